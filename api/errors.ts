@@ -1,0 +1,37 @@
+/** The one error of every failed server call. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly data: unknown;
+  readonly isNetworkError: boolean;
+
+  constructor(message: string, status: number, data?: unknown, isNetworkError = false) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.data = data === undefined ? null : data;
+    this.isNetworkError = isNetworkError;
+    Object.setPrototypeOf(this, ApiError.prototype);
+  }
+}
+
+export function isNetworkError(value: unknown): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { isNetworkError?: unknown }).isNetworkError === true
+  );
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The server's sentence for people: `message`, else `error`, when not empty. */
+export function bodyMessage(body: unknown): string | null {
+  if (!isRecord(body)) return null;
+  for (const key of ['message', 'error'] as const) {
+    const value = body[key];
+    if (value !== undefined && value !== null && value !== '') return String(value);
+  }
+  return null;
+}

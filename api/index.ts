@@ -1,0 +1,73 @@
+// The API client's public surface: every server-related operation is taken from here.
+export {
+  PRODUCTION_DOMAIN,
+  normalizeApiBaseUrl,
+  resolveApiBase,
+  setBuildSettings,
+  getBuildSettings,
+  type ApiBaseOptions,
+  type BuildSettings,
+} from './baseUrl';
+export { ApiError, isNetworkError } from './errors';
+export {
+  setTenantSlug,
+  getTenantSlug,
+  configureApiClient,
+  getApiBase,
+  getApiOrigin,
+  onSessionEnded,
+  setNativeFilePartFactory,
+  apiMethods,
+  request,
+  buildUrl,
+  parseResponseBody,
+  authHeaders,
+  fetchBlob,
+  type ApiReply,
+  type ApiClientConfig,
+  type RequestOptions,
+  type HeaderRecord,
+  type HttpMethod,
+  type Uploadable,
+  type NativeFilePart,
+  type NativeFilePartFactory,
+  type BlobRequestSettings,
+} from './client';
+export {
+  dashboardQuery,
+  operationsQuery,
+  optionQuery,
+  pathSegment,
+  type DashboardPeriodQuery,
+  type QueryValue,
+} from './queries';
+export type { CursorPage, NumberedPage, MetaPage } from './pages';
+export {
+  fromTaskWire,
+  toTaskWire,
+  normalizeTask,
+  normalizeTaskStep,
+  type TaskRun,
+  type TaskStep,
+  type StepValue,
+  type LateSubmissionPolicy,
+  type TemplateVersionStep,
+  type EvaluationResult,
+} from './taskWire';
+export {
+  uploadFileForChecklistStep,
+  getAttachmentUploadUrl,
+  uploadAttachmentFile,
+  createAttachmentRecord,
+  getAttachmentDownloadUrl,
+  resolveAttachmentViewUrl,
+  isS3PresignedUrl,
+  type Attachment,
+  type AttachmentUploadMeta,
+  type UploadUrlRequest,
+  type UploadUrlAnswer,
+  type TransferAnswer,
+  type AttachmentRecordRequest,
+  type AttachmentRecordAnswer,
+  type DownloadUrlAnswer,
+} from './attachments';

@@ -1,0 +1,55 @@
+/** Percent-encodes an id or key for a path segment. */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+export interface DashboardPeriodQuery {
+  location_id?: string | null;
+  range?: string | null;
+  from?: string | null;
+  to?: string | null;
+}
+
+function joinQuery(pairs: string[]): string {
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+}
+
+export function dashboardQuery(period?: DashboardPeriodQuery | null): string {
+  if (!period) return '';
+  const pairs: string[] = [];
+  for (const key of ['location_id', 'range', 'from', 'to'] as const) {
+    const value = period[key];
+    if (value !== undefined && value !== null && value !== '') {
+      pairs.push(`${key}=${encodeURIComponent(String(value))}`);
+    }
+  }
+  return joinQuery(pairs);
+}
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export function operationsQuery(filters?: Record<string, QueryValue> | null): string {
+  if (!filters) return '';
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(filters)) {
+    if (value === undefined || value === null || value === '') continue;
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  }
+  return joinQuery(pairs);
+}
+
+/**
+ * The option-record convention of the list operations: false, 0 and "" count as no value,
+ * flags go as "1", everything else as text. Entries are sent in the order given.
+ */
+export function optionQuery(entries: [string, QueryValue][]): string {
+  const pairs: string[] = [];
+  for (const [key, value] of entries) {
+    if (value === undefined || value === null || value === false || value === 0 || value === '') {
+      continue;
+    }
+    const text = value === true ? '1' : String(value);
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  }
+  return joinQuery(pairs);
+}

@@ -1,0 +1,76 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+// Device services are reached only through platform/, so tests can mock one module
+// and web twins stay in one place.
+const DEVICE_MODULES = [
+  'expo-secure-store',
+  'expo-web-browser',
+  'expo-auth-session',
+  'expo-crypto',
+  'expo-camera',
+  'expo-image-picker',
+  'expo-document-picker',
+  'expo-image-manipulator',
+  'expo-location',
+  'expo-file-system',
+  'expo-file-system/*',
+  'expo-sharing',
+  'expo-clipboard',
+  'expo-notifications',
+  'expo-device',
+  'expo-linking',
+  'expo-constants',
+  '@react-native-async-storage/async-storage',
+];
+
+// Plain-Node folders: no react-native, no expo.
+const PURE_FOLDERS = ['api/**', 'schedule-rules/**', '**/*Rules.ts', '**/rules/**'];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'public/*'],
+  },
+  {
+    files: ['**/*.{ts,tsx,js}'],
+    ignores: ['platform/**', 'jest.setup.js', 'app.config.js'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: DEVICE_MODULES,
+              message: 'Device services are imported only in platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: PURE_FOLDERS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'react-native',
+                'react-native/*',
+                'react-native-*',
+                'expo',
+                'expo-*',
+                '@expo/*',
+                'react',
+              ],
+              message: 'This folder runs in plain Node: no react-native, expo or react.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,2 @@
+export { fileSystem, type FileSystemService } from './fileSystem';
+export { readBuildSettings } from './buildSettings';

@@ -1,0 +1,61 @@
+// The one test command: every check in order, then one plain closing line summed from
+// Jest's and Playwright's JSON reports. A failing check step counts as one failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const reports = 'reports';
+mkdirSync(reports, { recursive: true });
+for (const file of ['jest.json', 'playwright.json']) rmSync(`${reports}/${file}`, { force: true });
+
+const only = process.argv.slice(2);
+const steps = [
+  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${reports}/jest.json`]],
+  ['export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+  ['e2e', 'npx', ['playwright', 'test']],
+];
+
+let stepFailures = 0;
+const results = [];
+for (const [name, command, args] of steps) {
+  if (only.length > 0 && !only.includes(name)) continue;
+  if (name === 'e2e' && results.some((r) => r.name === 'export' && !r.ok)) {
+    console.log('\n== e2e skipped: the web export failed');
+    stepFailures += 1;
+    continue;
+  }
+  console.log(`\n== ${name}: ${command} ${args.join(' ')}`);
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  const ok = run.status === 0;
+  results.push({ name, ok });
+  const counted = name === 'jest' || name === 'e2e';
+  if (!ok && !counted) stepFailures += 1;
+  if (!ok && counted) {
+    const file = name === 'jest' ? 'jest.json' : 'playwright.json';
+    if (!existsSync(`${reports}/${file}`)) stepFailures += 1;
+  }
+}
+
+let passed = 0;
+let failed = stepFailures;
+let skipped = 0;
+if (existsSync(`${reports}/jest.json`)) {
+  const jest = JSON.parse(readFileSync(`${reports}/jest.json`, 'utf8'));
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
+  skipped += jest.numPendingTests + (jest.numTodoTests ?? 0);
+}
+if (existsSync(`${reports}/playwright.json`)) {
+  const pw = JSON.parse(readFileSync(`${reports}/playwright.json`, 'utf8'));
+  const stats = pw.stats ?? {};
+  passed += stats.expected ?? 0;
+  failed += (stats.unexpected ?? 0) + (stats.flaky ?? 0);
+  skipped += stats.skipped ?? 0;
+  failed += (pw.errors ?? []).length;
+}
+
+console.log('\n' + results.map((r) => `${r.name}: ${r.ok ? 'ok' : 'FAILED'}`).join(', '));
+console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failed > 0 || results.some((r) => !r.ok) ? 1 : 0);
