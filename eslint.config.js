@@ -25,7 +25,14 @@ const DEVICE_MODULES = [
 ];
 
 // Plain-Node folders: no react-native, no expo.
-const PURE_FOLDERS = ['api/**', 'schedule-rules/**', '**/*Rules.ts', '**/rules/**'];
+const PURE_FOLDERS = [
+  'api/**',
+  'schedule-rules/**',
+  '**/*Rules.ts',
+  '**/rules/**',
+  'app/drawerRoutes.ts',
+  'navigation/{menuTree,menuModel,pathTables,bottomTabs,linkRoutes,routeTypes,frozen}.ts',
+];
 
 module.exports = defineConfig([
   expoConfig,
