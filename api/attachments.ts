@@ -2,12 +2,12 @@ import {
   apiMethods,
   authHeaders,
   getApiOrigin,
-  getNativeFilePartFactory,
   mergeHeaders,
   parseResponseBody,
   type Uploadable,
 } from './client';
 import { ApiError, bodyMessage, isRecord } from './errors';
+import { multipartForm, nativeFilePart } from './multipart';
 import { pathSegment } from './queries';
 
 const OCTET_STREAM = 'application/octet-stream';
@@ -119,7 +119,7 @@ export function isS3PresignedUrl(uploadUrl: string): boolean {
 }
 
 async function putToS3(uploadUrl: string, file: Uploadable): Promise<TransferAnswer> {
-  const part = filePart(file);
+  const part = nativeFilePart(file);
   const bytes = part ? await part.bytes() : await (await fetch(file.uri)).arrayBuffer();
   const reply = await fetch(uploadUrl, {
     method: 'PUT',
@@ -128,24 +128,6 @@ async function putToS3(uploadUrl: string, file: Uploadable): Promise<TransferAns
   });
   if (reply.status >= 200 && reply.status <= 299) return { path: '' };
   throw new ApiError(reply.statusText || 'S3 upload failed', reply.status, null);
-}
-
-function filePart(file: Uploadable) {
-  const factory = getNativeFilePartFactory();
-  return factory ? factory(file) : null;
-}
-
-async function multipartForm(file: Uploadable): Promise<FormData> {
-  const form = new FormData();
-  const part = filePart(file);
-  if (part) {
-    const bytes = await part.bytes();
-    form.append('file', new Blob([bytes as BlobPart], { type: part.type }), part.name);
-  } else {
-    // The platform's HTTP client streams a local file given by reference.
-    form.append('file', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
-  }
-  return form;
 }
 
 export async function uploadAttachmentFile(
@@ -164,7 +146,7 @@ export async function uploadAttachmentFile(
   const reply = await fetch(target, {
     method: 'POST',
     headers: mergeHeaders({ Accept: 'application/json' }, sameOrigin ? authHeaders(token) : {}),
-    body: await multipartForm(file),
+    body: await multipartForm([{ name: 'file', file }]),
   });
   const body = await parseResponseBody(reply);
   if (reply.status >= 200 && reply.status <= 299) return body;

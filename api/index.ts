@@ -71,3 +71,11 @@ export {
   type AttachmentRecordAnswer,
   type DownloadUrlAnswer,
 } from './attachments';
+export * from './endpoints/messages';
+export * from './endpoints/registers';
+export * from './endpoints/admin';
+export * from './endpoints/reports';
+export * from './endpoints/session';
+export * from './endpoints/tasks';
+export * from './endpoints/schedules';
+export * from './endpoints/issues';

@@ -1,0 +1,263 @@
+import { apiMethods, authHeaders, type ApiReply, type RequestOptions } from '../client';
+import { isRecord } from '../errors';
+import type { CursorPage } from '../pages';
+import { optionQuery, pathSegment, type QueryValue } from '../queries';
+
+type Token = string | null | undefined;
+type Id = string | number;
+
+const REGISTER_PAGE_SIZE = 20;
+const DEFAULT_SERVICE_RECORD_COUNT = 10;
+
+function bearer(token: Token): RequestOptions {
+  return { headers: authHeaders(token) };
+}
+
+function dataOf<T>(reply: ApiReply): T {
+  return (isRecord(reply.data) ? reply.data.data : undefined) as T;
+}
+
+/** The register lists are cursor lists of a fixed page size; further keys follow in order. */
+function registerQuery(entries: [string, QueryValue][]): string {
+  return optionQuery([['pagination', 'cursor'], ['per_page', REGISTER_PAGE_SIZE], ...entries]);
+}
+
+export type AssetStatus = 'in_service' | 'out_of_service' | 'retired';
+
+export interface AssetLocationRef {
+  id: Id;
+  name: string;
+  [key: string]: unknown;
+}
+
+export interface AssetListItem {
+  id: Id;
+  name: string;
+  public_id: string | null;
+  type: string | null;
+  location: AssetLocationRef | null;
+  status: AssetStatus;
+  flagged: boolean;
+  replace_decision: string | null;
+  [key: string]: unknown;
+}
+
+export interface Asset extends AssetListItem {
+  /** Set when the person may see only a summary of the equipment. */
+  summary_only?: boolean;
+}
+
+export interface AssetPickerItem {
+  id: Id;
+  name: string;
+  type: string | null;
+}
+
+export interface ServiceRecord {
+  performed_on: string;
+  kind: string;
+  location: AssetLocationRef | null;
+  cost: number | string | null;
+  summary: string | null;
+  issue: { id: Id; [key: string]: unknown } | null;
+  [key: string]: unknown;
+}
+
+export interface AssetListOptions {
+  cursor?: string | null;
+  search?: string | null;
+  status?: AssetStatus | string | null;
+}
+
+export interface InventoryItem {
+  id: Id;
+  name: string;
+  location: AssetLocationRef | null;
+  code: string | null;
+  unit: string | null;
+  latest_quantity: number | null;
+  min_threshold: number | null;
+  is_low: boolean;
+  active: boolean;
+  can_manage: boolean;
+  [key: string]: unknown;
+}
+
+export interface InventoryListOptions {
+  cursor?: string | null;
+  search?: string | null;
+  lowOnly?: boolean;
+}
+
+export interface InventoryLowSummary {
+  count: number;
+}
+
+export interface InventoryCount {
+  quantity: number;
+  note: string | null;
+}
+
+export interface InventoryCountAnswer {
+  item: InventoryItem;
+  [key: string]: unknown;
+}
+
+export interface TrainingItem {
+  id: Id;
+  title: string;
+  description: string | null;
+  kind: string;
+  url: string | null;
+  mine: {
+    status: string;
+    due_on: string | null;
+    expires_at: string | null;
+    required: boolean;
+  } | null;
+  [key: string]: unknown;
+}
+
+export interface TrainingListOptions {
+  cursor?: string | null;
+  /** The to-do view asks for "outstanding". */
+  status?: string | null;
+}
+
+export type LicenceStatus = 'valid' | 'expiring' | 'expired';
+
+export interface Licence {
+  id: Id;
+  type_name: string;
+  holder_label: string;
+  number: string | null;
+  expires_on: string | null;
+  days_until_expiry: number | null;
+  status: LicenceStatus;
+  document_missing: boolean;
+  [key: string]: unknown;
+}
+
+export type LicenceSummary = Record<LicenceStatus, number>;
+
+export interface LicenceListOptions {
+  cursor?: string | null;
+  search?: string | null;
+  status?: LicenceStatus | string | null;
+}
+
+// Equipment
+
+export async function listAssets(
+  token: Token,
+  options?: AssetListOptions | null,
+): Promise<CursorPage<AssetListItem>> {
+  const query = registerQuery([
+    ['cursor', options?.cursor],
+    ['search', options?.search],
+    ['status', options?.status],
+  ]);
+  return (await apiMethods.get<CursorPage<AssetListItem>>(`/assets${query}`, bearer(token))).data;
+}
+
+export async function getAsset(id: Id, token: Token): Promise<Asset> {
+  return dataOf(await apiMethods.get(`/assets/${pathSegment(id)}`, bearer(token)));
+}
+
+export async function listAssetPicker(locationId: Id, token: Token): Promise<AssetPickerItem[]> {
+  const query = `?location_id=${encodeURIComponent(String(locationId))}`;
+  return dataOf(await apiMethods.get(`/assets/picker${query}`, bearer(token)));
+}
+
+/** Only the first page's rows come back; its cursor and total are dropped. */
+export async function listAssetServiceRecords(
+  id: Id,
+  token: Token,
+  pageSize: number = DEFAULT_SERVICE_RECORD_COUNT,
+): Promise<ServiceRecord[]> {
+  const query = `?pagination=cursor&per_page=${encodeURIComponent(String(pageSize))}`;
+  return dataOf(
+    await apiMethods.get(`/assets/${pathSegment(id)}/service-records${query}`, bearer(token)),
+  );
+}
+
+// Inventory
+
+export async function listInventoryItems(
+  token: Token,
+  options?: InventoryListOptions | null,
+): Promise<CursorPage<InventoryItem>> {
+  const query = registerQuery([
+    ['cursor', options?.cursor],
+    ['search', options?.search],
+    ['low_only', options?.lowOnly === true],
+  ]);
+  return (
+    await apiMethods.get<CursorPage<InventoryItem>>(`/inventory/items${query}`, bearer(token))
+  ).data;
+}
+
+export async function getInventoryLowSummary(token: Token): Promise<InventoryLowSummary> {
+  return dataOf(await apiMethods.get('/inventory/low', bearer(token)));
+}
+
+export async function recordInventoryCount(
+  id: Id,
+  count: InventoryCount,
+  token: Token,
+): Promise<InventoryCountAnswer> {
+  const reply = await apiMethods.post<InventoryCountAnswer>(
+    `/inventory/items/${pathSegment(id)}/counts`,
+    count,
+    bearer(token),
+  );
+  return reply.data;
+}
+
+// Training
+
+export async function listMyTraining(
+  token: Token,
+  options?: TrainingListOptions | null,
+): Promise<CursorPage<TrainingItem>> {
+  const query = registerQuery([
+    ['cursor', options?.cursor],
+    ['status', options?.status],
+  ]);
+  return (await apiMethods.get<CursorPage<TrainingItem>>(`/training/mine${query}`, bearer(token)))
+    .data;
+}
+
+export async function acknowledgeTraining(
+  id: Id,
+  note: string | null | undefined,
+  token: Token,
+): Promise<TrainingItem> {
+  // No note means an empty object, never a null note.
+  const body = typeof note === 'string' && note !== '' ? { note } : {};
+  return dataOf(
+    await apiMethods.post(`/training/${pathSegment(id)}/complete`, body, bearer(token)),
+  );
+}
+
+// Licences and permits
+
+export async function listLicences(
+  token: Token,
+  options?: LicenceListOptions | null,
+): Promise<CursorPage<Licence>> {
+  const query = registerQuery([
+    ['cursor', options?.cursor],
+    ['search', options?.search],
+    ['status', options?.status],
+  ]);
+  return (await apiMethods.get<CursorPage<Licence>>(`/licences${query}`, bearer(token))).data;
+}
+
+export async function getLicenceSummary(token: Token): Promise<LicenceSummary> {
+  return dataOf(await apiMethods.get('/licences/summary', bearer(token)));
+}
+
+export async function getLicence(id: Id, token: Token): Promise<Licence> {
+  return dataOf(await apiMethods.get(`/licences/${pathSegment(id)}`, bearer(token)));
+}
