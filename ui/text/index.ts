@@ -1,0 +1,13 @@
+export {
+  formatDateOnly,
+  formatRelativeTime,
+  formatShortDateTime,
+  parseCalendarDate,
+} from './dateTextRules';
+export { resolveRouteId } from './routeIdRules';
+export {
+  STATUS_TONES,
+  resolveStatusMeta,
+  type StatusMeta,
+  type StatusTone,
+} from './statusMetaRules';
