@@ -1,1 +1,1 @@
-export {};
+export { DEFAULT_DASHBOARD_TAB, getDefaultDashboardTab } from './defaultTab';

@@ -1,0 +1,52 @@
+import { useNavigation, useNavigationState } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+
+import type { DrawerRouteName } from '../drawerRoutes';
+import {
+  focusedMainDrawerRoute,
+  mainDrawerRouteOf,
+  navigateMainDrawer,
+  openMainDrawer,
+  resetToLogin,
+  toggleMainDrawer,
+  type MainDrawerRoute,
+  type NavigationHandle,
+  type NavStateLike,
+  type ScreenParams,
+} from './navigationOps';
+
+function useHandle(): NavigationHandle {
+  return useNavigation() as unknown as NavigationHandle;
+}
+
+export function useNavigateMainDrawer(): (screen: DrawerRouteName, params?: ScreenParams) => void {
+  const handle = useHandle();
+  return useCallback(
+    (screen: DrawerRouteName, params?: ScreenParams) => navigateMainDrawer(handle, screen, params),
+    [handle],
+  );
+}
+
+export function useOpenMainDrawer(): () => void {
+  const handle = useHandle();
+  return useCallback(() => openMainDrawer(handle), [handle]);
+}
+
+export function useToggleMainDrawer(): () => void {
+  const handle = useHandle();
+  return useCallback(() => toggleMainDrawer(handle), [handle]);
+}
+
+export function useNavigateToLogin(): () => void {
+  const handle = useHandle();
+  return useCallback(() => resetToLogin(handle), [handle]);
+}
+
+/** The focused drawer screen, seen from the navigator that holds the calling view. */
+export function useMainDrawerRoute(): MainDrawerRoute {
+  // Routes are immutable, so selecting the route itself re-renders only when it changes.
+  const route = useNavigationState((state) =>
+    focusedMainDrawerRoute(state as unknown as NavStateLike),
+  );
+  return useMemo(() => mainDrawerRouteOf(route), [route]);
+}

@@ -1,0 +1,123 @@
+// Addresses and texts of the central sign-in: the start and account pages, the return address
+// and how strictly it is read, and the sentence shown for each failure. Pure, no input or output.
+import { PRODUCTION_DOMAIN } from '../api';
+
+export const CENTRAL_RETURN_URL = 'kelvora://auth/central';
+
+/** A workspace name that can serve as a host label; operations lower-case their input first. */
+export const WORKSPACE_SLUG = /^[a-z0-9][a-z0-9-]{0,62}$/;
+
+export const CENTRAL_ERROR_CODES = [
+  'platform_unavailable',
+  'state_invalid',
+  'code_invalid',
+  'invalid_credentials',
+  'no_product_access',
+] as const;
+
+export type CentralErrorCode = (typeof CENTRAL_ERROR_CODES)[number] | 'unknown';
+
+/** The largest retry delay, in seconds, that the client accepts. */
+export const CENTRAL_RETRY_CAP_SECONDS = 3600;
+
+export interface CentralError {
+  code: CentralErrorCode;
+  /** Whole seconds, 1 to 3600; only ever set with "platform_unavailable". */
+  retryAfter: number | null;
+}
+
+export type CentralReturn = { kind: 'code'; code: string } | { kind: 'error'; error: CentralError };
+
+const MAX_RETURN_LENGTH = 1024;
+const CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
+const RETURN_VALUE = /^[A-Za-z0-9_-]{1,128}$/;
+const RETURN_KEYS = new Set(['code', 'error', 'retry_after']);
+const AUTH_CODE_LENGTH = 43;
+const RETRY_DIGITS = /^[0-9]{1,6}$/;
+
+function slugOf(workspace: string): string | null {
+  const slug = String(workspace ?? '')
+    .trim()
+    .toLowerCase();
+  return WORKSPACE_SLUG.test(slug) ? slug : null;
+}
+
+export function centralStartUrl(
+  workspace: string,
+  challenge: string,
+  domain: string = PRODUCTION_DOMAIN,
+): string | null {
+  const slug = slugOf(workspace);
+  if (slug === null || typeof challenge !== 'string' || !CHALLENGE.test(challenge)) return null;
+  return `https://${slug}.${domain}/api/v1/auth/central/start?challenge=${challenge}&app=mobile`;
+}
+
+export function centralAccountUrl(
+  workspace: string,
+  page: string,
+  domain: string = PRODUCTION_DOMAIN,
+): string | null {
+  const slug = slugOf(workspace);
+  if (slug === null) return null;
+  return `https://${slug}.${domain}/api/v1/auth/central/account/${page}`;
+}
+
+function refused(): CentralReturn {
+  return { kind: 'error', error: { code: 'unknown', retryAfter: null } };
+}
+
+function isCentralCode(value: string): value is (typeof CENTRAL_ERROR_CODES)[number] {
+  return (CENTRAL_ERROR_CODES as readonly string[]).includes(value);
+}
+
+/** Reads the address the browser came back with. Anything not exactly as expected is "unknown". */
+export function parseCentralReturn(url: unknown): CentralReturn {
+  const prefix = `${CENTRAL_RETURN_URL}?`;
+  if (typeof url !== 'string' || !url.startsWith(prefix)) return refused();
+  if (url.length > MAX_RETURN_LENGTH || url.includes('#')) return refused();
+
+  const pairs = new Map<string, string>();
+  for (const piece of url.slice(prefix.length).split('&')) {
+    const equals = piece.indexOf('=');
+    if (equals < 0) return refused();
+    const key = piece.slice(0, equals);
+    const value = piece.slice(equals + 1);
+    if (!RETURN_KEYS.has(key) || !RETURN_VALUE.test(value) || pairs.has(key)) return refused();
+    pairs.set(key, value);
+  }
+
+  const code = pairs.get('code');
+  if (code !== undefined) {
+    if (pairs.size !== 1 || code.length !== AUTH_CODE_LENGTH) return refused();
+    return { kind: 'code', code };
+  }
+
+  const error = pairs.get('error');
+  if (error === undefined || !isCentralCode(error)) return refused();
+
+  let retryAfter: number | null = null;
+  const retry = pairs.get('retry_after');
+  if (error === 'platform_unavailable' && retry !== undefined && RETRY_DIGITS.test(retry)) {
+    const seconds = Number(retry);
+    retryAfter = seconds > 0 ? Math.min(seconds, CENTRAL_RETRY_CAP_SECONDS) : null;
+  }
+  return { kind: 'error', error: { code: error, retryAfter } };
+}
+
+export function centralErrorMessage(error: CentralError): string {
+  switch (error.code) {
+    case 'platform_unavailable':
+      return error.retryAfter === null
+        ? 'Sign-in is not available right now. Try again in a moment.'
+        : `Sign-in is not available right now. Try again in ${error.retryAfter} seconds.`;
+    case 'invalid_credentials':
+      return 'Sign-in failed. Check your email and password.';
+    case 'no_product_access':
+      return 'Your account does not have access to this workspace. Ask a workspace owner to add you, then try again.';
+    case 'state_invalid':
+    case 'code_invalid':
+      return 'The sign-in took too long or was already used. Please try again.';
+    default:
+      return 'Sign-in did not complete. Please try again.';
+  }
+}

@@ -1,0 +1,7 @@
+/** The tab the dashboard opens on when it is given none. */
+export const DEFAULT_DASHBOARD_TAB = 'overview';
+
+/** Every person starts on the same tab; the argument is accepted for callers that pass a record. */
+export function getDefaultDashboardTab(_me?: unknown): typeof DEFAULT_DASHBOARD_TAB {
+  return DEFAULT_DASHBOARD_TAB;
+}

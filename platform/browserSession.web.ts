@@ -1,0 +1,30 @@
+import * as WebBrowser from 'expo-web-browser';
+
+import { getBuildSettings } from '../api';
+import type { BrowserSessionService } from './browserSession';
+import {
+  toAppReturnAddress,
+  toLoopbackCentralAddress,
+  webReturnAddress,
+} from './browserSessionAddress';
+
+// The web build signs in through a popup that returns to this page's origin; the answer is then
+// rewritten to the app's own return address so the same return reading and exchange run.
+export const browserSession = {
+  async openAuthSession(startUrl: string, returnUrl: string) {
+    const origin = window.location.origin;
+    const result = await WebBrowser.openAuthSessionAsync(
+      toLoopbackCentralAddress(startUrl, getBuildSettings()),
+      webReturnAddress(origin, returnUrl),
+    );
+    if (result.type !== 'success') return { type: result.type };
+    return { type: result.type, url: toAppReturnAddress(result.url, origin, returnUrl) };
+  },
+  completePendingAuthSession() {
+    try {
+      WebBrowser.maybeCompleteAuthSession();
+    } catch {
+      // The opener went away (it was reloaded); the popup just stays on the app.
+    }
+  },
+} satisfies BrowserSessionService;
