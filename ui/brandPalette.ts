@@ -1,0 +1,130 @@
+// Pure colour rules for workspace branding: no device or UI imports, so they run in plain Node.
+
+/** Red, green and blue, each a whole number from 0 to 255. */
+export type Rgb = readonly [red: number, green: number, blue: number];
+
+export interface BrandPalette {
+  light: { accent: Rgb; subtle: Rgb };
+  dark: { accent: Rgb; subtle: Rgb };
+  fill: { base: Rgb; active: Rgb };
+}
+
+export type BrandMark =
+  { kind: 'logo'; uri: string } | { kind: 'initials'; initials: string } | { kind: 'product' };
+
+export const LIGHT_SURFACE: Rgb = [255, 255, 255];
+/** The dark theme's page colour, #14151F. */
+export const DARK_SURFACE: Rgb = [20, 21, 31];
+/** Colours that mean "no brand chosen": the kit default and an old server default. */
+export const NO_BRAND_COLORS: readonly string[] = ['#6366F1', '#3B82F6'];
+/** WCAG AA for normal text. */
+export const CONTRAST_TARGET = 4.5;
+
+const BLACK: Rgb = [0, 0, 0];
+const WHITE: Rgb = [255, 255, 255];
+const DARK_TEXT: Rgb = [17, 24, 39];
+const ADJUST_STEP = 0.08;
+const MAX_ADJUST_STEPS = 12;
+
+function linear(channel: number): number {
+  const value = channel / 255;
+  return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+}
+
+function luminance([red, green, blue]: Rgb): number {
+  return 0.2126 * linear(red) + 0.7152 * linear(green) + 0.0722 * linear(blue);
+}
+
+export function contrastOf(first: Rgb, second: Rgb): number {
+  const a = luminance(first);
+  const b = luminance(second);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/** Reads #RRGGBB without checking it; callers validate first. */
+export function rgbOf(colour: string): Rgb {
+  return [
+    parseInt(colour.slice(1, 3), 16),
+    parseInt(colour.slice(3, 5), 16),
+    parseInt(colour.slice(5, 7), 16),
+  ];
+}
+
+export function hexOf(rgb: Rgb): string {
+  return `#${rgb.map((channel) => channel.toString(16).toUpperCase().padStart(2, '0')).join('')}`;
+}
+
+export function mix(from: Rgb, to: Rgb, weight: number): Rgb {
+  return [0, 1, 2].map((index) =>
+    Math.round(from[index] + (to[index] - from[index]) * weight),
+  ) as unknown as Rgb;
+}
+
+// Each candidate is mixed from the base, not from the previous candidate.
+function readableOn(base: Rgb, surface: Rgb, toward: Rgb): Rgb {
+  if (contrastOf(base, surface) >= CONTRAST_TARGET) return base;
+  let candidate = base;
+  for (let step = 1; step <= MAX_ADJUST_STEPS; step += 1) {
+    candidate = mix(base, toward, step * ADJUST_STEP);
+    if (contrastOf(candidate, surface) >= CONTRAST_TARGET) return candidate;
+  }
+  return candidate;
+}
+
+/** The accessible palette of a workspace colour, or null when it is no usable brand colour. */
+export function brandPalette(colour: string | null | undefined): BrandPalette | null {
+  if (typeof colour !== 'string') return null;
+  const text = colour.trim();
+  if (!/^#[0-9a-f]{6}$/i.test(text)) return null;
+  if (NO_BRAND_COLORS.includes(text.toUpperCase())) return null;
+  const base = rgbOf(text);
+  const lightAccent = readableOn(base, LIGHT_SURFACE, BLACK);
+  const darkAccent = readableOn(base, DARK_SURFACE, WHITE);
+  return {
+    light: { accent: lightAccent, subtle: mix(LIGHT_SURFACE, lightAccent, 0.12) },
+    dark: { accent: darkAccent, subtle: mix(DARK_SURFACE, darkAccent, 0.25) },
+    fill: { base: lightAccent, active: mix(lightAccent, BLACK, 0.2) },
+  };
+}
+
+/** White or near-black, whichever reads better on the colour; a tie goes to white. */
+export function textOnColor(colour: string): '#FFFFFF' | '#111827' {
+  const rgb = rgbOf(colour);
+  return contrastOf(rgb, WHITE) >= contrastOf(rgb, DARK_TEXT) ? '#FFFFFF' : '#111827';
+}
+
+export function initialsOf(name: string | null | undefined): string {
+  const words = (name ?? '')
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
+  if (words.length === 0) return '';
+  // Array.from splits by code point, so a character outside the basic plane stays whole.
+  const picked =
+    words.length === 1
+      ? Array.from(words[0]).slice(0, 2).join('')
+      : words
+          .slice(0, 2)
+          .map((word) => Array.from(word)[0])
+          .join('');
+  return picked.toLocaleUpperCase();
+}
+
+export interface BrandMarkSources {
+  tenantLogoUri?: string | null;
+  tenantName?: string | null;
+  platformLogoUri?: string | null;
+}
+
+function present(text: string | null | undefined): text is string {
+  return typeof text === 'string' && text.trim() !== '';
+}
+
+/** A workspace without a logo shows its initials before the platform's logo is considered. */
+export function chooseBrandMark(sources: BrandMarkSources): BrandMark {
+  if (present(sources.tenantLogoUri)) return { kind: 'logo', uri: sources.tenantLogoUri };
+  const initials = initialsOf(sources.tenantName);
+  if (initials !== '') return { kind: 'initials', initials };
+  if (present(sources.platformLogoUri)) return { kind: 'logo', uri: sources.platformLogoUri };
+  return { kind: 'product' };
+}

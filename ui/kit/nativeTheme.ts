@@ -1,0 +1,145 @@
+import { darkenHex } from './brandColorRules';
+
+/** The kit's default indigo brand; no workspace changes it. */
+export const nativeBrand = {
+  ink: '#14151F',
+  primary: '#6366F1',
+  primaryPressed: '#4F52C9',
+  indigo: '#6366F1',
+  indigoDeep: '#4F52C9',
+  indigoLight: '#9EA1F5',
+  indigoSoft: '#E2E3FA',
+  indigoDarkSoft: '#2B2D52',
+  accent: '#6366F1',
+  accentText: '#4F52C9',
+  accentDark: '#9EA1F5',
+  mint: '#E2E3FA',
+} as const;
+
+/** A workspace's brand colours in the form the kit draws with; every value is #RRGGBB. */
+export interface NativeBrandPalette {
+  lightAccent: string;
+  lightSubtle: string;
+  darkAccent: string;
+  darkSubtle: string;
+  fill: string;
+  fillPressed: string;
+}
+
+/** Fill colour of primary controls per theme. */
+export interface NativeBrandColors {
+  primaryLight: string;
+  primaryDark: string;
+}
+
+export interface NativeThemeColors {
+  action: string;
+  actionPressed: string;
+  accent: string;
+  accentText: string;
+  selected: string;
+  page: string;
+  surface: string;
+  mutedSurface: string;
+  border: string;
+  text: string;
+  secondaryText: string;
+  mutedText: string;
+  placeholder: string;
+}
+
+const DEFAULT_BRAND_COLORS: Readonly<NativeBrandColors> = Object.freeze({
+  primaryLight: nativeBrand.primary,
+  primaryDark: nativeBrand.primary,
+});
+
+// App-wide holders. They send no notice of change: their writers change React state, and
+// every control reads them again when it redraws.
+let brandPalette: NativeBrandPalette | null = null;
+let brandColors: NativeBrandColors = { ...DEFAULT_BRAND_COLORS };
+let darkOverride: boolean | undefined;
+
+export function setNativeBrandPalette(palette: NativeBrandPalette | null | undefined): void {
+  brandPalette = palette ? { ...palette } : null;
+}
+
+export function getNativeBrandPalette(): NativeBrandPalette | null {
+  return brandPalette;
+}
+
+export function setNativeBrandColors(colors: Partial<NativeBrandColors>): void {
+  const next = { ...brandColors };
+  if (colors.primaryLight !== undefined) next.primaryLight = colors.primaryLight;
+  if (colors.primaryDark !== undefined) next.primaryDark = colors.primaryDark;
+  brandColors = next;
+}
+
+export function resetNativeBrandColors(): void {
+  brandColors = { ...DEFAULT_BRAND_COLORS };
+}
+
+export function setNativeDarkOverride(flag: boolean | undefined): void {
+  darkOverride = flag;
+}
+
+export function getNativeDarkOverride(): boolean | undefined {
+  return darkOverride;
+}
+
+export function resolveNativeBrandPrimary(dark?: boolean): string {
+  return dark === true ? brandColors.primaryDark : brandColors.primaryLight;
+}
+
+export function resolveNativeBrandPrimaryPressed(dark?: boolean): string {
+  const primary = resolveNativeBrandPrimary(dark);
+  // Compared as written: the default keeps its hand-picked pressed shade.
+  if (primary === nativeBrand.primary) return nativeBrand.primaryPressed;
+  return darkenHex(primary, 10);
+}
+
+export function resolveNativeBrandOutlineText(dark?: boolean): string {
+  const primary = resolveNativeBrandPrimary(dark);
+  if (primary === nativeBrand.primary) {
+    return dark === true ? nativeBrand.accentDark : nativeBrand.accentText;
+  }
+  return dark === true ? primary : darkenHex(primary, 12);
+}
+
+function brandTokens(
+  dark: boolean,
+): Pick<NativeThemeColors, 'action' | 'actionPressed' | 'accent' | 'accentText' | 'selected'> {
+  const palette = brandPalette;
+  if (palette) {
+    const accent = dark ? palette.darkAccent : palette.lightAccent;
+    return {
+      action: palette.fill,
+      actionPressed: palette.fillPressed,
+      accent,
+      accentText: accent,
+      selected: dark ? palette.darkSubtle : palette.lightSubtle,
+    };
+  }
+  return {
+    action: nativeBrand.primary,
+    actionPressed: nativeBrand.primaryPressed,
+    accent: dark ? nativeBrand.accentDark : nativeBrand.accent,
+    accentText: dark ? nativeBrand.accentDark : nativeBrand.accentText,
+    selected: dark ? nativeBrand.indigoDarkSoft : nativeBrand.indigoSoft,
+  };
+}
+
+/** A fresh record of control colours for the flag, reading the palette holder now. */
+export function nativeTheme(dark?: boolean): NativeThemeColors {
+  const isDark = dark === true;
+  return {
+    ...brandTokens(isDark),
+    page: isDark ? '#14151F' : '#F4F4FA',
+    surface: isDark ? '#1E2030' : '#FFFFFF',
+    mutedSurface: isDark ? '#252738' : '#F4F4FA',
+    border: isDark ? '#34364A' : '#E9E9F2',
+    text: isDark ? '#F4F4FA' : '#14151F',
+    secondaryText: isDark ? '#A3A5B8' : '#5F6175',
+    mutedText: isDark ? '#A3A5B8' : '#5F6175',
+    placeholder: '#8B8DA1',
+  };
+}
