@@ -79,3 +79,19 @@ export * from './endpoints/session';
 export * from './endpoints/tasks';
 export * from './endpoints/schedules';
 export * from './endpoints/issues';
+
+// Sign-in addresses and label links, offered beside the client's own operations.
+export {
+  CENTRAL_RETURN_URL,
+  WORKSPACE_SLUG,
+  CENTRAL_ERROR_CODES,
+  CENTRAL_RETRY_CAP_SECONDS,
+  centralStartUrl,
+  centralAccountUrl,
+  parseCentralReturn,
+  centralErrorMessage,
+  type CentralError,
+  type CentralErrorCode,
+  type CentralReturn,
+} from './centralUrls';
+export { scanLinkFrom, type ScanLink } from './scanLinks';

@@ -1,13 +1,14 @@
-import { centralExchange, type SignInAnswer } from '../api';
-import { browserSession, type AuthSessionLook } from '../platform';
 import {
+  centralExchange,
+  type SignInAnswer,
   CENTRAL_RETURN_URL,
   centralErrorMessage,
   centralStartUrl,
   parseCentralReturn,
   type CentralError,
   type CentralErrorCode,
-} from './centralUrls';
+} from '../api';
+import { browserSession, type AuthSessionLook } from '../platform';
 import { challengeOf, newVerifier } from './pkce';
 
 /** A failed sign-in, carrying the central error record its message was made from. */

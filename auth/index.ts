@@ -23,26 +23,12 @@ export {
   unregisterDevicePushTokenOnLogout,
   clearRegisteredPushTokenCache,
 } from './push';
-export { scanLinkFrom, type LabelCode, type ScanLink } from './scanLinks';
 export {
   isLocalDevApi,
   getTenantWebOrigin,
   openWorkspaceWebPath,
   WORKSPACE_NOT_SET_MESSAGE,
 } from './webOrigin';
-export {
-  CENTRAL_RETURN_URL,
-  WORKSPACE_SLUG,
-  CENTRAL_ERROR_CODES,
-  CENTRAL_RETRY_CAP_SECONDS,
-  centralStartUrl,
-  centralAccountUrl,
-  parseCentralReturn,
-  centralErrorMessage,
-  type CentralError,
-  type CentralErrorCode,
-  type CentralReturn,
-} from './centralUrls';
 export { newVerifier, challengeOf, base64UrlOf } from './pkce';
 export {
   CentralSignInError,
@@ -53,3 +39,18 @@ export {
 } from './centralSignIn';
 export { completePendingAuthSession } from './completePendingAuthSession';
 export type { MeRecord } from '../api';
+
+// The sign-in addresses and label links live with the API client; offered here too for sign-in code.
+export {
+  CENTRAL_RETURN_URL,
+  WORKSPACE_SLUG,
+  centralStartUrl,
+  centralAccountUrl,
+  parseCentralReturn,
+  centralErrorMessage,
+  scanLinkFrom,
+  type CentralError,
+  type CentralReturn,
+  type LabelCode,
+  type ScanLink,
+} from '../api';

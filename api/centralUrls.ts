@@ -1,6 +1,6 @@
 // Addresses and texts of the central sign-in: the start and account pages, the return address
 // and how strictly it is read, and the sentence shown for each failure. Pure, no input or output.
-import { PRODUCTION_DOMAIN } from '../api';
+import { PRODUCTION_DOMAIN } from './baseUrl';
 
 export const CENTRAL_RETURN_URL = 'kelvora://auth/central';
 

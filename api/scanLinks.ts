@@ -1,7 +1,6 @@
 // QR labels carry secure web links of the form https://{host}/s/{code}. Pure.
 
-/** A label's code: exactly 10 ASCII letters or digits, held in upper case. */
-export type LabelCode = string;
+import type { LabelCode } from './endpoints/issues';
 
 export interface ScanLink {
   code: LabelCode;
