@@ -117,3 +117,8 @@ export { LocaleProvider, useLocale, type LocaleState } from './locale/LocaleProv
 
 export * from './lists';
 export * from './text';
+
+export * from './alerts';
+export type { ButtonProps, ButtonSize, ButtonVariant } from './kit/Button';
+export type { InputProps } from './kit/Input';
+export type { HeaderProps } from './kit/Header';

@@ -1,0 +1,121 @@
+/** @jest-environment node */
+import { centralExchange, getMe, logoutWorkspace, parseCentralReturn } from '../../api';
+import {
+  pkcePair,
+  refusal,
+  signIn,
+  signInCode,
+  signInPage,
+  startContractServer,
+  type ContractServer,
+} from '../testing/contract';
+
+let contract: ContractServer;
+
+beforeAll(async () => {
+  contract = await startContractServer({ appReturnUrl: 'kelvora://auth/central' });
+});
+afterAll(() => contract.stop());
+beforeEach(() => contract.useWorkspace('demo'));
+
+describe('central sign-in page', () => {
+  it('shows a form for the workspace of the host and returns a 43-character code the app reads', async () => {
+    const { challenge } = pkcePair();
+    const page = await fetch(
+      `${contract.hostOrigin('demo')}/api/v1/auth/central/start?challenge=${challenge}&app=mobile`,
+    );
+    expect(page.status).toBe(200);
+    const html = await page.text();
+    expect(html).toContain('Harbourside Kitchens');
+    expect(html).toContain(`value="${challenge}"`);
+
+    const back = await signInPage(contract.hostOrigin('demo'), challenge, 'operator@demo.test');
+    expect(parseCentralReturn(back.toString())).toEqual({
+      kind: 'code',
+      code: back.searchParams.get('code'),
+    });
+  });
+
+  it.each([
+    ['a wrong password', 'operator@demo.test', 'not-the-password', 'invalid_credentials'],
+    ['an unknown account', 'nobody@demo.test', undefined, 'invalid_credentials'],
+    ['an account of another workspace', 'owner@riverside.test', undefined, 'no_product_access'],
+  ])('returns an error code for %s', async (_case, email, password, code) => {
+    const { challenge } = pkcePair();
+    const back = await signInPage(contract.hostOrigin('demo'), challenge, email, password);
+    expect(parseCentralReturn(back.toString())).toEqual({
+      kind: 'error',
+      error: { code, retryAfter: null },
+    });
+  });
+
+  it('turns a malformed challenge back with state_invalid', async () => {
+    const reply = await fetch(
+      `${contract.hostOrigin('demo')}/api/v1/auth/central/start?challenge=short&app=mobile`,
+      { redirect: 'manual' },
+    );
+    expect(reply.status).toBe(302);
+    expect(reply.headers.get('location')).toBe('kelvora://auth/central?error=state_invalid');
+  });
+
+  it('answers the account pages, and not found for any other page', async () => {
+    const page = await fetch(`${contract.hostOrigin('demo')}/api/v1/auth/central/account/sessions`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('Signed-in devices');
+    const other = await fetch(`${contract.hostOrigin('demo')}/api/v1/auth/central/account/billing`);
+    expect(other.status).toBe(404);
+  });
+});
+
+describe('code exchange', () => {
+  it('answers a bearer token for the workspace, which logout revokes', async () => {
+    const token = await signIn(contract, 'manager@demo.test');
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(await getMe(token)).toMatchObject({
+      tenant_user: { role: 'manager' },
+      global_user: { email: 'manager@demo.test' },
+    });
+
+    await logoutWorkspace(token);
+    expect((await refusal(getMe(token))).status).toBe(401);
+  });
+
+  it('refuses a wrong verifier, and the code is spent by that attempt', async () => {
+    const { code, verifier } = await signInCode(contract, 'operator@demo.test');
+    const wrong = await refusal(centralExchange(code, pkcePair().verifier));
+    expect(wrong.status).toBe(422);
+    expect(wrong.data).toMatchObject({ code: 'code_invalid' });
+    expect((await refusal(centralExchange(code, verifier))).status).toBe(422);
+  });
+
+  it('refuses a code used a second time', async () => {
+    const { code, verifier } = await signInCode(contract, 'operator@demo.test');
+    await centralExchange(code, verifier);
+    const again = await refusal(centralExchange(code, verifier));
+    expect(again.status).toBe(422);
+    expect(again.data).toMatchObject({ code: 'code_invalid' });
+  });
+
+  it('refuses a code once its few minutes are over', async () => {
+    const { code, verifier } = await signInCode(contract, 'operator@demo.test');
+    contract.advance(contract.server.settings.codeTtlSeconds * 1000 + 1);
+    const expired = await refusal(centralExchange(code, verifier));
+    expect(expired.status).toBe(422);
+    expect(expired.data).toMatchObject({
+      code: 'code_invalid',
+      message: 'The sign-in code has expired.',
+    });
+  });
+
+  it('refuses a code issued for another workspace', async () => {
+    const { code, verifier } = await signInCode(contract, 'owner@riverside.test', 'riverside');
+    contract.useWorkspace('demo');
+    expect((await refusal(centralExchange(code, verifier))).status).toBe(422);
+  });
+
+  it('refuses malformed input with 422 and a code the app maps to code_invalid', async () => {
+    const answer = await refusal(centralExchange('x', 'y'));
+    expect(answer.status).toBe(422);
+    expect(answer.data).toMatchObject({ error: 'code_invalid' });
+  });
+});

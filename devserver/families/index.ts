@@ -1,0 +1,29 @@
+// Every endpoint family registers its routes here; a later family is one more module and
+// one more line.
+
+import type { Router } from '../http/router';
+import { registerAttachments } from './attachments';
+import { registerCentral } from './central';
+import { registerNotifications } from './notifications';
+import { registerPublic } from './public';
+import { registerScan } from './scan';
+import { registerSchedules } from './schedules';
+import { registerSession } from './session';
+import { registerSettings } from './settings';
+import { registerTasks } from './tasks';
+
+export const FAMILIES: ((router: Router) => void)[] = [
+  registerPublic,
+  registerCentral,
+  registerSession,
+  registerNotifications,
+  registerSettings,
+  registerTasks,
+  registerAttachments,
+  registerSchedules,
+  registerScan,
+];
+
+export function registerFamilies(router: Router): void {
+  for (const register of FAMILIES) register(router);
+}

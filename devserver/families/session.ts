@@ -1,0 +1,37 @@
+// The signed-in person: who they are, and signing out.
+
+import { json, noContent } from '../http/reply';
+import type { Router } from '../http/router';
+import { permissionsOf } from '../store/store';
+
+export function registerSession(router: Router): void {
+  router.api('POST', '/auth/logout', (context) => {
+    const session = context.authenticate({ allowPending: true });
+    context.store.revokeToken(session.token);
+    return noContent();
+  });
+
+  router.api('GET', '/me', (context) => {
+    const { workspace, member } = context.authenticate();
+    const permissions = permissionsOf(workspace, member);
+    return json({
+      permissions,
+      tenant_user: {
+        id: member.id,
+        role: member.role,
+        status: member.status,
+        permissions,
+        effective_permissions: permissions,
+        timezone: member.timezone,
+        location_ids: member.location_ids,
+      },
+      tenant: {
+        slug: workspace.slug,
+        name: workspace.name,
+        country: workspace.country,
+        timezone: workspace.timezone,
+      },
+      global_user: { name: member.name, email: member.email },
+    });
+  });
+}

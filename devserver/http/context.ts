@@ -1,0 +1,175 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+
+import type { DevServerSettings } from '../settings';
+import { can, digest, type DevStore } from '../store/store';
+import type { Member, Workspace } from '../store/types';
+import {
+  JSON_BODY_LIMIT,
+  contentType,
+  multipartBoundary,
+  parseJson,
+  parseMultipart,
+  readBody,
+  type MultipartPart,
+} from './body';
+import { HttpError, badRequest, forbidden, notFound, unauthenticated } from './reply';
+
+export interface Session {
+  workspace: Workspace;
+  member: Member;
+  token: string;
+}
+
+/** Signs addresses that must work without a bearer, such as an attachment shown in an image. */
+export class UrlSigner {
+  constructor(private readonly key: Buffer) {}
+
+  sign(text: string): string {
+    return createHmac('sha256', this.key).update(text).digest('base64url');
+  }
+
+  verify(text: string, signature: string): boolean {
+    const expected = Buffer.from(this.sign(text));
+    const given = Buffer.from(signature);
+    return expected.length === given.length && timingSafeEqual(expected, given);
+  }
+}
+
+export interface ServerState {
+  store: DevStore;
+  settings: DevServerSettings;
+  now: () => number;
+  signer: UrlSigner;
+}
+
+const SLUG = /^[a-z0-9][a-z0-9-]{0,62}$/;
+
+function isLoopbackAddress(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname === '::1' ||
+    hostname === '[::1]' ||
+    /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname)
+  );
+}
+
+/** The first label of the host names the workspace; a bare loopback address takes the setting. */
+export function workspaceOfHost(host: string | undefined, fallback: string): string | null {
+  const hostname = (host ?? '').trim().toLowerCase().replace(/:\d+$/, '');
+  if (hostname === '' || isLoopbackAddress(hostname)) return fallback;
+  const label = hostname.split('.')[0];
+  return SLUG.test(label) ? label : null;
+}
+
+export class RequestContext {
+  readonly query: URLSearchParams;
+  readonly hostWorkspace: string | null;
+  private rawBody: Promise<Buffer> | null = null;
+
+  constructor(
+    readonly req: IncomingMessage,
+    readonly url: URL,
+    readonly params: Record<string, string>,
+    readonly state: ServerState,
+  ) {
+    this.query = url.searchParams;
+    this.hostWorkspace = workspaceOfHost(req.headers.host, state.settings.workspace);
+  }
+
+  get store(): DevStore {
+    return this.state.store;
+  }
+
+  get settings(): DevServerSettings {
+    return this.state.settings;
+  }
+
+  now(): number {
+    return this.state.now();
+  }
+
+  nowIso(): string {
+    return new Date(this.now()).toISOString();
+  }
+
+  private raw(limit: number): Promise<Buffer> {
+    this.rawBody ??= readBody(this.req, limit);
+    return this.rawBody;
+  }
+
+  /** The JSON body, or undefined when there is none. */
+  async body(): Promise<unknown> {
+    const raw = await this.raw(JSON_BODY_LIMIT);
+    if (raw.length === 0) return undefined;
+    if (!contentType(this.req).includes('application/json')) {
+      throw new HttpError(415, { message: 'Send the body as application/json.' });
+    }
+    return parseJson(raw);
+  }
+
+  /** The JSON body as a record; anything else is refused. */
+  async record(): Promise<Record<string, unknown>> {
+    const body = await this.body();
+    if (body === undefined) return {};
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw badRequest('The request body must be a JSON object.');
+    }
+    return body as Record<string, unknown>;
+  }
+
+  async form(): Promise<URLSearchParams> {
+    const raw = await this.raw(JSON_BODY_LIMIT);
+    if (!contentType(this.req).startsWith('application/x-www-form-urlencoded')) {
+      throw new HttpError(415, { message: 'Send the form as application/x-www-form-urlencoded.' });
+    }
+    return new URLSearchParams(raw.toString('utf8'));
+  }
+
+  async multipart(limit: number): Promise<MultipartPart[]> {
+    const boundary = multipartBoundary(contentType(this.req));
+    if (!boundary) throw new HttpError(415, { message: 'Send the file as multipart/form-data.' });
+    return parseMultipart(await this.raw(limit), boundary);
+  }
+
+  /** The workspace this host names; public calls use it too. */
+  workspace(): Workspace {
+    const workspace = this.hostWorkspace ? this.store.workspace(this.hostWorkspace) : undefined;
+    if (!workspace) throw notFound('This workspace does not exist.');
+    return workspace;
+  }
+
+  bearer(): string | null {
+    const header = String(this.req.headers.authorization ?? '');
+    const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+    return match ? match[1] : null;
+  }
+
+  /**
+   * The person behind the bearer token. A token counts only on the workspace it was issued
+   * for, so a token of another workspace is as good as none.
+   */
+  authenticate(options: { allowPending?: boolean } = {}): Session {
+    const token = this.bearer();
+    if (!token) throw unauthenticated();
+    const issued = this.store.tokens.get(digest(token));
+    if (!issued || issued.workspace !== this.hostWorkspace) throw unauthenticated();
+    const workspace = this.store.workspace(issued.workspace);
+    const member = workspace?.members.find((candidate) => candidate.id === issued.memberId);
+    if (!workspace || !member || member.status !== 'active') throw unauthenticated();
+    if (workspace.status === 'pending_approval' && !options.allowPending) {
+      throw new HttpError(403, {
+        message: 'This workspace is awaiting platform approval. Sign-in is not available yet.',
+        code: 'tenant_pending_approval',
+      });
+    }
+    return { workspace, member, token };
+  }
+
+  /** Authenticated, and holding at least one of the codes. */
+  authorize(...codes: string[]): Session {
+    const session = this.authenticate();
+    if (codes.length > 0 && !can(session.workspace, session.member, ...codes)) throw forbidden();
+    return session;
+  }
+}

@@ -1,0 +1,24 @@
+import type { Workspace } from '../types';
+import { seedDemo } from './demo';
+import { seedBrightwater, seedRiverside } from './others';
+
+export function seedWorkspaces(now: number): Workspace[] {
+  return [seedDemo(now), seedRiverside(now), seedBrightwater()];
+}
+
+/** The accounts a person can sign in with, for the README and the demo banner. */
+export const DEMO_ACCOUNTS = [
+  { email: 'owner@demo.test', workspace: 'demo', profile: 'owner' },
+  { email: 'admin@demo.test', workspace: 'demo', profile: 'admin' },
+  { email: 'manager@demo.test', workspace: 'demo', profile: 'manager' },
+  { email: 'auditor@demo.test', workspace: 'demo', profile: 'auditor' },
+  { email: 'operator@demo.test', workspace: 'demo', profile: 'operator' },
+  { email: 'priya@demo.test', workspace: 'demo', profile: 'operator' },
+  { email: 'owner@riverside.test', workspace: 'riverside', profile: 'owner' },
+  { email: 'operator@riverside.test', workspace: 'riverside', profile: 'operator' },
+  {
+    email: 'owner@brightwater.test',
+    workspace: 'brightwater (awaiting approval)',
+    profile: 'owner',
+  },
+] as const;

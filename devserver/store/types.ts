@@ -1,0 +1,340 @@
+// In-memory records of one workspace. Field names follow the wire where a record goes out
+// nearly as stored; views in the endpoint families add what depends on the viewer and the clock.
+
+export type Id = number;
+
+export type MemberStatus = 'active' | 'inactive';
+
+export interface Role {
+  id: Id;
+  key: string;
+  name: string;
+  permissions: string[];
+}
+
+export interface Member {
+  id: Id;
+  name: string;
+  email: string;
+  role: string;
+  status: MemberStatus;
+  timezone: string | null;
+  location_ids: Id[];
+}
+
+export interface Location {
+  id: Id;
+  name: string;
+  type: 'location' | 'department' | 'building' | 'floor' | 'room';
+  address: string | null;
+  country: string;
+  timezone: string;
+  timezone_confirmed: boolean;
+  latitude: number | null;
+  longitude: number | null;
+  geofence_radius_meters: number | null;
+  parent_id: Id | null;
+  is_active: boolean;
+  /** Printed label, 10 upper-case letters or digits. */
+  label_code: string | null;
+}
+
+export type AssetStatus = 'in_service' | 'out_of_service' | 'retired';
+
+export interface Asset {
+  id: Id;
+  public_id: string;
+  name: string;
+  type: string;
+  location_id: Id;
+  status: AssetStatus;
+  label_code: string | null;
+  procedure_ids: Id[];
+}
+
+export interface InventoryItem {
+  id: Id;
+  name: string;
+  code: string;
+  unit: string;
+  location_id: Id;
+  latest_quantity: number | null;
+  min_threshold: number | null;
+  active: boolean;
+}
+
+export interface StepOption {
+  value: string;
+  label: string;
+}
+
+export interface StepOptions {
+  options?: StepOption[];
+  include_na?: boolean;
+  max_rating?: number;
+  skip_label?: string;
+  min?: number;
+  max?: number;
+  unit?: string;
+}
+
+export interface ProcedureStep {
+  id: Id;
+  step_type: string;
+  label: string;
+  sequence: number;
+  help_text: string | null;
+  required: boolean;
+  options: StepOptions;
+  execution_policy: Record<string, unknown> | null;
+  depends_on_step_id: Id | null;
+  /** Shown only while the step it depends on holds this yes/no answer. */
+  show_when_answer: boolean | null;
+  section_id: Id | null;
+  /** A label that must be scanned inside this step. */
+  scan_target: { code: string; name: string } | null;
+}
+
+export interface ProcedureVersion {
+  id: Id;
+  version_number: number;
+  status: 'published' | 'draft';
+  instructions: string | null;
+  meta: Record<string, unknown>;
+  steps: ProcedureStep[];
+}
+
+export interface Procedure {
+  id: Id;
+  title: string;
+  description: string | null;
+  status: 'published' | 'draft' | 'archived';
+  category: { id: Id; name: string } | null;
+  current_version_id: Id;
+  versions: ProcedureVersion[];
+}
+
+export interface ExecutionWindow {
+  opens_before_minutes: number;
+  closes_after_due_minutes: number | null;
+}
+
+export type LateMode =
+  'never' | 'always' | 'within_grace_period' | 'requires_reason' | 'requires_supervisor_override';
+
+export interface LateSubmissionPolicy {
+  mode: LateMode;
+  grace_period_minutes: number;
+  require_comment: boolean;
+}
+
+export interface ScanPolicy {
+  enforcement: 'disabled' | 'warn' | 'restrict' | 'supervisor_override';
+  validation_points: ('start' | 'submit')[];
+}
+
+export interface ScheduleTarget {
+  id: Id;
+  location_id: Id;
+  asset_id: Id | null;
+  due_time_override: string | null;
+}
+
+export interface Schedule {
+  id: Id;
+  name: string;
+  status: 'active' | 'paused' | 'completed' | 'cancelled';
+  schedule_type: 'recurring' | 'one_time';
+  procedure_id: Id;
+  rrule: string | null;
+  local_time: string | null;
+  /** One-time schedules: the single due time. */
+  due_at: string | null;
+  targets: ScheduleTarget[];
+  assignee_member_ids: Id[];
+  grace_period_minutes: number;
+  execution_window: ExecutionWindow;
+  late_submission_policy: LateSubmissionPolicy;
+  scan_policy: ScanPolicy;
+  geo_policy: Record<string, unknown>;
+  review_required: boolean;
+  deleted_at: string | null;
+}
+
+export interface RunStep {
+  id: Id;
+  procedure_step_id: Id;
+  status: 'pending' | 'completed' | 'skipped';
+  value: Record<string, unknown> | null;
+  evaluation_result: Record<string, unknown> | null;
+  scan_verified: boolean;
+  updated_at: string | null;
+}
+
+export type RunStatus =
+  'pending' | 'in_progress' | 'pending_review' | 'completed' | 'skipped' | 'failed' | 'cancelled';
+
+export interface RunScan {
+  expected_code: string;
+  expected_name: string;
+  policy: ScanPolicy;
+  verified_start: boolean;
+  verified_submit: boolean;
+}
+
+export interface RequirementUnmet {
+  key: string;
+  mode: 'block' | 'warn';
+  reason: string;
+}
+
+export interface Run {
+  id: Id;
+  public_id: string;
+  procedure_id: Id;
+  procedure_version_id: Id;
+  schedule_id: Id | null;
+  target_location_id: Id;
+  target_asset_id: Id | null;
+  status: RunStatus;
+  /** Kept for finished runs, whose timeliness no longer follows the clock. */
+  final_timeliness: 'on_time' | 'completed_late' | 'missed' | null;
+  due_at: string;
+  available_at: string;
+  created_at: string;
+  started_at: string | null;
+  performed_at: string | null;
+  submitted_at: string | null;
+  updated_at: string;
+  assigned_user_id: Id | null;
+  assignment_source: 'claimed' | 'assigned' | 'run_now' | 'schedule' | null;
+  performer_id: Id | null;
+  execution_window: ExecutionWindow;
+  late_submission_policy: LateSubmissionPolicy;
+  requires_review: boolean;
+  submitted_late: boolean;
+  late_submission_reason: string | null;
+  late_submission_manager_override: { granted_by: Id; reason: string; granted_at: string } | null;
+  requirements_unmet: RequirementUnmet[];
+  requirement_override: { granted_by: Id; reason: string } | null;
+  scan: RunScan | null;
+  /** A manager let the run go ahead without its label scans. */
+  scan_override: { reason: string; granted_by: Id; granted_at: string } | null;
+  edit_after_submit_unlocked: boolean;
+  edited_after_submit: boolean;
+  returned_from_review: boolean;
+  steps: RunStep[];
+}
+
+export interface TimelineEvent {
+  id: Id;
+  task_id: Id;
+  event_type: string;
+  description: string;
+  actor_id: Id | null;
+  created_at: string;
+}
+
+export interface Notification {
+  id: Id;
+  user_id: Id;
+  type: string;
+  title: string;
+  message: string;
+  data: Record<string, unknown>;
+  read_at: string | null;
+  created_at: string;
+}
+
+export interface DeviceToken {
+  token: string;
+  member_id: Id;
+  platform: string;
+  device_name: string | null;
+}
+
+export interface Upload {
+  /** The secret part of the upload address. */
+  key: string;
+  path: string;
+  member_id: Id;
+  attachable_id: Id;
+  name: string;
+  mime_type: string;
+  limit_bytes: number;
+  meta: Record<string, unknown>;
+  received: { bytes: Buffer; mime_type: string } | null;
+}
+
+export interface Attachment {
+  id: Id;
+  name: string;
+  path: string;
+  mime_type: string;
+  size: number;
+  attachable_type: 'task_step';
+  attachable_id: Id;
+  member_id: Id;
+  created_at: string;
+  meta: Record<string, unknown>;
+  bytes: Buffer;
+}
+
+export interface Branding {
+  app_name: string | null;
+  primary_color: string | null;
+  show_powered_by: boolean;
+  /** Logos are drawn from the name and the colour and served under /storage/branding/. */
+  has_logo: boolean;
+}
+
+export interface WorkspaceSettings {
+  claim: { task_claim_required: boolean; notify_new_available: boolean };
+  checklist: {
+    due_notifications_enabled: boolean;
+    missed_notifications_enabled: boolean;
+    submission_notifications_enabled: boolean;
+    escalation_enabled: boolean;
+    notification_webhook_url: string | null;
+  };
+  twoFactor: { enabled: boolean; always_required_roles: string[]; extra_required_roles: string[] };
+  upload: UploadPolicy;
+}
+
+export interface UploadPolicy {
+  allowed_mime_types: string[];
+  upload_limits: {
+    max_image_mb: number;
+    max_video_mb: number;
+    max_audio_mb: number;
+    max_document_mb: number;
+    max_attachments_default: number;
+  };
+  image_optimization: { enabled: boolean; resize_longest_edge_px: number; jpeg_quality: number };
+}
+
+export interface Workspace {
+  slug: string;
+  name: string;
+  status: 'active' | 'pending_approval';
+  branding: Branding;
+  country: string;
+  timezone: string;
+  currency: string;
+  settings: WorkspaceSettings;
+  roles: Role[];
+  members: Member[];
+  locations: Location[];
+  assets: Asset[];
+  inventory: InventoryItem[];
+  procedures: Procedure[];
+  schedules: Schedule[];
+  runs: Run[];
+  timeline: TimelineEvent[];
+  notifications: Notification[];
+  deviceTokens: DeviceToken[];
+  uploads: Upload[];
+  attachments: Attachment[];
+  /** Ids of new records; one counter per workspace keeps seeded ids stable. */
+  nextId: number;
+}

@@ -1,0 +1,98 @@
+/** @jest-environment node */
+import { getMe, getNotificationUnreadCount, listTasks, updateTaskStep } from '../api';
+import { startDevServer } from './server';
+import { devServerControls } from './testing/controls';
+import { installHostFetch } from './testing/hostFetch';
+import { refusal, signIn, startContractServer, type ContractServer } from './testing/contract';
+
+let contract: ContractServer;
+let controls: ReturnType<typeof devServerControls>;
+let omar: string;
+
+beforeAll(async () => {
+  contract = await startContractServer();
+  controls = devServerControls(contract.server.origin);
+});
+afterAll(() => contract.stop());
+beforeEach(async () => {
+  await controls.reset();
+  omar = await signIn(contract, 'operator@demo.test');
+});
+
+async function startedStep() {
+  const runs = (await listTasks(omar, { my_instances: true, view: 'todo', per_page: 100 })).data;
+  const run = runs.find(
+    (candidate) => candidate.status === 'in_progress' && candidate.timeliness_status === 'on_time',
+  )!;
+  const step = run.stepInstances.find(
+    (candidate) => candidate.label === 'Notes for the morning team',
+  )!;
+  return { run, step };
+}
+
+describe('fault injection', () => {
+  it('fails the next matching requests with the status, then lets them through', async () => {
+    const { run, step } = await startedStep();
+    await controls.fault({ method: 'PUT', path: '/tasks/*/steps/*', times: 2, status: 503 });
+    const save = () => updateTaskStep(run.id, step.id, { value: { text: 'Milk on order' } }, omar);
+    expect((await refusal(save())).status).toBe(503);
+    expect(await controls.faults()).toMatchObject({ data: [{ remaining: 1 }] });
+    expect((await refusal(save())).status).toBe(503);
+    await expect(save()).resolves.toMatchObject({ value: { text: 'Milk on order' } });
+  });
+
+  it('can give no answer at all, which the app sees as a network failure', async () => {
+    await controls.fault({ method: 'GET', path: '/me', no_answer: true });
+    const lost = await refusal(getMe(omar));
+    expect(lost).toMatchObject({ status: 0, isNetworkError: true });
+    await expect(getMe(omar)).resolves.toMatchObject({ tenant_user: { role: 'operator' } });
+  });
+
+  it('can hold an answer back while later requests are answered', async () => {
+    await controls.fault({ method: 'GET', path: '/api/v1/me', delay_ms: 400 });
+    const order: string[] = [];
+    const slow = getMe(omar).then(() => order.push('me'));
+    await getNotificationUnreadCount(omar).then(() => order.push('count'));
+    await slow;
+    expect(order).toEqual(['count', 'me']);
+  });
+
+  it.each([
+    ['a status outside 400 to 599', { method: 'GET', path: '/me', status: 200 }, 'status'],
+    ['a delay beyond the bound', { method: 'GET', path: '/me', delay_ms: 600000 }, 'delay_ms'],
+    ['two kinds at once', { method: 'GET', path: '/me', status: 500, no_answer: true }, 'fault'],
+    ['too many times', { method: 'GET', path: '/me', status: 500, times: 1000 }, 'times'],
+  ])('refuses %s', async (_case, rule, field) => {
+    const reply = await fetch(`${contract.server.origin}/__test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
+    expect(reply.status).toBe(422);
+    expect((await reply.json()).errors).toHaveProperty(field);
+  });
+});
+
+describe('reset', () => {
+  it('puts the seed back and ends every sign-in', async () => {
+    const { run, step } = await startedStep();
+    await updateTaskStep(run.id, step.id, { value: { text: 'Changed' } }, omar);
+    await controls.reset();
+    expect((await refusal(getMe(omar))).status).toBe(401);
+    omar = await signIn(contract, 'operator@demo.test');
+    const fresh = await startedStep();
+    expect(fresh.step.value).toBeNull();
+  });
+});
+
+it('mounts no test controls unless the server is started for tests', async () => {
+  const plain = await startDevServer({ settings: { port: 0 } });
+  const restore = installHostFetch();
+  try {
+    const reply = await fetch(`${plain.origin}/__test/reset`, { method: 'POST' });
+    expect(reply.status).toBe(404);
+  } finally {
+    restore();
+    await plain.close();
+  }
+});

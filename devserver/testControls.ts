@@ -1,0 +1,148 @@
+// Controls for the end-to-end suite, mounted only when the server is started for tests:
+// back to the seed, and scripted failures of the next requests that match a method and path.
+
+import { API_PREFIX, Router } from './http/router';
+import { invalid, json, noContent, type FieldErrors } from './http/reply';
+
+export const TEST_PREFIX = '/__test';
+
+export const MAX_FAULT_TIMES = 100;
+export const MAX_FAULT_DELAY_MS = 30_000;
+
+export type FaultKind = 'status' | 'no_answer' | 'delay';
+
+export interface FaultRule {
+  id: number;
+  method: string;
+  path: string;
+  times: number;
+  remaining: number;
+  kind: FaultKind;
+  status: number | null;
+  delay_ms: number | null;
+}
+
+function segments(path: string): string[] {
+  return path.split('/').filter((segment) => segment !== '');
+}
+
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+export class Faults {
+  private rules: FaultRule[] = [];
+  private nextId = 1;
+
+  list(): FaultRule[] {
+    return this.rules.map((rule) => ({ ...rule }));
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** Validates a rule as sent to POST /__test/faults. */
+  add(input: Record<string, unknown>): FaultRule {
+    const errors: FieldErrors = {};
+    const method = typeof input.method === 'string' ? input.method.toUpperCase() : '';
+    if (!['GET', 'POST', 'PUT', 'PATCH', 'DELETE', '*'].includes(method)) {
+      errors.method = ['The method must be GET, POST, PUT, PATCH, DELETE or *.'];
+    }
+    let path = typeof input.path === 'string' ? input.path.split('?')[0] : '';
+    if (!path.startsWith('/')) {
+      errors.path = ['The path must begin with "/"; "*" stands for one segment.'];
+    } else if (!path.startsWith(`${API_PREFIX}/`) && path !== API_PREFIX) {
+      path = API_PREFIX + path;
+    }
+    const times = input.times === undefined ? 1 : input.times;
+    if (
+      typeof times !== 'number' ||
+      !Number.isInteger(times) ||
+      times < 1 ||
+      times > MAX_FAULT_TIMES
+    ) {
+      errors.times = [`The times must be a whole number from 1 to ${MAX_FAULT_TIMES}.`];
+    }
+    const kinds = (['status', 'no_answer', 'delay_ms'] as const).filter(
+      (key) => input[key] !== undefined && input[key] !== null && input[key] !== false,
+    );
+    if (kinds.length !== 1) {
+      errors.fault = ['Give exactly one of status, no_answer or delay_ms.'];
+    }
+    const status = input.status;
+    if (
+      status !== undefined &&
+      (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
+    ) {
+      errors.status = ['The status must be from 400 to 599.'];
+    }
+    const delay = input.delay_ms;
+    if (
+      delay !== undefined &&
+      (typeof delay !== 'number' ||
+        !Number.isInteger(delay) ||
+        delay < 1 ||
+        delay > MAX_FAULT_DELAY_MS)
+    ) {
+      errors.delay_ms = [`The delay must be from 1 to ${MAX_FAULT_DELAY_MS} ms.`];
+    }
+    if (input.no_answer !== undefined && input.no_answer !== true && input.no_answer !== false) {
+      errors.no_answer = ['no_answer must be true.'];
+    }
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+
+    const kind: FaultKind = kinds[0] === 'delay_ms' ? 'delay' : kinds[0];
+    const rule: FaultRule = {
+      id: this.nextId++,
+      method,
+      path,
+      times: times as number,
+      remaining: times as number,
+      kind,
+      status: kind === 'status' ? (status as number) : null,
+      delay_ms: kind === 'delay' ? (delay as number) : null,
+    };
+    this.rules.push(rule);
+    return { ...rule };
+  }
+
+  /** The first rule that matches uses up one of its times. */
+  take(method: string, rawPath: string): FaultRule | null {
+    const actual = segments(rawPath).map(decoded);
+    const rule = this.rules.find((candidate) => {
+      if (candidate.method !== '*' && candidate.method !== method) return false;
+      const expected = segments(candidate.path);
+      return (
+        expected.length === actual.length &&
+        expected.every((segment, index) => segment === '*' || segment === actual[index])
+      );
+    });
+    if (!rule) return null;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.rules = this.rules.filter((candidate) => candidate !== rule);
+    return { ...rule };
+  }
+}
+
+export function testControlRoutes(faults: Faults, reset: () => void): Router {
+  const router = new Router();
+  router.add('POST', `${TEST_PREFIX}/reset`, () => {
+    reset();
+    faults.clear();
+    return noContent();
+  });
+  router.add('GET', `${TEST_PREFIX}/faults`, () => json({ data: faults.list() }));
+  router.add('POST', `${TEST_PREFIX}/faults`, async (context) =>
+    json(faults.add(await context.record()), 201),
+  );
+  router.add('DELETE', `${TEST_PREFIX}/faults`, () => {
+    faults.clear();
+    return noContent();
+  });
+  return router;
+}

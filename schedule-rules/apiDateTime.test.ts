@@ -1,0 +1,121 @@
+/** @jest-environment node */
+import {
+  formatDateInTimezone,
+  formatDateTimeInTimezone,
+  formatRelativeDayHeading,
+  formatShortTimezoneTag,
+  formatTime,
+  formatYmdInTimezone,
+  getUserTimezone,
+  parseApiDateTime,
+} from './index';
+
+describe('reading server date-times', () => {
+  it.each([
+    ['2026-03-05 14:30:00', '2026-03-05T14:30:00.000Z'],
+    ['2026-03-05', '2026-03-05T00:00:00.000Z'],
+    ['2026-03-05T14:30:00+05:30', '2026-03-05T09:00:00.000Z'],
+    ['2026-03-05T14:30:00z', '2026-03-05T14:30:00.000Z'],
+    ['2026-03-05T14:30:00-04:00', '2026-03-05T18:30:00.000Z'],
+    ['2026-03-05T14:30:00.123456Z', '2026-03-05T14:30:00.123Z'],
+    ['2026-03-05T14:30', '2026-03-05T14:30:00.000Z'],
+    ['  2026-03-05T14:30:00Z  ', '2026-03-05T14:30:00.000Z'],
+  ])('%s is %s', (text, iso) => {
+    expect(parseApiDateTime(text)?.toISOString()).toBe(iso);
+  });
+
+  it.each([
+    [''],
+    ['   '],
+    [null],
+    [undefined],
+    ['yesterday'],
+    ['2026-02-30'],
+    [NaN],
+    [new Date(NaN)],
+  ])('%p reads as nothing', (value) => {
+    expect(parseApiDateTime(value)).toBeNull();
+  });
+
+  it('takes numbers as epoch milliseconds and instants as they are', () => {
+    expect(parseApiDateTime(0)?.toISOString()).toBe('1970-01-01T00:00:00.000Z');
+    const now = new Date();
+    expect(parseApiDateTime(now)).toBe(now);
+  });
+
+  it('does not take an offset without a colon for an offset', () => {
+    expect(parseApiDateTime('2026-03-05T14:30:00+0530')).toBeNull();
+  });
+});
+
+describe('formatting in a zone', () => {
+  const lateEvening = '2026-03-05T23:30:00Z';
+
+  it('puts a late UTC evening on the next day in Kolkata', () => {
+    expect(formatYmdInTimezone(lateEvening, 'Asia/Kolkata')).toBe('2026-03-06');
+    expect(formatYmdInTimezone(lateEvening, 'America/New_York')).toBe('2026-03-05');
+    expect(formatDateInTimezone(lateEvening, 'Asia/Kolkata')).toBe('Mar 06, 2026');
+    expect(formatDateTimeInTimezone(lateEvening, 'Asia/Kolkata')).toBe('Mar 06, 2026, 05:00 AM');
+    expect(formatTime(lateEvening, 'Australia/Lord_Howe')).toBe('10:30 AM');
+  });
+
+  it('lets extra options override the defaults', () => {
+    expect(formatDateInTimezone(lateEvening, 'UTC', { month: 'long' })).toBe('March 05, 2026');
+  });
+
+  it.each([[0], [''], ['   '], [null], ['not a date']])('%p is no value', (value) => {
+    expect(formatDateInTimezone(value, 'UTC')).toBe('N/A');
+    expect(formatDateTimeInTimezone(value, 'UTC')).toBe('N/A');
+    expect(formatYmdInTimezone(value, 'UTC')).toBe('');
+    expect(formatTime(value, 'UTC')).toBe('');
+    expect(formatRelativeDayHeading(value, 'UTC')).toBe('No date');
+    expect(formatShortTimezoneTag(value, 'UTC')).toBe('');
+  });
+
+  it('does not fail on a zone the platform does not know', () => {
+    expect(formatDateTimeInTimezone(lateEvening, 'Mars/Olympus')).toBe('N/A');
+    expect(formatShortTimezoneTag(lateEvening, 'Mars/Olympus')).toBe('');
+    expect(formatShortTimezoneTag(lateEvening, null)).toBe('');
+  });
+
+  it.each([
+    ['2026-01-15T12:00:00Z', 'America/New_York', 'EST'],
+    ['2026-07-15T12:00:00Z', 'America/New_York', 'EDT'],
+    ['2026-07-15T12:00:00Z', 'Asia/Kolkata', 'GMT+5:30'],
+    ['2026-01-15T12:00:00Z', 'Australia/Lord_Howe', 'GMT+11'],
+    ['2026-07-15T12:00:00Z', 'Australia/Lord_Howe', 'GMT+10:30'],
+  ])('short zone name at %s in %s is %s', (value, zone, tag) => {
+    expect(formatShortTimezoneTag(value, zone)).toBe(tag);
+  });
+
+  it('heads a day relative to the reference in the zone', () => {
+    const ref = '2026-03-05T20:00:00Z';
+    // 20:00 UTC is already 6 March in Kiritimati (UTC+14).
+    expect(formatRelativeDayHeading('2026-03-05T12:00:00Z', 'UTC', ref)).toBe('Today · Thu, Mar 5');
+    expect(formatRelativeDayHeading('2026-03-04T12:00:00Z', 'UTC', ref)).toBe(
+      'Yesterday · Wed, Mar 4',
+    );
+    expect(formatRelativeDayHeading('2026-03-06T12:00:00Z', 'UTC', ref)).toBe(
+      'Tomorrow · Fri, Mar 6',
+    );
+    expect(formatRelativeDayHeading('2026-03-07T12:00:00Z', 'UTC', ref)).toBe('Sat, Mar 7');
+    expect(formatRelativeDayHeading('2026-03-05T12:00:00Z', 'Pacific/Kiritimati', ref)).toBe(
+      'Today · Fri, Mar 6',
+    );
+  });
+});
+
+describe("the person's zone", () => {
+  it.each([
+    [
+      { tenant_user: { timezone: 'Asia/Kolkata' }, tenant: { timezone: 'Europe/Berlin' } },
+      'Asia/Kolkata',
+    ],
+    [{ tenant_user: { timezone: '' }, tenant: { timezone: 'Europe/Berlin' } }, 'Europe/Berlin'],
+    [{ tenant_user: null, tenant: { timezone: '' } }, 'UTC'],
+    [null, 'UTC'],
+  ])('%o gives %s', (me, zone) => {
+    // The test process runs in UTC, so the device zone is UTC.
+    expect(getUserTimezone(me)).toBe(zone);
+  });
+});

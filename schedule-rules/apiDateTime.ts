@@ -1,0 +1,172 @@
+import { daysInMonth, utcMs } from './dayMath';
+import { deviceTimezone, formatDevice } from './intl';
+import { nonEmptyText, type MeRecord } from './types';
+
+/** A server date-time: ISO 8601 text (zone-less text is UTC), epoch ms, an instant, or nothing. */
+export type ApiDateTime = string | number | Date | null | undefined;
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}:\d{2})?$/i;
+
+/**
+ * Reads ISO 8601 text ourselves rather than through Date.parse, whose accepted forms differ
+ * between engines (microsecond fractions, a lower-case "z"). Returns ms, or null.
+ * `zoneless` says how a date-time without a zone is read; a date alone is always UTC midnight.
+ */
+export function parseIsoMs(text: string, zoneless: 'utc' | 'local'): number | null {
+  const m = ISO.exec(text);
+  if (!m) {
+    const fallback = Date.parse(text);
+    return Number.isNaN(fallback) ? null : fallback;
+  }
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const hasTime = m[4] !== undefined;
+  const hour = hasTime ? Number(m[4]) : 0;
+  const minute = hasTime ? Number(m[5]) : 0;
+  const second = m[6] !== undefined ? Number(m[6]) : 0;
+  const ms = m[7] !== undefined ? Number(`0.${m[7]}`.slice(0, 5)) * 1000 : 0;
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && ms === 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if ((hour > 23 && !endOfDay) || minute > 59 || second > 59) return null;
+  const zone = m[8];
+  if (!hasTime || zone || zoneless === 'utc') {
+    let offset = 0;
+    if (zone && zone.toUpperCase() !== 'Z') {
+      const sign = zone[0] === '-' ? -1 : 1;
+      offset = sign * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(4, 6))) * 60_000;
+    }
+    return utcMs(year, month, day, hour, minute, second) + Math.round(ms) - offset;
+  }
+  return new Date(year, month - 1, day, hour, minute, second, Math.round(ms)).getTime();
+}
+
+export function parseApiDateTime(value: ApiDateTime | unknown): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value === 'number') {
+    const d = new Date(value);
+    return Number.isNaN(d.getTime()) ? null : d;
+  }
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return null;
+  let ms: number | null;
+  if (/(?:z|[+-]\d{2}:\d{2})$/i.test(text) || /^\d{4}-\d{2}-\d{2}$/.test(text)) {
+    ms = parseIsoMs(text, 'utc');
+  } else {
+    const joined = text.includes('T') ? text : text.replace(' ', 'T');
+    ms = parseIsoMs(`${joined}Z`, 'utc');
+  }
+  return ms === null ? null : new Date(ms);
+}
+
+export function getUserTimezone(me: MeRecord | null | undefined): string {
+  const own = me?.tenant_user?.timezone;
+  if (nonEmptyText(own)) return own;
+  const org = me?.tenant?.timezone;
+  if (nonEmptyText(org)) return org;
+  return deviceTimezone() ?? 'UTC';
+}
+
+// The formatters test the value before reading it, so 0 counts as no value.
+function readValue(value: ApiDateTime): number | null {
+  if (!value) return null;
+  return parseApiDateTime(value)?.getTime() ?? null;
+}
+
+export function formatDateInTimezone(
+  value: ApiDateTime,
+  timezone: string,
+  options?: Intl.DateTimeFormatOptions,
+): string {
+  const ms = readValue(value);
+  if (ms === null) return 'N/A';
+  return (
+    formatDevice(ms, {
+      year: 'numeric',
+      month: 'short',
+      day: '2-digit',
+      ...options,
+      timeZone: timezone,
+    }) ?? 'N/A'
+  );
+}
+
+export function formatYmdInTimezone(value: ApiDateTime, timezone: string): string {
+  const ms = readValue(value);
+  if (ms === null) return '';
+  return (
+    formatDevice(
+      ms,
+      { timeZone: timezone, year: 'numeric', month: '2-digit', day: '2-digit' },
+      'en-CA',
+    ) ?? ''
+  );
+}
+
+export function formatDateTimeInTimezone(
+  value: ApiDateTime,
+  timezone: string,
+  options?: Intl.DateTimeFormatOptions,
+): string {
+  const ms = readValue(value);
+  if (ms === null) return 'N/A';
+  return (
+    formatDevice(ms, {
+      year: 'numeric',
+      month: 'short',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      ...options,
+      timeZone: timezone,
+    }) ?? 'N/A'
+  );
+}
+
+export function formatTime(value: ApiDateTime, timezone: string): string {
+  const ms = readValue(value);
+  if (ms === null) return '';
+  return (
+    formatDevice(ms, { timeZone: timezone, hour: 'numeric', minute: '2-digit', hour12: true }) ?? ''
+  );
+}
+
+const DAY_MS = 86_400_000;
+
+export function formatRelativeDayHeading(
+  value: ApiDateTime,
+  timezone: string,
+  reference: ApiDateTime = new Date(),
+): string {
+  const ms = readValue(value);
+  if (ms === null) return 'No date';
+  const label = formatDevice(ms, {
+    timeZone: timezone,
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+  });
+  if (label === null) return 'No date';
+  const ref = parseApiDateTime(reference)?.getTime() ?? Date.now();
+  const key = formatYmdInTimezone(ms, timezone);
+  if (key === formatYmdInTimezone(ref, timezone)) return `Today · ${label}`;
+  if (key === formatYmdInTimezone(ref - DAY_MS, timezone)) return `Yesterday · ${label}`;
+  if (key === formatYmdInTimezone(ref + DAY_MS, timezone)) return `Tomorrow · ${label}`;
+  return label;
+}
+
+export function formatShortTimezoneTag(value: ApiDateTime, timezone?: string | null): string {
+  if (!value || !timezone) return '';
+  const ms = parseApiDateTime(value)?.getTime();
+  if (ms === undefined) return '';
+  try {
+    const parts = new Intl.DateTimeFormat(undefined, {
+      timeZone: timezone,
+      timeZoneName: 'short',
+    }).formatToParts(ms);
+    return parts.find((p) => p.type === 'timeZoneName')?.value ?? '';
+  } catch {
+    return '';
+  }
+}

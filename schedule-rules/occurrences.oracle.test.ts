@@ -1,0 +1,226 @@
+/** @jest-environment node */
+// The engine against an independent implementation of RFC 5545 recurrence (the rrule
+// package) over generated rules. rrule steps wall clocks without zones here; its own zone
+// support misreads times near clock changes, so each wall clock is turned into an instant
+// by a brute-force search of the zone's offsets written for this test alone.
+import { RRule, type Frequency, type Weekday } from 'rrule';
+
+import { computeNextOccurrenceInstants, type OccurrenceQuery } from './index';
+
+const DAY = 86_400_000;
+const MINUTE = 60_000;
+
+// --- an independent wall-clock reading and conversion -------------------------------------
+
+const partFormatters = new Map<string, Intl.DateTimeFormat>();
+function wallOf(ms: number, zone: string): number {
+  let f = partFormatters.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    partFormatters.set(zone, f);
+  }
+  const p: Record<string, number> = {};
+  for (const part of f.formatToParts(ms)) p[part.type] = Number(part.value);
+  return Date.UTC(p.year, p.month - 1, p.day, p.hour % 24, p.minute, p.second);
+}
+
+const offsetAt = (ms: number, zone: string) => wallOf(ms, zone) - ms;
+
+/** The first instant showing the wall clock; inside a gap, the offset before the gap. */
+function oracleInstant(wallMs: number, zone: string): number {
+  const offsets = new Set<number>();
+  for (let t = wallMs - 2 * DAY; t <= wallMs + 2 * DAY; t += 3 * 3_600_000) {
+    offsets.add(offsetAt(t, zone));
+  }
+  const matches = [...offsets]
+    .map((o) => wallMs - o)
+    .filter((t) => wallOf(t, zone) === wallMs)
+    .sort((a, b) => a - b);
+  return matches.length > 0 ? matches[0] : wallMs - offsetAt(wallMs - 2 * DAY, zone);
+}
+
+// --- generated rules -------------------------------------------------------------------
+
+function prng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// Clock-change days of 2026 in each zone (none in Kolkata, Kiritimati and Pago Pago).
+const ZONE_DAYS: Record<string, string[]> = {
+  'America/New_York': ['2026-03-08', '2026-11-01'],
+  'Europe/London': ['2026-03-29', '2026-10-25'],
+  'Australia/Lord_Howe': ['2026-04-05', '2026-10-04'],
+  'Pacific/Auckland': ['2026-04-05', '2026-09-27'],
+  'America/St_Johns': ['2026-03-08', '2026-11-01'],
+  'Asia/Kolkata': ['2026-03-05', '2026-07-15'],
+  'Pacific/Kiritimati': ['2026-01-01', '2026-06-30'],
+  'Pacific/Pago_Pago': ['2026-02-27', '2026-12-31'],
+};
+const ZONES = Object.keys(ZONE_DAYS);
+const DUE_TIMES = [
+  '00:00',
+  '00:15',
+  '01:30',
+  '02:00',
+  '02:15',
+  '02:30',
+  '09:00',
+  '12:45',
+  '23:30',
+  '23:59',
+];
+const TOKENS = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'] as const;
+type Freq = 'HOURLY' | 'DAILY' | 'WEEKLY' | 'MONTHLY' | 'YEARLY';
+const FREQS: Freq[] = [
+  'HOURLY',
+  'DAILY',
+  'DAILY',
+  'WEEKLY',
+  'WEEKLY',
+  'WEEKLY',
+  'MONTHLY',
+  'YEARLY',
+];
+const RRULE_FREQ: Record<Freq, Frequency> = {
+  HOURLY: RRule.HOURLY,
+  DAILY: RRule.DAILY,
+  WEEKLY: RRule.WEEKLY,
+  MONTHLY: RRule.MONTHLY,
+  YEARLY: RRule.YEARLY,
+};
+const RRULE_DAY: Record<(typeof TOKENS)[number], Weekday> = {
+  SU: RRule.SU,
+  MO: RRule.MO,
+  TU: RRule.TU,
+  WE: RRule.WE,
+  TH: RRule.TH,
+  FR: RRule.FR,
+  SA: RRule.SA,
+};
+const COUNT = 12;
+
+type Case = {
+  name: string;
+  query: OccurrenceQuery;
+  freq: Freq;
+  interval: number;
+  days: (typeof TOKENS)[number][];
+  /** The series start's local date and the due time, as a wall clock read as UTC. */
+  startWall: number;
+  afterMs: number;
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function generateCases(total: number): Case[] {
+  const rand = prng(0x5eed);
+  const pick = <T>(list: readonly T[]) => list[Math.floor(rand() * list.length)];
+  const int = (lo: number, hi: number) => lo + Math.floor(rand() * (hi - lo + 1));
+  const cases: Case[] = [];
+  for (let i = 0; i < total; i += 1) {
+    const zone = ZONES[i % ZONES.length];
+    const freq = pick(FREQS);
+    const interval = int(1, 4);
+    const days = freq === 'WEEKLY' ? TOKENS.filter(() => rand() < 0.3) : [];
+    const [hh, mm] = pick(DUE_TIMES).split(':').map(Number);
+    const dueTime = `${pad(hh)}:${pad(mm)}`;
+    const near = new Date(`${pick(ZONE_DAYS[zone])}T00:00:00Z`).getTime() + int(-10, 3) * DAY;
+    const d = new Date(near);
+    const year = d.getUTCFullYear();
+    const month = d.getUTCMonth() + 1;
+    // rrule skips months that lack the start's day; month ends have their own table.
+    const day =
+      freq === 'MONTHLY' || freq === 'YEARLY' ? Math.min(d.getUTCDate(), 28) : d.getUTCDate();
+    const date = `${year}-${pad(month)}-${pad(day)}`;
+    const token = `${year}${pad(month)}${pad(day)}T${dueTime.replace(':', '')}00`;
+    const startWall = Date.UTC(year, month - 1, day, hh, mm);
+    const anchorStyle = int(0, 2);
+    const rule = `FREQ=${freq};INTERVAL=${interval}${days.length > 0 ? `;BYDAY=${days.join(',')}` : ''}`;
+    const query: OccurrenceQuery = {
+      rrule: anchorStyle === 0 ? `${rule};DTSTART=${token}` : rule,
+      timezone: zone,
+      dueTime,
+      count: COUNT,
+    };
+    if (anchorStyle === 1) query.startDate = date;
+    if (anchorStyle === 2) {
+      query.meta = { schedule: { first_occurrence_date: date, first_occurrence_time: dueTime } };
+    }
+    const afterMs =
+      oracleInstant(startWall, zone) + int(-3 * 24 * 60, 40 * 24 * 60) * MINUTE + int(0, 59_999);
+    query.after = new Date(afterMs);
+    cases.push({
+      name: `${zone} ${query.rrule} at ${dueTime} from ${date}`,
+      query,
+      freq,
+      interval,
+      days,
+      startWall,
+      afterMs,
+    });
+  }
+  return cases;
+}
+
+function expected(c: Case): string[] {
+  const zone = c.query.timezone;
+  const queryMs = c.afterMs + 1000;
+  if (c.freq === 'HOURLY') {
+    // Hourly series run on real hours from the start instant: rrule in UTC.
+    const rule = new RRule({
+      freq: RRule.HOURLY,
+      interval: c.interval,
+      dtstart: new Date(oracleInstant(c.startWall, zone)),
+    });
+    return rule
+      .between(new Date(queryMs), new Date(queryMs + 400 * DAY), false, (_d, n) => n < COUNT)
+      .map((d) => d.toISOString());
+  }
+  const rule = new RRule({
+    freq: RRULE_FREQ[c.freq],
+    interval: c.interval,
+    byweekday: c.days.length > 0 ? c.days.map((t) => RRULE_DAY[t]) : null,
+    wkst: RRule.SU,
+    dtstart: new Date(c.startWall),
+  });
+  const out: string[] = [];
+  rule.all((wall) => {
+    const wallMs = wall.getTime();
+    if (wallMs < queryMs - 2 * DAY) return true;
+    const ms = oracleInstant(wallMs, zone);
+    if (ms > queryMs) out.push(new Date(ms).toISOString());
+    return out.length < COUNT;
+  });
+  return out;
+}
+
+const CASES = generateCases(400);
+
+describe('the engine agrees with rrule', () => {
+  it('on a spread of frequencies, zones and clock-change days', () => {
+    const freqs = new Set(CASES.map((c) => c.freq));
+    expect([...freqs].sort()).toEqual(['DAILY', 'HOURLY', 'MONTHLY', 'WEEKLY', 'YEARLY']);
+    expect(CASES.filter((c) => c.days.length > 1).length).toBeGreaterThan(20);
+  });
+
+  it.each(CASES.map((c) => [c.name, c] as const))('%s', (_name, c) => {
+    const engine = computeNextOccurrenceInstants(c.query).map((d) => d.toISOString());
+    expect(engine).toEqual(expected(c));
+  });
+});

@@ -1,0 +1,52 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { shadows, spacing } from '../tokens';
+import { frameColors } from './kitColors';
+
+export interface FABProps {
+  ariaLabel?: string;
+  onPress?: () => void;
+  icon?: ReactNode;
+  aboveBottomNav?: boolean;
+  testID?: string;
+}
+
+const DIAMETER = 56;
+
+/** The floating circular action button; its indigo ignores the workspace brand on purpose. */
+export function FAB({ ariaLabel, onPress, icon, aboveBottomNav = true, testID = 'fab' }: FABProps) {
+  const insets = useSafeAreaInsets();
+  const bottom = aboveBottomNav ? 64 + insets.bottom : Math.max(spacing.lg, insets.bottom);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={ariaLabel}
+      onPress={onPress}
+      style={[styles.fab, { bottom }]}
+      testID={testID}
+    >
+      {/* The icon set's 24-point glyphs are drawn with 2-point strokes. */}
+      {icon ?? <MaterialCommunityIcons name="plus" size={24} color={frameColors.onFill} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: {
+    position: 'absolute',
+    right: spacing.lg,
+    width: DIAMETER,
+    height: DIAMETER,
+    borderRadius: DIAMETER / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: frameColors.fab,
+    ...shadows.elevated,
+    elevation: 8,
+  },
+});
+
+export default FAB;

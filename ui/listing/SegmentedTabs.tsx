@@ -1,0 +1,36 @@
+import { TabRail } from '../kit/TabRail';
+import type { TabOption } from './listTypes';
+import { useThemeDark } from './useThemeDark';
+
+export interface SegmentedTabsProps {
+  accessibilityLabel: string;
+  value: string;
+  tabs: readonly TabOption[];
+  onChange: (value: string) => void;
+  dark?: boolean;
+  testID?: string;
+}
+
+/** The list screens' segmented tabs: the kit's tab rail, sharing the width, in compact form. */
+export function SegmentedTabs({
+  accessibilityLabel,
+  value,
+  tabs,
+  onChange,
+  dark,
+  testID = 'segmented_tabs',
+}: SegmentedTabsProps) {
+  const isDark = useThemeDark(dark);
+  return (
+    <TabRail
+      fill
+      compact
+      dark={isDark}
+      accessibilityLabel={accessibilityLabel}
+      value={value}
+      onChange={onChange}
+      tabs={tabs.map(({ value: tabValue, label, count }) => ({ value: tabValue, label, count }))}
+      testID={testID}
+    />
+  );
+}

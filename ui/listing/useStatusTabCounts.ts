@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { StatusTabCounts } from './listTypes';
+
+export type TabCountOperation = (key: string) => Promise<unknown>;
+
+/**
+ * Per-tab counts, fetched together for every key. A pass starts on first draw and whenever
+ * the count operation is replaced or `skip` turns false; a pass overtaken by newer inputs, or
+ * by the view closing, is dropped. A key whose count fails or is not a number gets none.
+ */
+export function useStatusTabCounts(
+  keys: readonly string[],
+  count: TabCountOperation,
+  skip = false,
+): StatusTabCounts {
+  const [counts, setCounts] = useState<StatusTabCounts>({});
+  // Keys are read when a pass starts; a new list of keys alone starts none.
+  const latestKeys = useRef(keys);
+  useEffect(() => {
+    latestKeys.current = keys;
+  });
+
+  useEffect(() => {
+    if (skip) return;
+    let current = true;
+    const passKeys = [...latestKeys.current];
+    const asked = passKeys.map((key) =>
+      Promise.resolve()
+        .then(() => count(key))
+        .then(
+          (result) => result,
+          () => undefined,
+        ),
+    );
+    void Promise.all(asked).then((results) => {
+      if (!current) return;
+      const next: StatusTabCounts = {};
+      passKeys.forEach((key, index) => {
+        const result = results[index];
+        if (typeof result === 'number' && Number.isFinite(result)) next[key] = result;
+      });
+      setCounts(next);
+    });
+    return () => {
+      current = false;
+    };
+  }, [count, skip]);
+
+  return counts;
+}
