@@ -144,10 +144,45 @@ function rruleRun(schedules: Generated[], zoned: boolean): number[][] {
     const rule = rruleOf(s, zoned);
     // Wall clocks without a zone are compared against the wall clock of the query moment.
     const from = new Date(s.after.getTime() + 1000);
-    return rule
-      .between(from, new Date(Date.UTC(2100, 0, 1)), false, (_d, len) => len < COUNT)
-      .map((d) => d.getTime());
+    return (
+      rule
+        // Far enough for 50 occurrences of a four-yearly rule.
+        .between(from, new Date(Date.UTC(2300, 0, 1)), false, (_d, len) => len < COUNT)
+        .map((d) => d.getTime())
+    );
   });
+}
+
+const offsetFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function offsetAt(ms: number, zone: string): number {
+  let f = offsetFormatters.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+    });
+    offsetFormatters.set(zone, f);
+  }
+  const p: Record<string, number> = {};
+  for (const part of f.formatToParts(ms)) p[part.type] = Number(part.value);
+  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute) - Math.floor(ms / 60_000) * 60_000;
+}
+
+function startMs(s: Generated): number {
+  const [y, mo, d, h, mi] = s.wall;
+  const wall = Date.UTC(y, mo - 1, d, h, mi);
+  return wall - offsetAt(wall, s.zone);
+}
+
+function offsetChangesNear(ms: number, zone: string): boolean {
+  const day = 86_400_000;
+  return offsetAt(ms - day, zone) !== offsetAt(ms + day, zone);
 }
 
 function time<T>(work: () => T, rounds: number): { ms: number; result: T } {
@@ -173,9 +208,22 @@ export default async function scheduleRulesBench() {
 
   const dates = engine.result.reduce((n, list) => n + list.length, 0);
   let same = 0;
+  let nearClockChange = 0;
+  let hourlyAcrossChange = 0;
   engine.result.forEach((list, i) => {
     const other = zoned.result[i];
-    if (list.length === other.length && list.every((ms, j) => ms === other[j])) same += 1;
+    if (list.length === other.length && list.every((ms, j) => ms === other[j])) {
+      same += 1;
+      return;
+    }
+    // rrule's zone support misplaces times within a day of a clock change; count those apart.
+    const j = list.findIndex((ms, k) => ms !== other[k]);
+    if (j < 0 || other[j] === undefined) return;
+    const { zone, freq } = schedules[i];
+    if (offsetChangesNear(list[j], zone)) nearClockChange += 1;
+    // Hourly series here step real hours; rrule steps wall-clock hours across a clock change.
+    else if (freq === 'HOURLY' && offsetAt(list[0], zone) !== offsetAt(startMs(schedules[i]), zone))
+      hourlyAcrossChange += 1;
   });
   const row = (name: string, ms: number) => ({
     case: name,
@@ -196,7 +244,7 @@ export default async function scheduleRulesBench() {
       case: `schedules whose ${COUNT} instants match rrule with tzid`,
       'time ms': `${same} of ${SCHEDULES}`,
       'µs / date': `${dates} dates`,
-      'rrule ÷ engine': '',
+      'rrule ÷ engine': `others: ${nearClockChange} first differ within a day of a clock change, ${hourlyAcrossChange} are hourly across one`,
     },
   ];
 }

@@ -103,6 +103,20 @@ describe('formatting in a zone', () => {
       'Today · Fri, Mar 6',
     );
   });
+
+  it('counts calendar days in the zone on the eve of a clock change', () => {
+    // 23:30 on 7 March in New York; the next day has 23 hours, so 24 hours on is 9 March.
+    const eve = '2026-03-08T04:30:00Z';
+    const zone = 'America/New_York';
+    expect(formatRelativeDayHeading('2026-03-08T16:00:00Z', zone, eve)).toBe(
+      'Tomorrow · Sun, Mar 8',
+    );
+    expect(formatRelativeDayHeading('2026-03-09T04:30:00Z', zone, eve)).toBe('Mon, Mar 9');
+    // 00:30 on 2 November follows a 25-hour day: 24 hours back is still 1 November.
+    expect(formatRelativeDayHeading('2026-10-31T16:00:00Z', zone, '2026-11-02T05:30:00Z')).toBe(
+      'Sat, Oct 31',
+    );
+  });
 });
 
 describe("the person's zone", () => {

@@ -1,5 +1,6 @@
 import { daysInMonth, utcMs } from './dayMath';
-import { deviceTimezone, formatDevice } from './intl';
+import { deviceTimezone, formatDevice, readWall } from './intl';
+import { addCalendarDaysInTimezone, wallClockToMs } from './wallClock';
 import { nonEmptyText, type MeRecord } from './types';
 
 /** A server date-time: ISO 8601 text (zone-less text is UTC), epoch ms, an instant, or nothing. */
@@ -95,13 +96,19 @@ export function formatDateInTimezone(
 export function formatYmdInTimezone(value: ApiDateTime, timezone: string): string {
   const ms = readValue(value);
   if (ms === null) return '';
-  return (
-    formatDevice(
-      ms,
-      { timeZone: timezone, year: 'numeric', month: '2-digit', day: '2-digit' },
-      'en-CA',
-    ) ?? ''
-  );
+  // Joined from the parts: the separators of "en-CA" dates have differed between ICU releases.
+  try {
+    const parts = new Intl.DateTimeFormat('en-CA', {
+      timeZone: timezone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    }).formatToParts(ms);
+    const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+    return `${part('year')}-${part('month')}-${part('day')}`;
+  } catch {
+    return '';
+  }
 }
 
 export function formatDateTimeInTimezone(
@@ -151,9 +158,27 @@ export function formatRelativeDayHeading(
   const ref = parseApiDateTime(reference)?.getTime() ?? Date.now();
   const key = formatYmdInTimezone(ms, timezone);
   if (key === formatYmdInTimezone(ref, timezone)) return `Today · ${label}`;
-  if (key === formatYmdInTimezone(ref - DAY_MS, timezone)) return `Yesterday · ${label}`;
-  if (key === formatYmdInTimezone(ref + DAY_MS, timezone)) return `Tomorrow · ${label}`;
+  if (key === formatYmdInTimezone(neighbourDay(ref, -1, timezone), timezone)) {
+    return `Yesterday · ${label}`;
+  }
+  if (key === formatYmdInTimezone(neighbourDay(ref, 1, timezone), timezone)) {
+    return `Tomorrow · ${label}`;
+  }
   return label;
+}
+
+// Noon of the calendar day before or after the reference's, in the zone. A fixed 24 hours
+// would miss a day around a clock change: an hour before midnight on the eve of a 23-hour day,
+// 24 hours on is already the day after tomorrow.
+function neighbourDay(ref: number, days: 1 | -1, timezone: string): number {
+  try {
+    return wallClockToMs(
+      addCalendarDaysInTimezone(readWall(ref, timezone), days, timezone),
+      timezone,
+    );
+  } catch {
+    return ref + days * DAY_MS;
+  }
 }
 
 export function formatShortTimezoneTag(value: ApiDateTime, timezone?: string | null): string {

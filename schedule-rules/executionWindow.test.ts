@@ -124,6 +124,76 @@ describe('Run Now gating', () => {
     expect(canRunScheduleNow(schedule)).toBe(reason === null);
   });
 
+  // Status first, then the published version, then the window; the closing bound never gates.
+  const PAUSED = 'This schedule is paused. Resume it before creating a new run.';
+  const INACTIVE = 'Only active schedules can be run.';
+  const UNPUBLISHED =
+    'No published checklist version is available. Publish the template before running this schedule.';
+  const WINDOWED =
+    'Available from Mar 05, 01:00 PM · due Mar 05, 02:00 PM. Run Now will unlock when the execution window opens.';
+  const NOT_YET = 'This run is not yet available. It opens at Mar 05, 02:00 PM.';
+  type Row = [string, string | null, unknown, object | undefined, string];
+  const windows: [string, object | undefined][] = [
+    ['no window', undefined],
+    ['a 60-minute window', { opens_before_minutes: 60 }],
+    [
+      'a 60-minute window closing 30 after due',
+      { opens_before_minutes: 60, closes_after_due_minutes: 30 },
+    ],
+    ['a closing bound alone', { closes_after_due_minutes: 0 }],
+  ];
+  const statuses: [string | null, string][] = [
+    ['cancelled', PAUSED],
+    ['completed', INACTIVE],
+    ['paused', INACTIVE],
+    [null, INACTIVE],
+  ];
+  it.each(
+    windows.flatMap(([label, window]): Row[] => [
+      ...statuses.map(([status, reason]): Row => [
+        `${status} with ${label}`,
+        status,
+        null,
+        window,
+        reason,
+      ]),
+      [`unpublished with ${label}`, 'active', null, window, UNPUBLISHED],
+      [
+        `active, due in two hours, with ${label}`,
+        'active',
+        { id: 1 },
+        window,
+        window && 'opens_before_minutes' in window ? WINDOWED : NOT_YET,
+      ],
+    ]),
+  )('%s', (_case, status, version, window, reason) => {
+    const schedule = {
+      status,
+      template_latest_published_version: version,
+      next_run_at: inMinutes(120),
+      execution_window: window,
+    };
+    expect(getScheduleRunBlockedReason(schedule)).toBe(reason);
+  });
+
+  it.each([
+    ['a minute before it opens', 61, false],
+    ['as it opens', 60, true],
+    ['after it opened', 59, true],
+    ['at the due time', 0, true],
+    ['past the due time and the closing bound', -120, true],
+  ])('a 60-minute window %s', (_case, dueInMinutes, runnable) => {
+    for (const closes of [null, 30]) {
+      const schedule = {
+        ...active,
+        next_run_at: inMinutes(dueInMinutes),
+        execution_window: { opens_before_minutes: 60, closes_after_due_minutes: closes },
+      };
+      expect(canRunScheduleNow(schedule)).toBe(runnable);
+      expect(formatScheduleAvailabilityHint(schedule) === null).toBe(runnable);
+    }
+  });
+
   it('says when a window opens', () => {
     const schedule = {
       next_run_at: inMinutes(120),

@@ -18,6 +18,7 @@ export {
   parseByHourMinutePairsFromRrule,
   formatPackScheduleRecurrenceLabel,
   generateWeeklyOccurrenceDates,
+  alignToNextOccurrence,
   stripDtstartFromRrule,
   resolveScheduleOccurrenceStart,
   type OccurrenceStart,
@@ -60,6 +61,11 @@ export {
   computeNextOccurrences,
   computeNextOccurrenceInstants,
   formatUpcomingRunLabel as formatOccurrenceUpcomingRunLabel,
+  // The engine's steps, for callers that hold an anchor of their own.
+  computeNextOccurrenceInstant,
+  computeNextDailyOccurrence,
+  computeNextWeeklyOccurrence,
+  advanceRecurrenceInstant,
   type Occurrence,
   type OccurrenceQuery,
 } from './occurrences';

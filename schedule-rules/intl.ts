@@ -1,5 +1,11 @@
 // The platform's zone-aware formatting is the only source of zone offsets. Formatters are
 // costly to build, so the fixed-locale ones used for arithmetic are kept per zone.
+//
+// No polyfill: Hermes on Android builds Intl.DateTimeFormat on android.icu (the app's lowest
+// Android level has it), with IANA zones, hourCycle h11/h12/h23/h24, timeZoneName short/long
+// and formatToParts, as V8 does over ICU in Node. Hermes has no shortOffset or generic zone
+// names, so none are asked for. Output shapes that a given ICU release prints differently, and
+// midnight printed as 24, are read defensively below rather than trusted.
 
 const wallFormatters = new Map<string, Intl.DateTimeFormat>();
 

@@ -219,8 +219,17 @@ describe('the engine agrees with rrule', () => {
     expect(CASES.filter((c) => c.days.length > 1).length).toBeGreaterThan(20);
   });
 
+  // Local date and time in the zone, with the instant: a repeated hour reads alike locally.
+  const shown = (iso: string, zone: string) => {
+    const w = new Date(wallOf(new Date(iso).getTime(), zone)).toISOString();
+    return `${w.slice(0, 10)} ${w.slice(11, 16)} (${iso})`;
+  };
+
   it.each(CASES.map((c) => [c.name, c] as const))('%s', (_name, c) => {
+    const zone = c.query.timezone;
     const engine = computeNextOccurrenceInstants(c.query).map((d) => d.toISOString());
-    expect(engine).toEqual(expected(c));
+    expect(engine.map((iso) => shown(iso, zone))).toEqual(
+      expected(c).map((iso) => shown(iso, zone)),
+    );
   });
 });

@@ -348,8 +348,15 @@ export function formatUpcomingRunLabel(
   timezone: string,
   reference: Instant = new Date(),
 ): string {
-  const today = readWall(msOf(reference), timezone);
-  const tomorrow = addCalendarDaysInTimezone(today, 1, timezone);
+  let today: ReturnType<typeof readWall>;
+  let tomorrow: ReturnType<typeof readWall>;
+  try {
+    today = readWall(msOf(reference), timezone);
+    tomorrow = addCalendarDaysInTimezone(today, 1, timezone);
+  } catch {
+    // A zone the platform does not know: the occurrence's own texts still say when.
+    return `${occurrence.date} ${occurrence.time}`;
+  }
   if (occurrence.isoDate === isoKey(today)) return `Today ${occurrence.time}`;
   if (occurrence.isoDate === isoKey(tomorrow)) return `Tomorrow ${occurrence.time}`;
   const date = parseYmd(occurrence.isoDate);

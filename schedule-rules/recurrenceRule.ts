@@ -250,6 +250,28 @@ export function weekdayNumbersOf(tokens: readonly string[]): number[] {
   return [...numbers].sort((a, b) => a - b);
 }
 
+function wholeInterval(interval: number): number {
+  return Math.max(1, Math.floor(interval) || 1);
+}
+
+/**
+ * The first listed weekday on or after the start in its own week, else the first listed day
+ * of the week that lies interval weeks ahead; null when no weekday is listed.
+ */
+export function alignToNextOccurrence(
+  start: Date,
+  tokens: readonly string[],
+  interval: number,
+): Date | null {
+  const days = weekdayNumbersOf(tokens);
+  if (days.length === 0 || Number.isNaN(start.getTime())) return null;
+  const w = start.getDay();
+  const sameWeek = days.find((d) => d >= w);
+  const step =
+    sameWeek !== undefined ? sameWeek - w : 7 - w + 7 * (wholeInterval(interval) - 1) + days[0];
+  return addLocalDays(start, step);
+}
+
 /**
  * Dates on the listed weekdays of every interval-th Sunday-started week, on the device's
  * local calendar; each keeps the start's local time of day.
@@ -264,11 +286,9 @@ export function generateWeeklyOccurrenceDates(
   const days = weekdayNumbersOf(tokens);
   const limit = Math.min(count, stepLimit);
   if (days.length === 0 || !(limit > 0) || Number.isNaN(start.getTime())) return [];
-  const n = Math.max(1, Math.floor(interval) || 1);
+  const n = wholeInterval(interval);
   const jump = (w: number) => 7 - w + 7 * (n - 1) + days[0];
-  const w0 = start.getDay();
-  const sameWeek = days.find((d) => d >= w0);
-  let current = addLocalDays(start, sameWeek !== undefined ? sameWeek - w0 : jump(w0));
+  let current = alignToNextOccurrence(start, tokens, n) ?? start;
   const out: Date[] = [];
   while (out.length < limit) {
     out.push(current);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import {
-  computeNextOccurrences,
+  computeNextOccurrenceInstants,
   daysInMonth,
   getPartsInTimezone,
   isoDay,
@@ -168,16 +168,19 @@ describe('the calendar and the occurrence engine agree', () => {
     const token = anchor.toISOString().replace(/[-:]/g, '').slice(0, 15);
     const w = getPartsInTimezone(anchor, zone);
     const first = Date.UTC(year, month - 1, 1) - 2 * 86_400_000;
-    const key = `${year}-${String(month).padStart(2, '0')}`;
-    const days = computeNextOccurrences({
+    // Enough occurrences to pass the end of the month from two days before its start.
+    const interval = Number(/INTERVAL=(\d+)/.exec(rrule)?.[1] ?? 1);
+    const count = rrule.includes('HOURLY') ? Math.ceil((34 * 24) / interval) : 40;
+    const days = computeNextOccurrenceInstants({
       rrule: `${rrule};DTSTART=${token}Z`,
       timezone: zone,
       dueTime: `${String(w.hour).padStart(2, '0')}:${String(w.minute).padStart(2, '0')}`,
       after: new Date(first),
-      count: 800,
+      count,
     })
-      .filter((o) => o.isoDate.startsWith(key))
-      .map((o) => Number(o.isoDate.slice(8)));
+      .map((d) => getPartsInTimezone(d, zone))
+      .filter((p) => p.year === year && p.month === month)
+      .map((p) => p.day);
     return [...new Set(days)];
   }
 

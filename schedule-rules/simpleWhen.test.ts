@@ -108,6 +108,13 @@ describe('schedule names', () => {
     expect(deriveScheduleName(parts)).toBe(name);
   });
 
+  it('does not cut a character written as two code units in half', () => {
+    // The cut falls between the two halves of the emoji: it goes whole.
+    const name = deriveScheduleName({ procedure: `${'x'.repeat(8)}\u{1F9F9}tail` }, 10);
+    expect(name).toBe('xxxxxxxx…');
+    expect(name.isWellFormed()).toBe(true);
+  });
+
   it('keeps one character of the base when the suffix alone is too long', () => {
     expect(deriveScheduleName({ procedure: 'Audit', when: 'abcdefgh' }, 8)).toBe('A… (abcdefgh)');
   });

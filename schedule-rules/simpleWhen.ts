@@ -126,6 +126,11 @@ export function deriveScheduleName(
   const suffix = when !== '' ? ` (${when})` : '';
   let base = location !== '' ? `${procedure} at ${location}` : procedure;
   const room = limit - suffix.length;
-  if (base.length > room) base = `${base.slice(0, Math.max(1, room - 1)).trimEnd()}…`;
+  if (base.length > room) {
+    let cut = base.slice(0, Math.max(1, room - 1));
+    // Never keep half of a character written as two code units (an emoji, say).
+    if (cut.length > 1 && /[\uD800-\uDBFF]$/.test(cut)) cut = cut.slice(0, -1);
+    base = `${cut.trimEnd()}…`;
+  }
   return `${base}${suffix}`;
 }

@@ -88,7 +88,9 @@ export function wallClockToMs(wall: WallClock, timezone: string): number {
   const second = Math.max(early, late);
   if (reads(first, timezone, wanted)) return first;
   if (reads(second, timezone, wanted)) return second;
-  return early;
+  // Neither offset of the day either side shows the reading: a gap, or a zone that changed
+  // its offset twice in those two days. Only the full search tells them apart.
+  return bisect(wanted, timezone) ?? early;
 }
 
 export function zonedWallClockToUtc(wall: WallClock, timezone: string): Date {
