@@ -66,7 +66,7 @@ export function createDevServer(options: DevServerOptions = {}): {
   const router = new Router();
   registerFamilies(router);
   const faults = new Faults();
-  const controls = testControlRoutes(faults, () => state.store.reset());
+  const controls = testControlRoutes(faults);
 
   async function dispatch(
     table: Router,

@@ -85,6 +85,35 @@ describe('reset', () => {
   });
 });
 
+describe('looking into the server', () => {
+  it("ends one person's sign-ins and no one else's", async () => {
+    const maya = await signIn(contract, 'manager@demo.test');
+    const second = await signIn(contract, 'operator@demo.test');
+    expect(await controls.revokeTokens('Operator@demo.test')).toEqual({ revoked: 2 });
+    for (const token of [omar, second]) expect((await refusal(getMe(token))).status).toBe(401);
+    await expect(getMe(maya)).resolves.toMatchObject({ tenant_user: { role: 'manager' } });
+  });
+
+  it('refuses to revoke for a person or workspace it does not know', async () => {
+    await expect(controls.revokeTokens('nobody@demo.test')).rejects.toThrow('404');
+    await expect(controls.revokeTokens('operator@demo.test', 'nowhere')).rejects.toThrow('404');
+  });
+
+  it("reads back exactly what a run's steps hold", async () => {
+    const { run, step } = await startedStep();
+    const typed = { text: 'Milk on order — check the walk-in', comment: 'ask Maya' };
+    await updateTaskStep(run.id, step.id, { value: typed }, omar);
+    const stored = await controls.runSteps(run.id);
+    expect(stored.find((entry) => String(entry.id) === step.id)).toMatchObject({
+      label: 'Notes for the morning team',
+      status: 'completed',
+      value: typed,
+    });
+    expect(stored).toHaveLength(run.stepInstances.length);
+    await expect(controls.runSteps(999999)).rejects.toThrow('404');
+  });
+});
+
 it('mounts no test controls unless the server is started for tests', async () => {
   const plain = await startDevServer({ settings: { port: 0 } });
   const restore = installHostFetch();

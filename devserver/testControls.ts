@@ -1,8 +1,12 @@
 // Controls for the end-to-end suite, mounted only when the server is started for tests:
-// back to the seed, and scripted failures of the next requests that match a method and path.
+// back to the seed, scripted failures of the next requests that match a method and path,
+// ending one person's sign-ins, and reading what a run's steps hold on the server.
 
+import { procedureStepOf } from './families/tasks/access';
+import type { RequestContext } from './http/context';
+import { invalid, invalidField, json, noContent, notFound, type FieldErrors } from './http/reply';
 import { API_PREFIX, Router } from './http/router';
-import { invalid, json, noContent, type FieldErrors } from './http/reply';
+import type { Workspace } from './store/types';
 
 export const TEST_PREFIX = '/__test';
 
@@ -129,13 +133,23 @@ export class Faults {
   }
 }
 
-export function testControlRoutes(faults: Faults, reset: () => void): Router {
+function workspaceOf(context: RequestContext): Workspace {
+  const slug = (context.query.get('workspace') ?? context.hostWorkspace ?? '').trim().toLowerCase();
+  const workspace = context.store.workspace(slug);
+  if (!workspace) throw notFound('This workspace does not exist.');
+  return workspace;
+}
+
+export function testControlRoutes(faults: Faults): Router {
   const router = new Router();
-  router.add('POST', `${TEST_PREFIX}/reset`, () => {
-    reset();
+  router.add('POST', `${TEST_PREFIX}/reset`, (context) => {
+    context.store.reset();
     faults.clear();
-    return noContent();
+    return json({ seeded_at: new Date(context.store.seededAt).toISOString() });
   });
+  router.add('GET', `${TEST_PREFIX}/seed`, (context) =>
+    json({ seeded_at: new Date(context.store.seededAt).toISOString() }),
+  );
   router.add('GET', `${TEST_PREFIX}/faults`, () => json({ data: faults.list() }));
   router.add('POST', `${TEST_PREFIX}/faults`, async (context) =>
     json(faults.add(await context.record()), 201),
@@ -143,6 +157,39 @@ export function testControlRoutes(faults: Faults, reset: () => void): Router {
   router.add('DELETE', `${TEST_PREFIX}/faults`, () => {
     faults.clear();
     return noContent();
+  });
+
+  // Ends every sign-in of one person, as when an administrator blocks them elsewhere.
+  router.add('POST', `${TEST_PREFIX}/revoke-tokens`, async (context) => {
+    const body = await context.record();
+    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+    if (email === '') throw invalidField('email', 'The email field is required.');
+    const workspace = workspaceOf(context);
+    const member = workspace.members.find((candidate) => candidate.email.toLowerCase() === email);
+    if (!member) throw notFound('No such person in this workspace.');
+    return json({ revoked: context.store.revokeMemberTokens(workspace.slug, member.id) });
+  });
+
+  // What the server holds for each step of a run, whoever may see it.
+  router.add('GET', `${TEST_PREFIX}/runs/:id/steps`, (context) => {
+    const workspace = workspaceOf(context);
+    const id = /^\d{1,12}$/.test(context.params.id) ? Number(context.params.id) : null;
+    const run = workspace.runs.find((candidate) => candidate.id === id);
+    if (!run) throw notFound('This task does not exist.');
+    return json({
+      data: run.steps.map((step) => {
+        const definition = procedureStepOf(workspace, run, step);
+        return {
+          id: step.id,
+          procedure_step_id: step.procedure_step_id,
+          label: definition.label,
+          step_type: definition.step_type,
+          status: step.status,
+          value: step.value === null ? null : structuredClone(step.value),
+          updated_at: step.updated_at,
+        };
+      }),
+    });
   });
   return router;
 }

@@ -6,11 +6,21 @@ const API_PORT = 1051;
 const WEB_PORT = 1052;
 const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
+// Apart from the test build in dist/, which points at another port and which every export
+// empties first: building one never removes or swaps the other's bundle. Kept under
+// node_modules/.cache so no check or commit picks it up.
+const OUT_DIR = 'node_modules/.cache/kelvora-demo-web';
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1', VITE_API_BASE: API_ORIGIN },
-});
+// --clear: the bundler's cache keeps the app config of the last build, whose API base may be
+// another one (the test build's).
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', OUT_DIR],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', VITE_API_BASE: API_ORIGIN },
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // Node runs the TypeScript itself through tsx's loader, so each server is one process that a
@@ -27,7 +37,7 @@ const children = [
       DEVSERVER_APP_RETURN_URL: `${WEB_ORIGIN}/auth/central`,
     },
   }),
-  spawn(...tsx('devserver/staticServer.ts', ['--root', 'dist', '--port', String(WEB_PORT)]), {
+  spawn(...tsx('devserver/staticServer.ts', ['--root', OUT_DIR, '--port', String(WEB_PORT)]), {
     stdio: 'inherit',
   }),
 ];

@@ -12,7 +12,7 @@ import {
 } from '../http/reply';
 import type { Router } from '../http/router';
 import { can, newId } from '../store/store';
-import type { Location, Run, Schedule, Workspace } from '../store/types';
+import type { Location, Position, Run, Schedule, Workspace } from '../store/types';
 import { VIEW_ALL_CODES, worksAt } from './tasks/access';
 import { numericId, recordEvent, viewOf } from './tasks/records';
 import { runWire } from './tasks/view';
@@ -61,6 +61,7 @@ export function startRun(
   location: Location,
   memberId: number,
   now: number,
+  position: Position | null = null,
 ): Run {
   const procedure = workspace.procedures.find(
     (candidate) => candidate.id === schedule.procedure_id,
@@ -116,6 +117,7 @@ export function startRun(
     edit_after_submit_unlocked: false,
     edited_after_submit: false,
     returned_from_review: false,
+    start_position: position,
     steps: version.steps.map((step) => ({
       id: newId(workspace),
       procedure_step_id: step.id,
@@ -131,20 +133,29 @@ export function startRun(
   return run;
 }
 
-function geoOf(body: Record<string, unknown>, errors: FieldErrors): void {
+function geoOf(body: Record<string, unknown>, errors: FieldErrors): Position | null {
   const geo = body.geo;
-  if (geo === undefined || geo === null) return;
+  if (geo === undefined || geo === null) return null;
   if (typeof geo !== 'object' || Array.isArray(geo)) {
     errors.geo = ['The position must be a record.'];
-    return;
+    return null;
   }
-  const { latitude, longitude } = geo as Record<string, unknown>;
+  const { latitude, longitude, accuracy } = geo as Record<string, unknown>;
   if (typeof latitude !== 'number' || Math.abs(latitude) > 90) {
     errors['geo.latitude'] = ['The latitude must be a number between -90 and 90.'];
   }
   if (typeof longitude !== 'number' || Math.abs(longitude) > 180) {
     errors['geo.longitude'] = ['The longitude must be a number between -180 and 180.'];
   }
+  if (
+    accuracy !== undefined &&
+    accuracy !== null &&
+    (typeof accuracy !== 'number' || accuracy < 0)
+  ) {
+    errors['geo.accuracy'] = ['The accuracy must be a number of metres.'];
+  }
+  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
+  return { latitude, longitude, accuracy: typeof accuracy === 'number' ? accuracy : null };
 }
 
 export function registerSchedules(router: Router): void {
@@ -175,7 +186,7 @@ export function registerSchedules(router: Router): void {
       });
     }
     const errors: FieldErrors = {};
-    geoOf(body, errors);
+    const position = geoOf(body, errors);
     const runnable = runnableLocations(session, schedule);
     let location: Location | undefined;
     const wanted = body.target_location_id;
@@ -190,7 +201,14 @@ export function registerSchedules(router: Router): void {
       if (!location) errors.target_location_id = ['This schedule cannot run at that location now.'];
     }
     if (Object.keys(errors).length > 0 || !location) throw invalid(errors);
-    const run = startRun(session.workspace, schedule, location, session.member.id, context.now());
+    const run = startRun(
+      session.workspace,
+      schedule,
+      location,
+      session.member.id,
+      context.now(),
+      position,
+    );
     return json(runWire(viewOf(context, session), run), 201);
   });
 }

@@ -315,6 +315,23 @@ describe('submission refusals', () => {
     });
   });
 
+  it('refuses a run whose saved position lies outside the geofence, until it is captured on site', async () => {
+    const delivery = await findRun(tokens.omar, (run) => title(run) === 'Delivery check');
+    const outside = await refusal(submitTask(delivery.id, tokens.omar));
+    expect(outside.status).toBe(422);
+    expect(outside.data).toMatchObject({
+      code: 'geofence_outside',
+      geo: { status: 'outside_restricted', message: expect.stringContaining('Manhattan Kitchen') },
+    });
+
+    const where = stepLabelled(delivery, 'Where was the delivery taken in?');
+    const onSite = { latitude: 40.7529, longitude: -73.9969, accuracy: 15 };
+    await updateTaskStep(delivery.id, where.id, { value: onSite }, tokens.omar);
+    await expect(submitTask(delivery.id, tokens.omar)).resolves.toMatchObject({
+      status: 'completed',
+    });
+  });
+
   it('refuses a late run whose policy needs a manager first', async () => {
     const fire = await findRun(
       tokens.omar,

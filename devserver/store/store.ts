@@ -37,6 +37,8 @@ export class DevStore {
   accounts: Account[] = [];
   codes = new Map<string, SignInCode>();
   tokens = new Map<string, AccessToken>();
+  /** The moment the seed's times are laid out around. */
+  seededAt = 0;
 
   constructor(private readonly now: () => number) {
     this.reset();
@@ -44,7 +46,8 @@ export class DevStore {
 
   /** Back to the seed, with times laid out around the present; every sign-in is dropped. */
   reset(): void {
-    const seeded = seedWorkspaces(this.now());
+    this.seededAt = this.now();
+    const seeded = seedWorkspaces(this.seededAt);
     this.workspaces = new Map(seeded.map((workspace) => [workspace.slug, workspace]));
     const byEmail = new Map<string, Account>();
     for (const workspace of seeded) {
@@ -75,6 +78,18 @@ export class DevStore {
 
   revokeToken(token: string): void {
     this.tokens.delete(digest(token));
+  }
+
+  /** Ends every sign-in of one person in one workspace; answers how many there were. */
+  revokeMemberTokens(workspace: string, memberId: Id): number {
+    let count = 0;
+    for (const [key, issued] of this.tokens) {
+      if (issued.workspace === workspace && issued.memberId === memberId) {
+        this.tokens.delete(key);
+        count += 1;
+      }
+    }
+    return count;
   }
 }
 

@@ -223,7 +223,15 @@ export interface Run {
   edit_after_submit_unlocked: boolean;
   edited_after_submit: boolean;
   returned_from_review: boolean;
+  /** Where the device was when the run was started by hand, when it sent a position. */
+  start_position: Position | null;
   steps: RunStep[];
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy: number | null;
 }
 
 export interface TimelineEvent {

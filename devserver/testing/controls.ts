@@ -14,6 +14,16 @@ export interface FaultRequest {
   delay_ms?: number;
 }
 
+export interface StoredStep {
+  id: number;
+  procedure_step_id: number;
+  label: string;
+  step_type: string;
+  status: string;
+  value: Record<string, unknown> | null;
+  updated_at: string | null;
+}
+
 export function devServerControls(origin: string) {
   async function call(method: string, path: string, body?: unknown): Promise<unknown> {
     const reply = await fetch(`${origin}/__test${path}`, {
@@ -26,10 +36,28 @@ export function devServerControls(origin: string) {
       throw new Error(`Test control ${method} ${path} failed (${reply.status}): ${text}`);
     return text === '' ? null : JSON.parse(text);
   }
+  const workspaceQuery = (workspace?: string) =>
+    workspace ? `?workspace=${encodeURIComponent(workspace)}` : '';
   return {
-    reset: () => call('POST', '/reset'),
+    /** Back to the seed, laid out around now; every sign-in and fault is dropped. */
+    reset: () => call('POST', '/reset') as Promise<{ seeded_at: string }>,
+    /** The moment the current seed was laid out around. */
+    seed: () => call('GET', '/seed') as Promise<{ seeded_at: string }>,
     fault: (rule: FaultRequest) => call('POST', '/faults', rule),
     faults: () => call('GET', '/faults'),
     clearFaults: () => call('DELETE', '/faults'),
+    /** Ends every sign-in of the person; the app's next call with such a token gets 401. */
+    revokeTokens: (email: string, workspace?: string) =>
+      call('POST', `/revoke-tokens${workspaceQuery(workspace)}`, { email }) as Promise<{
+        revoked: number;
+      }>,
+    /** The answers the server holds for each step of a run. */
+    runSteps: async (runId: string | number, workspace?: string) =>
+      (
+        (await call(
+          'GET',
+          `/runs/${encodeURIComponent(String(runId))}/steps${workspaceQuery(workspace)}`,
+        )) as { data: StoredStep[] }
+      ).data,
   };
 }

@@ -104,19 +104,19 @@ function ownershipOf(context: RequestContext, run: Run) {
 
 export function registerTasks(router: Router): void {
   router.api('GET', '/tasks', (context) => {
-    const session = context.authenticate();
+    const session = context.authorize('task.view');
     const view = viewOf(context, session);
     const page = paginate(listRuns(session, context.query, context.now()), context.query);
     return json({ ...page, data: page.data.map((run) => runWire(view, run)) });
   });
 
   router.api('GET', '/tasks/:id', (context) => {
-    const session = context.authenticate();
+    const session = context.authorize('task.view');
     return json(runWire(viewOf(context, session), visibleRun(context, session)));
   });
 
   router.api('GET', '/tasks/:id/ownership', (context) => {
-    const session = context.authenticate();
+    const session = context.authorize('task.view');
     return json(ownershipOf(context, visibleRun(context, session)));
   });
 
@@ -258,7 +258,7 @@ export function registerTasks(router: Router): void {
   });
 
   router.api('GET', '/tasks/:id/timeline', (context) => {
-    const session = context.authenticate();
+    const session = context.authorize('task.view');
     const run = visibleRun(context, session);
     const events = session.workspace.timeline
       .filter((event) => event.task_id === run.id)
@@ -434,7 +434,7 @@ export function registerTasks(router: Router): void {
   });
 
   router.api('GET', '/tasks/:id/steps/:stepId/inventory-items', (context) => {
-    const session = context.authenticate();
+    const session = context.authorize('task.view');
     const run = visibleRun(context, session);
     const step = runStep(context, run);
     if (procedureStepOf(session.workspace, run, step).step_type !== 'inventory_count') {

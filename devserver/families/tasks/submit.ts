@@ -6,6 +6,7 @@ import { can } from '../../store/store';
 import { isAnswered, isFillable } from '../../store/stepRules';
 import type { Member, Run, Workspace } from '../../store/types';
 import { canEditAfterSubmit, isShown, procedureStepOf, worksAt } from './access';
+import { outsideGeofence } from './geofence';
 import { notify, procedureTitle, recordEvent } from './records';
 import { isOpen, runTiming } from './timing';
 
@@ -23,6 +24,10 @@ function lateReason(body: Record<string, unknown>): string | null {
     );
   }
   return reason.trim() === '' ? null : reason.trim();
+}
+
+function formatDistance(meters: number): string {
+  return meters >= 10_000 ? `${Math.round(meters / 1000)} km` : `${Math.round(meters)} m`;
 }
 
 function unscanned(workspace: Workspace, run: Run): string | null {
@@ -81,6 +86,13 @@ export function submitRun(
   }
   const label = isOpen(run) ? unscanned(workspace, run) : null;
   if (label) throw refused(`Scan the label on ${label} before you submit.`, 'scan_required');
+  const outside = isOpen(run) ? outsideGeofence(workspace, run) : null;
+  if (outside) {
+    const message =
+      `Submission blocked: you are ${formatDistance(outside.distance)} from ` +
+      `${outside.location.name}, outside its ${outside.radius} m geofence.`;
+    throw refused(message, 'geofence_outside', { geo: { status: 'outside_restricted', message } });
+  }
   const late = isOpen(run) && (timing.timeliness === 'overdue' || timing.timeliness === 'missed');
   if (late) {
     const policy = run.late_submission_policy;

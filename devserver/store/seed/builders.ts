@@ -396,6 +396,7 @@ export function run(workspace: Workspace, clock: Clock, spec: RunSpec): Run {
     edit_after_submit_unlocked: false,
     edited_after_submit: false,
     returned_from_review: false,
+    start_position: null,
     steps: version.steps.map((step, index) => {
       const value = spec.answers?.[index] ?? null;
       return {

@@ -100,6 +100,12 @@ const STOCK_STEPS: StepSpec[] = [
   { type: 'long_text', label: 'Anything missing or damaged?' },
 ];
 
+const DELIVERY_STEPS: StepSpec[] = [
+  { type: 'gps', label: 'Where was the delivery taken in?', required: true },
+  { type: 'yes_no', label: 'Chilled goods at 5 °C or below?', required: true },
+  { type: 'text', label: 'Supplier' },
+];
+
 const FIRE_STEPS: StepSpec[] = [
   { type: 'yes_no', label: 'Fire exits clear?', required: true, policy: FAIL_POLICY },
   { type: 'yes_no', label: 'Extinguishers in date?', required: true, policy: FAIL_POLICY },
@@ -761,6 +767,49 @@ export function seedDemo(now: number): Workspace {
     -300,
     false,
   );
+
+  // Added last so the ids above stay as they were: a run whose saved position lies outside
+  // its location's geofence, which blocks submission until the position is captured on site.
+  const delivery = procedure(ws, {
+    title: 'Delivery check',
+    description: 'Check a delivery where it is taken in.',
+    category: 'Food safety',
+    instructions: '<p>Check the delivery at the back door, before it goes into storage.</p>',
+    steps: DELIVERY_STEPS,
+  });
+  const deliveries = schedule(ws, {
+    name: 'Morning delivery check',
+    procedure_id: delivery.id,
+    rrule: 'FREQ=DAILY',
+    local_time: '07:00',
+    locations: [manhattan.id],
+    assignee_member_ids: [omar.id],
+    geo_policy: {
+      enabled: true,
+      enforcement: 'restrict',
+      validation_points: ['submit'],
+      required_accuracy_meters: 100,
+      capture_metadata: true,
+      fallback_behavior: 'allow',
+    },
+  });
+  run(ws, clock, {
+    procedure: delivery,
+    schedule: deliveries,
+    location: manhattan.id,
+    status: 'in_progress',
+    due: 240,
+    opens: -60,
+    assigned: omar.id,
+    source: 'schedule',
+    performer: omar.id,
+    started: -15,
+    answers: {
+      // Captured at the London café, some 5,500 km from the Manhattan kitchen.
+      0: { latitude: 51.5055, longitude: -0.0865, accuracy: 12, timestamp: clock.at(-15) },
+      1: { answer: true },
+    },
+  });
 
   return ws;
 }
