@@ -1,14 +1,20 @@
-// Runs every *.bench.ts beside this file. Each exports a default async function that returns
-// rows to print; a failing benchmark is reported and makes the run exit non-zero.
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+// Runs the benchmarks listed below (all of them, or those whose names contain an argument).
+// Each module's default export is an async function that returns rows to print; a failing
+// benchmark is reported and makes the run exit non-zero.
 
 // Zone arithmetic must not depend on the machine's zone; libraries that read it see UTC.
 process.env.TZ = 'UTC';
 
 export type BenchRow = Record<string, string | number>;
 export type Bench = () => Promise<BenchRow[]>;
+
+type BenchModule = { default: Bench | { default: Bench } };
+
+// One line per benchmark.
+const BENCHMARKS: Record<string, () => Promise<BenchModule>> = {
+  scheduleRules: () => import('./scheduleRules.bench'),
+  list: () => import('./list.bench'),
+};
 
 function printRows(rows: BenchRow[]): void {
   if (rows.length === 0) return;
@@ -22,25 +28,24 @@ function printRows(rows: BenchRow[]): void {
 }
 
 async function main(): Promise<void> {
-  const dir = __dirname;
   const only = process.argv.slice(2);
-  const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.bench.ts'))
-    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
-    .sort();
+  const names = Object.keys(BENCHMARKS).filter(
+    (name) => only.length === 0 || only.some((o) => name.includes(o)),
+  );
   let failed = 0;
-  for (const file of files) {
-    console.log(`\n== ${file}`);
+  for (const name of names) {
+    console.log(`\n== ${name}`);
     try {
-      const mod = await import(pathToFileURL(join(dir, file)).href);
-      const bench: Bench = mod.default?.default ?? mod.default;
+      const mod = await BENCHMARKS[name]();
+      // Loaded as CommonJS, the default export can arrive one level down.
+      const bench = typeof mod.default === 'function' ? mod.default : mod.default.default;
       printRows(await bench());
     } catch (error) {
       failed += 1;
-      console.error(`${file} failed:`, error);
+      console.error(`${name} failed:`, error);
     }
   }
-  if (files.length === 0) console.log('no benchmarks found');
+  if (names.length === 0) console.log('no benchmarks found');
   process.exit(failed > 0 ? 1 : 0);
 }
 

@@ -19,3 +19,29 @@ export {
 export { deviceFacts, type DeviceFactsService } from './device';
 export { incomingLinks, type IncomingLinksService } from './links';
 export { systemBrowser, type SystemBrowserService } from './browser';
+export {
+  imagePicker,
+  type ImagePickerService,
+  type LibraryMediaKind,
+  type PickedMedia,
+} from './imagePicker';
+export { documentPicker, type DocumentPickerService, type PickedDocument } from './documentPicker';
+export {
+  imageManipulator,
+  type ImageManipulatorService,
+  type ImagePixelSize,
+  type JpegEncodeOptions,
+} from './imageManipulator';
+export {
+  deviceLocation,
+  type LocationService,
+  type PositionAddress,
+  type PositionFix,
+} from './location';
+export { GuidanceView } from './guidanceView';
+export {
+  guidanceDocument,
+  isBrowserLink,
+  type GuidanceViewComponent,
+  type GuidanceViewProps,
+} from './guidanceDocument';

@@ -117,8 +117,95 @@ export { LocaleProvider, useLocale, type LocaleState } from './locale/LocaleProv
 
 export * from './lists';
 export * from './text';
+// Screens take the themed placeholders and empty state (they follow the theme by themselves);
+// the kit's own forms, which take `dark`, stay on the kit's index.
+export {
+  MobileEmptyState,
+  Skeleton,
+  CardSkeleton,
+  ListSkeleton,
+  StatsGridSkeleton,
+  HeaderIconButton,
+  LIST_GUTTER,
+  LIST_ITEM_GAP,
+  ListLoadMoreFooter,
+  ListScreenHeader,
+  ListTabs,
+  SegmentedTabs,
+  StandardList,
+  StatusBadge,
+  loadMoreCountText,
+  loadMoreErrorText,
+  shouldLoadMore,
+  useStatusTabCounts,
+  type HeaderIcon,
+  type HeaderIconButtonProps,
+  type ListLoadMoreFooterProps,
+  type ListPaging,
+  type ListScreenCreate,
+  type ListScreenFilters,
+  type ListScreenHeaderProps,
+  type ListScreenSearch,
+  type ListTabsProps,
+  type SegmentedTabsProps,
+  type StandardListProps,
+  type StatusBadgeProps,
+  type StatusTabCounts,
+  type TabCountOperation,
+} from './listing';
+export * from './filters';
+export * from './fields';
 
 export * from './alerts';
 export type { ButtonProps, ButtonSize, ButtonVariant } from './kit/Button';
 export type { InputProps } from './kit/Input';
 export type { HeaderProps } from './kit/Header';
+
+// The kit's components; screens may also take them from the kit's own index.
+export {
+  Button,
+  Input,
+  Header,
+  Layout,
+  ListItem,
+  Card,
+  Modal,
+  Avatar,
+  FAB,
+  TabRail,
+  AccountSummary,
+  ScheduleActions,
+  NotificationActions,
+  IssueActions,
+  RunnerActions,
+} from './kit';
+export { AppModal, type AppModalProps } from './kit/AppModal';
+export type { LayoutProps } from './kit/Layout';
+export type { ListItemProps } from './kit/ListItem';
+export type { CardProps } from './kit/Card';
+export type { AvatarProps } from './kit/Avatar';
+export type { FABProps } from './kit/FAB';
+export type { TabOption, TabRailProps } from './kit/TabRail';
+export type { AccountDetail, AccountSummaryProps } from './kit/AccountSummary';
+export type { ScheduleActionsProps } from './kit/ScheduleActions';
+export type { NotificationActionsProps, NotificationFilter } from './kit/NotificationActions';
+export type { IssueActionsProps } from './kit/IssueActions';
+export type { RunnerActionsProps, RunnerMode } from './kit/RunnerActions';
+export type { SkeletonProps } from './kit/Skeleton';
+export type { CardSkeletonProps } from './kit/CardSkeleton';
+export type { ListSkeletonProps } from './kit/ListSkeleton';
+export type { StatsGridSkeletonProps } from './kit/StatsGridSkeleton';
+export type { MobileEmptyStateProps } from './kit/MobileEmptyState';
+export { TenantMark, LogoImage, type TenantMarkProps } from './kit/TenantMark';
+export { ProductMark } from './kit/ProductMark';
+export { HeaderBrandLogo } from './kit/HeaderBrandLogo';
+export { CachedImage, type CachedImageProps } from './kit/CachedImage';
+export {
+  MenuIcon,
+  getMenuIconComponent,
+  MENU_ICON_BY_KEY,
+  MENU_ICON_BY_LABEL,
+  type MenuIconComponent,
+  type MenuIconProps,
+} from './kit/MenuIcon';
+export { KitIcon, type KitIconName } from './kit/icons';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { withFakeMotion } from '../kit/testMotion';
 import { Alert, AppAlertHost } from '.';
 import { currentAlert, resetAlertQueue } from './alertQueue';
 
@@ -26,14 +27,20 @@ const tapOutside = () =>
 const pressBack = () => act(() => fireEvent(screen.getByTestId('alert'), 'requestClose'));
 const shownTitle = () => screen.queryByRole('header')?.props.children ?? null;
 
+// The motion question stays open, so no answer lands in the middle of a test.
+withFakeMotion('unanswered');
+
 beforeEach(() => {
   mockDark = false;
   resetAlertQueue();
 });
 
-it('shows a title-only alert with one primary OK button that a tap outside closes', async () => {
+it.each([
+  ['no buttons', undefined],
+  ['an empty list', []],
+])('shows an alert given %s with one primary OK that a tap outside closes', async (_, buttons) => {
   render(<AppAlertHost />);
-  act(() => Alert.alert('Saved'));
+  act(() => Alert.alert('Saved', undefined, buttons));
   expect(screen.getByRole('header', { name: 'Saved' })).toBeTruthy();
   expect(screen.queryByTestId('alert.message')).toBeNull();
   expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
@@ -72,6 +79,17 @@ it('shows alerts one at a time in the order raised, the next before the action r
     order.push(shownTitle());
   }
   expect(order).toEqual(['Second', 'Third', 'Fourth', null]);
+});
+
+it('shows an alert raised by an action at once when none is waiting', async () => {
+  render(<AppAlertHost />);
+  act(() =>
+    Alert.alert('Export failed', undefined, [
+      { text: 'Retry', onPress: () => Alert.alert('Export queued') },
+    ]),
+  );
+  await userEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(shownTitle()).toBe('Export queued');
 });
 
 it('shows an alert raised before the host was mounted', () => {

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
+import { withFakeMotion } from '../kit/testMotion';
 import { ConfirmActionModal, type ConfirmActionModalProps } from '.';
+
+// The motion question stays open, so no answer lands in the middle of a test.
+withFakeMotion('unanswered');
 
 function setup(overrides: Partial<ConfirmActionModalProps> = {}) {
   const onConfirm = jest.fn();

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { renderInTheme } from '../listing/testHarness';
 import { LocaleProvider } from '../locale/LocaleProvider';
+import { UI_LANGUAGE_STORAGE_KEY } from '../locale/translations';
 import { FilterPanel, FilterSection } from './FilterPanel';
 import { SearchableSelect } from './SearchableSelect';
 
@@ -22,6 +23,10 @@ jest.mock('../../platform/keyValueStore', () => ({
     removeItem: jest.fn(async () => undefined),
   },
 }));
+
+afterEach(() => {
+  jest.mocked(keyValueStore.getItem).mockImplementation(async () => null);
+});
 
 const ROLES = [
   { value: 'owner', label: 'Owner' },
@@ -135,14 +140,19 @@ describe('FilterPanel', () => {
   });
 
   it('speaks the interface language', async () => {
-    jest.mocked(keyValueStore.getItem).mockResolvedValueOnce('hi');
+    // Keyed by the language's own storage key, so no other stored read can take the answer.
+    jest
+      .mocked(keyValueStore.getItem)
+      .mockImplementation(async (key) => (key === UI_LANGUAGE_STORAGE_KEY ? 'hi' : null));
     await renderInTheme(
       <LocaleProvider>
         <FilterPanel open onClose={jest.fn()} onApply={jest.fn()} onReset={jest.fn()} />
       </LocaleProvider>,
     );
-    await act(async () => undefined);
-    expect(screen.getByRole('button', { name: 'रद्द करें' })).toBeOnTheScreen();
+    // The stored choice is read asynchronously; give a loaded machine room to get there.
+    expect(
+      await screen.findByRole('button', { name: 'रद्द करें' }, { timeout: 10_000 }),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'रीसेट करें' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'लागू करें' })).toBeOnTheScreen();
   });

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppModal } from '../kit/AppModal';
-import { Button } from '../kit/Button';
-import { nativeTheme } from '../kit/nativeTheme';
+import { Button, Modal, nativeTheme } from '../kit';
 import { useThemeDark } from '../listing/useThemeDark';
 import { fontFamily, fontSizes } from '../typography';
 import { useFilterTexts } from './useFilterTexts';
@@ -41,7 +39,7 @@ export function FilterPanel({
   const isDark = useThemeDark(dark);
   const texts = useFilterTexts();
   return (
-    <AppModal
+    <Modal
       visible={open}
       onClose={onClose}
       variant="drawer"
@@ -75,7 +73,7 @@ export function FilterPanel({
       }
     >
       {children}
-    </AppModal>
+    </Modal>
   );
 }
 

@@ -2,10 +2,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HIT_SLOP } from '../hitSlop';
-import { AppModal } from '../kit/AppModal';
-import { Button } from '../kit/Button';
-import { Input } from '../kit/Input';
-import { nativeTheme } from '../kit/nativeTheme';
+import { Button, Input, Modal, nativeTheme } from '../kit';
 import { useThemeDark } from '../listing/useThemeDark';
 import { radii } from '../tokens';
 import { fontFamily, type } from '../typography';
@@ -57,7 +54,7 @@ export function SearchableSelect({
   const shown = useMemo(() => filterOptions(options, search), [options, search]);
 
   return (
-    <AppModal
+    <Modal
       visible={visible}
       onClose={onClose}
       title={title}
@@ -123,7 +120,7 @@ export function SearchableSelect({
           );
         }}
       />
-    </AppModal>
+    </Modal>
   );
 }
 

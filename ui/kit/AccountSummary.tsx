@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '../tokens';
 import { fontFamily, type } from '../typography';
 import { Card } from './Card';
-import { frameColors, pick } from './kitColors';
+import { KitIcon } from './icons';
+import { frameColors, themed } from './kitColors';
 import { nativeTheme } from './nativeTheme';
 
 export interface AccountDetail {
@@ -26,12 +26,11 @@ export function AccountSummary({ name, details = [], dark = false }: AccountSumm
   return (
     <Card dark={dark} testID="account_summary">
       <View style={styles.heading}>
-        <View style={[styles.tile, { backgroundColor: pick(frameColors.accountTile, dark) }]}>
-          <MaterialCommunityIcons
-            name="account"
-            size={24}
-            color={pick(frameColors.accountIcon, dark)}
-          />
+        <View
+          style={[styles.tile, { backgroundColor: themed(frameColors.accountTile, dark) }]}
+          testID="account_summary.icon_tile"
+        >
+          <KitIcon name="user" size={24} color={themed(frameColors.accountIcon, dark)} />
         </View>
         <Text accessibilityRole="header" style={[styles.name, { color: theme.text }]}>
           {name || DASH}

@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AccessibilityInfo, Modal as NativeModal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal as NativeModal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppModal, type AppModalProps } from './AppModal';
-
-function reduceMotion(on: boolean) {
-  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(on);
-}
+import { platformMotion, renderSettled } from './testMotion';
 
 function Screen(props: Partial<AppModalProps>) {
   const [open, setOpen] = useState(false);
@@ -22,11 +19,7 @@ function Screen(props: Partial<AppModalProps>) {
   );
 }
 
-// Lets the reduce-motion answer arrive before the test looks.
-async function show(ui: React.ReactElement) {
-  render(ui);
-  await act(async () => undefined);
-}
+const show = renderSettled;
 
 async function renderScreen(props: Partial<AppModalProps> = {}) {
   await show(<Screen {...props} />);
@@ -45,7 +38,8 @@ function panel() {
   return StyleSheet.flatten(screen.getByTestId('app_modal.panel').props.style);
 }
 
-afterEach(() => reduceMotion(false));
+beforeEach(() => platformMotion(false));
+afterEach(() => jest.restoreAllMocks());
 
 describe('opening and closing', () => {
   it.each([
@@ -58,7 +52,7 @@ describe('opening and closing', () => {
   ] as const)(
     'reduce motion %s, %s, asked %s: animates with %s',
     async (reduced, variant, animationType, expected) => {
-      reduceMotion(reduced);
+      platformMotion(reduced);
       await renderScreen({ variant, animationType });
       fireEvent.press(screen.getByRole('button', { name: 'Open filters' }));
       expect(screen.getByText('Modal body')).toBeTruthy();
@@ -69,7 +63,7 @@ describe('opening and closing', () => {
   );
 
   it('keeps motion off until the platform has answered', () => {
-    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockReturnValue(new Promise(() => {}));
+    platformMotion('unanswered');
     render(<AppModal visible>{null}</AppModal>);
     expect(animation()).toBe('none');
   });

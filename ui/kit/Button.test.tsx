@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { KitIcon } from './icons';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { darkenHex } from './brandColorRules';
 import { Button, type ButtonVariant } from './Button';
@@ -10,6 +10,7 @@ import {
   setNativeBrandPalette,
   setNativeDarkOverride,
 } from './nativeTheme';
+import { platformMotion, renderSettled, withFakeMotion } from './testMotion';
 
 const BRAND_FILL = '#3B82F6';
 const PALETTE = {
@@ -26,14 +27,8 @@ function useBrand() {
   setNativeBrandColors({ primaryLight: BRAND_FILL, primaryDark: BRAND_FILL });
 }
 
-function reduceMotion(value: boolean) {
-  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(value);
-}
-
-// Renders and lets the reduce-motion question be answered.
 async function renderButton(element: React.ReactElement) {
-  render(element);
-  await act(async () => undefined);
+  await renderSettled(element);
   return screen.getByRole('button');
 }
 
@@ -41,14 +36,13 @@ function styleOf(element: { props: { style?: unknown } }) {
   return StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
 }
 
+withFakeMotion();
+
 beforeEach(() => {
   setNativeBrandPalette(null);
   resetNativeBrandColors();
   setNativeDarkOverride(undefined);
-  reduceMotion(false);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('pressing', () => {
   it('darkens and shrinks a primary button while the finger is down, and runs the action', async () => {
@@ -92,14 +86,14 @@ describe('pressing', () => {
   });
 
   it('keeps full size but still changes colour while reduce motion is on', async () => {
-    reduceMotion(true);
+    platformMotion(true);
     const button = await renderButton(<Button>Save</Button>);
     fireEvent(button, 'pressIn', {});
     expect(button).toHaveStyle({ backgroundColor: '#4F52C9', transform: [{ scale: 1 }] });
   });
 
   it('does not scale before the platform has said whether motion is reduced', () => {
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockReturnValue(new Promise(() => {}));
+    platformMotion('unanswered');
     render(<Button>Save</Button>);
     const button = screen.getByRole('button');
     fireEvent(button, 'pressIn', {});
@@ -139,13 +133,13 @@ describe('disabled and loading', () => {
         loading
         onPress={onPress}
         testID="form.save"
-        leftIcon={<MaterialCommunityIcons name="check" testID="form.save.icon" />}
+        leftIcon={<KitIcon name="plus" color="#ffffff" testID="form.save.icon" />}
       >
         Save
       </Button>,
     );
     expect(screen.queryByText('Save')).toBeNull();
-    expect(screen.queryByTestId('form.save.icon')).toBeNull();
+    expect(screen.queryByTestId('form.save.icon', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('form.save.spinner').props.color).toBe('#ffffff');
     expect(button).toBeBusy();
     expect(button).toBeDisabled();
@@ -235,11 +229,11 @@ describe('label', () => {
   it('draws other content unchanged, each text as its own label', async () => {
     await renderButton(
       <Button accessibilityLabel="Add step" variant="ghost" dark={false}>
-        <MaterialCommunityIcons name="plus" testID="add.icon" />
+        <KitIcon name="plus" color="#34364A" testID="add.icon" />
         Add
       </Button>,
     );
-    expect(screen.getByTestId('add.icon')).toBeTruthy();
+    expect(screen.getByTestId('add.icon', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Add')).toHaveStyle({
       color: '#34364A',
       fontFamily: 'Inter_600SemiBold',

@@ -13,7 +13,7 @@ import {
 
 import { radii, spacing } from '../tokens';
 import { fontFamily } from '../typography';
-import { byTheme, controlColors } from './controlColors';
+import { controlColors, themed } from './kitColors';
 import { resolveNativeDark } from './darkMode';
 import { nativeMotion, useNativeReducedMotion } from './motion';
 import {
@@ -79,15 +79,15 @@ function variantColors(variant: ButtonVariant, dark: boolean): VariantColors {
         background: theme.surface,
         pressedBackground: theme.mutedSurface,
         border: theme.border,
-        label: byTheme(controlColors.neutralLabel, dark),
-        spinner: byTheme(controlColors.neutralSpinner, dark),
+        label: themed(controlColors.neutralLabel, dark),
+        spinner: themed(controlColors.neutralSpinner, dark),
       };
     case 'ghost':
       return {
         background: TRANSPARENT,
         pressedBackground: theme.mutedSurface,
-        label: byTheme(controlColors.neutralLabel, dark),
-        spinner: byTheme(controlColors.neutralSpinner, dark),
+        label: themed(controlColors.neutralLabel, dark),
+        spinner: themed(controlColors.neutralSpinner, dark),
       };
     case 'danger':
       return {

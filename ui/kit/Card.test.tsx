@@ -1,17 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { resetNativeBrandColors, setNativeBrandPalette } from './nativeTheme';
 import { Card } from './Card';
+import { clearBrand, installBrand } from './testPalette';
 
 function cardStyle() {
   return StyleSheet.flatten(screen.getByTestId('card').props.style);
 }
 
-afterEach(() => {
-  setNativeBrandPalette(null);
-  resetNativeBrandColors();
-});
+afterEach(clearBrand);
 
 it('reports presses and dims while the finger is down', () => {
   const onPress = jest.fn();
@@ -60,14 +57,7 @@ it.each([
       elevation: 2,
     });
     screen.unmount();
-    setNativeBrandPalette({
-      lightAccent: '#856A00',
-      lightSubtle: '#F0EDE0',
-      darkAccent: '#FFCC00',
-      darkSubtle: '#4F4317',
-      fill: '#856A00',
-      fillPressed: '#6A5500',
-    });
+    installBrand();
     render(<Card dark={dark} testID="card" />);
     expect(cardStyle()).toMatchObject({ backgroundColor: surface, borderColor: border });
   },

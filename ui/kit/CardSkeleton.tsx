@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radii, shadows, spacing } from '../tokens';
-import { placeholderColors, pick } from './kitColors';
+import { placeholderColors, placeholderTile } from './kitColors';
 import { Skeleton } from './Skeleton';
 
 export interface CardSkeletonProps {
@@ -12,17 +12,7 @@ export interface CardSkeletonProps {
 
 function PlaceholderCard({ style, dark }: { style?: StyleProp<ViewStyle>; dark: boolean }) {
   return (
-    <View
-      style={[
-        styles.card,
-        {
-          backgroundColor: pick(placeholderColors.fill, dark),
-          borderColor: pick(placeholderColors.border, dark),
-        },
-        style,
-      ]}
-      testID="card_skeleton.card"
-    >
+    <View style={[styles.card, placeholderTile(dark), style]} testID="card_skeleton.card">
       <View style={styles.header}>
         <Skeleton width="60%" height={18} dark={dark} />
         <Skeleton width={64} height={20} borderRadius={radii.pill} dark={dark} />

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { setNativeBrandPalette } from './nativeTheme';
 import { FAB } from './FAB';
+import { clearBrand, installBrand } from './testPalette';
 
 function withBottomInset(bottom: number, ui: React.ReactElement) {
   return (
@@ -13,12 +13,7 @@ function withBottomInset(bottom: number, ui: React.ReactElement) {
   );
 }
 
-// The icon font finishes loading after the first drawing.
-async function settleIcons() {
-  await act(async () => undefined);
-}
-
-afterEach(() => setNativeBrandPalette(null));
+afterEach(clearBrand);
 
 it.each([
   // bottom inset, above the tab bar, expected bottom edge
@@ -32,24 +27,15 @@ it.each([
     render(
       withBottomInset(inset, <FAB ariaLabel="Report issue" aboveBottomNav={aboveBottomNav} />),
     );
-    await settleIcons();
     const style = StyleSheet.flatten(screen.getByTestId('fab').props.style);
     expect(style).toMatchObject({ bottom, right: 16, width: 56, borderRadius: 28 });
   },
 );
 
 it('keeps the default indigo under a workspace brand and reports taps', async () => {
-  setNativeBrandPalette({
-    lightAccent: '#856A00',
-    lightSubtle: '#F0EDE0',
-    darkAccent: '#FFCC00',
-    darkSubtle: '#4F4317',
-    fill: '#856A00',
-    fillPressed: '#6A5500',
-  });
+  installBrand();
   const onPress = jest.fn();
   render(<FAB ariaLabel="Report issue" onPress={onPress} />);
-  await settleIcons();
   fireEvent.press(screen.getByRole('button', { name: 'Report issue' }));
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(StyleSheet.flatten(screen.getByTestId('fab').props.style).backgroundColor).toBe('#6366F1');

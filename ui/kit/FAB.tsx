@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shadows, spacing } from '../tokens';
-import { frameColors } from './kitColors';
+import { KitIcon } from './icons';
+import { controlColors, frameColors } from './kitColors';
 
 export interface FABProps {
   ariaLabel?: string;
@@ -28,8 +28,7 @@ export function FAB({ ariaLabel, onPress, icon, aboveBottomNav = true, testID = 
       style={[styles.fab, { bottom }]}
       testID={testID}
     >
-      {/* The icon set's 24-point glyphs are drawn with 2-point strokes. */}
-      {icon ?? <MaterialCommunityIcons name="plus" size={24} color={frameColors.onFill} />}
+      {icon ?? <KitIcon name="plus" size={24} strokeWidth={2} color={controlColors.onFill} />}
     </Pressable>
   );
 }

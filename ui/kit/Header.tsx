@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radii, spacing } from '../tokens';
 import { fontFamily, fontSizes } from '../typography';
 import { resolveNativeDark } from './darkMode';
+import { KitIcon, type KitIconName } from './icons';
 import { nativeTheme } from './nativeTheme';
 
 export interface HeaderProps {
@@ -19,7 +19,7 @@ export interface HeaderProps {
 }
 
 interface BarButtonProps {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: KitIconName;
   label: string;
   testID: string;
   color: string;
@@ -35,7 +35,7 @@ function BarButton({ icon, label, testID, color, onPress }: BarButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.barButton, pressed && styles.barButtonPressed]}
     >
-      <MaterialCommunityIcons name={icon} size={24} color={color} />
+      <KitIcon name={icon} size={24} strokeWidth={2} color={color} />
     </Pressable>
   );
 }

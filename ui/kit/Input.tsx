@@ -11,7 +11,7 @@ import {
 
 import { radii, spacing } from '../tokens';
 import { fontFamily } from '../typography';
-import { byTheme, controlColors } from './controlColors';
+import { controlColors, themed } from './kitColors';
 import { resolveNativeDark } from './darkMode';
 import { nativeTheme, resolveNativeBrandPrimary } from './nativeTheme';
 
@@ -57,9 +57,9 @@ export function Input({
     ? controlColors.danger
     : focused
       ? resolveNativeBrandPrimary(isDark)
-      : byTheme(controlColors.fieldBorder, isDark);
+      : themed(controlColors.fieldBorder, isDark);
   const backgroundColor = hasError
-    ? byTheme(controlColors.fieldErrorBackground, isDark)
+    ? themed(controlColors.fieldErrorBackground, isDark)
     : theme.surface;
 
   const handleFocus: FocusHandler = (event) => {
@@ -74,7 +74,7 @@ export function Input({
   return (
     <View style={[styles.block, fullWidth && styles.fullWidth]}>
       {label ? (
-        <Text style={[styles.label, { color: byTheme(controlColors.fieldLabel, isDark) }]}>
+        <Text style={[styles.label, { color: themed(controlColors.fieldLabel, isDark) }]}>
           {label}
           {required ? <Text style={styles.required}> *</Text> : null}
         </Text>

@@ -1,8 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { spacing } from '../tokens';
-import { ActionIcon } from './actionIcon';
-import { Button } from './Button';
+import { ActionBarButton, actionBarStyles } from './ActionBarButton';
 import { resolveNativeDark } from './darkMode';
 
 export interface IssueActionsProps {
@@ -25,41 +23,29 @@ export function IssueActions({
 }: IssueActionsProps) {
   const isDark = resolveNativeDark(dark);
   return (
-    <View style={styles.row} testID={testID}>
-      <Button
-        variant="outline"
-        size="sm"
+    <View style={[actionBarStyles.row, actionBarStyles.inset]} testID={testID}>
+      <ActionBarButton
+        primary={false}
+        icon="filter"
         dark={isDark}
-        leftIcon={<ActionIcon name="filter-outline" primary={false} dark={isDark} />}
         onPress={onFilters}
         testID={`${testID}.filters`}
       >
         {labels.filters}
-      </Button>
+      </ActionBarButton>
       {canCreate ? (
-        <Button
-          variant="primary"
-          size="sm"
+        <ActionBarButton
+          primary
+          icon="plus"
           dark={isDark}
-          leftIcon={<ActionIcon name="plus" primary dark={isDark} />}
           onPress={onCreate}
           testID={`${testID}.create`}
         >
           {labels.create}
-        </Button>
+        </ActionBarButton>
       ) : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
-});
 
 export default IssueActions;

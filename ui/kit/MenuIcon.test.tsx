@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 
+import { KitIcon } from './icons';
 import {
   getMenuIconComponent,
   MENU_ICON_BY_KEY,
@@ -29,22 +29,31 @@ it.each([
   expect(menuGlyphFor(key, label)).toBe(glyph);
 });
 
-it('draws the briefcase at 22 points in the default colour when given nothing', async () => {
+// What an icon draws: its glyph, size, colour and line width.
+function drawn() {
+  const { name, size, color, strokeWidth } = screen.UNSAFE_getByType(KitIcon).props;
+  return { name, size, color, strokeWidth };
+}
+
+it('draws the briefcase at 22 points in #34364A with 2-point lines when given nothing', () => {
   render(<MenuIcon />);
-  await act(async () => undefined);
-  const icon = screen.getByTestId(`menu_icon.${MENU_ICON_BY_KEY.briefcase}`, {
-    includeHiddenElements: true,
-  });
-  expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 22, color: '#34364A' });
+  expect(drawn()).toEqual({ name: 'briefcase', size: 22, color: '#34364A', strokeWidth: 2 });
+  expect(screen.getByTestId('menu_icon.briefcase', { includeHiddenElements: true })).toBeTruthy();
 });
 
-it('hands out one component per icon, sized and coloured by the caller', async () => {
+it('draws the icon of the entry at the size, colour and line width asked', () => {
+  render(<MenuIcon icon="log-out" label="Profile" size={20} color="#A3A5B8" strokeWidth={1.5} />);
+  expect(drawn()).toEqual({ name: 'log-out', size: 20, color: '#A3A5B8', strokeWidth: 1.5 });
+});
+
+it('hands out one component per icon, sized and coloured by the caller', () => {
   const Icon = getMenuIconComponent('settings', 'Profile');
   expect(getMenuIconComponent(undefined, 'Branding')).toBe(Icon);
   render(<Icon size={18} color="#F4F4FA" />);
-  await act(async () => undefined);
-  const icon = screen.getByTestId(`menu_icon.${MENU_ICON_BY_KEY.settings}`, {
-    includeHiddenElements: true,
-  });
-  expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 18, color: '#F4F4FA' });
+  expect(drawn()).toEqual({ name: 'settings', size: 18, color: '#F4F4FA', strokeWidth: 2 });
+});
+
+it('hides its icons from screen readers: the entry carries the label', () => {
+  render(<MenuIcon icon="bell" />);
+  expect(screen.queryByTestId('menu_icon.bell')).toBeNull();
 });

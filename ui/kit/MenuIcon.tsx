@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
-import type { MenuIconKey } from '../../navigation/routeTypes';
+import type { MenuIconKey } from '../../navigation';
+import { KitIcon, type KitIconName } from './icons';
 import { MENU_ICON_COLOR } from './kitColors';
 
-export type MenuGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type MenuGlyph = KitIconName;
 
 // The key table must cover every key the menu model hands out; extra keys are welcome.
 function keyTable<T extends Record<MenuIconKey, MenuGlyph>>(
@@ -14,57 +14,54 @@ function keyTable<T extends Record<MenuIconKey, MenuGlyph>>(
 }
 
 export const MENU_ICON_BY_KEY = keyTable({
-  smartphone: 'cellphone',
-  'alert-circle': 'alert-circle-outline',
-  home: 'home-outline',
-  briefcase: 'briefcase-outline',
-  'clipboard-list': 'clipboard-list-outline',
-  calendar: 'calendar-blank-outline',
-  'check-square': 'checkbox-marked-outline',
-  'file-text': 'file-document-outline',
-  document: 'file-document-outline',
-  image: 'image-outline',
-  bell: 'bell-outline',
-  megaphone: 'bullhorn-outline',
-  wrench: 'wrench-outline',
-  package: 'package-variant-closed',
-  'badge-check': 'check-decagram-outline',
-  'graduation-cap': 'school-outline',
-  'qr-code': 'qrcode',
-  activity: 'pulse',
-  settings: 'cog-outline',
-  user: 'account-outline',
-  users: 'account-multiple-outline',
-  dashboard: 'view-dashboard-outline',
-  list: 'format-list-bulleted',
-  chart: 'chart-bar',
-  folder: 'folder-open-outline',
+  smartphone: 'smartphone',
+  'alert-circle': 'alert-circle',
+  home: 'home',
+  briefcase: 'briefcase',
+  'clipboard-list': 'clipboard-list',
+  calendar: 'calendar',
+  'check-square': 'check-square',
+  'file-text': 'file-text',
+  document: 'file-text',
+  image: 'image',
+  bell: 'bell',
+  megaphone: 'megaphone',
+  wrench: 'wrench',
+  package: 'package',
+  'badge-check': 'badge-check',
+  'graduation-cap': 'graduation-cap',
+  'qr-code': 'qr-code',
+  activity: 'activity',
+  settings: 'settings',
+  user: 'user',
+  users: 'users',
+  dashboard: 'dashboard',
+  list: 'list',
+  chart: 'bar-chart',
+  folder: 'folder-open',
   server: 'server',
-  building: 'office-building-outline',
-  'credit-card': 'credit-card-outline',
-  harddrive: 'harddisk',
-  key: 'key-outline',
+  building: 'building',
+  'credit-card': 'credit-card',
+  harddrive: 'hard-drive',
+  key: 'key',
   webhook: 'webhook',
-  shield: 'shield-outline',
+  shield: 'shield',
   menu: 'menu',
-  clock: 'clock-outline',
-  download: 'tray-arrow-down',
-  'log-out': 'logout',
-  sliders: 'tune-variant',
+  clock: 'clock',
+  download: 'download',
+  'log-out': 'log-out',
+  sliders: 'sliders',
 });
 
 const LABELS_BY_GLYPH: readonly [MenuGlyph, readonly string[]][] = [
-  ['alert-circle-outline', ['My Issues']],
-  ['clipboard-list-outline', ['My Checklists', 'Runs', 'Tasks']],
-  ['calendar-blank-outline', ['My Schedules', 'Schedules']],
-  ['checkbox-marked-outline', ['My Tasks']],
+  ['alert-circle', ['My Issues']],
+  ['clipboard-list', ['My Checklists', 'Runs', 'Tasks']],
+  ['calendar', ['My Schedules', 'Schedules']],
+  ['check-square', ['My Tasks']],
+  ['file-text', ['My Procedures', 'All procedures', 'Version Control', 'Version History']],
+  ['list', ['Templates', 'Tags']],
   [
-    'file-document-outline',
-    ['My Procedures', 'All procedures', 'Version Control', 'Version History'],
-  ],
-  ['format-list-bulleted', ['Templates', 'Tags']],
-  [
-    'chart-bar',
+    'bar-chart',
     [
       'Completion Reports',
       'Overdue Reports',
@@ -74,33 +71,30 @@ const LABELS_BY_GLYPH: readonly [MenuGlyph, readonly string[]][] = [
       'Performance Insights',
     ],
   ],
-  ['image-outline', ['Evidence Report', 'Upload Evidence', 'View Evidence']],
-  ['folder-open-outline', ['Categories', 'Import Procedure Packs', 'Pack Builder (Beta)']],
+  ['image', ['Evidence Report', 'Upload Evidence', 'View Evidence']],
+  ['folder-open', ['Categories', 'Import Procedure Packs', 'Pack Builder (Beta)']],
   [
-    'office-building-outline',
+    'building',
     ['Locations & Departments', 'Tenants', 'All Tenants', 'Create Tenant', 'Create Organization'],
   ],
-  ['pulse', ['My Activity', 'Activity Log', 'Audit Logs']],
-  ['account-multiple-outline', ['Users', 'Roles & Permissions', 'Admin Users']],
-  ['account-outline', ['Profile']],
-  [
-    'cog-outline',
-    ['Branding', 'Tenant Preferences', 'Organization Preferences', 'Platform Settings'],
-  ],
-  ['bell-outline', ['Notification Settings', 'Checklist & Alerts', 'My notifications']],
-  ['view-dashboard-outline', ['Platform Dashboard', 'Dashboard']],
+  ['activity', ['My Activity', 'Activity Log', 'Audit Logs']],
+  ['users', ['Users', 'Roles & Permissions', 'Admin Users']],
+  ['user', ['Profile']],
+  ['settings', ['Branding', 'Tenant Preferences', 'Organization Preferences', 'Platform Settings']],
+  ['bell', ['Notification Settings', 'Checklist & Alerts', 'My notifications']],
+  ['dashboard', ['Platform Dashboard', 'Dashboard']],
   ['server', ['System', 'Logs', 'Queue Monitor', 'Worker Status']],
-  ['harddisk', ['Storage Monitor']],
+  ['hard-drive', ['Storage Monitor']],
   ['webhook', ['Integrations', 'Webhooks']],
-  ['key-outline', ['API Keys']],
+  ['key', ['API Keys']],
   [
-    'shield-outline',
+    'shield',
     ['Security', 'Permissions', 'Compliance Summary', 'Compliance Insights', 'Audit Insights'],
   ],
-  ['clock-outline', ['History']],
-  ['tray-arrow-down', ['Export Jobs', 'Scheduled Reports', 'Shared Reports']],
-  ['logout', ['Logout']],
-  ['tune-variant', ['Preferences']],
+  ['clock', ['History']],
+  ['download', ['Export Jobs', 'Scheduled Reports', 'Shared Reports']],
+  ['log-out', ['Logout']],
+  ['sliders', ['Preferences']],
 ];
 
 /** Icons for menu entries that carry no key, or one the key table does not know. */
@@ -110,7 +104,7 @@ export const MENU_ICON_BY_LABEL: Readonly<Record<string, MenuGlyph>> = Object.fr
   ),
 );
 
-export const MENU_ICON_FALLBACK: MenuGlyph = 'briefcase-outline';
+export const MENU_ICON_FALLBACK: MenuGlyph = 'briefcase';
 
 function own(table: Readonly<Record<string, MenuGlyph>>, name: string | null | undefined) {
   return name && Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
@@ -124,9 +118,25 @@ export function menuGlyphFor(iconKey?: string | null, label?: string | null): Me
 export interface MenuIconComponentProps {
   size?: number;
   color?: string;
+  strokeWidth?: number;
 }
 
 export type MenuIconComponent = (props: MenuIconComponentProps) => ReactElement;
+
+function drawGlyph(
+  glyph: MenuGlyph,
+  { size = 22, color = MENU_ICON_COLOR, strokeWidth = 2 }: MenuIconComponentProps,
+): ReactElement {
+  return (
+    <KitIcon
+      name={glyph}
+      size={size}
+      color={color}
+      strokeWidth={strokeWidth}
+      testID={`menu_icon.${glyph}`}
+    />
+  );
+}
 
 // One component per glyph, so a drawer that re-renders keeps the same element type.
 const componentsByGlyph = new Map<MenuGlyph, MenuIconComponent>();
@@ -139,47 +149,20 @@ export function getMenuIconComponent(
   const glyph = menuGlyphFor(iconKey, label);
   let component = componentsByGlyph.get(glyph);
   if (!component) {
-    const Icon: MenuIconComponent = ({ size, color }) => (
-      <MaterialCommunityIcons
-        name={glyph}
-        size={size}
-        color={color}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        testID={`menu_icon.${glyph}`}
-      />
-    );
-    component = Icon;
+    component = (props) => drawGlyph(glyph, props);
     componentsByGlyph.set(glyph, component);
   }
   return component;
 }
 
-export interface MenuIconProps {
+export interface MenuIconProps extends MenuIconComponentProps {
   icon?: string | null;
   label?: string | null;
-  size?: number;
-  color?: string;
-  /**
-   * Kept for callers written against stroke icons; the font glyphs here have a fixed
-   * stroke, close to 2 points at the default size.
-   */
-  strokeWidth?: number;
 }
 
 /** A menu entry's icon, decorative: the entry's label is what screen readers announce. */
-export function MenuIcon({ icon, label, size = 22, color = MENU_ICON_COLOR }: MenuIconProps) {
-  const glyph = menuGlyphFor(icon, label);
-  return (
-    <MaterialCommunityIcons
-      name={glyph}
-      size={size}
-      color={color}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-      testID={`menu_icon.${glyph}`}
-    />
-  );
+export function MenuIcon({ icon, label, ...drawing }: MenuIconProps) {
+  return drawGlyph(menuGlyphFor(icon, label), drawing);
 }
 
 export default MenuIcon;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontFamily } from '../typography';
 import { Button } from './Button';
-import { emptyStateColors, pick } from './kitColors';
+import { emptyStateColors, themed } from './kitColors';
 
 export interface MobileEmptyStateProps {
   icon?: ReactNode;
@@ -34,8 +34,8 @@ export function MobileEmptyState({
           style={[
             styles.iconTile,
             {
-              backgroundColor: pick(emptyStateColors.tileFill, dark),
-              borderColor: pick(emptyStateColors.tileBorder, dark),
+              backgroundColor: themed(emptyStateColors.tileFill, dark),
+              borderColor: themed(emptyStateColors.tileBorder, dark),
             },
           ]}
           testID={`${testID}.icon`}
@@ -43,8 +43,8 @@ export function MobileEmptyState({
           {icon}
         </View>
       ) : null}
-      <Text style={[styles.title, { color: pick(emptyStateColors.title, dark) }]}>{title}</Text>
-      <Text style={[styles.description, { color: pick(emptyStateColors.description, dark) }]}>
+      <Text style={[styles.title, { color: themed(emptyStateColors.title, dark) }]}>{title}</Text>
+      <Text style={[styles.description, { color: themed(emptyStateColors.description, dark) }]}>
         {description}
       </Text>
       {actionLabel && onAction ? (

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../tokens';
-import { ActionIcon } from './actionIcon';
-import { Button } from './Button';
+import { ActionBarButton, actionBarStyles } from './ActionBarButton';
 import { resolveNativeDark } from './darkMode';
 
 export type NotificationFilter = 'unread' | 'all';
@@ -33,40 +32,38 @@ export function NotificationActions({
   const filterButton = (which: NotificationFilter, caption: string, count: number) => {
     const selected = filter === which;
     return (
-      <Button
-        variant={selected ? 'primary' : 'outline'}
-        size="sm"
+      <ActionBarButton
+        primary={selected}
         dark={isDark}
         accessibilityState={{ selected }}
         onPress={() => onFilter?.(which)}
         testID={`${testID}.${which}`}
       >
         {`${caption} (${count})`}
-      </Button>
+      </ActionBarButton>
     );
   };
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[actionBarStyles.row, styles.padded]} testID={testID}>
       {filterButton('unread', labels.unread, unreadCount)}
       {filterButton('all', labels.all, total)}
       {unreadCount > 0 && onMarkAll ? (
-        <Button
-          variant="outline"
-          size="sm"
+        <ActionBarButton
+          primary={false}
+          icon="check-check"
           dark={isDark}
-          leftIcon={<ActionIcon name="check-all" primary={false} dark={isDark} />}
           onPress={onMarkAll}
           testID={`${testID}.mark_all`}
         >
           {labels.markAll}
-        </Button>
+        </ActionBarButton>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, padding: spacing.lg },
+  padded: { padding: spacing.lg },
 });
 
 export default NotificationActions;

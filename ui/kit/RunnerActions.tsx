@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../tokens';
-import { ActionIcon } from './actionIcon';
-import { Button } from './Button';
+import { ActionBarButton, actionBarStyles } from './ActionBarButton';
 import { resolveNativeDark } from './darkMode';
 import { TabRail } from './TabRail';
 
@@ -32,7 +30,7 @@ export function RunnerActions({
 }: RunnerActionsProps) {
   const isDark = resolveNativeDark(dark);
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[actionBarStyles.row, actionBarStyles.inset, styles.centred]} testID={testID}>
       <TabRail
         tabs={[
           { value: 'step', label: labels.runner },
@@ -48,30 +46,22 @@ export function RunnerActions({
         testID={`${testID}.mode`}
       />
       {failureCount > 0 ? (
-        <Button
-          variant={showFailures ? 'primary' : 'outline'}
-          size="sm"
+        <ActionBarButton
+          primary={showFailures}
+          icon="alert-triangle"
           dark={isDark}
-          leftIcon={<ActionIcon name="alert-outline" primary={showFailures} dark={isDark} />}
           onPress={onToggleFailures}
           testID={`${testID}.failures`}
         >
           {showFailures ? labels.all : `${labels.failures} (${failureCount})`}
-        </Button>
+        </ActionBarButton>
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-  },
+  centred: { alignItems: 'center' },
 });
 
 export default RunnerActions;

@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { spacing } from '../tokens';
-import { ActionIcon } from './actionIcon';
-import { Button } from './Button';
+import { ActionBarButton, actionBarStyles } from './ActionBarButton';
 import { resolveNativeDark } from './darkMode';
 
 export interface ScheduleActionsProps {
@@ -25,40 +23,33 @@ export function ScheduleActions({
 }: ScheduleActionsProps) {
   const isDark = resolveNativeDark(dark);
   return (
-    <View style={styles.row} testID={testID}>
-      <Button
-        variant="outline"
-        size="sm"
+    <View style={[actionBarStyles.row, styles.ends]} testID={testID}>
+      <ActionBarButton
+        primary={false}
+        icon="list"
         dark={isDark}
-        leftIcon={<ActionIcon name="format-list-bulleted" primary={false} dark={isDark} />}
         onPress={onView}
         testID={`${testID}.view`}
       >
         {labels.view}
-      </Button>
-      <Button
-        variant="primary"
-        size="sm"
+      </ActionBarButton>
+      <ActionBarButton
+        primary
+        icon="play"
         dark={isDark}
         loading={loading}
-        leftIcon={<ActionIcon name="play" primary dark={isDark} />}
         accessibilityLabel={labels.run}
         onPress={onRun}
         testID={`${testID}.run`}
       >
         {labels.run}
-      </Button>
+      </ActionBarButton>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-  },
+  ends: { justifyContent: 'space-between' },
 });
 
 export default ScheduleActions;

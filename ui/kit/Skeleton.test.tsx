@@ -1,39 +1,27 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CardSkeleton } from './CardSkeleton';
 import { ListSkeleton } from './ListSkeleton';
 import { Skeleton } from './Skeleton';
 import { StatsGridSkeleton } from './StatsGridSkeleton';
-
-type Listener = (reduced: boolean) => void;
-
-// The platform's reduce-motion setting, answered at once and changed by the test.
-function platformMotion(reduced: boolean) {
-  const listeners: Listener[] = [];
-  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(reduced);
-  jest.mocked(AccessibilityInfo.addEventListener).mockImplementation(((
-    _event: string,
-    listener: Listener,
-  ) => {
-    listeners.push(listener);
-    return { remove: jest.fn() };
-  }) as never);
-  return { change: (next: boolean) => act(() => listeners.forEach((listener) => listener(next))) };
-}
+import { platformMotion, settle } from './testMotion';
 
 function opacityOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
 }
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('pulse', () => {
   it('stands still at 0.65 under reduce motion and pulses once it is turned off', async () => {
     const motion = platformMotion(true);
     render(<Skeleton />);
-    await act(async () => undefined);
+    await settle();
     act(() => jest.advanceTimersByTime(500));
     expect(opacityOf('skeleton')).toBe(0.65);
 
@@ -47,7 +35,7 @@ describe('pulse', () => {
   });
 
   it('holds still until the platform has answered', () => {
-    jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockReturnValue(new Promise(() => {}));
+    platformMotion('unanswered');
     render(<Skeleton />);
     act(() => jest.advanceTimersByTime(500));
     expect(opacityOf('skeleton')).toBe(0.65);

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { placeholderColors, pick } from './kitColors';
+import { placeholderColors, themed } from './kitColors';
 import { useNativeReducedMotion } from './motion';
 
 export interface SkeletonProps {
@@ -46,7 +46,7 @@ export function Skeleton({
   return (
     <Animated.View
       style={[
-        { width, height, borderRadius, backgroundColor: pick(placeholderColors.block, dark) },
+        { width, height, borderRadius, backgroundColor: themed(placeholderColors.block, dark) },
         style,
         // A plain number while still: a stopped native pulse reports its last value back
         // later and would overwrite a still value set on the animated one.

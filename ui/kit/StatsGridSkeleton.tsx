@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { radii, spacing } from '../tokens';
-import { placeholderColors, pick } from './kitColors';
+import { placeholderTile } from './kitColors';
 import { Skeleton } from './Skeleton';
 
 export interface StatsGridSkeletonProps {
@@ -16,13 +16,7 @@ export function StatsGridSkeleton({ count = 4, dark = false }: StatsGridSkeleton
       {Array.from({ length: count }, (_, index) => (
         <View
           key={index}
-          style={[
-            styles.tile,
-            {
-              backgroundColor: pick(placeholderColors.fill, dark),
-              borderColor: pick(placeholderColors.border, dark),
-            },
-          ]}
+          style={[styles.tile, placeholderTile(dark)]}
           testID="stats_grid_skeleton.tile"
         >
           <Skeleton width="50%" height={12} dark={dark} />

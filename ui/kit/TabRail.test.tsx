@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AccessibilityInfo, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { setNativeBrandPalette } from './nativeTheme';
 import { TabRail, type TabOption, type TabRailProps } from './TabRail';
+import { platformMotion, renderSettled } from './testMotion';
+import { clearBrand, installBrand } from './testPalette';
 
 const TABS: TabOption[] = [
   { value: 'open', label: 'Open', count: 0 },
@@ -38,9 +39,8 @@ function Inbox(props: Partial<TabRailProps> & { onChange?: (value: string) => vo
 
 async function renderRail(props: Partial<TabRailProps> & { reducedMotion?: boolean } = {}) {
   const { reducedMotion = false, ...rest } = props;
-  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(reducedMotion);
-  render(<Inbox {...rest} />);
-  await act(async () => undefined);
+  platformMotion(reducedMotion);
+  await renderSettled(<Inbox {...rest} />);
 }
 
 function layOutTabs() {
@@ -70,7 +70,8 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  setNativeBrandPalette(null);
+  jest.restoreAllMocks();
+  clearBrand();
 });
 
 describe('selection', () => {
@@ -158,14 +159,7 @@ describe('badges', () => {
     'dark %s, brand palette %s: selected badge %s, others %s',
     async (dark, palette, selectedFill, otherFill, otherNumber) => {
       if (palette) {
-        setNativeBrandPalette({
-          lightAccent: '#856A00',
-          lightSubtle: '#F0EDE0',
-          darkAccent: '#FFCC00',
-          darkSubtle: '#4F4317',
-          fill: '#856A00',
-          fillPressed: '#6A5500',
-        });
+        installBrand();
       }
       await renderRail({ dark, value: 'claimed' });
       expect(badge('claimed')).toEqual({ fill: selectedFill, number: '#ffffff' });

@@ -12,7 +12,7 @@ import {
 import { radii } from '../tokens';
 import { fontFamily } from '../typography';
 import { resolveNativeDark } from './darkMode';
-import { frameColors } from './kitColors';
+import { controlColors } from './kitColors';
 import { nativeMotion, useNativeReducedMotion } from './motion';
 import { nativeTheme } from './nativeTheme';
 
@@ -158,7 +158,7 @@ export function TabRail({
                   <Text
                     style={[
                       styles.badgeText,
-                      { color: selected ? frameColors.onFill : theme.mutedText },
+                      { color: selected ? controlColors.onFill : theme.mutedText },
                     ]}
                   >
                     {String(tab.count)}

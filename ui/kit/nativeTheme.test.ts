@@ -8,17 +8,10 @@ import {
   resolveNativeBrandPrimaryPressed,
   setNativeBrandColors,
   setNativeBrandPalette,
-  type NativeBrandPalette,
 } from './nativeTheme';
+import { BRAND_PALETTE } from './testPalette';
 
-const PALETTE: NativeBrandPalette = {
-  lightAccent: '#856A00',
-  lightSubtle: '#F0EDE0',
-  darkAccent: '#FFCC00',
-  darkSubtle: '#4F4317',
-  fill: '#856A00',
-  fillPressed: '#6A5500',
-};
+const PALETTE = BRAND_PALETTE;
 
 afterEach(() => {
   setNativeBrandPalette(null);

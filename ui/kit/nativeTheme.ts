@@ -16,6 +16,23 @@ export const nativeBrand = {
   mint: '#E2E3FA',
 } as const;
 
+/**
+ * The kit's neutral ink scale, from the page tint to the ink itself. The theme tokens below and
+ * the kit's fixed colours take their greys from it.
+ */
+export const neutralInk = {
+  50: '#F4F4FA',
+  100: '#E9E9F2',
+  200: '#D2D3E0',
+  400: '#A3A5B8',
+  500: '#8B8DA1',
+  600: '#5F6175',
+  700: '#34364A',
+  800: '#252738',
+  850: '#1E2030',
+  900: nativeBrand.ink,
+} as const;
+
 /** A workspace's brand colours in the form the kit draws with; every value is #RRGGBB. */
 export interface NativeBrandPalette {
   lightAccent: string;
@@ -133,13 +150,13 @@ export function nativeTheme(dark?: boolean): NativeThemeColors {
   const isDark = dark === true;
   return {
     ...brandTokens(isDark),
-    page: isDark ? '#14151F' : '#F4F4FA',
-    surface: isDark ? '#1E2030' : '#FFFFFF',
-    mutedSurface: isDark ? '#252738' : '#F4F4FA',
-    border: isDark ? '#34364A' : '#E9E9F2',
-    text: isDark ? '#F4F4FA' : '#14151F',
-    secondaryText: isDark ? '#A3A5B8' : '#5F6175',
-    mutedText: isDark ? '#A3A5B8' : '#5F6175',
-    placeholder: '#8B8DA1',
+    page: isDark ? neutralInk[900] : neutralInk[50],
+    surface: isDark ? neutralInk[850] : '#FFFFFF',
+    mutedSurface: isDark ? neutralInk[800] : neutralInk[50],
+    border: isDark ? neutralInk[700] : neutralInk[100],
+    text: isDark ? neutralInk[50] : neutralInk[900],
+    secondaryText: isDark ? neutralInk[400] : neutralInk[600],
+    mutedText: isDark ? neutralInk[400] : neutralInk[600],
+    placeholder: neutralInk[500],
   };
 }

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { textOnColor } from '../brandPalette';
-import { nativeTheme } from '../kit/nativeTheme';
+import { nativeTheme } from '../kit';
 import { useThemeDark } from './useThemeDark';
 
 /** An icon drawing that takes its size and colour from the button. */

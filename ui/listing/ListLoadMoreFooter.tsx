@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '../kit/Button';
-import { nativeTheme } from '../kit/nativeTheme';
+import { Button, nativeTheme } from '../kit';
 import { colors } from '../tokens';
 import { type } from '../typography';
 import type { ListPaging } from './listTypes';

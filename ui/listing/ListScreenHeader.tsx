@@ -3,9 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { HIT_SLOP } from '../hitSlop';
-import { controlColors } from '../kit/controlColors';
-import { Header } from '../kit/Header';
-import { nativeTheme } from '../kit/nativeTheme';
+import { textOnColor } from '../brandPalette';
+import { Header, nativeTheme } from '../kit';
 import { colors, radii } from '../tokens';
 import { fontFamily } from '../typography';
 import { HeaderIconButton, type HeaderIcon } from './HeaderIconButton';
@@ -214,7 +213,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: {
-    color: controlColors.onFill,
+    color: textOnColor(colors.primary[600]),
     fontFamily: fontFamily.semibold,
     fontSize: 10,
     lineHeight: 12,

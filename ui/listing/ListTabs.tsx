@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textOnColor } from '../brandPalette';
-import { nativeTheme } from '../kit/nativeTheme';
+import { nativeTheme } from '../kit';
 import { radii } from '../tokens';
 import { fontFamily } from '../typography';
 import type { TabOption } from './listTypes';

@@ -1,4 +1,4 @@
-import { TabRail } from '../kit/TabRail';
+import { TabRail } from '../kit';
 import type { TabOption } from './listTypes';
 import { useThemeDark } from './useThemeDark';
 

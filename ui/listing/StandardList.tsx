@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { nativeTheme } from '../kit/nativeTheme';
+import { nativeTheme } from '../kit';
 import { colors } from '../tokens';
 import { ListLoadMoreFooter } from './ListLoadMoreFooter';
 import { LIST_GUTTER, LIST_ITEM_GAP, type ListPaging } from './listTypes';

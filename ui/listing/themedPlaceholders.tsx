@@ -1,16 +1,17 @@
 // The app-level forms of the kit's placeholders and empty state: they follow the theme when
 // the caller gives no flag, where the kit forms take theirs from the caller only.
-import { CardSkeleton as KitCardSkeleton, type CardSkeletonProps } from '../kit/CardSkeleton';
-import { ListSkeleton as KitListSkeleton, type ListSkeletonProps } from '../kit/ListSkeleton';
 import {
+  CardSkeleton as KitCardSkeleton,
+  ListSkeleton as KitListSkeleton,
   MobileEmptyState as KitMobileEmptyState,
-  type MobileEmptyStateProps,
-} from '../kit/MobileEmptyState';
-import { Skeleton as KitSkeleton, type SkeletonProps } from '../kit/Skeleton';
-import {
+  Skeleton as KitSkeleton,
   StatsGridSkeleton as KitStatsGridSkeleton,
-  type StatsGridSkeletonProps,
-} from '../kit/StatsGridSkeleton';
+} from '../kit';
+import type { CardSkeletonProps } from '../kit/CardSkeleton';
+import type { ListSkeletonProps } from '../kit/ListSkeleton';
+import type { MobileEmptyStateProps } from '../kit/MobileEmptyState';
+import type { SkeletonProps } from '../kit/Skeleton';
+import type { StatsGridSkeletonProps } from '../kit/StatsGridSkeleton';
 import { useThemeDark } from './useThemeDark';
 
 export function MobileEmptyState({ dark, ...props }: MobileEmptyStateProps) {

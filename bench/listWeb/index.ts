@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { ListBenchPage } from './ListBenchPage';
+
+registerRootComponent(ListBenchPage);

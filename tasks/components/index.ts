@@ -1,0 +1,8 @@
+export {
+  ListGroupHeading,
+  type GroupHeadingIcon,
+  type ListGroupHeadingProps,
+} from './ListGroupHeading';
+export { TaskDayHeading, type TaskDayHeadingProps } from './TaskDayHeading';
+export { TaskListCard, type TaskListCardProps } from './TaskListCard';
+export { TaskProgressRing, ringPercent, type TaskProgressRingProps } from './TaskProgressRing';

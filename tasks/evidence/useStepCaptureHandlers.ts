@@ -1,0 +1,247 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { StepValue, Uploadable } from '../../api';
+import { getToken } from '../../auth';
+import { deviceLocation, documentPicker, imagePicker } from '../../platform';
+import type { CaptureSource } from '../rules';
+import {
+  CAMERA_PHOTO_QUALITY,
+  CAMERA_VIDEO_QUALITY,
+  LIBRARY_QUALITY,
+  MAX_VIDEO_SECONDS,
+  STEP_UPLOAD_FAILED,
+  assetToUploadable,
+  documentToUploadable,
+  evidenceFileFallbackName,
+  failureMessage,
+  mediaValuePatch,
+  photoFallbackName,
+  positionAddressText,
+  positionValuePatch,
+  videoFallbackName,
+} from './evidenceRules';
+import { uploadChecklistStepAsset } from './stepUpload';
+
+export const PHOTO_LIBRARY_REQUIRED = 'Photo library permission is required.';
+export const CAMERA_REQUIRED_FOR_PHOTO = 'Camera permission is required to capture photos.';
+export const CAMERA_REQUIRED_FOR_VIDEO = 'Camera permission is required to record video.';
+export const LOCATION_REQUIRED = 'Location permission is required to capture GPS.';
+export const PHOTO_CAPTURE_FAILED = 'Failed to capture photo';
+export const VIDEO_CAPTURE_FAILED = 'Failed to record video';
+export const FILE_PICK_FAILED = 'Failed to pick file';
+export const GPS_CAPTURE_FAILED = 'Failed to capture GPS';
+
+/** The step a handler works on: its id and type. */
+export interface CaptureStep {
+  id: string;
+  step_type: string;
+}
+
+/** What the checklist runner gives the handlers. */
+export interface StepCaptureHost {
+  /** Merges a patch into the step's draft, from where autosave sends it. */
+  setDraft(stepId: string, patch: StepValue): void;
+  /** The screen's one error text; null clears it. */
+  setError(message: string | null): void;
+  /** No stored token: the runner replaces its screen with Login. */
+  onSignedOut(): void;
+}
+
+export interface StepCaptureHandlers {
+  /** The step whose photo, signature, video or file upload is running. */
+  mediaBusyStepId: string | null;
+  /** The step whose position fix is running. */
+  positionBusyStepId: string | null;
+  capturePhotoForStep(step: CaptureStep, fromGallery?: boolean): Promise<void>;
+  captureSignatureForStep(step: CaptureStep): Promise<void>;
+  captureVideoForStep(step: CaptureStep, fromGallery?: boolean): Promise<void>;
+  pickFileForStep(step: CaptureStep): Promise<void>;
+  captureLocationForStep(step: CaptureStep): Promise<void>;
+  applyUploadedMedia(step: CaptureStep, file: Uploadable, source: CaptureSource): Promise<void>;
+}
+
+/**
+ * The runner's photo, signature, video, file and position capture. Each result goes into its
+ * own step's draft when it arrives; nothing is written once the screen has gone.
+ */
+export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandlers {
+  const [mediaBusyStepId, setMediaBusyStepId] = useState<string | null>(null);
+  const [positionBusyStepId, setPositionBusyStepId] = useState<string | null>(null);
+  const hostRef = useRef(host);
+  useEffect(() => {
+    hostRef.current = host;
+  });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const live = useCallback(<A extends unknown[]>(fn: (...args: A) => void) => {
+    return (...args: A) => {
+      if (mounted.current) fn(...args);
+    };
+  }, []);
+
+  const applyUploadedMedia = useCallback(
+    async (step: CaptureStep, file: Uploadable, source: CaptureSource) => {
+      const setError = live(hostRef.current.setError);
+      setError(null);
+      live(setMediaBusyStepId)(step.id);
+      try {
+        const token = await getToken();
+        if (!token) {
+          live(hostRef.current.onSignedOut)();
+          return;
+        }
+        const result = await uploadChecklistStepAsset(step.id, file, token, source);
+        live(hostRef.current.setDraft)(
+          step.id,
+          mediaValuePatch(step.step_type, result.attachmentId, result.fileName, result.viewUrl),
+        );
+      } catch (error) {
+        setError(failureMessage(error, STEP_UPLOAD_FAILED));
+      } finally {
+        live(setMediaBusyStepId)(null);
+      }
+    },
+    [live],
+  );
+
+  const capturePhotoForStep = useCallback(
+    async (step: CaptureStep, fromGallery = false) => {
+      const setError = live(hostRef.current.setError);
+      try {
+        const granted = fromGallery
+          ? await imagePicker.requestLibraryPermission()
+          : await imagePicker.requestCameraPermission();
+        if (!granted) {
+          setError(fromGallery ? PHOTO_LIBRARY_REQUIRED : CAMERA_REQUIRED_FOR_PHOTO);
+          return;
+        }
+        const asset = fromGallery
+          ? await imagePicker.pickFromLibrary({ kind: 'image', quality: LIBRARY_QUALITY })
+          : await imagePicker.takePhoto({ quality: CAMERA_PHOTO_QUALITY });
+        if (!asset) return;
+        await applyUploadedMedia(
+          step,
+          assetToUploadable(asset, photoFallbackName(step.id)),
+          fromGallery ? 'gallery' : 'camera',
+        );
+      } catch (error) {
+        setError(failureMessage(error, PHOTO_CAPTURE_FAILED));
+        live(setMediaBusyStepId)(null);
+      }
+    },
+    [applyUploadedMedia, live],
+  );
+
+  const captureSignatureForStep = useCallback(
+    (step: CaptureStep) => capturePhotoForStep(step, false),
+    [capturePhotoForStep],
+  );
+
+  const captureVideoForStep = useCallback(
+    async (step: CaptureStep, fromGallery = false) => {
+      const setError = live(hostRef.current.setError);
+      try {
+        const granted = fromGallery
+          ? await imagePicker.requestLibraryPermission()
+          : await imagePicker.requestCameraPermission();
+        if (!granted) {
+          setError(fromGallery ? PHOTO_LIBRARY_REQUIRED : CAMERA_REQUIRED_FOR_VIDEO);
+          return;
+        }
+        const asset = fromGallery
+          ? await imagePicker.pickFromLibrary({ kind: 'video', quality: LIBRARY_QUALITY })
+          : await imagePicker.recordVideo({
+              quality: CAMERA_VIDEO_QUALITY,
+              maxDurationSeconds: MAX_VIDEO_SECONDS,
+            });
+        if (!asset) return;
+        await applyUploadedMedia(
+          step,
+          // A library or camera result is a video here, whatever kind the platform reports.
+          assetToUploadable({ ...asset, type: 'video' }, videoFallbackName(step.id)),
+          fromGallery ? 'gallery' : 'video_capture',
+        );
+      } catch (error) {
+        setError(failureMessage(error, VIDEO_CAPTURE_FAILED));
+        live(setMediaBusyStepId)(null);
+      }
+    },
+    [applyUploadedMedia, live],
+  );
+
+  const pickFileForStep = useCallback(
+    async (step: CaptureStep) => {
+      try {
+        const doc = await documentPicker.pickOne();
+        if (!doc) return;
+        await applyUploadedMedia(
+          step,
+          documentToUploadable(doc, evidenceFileFallbackName(step.id)),
+          'file_upload',
+        );
+      } catch (error) {
+        live(hostRef.current.setError)(failureMessage(error, FILE_PICK_FAILED));
+        live(setMediaBusyStepId)(null);
+      }
+    },
+    [applyUploadedMedia, live],
+  );
+
+  const captureLocationForStep = useCallback(
+    async (step: CaptureStep) => {
+      const setError = live(hostRef.current.setError);
+      setError(null);
+      live(setPositionBusyStepId)(step.id);
+      try {
+        if (!(await deviceLocation.requestForegroundPermission())) {
+          setError(LOCATION_REQUIRED);
+          return;
+        }
+        const fix = await deviceLocation.getCurrentPosition();
+        let address: string | null = null;
+        try {
+          const found = await deviceLocation.reverseGeocode(fix.latitude, fix.longitude);
+          address = positionAddressText(found[0]);
+        } catch {
+          // A position without an address is still worth keeping.
+          address = null;
+        }
+        live(hostRef.current.setDraft)(step.id, positionValuePatch(fix, address));
+      } catch (error) {
+        setError(failureMessage(error, GPS_CAPTURE_FAILED));
+      } finally {
+        live(setPositionBusyStepId)(null);
+      }
+    },
+    [live],
+  );
+
+  return useMemo(
+    () => ({
+      mediaBusyStepId,
+      positionBusyStepId,
+      capturePhotoForStep,
+      captureSignatureForStep,
+      captureVideoForStep,
+      pickFileForStep,
+      captureLocationForStep,
+      applyUploadedMedia,
+    }),
+    [
+      mediaBusyStepId,
+      positionBusyStepId,
+      capturePhotoForStep,
+      captureSignatureForStep,
+      captureVideoForStep,
+      pickFileForStep,
+      captureLocationForStep,
+      applyUploadedMedia,
+    ],
+  );
+}

@@ -1,0 +1,175 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { TaskRun } from '../../api';
+import { navigateMainDrawer, resetToLogin } from '../../app/navigation';
+import {
+  ListScreenHeader,
+  ListSkeleton,
+  ListTabs,
+  MobileEmptyState,
+  StandardList,
+  nativeTheme,
+  spacing,
+  useTheme,
+} from '../../ui';
+import { Layout } from '../../ui/kit';
+import { TaskDayHeading, TaskListCard } from '../components';
+import { ADMIN_TASK_TABS, useAdminTasks, type AdminTaskTab } from '../hooks/useAdminTasks';
+import { buildTaskListRows, type TaskListRow } from '../rules';
+import type { TaskScreenNavigation } from './MyTaskList';
+
+export interface AdminTasksProps {
+  navigation: TaskScreenNavigation;
+  route?: unknown;
+}
+
+function isAdminTab(value: string): value is AdminTaskTab {
+  return ADMIN_TASK_TABS.some((tab) => tab.id === value);
+}
+
+/** Every run of the workspace the person may see, by status, with counts per status. */
+export function AdminTasks({ navigation }: AdminTasksProps) {
+  const { isDark } = useTheme();
+  const theme = nativeTheme(isDark);
+  const state = useAdminTasks(() => resetToLogin(navigation));
+  const { list, tab, counts, searchText } = state;
+
+  const openRun = useCallback(
+    (run: TaskRun) => navigateMainDrawer(navigation, 'TaskView', { id: String(run.id) }),
+    [navigation],
+  );
+
+  const rows = useMemo(
+    () => buildTaskListRows(list.items, tab === 'completed' ? 'completed' : 'due'),
+    [list.items, tab],
+  );
+  const stickyHeaderIndices = useMemo(
+    () => rows.flatMap((row, index) => (row.type === 'header' ? [index] : [])),
+    [rows],
+  );
+
+  const renderRow = useCallback(
+    ({ item }: { item: TaskListRow }) =>
+      item.type === 'header' ? (
+        <TaskDayHeading
+          title={item.title}
+          count={item.count}
+          dark={isDark}
+          testID={`admin_tasks.heading.${item.key}`}
+        />
+      ) : (
+        <TaskListCard
+          run={item.run}
+          dark={isDark}
+          timeLabel={item.timeLabel}
+          timezoneTag={item.timezoneTag}
+          onPress={() => openRun(item.run)}
+          testID={`admin_tasks.task.${item.key}`}
+        />
+      ),
+    [isDark, openRun],
+  );
+
+  const tabs = useMemo(
+    () =>
+      ADMIN_TASK_TABS.map((option) => ({ ...option, value: option.id, count: counts[option.id] })),
+    [counts],
+  );
+
+  const filtered = searchText !== '' || tab !== 'all';
+  let empty;
+  if (list.loading) {
+    empty = (
+      <View style={styles.inset} testID="admin_tasks.loading">
+        <ListSkeleton count={4} dark={isDark} />
+      </View>
+    );
+  } else if (list.error) {
+    empty = (
+      <MobileEmptyState
+        title="Could Not Load Tasks"
+        description={list.error}
+        actionLabel="Try Again"
+        onAction={() => void list.reload()}
+        dark={isDark}
+        testID="admin_tasks.error"
+      />
+    );
+  } else {
+    empty = (
+      <MobileEmptyState
+        icon={<Feather name="clipboard" size={22} color={theme.mutedText} />}
+        title="No Tasks Found"
+        description={
+          searchText !== ''
+            ? `No tasks match "${searchText}".`
+            : 'No checklist executions match your current status filter.'
+        }
+        actionLabel={filtered ? 'Reset Filters' : undefined}
+        onAction={filtered ? state.resetFilters : undefined}
+        dark={isDark}
+        testID="admin_tasks.empty"
+      />
+    );
+  }
+
+  return (
+    <Layout dark={isDark} testID="admin_tasks">
+      <ListScreenHeader
+        title="Tasks"
+        count={list.total ?? undefined}
+        onBack={() => {
+          if (navigation.canGoBack?.() !== false) navigation.goBack?.();
+        }}
+        search={{
+          value: searchText,
+          onChange: state.setSearchText,
+          placeholder: 'Search tasks, locations, performers…',
+        }}
+        dark={isDark}
+        testID="admin_tasks.header"
+      />
+      <StandardList<TaskListRow>
+        data={rows}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.type}
+        renderItem={renderRow}
+        stickyHeaderIndices={stickyHeaderIndices}
+        refreshing={state.refreshing}
+        onRefresh={state.refresh}
+        ListHeaderComponent={
+          <ListTabs
+            accessibilityLabel="Tasks Status Filter"
+            value={tab}
+            tabs={tabs}
+            onChange={(value) => {
+              if (isAdminTab(value)) state.setTab(value);
+            }}
+            dark={isDark}
+            testID="admin_tasks.tabs"
+          />
+        }
+        ListEmptyComponent={empty}
+        paging={{
+          shown: list.items.length,
+          total: list.total,
+          noun: 'tasks',
+          hasMore: list.hasMore,
+          loadingMore: list.loadingMore,
+          error: list.loadMoreError,
+          onLoadMore: () => void list.loadMore(),
+        }}
+        dark={isDark}
+        testID="admin_tasks.list"
+      />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { paddingHorizontal: spacing.lg },
+});
+
+export default AdminTasks;

@@ -1,0 +1,239 @@
+import Feather from '@expo/vector-icons/Feather';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TaskRun } from '../../api';
+import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../app/navigation';
+import {
+  HeaderIconButton,
+  ListScreenHeader,
+  ListSkeleton,
+  ListTabs,
+  MobileEmptyState,
+  StandardList,
+  StatsGridSkeleton,
+  colors,
+  fontFamily,
+  nativeTheme,
+  spacing,
+  useTheme,
+  type HeaderIcon,
+  HeaderBrandLogo,
+  Layout,
+} from '../../ui';
+import { TaskDayHeading, TaskListCard } from '../components';
+import { useTaskInbox } from '../hooks/useTaskInbox';
+import {
+  TASK_FILTERS,
+  buildTaskListRows,
+  resolveTaskFilter,
+  type TaskListRouteParams,
+  type TaskListRow,
+} from '../rules';
+
+export interface TaskScreenNavigation extends NavigationHandle {
+  canGoBack?: () => boolean;
+  goBack?: () => void;
+}
+
+export interface MyTaskListProps {
+  navigation: TaskScreenNavigation;
+  route?: RouteProp<ParamListBase> | { params?: TaskListRouteParams };
+}
+
+const FILTER_TABS = TASK_FILTERS.map((option) => ({ value: option.id, label: option.label }));
+
+const ScanIcon: HeaderIcon = ({ size, color }) => (
+  <MaterialCommunityIcons name="qrcode-scan" size={size} color={color} />
+);
+
+function emptyTextOf(filter: string): string {
+  return TASK_FILTERS.find((option) => option.id === filter)?.empty ?? 'No tasks found.';
+}
+
+/** The signed-in person's runs, by view and search, filed under each run's local day. */
+export function MyTaskList({ navigation, route }: MyTaskListProps) {
+  const { isDark } = useTheme();
+  const theme = nativeTheme(isDark);
+  const params = route?.params as TaskListRouteParams | undefined;
+
+  const openRun = useCallback(
+    (run: TaskRun) => navigateMainDrawer(navigation, 'TaskView', { id: String(run.id) }),
+    [navigation],
+  );
+  const inbox = useTaskInbox(params, {
+    onSignedOut: () => resetToLogin(navigation),
+    onClaimed: openRun,
+  });
+  const { runs, filter, claim } = inbox;
+
+  const rows = useMemo(() => buildTaskListRows(runs, 'timeline'), [runs]);
+  const stickyHeaderIndices = useMemo(
+    () => rows.flatMap((row, index) => (row.type === 'header' ? [index] : [])),
+    [rows],
+  );
+
+  const renderRow = useCallback(
+    ({ item }: { item: TaskListRow }) =>
+      item.type === 'header' ? (
+        <TaskDayHeading
+          title={item.title}
+          count={item.count}
+          dark={isDark}
+          testID={`task_inbox.heading.${item.key}`}
+        />
+      ) : (
+        <TaskListCard
+          run={item.run}
+          dark={isDark}
+          timeLabel={item.timeLabel}
+          timezoneTag={item.timezoneTag}
+          onPress={() => openRun(item.run)}
+          onClaim={() => claim(item.run)}
+          testID={`task_inbox.task.${item.key}`}
+        />
+      ),
+    [isDark, openRun, claim],
+  );
+
+  const tabs = (
+    <ListTabs
+      accessibilityLabel="Task filter"
+      value={filter}
+      tabs={FILTER_TABS}
+      onChange={(value) => inbox.setFilter(resolveTaskFilter(value))}
+      dark={isDark}
+      testID="task_inbox.filters"
+    />
+  );
+
+  const canGoBack = navigation.canGoBack?.() === true;
+
+  let body;
+  if (inbox.loading && !inbox.refreshing) {
+    body = (
+      <View style={styles.loading} testID="task_inbox.loading">
+        {tabs}
+        <View style={styles.inset}>
+          <StatsGridSkeleton dark={isDark} />
+          <ListSkeleton count={4} dark={isDark} />
+        </View>
+      </View>
+    );
+  } else if (inbox.loadError && runs.length === 0) {
+    body = (
+      <MobileEmptyState
+        title="Could Not Load Tasks"
+        description={inbox.loadError}
+        actionLabel="Try Again"
+        onAction={inbox.reload}
+        dark={isDark}
+        testID="task_inbox.error"
+      />
+    );
+  } else {
+    const searching = inbox.activeSearch !== '';
+    body = (
+      <StandardList<TaskListRow>
+        data={rows}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.type}
+        renderItem={renderRow}
+        stickyHeaderIndices={stickyHeaderIndices}
+        refreshing={inbox.refreshing}
+        onRefresh={inbox.refresh}
+        ListHeaderComponent={tabs}
+        ListEmptyComponent={
+          searching ? (
+            <MobileEmptyState
+              icon={<Feather name="search" size={22} color={theme.mutedText} />}
+              title="No Matching Tasks"
+              description="Try clearing your search."
+              actionLabel="Clear Search"
+              onAction={() => inbox.setSearchText('')}
+              dark={isDark}
+              testID="task_inbox.empty"
+            />
+          ) : (
+            <MobileEmptyState
+              icon={<Feather name="list" size={22} color={theme.mutedText} />}
+              title={emptyTextOf(filter)}
+              description={
+                filter === 'todo'
+                  ? 'Nothing needs doing right now.'
+                  : 'Nothing to show for this filter.'
+              }
+              dark={isDark}
+              testID="task_inbox.empty"
+            />
+          )
+        }
+        paging={{
+          shown: runs.length,
+          noun: 'tasks',
+          hasMore: inbox.hasMore,
+          loadingMore: inbox.loadingMore,
+          error: inbox.loadMoreError,
+          onLoadMore: inbox.loadMore,
+        }}
+        dark={isDark}
+        testID="task_inbox.list"
+      />
+    );
+  }
+
+  return (
+    <Layout dark={isDark} testID="task_inbox">
+      <ListScreenHeader
+        title="My Tasks"
+        count={filter === 'todo' && !inbox.loading ? runs.length : undefined}
+        onBack={canGoBack ? () => navigation.goBack?.() : undefined}
+        leading={<HeaderBrandLogo />}
+        search={{
+          value: inbox.searchText,
+          onChange: inbox.setSearchText,
+          placeholder: 'Search tasks by title, ID, location…',
+        }}
+        extraActions={
+          <HeaderIconButton
+            icon={ScanIcon}
+            variant="outline"
+            label="Scan Label"
+            dark={isDark}
+            onPress={() => navigateMainDrawer(navigation, 'ScanCamera', { mode: 'open' })}
+            testID="task_inbox.header.scan"
+          />
+        }
+        dark={isDark}
+        testID="task_inbox.header"
+      />
+      {inbox.claimMessage ? (
+        <Text
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="task_inbox.claim_message"
+          style={[styles.claimMessage, { color: colors.status.warning.text }]}
+        >
+          {inbox.claimMessage}
+        </Text>
+      ) : null}
+      {body}
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, paddingTop: spacing.md, gap: spacing.md },
+  inset: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  claimMessage: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    fontFamily: fontFamily.medium,
+    fontSize: 13,
+    lineHeight: 18,
+  },
+});
+
+export default MyTaskList;

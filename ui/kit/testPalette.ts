@@ -1,0 +1,28 @@
+// Test-only: a workspace brand as the branding state installs it (palette and both primaries),
+// for tests that check what follows the brand and what must not.
+import {
+  resetNativeBrandColors,
+  setNativeBrandColors,
+  setNativeBrandPalette,
+  type NativeBrandPalette,
+} from './nativeTheme';
+
+/** A dark-yellow brand: far from the default indigo, so any leak of it shows. */
+export const BRAND_PALETTE: Readonly<NativeBrandPalette> = Object.freeze({
+  lightAccent: '#856A00',
+  lightSubtle: '#F0EDE0',
+  darkAccent: '#FFCC00',
+  darkSubtle: '#4F4317',
+  fill: '#856A00',
+  fillPressed: '#6A5500',
+});
+
+export function installBrand(palette: NativeBrandPalette = BRAND_PALETTE): void {
+  setNativeBrandPalette(palette);
+  setNativeBrandColors({ primaryLight: palette.fill, primaryDark: palette.fill });
+}
+
+export function clearBrand(): void {
+  setNativeBrandPalette(null);
+  resetNativeBrandColors();
+}

@@ -1,0 +1,29 @@
+export { StandardList, shouldLoadMore, type StandardListProps } from './StandardList';
+export { ListLoadMoreFooter, type ListLoadMoreFooterProps } from './ListLoadMoreFooter';
+export { loadMoreCountText, loadMoreErrorText } from './loadMoreTextRules';
+export { ListTabs, type ListTabsProps } from './ListTabs';
+export { SegmentedTabs, type SegmentedTabsProps } from './SegmentedTabs';
+export {
+  ListScreenHeader,
+  type ListScreenCreate,
+  type ListScreenFilters,
+  type ListScreenHeaderProps,
+  type ListScreenSearch,
+} from './ListScreenHeader';
+export { HeaderIconButton, type HeaderIcon, type HeaderIconButtonProps } from './HeaderIconButton';
+export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
+export {
+  CardSkeleton,
+  ListSkeleton,
+  MobileEmptyState,
+  Skeleton,
+  StatsGridSkeleton,
+} from './themedPlaceholders';
+export { useStatusTabCounts, type TabCountOperation } from './useStatusTabCounts';
+export {
+  LIST_GUTTER,
+  LIST_ITEM_GAP,
+  type ListPaging,
+  type StatusTabCounts,
+  type TabOption,
+} from './listTypes';
