@@ -46,6 +46,3 @@ export {
 
 // Evidence capture and step uploads.
 export * from './evidence';
-
-// The checklist runner.
-export * from './runner';
