@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
+// The export is built against the stand-in's origin (scripts/test.mjs sets VITE_API_BASE to
+// it), so the ports live in one place.
+import { API_ORIGIN, API_PORT, WEB_ORIGIN, WEB_PORT } from './e2e/support/origins';
+
 // Debian's chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser.
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -14,8 +18,6 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4310);
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -26,7 +28,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    baseURL: WEB_ORIGIN,
     headless: true,
     trace: 'off',
     launchOptions: {
@@ -44,7 +46,22 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx devserver/staticServer.ts --root dist --port ${WEB_PORT}`,
-      url: `http://127.0.0.1:${WEB_PORT}`,
+      url: WEB_ORIGIN,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The stand-in workspace server and sign-in platform, with the reset and fault controls;
+      // sign-in hands its code back to the web app's own page.
+      command: 'npx tsx devserver/main.ts',
+      url: `${API_ORIGIN}/api/v1/public/countries`,
+      env: {
+        DEVSERVER_PORT: String(API_PORT),
+        DEVSERVER_WORKSPACE: 'demo',
+        DEVSERVER_TEST_CONTROLS: '1',
+        DEVSERVER_APP_RETURN_URL: `${WEB_ORIGIN}/auth/central`,
+        DEVSERVER_LOG: '0',
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -1,25 +1,24 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SessionProvider } from '../auth';
+import { BrandingProvider, LocaleProvider, ThemeProvider } from '../ui';
+import { AppAlertHost } from '../ui/alerts';
+import { AppNavigator } from './AppNavigator';
+
+/** The app-wide state holders, then the navigator, with alerts drawn over every screen. */
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <View style={styles.container} testID="app.root">
-          <Text accessibilityRole="header" style={styles.title}>
-            Kelvora
-          </Text>
-          <StatusBar style="auto" />
-        </View>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider style={{ flex: 1 }}>
+      <LocaleProvider>
+        <ThemeProvider>
+          <BrandingProvider>
+            <SessionProvider>
+              <AppNavigator />
+              <AppAlertHost />
+            </SessionProvider>
+          </BrandingProvider>
+        </ThemeProvider>
+      </LocaleProvider>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24 },
-});

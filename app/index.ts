@@ -1,4 +1,6 @@
 export { default as App } from './App';
+export { AppNavigator } from './AppNavigator';
+export { MainDrawer } from './MainDrawer';
 export { installDeviceServices, nativeFilePartFactory } from './installDeviceServices';
 export {
   DRAWER_ROUTE_NAMES,
@@ -6,3 +8,10 @@ export {
   isDrawerRouteName,
   type DrawerRouteName,
 } from './drawerRoutes';
+export { SPLASH_FALLBACK_MS, buildMainNavState, type MainNavState } from './mainNavState';
+export { Welcome } from './screens/Welcome';
+export { Login } from './screens/Login';
+export { BrandLogo, type BrandLogoProps } from './screens/BrandLogo';
+export { authColors, type AuthColors } from './screens/authColors';
+export { ORVENDALE_LOGO_SVG } from './screens/orvendaleLogo';
+export { PlaceholderScreen } from './screens/PlaceholderScreen';

@@ -1,4 +1,9 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
+import { enableScreens } from 'react-native-screens';
+
 import { setBuildSettings, setNativeFilePartFactory, type NativeFilePartFactory } from '../api';
+import { completePendingAuthSession } from '../auth';
 import { fileSystem, readBuildSettings } from '../platform';
 
 export const nativeFilePartFactory: NativeFilePartFactory = (file) => ({
@@ -9,6 +14,12 @@ export const nativeFilePartFactory: NativeFilePartFactory = (file) => ({
 
 /** Runs once when the app's code is first loaded, before anything sends a request. */
 export function installDeviceServices(): void {
+  // The start-up hides it once it knows the first screen.
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  configureReanimatedLogger({ level: ReanimatedLogLevel.warn, strict: false });
+  enableScreens(true);
   setBuildSettings(readBuildSettings());
   setNativeFilePartFactory(nativeFilePartFactory);
+  // On the web, a sign-in popup that landed back on the app hands its address to its opener.
+  completePendingAuthSession();
 }

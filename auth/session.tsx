@@ -9,11 +9,9 @@ import {
 } from 'react';
 
 import { getMe, getNotificationUnreadCount, type MeRecord } from '../api';
-import {
-  resolveTenantMenuProfile,
-  type PermissionCode,
-  type TenantMenuProfile,
-} from '../navigation';
+// The menu model's own file: navigation's index also carries the drawer, which needs the session.
+import { resolveTenantMenuProfile } from '../navigation/menuTree';
+import type { PermissionCode, TenantMenuProfile } from '../navigation/routeTypes';
 import { getToken } from './tokenStore';
 
 export interface SessionState {

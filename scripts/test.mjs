@@ -13,13 +13,20 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${reports}/jest.json`]],
-  ['export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+  // Against the stand-in the e2e step starts (playwright.config.ts); --clear because the bundler's
+  // cache would otherwise keep the build settings of an earlier export.
+  [
+    'export',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    { VITE_API_BASE: `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4311}` },
+  ],
   ['e2e', 'npx', ['playwright', 'test']],
 ];
 
 let stepFailures = 0;
 const results = [];
-for (const [name, command, args] of steps) {
+for (const [name, command, args, env = {}] of steps) {
   if (only.length > 0 && !only.includes(name)) continue;
   if (name === 'e2e' && results.some((r) => r.name === 'export' && !r.ok)) {
     console.log('\n== e2e skipped: the web export failed');
@@ -27,7 +34,10 @@ for (const [name, command, args] of steps) {
     continue;
   }
   console.log(`\n== ${name}: ${command} ${args.join(' ')}`);
-  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, CI: '1' } });
+  const run = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', ...env },
+  });
   const ok = run.status === 0;
   results.push({ name, ok });
   const counted = name === 'jest' || name === 'e2e';

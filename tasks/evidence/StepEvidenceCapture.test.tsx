@@ -7,11 +7,6 @@ import { getStepEvidencePolicy, type CaptureSource } from '../rules';
 import { StepAttachmentPreview } from './StepAttachmentPreview';
 import { StepEvidenceCapture } from './StepEvidenceCapture';
 
-// The kit's date field loads the native picker at import; this box never opens it.
-jest.mock('@react-native-community/datetimepicker', () => ({
-  __esModule: true,
-  default: () => null,
-}));
 jest.mock('../../auth', () => ({ getToken: jest.fn(async () => 'tok') }));
 jest.mock('../../platform/imagePicker', () => ({
   imagePicker: {

@@ -1,0 +1,164 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { onSessionEnded } from '../api';
+import { subscribeToNotificationTaps, useSession } from '../auth';
+import { MobileSplashScreen, splashPageColor } from '../navigation';
+import { incomingLinks } from '../platform';
+import { interFontFaces, PRODUCT_NAME, useBranding, useTheme } from '../ui';
+import { MainDrawer } from './MainDrawer';
+import { SPLASH_FALLBACK_MS } from './mainNavState';
+import { rootNavigationRef } from './navigation';
+import { PendingTargets } from './pendingTargets';
+import { Login } from './screens/Login';
+import { Welcome } from './screens/Welcome';
+import { handleSessionEnded } from './sessionEnded';
+import { runStartupBootstrap, type StartupDecision } from './startupBootstrap';
+
+const RootStack = createNativeStackNavigator();
+
+function hidePlatformSplash(): void {
+  try {
+    SplashScreen.hideAsync().catch(() => undefined);
+  } catch {
+    // Already hidden, or no platform splash at all.
+  }
+}
+
+const DOCUMENT_TITLE = { formatter: () => PRODUCT_NAME };
+
+/**
+ * Runs the start-up: chooses the first screen, holds the splash until it and the fonts are
+ * ready, returns the person to sign-in when the server ends the session, and opens the screens
+ * that label links and notification taps ask for.
+ */
+export function AppNavigator() {
+  const { isDark } = useTheme();
+  const { brandMark, markColor, showPoweredBy, splashName, cacheReady } = useBranding();
+  const { clearSession } = useSession();
+  const [decision, setDecision] = useState<StartupDecision | null>(null);
+  const [fallbackElapsed, setFallbackElapsed] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(interFontFaces);
+  const [pending] = useState(() => new PendingTargets());
+  const clearSessionRef = useRef(clearSession);
+
+  useEffect(() => {
+    clearSessionRef.current = clearSession;
+  }, [clearSession]);
+
+  // Runs before the holders' own loads (effects run child first), so the API client has its
+  // base and workspace before the session and branding send anything.
+  useEffect(() => {
+    let shown = true;
+    onSessionEnded(() => {
+      handleSessionEnded(() => clearSessionRef.current()).catch(() => undefined);
+    });
+    runStartupBootstrap().then((result) => {
+      if (!shown) return;
+      pending.setLoginWorkspace(result.loginWorkspace);
+      setDecision(result);
+    });
+    const fallback = setTimeout(() => setFallbackElapsed(true), SPLASH_FALLBACK_MS);
+    return () => {
+      shown = false;
+      clearTimeout(fallback);
+      onSessionEnded(null);
+    };
+  }, [pending]);
+
+  const ready =
+    decision !== null &&
+    (fontsLoaded || fontError != null || fallbackElapsed) &&
+    (decision.firstRoute !== 'Main' || decision.mainInitialState !== null);
+
+  useEffect(() => {
+    if (!ready) return;
+    hidePlatformSplash();
+    let subscribed = true;
+    let stopTaps: (() => void) | null = null;
+    subscribeToNotificationTaps((path) => pending.handleNotificationPath(path)).then(
+      (unsubscribe) => {
+        if (subscribed) stopTaps = unsubscribe;
+        else unsubscribe();
+      },
+      () => undefined,
+    );
+    const stopLinks = incomingLinks.subscribe((url) => {
+      void pending.handleLink(url);
+    });
+    return () => {
+      subscribed = false;
+      stopTaps?.();
+      stopLinks();
+    };
+  }, [ready, pending]);
+
+  const onReady = useCallback(() => {
+    pending.deliver();
+    incomingLinks.getInitialLink().then(
+      (url) => pending.handleLink(url),
+      () => undefined,
+    );
+  }, [pending]);
+
+  const onStateChange = useCallback(() => pending.deliver(), [pending]);
+
+  if (!ready || decision === null) {
+    return (
+      <View
+        style={[styles.fill, { backgroundColor: splashPageColor(isDark) }]}
+        onLayout={hidePlatformSplash}
+        testID="app.splash"
+      >
+        {cacheReady ? (
+          <MobileSplashScreen
+            label="Loading…"
+            mark={brandMark}
+            markColor={markColor}
+            poweredBy={showPoweredBy}
+            tenantName={splashName}
+          />
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.fill} onLayout={hidePlatformSplash} testID="app.root">
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+      <NavigationContainer
+        ref={rootNavigationRef}
+        theme={isDark ? DarkTheme : DefaultTheme}
+        initialState={
+          decision.firstRoute === 'Main' ? (decision.mainInitialState ?? undefined) : undefined
+        }
+        onReady={onReady}
+        onStateChange={onStateChange}
+        documentTitle={DOCUMENT_TITLE}
+      >
+        <RootStack.Navigator
+          initialRouteName={decision.firstRoute}
+          screenOptions={{ headerShown: false }}
+        >
+          <RootStack.Screen name="Welcome" component={Welcome} />
+          <RootStack.Screen
+            name="Login"
+            component={Login}
+            initialParams={{ tenant: decision.loginWorkspace ?? 'demo' }}
+          />
+          <RootStack.Screen name="Main" component={MainDrawer} />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

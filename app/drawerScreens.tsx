@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+
+import { Home, WebOnlyScreen } from '../navigation';
+import type { DrawerRouteName } from './drawerRoutes';
+import { PlaceholderScreen } from './screens/PlaceholderScreen';
+
+// The screens the drawer can already show. A route without one opens the placeholder, which
+// names the screen and its parameters, so every route of the drawer can be reached.
+type DrawerScreen = ComponentType<any>;
+
+export const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
+  Home,
+  WebOnlyScreen,
+};
+
+export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {
+  return DRAWER_SCREENS[name] ?? PlaceholderScreen;
+}

@@ -1,0 +1,36 @@
+// Test support: the device services of the whole app, for tests that mock '../platform' (or
+// '../../platform') with `fakeAppPlatform`. Builds on the auth module's fakes and adds the
+// incoming links the start-up listens to.
+import { fakePlatform, resetFakePlatform } from '../../auth/fakePlatform';
+
+export * from '../../auth/fakePlatform';
+
+export const fakeLinks = {
+  initial: null as string | null,
+  listeners: [] as ((url: string) => void)[],
+  /** A link that arrives while the app runs. */
+  open(url: string) {
+    for (const listener of [...this.listeners]) listener(url);
+  },
+};
+
+export function resetFakeAppPlatform(): void {
+  resetFakePlatform();
+  fakeLinks.initial = null;
+  fakeLinks.listeners = [];
+}
+
+export const fakeAppPlatform = {
+  ...fakePlatform,
+  readBuildSettings: () => ({}),
+  fileSystem: { readBytes: async () => new Uint8Array() },
+  incomingLinks: {
+    getInitialLink: async () => fakeLinks.initial,
+    subscribe(listener: (url: string) => void) {
+      fakeLinks.listeners.push(listener);
+      return () => {
+        fakeLinks.listeners = fakeLinks.listeners.filter((l) => l !== listener);
+      };
+    },
+  },
+};

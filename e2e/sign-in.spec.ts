@@ -1,0 +1,105 @@
+import { expect, test } from '@playwright/test';
+
+import {
+  drawerSections,
+  enterWorkspace,
+  expectDrawerScreen,
+  openApp,
+  openDrawer,
+  revokeStoredToken,
+  signIn,
+  signInThroughPopup,
+  storedToken,
+  storedWorkspace,
+  resetSeed,
+} from './support/app';
+
+resetSeed();
+
+test('a new operator names the workspace, signs in, finds their menu and signs out', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Welcome to Kelvora' })).toBeVisible();
+  await enterWorkspace(page, 'demo');
+
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await signInThroughPopup(page, 'operator');
+
+  await expectDrawerScreen(page, 'Dashboard');
+  await expect(page.getByTestId('placeholder.param.tab')).toContainText('overview');
+  expect(await storedWorkspace(page)).toBe('demo');
+
+  await openDrawer(page);
+  expect(await drawerSections(page)).toEqual(['WORKSPACE', 'OPERATIONS', 'ACCOUNT']);
+  await expect(page.getByTestId('drawer.subtitle')).toContainText('· Mobile');
+  await page.getByRole('button', { name: 'Logout' }).click();
+
+  await expect(page.getByTestId('login')).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
+  // The workspace stays, so the next sign-in needs no second Welcome.
+  expect(await storedWorkspace(page)).toBe('demo');
+});
+
+test('a manager sees the manager sections and tabs', async ({ page }) => {
+  await signIn(page, 'manager');
+  await expectDrawerScreen(page, 'Dashboard');
+  await expect(page.getByTestId('bottom_nav.tab.history')).toHaveCount(0);
+  await openDrawer(page);
+  expect(await drawerSections(page)).toEqual(['WORKSPACE', 'OPERATIONS', 'INSIGHTS', 'ACCOUNT']);
+});
+
+test('an unknown workspace is refused on Welcome and nothing is stored', async ({ page }) => {
+  await openApp(page);
+  await enterWorkspace(page, 'nowhere-kitchen');
+  await expect(page.getByRole('alert')).toContainText(
+    'Workspace not found. Check the name or contact your manager.',
+  );
+  await expect(page.getByTestId('welcome')).toBeVisible();
+  expect(await storedWorkspace(page)).toBeNull();
+
+  // Editing the name clears the refusal.
+  await page.getByTestId('welcome.workspace_input').fill('nowhere-kitche');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+test('a reload with a stored token opens the drawer without signing in again', async ({ page }) => {
+  await signIn(page, 'operator');
+  await expectDrawerScreen(page, 'Dashboard');
+  const token = await storedToken(page);
+
+  await page.reload();
+  await expect(page.getByTestId('main')).toBeVisible();
+  await expectDrawerScreen(page, 'Dashboard');
+  await expect(page.getByTestId('login')).toHaveCount(0);
+  expect(await storedToken(page)).toBe(token);
+});
+
+test('a token the server has revoked sends the person to Login on the next call', async ({
+  page,
+}) => {
+  await signIn(page, 'operator');
+  await expectDrawerScreen(page, 'Dashboard');
+  await revokeStoredToken(page);
+
+  // Changing screen refreshes the unread count, which the server now refuses.
+  await page.getByTestId('bottom_nav.tab.notifications').click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await expect(page.getByTestId('main')).toHaveCount(0);
+  expect(await storedToken(page)).toBeNull();
+  expect(await storedWorkspace(page)).toBe('demo');
+});
+
+test('a label link opened signed out waits through the sign-in, then opens its scan result', async ({
+  page,
+}) => {
+  await openApp(page, '/s/lblnyc0001');
+  await expect(page.getByTestId('login')).toBeVisible();
+  await signInThroughPopup(page, 'operator');
+
+  await expectDrawerScreen(page, 'ScanResult');
+  await expect(page.getByTestId('placeholder.param.code')).toContainText('LBLNYC0001');
+  // The landing sits under it: Back returns there.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expectDrawerScreen(page, 'Dashboard');
+});

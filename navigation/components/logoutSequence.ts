@@ -1,0 +1,37 @@
+import { logoutWorkspace } from '../../api';
+import {
+  clearPermissionsCache,
+  clearToken,
+  getToken,
+  getWorkspace,
+  unregisterDevicePushTokenOnLogout,
+} from '../../auth';
+import { clearBrandingCache, clearListSnapshots } from '../../ui';
+
+export interface LogoutSteps {
+  clearSession: () => void;
+  closeDrawer: () => void;
+  /** Replaces the root stack with this one route. */
+  resetRoot: (route: { name: 'Login'; params: { tenant: string } } | { name: 'Welcome' }) => void;
+}
+
+/**
+ * Signs the person out. The server is told first (device token, then the session), but
+ * neither answer matters: the local sign-out goes on whatever happens there. The workspace,
+ * theme and language stay, so the person lands on Login for the same workspace.
+ */
+export async function runLogout({ clearSession, closeDrawer, resetRoot }: LogoutSteps) {
+  const token = await getToken();
+  if (token) {
+    await unregisterDevicePushTokenOnLogout(token).catch(() => undefined);
+    await logoutWorkspace(token).catch(() => undefined);
+  }
+  await clearToken();
+  clearBrandingCache().catch(() => undefined);
+  clearSession();
+  clearListSnapshots();
+  clearPermissionsCache();
+  closeDrawer();
+  const workspace = await getWorkspace();
+  resetRoot(workspace ? { name: 'Login', params: { tenant: workspace } } : { name: 'Welcome' });
+}
