@@ -45,7 +45,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx devserver/staticServer.ts --root dist --port ${WEB_PORT}`,
+      command: `npx tsx devserver/staticServer.ts --root ${process.env.E2E_DIST ?? 'dist'} --port ${WEB_PORT}`,
       url: WEB_ORIGIN,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Home, WebOnlyScreen } from '../navigation';
+import { AdminTasks, MyTaskList } from '../tasks';
 import type { DrawerRouteName } from './drawerRoutes';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -11,6 +12,8 @@ type DrawerScreen = ComponentType<any>;
 export const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   Home,
   WebOnlyScreen,
+  MyTaskList,
+  AdminTasks,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

@@ -18,7 +18,15 @@ const steps = [
   [
     'export',
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      process.env.E2E_DIST ?? 'dist',
+      '--clear',
+    ],
     { VITE_API_BASE: `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4311}` },
   ],
   ['e2e', 'npx', ['playwright', 'test']],
