@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Home, WebOnlyScreen } from '../navigation';
-import { AdminTasks, MyTaskList } from '../tasks';
+import { AdminTasks, MyTaskList, TaskView } from '../tasks';
 import type { DrawerRouteName } from './drawerRoutes';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -14,6 +14,7 @@ export const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } 
   WebOnlyScreen,
   MyTaskList,
   AdminTasks,
+  TaskView,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

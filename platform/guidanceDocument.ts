@@ -31,7 +31,9 @@ export function isOwnDocumentUrl(url: string): boolean {
 // A colour goes into the style sheet; anything that is not a plain colour value is dropped so
 // that it cannot close the rule.
 function cssColor(value: string, fallback: string): string {
-  return /^(#[0-9a-f]{3,8}|rgba?\([0-9.,\s%]+\)|[a-z]+)$/i.test(value.trim()) ? value.trim() : fallback;
+  return /^(#[0-9a-f]{3,8}|rgba?\([0-9.,\s%]+\)|[a-z]+)$/i.test(value.trim())
+    ? value.trim()
+    : fallback;
 }
 
 /**
@@ -47,7 +49,7 @@ export function guidanceDocument(
   const background = cssColor(colors.backgroundColor, '#fff');
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8">',
-    '<meta http-equiv="Content-Security-Policy" content="script-src \'none\'; object-src \'none\'; base-uri \'none\'; form-action \'none\'">',
+    "<meta http-equiv=\"Content-Security-Policy\" content=\"script-src 'none'; object-src 'none'; base-uri 'none'; form-action 'none'\">",
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     '<base target="_blank">',
     `<style>body{margin:0;padding:12px;font-family:sans-serif;font-size:15px;line-height:1.5;color:${text};background:${background};word-wrap:break-word}img,video{max-width:100%;height:auto}a{color:inherit}</style>`,

@@ -46,3 +46,6 @@ export {
 
 // Evidence capture and step uploads.
 export * from './evidence';
+
+// The checklist runner.
+export * from './runner';

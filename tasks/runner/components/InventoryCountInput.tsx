@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getInventoryStepItems, type InventoryStepItem } from '../../../api';
+import { getToken } from '../../../auth';
+import { fontFamily, fontSizes, nativeTheme, spacing } from '../../../ui';
+import { taskStyles } from '../taskTones';
+
+export interface InventoryCountInputProps {
+  runId: string;
+  stepId: string;
+  counts?: Record<string, unknown> | null;
+  readonly?: boolean;
+  isDark?: boolean;
+  onChange?: (counts: Record<string, string>) => void;
+  testID?: string;
+}
+
+/** Quantities stay as typed, with a decimal comma read as a point; an emptied one goes. */
+export function nextInventoryCounts(
+  counts: Record<string, unknown> | null | undefined,
+  itemId: string | number,
+  text: string,
+): Record<string, string> {
+  const next = { ...(counts ?? {}) } as Record<string, string>;
+  const key = String(itemId);
+  if (text === '') delete next[key];
+  else next[key] = text.replace(',', '.');
+  return next;
+}
+
+export function InventoryCountInput({
+  runId,
+  stepId,
+  counts,
+  readonly = false,
+  isDark = false,
+  onChange,
+  testID = 'inventory',
+}: InventoryCountInputProps) {
+  // The answer is kept with the ids it was loaded for, so a change of ids shows loading again.
+  const [loaded, setLoaded] = useState<{
+    key: string;
+    items: InventoryStepItem[] | null;
+    error: string | null;
+  } | null>(null);
+  const theme = nativeTheme(isDark);
+  const key = `${runId}/${stepId}`;
+  const items = loaded?.key === key ? loaded.items : null;
+  const error = loaded?.key === key ? loaded.error : null;
+
+  useEffect(() => {
+    let current = true;
+    void (async () => {
+      const token = await getToken();
+      if (!token || !current) return;
+      try {
+        const answer = await getInventoryStepItems(runId, stepId, token);
+        if (current) setLoaded({ key, items: Array.isArray(answer) ? answer : [], error: null });
+      } catch (failure) {
+        if (!current) return;
+        const message = failure instanceof Error ? failure.message : '';
+        setLoaded({ key, items: null, error: message || 'Could not load the items to count.' });
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [key, runId, stepId]);
+
+  const note = (text: string) => (
+    <Text style={[taskStyles.hintText, { color: theme.secondaryText }]} testID={`${testID}.note`}>
+      {text}
+    </Text>
+  );
+  if (error !== null) return note(error);
+  if (items === null) return note('Loading items...');
+  if (items.length === 0) {
+    return note(
+      'There are no items to count at this location, so nothing is needed for this step.',
+    );
+  }
+  return (
+    <View style={taskStyles.gapSm} testID={testID}>
+      {items.map((item) => {
+        const key = String(item.id);
+        const shown = counts?.[key];
+        const unit = item.unit ?? '';
+        return (
+          <View key={key} style={styles.row}>
+            <View style={styles.name}>
+              <Text style={[styles.itemName, { color: theme.text }]}>{item.name}</Text>
+              {unit ? (
+                <Text style={[taskStyles.hintText, { color: theme.secondaryText }]}>{unit}</Text>
+              ) : null}
+            </View>
+            <TextInput
+              accessibilityLabel={`${item.name} quantity in ${unit}`}
+              value={shown === undefined || shown === null ? '' : String(shown)}
+              onChangeText={(text) => onChange?.(nextInventoryCounts(counts, item.id, text))}
+              editable={!readonly}
+              keyboardType="decimal-pad"
+              placeholder="0"
+              placeholderTextColor={theme.placeholder}
+              testID={`${testID}.item.${key}`}
+              style={[
+                taskStyles.textInput,
+                styles.field,
+                { color: theme.text, borderColor: theme.border, backgroundColor: theme.surface },
+              ]}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  name: { flex: 1 },
+  itemName: { fontFamily: fontFamily.semibold, fontSize: fontSizes.body },
+  field: { width: 112, textAlign: 'right' },
+});

@@ -1,0 +1,87 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { StepValue, TaskStep } from '../../../api';
+import { nativeTheme, spacing } from '../../../ui';
+import { getEvaluationOutcome, stepHasSavedAnswer, type StepSaveState } from '../../rules';
+import { decisionFills, getEvaluationTone, getTonePalette, taskStyles } from '../taskTones';
+
+export interface TaskStepPillBarProps {
+  steps: readonly TaskStep[];
+  stepIndex: number;
+  stepValidationErrors: Readonly<Record<string, readonly string[] | undefined>>;
+  failedSaves: Readonly<Record<string, StepSaveState | undefined>>;
+  getStepValue: (step: TaskStep) => StepValue;
+  isDark?: boolean;
+  onSelectStep: (index: number) => void;
+  testID?: string;
+}
+
+/** Pill labels: "S" for a section, else the place among the list's non-section steps. */
+export function stepPillLabels(steps: readonly TaskStep[]): string[] {
+  let position = 0;
+  return steps.map((step) => (step.step_type === 'section' ? 'S' : String(++position)));
+}
+
+export function TaskStepPillBar({
+  steps,
+  stepIndex,
+  stepValidationErrors,
+  failedSaves,
+  getStepValue,
+  isDark = false,
+  onSelectStep,
+  testID = 'task_view.pills',
+}: TaskStepPillBarProps) {
+  if (steps.length <= 1) return null;
+  const theme = nativeTheme(isDark);
+  const labels = stepPillLabels(steps);
+  return (
+    <View style={[styles.bar, { borderBottomColor: theme.border }]} testID={testID}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {steps.map((step, index) => {
+          const id = String(step.id);
+          const selected = index === stepIndex;
+          const section = step.step_type === 'section';
+          const trouble =
+            (stepValidationErrors[id]?.length ?? 0) > 0 ||
+            failedSaves[id] !== undefined ||
+            (!!step.evaluation_result &&
+              getEvaluationTone(getEvaluationOutcome(step)) === 'danger');
+          const answered = !section && stepHasSavedAnswer(step, getStepValue(step));
+          let look = { bg: theme.mutedSurface, border: theme.border, text: theme.secondaryText };
+          if (selected)
+            look = { bg: theme.action, border: theme.action, text: decisionFills.onFill };
+          else if (trouble) {
+            const palette = getTonePalette('danger', isDark);
+            look = { bg: palette.bg, border: palette.border, text: palette.text };
+          } else if (answered) {
+            const palette = getTonePalette('success', isDark);
+            look = { bg: palette.bg, border: palette.border, text: palette.text };
+          }
+          return (
+            <Pressable
+              key={id}
+              accessibilityRole="button"
+              accessibilityLabel={section ? `Section ${labels[index]}` : `Step ${labels[index]}`}
+              accessibilityState={{ selected }}
+              onPress={() => onSelectStep(index)}
+              testID={`${testID}.${index}`}
+              style={[taskStyles.stepPill, { backgroundColor: look.bg, borderColor: look.border }]}
+            >
+              <Text style={[taskStyles.stepPillText, { color: look.text }]}>{labels[index]}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: 1, paddingVertical: spacing.sm },
+  row: { paddingHorizontal: spacing.lg, gap: spacing.sm },
+});

@@ -1,0 +1,312 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { configureApiClient, setTenantSlug } from '../../../api';
+import { HARNESS_BASE } from '../../../api/endpointHarness';
+import {
+  installFakeFetch,
+  jsonReply,
+  type FakeReply,
+  type RecordedCall,
+} from '../../../api/fakeFetch';
+import { loadPermissions } from '../../../auth/permissions';
+import { LocaleProvider, ThemeProvider } from '../../../ui';
+import { TaskView } from './TaskView';
+
+jest.mock('../../../auth/tokenStore', () => ({
+  ...jest.requireActual('../../../auth/tokenStore'),
+  getToken: jest.fn(async () => 'tok'),
+}));
+jest.mock('../../../auth/permissions', () => ({
+  ...jest.requireActual('../../../auth/permissions'),
+  loadPermissions: jest.fn(async () => ['*']),
+}));
+
+const Stack = createNativeStackNavigator();
+
+function LoginProbe() {
+  return <Text>Login screen</Text>;
+}
+
+function renderRunner(params: Record<string, unknown> = { id: 'r1' }) {
+  return render(
+    <LocaleProvider>
+      <ThemeProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="TaskView" component={TaskView} initialParams={params} />
+            <Stack.Screen name="Login" component={LoginProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>
+    </LocaleProvider>,
+  );
+}
+
+function wireStep(id: string, sequence: number, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    task_id: 'r1',
+    procedure_step_id: `p${id}`,
+    step_type: 'text',
+    label: `Question ${id}`,
+    sequence,
+    shown: true,
+    status: 'pending',
+    value: null,
+    ...extra,
+  };
+}
+
+function wireRun(steps: unknown[], extra: Record<string, unknown> = {}) {
+  return {
+    id: 'r1',
+    public_id: 'RUN-1',
+    procedure_version_id: 7,
+    status: 'pending',
+    procedure: { title: 'Close kitchen' },
+    step_instances: steps,
+    ...extra,
+  };
+}
+
+type Route = (call: RecordedCall) => FakeReply | undefined;
+
+/** A stand-in server: each request goes to the first route that answers it. */
+function serve(...routes: Route[]) {
+  const answer = (call: RecordedCall): FakeReply => {
+    for (const route of routes) {
+      const reply = route(call);
+      if (reply) return reply;
+    }
+    return jsonReply({ message: `No route for ${call.method} ${call.url}` }, 404);
+  };
+  return installFakeFetch(...Array.from({ length: 100 }, () => answer));
+}
+
+const at =
+  (method: string, path: string, reply: (call: RecordedCall) => FakeReply): Route =>
+  (call) =>
+    call.method === method && call.url === `${HARNESS_BASE}${path}` ? reply(call) : undefined;
+
+const timeline = at('GET', '/tasks/r1/timeline', () => jsonReply({ data: [] }));
+const runIs = (run: unknown) => at('GET', '/tasks/r1', () => jsonReply(run));
+const stepPuts = (calls: RecordedCall[]) => calls.filter((call) => call.method === 'PUT');
+
+let fake: ReturnType<typeof installFakeFetch> | null = null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  configureApiClient({ getApiBase: () => HARNESS_BASE });
+  setTenantSlug(null);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  fake?.restore();
+  fake = null;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+it('shows the error view with the server message when the run cannot be loaded', async () => {
+  fake = serve(at('GET', '/tasks/r1', () => jsonReply({ message: 'Server unavailable' }, 503)));
+  renderRunner();
+  expect(await screen.findByText('Could Not Load Checklist')).toBeTruthy();
+  expect(screen.getByText('Server unavailable')).toBeTruthy();
+});
+
+it('shows "Missing checklist ID" for a blank id, and Try Again leaves it there', async () => {
+  fake = serve();
+  renderRunner({ id: '  ' });
+  expect(await screen.findByText('Missing checklist ID')).toBeTruthy();
+  fireEvent.press(screen.getByText('Try Again'));
+  await settle();
+  expect(screen.getByText('Missing checklist ID')).toBeTruthy();
+  expect(fake.calls).toHaveLength(0);
+});
+
+it('keeps a refused answer on screen with the banner, and Retry Now saves it', async () => {
+  let refuse = true;
+  fake = serve(
+    runIs(wireRun([wireStep('s1', 1)])),
+    timeline,
+    at('PUT', '/tasks/r1/steps/s1', (call) =>
+      refuse
+        ? jsonReply({ message: 'Invalid' }, 422)
+        : jsonReply(wireStep('s1', 1, { value: JSON.parse(String(call.body)).value })),
+    ),
+  );
+  renderRunner();
+  const field = await screen.findByPlaceholderText('Answer for text');
+  fireEvent.changeText(field, 'a');
+  fireEvent.changeText(field, 'ab');
+  fireEvent.changeText(field, 'abc');
+  await settle(600);
+
+  expect(stepPuts(fake.calls).map((call) => JSON.parse(String(call.body)))).toEqual([
+    { value: { text: 'abc' } },
+  ]);
+  expect(
+    screen.getByText(
+      'Not saved yet. Your answers are kept on this screen; check your connection and retry.',
+    ),
+  ).toBeTruthy();
+  expect(screen.getByText('Not saved yet')).toBeTruthy();
+  expect(screen.getByDisplayValue('abc')).toBeTruthy();
+
+  refuse = false;
+  fireEvent.press(screen.getByText('Retry Now'));
+  await settle();
+  expect(stepPuts(fake.calls)).toHaveLength(2);
+  expect(screen.queryByText(/Not saved yet/)).toBeNull();
+  expect(screen.getByText('Saved')).toBeTruthy();
+  expect(screen.getByDisplayValue('abc')).toBeTruthy();
+});
+
+it('retries a save that finds no network and says so until it goes through', async () => {
+  let offline = true;
+  fake = serve(
+    runIs(wireRun([wireStep('s1', 1)])),
+    timeline,
+    at('PUT', '/tasks/r1/steps/s1', (call) =>
+      offline
+        ? { fail: new TypeError('Network request failed') }
+        : jsonReply(wireStep('s1', 1, { value: JSON.parse(String(call.body)).value })),
+    ),
+  );
+  renderRunner();
+  fireEvent.changeText(await screen.findByPlaceholderText('Answer for text'), 'done');
+  await settle(600);
+  expect(
+    screen.getByText('Not saved yet - will retry. Your answers are kept on this screen.'),
+  ).toBeTruthy();
+  offline = false;
+  await settle(1000);
+  expect(stepPuts(fake.calls)).toHaveLength(2);
+  expect(screen.queryByText(/Not saved yet/)).toBeNull();
+});
+
+it('shows a pending run as in progress after its first save, without a reload', async () => {
+  fake = serve(
+    runIs(wireRun([wireStep('s1', 1)])),
+    timeline,
+    at('PUT', '/tasks/r1/steps/s1', (call) =>
+      jsonReply(wireStep('s1', 1, { value: JSON.parse(String(call.body)).value })),
+    ),
+  );
+  renderRunner();
+  expect(await screen.findByText('Pending')).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText('Answer for text'), 'x');
+  await settle(600);
+  expect(screen.getByText('In Progress')).toBeTruthy();
+  expect(
+    fake.calls.filter((call) => call.method === 'GET' && call.url.endsWith('/tasks/r1')),
+  ).toHaveLength(1);
+});
+
+it('opens on the first unanswered step once something is answered', async () => {
+  fake = serve(
+    runIs(
+      wireRun([
+        wireStep('s0', 0, { step_type: 'section', label: 'Kitchen' }),
+        wireStep('s1', 1, { value: { text: 'yes' } }),
+        wireStep('s2', 2, { value: { text: 'yes' } }),
+        wireStep('s3', 3),
+      ]),
+    ),
+    timeline,
+  );
+  renderRunner();
+  expect(await screen.findByText('Question s3')).toBeTruthy();
+  expect(screen.getByText('Step 3 of 3')).toBeTruthy();
+  expect(screen.queryByText('Question s1')).toBeNull();
+});
+
+it('opens a completed run as one list with its completion card', async () => {
+  fake = serve(
+    runIs(
+      wireRun(
+        [
+          wireStep('s1', 1, { value: { text: 'a' }, status: 'completed' }),
+          wireStep('s2', 2, { step_type: 'note', label: 'Wear gloves' }),
+        ],
+        { status: 'completed' },
+      ),
+    ),
+    timeline,
+  );
+  renderRunner();
+  expect(await screen.findByText('COMPLETION')).toBeTruthy();
+  expect(screen.getByText('100% complete')).toBeTruthy();
+  expect(screen.getByText('1 / 1')).toBeTruthy();
+  expect(screen.getByText('✓ Completed')).toBeTruthy();
+  expect(screen.getByText('Checklist completed.')).toBeTruthy();
+});
+
+it('disables every input for a person who may not run steps', async () => {
+  jest.mocked(loadPermissions).mockResolvedValueOnce(['task.view']);
+  fake = serve(runIs(wireRun([wireStep('s1', 1)])), timeline);
+  renderRunner();
+  const field = await screen.findByPlaceholderText('Answer for text');
+  await settle();
+  expect(screen.getByPlaceholderText('Answer for text').props.editable).toBe(false);
+  fireEvent.changeText(field, 'x');
+  await settle(1000);
+  expect(stepPuts(fake.calls)).toHaveLength(0);
+});
+
+it('shows a failed capture over the run view and keeps the answers given', async () => {
+  fake = serve(
+    runIs(
+      wireRun([
+        wireStep('s1', 1, { step_type: 'photo', label: 'Fridge photo' }),
+        wireStep('s2', 2),
+      ]),
+    ),
+    timeline,
+    at('PUT', '/tasks/r1/steps/s2', () => jsonReply({ message: 'Invalid' }, 422)),
+  );
+  function RunnerWithFailingCapture() {
+    return (
+      <TaskView
+        onCaptureEvidence={async ({ reportError }) => reportError('This file is too large.')}
+      />
+    );
+  }
+  render(
+    <LocaleProvider>
+      <ThemeProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="TaskView"
+              component={RunnerWithFailingCapture}
+              initialParams={{ id: 'r1' }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>
+    </LocaleProvider>,
+  );
+  fireEvent.press(await screen.findByText('Save & Next'));
+  fireEvent.changeText(screen.getByPlaceholderText('Answer for text'), 'kept');
+  await settle(600);
+  fireEvent.press(screen.getByText('Previous'));
+  fireEvent.press(screen.getByText('Capture Photo'));
+  await settle();
+  expect(screen.getByText('This file is too large.')).toBeTruthy();
+  expect(screen.queryByText('Could Not Load Checklist')).toBeNull();
+  fireEvent.press(screen.getByText('Save & Next'));
+  expect(screen.getByDisplayValue('kept')).toBeTruthy();
+  fireEvent.press(screen.getByText('Dismiss'));
+  expect(screen.queryByText('This file is too large.')).toBeNull();
+});

@@ -1,0 +1,492 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { StepValue, TaskRun, TaskStep, TimelineEvent } from '../../../api';
+import { stepScanTargets } from '../../../api';
+import { useNavigateMainDrawer, useNavigateToLogin } from '../../../app/navigation';
+import {
+  Alert,
+  nativeMotion,
+  resolveRouteId,
+  spacing,
+  useLocale,
+  useNativeReducedMotion,
+  useTheme,
+  StatusBadge,
+} from '../../../ui';
+import {
+  Button,
+  CardSkeleton,
+  Header,
+  Layout,
+  MobileEmptyState,
+  RunnerActions,
+} from '../../../ui/kit';
+import {
+  chooseOpeningStepIndex,
+  displayedRunSteps,
+  effectiveRunStatus,
+  getStepDraftValue,
+  initialRunnerMode,
+  isFillableStep,
+  isRunMissed,
+  isRunReadOnly,
+  isTerminalRun,
+  runCanComplete,
+  runFailureCount,
+  runnerProgress,
+  runnerStepCount,
+  runnerTitle,
+  runStepsEditable,
+  shownRunSteps,
+  type RunnerMode,
+} from '../../rules';
+import { EvaluationFooter } from '../components/EvaluationFooter';
+import { CompletionCard, RunProgressBar } from '../components/RunProgress';
+import { StepSaveFailureBanner } from '../components/StepSaveFailureBanner';
+import { StepInput } from '../components/StepInput';
+import { StepPolicyExtras } from '../components/StepPolicyExtras';
+import { TaskStepCard } from '../components/TaskStepCard';
+import { TaskStepPillBar } from '../components/TaskStepPillBar';
+import { TaskStickyFooter } from '../components/TaskStickyFooter';
+import type { MediaCaptureAction, RunnerEvidenceSeams } from '../evidenceSeam';
+import {
+  defaultRenderAttachmentPreview,
+  defaultRenderEvidence,
+  useDefaultStepCapture,
+} from '../evidenceWiring';
+import { withSavedStep } from '../hooks/runRecord';
+import { useStepDrafts } from '../hooks/useStepDrafts';
+import { useTaskAccess } from '../hooks/useTaskAccess';
+import { useTaskRun } from '../hooks/useTaskRun';
+import { stepDisplayNumber, stepStatusBadge } from '../stepCardModel';
+import { getTonePalette, taskStyles } from '../taskTones';
+
+export const VIEW_ONLY_TITLE = 'Submission closed';
+export const VIEW_ONLY_MESSAGE =
+  'This checklist is view-only. Responses cannot be edited or submitted.';
+
+export function showViewOnlyAlert(): void {
+  Alert.alert(VIEW_ONLY_TITLE, VIEW_ONLY_MESSAGE, [{ text: 'OK' }]);
+}
+
+/** What the runner hands to the panels and actions that other modules draw into it. */
+export interface RunnerContext {
+  run: TaskRun;
+  runId: string;
+  timeline: TimelineEvent[];
+  mode: RunnerMode;
+  canComplete: boolean;
+  loadInstance: () => Promise<void>;
+  replaceRun: (run: TaskRun) => void;
+  /** Sends every unsaved answer now; true when all were saved. */
+  flushStepDrafts: () => Promise<boolean>;
+  setStepValidationErrors: (errors: Record<string, string[]>) => void;
+  setMode: (mode: RunnerMode) => void;
+  setCompleting: (completing: boolean) => void;
+  /** Shows a failure over the run view; answers on screen stay. */
+  reportError: (message: string) => void;
+}
+
+export interface TaskViewProps extends RunnerEvidenceSeams {
+  /** The Complete / Submit for Review press; the button stays disabled without it. */
+  onCompleteChecklist?: (context: RunnerContext) => void;
+  /** Drawn before the completion card: requirement and scan panels, submit errors. */
+  renderLeadPanels?: (context: RunnerContext) => ReactNode;
+  /** Drawn after the save banner: ownership, timeline and review forms. */
+  renderRunPanels?: (context: RunnerContext) => ReactNode;
+  /** Drawn after the steps: review and unlock actions. */
+  renderRunActions?: (context: RunnerContext) => ReactNode;
+}
+
+function messageOf(error: unknown): string | null {
+  return error instanceof Error && error.message ? error.message : null;
+}
+
+function useStepTransition(key: string) {
+  const reduced = useNativeReducedMotion();
+  const [progress] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (reduced) {
+      progress.setValue(1);
+      return;
+    }
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: nativeMotion.step,
+      useNativeDriver: true,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [key, reduced, progress]);
+  return {
+    opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }),
+    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [10, 0] }) }],
+  };
+}
+
+/** One run of a checklist, worked through step by step or as one list. */
+export function TaskView(props: TaskViewProps) {
+  const { onCaptureEvidence } = props;
+  const route = useRoute();
+  const navigation = useNavigation();
+  const navigateDrawer = useNavigateMainDrawer();
+  const toLogin = useNavigateToLogin();
+  const runId = resolveRouteId((route.params as { id?: unknown } | undefined)?.id) ?? null;
+  const { isDark } = useTheme();
+  const { t } = useLocale();
+  const insets = useSafeAreaInsets();
+  const access = useTaskAccess();
+
+  const [mode, setMode] = useState<RunnerMode>('step');
+  const [showFailures, setShowFailures] = useState(false);
+  const [stepIndex, setStepIndex] = useState(0);
+  const openingChosen = useRef(false);
+  const [stepValidationErrors, setStepValidationErrors] = useState<Record<string, string[]>>({});
+  const [completing, setCompleting] = useState(false);
+  const [actionError, setActionError] = useState<string | null>(null);
+  const [mediaBusyStep, setMediaBusyStep] = useState<string | null>(null);
+  const [positionBusyStep, setPositionBusyStep] = useState<string | null>(null);
+  const [evidenceBusyStep, setEvidenceBusyStep] = useState<string | null>(null);
+
+  const [run, setRun] = useState<TaskRun | null>(null);
+  const drafts = useStepDrafts({
+    runId,
+    run,
+    access,
+    onMissingToken: toLogin,
+    onSaved: (saved) =>
+      setRun((previous) => (previous ? withSavedStep(previous, saved) : previous)),
+    onAnswered: (stepId) =>
+      setStepValidationErrors((previous) => {
+        if (!(stepId in previous)) return previous;
+        const next = { ...previous };
+        delete next[stepId];
+        return next;
+      }),
+  });
+  const { autosave } = drafts;
+  const { loading, error, timeline, loadInstance } = useTaskRun(runId, {
+    onRun: setRun,
+    onMissingToken: toLogin,
+    onLoaded: (loaded) => {
+      setMode(initialRunnerMode(loaded));
+      autosave.dropDrafts();
+      setStepValidationErrors({});
+    },
+  });
+  // Capture results go into the open run's drafts; failures show over the run view.
+  const defaultCapture = useDefaultStepCapture({
+    setDraft: (stepId, patch) => autosave.setDraft(stepId, patch),
+    setError: (message) => setActionError(message),
+    onSignedOut: () => toLogin(),
+  });
+  const renderEvidence = props.renderEvidence ?? defaultRenderEvidence(isDark);
+  const renderAttachmentPreview =
+    props.renderAttachmentPreview ?? defaultRenderAttachmentPreview(isDark);
+
+  const shown = useMemo(() => shownRunSteps(run), [run]);
+  const fillable = useMemo(() => shown.filter(isFillableStep), [shown]);
+  const displayed = useMemo(() => displayedRunSteps(shown, showFailures), [shown, showFailures]);
+  const progress = runnerProgress(shown, drafts.drafts);
+  const failureCount = run?.status === 'completed' ? runFailureCount(shown) : 0;
+  const editable = runStepsEditable(run, access);
+  const canComplete = runCanComplete(run, access);
+  const readOnlyRun = !!run && isRunReadOnly(run);
+  const terminal = isTerminalRun(run);
+  const scanTargets = run ? stepScanTargets(run) : {};
+
+  useEffect(() => {
+    if (loading || openingChosen.current || mode !== 'step' || displayed.length === 0) return;
+    openingChosen.current = true;
+    setStepIndex(chooseOpeningStepIndex(displayed, autosave.getState().drafts));
+  }, [loading, mode, displayed, autosave]);
+
+  const transition = useStepTransition(`${mode}:${stepIndex}`);
+
+  const reportError = (message: string) => setActionError(message);
+
+  const patchStep =
+    (step: TaskStep) => (patch: StepValue | ((current: StepValue) => StepValue)) => {
+      const current = getStepDraftValue(step, autosave.getState().drafts);
+      autosave.updateStepDraft(step, typeof patch === 'function' ? patch(current) : patch);
+    };
+
+  const runCapture = (step: TaskStep, action: MediaCaptureAction) => {
+    if (!runId) return;
+    if (!onCaptureEvidence) {
+      void defaultCapture.capture(step, action);
+      return;
+    }
+    const setBusy = action === 'location' ? setPositionBusyStep : setMediaBusyStep;
+    const target = autosave;
+    setActionError(null);
+    setBusy(String(step.id));
+    Promise.resolve()
+      .then(() =>
+        onCaptureEvidence({
+          runId,
+          step,
+          action,
+          setDraft: (stepId, patch) => target.setDraft(stepId, patch),
+          reportError,
+          onMissingToken: toLogin,
+        }),
+      )
+      .catch((failure: unknown) => setActionError(messageOf(failure) ?? 'Upload failed'))
+      .finally(() => setBusy(null));
+  };
+
+  const openScan = (step?: TaskStep) => {
+    if (!run) return;
+    const target = step ? scanTargets[String(step.id)] : undefined;
+    navigateDrawer('ScanCamera', {
+      mode: 'verify',
+      runId: run.id,
+      ...(step ? { stepId: String(step.id) } : {}),
+      expectedName: target?.name ?? undefined,
+    });
+  };
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const context: RunnerContext | null =
+    run && runId
+      ? {
+          run,
+          runId,
+          timeline,
+          mode,
+          canComplete,
+          loadInstance,
+          replaceRun: (next) => setRun(next),
+          flushStepDrafts: drafts.flushStepDrafts,
+          setStepValidationErrors,
+          setMode,
+          setCompleting,
+          reportError,
+        }
+      : null;
+
+  if (loading) {
+    return (
+      <Layout dark={isDark} testID="task_view.loading">
+        <Header title="Task" onBack={goBack} dark={isDark} />
+        <View style={styles.body}>
+          <CardSkeleton count={2} dark={isDark} />
+        </View>
+      </Layout>
+    );
+  }
+
+  if (error || !run || !context) {
+    return (
+      <Layout dark={isDark} testID="task_view.error">
+        <Header title="Task" onBack={goBack} dark={isDark} />
+        <MobileEmptyState
+          title="Could Not Load Checklist"
+          description={error ?? 'Checklist not found or network connection failed.'}
+          actionLabel="Try Again"
+          onAction={() => void loadInstance()}
+          dark={isDark}
+          testID="task_view.error_state"
+        />
+      </Layout>
+    );
+  }
+
+  const entries =
+    mode === 'all' ? displayed : displayed[stepIndex] ? [displayed[stepIndex]] : displayed;
+  const status = effectiveRunStatus(run);
+  const versionMeta = ((run.templateVersion as { meta?: unknown } | undefined)?.meta ??
+    null) as Record<string, unknown> | null;
+
+  const renderRunStep = (step: TaskStep) => {
+    const id = String(step.id);
+    const value = getStepDraftValue(step, drafts.drafts);
+    const badge = stepStatusBadge({
+      step,
+      runStatus: run.status,
+      readOnlyRun,
+      value,
+      hasServerErrors: (stepValidationErrors[id]?.length ?? 0) > 0,
+      saveState: drafts.failedSaves[id],
+      pending: drafts.saving.has(id) || id in drafts.drafts,
+    });
+    const onPatch = patchStep(step);
+    return (
+      <TaskStepCard
+        key={id}
+        step={step}
+        displayNumber={stepDisplayNumber(step, fillable)}
+        statusBadge={badge}
+        stepErrors={stepValidationErrors[id]}
+        scanTarget={scanTargets[id]}
+        scanOverride={!!(run.scan_verification as { override?: unknown } | undefined)?.override}
+        canEditSteps={editable}
+        readOnlyRun={readOnlyRun}
+        isDark={isDark}
+        onScanPress={() => openScan(step)}
+        onViewOnlyPress={showViewOnlyAlert}
+        inputNode={
+          <StepInput
+            runId={context.runId}
+            step={step}
+            value={value}
+            editable={editable}
+            isDark={isDark}
+            onPatch={onPatch}
+            onCapture={(action) => runCapture(step, action)}
+            mediaBusy={(onCaptureEvidence ? mediaBusyStep : defaultCapture.mediaBusyStepId) === id}
+            positionBusy={
+              (onCaptureEvidence ? positionBusyStep : defaultCapture.positionBusyStepId) === id
+            }
+            renderAttachmentPreview={renderAttachmentPreview}
+          />
+        }
+        policyExtrasNode={
+          isFillableStep(step) ? (
+            <StepPolicyExtras
+              runId={context.runId}
+              step={step}
+              value={value}
+              versionMeta={versionMeta}
+              editable={editable}
+              isDark={isDark}
+              evidenceBusy={evidenceBusyStep === id}
+              onPatch={onPatch}
+              renderEvidence={renderEvidence}
+              evidenceHandlers={{
+                onBusyChange: (busy) => setEvidenceBusyStep(busy ? id : null),
+                setDraft: (stepId, patch) => autosave.setDraft(stepId, patch),
+                reportError,
+              }}
+            />
+          ) : null
+        }
+        evaluationFooterNode={<EvaluationFooter step={step} isDark={isDark} />}
+      />
+    );
+  };
+
+  const danger = getTonePalette('danger', isDark);
+  const success = getTonePalette('success', isDark);
+
+  return (
+    <Layout dark={isDark} testID="task_view">
+      <Header
+        title={runnerTitle(run)}
+        count={mode === 'step' ? runnerStepCount(displayed, stepIndex) : undefined}
+        onBack={goBack}
+        dark={isDark}
+        rightAction={
+          <StatusBadge
+            status={status}
+            size="sm"
+            pulse={!isRunMissed(run) && run.status === 'in_progress'}
+            dark={isDark}
+            testID="task_view.status"
+          />
+        }
+      />
+      <RunnerActions
+        mode={mode}
+        onToggleMode={() => setMode((current) => (current === 'step' ? 'all' : 'step'))}
+        showFailures={showFailures}
+        failureCount={failureCount}
+        onToggleFailures={() => {
+          setShowFailures((current) => !current);
+          setStepIndex(0);
+        }}
+        labels={{ runner: t('work.runner'), all: t('work.allSteps'), failures: t('work.failures') }}
+        dark={isDark}
+        testID="task_view.actions"
+      />
+      <RunProgressBar percent={progress.percent} isDark={isDark} />
+      {mode === 'step' ? (
+        <TaskStepPillBar
+          steps={displayed}
+          stepIndex={stepIndex}
+          stepValidationErrors={stepValidationErrors}
+          failedSaves={drafts.failedSaves}
+          getStepValue={(step) => getStepDraftValue(step, drafts.drafts)}
+          isDark={isDark}
+          onSelectStep={setStepIndex}
+        />
+      ) : null}
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={[styles.body, taskStyles.gapMd]}
+        keyboardShouldPersistTaps="handled"
+        testID="task_view.scroll"
+      >
+        {actionError ? (
+          <View
+            style={[taskStyles.banner, { backgroundColor: danger.bg, borderColor: danger.border }]}
+            testID="task_view.action_error"
+          >
+            <Text accessibilityRole="alert" style={[taskStyles.bannerBody, { color: danger.text }]}>
+              {actionError}
+            </Text>
+            <Button
+              variant="ghost"
+              size="sm"
+              dark={isDark}
+              onPress={() => setActionError(null)}
+              accessibilityLabel="Dismiss"
+              testID="task_view.action_error.dismiss"
+            >
+              Dismiss
+            </Button>
+          </View>
+        ) : null}
+        {props.renderLeadPanels?.(context)}
+        {mode === 'all' ? <CompletionCard progress={progress} isDark={isDark} /> : null}
+        <StepSaveFailureBanner
+          failedSaves={drafts.failedSaves}
+          isDark={isDark}
+          onRetryNow={() => void drafts.flushStepDrafts()}
+        />
+        {props.renderRunPanels?.(context)}
+        <Animated.View style={[taskStyles.gapMd, mode === 'step' ? transition : null]}>
+          {entries.map(renderRunStep)}
+        </Animated.View>
+        {props.renderRunActions?.(context)}
+        {terminal ? (
+          <Text
+            style={[taskStyles.completedText, { color: success.text }]}
+            testID="task_view.completed"
+          >
+            Checklist completed.
+          </Text>
+        ) : null}
+      </ScrollView>
+      <TaskStickyFooter
+        stepMode={mode}
+        stepsCount={displayed.length}
+        stepIndex={stepIndex}
+        completing={completing}
+        canComplete={canComplete && !!props.onCompleteChecklist}
+        isTerminal={terminal}
+        readOnlyRun={readOnlyRun}
+        requiresReview={run.requires_review === true}
+        submissionBlockReason={run.submission_block_reason}
+        bottomInset={insets.bottom}
+        isDark={isDark}
+        onPrevious={() => setStepIndex((index) => Math.max(0, index - 1))}
+        onNext={() => setStepIndex((index) => Math.min(displayed.length - 1, index + 1))}
+        onComplete={() => props.onCompleteChecklist?.(context)}
+      />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  body: { padding: spacing.lg, paddingBottom: spacing.xxl },
+});
