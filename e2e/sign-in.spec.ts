@@ -80,6 +80,8 @@ test('a token the server has revoked sends the person to Login on the next call'
 }) => {
   await signIn(page, 'operator');
   await expectDrawerScreen(page, 'Dashboard');
+  // The landing's own first calls must be over, or one of them meets the revoked token first.
+  await page.waitForLoadState('networkidle');
   await revokeStoredToken(page);
 
   // Changing screen refreshes the unread count, which the server now refuses.

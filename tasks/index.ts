@@ -49,3 +49,4 @@ export * from './evidence';
 
 // The checklist runner.
 export * from './runner';
+export * from './completion';

@@ -1,0 +1,73 @@
+import { Text, View } from 'react-native';
+
+import { Button, Input } from '../../ui';
+import { completionStyles, tonePalette } from './completionTones';
+
+export interface ReturnFormProps {
+  visible: boolean;
+  reason: string;
+  onChangeReason: (text: string) => void;
+  busy: boolean;
+  /** Return to assignee. */
+  onSubmit: () => void;
+  /** Hides the form; the reason is kept. */
+  onCancel: () => void;
+  isDark?: boolean;
+  testID?: string;
+}
+
+/** The reviewer's reason for sending a submission back, above the steps. */
+export function ReturnForm({
+  visible,
+  reason,
+  onChangeReason,
+  busy,
+  onSubmit,
+  onCancel,
+  isDark = false,
+  testID = 'task_view.return_form',
+}: ReturnFormProps) {
+  if (!visible) return null;
+  const palette = tonePalette('danger', isDark);
+  return (
+    <View
+      style={[completionStyles.card, { backgroundColor: palette.bg, borderColor: palette.border }]}
+      testID={testID}
+    >
+      <Text accessibilityRole="header" style={[completionStyles.title, { color: palette.text }]}>
+        Reject submission
+      </Text>
+      <Input
+        dark={isDark}
+        value={reason}
+        onChangeText={onChangeReason}
+        multiline
+        placeholder="Explain what needs to be corrected"
+        accessibilityLabel="Reason for returning"
+        style={completionStyles.multiline}
+        testID={`${testID}.field`}
+      />
+      <View style={completionStyles.buttons}>
+        <Button
+          dark={isDark}
+          loading={busy}
+          disabled={reason.trim() === ''}
+          onPress={onSubmit}
+          accessibilityLabel="Return to assignee"
+          testID={`${testID}.submit`}
+        >
+          Return to assignee
+        </Button>
+        <Button
+          variant="outline"
+          dark={isDark}
+          onPress={onCancel}
+          accessibilityLabel="Cancel"
+          testID={`${testID}.cancel`}
+        >
+          Cancel
+        </Button>
+      </View>
+    </View>
+  );
+}

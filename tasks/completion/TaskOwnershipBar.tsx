@@ -1,0 +1,309 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  claimTask,
+  getTaskOwnership,
+  listUsers,
+  reassignTask,
+  releaseTask,
+  type TaskOwnership,
+  type TaskRun,
+  type User,
+} from '../../api';
+import { getToken, useSession } from '../../auth';
+import {
+  Button,
+  colors,
+  Input,
+  Modal,
+  nativeTheme,
+  SearchableSelect,
+  spacing,
+  useTheme,
+} from '../../ui';
+import { completionStyles, tonePalette } from './completionTones';
+import {
+  canSendReassign,
+  OWNERSHIP_CHANGE_FAILED,
+  ownershipBarVisible,
+  ownershipWho,
+  reassignCandidates,
+} from './ownershipRules';
+
+export interface TaskOwnershipBarProps {
+  taskId: string;
+  /** The run the server answered a change with; the runner reloads on it. */
+  onChanged: (run: TaskRun) => void;
+  testID?: string;
+}
+
+function messageOf(failure: unknown): string {
+  return failure instanceof Error && failure.message ? failure.message : OWNERSHIP_CHANGE_FAILED;
+}
+
+/** Who owns the run, and take, give back or give it to someone as the server allows. */
+export function TaskOwnershipBar({
+  taskId,
+  onChanged,
+  testID = 'task_view.ownership',
+}: TaskOwnershipBarProps) {
+  const { isDark } = useTheme();
+  const theme = nativeTheme(isDark);
+  const { me } = useSession();
+  const myUserId = me?.tenant_user?.id ?? null;
+
+  // Kept with the run it belongs to, so another run's record is never shown.
+  const [loaded, setLoaded] = useState<{ taskId: string; record: TaskOwnership | null } | null>(
+    null,
+  );
+  const record = loaded?.taskId === taskId ? loaded.record : null;
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [formOpen, setFormOpen] = useState(false);
+  const [people, setPeople] = useState<User[]>([]);
+  const [chosenId, setChosenId] = useState('');
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [reason, setReason] = useState('');
+  const busyRef = useRef(false);
+  const taskRef = useRef(taskId);
+  const mounted = useRef(true);
+  const loadGeneration = useRef(0);
+  const onChangedRef = useRef(onChanged);
+  useLayoutEffect(() => {
+    taskRef.current = taskId;
+    onChangedRef.current = onChanged;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Only the newest load writes: an answer for an earlier run or an older load is dropped.
+  const loadOwnership = useCallback(async () => {
+    const generation = ++loadGeneration.current;
+    const id = taskRef.current;
+    const fresh = () =>
+      mounted.current && generation === loadGeneration.current && id === taskRef.current;
+    const token = await getToken();
+    if (!token || !fresh()) return;
+    try {
+      const answer = await getTaskOwnership(id, token);
+      if (fresh())
+        setLoaded({ taskId: id, record: answer && typeof answer === 'object' ? answer : null });
+    } catch {
+      if (fresh()) setLoaded({ taskId: id, record: null });
+    }
+  }, []);
+
+  useEffect(() => {
+    void loadOwnership();
+  }, [taskId, loadOwnership]);
+
+  const runChange = async (change: (id: string, token: string) => Promise<TaskRun>) => {
+    if (busyRef.current) return;
+    const id = taskRef.current;
+    const token = await getToken();
+    if (!token || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const run = await change(id, token);
+      if (!mounted.current) return;
+      onChangedRef.current(run);
+      setFormOpen(false);
+      setChosenId('');
+      setReason('');
+    } catch (failure) {
+      if (mounted.current) setError(messageOf(failure));
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+      void loadOwnership();
+    }
+  };
+
+  const openForm = async () => {
+    setError(null);
+    setFormOpen(true);
+    if (people.length > 0) return;
+    const token = await getToken();
+    if (!token) return;
+    try {
+      const list = await listUsers(token, { active_only: true });
+      if (mounted.current) setPeople(Array.isArray(list) ? list : []);
+    } catch {
+      // An empty list: the next opening asks again.
+    }
+  };
+
+  const closeForm = () => {
+    setFormOpen(false);
+    setPickerOpen(false);
+    setChosenId('');
+    setReason('');
+  };
+
+  if (!record || !ownershipBarVisible(record, myUserId)) return null;
+
+  const who = ownershipWho(record, myUserId);
+  const amber = tonePalette('warning', isDark).text;
+  const danger = tonePalette('danger', isDark).text;
+  const candidates = reassignCandidates(people, record);
+  const chosen = candidates.find((option) => option.value === chosenId);
+  const canSend = canSendReassign(busy, chosenId, reason);
+
+  const errorText = (suffix: string) =>
+    error ? (
+      <Text
+        accessibilityRole="alert"
+        style={[completionStyles.caption, { color: danger }]}
+        testID={`${testID}.${suffix}`}
+      >
+        {error}
+      </Text>
+    ) : null;
+
+  return (
+    <View
+      accessibilityLabel="Task ownership"
+      style={[completionStyles.card, { backgroundColor: theme.surface, borderColor: theme.border }]}
+      testID={testID}
+    >
+      {who.kind === 'unassigned' ? (
+        <View style={completionStyles.row}>
+          <MaterialCommunityIcons name="hand-heart-outline" size={18} color={amber} />
+          <View style={styles.shrink}>
+            <Text style={[completionStyles.strong, { color: theme.text }]}>Unassigned</Text>
+            <Text numberOfLines={2} style={[completionStyles.caption, { color: theme.mutedText }]}>
+              {who.hint}
+            </Text>
+          </View>
+        </View>
+      ) : (
+        <View style={completionStyles.wrapRow}>
+          <MaterialCommunityIcons
+            name="account-check-outline"
+            size={18}
+            color={colors.primary[500]}
+          />
+          <Text style={[completionStyles.body, { color: theme.mutedText }]}>{who.verb}</Text>
+          <Text style={[completionStyles.strong, { color: theme.text }]}>{who.who}</Text>
+          {who.needsHandover ? (
+            <Text style={[completionStyles.pillText, { color: amber }]}>Needs a new owner</Text>
+          ) : null}
+        </View>
+      )}
+      <View style={completionStyles.buttons}>
+        {record.can_claim === true ? (
+          <Button
+            size="sm"
+            dark={isDark}
+            disabled={busy}
+            onPress={() => void runChange((id, token) => claimTask(id, token))}
+            accessibilityLabel="Take Task"
+            testID={`${testID}.claim`}
+          >
+            Take Task
+          </Button>
+        ) : null}
+        {record.can_release === true ? (
+          <Button
+            size="sm"
+            variant="secondary"
+            dark={isDark}
+            disabled={busy}
+            onPress={() => void runChange((id, token) => releaseTask(id, token))}
+            accessibilityLabel="Give back"
+            testID={`${testID}.release`}
+          >
+            Give back
+          </Button>
+        ) : null}
+        {record.can_reassign === true ? (
+          <Button
+            size="sm"
+            variant="secondary"
+            dark={isDark}
+            disabled={busy}
+            onPress={() => void openForm()}
+            accessibilityLabel={record.ownership === 'unassigned' ? 'Assign' : 'Reassign'}
+            testID={`${testID}.reassign`}
+          >
+            {record.ownership === 'unassigned' ? 'Assign' : 'Reassign'}
+          </Button>
+        ) : null}
+      </View>
+      {formOpen ? null : errorText('error')}
+      <Modal
+        visible={formOpen}
+        title="Give this task to someone"
+        dark={isDark}
+        onClose={closeForm}
+        testID={`${testID}.form`}
+        footer={
+          <Button
+            fullWidth
+            dark={isDark}
+            disabled={!canSend}
+            onPress={() =>
+              void runChange((id, token) =>
+                reassignTask(id, { user_id: chosenId, reason: reason.trim() }, token),
+              )
+            }
+            accessibilityLabel={busy ? 'Saving…' : 'Give task'}
+            testID={`${testID}.form.send`}
+          >
+            {busy ? 'Saving…' : 'Give task'}
+          </Button>
+        }
+      >
+        <View style={styles.form}>
+          <Text style={[completionStyles.body, { color: theme.mutedText }]}>
+            They are told, and the change is kept in the task&apos;s history with your reason.
+          </Text>
+          <Button
+            variant="secondary"
+            dark={isDark}
+            onPress={() => setPickerOpen(true)}
+            accessibilityLabel={chosen ? chosen.label : 'Choose a person'}
+            testID={`${testID}.form.person`}
+          >
+            {chosen ? chosen.label : 'Choose a person'}
+          </Button>
+          <Input
+            dark={isDark}
+            value={reason}
+            onChangeText={setReason}
+            multiline
+            placeholder="Why (for example: shift change)"
+            accessibilityLabel="Reason"
+            style={completionStyles.multiline}
+            testID={`${testID}.form.reason`}
+          />
+          {errorText('form.error')}
+        </View>
+        <SearchableSelect
+          visible={pickerOpen}
+          onClose={() => setPickerOpen(false)}
+          title="Person"
+          options={candidates}
+          selectedValue={chosenId}
+          onSelect={setChosenId}
+          dark={isDark}
+          testID={`${testID}.form.picker`}
+        />
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shrink: { flexShrink: 1 },
+  form: { gap: spacing.md },
+});

@@ -1,0 +1,199 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { submitTask, type TaskRun } from '../../api';
+import { getToken as storedToken } from '../../auth';
+import { Alert } from '../../ui';
+import type { RunnerMode } from '../rules';
+import {
+  ANSWERS_NOT_SAVED_TEXT,
+  ANSWERS_NOT_SAVED_TITLE,
+  classifySubmitRefusal,
+  completeDecision,
+  REASON_REQUIRED_TEXT,
+  REASON_REQUIRED_TITLE,
+  withoutStepErrors,
+  type StepValidationErrors,
+} from './submissionRules';
+
+export interface SubmissionOptions {
+  /** The run on the screen; nothing happens without one. */
+  run: TaskRun | null;
+  /** Sends every unsaved answer; true when all were saved. */
+  flushStepDrafts: () => Promise<boolean>;
+  /** Reloads the run and its timeline (the runner's own load). */
+  loadInstance: () => Promise<void> | void;
+  setMode: (mode: RunnerMode) => void;
+  replaceWithLogin: () => void;
+  getToken?: () => Promise<string | null>;
+  /** When the screen keeps the per-step errors itself, every change is written here too. */
+  setStepValidationErrors?: (errors: Record<string, string[]>) => void;
+  /** Likewise for the busy flag of the Complete button. */
+  setCompleting?: (completing: boolean) => void;
+}
+
+const NO_ERRORS: StepValidationErrors = {};
+
+function copyErrors(errors: StepValidationErrors): Record<string, string[]> {
+  const copy: Record<string, string[]> = {};
+  for (const [id, messages] of Object.entries(errors)) copy[id] = [...messages];
+  return copy;
+}
+
+/** Complete, the late-reason form and the submission with its refusals. */
+export function useSubmission(options: SubmissionOptions) {
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  const [completing, setCompletingState] = useState(false);
+  const [stepValidationErrors, setErrorsState] = useState<StepValidationErrors>(NO_ERRORS);
+  const [lateReasonOpen, setLateReasonOpen] = useState(false);
+  const [lateReason, setLateReason] = useState('');
+  // The flag in state draws the busy buttons; the ref refuses a second press before it redraws.
+  const running = useRef(false);
+  const lateReasonRef = useRef(lateReason);
+  useLayoutEffect(() => {
+    lateReasonRef.current = lateReason;
+  }, [lateReason]);
+  const mounted = useRef(true);
+
+  const setCompleting = useCallback((busy: boolean) => {
+    setCompletingState(busy);
+    latest.current.setCompleting?.(busy);
+  }, []);
+  const setStepValidationErrors = useCallback((errors: StepValidationErrors) => {
+    setErrorsState(errors);
+    latest.current.setStepValidationErrors?.(copyErrors(errors));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const performSubmit = useCallback(
+    async (reason: string | null) => {
+      const { run } = latest.current;
+      if (!run || running.current) return;
+      running.current = true;
+      try {
+        const token = await (latest.current.getToken ?? storedToken)();
+        if (!token) {
+          latest.current.replaceWithLogin();
+          return;
+        }
+        setCompleting(true);
+        const saved = await latest.current.flushStepDrafts().catch(() => false);
+        if (!saved) {
+          Alert.alert(ANSWERS_NOT_SAVED_TITLE, ANSWERS_NOT_SAVED_TEXT);
+          return;
+        }
+        setStepValidationErrors(NO_ERRORS);
+        try {
+          await submitTask(run.id, token, reason ? { late_submission_reason: reason } : null);
+        } catch (failure) {
+          if (!mounted.current) return;
+          const refusal = classifySubmitRefusal(failure);
+          if (refusal.kind === 'late_reason_required') {
+            setLateReasonOpen(true);
+          } else if (refusal.kind === 'step_errors') {
+            setStepValidationErrors(refusal.errors);
+            latest.current.setMode('all');
+            Alert.alert(refusal.title, refusal.message);
+          } else {
+            Alert.alert(refusal.title, refusal.message);
+            if (refusal.reload) await latest.current.loadInstance();
+          }
+          return;
+        }
+        if (!mounted.current) return;
+        setLateReasonOpen(false);
+        setLateReason('');
+        await latest.current.loadInstance();
+      } finally {
+        running.current = false;
+        if (mounted.current) setCompleting(false);
+      }
+    },
+    [setCompleting, setStepValidationErrors],
+  );
+
+  const completeChecklist = useCallback(() => {
+    const { run } = latest.current;
+    if (!run || running.current) return;
+    const decision = completeDecision(run);
+    if (decision.kind === 'blocked') {
+      Alert.alert(decision.title, decision.message);
+    } else if (decision.kind === 'late_reason') {
+      setLateReasonOpen(true);
+    } else {
+      Alert.alert(decision.title, decision.message, [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Complete', onPress: () => void performSubmit(null) },
+      ]);
+    }
+  }, [performSubmit]);
+
+  const submitWithLateReason = useCallback(() => {
+    const reason = lateReasonRef.current.trim();
+    if (reason === '') {
+      Alert.alert(REASON_REQUIRED_TITLE, REASON_REQUIRED_TEXT);
+      return;
+    }
+    void performSubmit(reason);
+  }, [performSubmit]);
+
+  /** Cancel: closes the form and forgets the reason. */
+  const cancelLateReason = useCallback(() => {
+    if (running.current) return;
+    setLateReasonOpen(false);
+    setLateReason('');
+  }, []);
+
+  /** Back or a tap outside: closes the form, keeping the reason. */
+  const dismissLateReason = useCallback(() => {
+    if (running.current) return;
+    setLateReasonOpen(false);
+  }, []);
+
+  /** A step answered again loses its server messages. */
+  const errorsRef = useRef(stepValidationErrors);
+  useLayoutEffect(() => {
+    errorsRef.current = stepValidationErrors;
+  }, [stepValidationErrors]);
+  const clearStepValidationError = useCallback(
+    (stepId: string) => {
+      const next = withoutStepErrors(errorsRef.current, String(stepId));
+      if (next !== errorsRef.current) {
+        errorsRef.current = next;
+        setStepValidationErrors(next);
+      }
+    },
+    [setStepValidationErrors],
+  );
+
+  /** Every reload drops them all. */
+  const clearStepValidationErrors = useCallback(
+    () => setStepValidationErrors(NO_ERRORS),
+    [setStepValidationErrors],
+  );
+
+  return {
+    completing,
+    stepValidationErrors,
+    lateReasonOpen,
+    lateReason,
+    setLateReason,
+    completeChecklist,
+    submitWithLateReason,
+    performSubmit,
+    cancelLateReason,
+    dismissLateReason,
+    clearStepValidationError,
+    clearStepValidationErrors,
+  };
+}
+
+export type Submission = ReturnType<typeof useSubmission>;
