@@ -167,6 +167,17 @@ describe('ownership', () => {
     expect(await getTaskOwnership(free.id, tokens.omar)).toMatchObject({ ownership: 'unassigned' });
   });
 
+  it('tells a person who came too late that the run is taken, and lets its holder press again', async () => {
+    const free = await findRun(tokens.omar, () => true, { my_instances: true, view: 'available' });
+    await claimTask(free.id, tokens.maya);
+    const late = await refusal(claimTask(free.id, tokens.omar));
+    expect(late.status).toBe(409);
+    expect(late.message).toBe('Someone has already taken this task.');
+    await expect(claimTask(free.id, tokens.maya)).resolves.toMatchObject({ id: free.id });
+    expect((await refusal(claimTask('999999', tokens.omar))).status).toBe(404);
+    await releaseTask(free.id, tokens.maya);
+  });
+
   it('hands a run over only for a manager, with a reason and a person who works there', async () => {
     const handover = await findRun(
       tokens.maya,

@@ -33,6 +33,7 @@ import {
   procedureTitle,
   recordEvent,
   runStep,
+  takenByAnother,
   viewOf,
   visibleRun,
 } from './records';
@@ -123,8 +124,13 @@ export function registerTasks(router: Router): void {
   router.api('POST', '/tasks/:id/claim', (context) => {
     const session = context.authorize('task.run');
     const { workspace, member } = session;
+    if (takenByAnother(context, session)) {
+      throw conflict('Someone has already taken this task.', 'task_already_taken');
+    }
     const run = visibleRun(context, session);
     requireOpen(run);
+    // A second press, or a retry after a lost answer, finds the run already the person's own.
+    if (run.assigned_user_id === member.id) return json(runWire(viewOf(context, session), run));
     if (run.assigned_user_id !== null) {
       throw conflict('Someone has already taken this task.', 'task_already_taken');
     }

@@ -4,7 +4,8 @@ import type { RequestContext, Session } from '../../http/context';
 import { notFound } from '../../http/reply';
 import { newId } from '../../store/store';
 import type { Id, Run, RunStep, Workspace } from '../../store/types';
-import { canSee } from './access';
+import { canSee, worksAt } from './access';
+import { isOpen } from './timing';
 import type { ViewContext } from './view';
 
 export function numericId(text: string | undefined): Id | null {
@@ -19,6 +20,22 @@ export function visibleRun(context: RequestContext, session: Session, param = 'i
     throw notFound('This task does not exist.');
   }
   return run;
+}
+
+/**
+ * An open run where the person works that someone else has just taken: it is no longer theirs
+ * to see, but a claim on it is told why rather than that it does not exist.
+ */
+export function takenByAnother(context: RequestContext, session: Session): boolean {
+  const id = numericId(context.params.id);
+  const run = session.workspace.runs.find((candidate) => candidate.id === id);
+  return (
+    run !== undefined &&
+    isOpen(run) &&
+    run.assigned_user_id !== null &&
+    run.assigned_user_id !== session.member.id &&
+    worksAt(session.workspace, session.member, run.target_location_id)
+  );
 }
 
 export function runStep(context: RequestContext, run: Run): RunStep {
