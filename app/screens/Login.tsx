@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +19,7 @@ import {
   clearListSnapshots,
   fontFamily,
   HIT_SLOP,
+  KitIcon,
   platformLogoUrl,
   PRODUCT_NAME,
   radii,
@@ -159,7 +159,7 @@ export function Login() {
           testID="login.back"
           style={styles.back}
         >
-          <Feather name="arrow-left" size={24} color={palette.text} />
+          <KitIcon name="arrow-left" size={24} color={palette.text} />
         </Pressable>
         <View style={styles.headerLogo}>
           {headerLogo || !tenantName ? (

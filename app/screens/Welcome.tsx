@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -19,6 +18,7 @@ import {
   effectiveAppName,
   fontFamily,
   getThemeColors,
+  KitIcon,
   loadPlatformBranding,
   loadTenantBrandingContext,
   nativeTheme,
@@ -216,7 +216,7 @@ export function Welcome() {
                   },
                 ]}
               >
-                <Feather
+                <KitIcon
                   name="alert-circle"
                   size={18}
                   color={isDark ? danger.darkText : danger.text}
@@ -246,7 +246,7 @@ export function Welcome() {
               ) : (
                 <>
                   <Text style={styles.buttonText}>{WELCOME_TEXTS.continue}</Text>
-                  <Feather name="arrow-right" size={18} color={ON_BRAND} />
+                  <KitIcon name="arrow-right" size={18} color={ON_BRAND} />
                 </>
               )}
             </Pressable>

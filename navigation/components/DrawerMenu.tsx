@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import {
   DrawerContentScrollView,
   type DrawerContentComponentProps,
@@ -12,6 +11,7 @@ import {
   effectiveAppName,
   fontFamily,
   fontSizes,
+  KitIcon,
   nativeTheme,
   radii,
   spacing,
@@ -185,7 +185,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
             </Text>
             <Badge count={item.badge} />
             <View style={styles.chevron}>
-              <Feather
+              <KitIcon
                 name={open ? 'chevron-down' : 'chevron-right'}
                 size={18}
                 color={theme.mutedText}

@@ -167,22 +167,14 @@ export function MobileSplashScreen({
       delay: 650,
       useNativeDriver: NATIVE_DRIVER,
     });
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(values.pulse, {
-          toValue: 1,
-          duration: 1200,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-        Animated.timing(values.pulse, {
-          toValue: 0,
-          duration: 1200,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: NATIVE_DRIVER,
-        }),
-      ]),
-    );
+    const pulseTo = (toValue: number) =>
+      Animated.timing(values.pulse, {
+        toValue,
+        duration: 1200,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: NATIVE_DRIVER,
+      });
+    const pulse = Animated.loop(Animated.sequence([pulseTo(1), pulseTo(0)]));
     entrance.start();
     labelIn.start();
     pulse.start();

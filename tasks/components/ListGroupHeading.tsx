@@ -1,10 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, nativeTheme, spacing } from '../../ui';
+import { KitIcon, fontFamily, nativeTheme, spacing, type KitIconName } from '../../ui';
 
-export type GroupHeadingIcon = ComponentProps<typeof Feather>['name'];
+export type GroupHeadingIcon = KitIconName;
 
 export interface ListGroupHeadingProps {
   icon: GroupHeadingIcon;
@@ -33,7 +31,7 @@ export function ListGroupHeading({
       testID={testID}
       style={[styles.row, { backgroundColor: theme.page, borderBottomColor: theme.border }]}
     >
-      <Feather name={icon} size={15} color={theme.mutedText} />
+      <KitIcon name={icon} size={15} color={theme.mutedText} />
       <Text numberOfLines={1} style={[styles.title, { color: theme.text }]}>
         {title}
       </Text>

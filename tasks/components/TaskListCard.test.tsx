@@ -68,7 +68,8 @@ describe('pills', () => {
     expect(within(root).queryByText('Unclaimed')).toBeNull();
     expect(within(root).queryByText(/^Due in|Overdue/)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Take Task' })).toBeNull();
-    expect(screen.getByTestId('card.chevron')).toBeTruthy();
+    // The chevron is decorative, so it is hidden from assistive tech.
+    expect(screen.getByTestId('card.chevron', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('calls an unclaimed run unassigned where it cannot be taken', async () => {

@@ -1,9 +1,16 @@
-import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TaskRun } from '../../api';
-import { StatusBadge, colors, fontFamily, nativeTheme, radii, spacing } from '../../ui';
+import {
+  KitIcon,
+  StatusBadge,
+  colors,
+  fontFamily,
+  nativeTheme,
+  radii,
+  spacing,
+  type KitIconName,
+} from '../../ui';
 import { Button, Card } from '../../ui/kit';
 import {
   availableDueLabel,
@@ -37,8 +44,6 @@ export interface TaskListCardProps {
 // Room kept at the end of the pill row for the Take Task button laid over it.
 const CLAIM_BUTTON_ROOM = 96;
 
-type IconName = ComponentProps<typeof Feather>['name'];
-
 function Pill({ label, tint, testID }: { label: string; tint: BadgeColors; testID: string }) {
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor: tint.backgroundColor }]}>
@@ -49,10 +54,10 @@ function Pill({ label, tint, testID }: { label: string; tint: BadgeColors; testI
   );
 }
 
-function MetaItem({ icon, text, color }: { icon: IconName; text: string; color: string }) {
+function MetaItem({ icon, text, color }: { icon: KitIconName; text: string; color: string }) {
   return (
     <View style={styles.metaItem}>
-      <Feather name={icon} size={12} color={color} />
+      <KitIcon name={icon} size={12} color={color} />
       <Text numberOfLines={1} style={[styles.metaText, { color }]}>
         {text}
       </Text>
@@ -194,7 +199,7 @@ export function TaskListCard({
             ) : null}
             <View style={styles.spacer} />
             {canClaim ? null : (
-              <Feather
+              <KitIcon
                 name="chevron-right"
                 size={18}
                 color={theme.mutedText}

@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TaskRun } from '../../api';
 import { navigateMainDrawer, resetToLogin } from '../../app/navigation';
 import {
+  KitIcon,
   ListScreenHeader,
   ListSkeleton,
   ListTabs,
@@ -100,7 +100,7 @@ export function AdminTasks({ navigation }: AdminTasksProps) {
   } else {
     empty = (
       <MobileEmptyState
-        icon={<Feather name="clipboard" size={22} color={theme.mutedText} />}
+        icon={<KitIcon name="clipboard" size={22} color={theme.mutedText} />}
         title="No Tasks Found"
         description={
           searchText !== ''

@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,6 +6,7 @@ import type { TaskRun } from '../../api';
 import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../app/navigation';
 import {
   HeaderIconButton,
+  KitIcon,
   ListScreenHeader,
   ListSkeleton,
   ListTabs,
@@ -46,7 +45,7 @@ export interface MyTaskListProps {
 const FILTER_TABS = TASK_FILTERS.map((option) => ({ value: option.id, label: option.label }));
 
 const ScanIcon: HeaderIcon = ({ size, color }) => (
-  <MaterialCommunityIcons name="qrcode-scan" size={size} color={color} />
+  <KitIcon name="qr-scan" size={size} color={color} />
 );
 
 function emptyTextOf(filter: string): string {
@@ -148,7 +147,7 @@ export function MyTaskList({ navigation, route }: MyTaskListProps) {
         ListEmptyComponent={
           searching ? (
             <MobileEmptyState
-              icon={<Feather name="search" size={22} color={theme.mutedText} />}
+              icon={<KitIcon name="search" size={22} color={theme.mutedText} />}
               title="No Matching Tasks"
               description="Try clearing your search."
               actionLabel="Clear Search"
@@ -158,7 +157,7 @@ export function MyTaskList({ navigation, route }: MyTaskListProps) {
             />
           ) : (
             <MobileEmptyState
-              icon={<Feather name="list" size={22} color={theme.mutedText} />}
+              icon={<KitIcon name="list" size={22} color={theme.mutedText} />}
               title={emptyTextOf(filter)}
               description={
                 filter === 'todo'

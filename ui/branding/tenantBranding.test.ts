@@ -6,6 +6,7 @@ import {
   resolveNativeBrandPrimary,
   setNativeBrandColors,
 } from '../kit/nativeTheme';
+import { BRAND_PALETTE } from '../kit/testPalette';
 import { syncNativeBrandColors } from './tenantBranding';
 
 type Module = typeof import('./tenantBranding');
@@ -55,17 +56,10 @@ describe('platform branding memory', () => {
 describe('syncNativeBrandColors', () => {
   it('stores the palette and both primaries, and resets for an unusable colour', () => {
     syncNativeBrandColors({ primary_color: '#FFCC00' });
-    expect(getNativeBrandPalette()).toEqual({
-      lightAccent: '#856A00',
-      lightSubtle: '#F0EDE0',
-      darkAccent: '#FFCC00',
-      darkSubtle: '#4F4317',
-      fill: '#856A00',
-      fillPressed: '#6A5500',
-    });
+    expect(getNativeBrandPalette()).toEqual(BRAND_PALETTE);
     expect([resolveNativeBrandPrimary(false), resolveNativeBrandPrimary(true)]).toEqual([
-      '#856A00',
-      '#856A00',
+      BRAND_PALETTE.fill,
+      BRAND_PALETTE.fill,
     ]);
 
     setNativeBrandColors({ primaryDark: '#010101' });

@@ -34,6 +34,17 @@ export interface TabRailProps {
   testID?: string;
 }
 
+/** What a tab tells assistive tech; shared by every rail of tabs so they all read alike. */
+export function tabAccessibility(tab: TabOption, selected: boolean) {
+  return {
+    accessibilityRole: 'tab',
+    accessibilityLabel: tab.label,
+    accessibilityState: { selected },
+    // The web build reads only the aria form of the selected state.
+    'aria-selected': selected,
+  } as const;
+}
+
 interface TabBox {
   x: number;
   width: number;
@@ -123,9 +134,7 @@ export function TabRail({
           return (
             <Pressable
               key={tab.value}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              {...tabAccessibility(tab, selected)}
               onPress={() => onChange?.(tab.value)}
               onPressIn={() => setPressedValue(tab.value)}
               onPressOut={() =>

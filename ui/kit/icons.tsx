@@ -18,6 +18,7 @@ const GLYPHS = {
   ],
   activity: ['M22 12h-4l-3 9L9 3l-3 9H2'],
   'arrow-left': ['M19 12H5', 'M12 19l-7-7 7-7'],
+  'arrow-right': ['M5 12h14', 'M12 5l7 7-7 7'],
   'badge-check': [
     'M12 2L14.23 3.69L17 3.34L18.08 5.92L20.66 7L20.31 9.77L22 12L20.31 14.23L20.66 17L18.08 18.08L17 20.66L14.23 20.31L12 22L9.77 20.31L7 20.66L5.92 18.08L3.34 17L3.69 14.23L2 12L3.69 9.77L3.34 7L5.92 5.92L7 3.34L9.77 3.69Z',
     'M8.5 12l2.5 2.5 4.5-5',
@@ -44,7 +45,16 @@ const GLYPHS = {
     'M3 10h18',
   ],
   'check-check': ['M18 6L7 17l-5-5', 'M22 10l-7.5 7.5L13 16'],
+  check: ['M20 6L9 17l-5-5'],
+  'check-circle': ['M22 11.08V12a10 10 0 1 1-5.93-9.14', 'M22 4L12 14.01l-3-3'],
   'check-square': ['M9 11l3 3L22 4', 'M21 12v7a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h11'],
+  'chevron-down': ['M6 9l6 6 6-6'],
+  'chevron-left': ['M15 18l-6-6 6-6'],
+  'chevron-right': ['M9 18l6-6-6-6'],
+  clipboard: [
+    'M16 4h2a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2',
+    'M9 2h6a1 1 0 0 1 1 1v2a1 1 0 0 1-1 1H9a1 1 0 0 1-1-1V3a1 1 0 0 1 1-1z',
+  ],
   'clipboard-list': [
     'M16 4h2a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2h2',
     'M9 2h6a1 1 0 0 1 1 1v2a1 1 0 0 1-1 1H9a1 1 0 0 1-1-1V3a1 1 0 0 1 1-1z',
@@ -78,6 +88,7 @@ const GLYPHS = {
     'M6 16h.01',
     'M10 16h.01',
   ],
+  'help-circle': [ring(12, 12, 10), 'M9.09 9a3 3 0 0 1 5.83 1c0 2-3 3-3 3', 'M12 17h.01'],
   home: ['M3 10l9-7 9 7v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z', 'M9 22V12h6v10'],
   image: [
     'M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z',
@@ -87,6 +98,7 @@ const GLYPHS = {
   key: [ring(7.5, 15.5, 5.5), 'M11.4 11.6L21 2', 'M15.5 7.5l3 3', 'M18 5l2.5 2.5'],
   list: ['M8 6h13', 'M8 12h13', 'M8 18h13', 'M3 6h.01', 'M3 12h.01', 'M3 18h.01'],
   'log-out': ['M9 21H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h4', 'M16 17l5-5-5-5', 'M21 12H9'],
+  'map-pin': ['M21 10c0 7-9 13-9 13s-9-6-9-13a9 9 0 0 1 18 0z', ring(12, 10, 3)],
   megaphone: [
     'M3 10v4a1 1 0 0 0 1 1h2l10 5V4L6 9H4a1 1 0 0 0-1 1z',
     'M6 15l1.5 5h3L9 15.5',
@@ -105,6 +117,16 @@ const GLYPHS = {
     'M15 20h.01',
     'M18 18h3v3h-3z',
   ],
+  // A code in a viewfinder: the scan action, where the plain QR glyph stands for the menu entry.
+  'qr-scan': [
+    'M3 7V5a2 2 0 0 1 2-2h2',
+    'M17 3h2a2 2 0 0 1 2 2v2',
+    'M21 17v2a2 2 0 0 1-2 2h-2',
+    'M7 21H5a2 2 0 0 1-2-2v-2',
+    'M8 8h3v3H8z',
+    'M13 13h3v3h-3z',
+  ],
+  search: [ring(11, 11, 8), 'M21 21l-4.35-4.35'],
   server: [
     'M4 2h16a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z',
     'M4 14h16a2 2 0 0 1 2 2v4a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2v-4a2 2 0 0 1 2-2z',
@@ -149,6 +171,8 @@ const GLYPHS = {
   wrench: [
     'M14.7 6.3a1 1 0 0 0 0 1.4l1.6 1.6a1 1 0 0 0 1.4 0l3.77-3.77a6 6 0 0 1-7.94 7.94l-6.91 6.91a2.12 2.12 0 0 1-3-3l6.91-6.91a6 6 0 0 1 7.94-7.94l-3.76 3.76z',
   ],
+  x: ['M18 6L6 18', 'M6 6l12 12'],
+  'x-circle': [ring(12, 12, 10), 'M15 9l-6 6', 'M9 9l6 6'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type KitIconName = keyof typeof GLYPHS;

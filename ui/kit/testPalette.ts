@@ -7,7 +7,10 @@ import {
   type NativeBrandPalette,
 } from './nativeTheme';
 
-/** A dark-yellow brand: far from the default indigo, so any leak of it shows. */
+/**
+ * A dark-yellow brand, as derived from the brand colour #FFCC00: far from the default indigo,
+ * so any leak of it shows.
+ */
 export const BRAND_PALETTE: Readonly<NativeBrandPalette> = Object.freeze({
   lightAccent: '#856A00',
   lightSubtle: '#F0EDE0',

@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { HIT_SLOP } from '../hitSlop';
 import { textOnColor } from '../brandPalette';
 import { Header, nativeTheme } from '../kit';
+import { KitIcon } from '../kit/icons';
 import { colors, radii } from '../tokens';
 import { fontFamily } from '../typography';
 import { HeaderIconButton, type HeaderIcon } from './HeaderIconButton';
@@ -40,13 +40,13 @@ export interface ListScreenHeaderProps {
 }
 
 const SearchIcon: HeaderIcon = ({ size, color }) => (
-  <Feather name="search" size={size} color={color} />
+  <KitIcon name="search" size={size} color={color} />
 );
 const FiltersIcon: HeaderIcon = ({ size, color }) => (
-  <Feather name="sliders" size={size} color={color} />
+  <KitIcon name="sliders" size={size} color={color} />
 );
-const PlusIcon: HeaderIcon = ({ size, color }) => <Feather name="plus" size={size} color={color} />;
-const CloseIcon: HeaderIcon = ({ size, color }) => <Feather name="x" size={size} color={color} />;
+const PlusIcon: HeaderIcon = ({ size, color }) => <KitIcon name="plus" size={size} color={color} />;
+const CloseIcon: HeaderIcon = ({ size, color }) => <KitIcon name="x" size={size} color={color} />;
 
 /**
  * The header of a list screen: title and count with search, filters and create buttons.
@@ -80,7 +80,7 @@ export function ListScreenHeader({
               { borderColor: theme.border, backgroundColor: theme.mutedSurface },
             ]}
           >
-            <Feather name="search" size={16} color={theme.mutedText} />
+            <KitIcon name="search" size={16} color={theme.mutedText} />
             <TextInput
               autoFocus
               value={search.value}
@@ -100,7 +100,7 @@ export function ListScreenHeader({
                 onPress={() => search.onChange('')}
                 testID={`${testID}.clear_search`}
               >
-                <Feather name="x" size={16} color={theme.mutedText} />
+                <KitIcon name="x" size={16} color={theme.mutedText} />
               </Pressable>
             ) : null}
           </View>

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textOnColor } from '../brandPalette';
 import { nativeTheme } from '../kit';
+import { tabAccessibility } from '../kit/TabRail';
 import { radii } from '../tokens';
 import { fontFamily } from '../typography';
 import type { TabOption } from './listTypes';
@@ -48,9 +49,7 @@ export function ListTabs({
         return (
           <Pressable
             key={tab.value}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            {...tabAccessibility(tab, selected)}
             testID={`${testID}.tab.${tab.value}`}
             onPress={() => onChange(tab.value)}
             style={[

@@ -1,15 +1,9 @@
 import { TabRail } from '../kit';
-import type { TabOption } from './listTypes';
+import type { ListTabsProps } from './ListTabs';
 import { useThemeDark } from './useThemeDark';
 
-export interface SegmentedTabsProps {
-  accessibilityLabel: string;
-  value: string;
-  tabs: readonly TabOption[];
-  onChange: (value: string) => void;
-  dark?: boolean;
-  testID?: string;
-}
+/** It takes what the pill tabs take. */
+export type SegmentedTabsProps = ListTabsProps;
 
 /** The list screens' segmented tabs: the kit's tab rail, sharing the width, in compact form. */
 export function SegmentedTabs({
