@@ -24,6 +24,16 @@ describe('parseMultipart', () => {
     expect(parts[1].filename).toContain('.png');
   });
 
+  it('keeps the case of a browser boundary', () => {
+    const type = 'Multipart/Form-Data; boundary=----WebKitFormBoundaryhfSXJMNcHDUEayT8';
+    const boundary = multipartBoundary(type)!;
+    expect(boundary).toBe('----WebKitFormBoundaryhfSXJMNcHDUEayT8');
+    const raw = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="x"\r\n\r\nvalue\r\n--${boundary}--\r\n`,
+    );
+    expect(parseMultipart(raw, boundary).map((part) => part.data.toString())).toEqual(['value']);
+  });
+
   it('refuses a body cut short', () => {
     const raw = Buffer.from('--b\r\nContent-Disposition: form-data; name="x"\r\n\r\nvalue');
     expect(() => parseMultipart(raw, 'b')).toThrow('cut short');

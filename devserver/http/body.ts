@@ -60,8 +60,9 @@ function headerParameter(header: string, key: string): string | null {
   return bare ? bare[1] : null;
 }
 
+// Takes the header as sent: a boundary is case-sensitive (browsers mix cases in theirs).
 export function multipartBoundary(type: string): string | null {
-  if (!type.startsWith('multipart/form-data')) return null;
+  if (!type.trimStart().toLowerCase().startsWith('multipart/form-data')) return null;
   return headerParameter(type, 'boundary');
 }
 

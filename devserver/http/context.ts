@@ -127,7 +127,7 @@ export class RequestContext {
   }
 
   async multipart(limit: number): Promise<MultipartPart[]> {
-    const boundary = multipartBoundary(contentType(this.req));
+    const boundary = multipartBoundary(String(this.req.headers['content-type'] ?? ''));
     if (!boundary) throw new HttpError(415, { message: 'Send the file as multipart/form-data.' });
     return parseMultipart(await this.raw(limit), boundary);
   }
