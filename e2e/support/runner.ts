@@ -1,79 +1,78 @@
-// The checklist runner as the browser tests reach it: a seeded run found over the API, opened
-// from the operator's inbox, and the answers the stand-in holds for its steps.
+// Steps of the browser tests inside the checklist runner: the step shown, answering it as a
+// person would, and a picture made at test time for the camera and the photo library.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import type { StoredStep } from '../../devserver/testing/controls';
-import { listRuns, type ListedRun } from './api';
-import { controls } from './app';
+import { bandedPng } from '../../devserver/store/seed/picture';
 
-/** An open run of the person's inbox with the given procedure, at the given place. */
-export async function findInboxRun(
-  token: string,
-  procedureTitle: string,
-  locationName: string,
-): Promise<ListedRun> {
-  const page = await listRuns(token, {
-    my_instances: true,
-    view: 'todo',
-    per_page: 50,
-    pagination: 'cursor',
-  });
-  const found = page.data.find(
-    (run) =>
-      run.procedure?.title === procedureTitle &&
-      run.target_location?.name === locationName &&
-      run.status === 'in_progress',
-  );
-  if (!found) throw new Error(`No run "${procedureTitle}" at ${locationName} in the inbox.`);
-  return found;
+/** A small PNG, drawn when the test runs so no binary lives in the repository. */
+export function testPicture(name = 'prep-area.png'): {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+} {
+  return { name, mimeType: 'image/png', buffer: bandedPng(120, 80, '#0F766E', '#F0FDFA') };
 }
 
-/** The run's steps as the stand-in holds them, by label. */
-export async function storedStepsByLabel(runId: number): Promise<Map<string, StoredStep>> {
-  const steps = await controls.runSteps(runId);
-  return new Map(steps.map((step) => [step.label, step]));
-}
-
-/** The stand-in's record of one step, found by its label. */
-export async function storedStep(runId: number, label: string): Promise<StoredStep> {
-  const step = (await storedStepsByLabel(runId)).get(label);
-  if (!step) throw new Error(`Run ${runId} has no step "${label}".`);
-  return step;
-}
-
-/** Opens the run from the Tasks tab of a signed-in person and waits for the runner. */
-export async function openRunFromInbox(page: Page, runId: number): Promise<Locator> {
-  await page.getByTestId('bottom_nav.tab.tasks').click();
-  const card = page.getByTestId(`task_inbox.task.${runId}`);
-  await expect(card).toBeVisible();
-  await card.click();
+/** The runner's screen once its run has drawn (not the loading or error view). */
+export async function expectRunner(page: Page): Promise<Locator> {
   const runner = page.getByTestId('task_view');
   await expect(runner).toBeVisible();
   return runner;
 }
 
-/** Switches the runner to the list of every step, so each step's card is on screen. */
+/** The one step card the runner shows in step mode. */
+export function currentStep(page: Page): Locator {
+  return page.getByTestId('task_view.scroll').getByTestId(/^task_view\.step\.\d+$/);
+}
+
+/** Answers a photo or signature step through the file chooser its button opens. */
+export async function attachPicture(
+  page: Page,
+  button: Locator,
+  picture = testPicture(),
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await (await chooser).setFiles(picture);
+}
+
+/** The app's own alert dialog (title and message), and a press on one of its buttons. */
+export function appAlert(page: Page): Locator {
+  return page.getByTestId('alert');
+}
+
+/** Waits for the alert titled so, presses one of its buttons and waits for it to go. */
+export async function answerAlert(page: Page, title: string, button: string): Promise<void> {
+  const alert = appAlert(page).filter({ hasText: title });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Waits until a sliding or fading element has come to rest, for a screenshot. */
+export async function expectSettled(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await target.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        const box = element.getBoundingClientRect();
+        return opacity < 0.99
+          ? ''
+          : [box.x, box.y, box.width, box.height].map(Math.round).join(',');
+      });
+      const still = now !== '' && now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
+/** Switches the runner to the list of every step. */
 export async function showAllSteps(page: Page): Promise<void> {
   await page.getByTestId('task_view.actions.mode.tab.all').click();
-  await expect(page.getByTestId('task_view.pills')).toHaveCount(0);
-}
-
-/** The card of one step in the runner. */
-export function stepCard(page: Page, stepId: number): Locator {
-  return page.getByTestId(`task_view.step.${stepId}`);
-}
-
-/** The step's answer field (text, long text, number, barcode). */
-export function stepField(page: Page, stepId: number): Locator {
-  return page.getByTestId(`task_view.step.${stepId}.input.field`);
-}
-
-/** The step's status badge ("Saving…", "Not saved yet", …). */
-export function stepBadge(page: Page, stepId: number): Locator {
-  return page.getByTestId(`task_view.step.${stepId}.badge`);
-}
-
-/** The banner over the steps that reports answers the server has not taken yet. */
-export function saveBanner(page: Page): Locator {
-  return page.getByTestId('task_view.save_banner');
+  await expect(page.getByText('COMPLETION')).toBeVisible();
 }

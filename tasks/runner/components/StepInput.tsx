@@ -319,7 +319,7 @@ export function StepInput({
                 key={index}
                 accessibilityRole="radio"
                 accessibilityLabel={optionLabel(option)}
-                accessibilityState={{ selected, disabled: !editable }}
+                accessibilityState={{ checked: selected, disabled: !editable }}
                 disabled={!editable}
                 onPress={() => onPatch(selectOptionPatch(option.value))}
                 style={[taskStyles.optionBox, chosenBox(selected)]}

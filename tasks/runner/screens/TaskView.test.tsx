@@ -12,12 +12,17 @@ import {
   type RecordedCall,
 } from '../../../api/fakeFetch';
 import { loadPermissions } from '../../../auth/permissions';
-import { LocaleProvider, ThemeProvider } from '../../../ui';
+import { AppAlertHost, LocaleProvider, ThemeProvider } from '../../../ui';
+import { resetAlertQueue } from '../../../ui/alerts/alertQueue';
 import { TaskView } from './TaskView';
 
 jest.mock('../../../auth/tokenStore', () => ({
   ...jest.requireActual('../../../auth/tokenStore'),
   getToken: jest.fn(async () => 'tok'),
+}));
+jest.mock('../../../auth/session', () => ({
+  ...jest.requireActual('../../../auth/session'),
+  useSession: () => ({ me: { tenant_user: { id: 5 } } }),
 }));
 jest.mock('../../../auth/permissions', () => ({
   ...jest.requireActual('../../../auth/permissions'),
@@ -40,6 +45,7 @@ function renderRunner(params: Record<string, unknown> = { id: 'r1' }) {
             <Stack.Screen name="Login" component={LoginProbe} />
           </Stack.Navigator>
         </NavigationContainer>
+        <AppAlertHost />
       </ThemeProvider>
     </LocaleProvider>,
   );
@@ -101,6 +107,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   configureApiClient({ getApiBase: () => HARNESS_BASE });
   setTenantSlug(null);
+  resetAlertQueue();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -309,4 +316,106 @@ it('shows a failed capture over the run view and keeps the answers given', async
   expect(screen.getByDisplayValue('kept')).toBeTruthy();
   fireEvent.press(screen.getByText('Dismiss'));
   expect(screen.queryByText('This file is too large.')).toBeNull();
+});
+
+describe('submission and review from the runner', () => {
+  const submits = () =>
+    fake!.calls.filter((call) => call.method === 'POST' && call.url.endsWith('/tasks/r1/submit'));
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+  async function confirmComplete() {
+    fireEvent.press(screen.getByTestId('task_view.actions.mode.tab.all'));
+    press('Complete Checklist');
+    expect(await screen.findByText('Complete checklist')).toBeTruthy();
+    press('Complete');
+    await settle();
+  }
+
+  it('marks the refused steps, and an answered step leaves the banner', async () => {
+    fake = serve(
+      runIs(
+        wireRun(
+          [
+            wireStep('s1', 1, { value: { text: 'a' } }),
+            wireStep('s2', 2, { value: { text: 'b' } }),
+          ],
+          { status: 'in_progress' },
+        ),
+      ),
+      timeline,
+      at('POST', '/tasks/r1/submit', () =>
+        jsonReply(
+          {
+            code: 'validation_failed',
+            errors: [
+              { step_id: 's1', errors: ['Too short'] },
+              { step_id: 's2', errors: ['Give a reading'] },
+            ],
+          },
+          422,
+        ),
+      ),
+      at('PUT', '/tasks/r1/steps/s1', (call) =>
+        jsonReply(wireStep('s1', 1, { value: JSON.parse(String(call.body)).value })),
+      ),
+    );
+    renderRunner();
+    await screen.findByText('Question s1');
+    await confirmComplete();
+
+    expect(screen.getByText('Validation failed')).toBeTruthy();
+    press('OK');
+    expect(
+      screen.getByText('2 steps need attention before this checklist can be completed.'),
+    ).toBeTruthy();
+    expect(screen.getAllByText('Needs attention')).toHaveLength(2);
+    expect(screen.getByText('Too short')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByDisplayValue('a'), 'a longer answer');
+    expect(
+      screen.getByText('1 step need attention before this checklist can be completed.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Too short')).toBeNull();
+    expect(screen.getByText('Give a reading')).toBeTruthy();
+    await settle(600);
+  });
+
+  it('submits nothing while an answer cannot be saved', async () => {
+    fake = serve(
+      runIs(wireRun([wireStep('s1', 1)], { status: 'in_progress' })),
+      timeline,
+      at('PUT', '/tasks/r1/steps/s1', () => jsonReply({ message: 'Down' }, 503)),
+      at('POST', '/tasks/r1/submit', () => jsonReply(wireRun([], { status: 'completed' }))),
+    );
+    renderRunner();
+    fireEvent.changeText(await screen.findByPlaceholderText('Answer for text'), 'kept');
+    await confirmComplete();
+
+    expect(screen.getByText('Answers not saved')).toBeTruthy();
+    expect(submits()).toHaveLength(0);
+    press('OK');
+    expect(screen.getByDisplayValue('kept')).toBeTruthy();
+  });
+
+  it('shows a refused approval over the run view rather than the error view', async () => {
+    fake = serve(
+      runIs(
+        wireRun([wireStep('s1', 1, { value: { text: 'done' } })], {
+          status: 'pending_review',
+          can_review: true,
+        }),
+      ),
+      timeline,
+      at('POST', '/tasks/r1/approve-review', () =>
+        jsonReply({ message: 'Only the reviewer may approve.' }, 403),
+      ),
+    );
+    renderRunner();
+    await screen.findByText('Approve');
+    press('Approve');
+    await settle();
+    expect(screen.getByText('Only the reviewer may approve.')).toBeTruthy();
+    expect(screen.queryByText('Could Not Load Checklist')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Approve' })).toBeTruthy();
+  });
 });

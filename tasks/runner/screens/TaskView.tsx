@@ -24,6 +24,7 @@ import {
   MobileEmptyState,
   RunnerActions,
 } from '../../../ui/kit';
+import { useRunCompletion } from '../../completion';
 import {
   chooseOpeningStepIndex,
   displayedRunSteps,
@@ -83,6 +84,8 @@ export interface RunnerContext {
   replaceRun: (run: TaskRun) => void;
   /** Sends every unsaved answer now; true when all were saved. */
   flushStepDrafts: () => Promise<boolean>;
+  /** The server's messages per step from the last refused submission. */
+  stepValidationErrors: Record<string, string[]>;
   setStepValidationErrors: (errors: Record<string, string[]>) => void;
   setMode: (mode: RunnerMode) => void;
   setCompleting: (completing: boolean) => void;
@@ -90,8 +93,9 @@ export interface RunnerContext {
   reportError: (message: string) => void;
 }
 
+/** Each seam replaces the built-in submission, review and run panels when given. */
 export interface TaskViewProps extends RunnerEvidenceSeams {
-  /** The Complete / Submit for Review press; the button stays disabled without it. */
+  /** The Complete / Submit for Review press. */
   onCompleteChecklist?: (context: RunnerContext) => void;
   /** Drawn before the completion card: requirement and scan panels, submit errors. */
   renderLeadPanels?: (context: RunnerContext) => ReactNode;
@@ -199,6 +203,15 @@ export function TaskView(props: TaskViewProps) {
   const terminal = isTerminalRun(run);
   const scanTargets = run ? stepScanTargets(run) : {};
 
+  const completion = useRunCompletion({
+    replaceWithLogin: toLogin,
+    openRunScan: () => openScan(),
+  });
+  const onCompleteChecklist = props.onCompleteChecklist ?? completion.onCompleteChecklist;
+  const renderLeadPanels = props.renderLeadPanels ?? completion.renderLeadPanels;
+  const renderRunPanels = props.renderRunPanels ?? completion.renderRunPanels;
+  const renderRunActions = props.renderRunActions ?? completion.renderRunActions;
+
   useEffect(() => {
     if (loading || openingChosen.current || mode !== 'step' || displayed.length === 0) return;
     openingChosen.current = true;
@@ -266,6 +279,7 @@ export function TaskView(props: TaskViewProps) {
           loadInstance,
           replaceRun: (next) => setRun(next),
           flushStepDrafts: drafts.flushStepDrafts,
+          stepValidationErrors,
           setStepValidationErrors,
           setMode,
           setCompleting,
@@ -445,18 +459,18 @@ export function TaskView(props: TaskViewProps) {
             </Button>
           </View>
         ) : null}
-        {props.renderLeadPanels?.(context)}
+        {renderLeadPanels(context)}
         {mode === 'all' ? <CompletionCard progress={progress} isDark={isDark} /> : null}
         <StepSaveFailureBanner
           failedSaves={drafts.failedSaves}
           isDark={isDark}
           onRetryNow={() => void drafts.flushStepDrafts()}
         />
-        {props.renderRunPanels?.(context)}
+        {renderRunPanels(context)}
         <Animated.View style={[taskStyles.gapMd, mode === 'step' ? transition : null]}>
           {entries.map(renderRunStep)}
         </Animated.View>
-        {props.renderRunActions?.(context)}
+        {renderRunActions(context)}
         {terminal ? (
           <Text
             style={[taskStyles.completedText, { color: success.text }]}
@@ -471,7 +485,7 @@ export function TaskView(props: TaskViewProps) {
         stepsCount={displayed.length}
         stepIndex={stepIndex}
         completing={completing}
-        canComplete={canComplete && !!props.onCompleteChecklist}
+        canComplete={canComplete}
         isTerminal={terminal}
         readOnlyRun={readOnlyRun}
         requiresReview={run.requires_review === true}
@@ -480,7 +494,7 @@ export function TaskView(props: TaskViewProps) {
         isDark={isDark}
         onPrevious={() => setStepIndex((index) => Math.max(0, index - 1))}
         onNext={() => setStepIndex((index) => Math.min(displayed.length - 1, index + 1))}
-        onComplete={() => props.onCompleteChecklist?.(context)}
+        onComplete={() => onCompleteChecklist(context)}
       />
     </Layout>
   );
