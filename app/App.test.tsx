@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { clearPermissionsCache } from '../auth';
-import { clearListSnapshots } from '../ui';
 import { rootNavigationRef } from './navigation';
 import {
   fakeBrowserSession,
   fakeLinks,
   fakePush,
   fakeSecureStore,
-  resetFakeAppPlatform,
 } from './testing/fakeAppPlatform';
-import { fakeServer, type FakeServer } from './testing/fakeServer';
+import { freshAppPerTest } from './testing/freshApp';
 import { startApp as started, stored, TOKEN_KEY, where, WORKSPACE_KEY } from './testing/renderApp';
 
 jest.mock(
@@ -20,15 +17,7 @@ jest.mock(
       .fakeAppPlatform,
 );
 
-let server: FakeServer;
-
-beforeEach(() => {
-  resetFakeAppPlatform();
-  clearPermissionsCache();
-  clearListSnapshots();
-  server = fakeServer();
-});
-afterEach(() => server.restore());
+const server = freshAppPerTest();
 
 describe('start-up', () => {
   it.each([
@@ -46,7 +35,7 @@ describe('start-up', () => {
 
   it('with a token and no network lands on the task list', async () => {
     stored('tok', 'north');
-    server.state.offline = true;
+    server().state.offline = true;
     await started();
     await waitFor(() => expect(where()).toMatchObject({ root: ['Main'], screen: 'MyTaskList' }));
     expect(fakeSecureStore.values.get(TOKEN_KEY)).toBe('tok');
@@ -54,7 +43,7 @@ describe('start-up', () => {
 
   it('with a refused token ends on Login for the stored workspace, the token gone', async () => {
     stored('old', 'north');
-    server.state.revoked = true;
+    server().state.revoked = true;
     await started();
     await waitFor(() => expect(fakeSecureStore.values.has(TOKEN_KEY)).toBe(false));
     // The task list finds no token and puts Login in its place.
@@ -83,7 +72,7 @@ describe('the server ending the session', () => {
     await started();
     await waitFor(() => expect(where().screen).toBe('Dashboard'));
 
-    server.state.revoked = true;
+    server().state.revoked = true;
     fireEvent.press(screen.getByTestId('bottom_nav.tab.issues'));
     await waitFor(() =>
       expect(where()).toEqual({ root: ['Login'], screen: 'Login', params: { tenant: 'north' } }),
@@ -97,7 +86,7 @@ describe('the server ending the session', () => {
     await started();
     await waitFor(() => expect(where().screen).toBe('Dashboard'));
 
-    server.state.revoked = true;
+    server().state.revoked = true;
     fireEvent.press(screen.getByTestId('bottom_nav.tab.issues'));
     await waitFor(() => expect(where().root).toEqual(['Welcome']));
   });

@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CentralSignInError, clearPermissionsCache } from '../../auth';
-import { clearListSnapshots } from '../../ui';
-import {
-  fakeBrowserSession,
-  fakeSecureStore,
-  resetFakeAppPlatform,
-} from '../testing/fakeAppPlatform';
-import { fakeServer, type FakeServer } from '../testing/fakeServer';
+import { CentralSignInError } from '../../auth';
+import { fakeBrowserSession, fakeSecureStore } from '../testing/fakeAppPlatform';
+import { freshAppPerTest } from '../testing/freshApp';
 import { startApp, stored, TOKEN_KEY, where, WORKSPACE_KEY } from '../testing/renderApp';
 import { rootNavigationRef } from '../navigation';
 import { LOGIN_TEXTS, signInFailureText } from './Login';
@@ -21,15 +16,7 @@ jest.mock(
 );
 const CODE_RETURN = `kelvora://auth/central?code=${'c'.repeat(43)}`;
 
-let server: FakeServer;
-
-beforeEach(() => {
-  resetFakeAppPlatform();
-  clearPermissionsCache();
-  clearListSnapshots();
-  server = fakeServer();
-});
-afterEach(() => server.restore());
+const server = freshAppPerTest();
 
 async function continueWith(name: string) {
   fireEvent.changeText(await screen.findByLabelText('Workspace'), name);
@@ -54,7 +41,7 @@ describe('Welcome', () => {
       expect(where()).toMatchObject({ screen: 'Login', params: { tenant: 'north-kitchen' } }),
     );
     expect(fakeSecureStore.values.get(WORKSPACE_KEY)).toBe('north-kitchen');
-    expect(server.called('GET', '/auth/tenant-exists')[0].path).toBe(
+    expect(server().called('GET', '/auth/tenant-exists')[0].path).toBe(
       '/auth/tenant-exists?slug=north-kitchen',
     );
   });
@@ -65,7 +52,7 @@ describe('Welcome', () => {
       await startApp();
       await continueWith(name);
       expect(screen.getByText(WELCOME_TEXTS.badName)).toBeTruthy();
-      expect(server.called('GET', '/auth/tenant-exists')).toEqual([]);
+      expect(server().called('GET', '/auth/tenant-exists')).toEqual([]);
     },
   );
 
@@ -96,9 +83,9 @@ describe('Welcome', () => {
       'Database unavailable',
     ],
   ])('shows the refusal for %s and stores nothing', async (_case, exists, context, text) => {
-    server.route(({ path }) => (path.startsWith('/auth/tenant-exists') ? exists : undefined));
+    server().route(({ path }) => (path.startsWith('/auth/tenant-exists') ? exists : undefined));
     if (context) {
-      server.route(({ path }) =>
+      server().route(({ path }) =>
         path.startsWith('/auth/tenant-context') ? { status: 200, body: context } : undefined,
       );
     }
@@ -126,7 +113,11 @@ describe('Login', () => {
     );
     expect(fakeSecureStore.values.get(TOKEN_KEY)).toBe('fresh-token');
     expect(fakeBrowserSession.calls[0].startUrl).toContain('https://north.kelvora.app/');
-    expect(server.called('GET', '/me').every((call) => call.token === 'fresh-token')).toBe(true);
+    expect(
+      server()
+        .called('GET', '/me')
+        .every((call) => call.token === 'fresh-token'),
+    ).toBe(true);
   });
 
   it('says nothing when the person closes the browser', async () => {
@@ -143,7 +134,7 @@ describe('Login', () => {
 
   it('shows a refused landing call and stays on Login', async () => {
     stored(null, 'north');
-    server.route(({ path }) =>
+    server().route(({ path }) =>
       path === '/me'
         ? {
             status: 403,

@@ -1,15 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { rootNavigationRef } from '../../app/navigation';
-import {
-  fakeBrowser,
-  fakeSecureStore,
-  resetFakeAppPlatform,
-} from '../../app/testing/fakeAppPlatform';
-import { fakeServer, type FakeServer } from '../../app/testing/fakeServer';
+import { fakeBrowser, fakeSecureStore } from '../../app/testing/fakeAppPlatform';
+import { freshAppPerTest } from '../../app/testing/freshApp';
 import { startApp, stored, TOKEN_KEY, where, WORKSPACE_KEY } from '../../app/testing/renderApp';
-import { clearPermissionsCache } from '../../auth';
-import { clearListSnapshots, ThemeProvider } from '../../ui';
+import { ThemeProvider } from '../../ui';
 import { DEFAULT_BOTTOM_TABS, OPERATOR_BOTTOM_TABS } from '../bottomTabs';
 import { MobileSplashScreen } from '../screens/MobileSplashScreen';
 import { badgeText } from './badgeText';
@@ -22,15 +17,7 @@ jest.mock(
       '../../app/testing/fakeAppPlatform',
     ).fakeAppPlatform,
 );
-let server: FakeServer;
-
-beforeEach(() => {
-  resetFakeAppPlatform();
-  clearPermissionsCache();
-  clearListSnapshots();
-  server = fakeServer();
-});
-afterEach(() => server.restore());
+const server = freshAppPerTest();
 
 async function signedInOnDashboard(workspace: string | null = 'north') {
   stored('tok', workspace);
@@ -75,7 +62,7 @@ describe('the bottom tab bar', () => {
   });
 
   it('shows the unread badge, hides on detail screens, and the Home tab starts the drawer afresh', async () => {
-    server.state.unread = 120;
+    server().state.unread = 120;
     await signedInOnDashboard();
     expect(
       within(screen.getByTestId('bottom_nav.tab.notifications')).getByText('99+'),
@@ -114,18 +101,18 @@ describe('the drawer menu', () => {
     await waitFor(() =>
       expect(where()).toEqual({ root: ['Login'], screen: 'Login', params: { tenant: 'north' } }),
     );
-    expect(server.called('DELETE', '/notifications/device-token')[0]).toMatchObject({
+    expect(server().called('DELETE', '/notifications/device-token')[0]).toMatchObject({
       path: '/notifications/device-token?token=device-token-1',
       token: 'tok',
     });
-    expect(server.called('POST', '/auth/logout')).toHaveLength(1);
+    expect(server().called('POST', '/auth/logout')).toHaveLength(1);
     expect(fakeSecureStore.values.has(TOKEN_KEY)).toBe(false);
     expect(fakeSecureStore.values.get(WORKSPACE_KEY)).toBe('north');
   });
 
   it('signs out locally when the server cannot be reached, to Welcome without a workspace', async () => {
     await signedInOnDashboard(null);
-    server.state.offline = true;
+    server().state.offline = true;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
     await waitFor(() => expect(where().root).toEqual(['Welcome']));
     expect(fakeSecureStore.values.has(TOKEN_KEY)).toBe(false);
@@ -140,7 +127,7 @@ describe('Home', () => {
     await signedInOnDashboard();
     fireEvent.press(screen.getByRole('button', { name: 'Issues' }));
     await waitFor(() => expect(where().screen).toBe('Issues'));
-    server.state.offline = offline;
+    server().state.offline = offline;
     await act(async () => rootNavigationRef.navigate('Main', { screen: 'Home' }));
     await waitFor(() => expect(where()).toEqual({ root: ['Main'], screen: name, params }));
     expect(drawerHistory()).toEqual([name]);

@@ -1,23 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { TaskRun } from '../../api';
-import { Button, Input, Modal, nativeTheme, useLocale } from '../../ui';
+import { Button, Modal, nativeTheme, useLocale } from '../../ui';
 import { completionStyles } from './completionTones';
+import { ReasonField, type ReasonFormProps } from './ReasonField';
 import { lateReasonFormText } from './submissionRules';
 
-export interface LateSubmissionFormProps {
-  visible: boolean;
+export interface LateSubmissionFormProps extends ReasonFormProps {
   run: TaskRun | null;
-  reason: string;
-  onChangeReason: (text: string) => void;
   completing: boolean;
-  onSubmit: () => void;
   /** Cancel: closes and forgets the reason. */
   onCancel: () => void;
   /** Back or a tap outside: closes and keeps the reason. */
   onDismiss: () => void;
-  isDark?: boolean;
-  testID?: string;
 }
 
 /** The sheet that asks why an overdue checklist is submitted late. */
@@ -78,15 +73,13 @@ export function LateSubmissionForm({
       <Text style={[completionStyles.body, styles.text, { color: theme.text }]}>
         {lateReasonFormText(run)}
       </Text>
-      <Input
-        dark={isDark}
-        value={reason}
-        onChangeText={onChangeReason}
-        multiline
+      <ReasonField
+        reason={reason}
+        onChangeReason={onChangeReason}
         placeholder="Explain why this checklist is being submitted late"
         accessibilityLabel={t('work.lateReason')}
-        style={completionStyles.multiline}
-        testID={`${testID}.field`}
+        isDark={isDark}
+        formTestID={testID}
       />
       {empty ? (
         <Text style={[completionStyles.caption, { color: theme.mutedText }]}>

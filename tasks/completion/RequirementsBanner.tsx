@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { TaskRun } from '../../api';
 import { StatusBadge } from '../../ui';
-import { completionStyles, tonePalette } from './completionTones';
+import { completionStyles, getTonePalette } from './completionTones';
 import { requirementsModel } from './scanRules';
 
 export interface RequirementsBannerProps {
@@ -19,7 +19,7 @@ export function RequirementsBanner({
 }: RequirementsBannerProps) {
   const model = requirementsModel(run);
   if (!model) return null;
-  const palette = tonePalette(model.blocking ? 'danger' : 'warning', isDark);
+  const palette = getTonePalette(model.blocking ? 'danger' : 'warning', isDark);
   return (
     <View
       style={[completionStyles.card, { backgroundColor: palette.bg, borderColor: palette.border }]}

@@ -1,19 +1,15 @@
 import { Text, View } from 'react-native';
 
-import { Button, Input } from '../../ui';
-import { completionStyles, tonePalette } from './completionTones';
+import { Button } from '../../ui';
+import { completionStyles, getTonePalette } from './completionTones';
+import { ReasonField, type ReasonFormProps } from './ReasonField';
 
-export interface ReturnFormProps {
-  visible: boolean;
-  reason: string;
-  onChangeReason: (text: string) => void;
+export interface ReturnFormProps extends ReasonFormProps {
   busy: boolean;
   /** Return to assignee. */
   onSubmit: () => void;
   /** Hides the form; the reason is kept. */
   onCancel: () => void;
-  isDark?: boolean;
-  testID?: string;
 }
 
 /** The reviewer's reason for sending a submission back, above the steps. */
@@ -28,7 +24,7 @@ export function ReturnForm({
   testID = 'task_view.return_form',
 }: ReturnFormProps) {
   if (!visible) return null;
-  const palette = tonePalette('danger', isDark);
+  const palette = getTonePalette('danger', isDark);
   return (
     <View
       style={[completionStyles.card, { backgroundColor: palette.bg, borderColor: palette.border }]}
@@ -37,15 +33,13 @@ export function ReturnForm({
       <Text accessibilityRole="header" style={[completionStyles.title, { color: palette.text }]}>
         Reject submission
       </Text>
-      <Input
-        dark={isDark}
-        value={reason}
-        onChangeText={onChangeReason}
-        multiline
+      <ReasonField
+        reason={reason}
+        onChangeReason={onChangeReason}
         placeholder="Explain what needs to be corrected"
         accessibilityLabel="Reason for returning"
-        style={completionStyles.multiline}
-        testID={`${testID}.field`}
+        isDark={isDark}
+        formTestID={testID}
       />
       <View style={completionStyles.buttons}>
         <Button

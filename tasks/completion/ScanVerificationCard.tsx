@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { grantScanOverride, type TaskRun } from '../../api';
 import { getToken } from '../../auth';
 import { Button, Input, nativeTheme } from '../../ui';
-import { completionStyles, tonePalette } from './completionTones';
+import { completionStyles, getTonePalette } from './completionTones';
 import { OVERRIDE_FAILED, scanCardModel } from './scanRules';
 
 export interface ScanVerificationCardProps {
@@ -46,8 +46,8 @@ export function ScanVerificationCard({
   if (!model) return null;
 
   const granted = model.overrideReason !== null;
-  const palette = tonePalette(model.allDone || granted ? 'success' : 'warning', isDark);
-  const danger = tonePalette('danger', isDark);
+  const palette = getTonePalette(model.allDone || granted ? 'success' : 'warning', isDark);
+  const danger = getTonePalette('danger', isDark);
   const trimmed = reason.trim();
   const offerOverride = model.canOverride && !model.allDone;
 

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { completionStyles, tonePalette } from './completionTones';
+import { completionStyles, getTonePalette } from './completionTones';
 import { stepErrorsBannerText, type StepValidationErrors } from './submissionRules';
 
 export interface StepValidationBannerProps {
@@ -17,7 +17,7 @@ export function StepValidationBanner({
 }: StepValidationBannerProps) {
   const text = stepErrorsBannerText(stepValidationErrors);
   if (!text) return null;
-  const palette = tonePalette('danger', isDark);
+  const palette = getTonePalette('danger', isDark);
   return (
     <View
       style={[completionStyles.card, { backgroundColor: palette.bg, borderColor: palette.border }]}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -17,13 +16,14 @@ import {
   Button,
   colors,
   Input,
+  KitIcon,
   Modal,
   nativeTheme,
   SearchableSelect,
   spacing,
   useTheme,
 } from '../../ui';
-import { completionStyles, tonePalette } from './completionTones';
+import { completionStyles, getTonePalette } from './completionTones';
 import {
   canSendReassign,
   OWNERSHIP_CHANGE_FAILED,
@@ -152,8 +152,8 @@ export function TaskOwnershipBar({
   if (!record || !ownershipBarVisible(record, myUserId)) return null;
 
   const who = ownershipWho(record, myUserId);
-  const amber = tonePalette('warning', isDark).text;
-  const danger = tonePalette('danger', isDark).text;
+  const amber = getTonePalette('warning', isDark).text;
+  const danger = getTonePalette('danger', isDark).text;
   const candidates = reassignCandidates(people, record);
   const chosen = candidates.find((option) => option.value === chosenId);
   const canSend = canSendReassign(busy, chosenId, reason);
@@ -177,7 +177,7 @@ export function TaskOwnershipBar({
     >
       {who.kind === 'unassigned' ? (
         <View style={completionStyles.row}>
-          <MaterialCommunityIcons name="hand-heart-outline" size={18} color={amber} />
+          <KitIcon name="hand-heart" size={18} color={amber} />
           <View style={styles.shrink}>
             <Text style={[completionStyles.strong, { color: theme.text }]}>Unassigned</Text>
             <Text numberOfLines={2} style={[completionStyles.caption, { color: theme.mutedText }]}>
@@ -187,11 +187,7 @@ export function TaskOwnershipBar({
         </View>
       ) : (
         <View style={completionStyles.wrapRow}>
-          <MaterialCommunityIcons
-            name="account-check-outline"
-            size={18}
-            color={colors.primary[500]}
-          />
+          <KitIcon name="user-check" size={18} color={colors.primary[500]} />
           <Text style={[completionStyles.body, { color: theme.mutedText }]}>{who.verb}</Text>
           <Text style={[completionStyles.strong, { color: theme.text }]}>{who.who}</Text>
           {who.needsHandover ? (

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import {
   Button,
   formatShortDateTime,
   HIT_SLOP,
+  KitIcon,
   Modal,
   nativeTheme,
   radii,
@@ -14,7 +14,7 @@ import {
   useTheme,
 } from '../../ui';
 import { getTimelinessBadgeColors } from '../rules';
-import { completionStyles, dangerPillBackground, tonePalette } from './completionTones';
+import { completionStyles, dangerPillBackground, getTonePalette } from './completionTones';
 import { performerLine, runNotice, timelineEventMeta, timelineEventTitle } from './runNotice';
 
 export interface TaskTimelinePanelProps {
@@ -36,12 +36,12 @@ export function TaskTimelinePanel({
   const theme = nativeTheme(isDark);
   const [open, setOpen] = useState(false);
   const notice = runNotice(instance, deviceTime);
-  const warning = tonePalette('warning', isDark);
+  const warning = getTonePalette('warning', isDark);
   const events = Array.isArray(timeline) ? timeline : [];
 
   let noticeBox = null;
   if (notice) {
-    const palette = tonePalette(notice.tone, isDark);
+    const palette = getTonePalette(notice.tone, isDark);
     const pillBackground =
       notice.tone === 'danger'
         ? dangerPillBackground(isDark)
@@ -100,7 +100,7 @@ export function TaskTimelinePanel({
             style={[styles.timelineButton, { borderColor: theme.border }]}
             testID={`${testID}.open`}
           >
-            <Feather name="clock" size={14} color={theme.text} />
+            <KitIcon name="clock" size={14} color={theme.text} />
             <Text style={[completionStyles.pillText, { color: theme.text }]}>{timelineLabel}</Text>
           </Pressable>
         ) : (

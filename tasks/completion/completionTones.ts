@@ -1,20 +1,10 @@
-// Tones and shared styles of the submission, review and run panels.
+// Shared styles of the submission, review and run panels. Their tints are the runner's own
+// (imported from the file, not the runner's index, which would loop back through this folder).
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamily, fontSizes, radii, spacing, type StatusTone } from '../../ui';
+import { colors, fontFamily, fontSizes, radii, spacing } from '../../ui';
 
-export interface TonePalette {
-  bg: string;
-  text: string;
-  border: string;
-}
-
-export function tonePalette(tone: StatusTone, isDark: boolean): TonePalette {
-  const set = colors.status[tone] ?? colors.status.neutral;
-  return isDark
-    ? { bg: set.darkBg, text: set.darkText, border: set.darkBorder }
-    : { bg: set.bg, text: set.text, border: set.border };
-}
+export { getTonePalette } from '../runner/taskTones';
 
 // A danger pill sits on a danger box, so it needs a stronger red than the box itself.
 const DANGER_PILL_DARK = 'rgba(220,38,38,0.25)';

@@ -3,9 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { TaskRun } from '../../api';
 import { platformMotion } from '../../ui/kit/testMotion';
 import { installFakeServer, Providers } from './completionTesting';
-import { ReturnForm } from './ReturnForm';
-import { ReviewActions } from './ReviewActions';
 import { useReviewActions } from './useReviewActions';
+import { ReviewButtons, ReviewReturnForm } from './wiredPanels';
 
 // A fixed light theme: the real provider's stored choice would land after these quick tests.
 jest.mock('../../ui/theme/ThemeProvider', () => ({
@@ -28,21 +27,8 @@ function Harness(props: {
   const review = useReviewActions({ ...props, runId: props.run.id, getToken: async () => 'tok' });
   return (
     <>
-      <ReturnForm
-        visible={review.returnFormOpen}
-        reason={review.returnReason}
-        onChangeReason={review.setReturnReason}
-        busy={review.reviewBusy}
-        onSubmit={() => void review.rejectReview()}
-        onCancel={review.cancelReturnForm}
-      />
-      <ReviewActions
-        run={props.run}
-        busy={review.reviewBusy}
-        onApprove={() => void review.approveReview()}
-        onReject={review.openReturnForm}
-        onUnlock={() => void review.unlockForEdit()}
-      />
+      <ReviewReturnForm review={review} />
+      <ReviewButtons run={props.run} review={review} />
     </>
   );
 }

@@ -3,10 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { TaskRun, TimelineEvent } from '../../api';
 import { useTheme } from '../../ui';
 import type { RunnerMode } from '../rules';
-import { LateSubmissionForm } from './LateSubmissionForm';
 import { RequirementsBanner } from './RequirementsBanner';
-import { ReturnForm } from './ReturnForm';
-import { ReviewActions } from './ReviewActions';
 import { ScanVerificationCard } from './ScanVerificationCard';
 import { runAfterScanOverride, runHasScanChecks } from './scanRules';
 import { StepValidationBanner } from './StepValidationBanner';
@@ -15,6 +12,7 @@ import { TaskOwnershipBar } from './TaskOwnershipBar';
 import { TaskTimelinePanel } from './TaskTimelinePanel';
 import { useReviewActions } from './useReviewActions';
 import { useSubmission, type SubmissionOptions } from './useSubmission';
+import { LateReasonSheet, ReviewButtons, ReviewReturnForm } from './wiredPanels';
 
 /** What these panels need of the runner at the moment they draw or act. */
 export interface CompletionRunnerContext {
@@ -114,41 +112,14 @@ export function useRunCompletion(options: RunCompletionOptions) {
         <>
           <TaskOwnershipBar taskId={next.runId} onChanged={() => void next.loadInstance()} />
           <TaskTimelinePanel instance={next.run} timeline={next.timeline} />
-          <ReturnForm
-            visible={review.returnFormOpen}
-            reason={review.returnReason}
-            onChangeReason={review.setReturnReason}
-            busy={review.reviewBusy}
-            onSubmit={() => void review.rejectReview()}
-            onCancel={review.cancelReturnForm}
-            isDark={isDark}
-          />
-          <LateSubmissionForm
-            visible={submission.lateReasonOpen}
-            run={next.run}
-            reason={submission.lateReason}
-            onChangeReason={submission.setLateReason}
-            completing={submission.completing}
-            onSubmit={submission.submitWithLateReason}
-            onCancel={submission.cancelLateReason}
-            onDismiss={submission.dismissLateReason}
-            isDark={isDark}
-          />
+          <ReviewReturnForm review={review} isDark={isDark} />
+          <LateReasonSheet run={next.run} submission={submission} isDark={isDark} />
         </>
       );
     },
     renderRunActions: (next: CompletionRunnerContext) => {
       take(next);
-      return (
-        <ReviewActions
-          run={next.run}
-          busy={review.reviewBusy}
-          onApprove={() => void review.approveReview()}
-          onReject={review.openReturnForm}
-          onUnlock={() => void review.unlockForEdit()}
-          isDark={isDark}
-        />
-      );
+      return <ReviewButtons run={next.run} review={review} isDark={isDark} />;
     },
   };
 }

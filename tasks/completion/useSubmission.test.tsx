@@ -5,7 +5,7 @@ import { Button } from '../../ui';
 import { resetAlertQueue } from '../../ui/alerts/alertQueue';
 import { platformMotion } from '../../ui/kit/testMotion';
 import { holdReply, installFakeServer, Providers } from './completionTesting';
-import { LateSubmissionForm } from './LateSubmissionForm';
+import { LateReasonSheet } from './wiredPanels';
 import { StepValidationBanner } from './StepValidationBanner';
 import { useSubmission } from './useSubmission';
 
@@ -32,16 +32,7 @@ function Harness({ token = 'tok', ...props }: HarnessProps) {
         Complete Checklist
       </Button>
       <StepValidationBanner stepValidationErrors={s.stepValidationErrors} />
-      <LateSubmissionForm
-        visible={s.lateReasonOpen}
-        run={props.run}
-        reason={s.lateReason}
-        onChangeReason={s.setLateReason}
-        completing={s.completing}
-        onSubmit={s.submitWithLateReason}
-        onCancel={s.cancelLateReason}
-        onDismiss={s.dismissLateReason}
-      />
+      <LateReasonSheet run={props.run} submission={s} />
     </>
   );
 }

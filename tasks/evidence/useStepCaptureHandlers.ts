@@ -2,7 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { StepValue, Uploadable } from '../../api';
 import { getToken } from '../../auth';
-import { deviceLocation, documentPicker, imagePicker } from '../../platform';
+import {
+  deviceLocation,
+  documentPicker,
+  imagePicker,
+  type LibraryMediaKind,
+  type PickedMedia,
+} from '../../platform';
 import type { CaptureSource } from '../rules';
 import {
   CAMERA_PHOTO_QUALITY,
@@ -30,6 +36,40 @@ export const PHOTO_CAPTURE_FAILED = 'Failed to capture photo';
 export const VIDEO_CAPTURE_FAILED = 'Failed to record video';
 export const FILE_PICK_FAILED = 'Failed to pick file';
 export const GPS_CAPTURE_FAILED = 'Failed to capture GPS';
+
+/** How one kind of media is taken from the camera and named when it has no name. */
+interface MediaCapture {
+  kind: LibraryMediaKind;
+  cameraSource: CaptureSource;
+  cameraRequired: string;
+  failed: string;
+  fromCamera(): Promise<PickedMedia | null>;
+  toUploadable(asset: PickedMedia, stepId: string): Uploadable;
+}
+
+const PHOTO_CAPTURE: MediaCapture = {
+  kind: 'image',
+  cameraSource: 'camera',
+  cameraRequired: CAMERA_REQUIRED_FOR_PHOTO,
+  failed: PHOTO_CAPTURE_FAILED,
+  fromCamera: () => imagePicker.takePhoto({ quality: CAMERA_PHOTO_QUALITY }),
+  toUploadable: (asset, stepId) => assetToUploadable(asset, photoFallbackName(stepId)),
+};
+
+const VIDEO_CAPTURE: MediaCapture = {
+  kind: 'video',
+  cameraSource: 'video_capture',
+  cameraRequired: CAMERA_REQUIRED_FOR_VIDEO,
+  failed: VIDEO_CAPTURE_FAILED,
+  fromCamera: () =>
+    imagePicker.recordVideo({
+      quality: CAMERA_VIDEO_QUALITY,
+      maxDurationSeconds: MAX_VIDEO_SECONDS,
+    }),
+  // A library or camera result is a video here, whatever kind the platform reports.
+  toUploadable: (asset, stepId) =>
+    assetToUploadable({ ...asset, type: 'video' }, videoFallbackName(stepId)),
+};
 
 /** The step a handler works on: its id and type. */
 export interface CaptureStep {
@@ -110,32 +150,39 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
     [live],
   );
 
-  const capturePhotoForStep = useCallback(
-    async (step: CaptureStep, fromGallery = false) => {
+  // Photos and videos differ only in their camera call, messages and fallback name.
+  const captureMediaForStep = useCallback(
+    async (step: CaptureStep, media: MediaCapture, fromGallery: boolean) => {
       const setError = live(hostRef.current.setError);
       try {
         const granted = fromGallery
           ? await imagePicker.requestLibraryPermission()
           : await imagePicker.requestCameraPermission();
         if (!granted) {
-          setError(fromGallery ? PHOTO_LIBRARY_REQUIRED : CAMERA_REQUIRED_FOR_PHOTO);
+          setError(fromGallery ? PHOTO_LIBRARY_REQUIRED : media.cameraRequired);
           return;
         }
         const asset = fromGallery
-          ? await imagePicker.pickFromLibrary({ kind: 'image', quality: LIBRARY_QUALITY })
-          : await imagePicker.takePhoto({ quality: CAMERA_PHOTO_QUALITY });
+          ? await imagePicker.pickFromLibrary({ kind: media.kind, quality: LIBRARY_QUALITY })
+          : await media.fromCamera();
         if (!asset) return;
         await applyUploadedMedia(
           step,
-          assetToUploadable(asset, photoFallbackName(step.id)),
-          fromGallery ? 'gallery' : 'camera',
+          media.toUploadable(asset, step.id),
+          fromGallery ? 'gallery' : media.cameraSource,
         );
       } catch (error) {
-        setError(failureMessage(error, PHOTO_CAPTURE_FAILED));
+        setError(failureMessage(error, media.failed));
         live(setMediaBusyStepId)(null);
       }
     },
     [applyUploadedMedia, live],
+  );
+
+  const capturePhotoForStep = useCallback(
+    (step: CaptureStep, fromGallery = false) =>
+      captureMediaForStep(step, PHOTO_CAPTURE, fromGallery),
+    [captureMediaForStep],
   );
 
   const captureSignatureForStep = useCallback(
@@ -144,35 +191,9 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
   );
 
   const captureVideoForStep = useCallback(
-    async (step: CaptureStep, fromGallery = false) => {
-      const setError = live(hostRef.current.setError);
-      try {
-        const granted = fromGallery
-          ? await imagePicker.requestLibraryPermission()
-          : await imagePicker.requestCameraPermission();
-        if (!granted) {
-          setError(fromGallery ? PHOTO_LIBRARY_REQUIRED : CAMERA_REQUIRED_FOR_VIDEO);
-          return;
-        }
-        const asset = fromGallery
-          ? await imagePicker.pickFromLibrary({ kind: 'video', quality: LIBRARY_QUALITY })
-          : await imagePicker.recordVideo({
-              quality: CAMERA_VIDEO_QUALITY,
-              maxDurationSeconds: MAX_VIDEO_SECONDS,
-            });
-        if (!asset) return;
-        await applyUploadedMedia(
-          step,
-          // A library or camera result is a video here, whatever kind the platform reports.
-          assetToUploadable({ ...asset, type: 'video' }, videoFallbackName(step.id)),
-          fromGallery ? 'gallery' : 'video_capture',
-        );
-      } catch (error) {
-        setError(failureMessage(error, VIDEO_CAPTURE_FAILED));
-        live(setMediaBusyStepId)(null);
-      }
-    },
-    [applyUploadedMedia, live],
+    (step: CaptureStep, fromGallery = false) =>
+      captureMediaForStep(step, VIDEO_CAPTURE, fromGallery),
+    [captureMediaForStep],
   );
 
   const pickFileForStep = useCallback(

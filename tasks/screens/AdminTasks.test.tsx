@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { TaskRun } from '../../api';
-import { fakeSecureStore, resetFakePlatform } from '../../auth/fakePlatform';
+import { fakeSecureStore } from '../../auth/fakePlatform';
 import { clearListSnapshots } from '../../ui';
-import { configureRunDevice } from '../rules';
 import { AdminTasks } from './AdminTasks';
 import {
-  FakeWorkspaceServer,
   holdReply,
   page,
   renderTaskScreen,
   type Reply,
   type SeenRequest,
+  workspaceServerPerTest,
 } from './taskScreenTesting';
 
 jest.mock(
@@ -21,21 +20,9 @@ jest.mock(
       .fakePlatform,
 );
 
-const server = new FakeWorkspaceServer();
+const server = workspaceServerPerTest();
 
-beforeEach(() => {
-  resetFakePlatform();
-  fakeSecureStore.values.set('dkizjxy_iedmb', 'tok');
-  configureRunDevice({ timeZone: 'UTC', locale: 'en-US' });
-  clearListSnapshots();
-  server.install();
-});
-
-afterEach(() => {
-  server.restore();
-  configureRunDevice();
-  jest.useRealTimers();
-});
+beforeEach(() => clearListSnapshots());
 
 function run(id: string, fields: Partial<TaskRun> = {}): Partial<TaskRun> {
   return {

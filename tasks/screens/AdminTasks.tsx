@@ -1,8 +1,7 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TaskRun } from '../../api';
-import { navigateMainDrawer, resetToLogin } from '../../app/navigation';
+import { resetToLogin } from '../../app/navigation';
 import {
   KitIcon,
   ListScreenHeader,
@@ -15,10 +14,10 @@ import {
   useTheme,
 } from '../../ui';
 import { Layout } from '../../ui/kit';
-import { TaskDayHeading, TaskListCard } from '../components';
 import { ADMIN_TASK_TABS, useAdminTasks, type AdminTaskTab } from '../hooks/useAdminTasks';
 import { buildTaskListRows, type TaskListRow } from '../rules';
 import type { TaskScreenNavigation } from './MyTaskList';
+import { useOpenRun, useTaskRows } from './taskRows';
 
 export interface AdminTasksProps {
   navigation: TaskScreenNavigation;
@@ -36,41 +35,16 @@ export function AdminTasks({ navigation }: AdminTasksProps) {
   const state = useAdminTasks(() => resetToLogin(navigation));
   const { list, tab, counts, searchText } = state;
 
-  const openRun = useCallback(
-    (run: TaskRun) => navigateMainDrawer(navigation, 'TaskView', { id: String(run.id) }),
-    [navigation],
-  );
-
+  const openRun = useOpenRun(navigation);
   const rows = useMemo(
     () => buildTaskListRows(list.items, tab === 'completed' ? 'completed' : 'due'),
     [list.items, tab],
   );
-  const stickyHeaderIndices = useMemo(
-    () => rows.flatMap((row, index) => (row.type === 'header' ? [index] : [])),
-    [rows],
-  );
-
-  const renderRow = useCallback(
-    ({ item }: { item: TaskListRow }) =>
-      item.type === 'header' ? (
-        <TaskDayHeading
-          title={item.title}
-          count={item.count}
-          dark={isDark}
-          testID={`admin_tasks.heading.${item.key}`}
-        />
-      ) : (
-        <TaskListCard
-          run={item.run}
-          dark={isDark}
-          timeLabel={item.timeLabel}
-          timezoneTag={item.timezoneTag}
-          onPress={() => openRun(item.run)}
-          testID={`admin_tasks.task.${item.key}`}
-        />
-      ),
-    [isDark, openRun],
-  );
+  const rowList = useTaskRows(rows, {
+    isDark,
+    testIDPrefix: 'admin_tasks',
+    onOpen: openRun,
+  });
 
   const tabs = useMemo(
     () =>
@@ -132,11 +106,7 @@ export function AdminTasks({ navigation }: AdminTasksProps) {
         testID="admin_tasks.header"
       />
       <StandardList<TaskListRow>
-        data={rows}
-        keyExtractor={(row) => row.key}
-        getItemType={(row) => row.type}
-        renderItem={renderRow}
-        stickyHeaderIndices={stickyHeaderIndices}
+        {...rowList}
         refreshing={state.refreshing}
         onRefresh={state.refresh}
         ListHeaderComponent={

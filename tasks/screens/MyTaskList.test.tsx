@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { TaskRun } from '../../api';
-import { fakeSecureStore, resetFakePlatform } from '../../auth/fakePlatform';
-import { configureRunDevice } from '../rules';
+import { fakeSecureStore } from '../../auth/fakePlatform';
 import { MyTaskList } from './MyTaskList';
 import {
-  FakeWorkspaceServer,
   holdReply,
   page,
   renderTaskScreen,
   type SeenRequest,
+  workspaceServerPerTest,
 } from './taskScreenTesting';
 
 jest.mock(
@@ -19,20 +18,7 @@ jest.mock(
       .fakePlatform,
 );
 
-const server = new FakeWorkspaceServer();
-
-beforeEach(() => {
-  resetFakePlatform();
-  fakeSecureStore.values.set('dkizjxy_iedmb', 'tok');
-  configureRunDevice({ timeZone: 'UTC', locale: 'en-US' });
-  server.install();
-});
-
-afterEach(() => {
-  server.restore();
-  configureRunDevice();
-  jest.useRealTimers();
-});
+const server = workspaceServerPerTest();
 
 function run(id: string, fields: Partial<TaskRun> = {}): Partial<TaskRun> {
   return {

@@ -1,8 +1,7 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TaskRun } from '../../api';
 import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../app/navigation';
 import {
   HeaderIconButton,
@@ -22,7 +21,6 @@ import {
   HeaderBrandLogo,
   Layout,
 } from '../../ui';
-import { TaskDayHeading, TaskListCard } from '../components';
 import { useTaskInbox } from '../hooks/useTaskInbox';
 import {
   TASK_FILTERS,
@@ -31,6 +29,7 @@ import {
   type TaskListRouteParams,
   type TaskListRow,
 } from '../rules';
+import { useOpenRun, useTaskRows } from './taskRows';
 
 export interface TaskScreenNavigation extends NavigationHandle {
   canGoBack?: () => boolean;
@@ -58,10 +57,7 @@ export function MyTaskList({ navigation, route }: MyTaskListProps) {
   const theme = nativeTheme(isDark);
   const params = route?.params as TaskListRouteParams | undefined;
 
-  const openRun = useCallback(
-    (run: TaskRun) => navigateMainDrawer(navigation, 'TaskView', { id: String(run.id) }),
-    [navigation],
-  );
+  const openRun = useOpenRun(navigation);
   const inbox = useTaskInbox(params, {
     onSignedOut: () => resetToLogin(navigation),
     onClaimed: openRun,
@@ -69,33 +65,12 @@ export function MyTaskList({ navigation, route }: MyTaskListProps) {
   const { runs, filter, claim } = inbox;
 
   const rows = useMemo(() => buildTaskListRows(runs, 'timeline'), [runs]);
-  const stickyHeaderIndices = useMemo(
-    () => rows.flatMap((row, index) => (row.type === 'header' ? [index] : [])),
-    [rows],
-  );
-
-  const renderRow = useCallback(
-    ({ item }: { item: TaskListRow }) =>
-      item.type === 'header' ? (
-        <TaskDayHeading
-          title={item.title}
-          count={item.count}
-          dark={isDark}
-          testID={`task_inbox.heading.${item.key}`}
-        />
-      ) : (
-        <TaskListCard
-          run={item.run}
-          dark={isDark}
-          timeLabel={item.timeLabel}
-          timezoneTag={item.timezoneTag}
-          onPress={() => openRun(item.run)}
-          onClaim={() => claim(item.run)}
-          testID={`task_inbox.task.${item.key}`}
-        />
-      ),
-    [isDark, openRun, claim],
-  );
+  const rowList = useTaskRows(rows, {
+    isDark,
+    testIDPrefix: 'task_inbox',
+    onOpen: openRun,
+    onClaim: claim,
+  });
 
   const tabs = (
     <ListTabs
@@ -136,11 +111,7 @@ export function MyTaskList({ navigation, route }: MyTaskListProps) {
     const searching = inbox.activeSearch !== '';
     body = (
       <StandardList<TaskListRow>
-        data={rows}
-        keyExtractor={(row) => row.key}
-        getItemType={(row) => row.type}
-        renderItem={renderRow}
-        stickyHeaderIndices={stickyHeaderIndices}
+        {...rowList}
         refreshing={inbox.refreshing}
         onRefresh={inbox.refresh}
         ListHeaderComponent={tabs}

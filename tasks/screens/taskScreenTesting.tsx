@@ -8,7 +8,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { configureApiClient, onSessionEnded, type TaskRun } from '../../api';
+import { fakeSecureStore, resetFakePlatform } from '../../auth/fakePlatform';
 import { BrandingProvider, ThemeProvider } from '../../ui';
+import { configureRunDevice } from '../rules';
 
 export const TEST_BASE = 'https://demo.kelvora.app/api/v1';
 
@@ -96,6 +98,26 @@ export class FakeWorkspaceServer {
     this.requests.length = 0;
     this.handler = () => undefined;
   }
+}
+
+/**
+ * The per-test set-up of a list screen's test file: fresh platform fakes with a stored token,
+ * the device in UTC, and the stand-in server behind fetch. Returns that server.
+ */
+export function workspaceServerPerTest(): FakeWorkspaceServer {
+  const server = new FakeWorkspaceServer();
+  beforeEach(() => {
+    resetFakePlatform();
+    fakeSecureStore.values.set('dkizjxy_iedmb', 'tok');
+    configureRunDevice({ timeZone: 'UTC', locale: 'en-US' });
+    server.install();
+  });
+  afterEach(() => {
+    server.restore();
+    configureRunDevice();
+    jest.useRealTimers();
+  });
+  return server;
 }
 
 /** A screen the list opens, showing which route and parameters it was given. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Feather from '@expo/vector-icons/Feather';
 
-import { fontFamily, nativeTheme, radii, spacing, type StatusTone } from '../../../ui';
+import { fontFamily, KitIcon, nativeTheme, radii, spacing, type StatusTone } from '../../../ui';
 import { decisionFills, getTonePalette } from '../taskTones';
+import { stateAccessibility } from './stateAccessibility';
 
 export type DecisionValue = true | false | 'na';
 
@@ -60,7 +60,7 @@ export function ChecklistDecisionButtons({
             key={choice.key}
             accessibilityRole="button"
             accessibilityLabel={choice.label}
-            accessibilityState={{ selected, disabled: !live }}
+            {...stateAccessibility({ selected, disabled: !live })}
             disabled={!live}
             onPress={() => onChange?.(choice.value)}
             testID={`${testID}.${choice.key}`}
@@ -71,7 +71,7 @@ export function ChecklistDecisionButtons({
                 : { backgroundColor: palette.bg, borderColor: palette.border },
             ]}
           >
-            <Feather name={choice.icon} size={20} color={foreground} />
+            <KitIcon name={choice.icon} size={20} color={foreground} />
             <Text style={[styles.label, { color: foreground }]}>{choice.label}</Text>
           </Pressable>
         );

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import type { StepValue, TaskStep } from '../../../api';
 import { nativeTheme, type StatusTone } from '../../../ui';
@@ -28,6 +28,7 @@ import { gpsSummary, numberFieldText } from '../stepCardModel';
 import { decisionFills, getTonePalette, taskStyles } from '../taskTones';
 import { ChecklistDecisionButtons } from './ChecklistDecisionButtons';
 import { InventoryCountInput } from './InventoryCountInput';
+import { stateAccessibility } from './stateAccessibility';
 
 export interface StepInputProps {
   runId: string;
@@ -128,10 +129,35 @@ export function StepInput({
     { color: theme.text, borderColor: theme.border, backgroundColor: theme.surface },
   ];
   const tone = (name: StatusTone) => getTonePalette(name, isDark);
+  const hasAttachment =
+    value.attachment_id !== undefined && value.attachment_id !== null && value.attachment_id !== '';
   const chosenBox = (selected: boolean) =>
     selected
       ? { backgroundColor: tone('info').bg, borderColor: theme.action }
       : { backgroundColor: theme.surface, borderColor: theme.border };
+
+  // One box of a select step (a radio) or one chip of a multi-select step (a check box).
+  const optionChoice = (
+    option: StepOption,
+    index: number,
+    role: 'radio' | 'checkbox',
+    selected: boolean,
+    shape: ViewStyle,
+    onPress: () => void,
+  ) => (
+    <Pressable
+      key={index}
+      accessibilityRole={role}
+      accessibilityLabel={optionLabel(option)}
+      {...stateAccessibility({ checked: selected, disabled: !editable })}
+      disabled={!editable}
+      onPress={onPress}
+      style={[shape, chosenBox(selected)]}
+      testID={`${testID}.option.${index}`}
+    >
+      <Text style={[taskStyles.optionText, { color: theme.text }]}>{optionLabel(option)}</Text>
+    </Pressable>
+  );
 
   if (!isFillableStep(step)) return null;
 
@@ -185,10 +211,6 @@ export function StepInput({
     cameraOnlyHint: string | null,
     buttons: ReactNode[],
   ) => {
-    const hasAttachment =
-      value.attachment_id !== undefined &&
-      value.attachment_id !== null &&
-      value.attachment_id !== '';
     const onRemove = editable ? () => onPatch(mediaRemovalPatch(step.step_type)) : undefined;
     return (
       <View style={taskStyles.gapSm}>
@@ -237,8 +259,6 @@ export function StepInput({
     );
   };
 
-  const hasAttachment =
-    value.attachment_id !== undefined && value.attachment_id !== null && value.attachment_id !== '';
   const sources = getStepCaptureSources(step.templateVersionStep);
   const cameraOnly = isCameraOnlyEvidence(
     getStepEvidencePolicy(step.templateVersionStep),
@@ -289,7 +309,7 @@ export function StepInput({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={step.label || 'Check'}
-          accessibilityState={{ checked, disabled: !editable }}
+          {...stateAccessibility({ checked, disabled: !editable })}
           disabled={!editable}
           onPress={() => onPatch(toggleCheckedPatch)}
           style={[
@@ -312,25 +332,16 @@ export function StepInput({
       const chosen = Array.isArray(value.selected) ? value.selected[0] : undefined;
       return (
         <View style={taskStyles.gapSm}>
-          {optionsOf(step).map((option, index) => {
-            const selected = chosen !== undefined && chosen === option.value;
-            return (
-              <Pressable
-                key={index}
-                accessibilityRole="radio"
-                accessibilityLabel={optionLabel(option)}
-                accessibilityState={{ checked: selected, disabled: !editable }}
-                disabled={!editable}
-                onPress={() => onPatch(selectOptionPatch(option.value))}
-                style={[taskStyles.optionBox, chosenBox(selected)]}
-                testID={`${testID}.option.${index}`}
-              >
-                <Text style={[taskStyles.optionText, { color: theme.text }]}>
-                  {optionLabel(option)}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {optionsOf(step).map((option, index) =>
+            optionChoice(
+              option,
+              index,
+              'radio',
+              chosen !== undefined && chosen === option.value,
+              taskStyles.optionBox,
+              () => onPatch(selectOptionPatch(option.value)),
+            ),
+          )}
         </View>
       );
     }
@@ -338,26 +349,17 @@ export function StepInput({
       const chosen = Array.isArray(value.selected) ? value.selected : [];
       return (
         <View style={[taskStyles.wrapRow, taskStyles.rowGapSm]}>
-          {optionsOf(step).map((option, index) => {
-            const selected = chosen.includes(option.value);
-            return (
-              <Pressable
-                key={index}
-                accessibilityRole="checkbox"
-                accessibilityLabel={optionLabel(option)}
-                accessibilityState={{ checked: selected, disabled: !editable }}
-                disabled={!editable}
-                // Read the value at press time, so quick presses build on each other.
-                onPress={() => onPatch((current) => toggleMultiSelectPatch(current, option.value))}
-                style={[taskStyles.multiChip, chosenBox(selected)]}
-                testID={`${testID}.option.${index}`}
-              >
-                <Text style={[taskStyles.optionText, { color: theme.text }]}>
-                  {optionLabel(option)}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {optionsOf(step).map((option, index) =>
+            optionChoice(
+              option,
+              index,
+              'checkbox',
+              chosen.includes(option.value),
+              taskStyles.multiChip,
+              // Read the value at press time, so quick presses build on each other.
+              () => onPatch((current) => toggleMultiSelectPatch(current, option.value)),
+            ),
+          )}
         </View>
       );
     }
@@ -397,7 +399,7 @@ export function StepInput({
                 key={choice}
                 accessibilityRole="radio"
                 accessibilityLabel={`Rating ${choice}`}
-                accessibilityState={{ selected, disabled: !editable }}
+                {...stateAccessibility({ checked: selected, disabled: !editable })}
                 disabled={!editable}
                 onPress={() => onPatch({ rating: choice })}
                 style={[

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../ui/kit';
 import { saveFailureBanner, type StepSaveState } from '../../rules';
@@ -39,6 +39,7 @@ export function StepSaveFailureBanner({
           dark={isDark}
           onPress={onRetryNow}
           accessibilityLabel="Retry Now"
+          style={styles.retry}
           testID={`${testID}.retry`}
         >
           Retry Now
@@ -47,3 +48,8 @@ export function StepSaveFailureBanner({
     </View>
   );
 }
+
+// The banner is a column that stretches its children; the retry stays a small button at the start.
+const styles = StyleSheet.create({
+  retry: { alignSelf: 'flex-start' },
+});

@@ -4,6 +4,7 @@ import type { StepValue, TaskStep } from '../../../api';
 import { nativeTheme, spacing } from '../../../ui';
 import { getEvaluationOutcome, stepHasSavedAnswer, type StepSaveState } from '../../rules';
 import { decisionFills, getEvaluationTone, getTonePalette, taskStyles } from '../taskTones';
+import { stateAccessibility } from './stateAccessibility';
 
 export interface TaskStepPillBarProps {
   steps: readonly TaskStep[];
@@ -67,7 +68,7 @@ export function TaskStepPillBar({
               key={id}
               accessibilityRole="button"
               accessibilityLabel={section ? `Section ${labels[index]}` : `Step ${labels[index]}`}
-              accessibilityState={{ selected }}
+              {...stateAccessibility({ selected })}
               onPress={() => onSelectStep(index)}
               testID={`${testID}.${index}`}
               style={[taskStyles.stepPill, { backgroundColor: look.bg, borderColor: look.border }]}

@@ -1,7 +1,6 @@
-import Feather from '@expo/vector-icons/Feather';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { nativeTheme, spacing } from '../../../ui';
+import { KitIcon, nativeTheme, spacing } from '../../../ui';
 import { Button } from '../../../ui/kit';
 import type { RunnerMode } from '../../rules';
 import { taskStyles } from '../taskTones';
@@ -57,7 +56,7 @@ export function TaskStickyFooter({
       disabled={!canComplete}
       onPress={onComplete}
       accessibilityLabel={completeLabel}
-      leftIcon={<Feather name="check" size={16} color={theme.page} />}
+      leftIcon={<KitIcon name="check" size={16} color={theme.page} />}
       style={wide ? styles.wide : styles.next}
       fullWidth={wide}
       testID={`${testID}.complete`}
@@ -78,7 +77,7 @@ export function TaskStickyFooter({
             disabled={stepIndex === 0}
             onPress={onPrevious}
             accessibilityLabel="Previous"
-            leftIcon={<Feather name="chevron-left" size={16} color={theme.text} />}
+            leftIcon={<KitIcon name="chevron-left" size={16} color={theme.text} />}
             style={styles.previous}
             testID={`${testID}.previous`}
           >
@@ -92,7 +91,7 @@ export function TaskStickyFooter({
               dark={isDark}
               onPress={onNext}
               accessibilityLabel="Save & Next"
-              rightIcon={<Feather name="chevron-right" size={16} color={theme.page} />}
+              rightIcon={<KitIcon name="chevron-right" size={16} color={theme.page} />}
               style={styles.next}
               testID={`${testID}.next`}
             >
