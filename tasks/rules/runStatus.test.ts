@@ -247,6 +247,19 @@ describe('runProgressPercent', () => {
   ])('%j gives %d', (run, percent) => {
     expect(runProgressPercent(run)).toBe(percent);
   });
+
+  it.each<[number, number, number]>([
+    // True halves that dividing before multiplying lands just below.
+    [23, 40, 58],
+    [29, 200, 15],
+    [57, 200, 29],
+    [1, 8, 13],
+  ])('rounds %d of %d answered up to %d', (answered, total, percent) => {
+    const stepInstances = Array.from({ length: total }, (_, index) =>
+      step('text', index < answered ? { text: 'x' } : {}, { id: String(index) }),
+    );
+    expect(runProgressPercent({ status: 'in_progress', stepInstances })).toBe(percent);
+  });
 });
 
 describe('stepIsAnswered', () => {

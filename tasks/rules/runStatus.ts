@@ -224,7 +224,8 @@ export function runProgressPercent(run: RunLike): number {
   );
   if (steps.length === 0) return 0;
   const answered = steps.filter((step) => stepIsAnswered(step.step_type, step.value)).length;
-  return roundHalfUp((answered / steps.length) * 100);
+  // Multiply first: dividing first can land a true half just below it (23 of 40 is 57.5, not 57.49…).
+  return roundHalfUp((answered * 100) / steps.length);
 }
 
 function isFilled(value: unknown): boolean {

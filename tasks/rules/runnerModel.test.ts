@@ -87,6 +87,13 @@ describe('progress and header', () => {
     expect(runnerProgress([step('section')], {})).toEqual({ answered: 0, fillable: 0, percent: 0 });
   });
 
+  it('rounds a true half up', () => {
+    const steps = Array.from({ length: 40 }, (_, index) =>
+      step('text', index < 23 ? { text: 'x' } : {}),
+    );
+    expect(runnerProgress(steps, {})).toEqual({ answered: 23, fillable: 40, percent: 58 });
+  });
+
   it('counts non-section entries in "Step X of Y"', () => {
     const list = [
       step('section'),

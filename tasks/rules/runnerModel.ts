@@ -50,7 +50,7 @@ export function runnerProgress(
   const answered = fillable.filter((step) =>
     stepHasSavedAnswer(step, getStepDraftValue(step, drafts)),
   ).length;
-  const percent = fillable.length === 0 ? 0 : roundHalfUp((answered / fillable.length) * 100);
+  const percent = fillable.length === 0 ? 0 : roundHalfUp((answered * 100) / fillable.length);
   return { answered, fillable: fillable.length, percent };
 }
 

@@ -9,6 +9,7 @@ import {
   jpegFileName,
   prepareImageForUpload,
   prepareMobileUploadAsset,
+  scaledImageSize,
   UPLOAD_SIZE_UNKNOWN,
   uploadSizeUnknown,
   validateFileAgainstUploadPolicy,
@@ -233,6 +234,19 @@ describe('prepareMobileUploadAsset', () => {
     const service = images({ width: 10, height: 10 });
     service.resizeToJpeg.mockRejectedValueOnce(new Error('encoder died'));
     await expect(prepareMobileUploadAsset(photo, policy, service)).rejects.toThrow('encoder died');
+  });
+});
+
+describe('scaledImageSize', () => {
+  it.each<[number, number, number, number, number]>([
+    [4000, 3000, 2048, 2048, 1536],
+    [3000, 4000, 2048, 1536, 2048],
+    [1000, 800, 2048, 1000, 800],
+    [20000, 10, 256, 256, 1],
+    // 2175 × 1600 / 3712 is exactly 937.5, which must round up, not down.
+    [3712, 2175, 1600, 1600, 938],
+  ])('%d × %d within %d px is %d × %d', (width, height, edge, w, h) => {
+    expect(scaledImageSize({ width, height }, edge)).toEqual({ width: w, height: h });
   });
 });
 

@@ -224,10 +224,10 @@ function imageOptimization(policy: UploadPolicy): ImageOptimization {
 export function scaledImageSize(size: PixelSize, edge: number): PixelSize {
   const longer = Math.max(size.width, size.height);
   if (longer <= edge) return { width: size.width, height: size.height };
-  const ratio = edge / longer;
+  // Multiply before dividing, so a side that scales to an exact half pixel is not rounded down.
   return {
-    width: Math.max(1, Math.round(size.width * ratio)),
-    height: Math.max(1, Math.round(size.height * ratio)),
+    width: Math.max(1, Math.round((size.width * edge) / longer)),
+    height: Math.max(1, Math.round((size.height * edge) / longer)),
   };
 }
 
