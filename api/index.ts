@@ -38,7 +38,9 @@ export {
   operationsQuery,
   optionQuery,
   pathSegment,
+  WHEN_PRESENT,
   type DashboardPeriodQuery,
+  type QueryEntry,
   type QueryValue,
 } from './queries';
 export type { CursorPage, NumberedPage, MetaPage } from './pages';

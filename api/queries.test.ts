@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { dashboardQuery, operationsQuery, optionQuery, pathSegment } from './queries';
+import { dashboardQuery, operationsQuery, optionQuery, pathSegment, WHEN_PRESENT } from './queries';
 
 describe('dashboardQuery', () => {
   it.each([
@@ -41,6 +41,17 @@ describe('optionQuery', () => {
       ]),
     ).toBe('?search=a%26b&page=2&mine=1');
     expect(optionQuery([])).toBe('');
+  });
+
+  it('sends an entry marked when-present unless it is absent or null', () => {
+    expect(
+      optionQuery([
+        ['user_id', 0, WHEN_PRESENT],
+        ['parent_id', '', WHEN_PRESENT],
+        ['role_id', null, WHEN_PRESENT],
+        ['page', undefined, WHEN_PRESENT],
+      ]),
+    ).toBe('?user_id=0&parent_id=');
   });
 });
 

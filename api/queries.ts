@@ -39,15 +39,22 @@ export function operationsQuery(filters?: Record<string, QueryValue> | null): st
 }
 
 /**
+ * Sends an entry whenever its value is neither absent nor null, "" and 0 included: for the few
+ * keys whose operation names that exception.
+ */
+export const WHEN_PRESENT = 'when-present';
+
+export type QueryEntry = [key: string, value: QueryValue, rule?: typeof WHEN_PRESENT];
+
+/**
  * The option-record convention of the list operations: false, 0 and "" count as no value,
  * flags go as "1", everything else as text. Entries are sent in the order given.
  */
-export function optionQuery(entries: [string, QueryValue][]): string {
+export function optionQuery(entries: QueryEntry[]): string {
   const pairs: string[] = [];
-  for (const [key, value] of entries) {
-    if (value === undefined || value === null || value === false || value === 0 || value === '') {
-      continue;
-    }
+  for (const [key, value, rule] of entries) {
+    if (value === undefined || value === null) continue;
+    if (rule !== WHEN_PRESENT && (value === false || value === 0 || value === '')) continue;
     const text = value === true ? '1' : String(value);
     pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
   }

@@ -271,6 +271,16 @@ describe('categories, tags and locations', () => {
       request: 'GET /manage/categories?parent_id=0',
     },
     {
+      name: 'listCategories sends an empty parent_id too, since the option is present',
+      call: () => listCategories(TOKEN, { parent_id: '' }),
+      request: 'GET /manage/categories?parent_id=',
+    },
+    {
+      name: 'listCategories with parent_id left undefined has no query',
+      call: () => listCategories(TOKEN, { parent_id: undefined }),
+      request: 'GET /manage/categories',
+    },
+    {
       name: 'getCategory encodes the id',
       call: () => getCategory('c/1', TOKEN),
       request: 'GET /manage/categories/c%2F1',

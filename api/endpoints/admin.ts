@@ -1,6 +1,6 @@
 import { apiMethods, authHeaders, type RequestOptions } from '../client';
 import type { CursorPage } from '../pages';
-import { optionQuery, pathSegment, type QueryValue } from '../queries';
+import { optionQuery, pathSegment, WHEN_PRESENT, type QueryEntry } from '../queries';
 
 type Token = string | null | undefined;
 type Id = string | number;
@@ -11,15 +11,10 @@ function bearer(token: Token): RequestOptions {
   return { headers: authHeaders(token) };
 }
 
-/** For the few keys sent whenever they are neither absent nor null, 0 included. */
-function kept(value: QueryValue): QueryValue {
-  return value === undefined || value === null ? undefined : String(value);
-}
-
 /** A parent filter names the top level as the text "null"; only an absent option adds nothing. */
-function parentFilter(options: { parent_id?: Id | null } | null | undefined): QueryValue {
-  if (!options || !('parent_id' in options) || options.parent_id === undefined) return undefined;
-  return options.parent_id === null ? 'null' : String(options.parent_id);
+function parentFilter(options: { parent_id?: Id | null } | null | undefined): QueryEntry {
+  if (!options || !('parent_id' in options)) return ['parent_id', undefined];
+  return ['parent_id', options.parent_id === null ? 'null' : options.parent_id, WHEN_PRESENT];
 }
 
 /** A reason travels as a body only when the person gave one. */
@@ -393,7 +388,7 @@ export async function listUsersPage(
 ): Promise<CursorPage<User>> {
   const query = optionQuery([
     ['pagination', 'cursor'],
-    ['per_page', kept(options?.per_page ?? DEFAULT_PAGE_SIZE)],
+    ['per_page', options?.per_page ?? DEFAULT_PAGE_SIZE, WHEN_PRESENT],
     ['search', options?.search],
     ['role', options?.role],
     ['status', options?.status],
@@ -499,7 +494,7 @@ export async function listCategories(
   token: Token,
   options?: CategoryListOptions | null,
 ): Promise<Category[]> {
-  const query = optionQuery([['parent_id', parentFilter(options)]]);
+  const query = optionQuery([parentFilter(options)]);
   return (await apiMethods.get<Category[]>(`/manage/categories${query}`, bearer(token))).data;
 }
 
@@ -565,7 +560,7 @@ export async function listLocations(
 ): Promise<Location[]> {
   const query = optionQuery([
     ['type', options?.type],
-    ['parent_id', parentFilter(options)],
+    parentFilter(options),
     ['active_only', options?.active_only],
     ['search', options?.search],
   ]);
@@ -639,7 +634,7 @@ export async function listUnifiedAuditPage(
 ): Promise<CursorPage<AuditEntry>> {
   const text = optionQuery([
     ['pagination', 'cursor'],
-    ['per_page', kept(query?.per_page ?? DEFAULT_PAGE_SIZE)],
+    ['per_page', query?.per_page ?? DEFAULT_PAGE_SIZE, WHEN_PRESENT],
     ['log_name', query?.log_name],
     ['event', query?.event],
     ['user_id', query?.user_id],
@@ -657,7 +652,7 @@ export async function listActivityLogs(
   options?: ActivityLogOptions | null,
 ): Promise<AuditLogPage> {
   const query = optionQuery([
-    ['user_id', kept(options?.user_id)],
+    ['user_id', options?.user_id, WHEN_PRESENT],
     ['per_page', options?.per_page],
     ['page', options?.page],
     ['log_name', options?.log_name],
@@ -673,7 +668,7 @@ export async function listAuditTrailPage(
   const log = kind === 'role' ? 'role-assignments' : 'permission-changes';
   const query = optionQuery([
     ['pagination', 'cursor'],
-    ['per_page', kept(options?.per_page ?? DEFAULT_PAGE_SIZE)],
+    ['per_page', options?.per_page ?? DEFAULT_PAGE_SIZE, WHEN_PRESENT],
     ['user_id', options?.user_id],
     ['actor_id', options?.actor_id],
     ['action', options?.action],
