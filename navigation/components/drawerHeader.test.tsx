@@ -1,0 +1,25 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { OPERATOR_ME } from '../../app/testing/fakeServer';
+import { freshAppPerTest } from '../../app/testing/freshApp';
+import { startApp, stored, where } from '../../app/testing/renderApp';
+
+jest.mock(
+  '../../platform',
+  () =>
+    jest.requireActual<typeof import('../../app/testing/fakeAppPlatform')>(
+      '../../app/testing/fakeAppPlatform',
+    ).fakeAppPlatform,
+);
+const server = freshAppPerTest();
+
+describe('the drawer header', () => {
+  it('falls back to the product name and a generic mark label without any workspace name', async () => {
+    server().state.me = { ...OPERATOR_ME, tenant: { country: 'GB' } };
+    stored('tok', 'north');
+    await startApp();
+    await waitFor(() => expect(where().screen).toBe('Dashboard'));
+    expect(await screen.findByText('Kelvora · Mobile')).toBeTruthy();
+    expect(screen.getByLabelText('Organization logo')).toBeTruthy();
+  });
+});
