@@ -2,6 +2,7 @@
 // '../../platform') with `fakeAppPlatform`. Builds on the auth module's fakes and adds the
 // incoming links the start-up listens to.
 import { fakePlatform, resetFakePlatform } from '../../auth/fakePlatform';
+import type { FileSystemService } from '../../platform/fileSystem';
 
 export * from '../../auth/fakePlatform';
 
@@ -23,7 +24,7 @@ export function resetFakeAppPlatform(): void {
 export const fakeAppPlatform = {
   ...fakePlatform,
   readBuildSettings: () => ({}),
-  fileSystem: { readBytes: async () => new Uint8Array() },
+  fileSystem: { readFileBytes: async () => new ArrayBuffer(0) } satisfies FileSystemService,
   incomingLinks: {
     getInitialLink: async () => fakeLinks.initial,
     subscribe(listener: (url: string) => void) {
