@@ -33,13 +33,7 @@ export function ListLoadMoreFooter({
         {loadMoreCountText(shown, total, noun)}
       </Text>
       {failed ? (
-        <Text
-          style={[
-            type.caption,
-            styles.centred,
-            { color: isDark ? colors.status.danger.darkText : colors.status.danger.text },
-          ]}
-        >
+        <Text style={[type.caption, styles.centred, { color: colors.status.danger.text }]}>
           {loadMoreErrorText(error)}
         </Text>
       ) : null}

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { Button } from '../kit/Button';
 import { usePagedList, type FetchPage } from '../lists/usePagedList';
+import { colors } from '../tokens';
 import { ListLoadMoreFooter } from './ListLoadMoreFooter';
 import { StandardList } from './StandardList';
 import { renderInTheme } from './testHarness';
@@ -267,6 +268,17 @@ describe('ListLoadMoreFooter', () => {
     await renderInTheme(<ListLoadMoreFooter {...base} {...props} />);
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+  });
+
+  it('writes a load-more failure in the danger text colour, in the dark theme too', async () => {
+    await renderInTheme(
+      <ListLoadMoreFooter {...base} shown={20} total={134} hasMore error="Timed out" />,
+    );
+    const line = () => screen.getByText('Could not load more. Timed out');
+    expect(line()).toHaveStyle({ color: colors.status.danger.text });
+    fireEvent.press(screen.getByRole('button', { name: 'Use dark theme' }));
+    expect(line()).toHaveStyle({ color: colors.status.danger.text });
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeOnTheScreen();
   });
 
   it('shows a busy, disabled Load More while the next page loads', async () => {
