@@ -97,6 +97,15 @@ describe('evaluation footer and tones', () => {
   });
 
   it.each([
+    [23, 40, '23/40 (58%)'],
+    [29, 200, '29/200 (15%)'],
+    [1, 8, '1/8 (13%)'],
+  ])('rounds an exact half of %i/%i up', (score, max_score, text) => {
+    const step = { ...textStep, evaluation_result: { score, max_score } } as unknown as TaskStep;
+    expect(evaluationFooterModel(step)?.score).toBe(text);
+  });
+
+  it.each([
     ['FAILED', 'danger'],
     ['Passed', 'success'],
     ['warning', 'warning'],

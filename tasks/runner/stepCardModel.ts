@@ -87,7 +87,7 @@ export function evaluationFooterModel(step: Partial<TaskStep>): EvaluationFooter
   return {
     outcome: capitalised(outcome),
     tone: getEvaluationTone(outcome),
-    score: max > 0 ? `${score}/${max} (${roundHalfUp((score / max) * 100)}%)` : null,
+    score: max > 0 ? `${score}/${max} (${roundHalfUp((score * 100) / max)}%)` : null,
     severity: severity === null ? null : capitalised(severity),
     reason: reason === null ? null : reason.replace(/_/g, ' '),
     comment: presentText(result.comment),

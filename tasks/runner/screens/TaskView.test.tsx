@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { configureApiClient, setTenantSlug } from '../../../api';
 import { HARNESS_BASE } from '../../../api/endpointHarness';
@@ -35,6 +35,20 @@ function LoginProbe() {
   return <Text>Login screen</Text>;
 }
 
+/** The label camera as the runner opens it: its parameters, and Back to the runner. */
+function ScanCameraProbe() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text>{`ScanCamera ${JSON.stringify(route.params ?? {})}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>Back to run</Text>
+      </Pressable>
+    </>
+  );
+}
+
 function renderRunner(params: Record<string, unknown> = { id: 'r1' }) {
   return render(
     <LocaleProvider>
@@ -43,6 +57,7 @@ function renderRunner(params: Record<string, unknown> = { id: 'r1' }) {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="TaskView" component={TaskView} initialParams={params} />
             <Stack.Screen name="Login" component={LoginProbe} />
+            <Stack.Screen name="ScanCamera" component={ScanCameraProbe} />
           </Stack.Navigator>
         </NavigationContainer>
         <AppAlertHost />
@@ -269,6 +284,89 @@ it('disables every input for a person who may not run steps', async () => {
   fireEvent.changeText(field, 'x');
   await settle(1000);
   expect(stepPuts(fake.calls)).toHaveLength(0);
+});
+
+it('filters a completed run on its failed steps, restarting at the first on each toggle', async () => {
+  const judged = (outcome: string) => ({
+    status: 'completed',
+    value: { text: 'done' },
+    evaluation_result: { outcome },
+  });
+  fake = serve(
+    runIs(
+      wireRun(
+        [
+          wireStep('s1', 1, judged('failed')),
+          wireStep('s2', 2, judged('passed')),
+          wireStep('s3', 3, judged('failed')),
+        ],
+        { status: 'completed' },
+      ),
+    ),
+    timeline,
+  );
+  renderRunner();
+  fireEvent.press(await screen.findByText('Failures (2)'));
+  expect(screen.getByText('Question s1')).toBeTruthy();
+  expect(screen.queryByText('Question s2')).toBeNull();
+  expect(screen.getByText('Question s3')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('task_view.actions.mode.tab.step'));
+  expect(screen.getByText('Step 1 of 2')).toBeTruthy();
+  fireEvent.press(screen.getByText('Save & Next'));
+  expect(screen.getByText('Step 2 of 2')).toBeTruthy();
+  expect(screen.getByText('Question s3')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('All Steps'));
+  await settle();
+  expect(screen.getByText('Step 1 of 3')).toBeTruthy();
+  expect(screen.getByText('Question s1')).toBeTruthy();
+});
+
+describe('label scans from the runner', () => {
+  const scannedRun = wireRun([wireStep('s1', 1), wireStep('s2', 2)], {
+    status: 'in_progress',
+    scan_verification: {
+      active: true,
+      expected: { name: 'Walk-in fridge' },
+      verified: { start: false },
+      policy: { enforcement: 'restrict' },
+      steps: { s1: { name: 'Freezer 2', verified: false } },
+    },
+  });
+  const runLoads = () =>
+    fake!.calls.filter((call) => call.method === 'GET' && call.url.endsWith('/tasks/r1'));
+
+  it.each([
+    [
+      'the run label',
+      'Scan to Verify',
+      { mode: 'verify', runId: 'r1', expectedName: 'Walk-in fridge' },
+    ],
+    [
+      "a step's own label",
+      'Scan',
+      { mode: 'verify', runId: 'r1', stepId: 's1', expectedName: 'Freezer 2' },
+    ],
+  ])('opens the camera for %s with what must be scanned', async (_, button, params) => {
+    fake = serve(runIs(scannedRun), timeline);
+    renderRunner();
+    expect(await screen.findByText('Scan the label on Walk-in fridge')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(`ScanCamera ${JSON.stringify(params)}`)).toBeTruthy();
+  });
+
+  it('reloads the run on coming back from the camera and keeps the answer being typed', async () => {
+    fake = serve(runIs(scannedRun), timeline);
+    renderRunner();
+    fireEvent.changeText(await screen.findByPlaceholderText('Answer for text'), 'half');
+    fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    fireEvent.press(await screen.findByText('Back to run'));
+    await settle();
+    expect(runLoads()).toHaveLength(2);
+    expect(screen.getByDisplayValue('half')).toBeTruthy();
+    expect(screen.getByText('Step 1 of 2')).toBeTruthy();
+  });
 });
 
 it('shows a failed capture over the run view and keeps the answers given', async () => {

@@ -205,7 +205,7 @@ export function TaskView(props: TaskViewProps) {
 
   const completion = useRunCompletion({
     replaceWithLogin: toLogin,
-    openRunScan: () => openScan(),
+    openRunScan: (scanned) => openScan(undefined, scanned),
   });
   const onCompleteChecklist = props.onCompleteChecklist ?? completion.onCompleteChecklist;
   const renderLeadPanels = props.renderLeadPanels ?? completion.renderLeadPanels;
@@ -253,14 +253,18 @@ export function TaskView(props: TaskViewProps) {
       .finally(() => setBusy(null));
   };
 
-  const openScan = (step?: TaskStep) => {
-    if (!run) return;
-    const target = step ? scanTargets[String(step.id)] : undefined;
+  // A step's own label names its scan target; the run's label names what the run expects.
+  const openScan = (step?: TaskStep, scanned: TaskRun | null = run) => {
+    if (!scanned) return;
+    const expected = step
+      ? scanTargets[String(step.id)]?.name
+      : (scanned.scan_verification as { expected?: { name?: unknown } } | undefined)?.expected
+          ?.name;
     navigateDrawer('ScanCamera', {
       mode: 'verify',
-      runId: run.id,
+      runId: scanned.id,
       ...(step ? { stepId: String(step.id) } : {}),
-      expectedName: target?.name ?? undefined,
+      expectedName: typeof expected === 'string' ? expected : undefined,
     });
   };
 
