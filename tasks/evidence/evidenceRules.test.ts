@@ -106,7 +106,7 @@ describe('positions', () => {
     expect(positionAddressText({ name: ' ', city: null })).toBeNull();
   });
 
-  it('stores the fix with missing readings as null, its time in UTC, and no empty address', () => {
+  it('stores the fix with missing readings as null, its time in UTC, and no address as null', () => {
     const fix = { latitude: 18.5, longitude: 73.8, accuracy: 12, timestamp: Date.UTC(2025, 0, 2) };
     expect(positionValuePatch(fix, null)).toEqual({
       latitude: 18.5,
@@ -116,6 +116,7 @@ describe('positions', () => {
       heading: null,
       speed: null,
       timestamp: '2025-01-02T00:00:00.000Z',
+      address: null,
     });
     expect(positionValuePatch(fix, 'Pune, India').address).toBe('Pune, India');
   });

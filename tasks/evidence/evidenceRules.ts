@@ -190,8 +190,10 @@ export function positionValuePatch(fix: PositionFixLike, address: string | null)
     heading: numberOrNull(fix.heading),
     speed: numberOrNull(fix.speed),
     timestamp: new Date(fix.timestamp).toISOString(),
+    // Drafts merge over the earlier answer: a refresh without an address must not keep the
+    // address of the fix it replaces.
+    address: address || null,
   };
-  if (address) patch.address = address;
   return patch;
 }
 

@@ -210,12 +210,12 @@ describe('position capture', () => {
     expect(hook.result.current.positionBusyStepId).toBeNull();
   });
 
-  it('keeps a fix whose address lookup fails, without an address or a message', async () => {
+  it('keeps a fix whose address lookup fails, with no address and no message', async () => {
     deviceLocation.getCurrentPosition.mockResolvedValue(fix);
     deviceLocation.reverseGeocode.mockRejectedValue(new Error('Geocoder service is not available'));
     const { host, hook } = setup();
     await act(() => hook.result.current.captureLocationForStep({ id: '6', step_type: 'gps' }));
-    expect(host.setDraft.mock.calls[0][1]).not.toHaveProperty('address');
+    expect(host.setDraft.mock.calls[0][1]).toHaveProperty('address', null);
     expect(host.setError).toHaveBeenLastCalledWith(null);
   });
 
