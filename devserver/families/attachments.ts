@@ -205,7 +205,8 @@ export function registerAttachments(router: Router): void {
   });
 
   router.api('GET', '/attachments/:id/download-url', (context) => {
-    const session = context.authenticate();
+    // A step's file is part of the run, so reading it takes the right to read runs.
+    const session = context.authorize('task.view');
     const attachment = attachmentOf(context, session);
     return json({
       url: attachmentViewPath(session.workspace, attachment, context.state.signer, context.now()),

@@ -1,6 +1,6 @@
 // Task runs: lists, reading, ownership, step answers, submission, review, scans.
 
-import type { RequestContext } from '../../http/context';
+import type { RequestContext, Session } from '../../http/context';
 import { paginate } from '../../http/pages';
 import {
   HttpError,
@@ -86,6 +86,23 @@ function scanMessage(
 
 function requireOpen(run: Run): void {
   if (!isOpen(run)) throw conflict('This checklist is not open.', 'task_not_open');
+}
+
+/**
+ * A label scan vouches that the person doing the run stood at the label, so only the one who
+ * holds the run, or anyone who works there while it is free, may record it.
+ */
+function requireWorker(session: Session, run: Run): void {
+  const { workspace, member } = session;
+  if (run.assigned_user_id !== null && run.assigned_user_id !== member.id) {
+    throw new HttpError(403, {
+      message: 'This task belongs to someone else.',
+      code: 'task_not_assigned_to_you',
+    });
+  }
+  if (run.assigned_user_id === null && !worksAt(workspace, member, run.target_location_id)) {
+    throw forbidden('You do not work at this location.');
+  }
 }
 
 function ownershipOf(context: RequestContext, run: Run) {
@@ -378,6 +395,7 @@ export function registerTasks(router: Router): void {
     const code = labelCode(await context.record());
     if (!run.scan) throw refused('This run does not ask for a label scan.', 'scan_not_required');
     requireOpen(run);
+    requireWorker(session, run);
     const matched = code === run.scan.expected_code;
     if (matched) {
       const points = run.scan.policy.validation_points;
@@ -409,6 +427,7 @@ export function registerTasks(router: Router): void {
     const target = procedureStepOf(session.workspace, run, step).scan_target;
     if (!target) throw refused('This step does not ask for a label scan.', 'scan_not_required');
     requireOpen(run);
+    requireWorker(session, run);
     const matched = code === target.code;
     if (matched) {
       step.scan_verified = true;
