@@ -1,9 +1,18 @@
 // The next 50 occurrences of 1,000 generated schedules across 20 zones, computed by the
 // engine and by the rrule library (with its own zone support) on the same rules.
 import { performance } from 'node:perf_hooks';
-import { RRule, type Frequency, type Weekday } from 'rrule';
+import { RRule } from 'rrule';
 
 import { computeNextOccurrenceInstants } from '../schedule-rules';
+import {
+  RRULE_DAY,
+  RRULE_FREQ,
+  TOKENS,
+  offsetAt,
+  oracleInstant,
+  prng,
+  type Freq,
+} from '../schedule-rules/testing/independentRecurrence';
 
 const ZONES = [
   'America/New_York',
@@ -31,7 +40,6 @@ const ZONES = [
 const SCHEDULES = 1000;
 const COUNT = 50;
 
-type Freq = 'HOURLY' | 'DAILY' | 'WEEKLY' | 'MONTHLY' | 'YEARLY';
 const FREQS: Freq[] = [
   'DAILY',
   'DAILY',
@@ -42,34 +50,6 @@ const FREQS: Freq[] = [
   'YEARLY',
   'HOURLY',
 ];
-const TOKENS = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'] as const;
-const RRULE_FREQ: Record<Freq, Frequency> = {
-  HOURLY: RRule.HOURLY,
-  DAILY: RRule.DAILY,
-  WEEKLY: RRule.WEEKLY,
-  MONTHLY: RRule.MONTHLY,
-  YEARLY: RRule.YEARLY,
-};
-const RRULE_DAY: Record<(typeof TOKENS)[number], Weekday> = {
-  SU: RRule.SU,
-  MO: RRule.MO,
-  TU: RRule.TU,
-  WE: RRule.WE,
-  TH: RRule.TH,
-  FR: RRule.FR,
-  SA: RRule.SA,
-};
-
-function prng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Generated = {
   rule: string;
@@ -153,31 +133,9 @@ function rruleRun(schedules: Generated[], zoned: boolean): number[][] {
   });
 }
 
-const offsetFormatters = new Map<string, Intl.DateTimeFormat>();
-
-function offsetAt(ms: number, zone: string): number {
-  let f = offsetFormatters.get(zone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-    });
-    offsetFormatters.set(zone, f);
-  }
-  const p: Record<string, number> = {};
-  for (const part of f.formatToParts(ms)) p[part.type] = Number(part.value);
-  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute) - Math.floor(ms / 60_000) * 60_000;
-}
-
 function startMs(s: Generated): number {
   const [y, mo, d, h, mi] = s.wall;
-  const wall = Date.UTC(y, mo - 1, d, h, mi);
-  return wall - offsetAt(wall, s.zone);
+  return oracleInstant(Date.UTC(y, mo - 1, d, h, mi), s.zone);
 }
 
 function offsetChangesNear(ms: number, zone: string): boolean {

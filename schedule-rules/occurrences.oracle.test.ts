@@ -2,64 +2,22 @@
 // The engine against an independent implementation of RFC 5545 recurrence (the rrule
 // package) over generated rules. rrule steps wall clocks without zones here; its own zone
 // support misreads times near clock changes, so each wall clock is turned into an instant
-// by a brute-force search of the zone's offsets written for this test alone.
-import { RRule, type Frequency, type Weekday } from 'rrule';
+// by a brute-force search of the zone's offsets, written apart from the engine.
+import { RRule } from 'rrule';
 
 import { computeNextOccurrenceInstants, type OccurrenceQuery } from './index';
+import {
+  RRULE_DAY,
+  RRULE_FREQ,
+  TOKENS,
+  oracleInstant,
+  prng,
+  wallOf,
+  type Freq,
+} from './testing/independentRecurrence';
 
 const DAY = 86_400_000;
 const MINUTE = 60_000;
-
-// --- an independent wall-clock reading and conversion -------------------------------------
-
-const partFormatters = new Map<string, Intl.DateTimeFormat>();
-function wallOf(ms: number, zone: string): number {
-  let f = partFormatters.get(zone);
-  if (!f) {
-    f = new Intl.DateTimeFormat('en-GB', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    partFormatters.set(zone, f);
-  }
-  const p: Record<string, number> = {};
-  for (const part of f.formatToParts(ms)) p[part.type] = Number(part.value);
-  return Date.UTC(p.year, p.month - 1, p.day, p.hour % 24, p.minute, p.second);
-}
-
-const offsetAt = (ms: number, zone: string) => wallOf(ms, zone) - ms;
-
-/** The first instant showing the wall clock; inside a gap, the offset before the gap. */
-function oracleInstant(wallMs: number, zone: string): number {
-  const offsets = new Set<number>();
-  for (let t = wallMs - 2 * DAY; t <= wallMs + 2 * DAY; t += 3 * 3_600_000) {
-    offsets.add(offsetAt(t, zone));
-  }
-  const matches = [...offsets]
-    .map((o) => wallMs - o)
-    .filter((t) => wallOf(t, zone) === wallMs)
-    .sort((a, b) => a - b);
-  return matches.length > 0 ? matches[0] : wallMs - offsetAt(wallMs - 2 * DAY, zone);
-}
-
-// --- generated rules -------------------------------------------------------------------
-
-function prng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // Clock-change days of 2026 in each zone (none in Kolkata, Kiritimati and Pago Pago).
 const ZONE_DAYS: Record<string, string[]> = {
@@ -85,8 +43,6 @@ const DUE_TIMES = [
   '23:30',
   '23:59',
 ];
-const TOKENS = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'] as const;
-type Freq = 'HOURLY' | 'DAILY' | 'WEEKLY' | 'MONTHLY' | 'YEARLY';
 const FREQS: Freq[] = [
   'HOURLY',
   'DAILY',
@@ -97,22 +53,6 @@ const FREQS: Freq[] = [
   'MONTHLY',
   'YEARLY',
 ];
-const RRULE_FREQ: Record<Freq, Frequency> = {
-  HOURLY: RRule.HOURLY,
-  DAILY: RRule.DAILY,
-  WEEKLY: RRule.WEEKLY,
-  MONTHLY: RRule.MONTHLY,
-  YEARLY: RRule.YEARLY,
-};
-const RRULE_DAY: Record<(typeof TOKENS)[number], Weekday> = {
-  SU: RRule.SU,
-  MO: RRule.MO,
-  TU: RRule.TU,
-  WE: RRule.WE,
-  TH: RRule.TH,
-  FR: RRule.FR,
-  SA: RRule.SA,
-};
 const COUNT = 12;
 
 type Case = {
