@@ -116,19 +116,7 @@ export function formatDateTimeInTimezone(
   timezone: string,
   options?: Intl.DateTimeFormatOptions,
 ): string {
-  const ms = readValue(value);
-  if (ms === null) return 'N/A';
-  return (
-    formatDevice(ms, {
-      year: 'numeric',
-      month: 'short',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      ...options,
-      timeZone: timezone,
-    }) ?? 'N/A'
-  );
+  return formatDateInTimezone(value, timezone, { hour: '2-digit', minute: '2-digit', ...options });
 }
 
 export function formatTime(value: ApiDateTime, timezone: string): string {
