@@ -1,9 +1,8 @@
 // Evidence in the checklist runner: a picture picked through the browser's file chooser goes
 // through the four-call upload, the stand-in keeps the file, and the step shows it again after
 // the app has been reloaded.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
-import { bandedPng } from '../devserver/store/seed/picture';
 import { apiCall, apiSignIn } from './support/api';
 import { API_ORIGIN, resetSeed, signIn, snapshot } from './support/app';
 import {
@@ -15,28 +14,13 @@ import {
   stepIdsByLabel,
   storedStepsByLabel,
 } from './support/checklistRun';
+import { attachPicture, testPicture } from './support/runner';
 
 // Uploads change the run, so every test starts from a fresh seed.
 resetSeed('test');
 test.use({ viewport: { width: 412, height: 2400 } });
 
 const PHOTO_STEP = 'Photo of the clean prep area';
-
-/** A small PNG drawn at test time, so no binary lives in the repository. */
-function testPicture(name: string) {
-  return { name, mimeType: 'image/png', buffer: bandedPng(160, 120, '#0F766E', '#F0FDFA') };
-}
-
-/** Presses the button and hands the file to the chooser it opens. */
-async function chooseFile(
-  page: Page,
-  button: Locator,
-  file: { name: string; mimeType: string; buffer: Buffer },
-): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await button.click();
-  await (await chooser).setFiles(file);
-}
 
 /** The file the stand-in serves for an attachment, read as the app reads it. */
 async function storedFile(
@@ -84,7 +68,7 @@ test('a photo picked for a photo step is stored by the server and shown after a 
   const card = page.getByTestId(`task_view.step.${photo}`);
   await expect(card).toContainText('No photo uploaded yet.');
 
-  await chooseFile(
+  await attachPicture(
     page,
     card.getByRole('button', { name: 'Choose from Gallery' }),
     testPicture('prep-area.png'),
@@ -106,7 +90,7 @@ test('a photo picked for a photo step is stored by the server and shown after a 
   await snapshot(page, 'evidence-photo-step');
 
   // The camera's picture replaces the first one (the web camera is a file chooser too).
-  await chooseFile(
+  await attachPicture(
     page,
     card.getByRole('button', { name: 'Retake Photo' }),
     testPicture('retaken.png'),
@@ -163,14 +147,14 @@ test('a video and a file picked for their steps are stored and shown after a rel
 
   const videoCard = page.getByTestId(`task_view.step.${steps.video}`);
   await expect(videoCard).toContainText('No video uploaded yet.');
-  await chooseFile(page, videoCard.getByRole('button', { name: 'Choose from Gallery' }), video);
+  await attachPicture(page, videoCard.getByRole('button', { name: 'Choose from Gallery' }), video);
   await expect(page.getByTestId(`task_view.step.${steps.video}.preview.card`)).toContainText(
     'Video uploaded',
   );
 
   const fileCard = page.getByTestId(`task_view.step.${steps.file}`);
   await expect(fileCard).toContainText('No file uploaded yet.');
-  await chooseFile(page, fileCard.getByRole('button', { name: 'Choose File' }), report);
+  await attachPicture(page, fileCard.getByRole('button', { name: 'Choose File' }), report);
   await expect(page.getByTestId(`task_view.step.${steps.file}.preview.card`)).toContainText(
     'service-report.txt',
   );

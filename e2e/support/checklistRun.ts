@@ -5,6 +5,10 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { StoredStep } from '../../devserver/testing/controls';
 import { listRuns, type ListedRun } from './api';
 import { controls } from './app';
+import { expectRunner } from './runner';
+
+// Callers of this module switch modes through it too.
+export { showAllSteps } from './runner';
 
 /** An in-progress run of the person's inbox with the given procedure, at the given place. */
 export async function findInboxRun(
@@ -55,9 +59,7 @@ export async function openRunFromInbox(page: Page, runId: number): Promise<Locat
   const card = page.getByTestId(`task_inbox.task.${runId}`);
   await expect(card).toBeVisible();
   await card.click();
-  const runner = page.getByTestId('task_view');
-  await expect(runner).toBeVisible();
-  return runner;
+  return expectRunner(page);
 }
 
 /**
@@ -68,12 +70,6 @@ export async function reloadRun(page: Page, runId: number): Promise<Locator> {
   await page.reload();
   await expect(page.getByTestId('main')).toBeVisible();
   return openRunFromInbox(page, runId);
-}
-
-/** Switches the runner to the list of every step, so each step's card is on screen. */
-export async function showAllSteps(page: Page): Promise<void> {
-  await page.getByTestId('task_view.actions.mode.tab.all').click();
-  await expect(page.getByTestId('task_view.pills')).toHaveCount(0);
 }
 
 /** The step's answer field (text, long text, number, barcode). */

@@ -71,8 +71,8 @@ export async function expectSettled(target: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** Switches the runner to the list of every step. */
+/** Switches the runner to the list of every step, so each step's card is on screen. */
 export async function showAllSteps(page: Page): Promise<void> {
   await page.getByTestId('task_view.actions.mode.tab.all').click();
-  await expect(page.getByText('COMPLETION')).toBeVisible();
+  await expect(page.getByTestId('task_view.pills')).toHaveCount(0);
 }
