@@ -29,7 +29,7 @@ export function ReviewActions({
   const offer = reviewOffer(run);
   if (!offer.review && !offer.unlock) return null;
   return (
-    <View style={{ gap: 8 }} testID={testID}>
+    <View style={completionStyles.gap} testID={testID}>
       {offer.review ? (
         <View style={completionStyles.buttons}>
           <View style={completionStyles.grow}>

@@ -7,7 +7,7 @@ import {
   isRunReadOnly,
   type RunLike,
 } from '../rules';
-import { isRecord } from '../rules/read';
+import { isRecord, nonEmptyText } from '../rules/read';
 
 export interface RunNotice {
   tone: 'danger' | 'warning';
@@ -28,10 +28,6 @@ function spaced(value: unknown): string {
   return typeof value === 'string' ? value.replace(/_/g, ' ') : '';
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /**
  * The notice over the run, or null. `formatDeadline` writes the submission deadline in the
  * device's zone and locale (the empty text when it cannot).
@@ -50,7 +46,7 @@ export function runNotice(
       detail: 'Responses cannot be edited or submitted.',
     };
   }
-  const blockReason = text(run.submission_block_reason);
+  const blockReason = nonEmptyText(run.submission_block_reason);
   if (!submittable && run.status !== 'completed' && blockReason) {
     return {
       tone: 'danger',
@@ -68,7 +64,7 @@ export function runNotice(
     };
   }
   if (run.status === 'completed' && run.submitted_late === true) {
-    const reason = text(run.late_submission_reason);
+    const reason = nonEmptyText(run.late_submission_reason);
     return {
       tone: 'warning',
       pill: null,
@@ -78,7 +74,7 @@ export function runNotice(
   }
   if (!label || run.status === 'completed' || run.timeliness_status === 'on_time') return null;
   const parts: string[] = [];
-  const deadline = text(run.submission_deadline_at);
+  const deadline = nonEmptyText(run.submission_deadline_at);
   if (deadline && run.timeliness_status !== 'missed') {
     parts.push(`Submit by ${formatDeadline(deadline)}`);
   }
@@ -96,7 +92,7 @@ export function runNotice(
 /** "By <performer>", else the run's status in words. */
 export function performerLine(run: RunLike): string {
   const performer = run.performer;
-  const name = isRecord(performer) ? text(performer.name) : null;
+  const name = isRecord(performer) ? nonEmptyText(performer.name) : null;
   if (name) return `By ${name}`;
   return `Status: ${spaced(effectiveRunStatus(run))}`;
 }
@@ -113,7 +109,7 @@ export function timelineEventMeta(
   formatTime: (value: string) => string,
 ): string {
   let meta = spaced(event.event_type);
-  const actor = isRecord(event.actor) ? text(event.actor.name) : null;
+  const actor = isRecord(event.actor) ? nonEmptyText(event.actor.name) : null;
   if (actor) meta += ` · ${actor}`;
   const time = typeof event.created_at === 'string' ? formatTime(event.created_at) : '';
   if (time) meta += ` · ${time}`;

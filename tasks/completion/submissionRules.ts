@@ -1,6 +1,6 @@
 // What the Complete button leads to, and how a refused submission is told to the person.
 // Pure: the hook that sends the submission reads these and does the talking.
-import { isRecord } from '../rules/read';
+import { isRecord, nonEmptyText } from '../rules/read';
 import type { RunLike } from '../rules';
 
 export const CANNOT_SUBMIT_TITLE = 'Cannot submit';
@@ -26,11 +26,10 @@ export type CompleteDecision =
 /** The step after a press on Complete: blocked, the late-reason form, or a confirmation. */
 export function completeDecision(run: RunLike): CompleteDecision {
   if (run.submission_allowed === false) {
-    const reason = run.submission_block_reason;
     return {
       kind: 'blocked',
       title: CANNOT_SUBMIT_TITLE,
-      message: typeof reason === 'string' && reason !== '' ? reason : CANNOT_SUBMIT_FALLBACK,
+      message: nonEmptyText(run.submission_block_reason) ?? CANNOT_SUBMIT_FALLBACK,
     };
   }
   const late = run.timeliness_status === 'overdue' || run.timeliness_status === 'missed';
@@ -47,8 +46,7 @@ export function completeDecision(run: RunLike): CompleteDecision {
 
 /** The late-reason form's text: the run's own label, or a general one. */
 export function lateReasonFormText(run: RunLike | null | undefined): string {
-  const label = run?.timeliness_label;
-  const head = typeof label === 'string' && label !== '' ? label : 'This checklist is overdue.';
+  const head = nonEmptyText(run?.timeliness_label) ?? 'This checklist is overdue.';
   return `${head} Please provide a reason for late submission.`;
 }
 
@@ -56,10 +54,6 @@ export type SubmitRefusal =
   | { kind: 'late_reason_required' }
   | { kind: 'alert'; title: string; message: string; reload: boolean }
   | { kind: 'step_errors'; errors: StepValidationErrors; title: string; message: string };
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 /** Entries without a step id say nothing about a step and are left out. */
 export function stepErrorsFrom(list: readonly unknown[]): StepValidationErrors {
@@ -78,7 +72,7 @@ export function stepErrorsFrom(list: readonly unknown[]): StepValidationErrors {
 export function classifySubmitRefusal(error: unknown): SubmitRefusal {
   const body = isRecord(error) && isRecord(error.data) ? error.data : {};
   const code = body.code;
-  const message = text(body.message);
+  const message = nonEmptyText(body.message);
   if (code === 'late_submission_reason_required') return { kind: 'late_reason_required' };
   if (code === 'requirement_not_met') {
     return {
@@ -110,12 +104,12 @@ export function classifySubmitRefusal(error: unknown): SubmitRefusal {
   }
   const geo = body.geo;
   const hasGeo = geo !== undefined && geo !== null;
-  const geoMessage = isRecord(geo) ? text(geo.message) : null;
+  const geoMessage = isRecord(geo) ? nonEmptyText(geo.message) : null;
   const outside =
     isRecord(geo) && geo.status === 'outside_restricted'
       ? 'Submission blocked: you are outside the allowed geofence.'
       : null;
-  const own = error instanceof Error ? text(error.message) : null;
+  const own = error instanceof Error ? nonEmptyText(error.message) : null;
   return {
     kind: 'alert',
     title: hasGeo ? 'Location check failed' : 'Submission blocked',

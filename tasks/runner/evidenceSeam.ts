@@ -63,18 +63,3 @@ export interface RunnerEvidenceSeams {
   renderEvidence?: RenderEvidence;
   renderAttachmentPreview?: RenderAttachmentPreview;
 }
-
-const MEDIA_URL_KEY: Readonly<Record<string, string>> = {
-  photo: 'photo_url',
-  signature: 'signature_url',
-  video: 'video_url',
-  file: 'file_url',
-};
-
-/** Remove on a media step: the attachment keys of its type, all null. */
-export function mediaRemovalPatch(stepType: string): StepValue {
-  const patch: StepValue = { attachment_id: null, file_name: null };
-  const urlKey = MEDIA_URL_KEY[stepType];
-  if (urlKey) patch[urlKey] = null;
-  return patch;
-}

@@ -58,7 +58,6 @@ export {
   type TonePalette,
 } from './taskTones';
 export {
-  mediaRemovalPatch,
   type AttachmentKind,
   type CaptureEvidenceRequest,
   type MediaCaptureAction,

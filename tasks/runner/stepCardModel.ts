@@ -1,6 +1,7 @@
 // What a step card shows beside its input: number, badge, evaluation pills and position lines.
 import type { StepValue, TaskStep } from '../../api';
 import type { StatusTone } from '../../ui';
+import { capitaliseWords } from '../completion';
 import { at, isAbsent, roundHalfUp } from '../rules/read';
 import {
   getEvaluationOutcome,
@@ -56,13 +57,6 @@ export function stepDisplayNumber(step: Partial<TaskStep>, fillable: readonly Ta
   return index < 0 ? 0 : index + 1;
 }
 
-function capitalised(text: string): string {
-  return text
-    .split(/(\s+)/)
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
-    .join('');
-}
-
 export interface EvaluationFooterModel {
   outcome: string;
   tone: StatusTone;
@@ -85,10 +79,10 @@ export function evaluationFooterModel(step: Partial<TaskStep>): EvaluationFooter
   const severity = presentText(result.severity);
   const reason = presentText(result.failure_reason);
   return {
-    outcome: capitalised(outcome),
+    outcome: capitaliseWords(outcome),
     tone: getEvaluationTone(outcome),
     score: max > 0 ? `${score}/${max} (${roundHalfUp((score * 100) / max)}%)` : null,
-    severity: severity === null ? null : capitalised(severity),
+    severity: severity === null ? null : capitaliseWords(severity),
     reason: reason === null ? null : reason.replace(/_/g, ' '),
     comment: presentText(result.comment),
   };

@@ -5,6 +5,7 @@ import type { StepValue, TaskStep } from '../../../api';
 import { nativeTheme, type StatusTone } from '../../../ui';
 import { DateTimeField } from '../../../ui/fields';
 import { Button } from '../../../ui/kit';
+import { clearMediaValue } from '../../evidence';
 import {
   captureSourceAllowed,
   clearGpsPatch,
@@ -18,12 +19,7 @@ import {
   toggleMultiSelectPatch,
   toggleSkippedPatch,
 } from '../../rules';
-import {
-  mediaRemovalPatch,
-  type AttachmentKind,
-  type MediaCaptureAction,
-  type RenderAttachmentPreview,
-} from '../evidenceSeam';
+import type { AttachmentKind, MediaCaptureAction, RenderAttachmentPreview } from '../evidenceSeam';
 import { gpsSummary, numberFieldText } from '../stepCardModel';
 import { decisionFills, getTonePalette, taskStyles } from '../taskTones';
 import { ChecklistDecisionButtons } from './ChecklistDecisionButtons';
@@ -211,7 +207,7 @@ export function StepInput({
     cameraOnlyHint: string | null,
     buttons: ReactNode[],
   ) => {
-    const onRemove = editable ? () => onPatch(mediaRemovalPatch(step.step_type)) : undefined;
+    const onRemove = editable ? () => onPatch(clearMediaValue(step.step_type)) : undefined;
     return (
       <View style={taskStyles.gapSm}>
         {cameraOnlyHint ? (

@@ -13,6 +13,7 @@ import {
 } from '../../rules';
 import type { RenderEvidence, RenderEvidenceArgs } from '../evidenceSeam';
 import { getTonePalette, taskStyles } from '../taskTones';
+import { MEDIA_UNAVAILABLE } from './StepInput';
 
 export interface StepPolicyExtrasProps {
   runId: string;
@@ -76,9 +77,7 @@ export function StepPolicyExtras({
         testID={`${testID}.evidence`}
       >
         <Text style={[taskStyles.stepHelp, { color: theme.secondaryText }]}>Evidence</Text>
-        <Text style={[taskStyles.hintText, { color: theme.mutedText }]}>
-          Capture is not available in this version of the app yet.
-        </Text>
+        <Text style={[taskStyles.hintText, { color: theme.mutedText }]}>{MEDIA_UNAVAILABLE}</Text>
       </View>
     );
   }

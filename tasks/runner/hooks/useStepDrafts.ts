@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { updateTaskStep, type TaskRun, type TaskStep } from '../../../api';
 import { getToken } from '../../../auth';
-import { runStepsEditable, shownRunSteps, type TaskAccess } from '../../rules';
+import { runStepsEditable, type TaskAccess } from '../../rules';
 import { StepAutosave } from './stepAutosave';
 
 export interface StepDraftsOptions {
@@ -16,7 +16,7 @@ export interface StepDraftsOptions {
 function allSteps(run: TaskRun | null): TaskStep[] {
   if (!run) return [];
   const raw = Array.isArray(run.stepInstances) ? run.stepInstances : run.step_instances;
-  return Array.isArray(raw) ? (raw as TaskStep[]) : shownRunSteps(run);
+  return Array.isArray(raw) ? (raw as TaskStep[]) : [];
 }
 
 // Built outside the component: the callbacks read the options of the latest draw when they
