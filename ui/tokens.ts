@@ -4,6 +4,7 @@ import {
   nativeTheme,
   type NativeBrandPalette,
 } from './kit/nativeTheme';
+import type { StatusTone } from './text/statusMetaRules';
 
 type PrimaryKey = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900 | 'DEFAULT';
 
@@ -68,8 +69,8 @@ function themeColorTokens(dark: boolean): Readonly<ThemeColorTokens> {
   });
 }
 
-export type StatusToneName =
-  'success' | 'warning' | 'danger' | 'overdue' | 'info' | 'purple' | 'neutral';
+/** The tones of the status vocabulary; one colour set each. */
+export type StatusToneName = StatusTone;
 
 export interface StatusToneColors {
   bg: string;

@@ -4,13 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { darkenHex } from './brandColorRules';
 import { Button, type ButtonVariant } from './Button';
-import {
-  resetNativeBrandColors,
-  setNativeBrandColors,
-  setNativeBrandPalette,
-  setNativeDarkOverride,
-} from './nativeTheme';
+import { setNativeDarkOverride } from './nativeTheme';
 import { platformMotion, renderSettled, withFakeMotion } from './testMotion';
+import { clearBrand, installBrand } from './testPalette';
 
 const BRAND_FILL = '#3B82F6';
 const PALETTE = {
@@ -21,11 +17,6 @@ const PALETTE = {
   fill: BRAND_FILL,
   fillPressed: '#1D4ED8',
 };
-
-function useBrand() {
-  setNativeBrandPalette(PALETTE);
-  setNativeBrandColors({ primaryLight: BRAND_FILL, primaryDark: BRAND_FILL });
-}
 
 async function renderButton(element: React.ReactElement) {
   await renderSettled(element);
@@ -39,8 +30,7 @@ function styleOf(element: { props: { style?: unknown } }) {
 withFakeMotion();
 
 beforeEach(() => {
-  setNativeBrandPalette(null);
-  resetNativeBrandColors();
+  clearBrand();
   setNativeDarkOverride(undefined);
 });
 
@@ -189,7 +179,7 @@ describe('colours', () => {
   });
 
   it('follows the workspace brand: outline border in the fill, label darkened, primary fill', async () => {
-    useBrand();
+    installBrand(PALETTE);
     render(
       <>
         <Button variant="outline" dark={false}>

@@ -2,16 +2,11 @@ import { fireEvent, render, screen, userEvent } from '@testing-library/react-nat
 import { Text } from 'react-native';
 
 import { Input } from './Input';
-import {
-  resetNativeBrandColors,
-  setNativeBrandColors,
-  setNativeBrandPalette,
-  setNativeDarkOverride,
-} from './nativeTheme';
+import { setNativeDarkOverride } from './nativeTheme';
+import { clearBrand, installBrand } from './testPalette';
 
 beforeEach(() => {
-  setNativeBrandPalette(null);
-  resetNativeBrandColors();
+  clearBrand();
   setNativeDarkOverride(undefined);
 });
 
@@ -46,7 +41,7 @@ describe('Input', () => {
   );
 
   it('takes the workspace brand colour while focused', () => {
-    setNativeBrandPalette({
+    installBrand({
       lightAccent: '#0F766E',
       lightSubtle: '#CCFBF1',
       darkAccent: '#5EEAD4',
@@ -54,7 +49,6 @@ describe('Input', () => {
       fill: '#0D9488',
       fillPressed: '#0F766E',
     });
-    setNativeBrandColors({ primaryLight: '#0D9488', primaryDark: '#0D9488' });
     render(<Input label="Title" testID="form.title" />);
     fireEvent(screen.getByLabelText('Title'), 'focus');
     expect(screen.getByTestId('form.title.box')).toHaveStyle({ borderColor: '#0D9488' });

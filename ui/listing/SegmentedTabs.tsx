@@ -23,7 +23,7 @@ export function SegmentedTabs({
       accessibilityLabel={accessibilityLabel}
       value={value}
       onChange={onChange}
-      tabs={tabs.map(({ value: tabValue, label, count }) => ({ value: tabValue, label, count }))}
+      tabs={tabs}
       testID={testID}
     />
   );

@@ -20,10 +20,7 @@ export interface ListSnapshot<T> {
 export type RowKey = string | number | null;
 
 /** One page as the paged list holds it once the answer has been read. */
-export interface NormalizedPage<T> {
-  items: T[];
-  pagination: Pagination;
-}
+export type NormalizedPage<T> = ListSnapshot<T>;
 
 export const EMPTY_PAGINATION: Pagination = Object.freeze({
   page: 1,
