@@ -9,6 +9,8 @@ export {
   shadows,
   spacing,
   stackGap,
+  statusToneColors,
+  type ToneColors,
   type PrimaryScale,
   type StatusToneColors,
   type StatusToneName,

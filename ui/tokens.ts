@@ -150,6 +150,23 @@ export const colors = Object.freeze({
   } satisfies Record<StatusToneName, StatusToneColors>),
 });
 
+export interface ToneColors {
+  bg: string;
+  text: string;
+  border: string;
+}
+
+/** A status tone's fill, text and border in the current theme; an unknown tone reads neutral. */
+export function statusToneColors(tone: string, isDark?: boolean): ToneColors {
+  const table = colors.status as Readonly<Record<string, StatusToneColors>>;
+  const set = Object.prototype.hasOwnProperty.call(table, tone)
+    ? table[tone]
+    : colors.status.neutral;
+  return isDark === true
+    ? { bg: set.darkBg, text: set.darkText, border: set.darkBorder }
+    : { bg: set.bg, text: set.text, border: set.border };
+}
+
 export function getThemeColors(isDark?: boolean): Readonly<ThemeColorTokens> {
   return isDark === true ? colors.dark : colors.light;
 }

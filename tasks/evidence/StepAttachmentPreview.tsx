@@ -6,12 +6,12 @@ import { getToken } from '../../auth';
 import {
   CachedImage,
   HIT_SLOP,
-  colors,
   fontFamily,
   nativeTheme,
   radii,
   resolveNativeDark,
   spacing,
+  statusToneColors,
 } from '../../ui';
 import { UPLOAD_NOT_SIGNED_IN, failureMessage } from './evidenceRules';
 
@@ -51,7 +51,7 @@ export function StepAttachmentPreview({
 }: StepAttachmentPreviewProps) {
   const isDark = resolveNativeDark(dark);
   const theme = nativeTheme(isDark);
-  const danger = isDark ? colors.status.danger.darkText : colors.status.danger.text;
+  const danger = statusToneColors('danger', isDark).text;
   const [state, setState] = useState<PreviewState | null>(null);
 
   useEffect(() => {

@@ -5,12 +5,12 @@ import type { StepValue, TaskStep, Uploadable } from '../../api';
 import { documentPicker, imagePicker } from '../../platform';
 import {
   Button,
-  colors,
   fontFamily,
   nativeTheme,
   radii,
   resolveNativeDark,
   spacing,
+  statusToneColors,
 } from '../../ui';
 import {
   captureSourceAllowed,
@@ -82,7 +82,7 @@ export function StepEvidenceCapture({
 }: StepEvidenceCaptureProps) {
   const isDark = resolveNativeDark(dark);
   const theme = nativeTheme(isDark);
-  const warning = isDark ? colors.status.warning.darkText : colors.status.warning.text;
+  const warning = statusToneColors('warning', isDark).text;
   const base = testID ?? `task_view.step.${step.id}.evidence`;
   const { uploadPolicy, uploadEvidence } = useStepEvidenceUpload({
     stepId: step.id,

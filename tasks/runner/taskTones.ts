@@ -1,19 +1,20 @@
 // The tones and shared styles of the checklist runner and its step components.
 import { StyleSheet } from 'react-native';
 
-import { colors, fontFamily, fontSizes, radii, spacing, type StatusTone } from '../../ui';
+import {
+  fontFamily,
+  fontSizes,
+  radii,
+  spacing,
+  statusToneColors,
+  type StatusTone,
+  type ToneColors,
+} from '../../ui';
 
-export interface TonePalette {
-  bg: string;
-  text: string;
-  border: string;
-}
+export type TonePalette = ToneColors;
 
 export function getTonePalette(tone: StatusTone, isDark: boolean): TonePalette {
-  const set = colors.status[tone] ?? colors.status.neutral;
-  return isDark
-    ? { bg: set.darkBg, text: set.darkText, border: set.darkBorder }
-    : { bg: set.bg, text: set.text, border: set.border };
+  return statusToneColors(tone, isDark);
 }
 
 /** Letter case is ignored here, unlike the failure-point rule. */

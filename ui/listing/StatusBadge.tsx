@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { resolveStatusMeta, type StatusTone } from '../text/statusMetaRules';
-import { colors, radii, type StatusToneColors } from '../tokens';
+import { radii, statusToneColors } from '../tokens';
 import { fontFamily, type } from '../typography';
 import { useThemeDark } from './useThemeDark';
 
@@ -28,11 +28,6 @@ const SIZES = {
   large: { paddingHorizontal: 10, paddingVertical: 5, dot: 7, fontSize: 12, lineHeight: 16 },
 } as const;
 
-function toneColors(tone: string): StatusToneColors {
-  const table = colors.status as Readonly<Record<string, StatusToneColors>>;
-  return Object.prototype.hasOwnProperty.call(table, tone) ? table[tone] : colors.status.neutral;
-}
-
 export function StatusBadge({
   status = '',
   variant,
@@ -46,10 +41,11 @@ export function StatusBadge({
 }: StatusBadgeProps) {
   const isDark = useThemeDark(dark);
   const meta = resolveStatusMeta(status);
-  const tone = toneColors(variant ?? meta.tone);
-  const background = isDark ? tone.darkBg : tone.bg;
-  const textColor = isDark ? tone.darkText : tone.text;
-  const borderColor = isDark ? tone.darkBorder : tone.border;
+  const {
+    bg: background,
+    text: textColor,
+    border: borderColor,
+  } = statusToneColors(variant ?? meta.tone, isDark);
   const form = size === 'sm' ? SIZES.small : SIZES.large;
   const showDot = live ?? pulse ?? meta.shouldPulse;
 
