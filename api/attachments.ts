@@ -1,6 +1,7 @@
 import {
   apiMethods,
   authHeaders,
+  bearer,
   getApiOrigin,
   mergeHeaders,
   parseResponseBody,
@@ -71,9 +72,11 @@ export async function getAttachmentUploadUrl(
   token: string,
   body: UploadUrlRequest,
 ): Promise<UploadUrlAnswer> {
-  const reply = await apiMethods.post<UploadUrlAnswer>('/attachments/upload-url', body, {
-    headers: authHeaders(token),
-  });
+  const reply = await apiMethods.post<UploadUrlAnswer>(
+    '/attachments/upload-url',
+    body,
+    bearer(token),
+  );
   return reply.data;
 }
 
@@ -81,9 +84,7 @@ export async function createAttachmentRecord(
   token: string,
   body: AttachmentRecordRequest,
 ): Promise<AttachmentRecordAnswer> {
-  const reply = await apiMethods.post<AttachmentRecordAnswer>('/attachments', body, {
-    headers: authHeaders(token),
-  });
+  const reply = await apiMethods.post<AttachmentRecordAnswer>('/attachments', body, bearer(token));
   return reply.data;
 }
 
@@ -93,7 +94,7 @@ export async function getAttachmentDownloadUrl(
 ): Promise<DownloadUrlAnswer> {
   const reply = await apiMethods.get<DownloadUrlAnswer>(
     `/attachments/${pathSegment(attachmentId)}/download-url`,
-    { headers: authHeaders(token) },
+    bearer(token),
   );
   return reply.data;
 }

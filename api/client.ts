@@ -87,6 +87,16 @@ export function authHeaders(token: string | null | undefined): HeaderRecord | un
   return token ? { Authorization: `Bearer ${token}` } : undefined;
 }
 
+/** Request options carrying the bearer, as every authenticated operation sends them. */
+export function bearer(token: string | null | undefined): RequestOptions {
+  return { headers: authHeaders(token) };
+}
+
+/** The `data` member of an enveloped answer. */
+export function dataOf<T>(reply: ApiReply): T {
+  return (isRecord(reply.data) ? reply.data.data : undefined) as T;
+}
+
 export function isMultipart(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }

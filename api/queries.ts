@@ -14,19 +14,14 @@ function joinQuery(pairs: string[]): string {
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
 
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Only the period's own keys, in a fixed order whatever the record holds besides. */
 export function dashboardQuery(period?: DashboardPeriodQuery | null): string {
   if (!period) return '';
-  const pairs: string[] = [];
-  for (const key of ['location_id', 'range', 'from', 'to'] as const) {
-    const value = period[key];
-    if (value !== undefined && value !== null && value !== '') {
-      pairs.push(`${key}=${encodeURIComponent(String(value))}`);
-    }
-  }
-  return joinQuery(pairs);
+  const { location_id, range, from, to } = period;
+  return operationsQuery({ location_id, range, from, to });
 }
-
-export type QueryValue = string | number | boolean | null | undefined;
 
 export function operationsQuery(filters?: Record<string, QueryValue> | null): string {
   if (!filters) return '';

@@ -1,4 +1,4 @@
-import { apiMethods, authHeaders, type RequestOptions } from '../client';
+import { apiMethods, bearer } from '../client';
 import type { CursorPage } from '../pages';
 import { optionQuery, pathSegment, WHEN_PRESENT, type QueryEntry } from '../queries';
 
@@ -6,10 +6,6 @@ type Token = string | null | undefined;
 type Id = string | number;
 
 const DEFAULT_PAGE_SIZE = 20;
-
-function bearer(token: Token): RequestOptions {
-  return { headers: authHeaders(token) };
-}
 
 /** A parent filter names the top level as the text "null"; only an absent option adds nothing. */
 function parentFilter(options: { parent_id?: Id | null } | null | undefined): QueryEntry {

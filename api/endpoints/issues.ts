@@ -1,4 +1,4 @@
-import { apiMethods, authHeaders } from '../client';
+import { apiMethods, bearer } from '../client';
 import { multipartForm, type MultipartEntry } from '../multipart';
 import type { CursorPage } from '../pages';
 import { optionQuery, pathSegment } from '../queries';
@@ -104,10 +104,6 @@ const CREATE_TEXT_FIELDS = [
 ] as const;
 
 const IMAGE_TYPE = 'image/jpeg';
-
-function bearer(token: string) {
-  return { headers: authHeaders(token) };
-}
 
 function issuePath(id: Id, rest = ''): string {
   return `/issues/${pathSegment(id)}${rest}`;

@@ -1,4 +1,4 @@
-import { apiMethods, authHeaders, type ApiReply, type RequestOptions } from '../client';
+import { apiMethods, bearer, dataOf } from '../client';
 import { isRecord } from '../errors';
 import type { CursorPage, MetaPage, NumberedPage } from '../pages';
 import { optionQuery, pathSegment } from '../queries';
@@ -7,10 +7,6 @@ type Token = string | null | undefined;
 type Id = string | number;
 
 const MESSAGE_PAGE_SIZE = 20;
-
-function bearer(token: Token): RequestOptions {
-  return { headers: authHeaders(token) };
-}
 
 export type MessageType = 'ANN' | 'MSG';
 
@@ -135,10 +131,6 @@ export interface NotificationListOptions {
 }
 
 /** The answer's own `data` member. */
-function dataOf<T>(reply: ApiReply): T {
-  return (isRecord(reply.data) ? reply.data.data : undefined) as T;
-}
-
 function countOf(body: unknown): number {
   return isRecord(body) && typeof body.count === 'number' ? body.count : 0;
 }

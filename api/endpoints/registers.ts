@@ -1,5 +1,4 @@
-import { apiMethods, authHeaders, type ApiReply, type RequestOptions } from '../client';
-import { isRecord } from '../errors';
+import { apiMethods, bearer, dataOf } from '../client';
 import type { CursorPage } from '../pages';
 import { optionQuery, pathSegment, type QueryValue } from '../queries';
 
@@ -8,14 +7,6 @@ type Id = string | number;
 
 const REGISTER_PAGE_SIZE = 20;
 const DEFAULT_SERVICE_RECORD_COUNT = 10;
-
-function bearer(token: Token): RequestOptions {
-  return { headers: authHeaders(token) };
-}
-
-function dataOf<T>(reply: ApiReply): T {
-  return (isRecord(reply.data) ? reply.data.data : undefined) as T;
-}
 
 /** The register lists are cursor lists of a fixed page size; further keys follow in order. */
 function registerQuery(entries: [string, QueryValue][]): string {

@@ -1,4 +1,4 @@
-import { apiMethods, authHeaders, fetchBlob, type RequestOptions } from '../client';
+import { apiMethods, bearer, fetchBlob } from '../client';
 import { isRecord } from '../errors';
 import type { MetaPage } from '../pages';
 import {
@@ -12,10 +12,6 @@ import {
 
 type Token = string | null | undefined;
 type Id = string | number;
-
-function bearer(token: Token): RequestOptions {
-  return { headers: authHeaders(token) };
-}
 
 async function getBody<T>(path: string, token: Token): Promise<T> {
   return (await apiMethods.get<T>(path, bearer(token))).data;

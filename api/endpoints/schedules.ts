@@ -1,4 +1,4 @@
-import { apiMethods, authHeaders } from '../client';
+import { apiMethods, bearer } from '../client';
 import { isRecord } from '../errors';
 import type { CursorPage, NumberedPage } from '../pages';
 import { optionQuery, pathSegment } from '../queries';
@@ -100,10 +100,6 @@ export interface RunnableLocationsAnswer {
 }
 
 const TIMELINE_PAGE_SIZE = 20;
-
-function bearer(token: string) {
-  return { headers: authHeaders(token) };
-}
 
 function schedulePath(id: Id, rest = ''): string {
   return `/schedules/${pathSegment(id)}${rest}`;
@@ -285,9 +281,7 @@ export async function getProcedureVersion(
   versionId: Id,
   token?: string | null,
 ): Promise<ProcedureVersion> {
-  const reply = await apiMethods.get<ProcedureVersion>(versionPath(id, versionId), {
-    headers: authHeaders(token),
-  });
+  const reply = await apiMethods.get<ProcedureVersion>(versionPath(id, versionId), bearer(token));
   return reply.data;
 }
 

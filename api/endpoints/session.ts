@@ -1,4 +1,4 @@
-import { apiMethods, authHeaders, getTenantSlug } from '../client';
+import { apiMethods, bearer, getTenantSlug } from '../client';
 import { ApiError, isRecord } from '../errors';
 
 type WireRecord = Record<string, unknown>;
@@ -151,10 +151,6 @@ export interface UploadPolicy {
 export interface UploadPolicyAnswer {
   upload_policy: UploadPolicy;
   [key: string]: unknown;
-}
-
-function bearer(token: string) {
-  return { headers: authHeaders(token) };
 }
 
 export async function login(

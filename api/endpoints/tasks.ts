@@ -1,4 +1,4 @@
-import { apiMethods, authHeaders } from '../client';
+import { apiMethods, bearer } from '../client';
 import { isRecord } from '../errors';
 import { optionQuery, pathSegment } from '../queries';
 import {
@@ -111,10 +111,6 @@ export interface RequirementUnmet {
 }
 
 const REQUIREMENT_NOT_MET = 'requirement_not_met';
-
-function bearer(token: string) {
-  return { headers: authHeaders(token) };
-}
 
 function taskPath(id: Id, rest = ''): string {
   return `/tasks/${pathSegment(id)}${rest}`;

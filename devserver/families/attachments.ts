@@ -4,7 +4,15 @@
 import { randomUUID } from 'node:crypto';
 
 import type { RequestContext, Session } from '../http/context';
-import { HttpError, forbidden, invalid, json, notFound, type FieldErrors } from '../http/reply';
+import {
+  HttpError,
+  forbidden,
+  invalid,
+  json,
+  notFound,
+  refusalError,
+  type FieldErrors,
+} from '../http/reply';
 import { API_PREFIX, type Router } from '../http/router';
 import { newId, randomSecret } from '../store/store';
 import type { Run, RunStep, UploadPolicy, Workspace } from '../store/types';
@@ -88,8 +96,7 @@ function attachableStep(
     return null;
   }
   const refusal = answerRefusal(session.workspace, session.member, found.run, now);
-  if (refusal)
-    throw new HttpError(refusal.status, { message: refusal.message, code: refusal.code });
+  if (refusal) throw refusalError(refusal);
   return found;
 }
 

@@ -62,6 +62,11 @@ export function invalid(errors: FieldErrors): HttpError {
   return new HttpError(422, { message: first, errors });
 }
 
+/** The error for a refusal a rule gives as a record. */
+export function refusalError(refusal: { status: number; message: string; code: string }) {
+  return new HttpError(refusal.status, { message: refusal.message, code: refusal.code });
+}
+
 export function invalidField(field: string, message: string): HttpError {
   return invalid({ [field]: [message] });
 }

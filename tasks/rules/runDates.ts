@@ -1,6 +1,6 @@
 import { deviceLocale, deviceTimezone, formatInstant, instantParts, isKnownZone } from './device';
-import { at, isAbsent, lowerText, nonEmptyText, readInstantMs, roundHalfUp } from './read';
-import type { RunLike } from './runStatus';
+import { at, isAbsent, nonEmptyText, readInstantMs, roundHalfUp } from './read';
+import { isActiveTaskRun, type RunLike } from './runStatus';
 import { ymdOfInstant } from './zonedDays';
 
 /** A server date-time text. */
@@ -40,7 +40,6 @@ export interface DurationOptions {
   minMinutes?: number;
 }
 
-const FINISHED = new Set(['completed', 'skipped', 'failed', 'cancelled']);
 const DAY_MS = 86400000;
 const SPACE_FORM = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(?::\d{2})?$/;
 
@@ -76,8 +75,7 @@ function firstPresent(run: RunLike, keys: string[]): ApiDateTime | null {
 }
 
 export function taskDayValue(run: RunLike, mode: RunDayMode): ApiDateTime | null {
-  const effective =
-    mode === 'timeline' ? (FINISHED.has(lowerText(run.status)) ? 'completed' : 'due') : mode;
+  const effective = mode === 'timeline' ? (isActiveTaskRun(run) ? 'due' : 'completed') : mode;
   return effective === 'completed'
     ? firstPresent(run, ['performed_at', 'submitted_at', 'updated_at'])
     : firstPresent(run, ['due_at', 'scheduled_for', 'available_at', 'created_at']);

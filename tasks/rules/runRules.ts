@@ -1,6 +1,7 @@
 import type { StepValue, TaskStep } from '../../api';
-import { at, isAbsent, isBlankText, isRecord, nonEmptyText } from './read';
+import { at, isAbsent, isRecord, nonEmptyText } from './read';
 import { isRunReadOnly, type RunLike } from './runStatus';
+import { recordAnswersStep } from './stepAnswers';
 
 /** A step as the rules read it. */
 export type StepLike = Partial<TaskStep>;
@@ -102,46 +103,12 @@ export function getRunLocationLabel(run: RunLike): string | null {
   return nonEmptyText(schedule.name);
 }
 
-function isFilled(value: unknown): boolean {
-  return !isAbsent(value) && value !== '';
-}
-
 /** Whether a value answers its step, as the runner counts and badges it. */
 export function stepHasSavedAnswer(step: StepLike, value: StepValue | null | undefined): boolean {
   if (!isRecord(value) && !Array.isArray(value)) return false;
   const record = value as Record<string, unknown>;
   if (Object.keys(record).length === 0) return false;
-  switch (step.step_type) {
-    case 'yes_no':
-      return !isAbsent(record.answer);
-    case 'select':
-    case 'multi_select':
-      return Array.isArray(record.selected) && record.selected.length > 0;
-    case 'number':
-      return isFilled(record.number);
-    case 'text':
-    case 'long_text':
-      return !isBlankText(record.text);
-    case 'checkbox':
-      return record.checked === true;
-    case 'photo':
-    case 'video':
-    case 'file':
-    case 'signature':
-      return isFilled(record.attachment_id);
-    case 'date':
-      return !isBlankText(record.date);
-    case 'barcode':
-      return !isBlankText(record.barcode);
-    case 'gps':
-      return !isAbsent(record.latitude) && !isAbsent(record.longitude);
-    case 'skip':
-      return record.skipped === true;
-    case 'inventory_count':
-      return isRecord(record.counts) && Object.values(record.counts).some(isFilled);
-    default:
-      return true;
-  }
+  return recordAnswersStep(step.step_type, record, false);
 }
 
 /** The step's draft when it has one (even an empty one), else its saved value. */

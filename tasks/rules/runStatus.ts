@@ -1,14 +1,8 @@
 import type { StepValue, TaskRun, TaskStep } from '../../api';
 import { deviceTimezone } from './device';
-import {
-  isAbsent,
-  isBlankText,
-  isRecord,
-  lowerText,
-  readInstantMs,
-  roundHalfUp,
-  stableSortBy,
-} from './read';
+import { isAbsent, isRecord, lowerText, readInstantMs, roundHalfUp, stableSortBy } from './read';
+import { recordAnswersStep } from './stepAnswers';
+import { isFillableStepType } from './stepValues';
 import { ymdOfInstant } from './zonedDays';
 
 /** A run as the rules read it: any record with the fields they need. */
@@ -45,9 +39,6 @@ export const TASK_INBOX_GROUPS: readonly TaskInboxGroup[] = [
 
 const OPEN = new Set(['pending', 'in_progress']);
 const FINISHED = new Set(['completed', 'skipped', 'failed', 'cancelled']);
-
-/** Section headings and the four reading types carry no answer. */
-const CONTENT_STEP_TYPES = new Set(['section', 'instruction', 'note', 'warning', 'critical']);
 
 function status(run: RunLike): string {
   return lowerText(run.status);
@@ -219,17 +210,12 @@ export function runProgressPercent(run: RunLike): number {
   if (run.status === 'completed') return 100;
   if (run.status !== 'in_progress') return 0;
   const steps = runSteps(run).filter(
-    (step) =>
-      isRecord(step) && step.shown !== false && !CONTENT_STEP_TYPES.has(String(step.step_type)),
+    (step) => isRecord(step) && step.shown !== false && isFillableStepType(step.step_type),
   );
   if (steps.length === 0) return 0;
   const answered = steps.filter((step) => stepIsAnswered(step.step_type, step.value)).length;
   // Multiply first: dividing first can land a true half just below it (23 of 40 is 57.5, not 57.49…).
   return roundHalfUp((answered * 100) / steps.length);
-}
-
-function isFilled(value: unknown): boolean {
-  return !isAbsent(value) && value !== '';
 }
 
 /**
@@ -238,35 +224,5 @@ function isFilled(value: unknown): boolean {
  */
 export function stepIsAnswered(stepType: unknown, value: StepValue | null | undefined): boolean {
   if (!isRecord(value) || Object.keys(value).length === 0) return false;
-  switch (stepType) {
-    case 'yes_no':
-      return !isAbsent(value.answer);
-    case 'select':
-    case 'multi_select':
-      return Array.isArray(value.selected) && value.selected.length > 0;
-    case 'number':
-      return isFilled(value.number);
-    case 'text':
-    case 'long_text':
-      return !isBlankText(value.text);
-    case 'checkbox':
-      return value.checked === true;
-    case 'photo':
-    case 'video':
-    case 'file':
-    case 'signature':
-      return isFilled(value.attachment_id) || isFilled(value.signature);
-    case 'date':
-      return !isBlankText(value.date);
-    case 'barcode':
-      return !isBlankText(value.barcode);
-    case 'gps':
-      return !isAbsent(value.latitude) && !isAbsent(value.longitude);
-    case 'skip':
-      return value.skipped === true;
-    case 'inventory_count':
-      return isRecord(value.counts) && Object.values(value.counts).some(isFilled);
-    default:
-      return true;
-  }
+  return recordAnswersStep(stepType, value, true);
 }

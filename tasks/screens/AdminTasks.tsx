@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { resetToLogin } from '../../app/navigation';
 import {
   KitIcon,
+  Layout,
   ListScreenHeader,
   ListSkeleton,
   ListTabs,
@@ -13,7 +14,6 @@ import {
   spacing,
   useTheme,
 } from '../../ui';
-import { Layout } from '../../ui/kit';
 import { ADMIN_TASK_TABS, useAdminTasks, type AdminTaskTab } from '../hooks/useAdminTasks';
 import { buildTaskListRows, type TaskListRow } from '../rules';
 import type { TaskScreenNavigation } from './MyTaskList';

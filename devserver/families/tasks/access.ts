@@ -90,18 +90,27 @@ export function answerRefusal(
       code: 'task_not_editable',
     };
   }
+  const notWorker = workerRefusal(workspace, member, run);
+  if (notWorker) return notWorker;
+  if (run.assigned_user_id === null && workspace.settings.claim.task_claim_required) {
+    return {
+      status: 409,
+      message: 'Take this task before you answer it.',
+      code: 'task_claim_required',
+    };
+  }
+  return null;
+}
+
+/**
+ * Why the person may not work an open run, or null when they may: only the one who holds the
+ * run, or anyone who works there while it is free.
+ */
+export function workerRefusal(workspace: Workspace, member: Member, run: Run): AnswerRefusal {
   if (run.assigned_user_id === null) {
-    if (!worksAt(workspace, member, run.target_location_id)) {
-      return { status: 403, message: 'You do not work at this location.', code: 'forbidden' };
-    }
-    if (workspace.settings.claim.task_claim_required) {
-      return {
-        status: 409,
-        message: 'Take this task before you answer it.',
-        code: 'task_claim_required',
-      };
-    }
-    return null;
+    return worksAt(workspace, member, run.target_location_id)
+      ? null
+      : { status: 403, message: 'You do not work at this location.', code: 'forbidden' };
   }
   if (run.assigned_user_id !== member.id) {
     return {

@@ -3,13 +3,13 @@
 import type { RequestContext, Session } from '../../http/context';
 import { paginate } from '../../http/pages';
 import {
-  HttpError,
   conflict,
   forbidden,
   invalid,
   invalidField,
   json,
   notFound,
+  refusalError,
   refused,
   type FieldErrors,
 } from '../../http/reply';
@@ -24,6 +24,7 @@ import {
   canReassign,
   needsHandover,
   procedureStepOf,
+  workerRefusal,
   worksAt,
 } from './access';
 import { listRuns } from './lists';
@@ -92,17 +93,9 @@ function requireOpen(run: Run): void {
  * A label scan vouches that the person doing the run stood at the label, so only the one who
  * holds the run, or anyone who works there while it is free, may record it.
  */
-function requireWorker(session: Session, run: Run): void {
-  const { workspace, member } = session;
-  if (run.assigned_user_id !== null && run.assigned_user_id !== member.id) {
-    throw new HttpError(403, {
-      message: 'This task belongs to someone else.',
-      code: 'task_not_assigned_to_you',
-    });
-  }
-  if (run.assigned_user_id === null && !worksAt(workspace, member, run.target_location_id)) {
-    throw forbidden('You do not work at this location.');
-  }
+function requireWorker({ workspace, member }: Session, run: Run): void {
+  const refusal = workerRefusal(workspace, member, run);
+  if (refusal) throw refusalError(refusal);
 }
 
 function ownershipOf(context: RequestContext, run: Run) {
@@ -230,8 +223,7 @@ export function registerTasks(router: Router): void {
     const body = await context.record();
     const now = context.now();
     const refusal = answerRefusal(workspace, member, run, now);
-    if (refusal)
-      throw new HttpError(refusal.status, { message: refusal.message, code: refusal.code });
+    if (refusal) throw refusalError(refusal);
     const definition = procedureStepOf(workspace, run, step);
     if (!isFillable(definition)) throw invalidField('value', 'This step takes no answer.');
     if (!('value' in body)) throw invalidField('value', 'The value field is required.');

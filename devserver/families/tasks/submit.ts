@@ -1,11 +1,18 @@
 // POST /tasks/{id}/submit: the checks in the order the app handles their refusals, then the
 // run moves to review or to completed.
 
-import { HttpError, conflict, forbidden, invalidField, refused } from '../../http/reply';
+import {
+  HttpError,
+  conflict,
+  forbidden,
+  invalidField,
+  refusalError,
+  refused,
+} from '../../http/reply';
 import { can } from '../../store/store';
 import { isAnswered, isFillable } from '../../store/stepRules';
 import type { Member, Run, Workspace } from '../../store/types';
-import { canEditAfterSubmit, isShown, procedureStepOf, worksAt } from './access';
+import { canEditAfterSubmit, isShown, procedureStepOf, workerRefusal, worksAt } from './access';
 import { outsideGeofence } from './geofence';
 import { notify, procedureTitle, recordEvent } from './records';
 import { isOpen, runTiming } from './timing';
@@ -57,17 +64,8 @@ export function submitRun(
   if (!isOpen(run) && !resubmit) {
     throw conflict('This checklist has already been submitted.', 'task_not_submittable');
   }
-  if (isOpen(run)) {
-    if (run.assigned_user_id !== null && run.assigned_user_id !== member.id) {
-      throw new HttpError(403, {
-        message: 'This task belongs to someone else.',
-        code: 'task_not_assigned_to_you',
-      });
-    }
-    if (run.assigned_user_id === null && !worksAt(workspace, member, run.target_location_id)) {
-      throw forbidden('You do not work at this location.');
-    }
-  }
+  const notWorker = isOpen(run) ? workerRefusal(workspace, member, run) : null;
+  if (notWorker) throw refusalError(notWorker);
   const reason = lateReason(body);
   const timing = runTiming(run, now);
   if (isOpen(run) && timing.submissionAllowed === false) {
