@@ -9,7 +9,7 @@ import { PlaceholderScreen } from './screens/PlaceholderScreen';
 // names the screen and its parameters, so every route of the drawer can be reached.
 type DrawerScreen = ComponentType<any>;
 
-export const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
+const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   Home,
   WebOnlyScreen,
   MyTaskList,

@@ -1,7 +1,7 @@
 export { default as App } from './App';
 export { AppNavigator } from './AppNavigator';
 export { MainDrawer } from './MainDrawer';
-export { installDeviceServices, nativeFilePartFactory } from './installDeviceServices';
+export { installDeviceServices } from './installDeviceServices';
 export {
   DRAWER_ROUTE_NAMES,
   DRAWER_ROUTE_PARAMS,
@@ -14,4 +14,3 @@ export { Login } from './screens/Login';
 export { BrandLogo, type BrandLogoProps } from './screens/BrandLogo';
 export { authColors, type AuthColors } from './screens/authColors';
 export { ORVENDALE_LOGO_SVG } from './screens/orvendaleLogo';
-export { PlaceholderScreen } from './screens/PlaceholderScreen';

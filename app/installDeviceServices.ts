@@ -3,10 +3,9 @@ import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-rean
 import { enableScreens } from 'react-native-screens';
 
 import { setBuildSettings, setNativeFilePartFactory, type NativeFilePartFactory } from '../api';
-import { completePendingAuthSession } from '../auth';
-import { fileSystem, readBuildSettings } from '../platform';
+import { browserSession, fileSystem, readBuildSettings } from '../platform';
 
-export const nativeFilePartFactory: NativeFilePartFactory = (file) => ({
+const nativeFilePartFactory: NativeFilePartFactory = (file) => ({
   name: file.name,
   type: file.type || 'application/octet-stream',
   bytes: () => fileSystem.readFileBytes(file.uri),
@@ -21,5 +20,5 @@ export function installDeviceServices(): void {
   setBuildSettings(readBuildSettings());
   setNativeFilePartFactory(nativeFilePartFactory);
   // On the web, a sign-in popup that landed back on the app hands its address to its opener.
-  completePendingAuthSession();
+  browserSession.completePendingAuthSession();
 }

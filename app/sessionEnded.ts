@@ -1,6 +1,6 @@
 import { clearPermissionsCache, clearToken, getWorkspace } from '../auth';
 import { clearListSnapshots } from '../ui';
-import { rootNavigationRef } from './navigation';
+import { rootNavigationRef, signInRouteFor } from './navigation';
 
 /**
  * What the app does when the server refuses the stored token: forget the person and return to
@@ -19,8 +19,5 @@ export async function handleSessionEnded(clearSession: () => void): Promise<void
   const focused = rootNavigationRef.getCurrentRoute()?.name;
   if (focused === 'Login' || focused === 'Welcome') return;
 
-  rootNavigationRef.reset({
-    index: 0,
-    routes: [workspace ? { name: 'Login', params: { tenant: workspace } } : { name: 'Welcome' }],
-  });
+  rootNavigationRef.reset({ index: 0, routes: [signInRouteFor(workspace)] });
 }

@@ -37,7 +37,6 @@ export {
   type AuthSessionOutcome,
   type CentralSignInOutcome,
 } from './centralSignIn';
-export { completePendingAuthSession } from './completePendingAuthSession';
 export type { MeRecord } from '../api';
 
 // The sign-in addresses and label links live with the API client; offered here too for sign-in code.

@@ -32,11 +32,10 @@ interface PendingRefresh {
   promise: Promise<void>;
 }
 
-interface SessionOperations {
-  refreshSession: () => Promise<void>;
-  refreshUnreadCount: () => Promise<void>;
-  clearSession: () => void;
-}
+type SessionOperations = Pick<
+  SessionState,
+  'refreshSession' | 'refreshUnreadCount' | 'clearSession'
+>;
 
 export function SessionProvider({ children }: { children?: ReactNode }) {
   const [me, setMe] = useState<MeRecord | null>(null);

@@ -59,9 +59,8 @@ export {
 // Screens and components of the navigation shell.
 export { DrawerMenu } from './components/DrawerMenu';
 export { EmployeeBottomNav, BOTTOM_NAV_HIDDEN_SCREENS } from './components/EmployeeBottomNav';
-export { runLogout, type LogoutSteps } from './components/logoutSequence';
 export { Home } from './screens/Home';
-export { WebOnlyScreen, WEB_ONLY_DEFAULTS } from './screens/WebOnlyScreen';
+export { WebOnlyScreen } from './screens/WebOnlyScreen';
 export {
   MobileSplashScreen,
   splashPageColor,

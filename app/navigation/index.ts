@@ -1,14 +1,15 @@
 export { rootNavigationRef } from './navigationRef';
 export {
-  findRootNavigation,
   navigateMainDrawer,
   openMainDrawer,
   resetToLogin,
   resetToMainDrawer,
+  signInRouteFor,
   toggleMainDrawer,
   type MainDrawerRoute,
   type NavigationHandle,
   type ScreenParams,
+  type SignInRoute,
 } from './navigationOps';
 export {
   useMainDrawerRoute,

@@ -81,6 +81,14 @@ export function resetToMainDrawer(
   handle.navigate?.(screen, params);
 }
 
+/** The root route a signed-out person starts again from. */
+export type SignInRoute = { name: 'Login'; params: { tenant: string } } | { name: 'Welcome' };
+
+/** Login for the stored workspace, or Welcome when none is stored. */
+export function signInRouteFor(workspace: string | null): SignInRoute {
+  return workspace ? { name: 'Login', params: { tenant: workspace } } : { name: 'Welcome' };
+}
+
 /** Replaces the whole root with Login alone, which then takes its default workspace. */
 export function resetToLogin(handle: NavigationHandle): void {
   const root = findRootNavigation(handle);

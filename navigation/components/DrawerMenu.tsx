@@ -3,7 +3,7 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { CommonActions, useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '../../auth';
@@ -89,11 +89,14 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
     if (!ids.every((id) => openGroups.has(id))) setOpenGroups(new Set([...openGroups, ...ids]));
   }
 
-  useEffect(() => {
-    if (!mainFocused) return;
+  // On each gain of focus only: the record's arrival brings its count along.
+  const refreshOnFocus = useEffectEvent(() => {
     if (me) refreshUnreadCount().catch(() => undefined);
     else refreshSession().catch(() => undefined);
-  }, [mainFocused, me, refreshSession, refreshUnreadCount]);
+  });
+  useEffect(() => {
+    if (mainFocused) refreshOnFocus();
+  }, [mainFocused]);
 
   const toggleGroup = (id: string) =>
     setOpenGroups((current) => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useEffectEvent, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -86,12 +86,15 @@ export function EmployeeBottomNav() {
   const insets = useSafeAreaInsets();
   const tabs = useMemo(() => getBottomNavTabs(menuProfile), [menuProfile]);
 
-  // The only place the unread count is kept fresh: each change of screen.
-  useEffect(() => {
-    if (!screen) return;
+  // Each change of screen refreshes the count; the arrival of the record itself is no change
+  // of screen, and the refresh that brought it also brought the count.
+  const refreshOnScreenChange = useEffectEvent(() => {
     if (me) refreshUnreadCount().catch(() => undefined);
     else refreshSession().catch(() => undefined);
-  }, [screen, me, refreshSession, refreshUnreadCount]);
+  });
+  useEffect(() => {
+    if (screen) refreshOnScreenChange();
+  }, [screen]);
 
   if (!screen || BOTTOM_NAV_HIDDEN_SCREENS.has(screen)) return null;
 

@@ -1,4 +1,5 @@
 import { logoutWorkspace } from '../../api';
+import { signInRouteFor, type SignInRoute } from '../../app/navigation';
 import {
   clearPermissionsCache,
   clearToken,
@@ -12,7 +13,7 @@ export interface LogoutSteps {
   clearSession: () => void;
   closeDrawer: () => void;
   /** Replaces the root stack with this one route. */
-  resetRoot: (route: { name: 'Login'; params: { tenant: string } } | { name: 'Welcome' }) => void;
+  resetRoot: (route: SignInRoute) => void;
 }
 
 /**
@@ -33,5 +34,5 @@ export async function runLogout({ clearSession, closeDrawer, resetRoot }: Logout
   clearPermissionsCache();
   closeDrawer();
   const workspace = await getWorkspace();
-  resetRoot(workspace ? { name: 'Login', params: { tenant: workspace } } : { name: 'Welcome' });
+  resetRoot(signInRouteFor(workspace));
 }

@@ -89,6 +89,34 @@ describe('the bottom tab bar', () => {
   });
 });
 
+describe('the unread count', () => {
+  it('is not asked for again when a person record that was still loading arrives', async () => {
+    stored('tok', 'north');
+    // Hold the session's /me, the first one sent, until the drawer is already showing.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const answer = globalThis.fetch;
+    let first = true;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (first && new URL(String(input)).pathname.endsWith('/me')) {
+        first = false;
+        await held;
+      }
+      return answer(input, init);
+    }) as typeof fetch;
+
+    await startApp();
+    await waitFor(() => expect(where().screen).toBe('Dashboard'));
+    await act(async () => release());
+    await screen.findByText('North Kitchen · Mobile');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    // The session's own refresh brought the count with the record.
+    expect(server().called('GET', '/notifications/unread-count')).toHaveLength(1);
+  });
+});
+
 describe('the drawer menu', () => {
   it('opens screens from the menu; logout withdraws this device, ends the server session and opens Login', async () => {
     await signedInOnDashboard();

@@ -9,7 +9,7 @@ import { Header } from '../../ui/kit/Header';
 import { Layout } from '../../ui/kit/Layout';
 import type { WebOnlyParams } from '../routeTypes';
 
-export const WEB_ONLY_DEFAULTS = {
+const WEB_ONLY_DEFAULTS = {
   title: 'Open on web',
   webPath: '/',
   description: 'This feature uses the full web app. Open it in your browser to continue.',
