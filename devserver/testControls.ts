@@ -160,15 +160,20 @@ export function testControlRoutes(faults: Faults): Router {
   });
 
   // Ends every sign-in of one person, as when an administrator blocks them elsewhere.
-  router.add('POST', `${TEST_PREFIX}/revoke-tokens`, async (context) => {
-    const body = await context.record();
-    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
-    if (email === '') throw invalidField('email', 'The email field is required.');
-    const workspace = workspaceOf(context);
-    const member = workspace.members.find((candidate) => candidate.email.toLowerCase() === email);
-    if (!member) throw notFound('No such person in this workspace.');
-    return json({ revoked: context.store.revokeMemberTokens(workspace.slug, member.id) });
-  });
+  router.add(
+    'POST',
+    `${TEST_PREFIX}/revoke-tokens`,
+    { body: { type: 'object', required: ['email'], properties: { email: { type: 'string' } } } },
+    async (context) => {
+      const body = await context.record();
+      const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+      if (email === '') throw invalidField('email', 'The email field is required.');
+      const workspace = workspaceOf(context);
+      const member = workspace.members.find((candidate) => candidate.email.toLowerCase() === email);
+      if (!member) throw notFound('No such person in this workspace.');
+      return json({ revoked: context.store.revokeMemberTokens(workspace.slug, member.id) });
+    },
+  );
 
   // What the server holds for each step of a run, whoever may see it.
   router.add('GET', `${TEST_PREFIX}/runs/:id/steps`, (context) => {

@@ -11,6 +11,7 @@ import { registerSchedules } from './schedules';
 import { registerSession } from './session';
 import { registerSettings } from './settings';
 import { registerTasks } from './tasks';
+import { registerUsers } from './users';
 
 export const FAMILIES: ((router: Router) => void)[] = [
   registerPublic,
@@ -22,6 +23,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerAttachments,
   registerSchedules,
   registerScan,
+  registerUsers,
 ];
 
 export function registerFamilies(router: Router): void {

@@ -29,6 +29,19 @@ afterAll(() => contract.stop());
 beforeEach(() => contract.useWorkspace('demo'));
 
 describe('public data', () => {
+  it('names the workspace one way on the sign-in screen, the sign-in page and for the signed-in person', async () => {
+    const demo = await fetchTenantContext('demo');
+    const me = await getMe(operator);
+    const page = await fetch(
+      `${contract.hostOrigin('demo')}/api/v1/auth/central/start?challenge=${'a'.repeat(43)}&app=mobile`,
+    );
+    const name = demo?.tenant.name;
+    expect(name).toBe('Harbourside Kitchens');
+    expect((demo?.tenant.branding as { app_name: string }).app_name).toBe(name);
+    expect(me.tenant?.name).toBe(name);
+    expect(await page.text()).toContain(`<strong>${name}</strong>`);
+  });
+
   it('tells which workspaces exist, whatever the letter case', async () => {
     expect(await tenantExists('Riverside')).toEqual({ exists: true });
     expect(await tenantExists('nowhere')).toEqual({ exists: false });
@@ -39,7 +52,7 @@ describe('public data', () => {
     expect(demo?.tenant.name).toBe('Harbourside Kitchens');
     expect(demo?.tenant.branding).toMatchObject({
       primary_color: '#0F766E',
-      app_name: 'Harbourside Ops',
+      app_name: 'Harbourside Kitchens',
     });
     const logo = (demo?.tenant.branding as { logo: { square_light: { url: string } } }).logo;
     const picture = await fetch(`${contract.server.origin}${logo.square_light.url}`);
