@@ -4,7 +4,12 @@ import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { registerFamilies } from './families';
 import { BODY_TOO_LARGE, JSON_BODY_LIMIT, installBodyParsers } from './http/body';
@@ -77,6 +82,15 @@ function errorAnswer(error: FastifyError): { status: number; body: Record<string
 }
 
 function mount(app: FastifyInstance, routes: Route[], state: ServerState): void {
+  const contexts = new WeakMap<FastifyRequest, RequestContext>();
+  const contextOf = (request: FastifyRequest) => {
+    let context = contexts.get(request);
+    if (!context) {
+      context = new RequestContext(request, request.params as Record<string, string>, state);
+      contexts.set(request, context);
+    }
+    return context;
+  };
   for (const route of routes) {
     const { options, handler } = route;
     app.route({
@@ -86,18 +100,15 @@ function mount(app: FastifyInstance, routes: Route[], state: ServerState): void 
         ...(options.body ? { body: options.body } : {}),
         ...(options.query ? { querystring: options.query } : {}),
       },
-      handler: async (request, reply) => {
-        const context = new RequestContext(
-          request,
-          request.params as Record<string, string>,
-          state,
-        );
+      // Who is asking is settled before what they sent is judged: 401 and 403 come before 422.
+      preValidation: async (request) => {
+        const context = contextOf(request);
         if (options.permissions) context.session = context.authorize(...options.permissions);
         else if (options.auth) {
           context.session = context.authenticate({ allowPending: options.auth === 'pending' });
         }
-        return send(reply, await handler(context));
       },
+      handler: async (request, reply) => send(reply, await handler(contextOf(request))),
     });
   }
 }
