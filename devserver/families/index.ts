@@ -1,5 +1,6 @@
 // Every endpoint family registers its routes here; a later family is one more module and
-// one more line.
+// one more line. A route is declared with `router.api(method, path, options, handler)`: the
+// options name its body and query schemas and who may call it (see `RouteOptions`).
 
 import type { Router } from '../http/router';
 import { registerAttachments } from './attachments';

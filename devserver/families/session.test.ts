@@ -10,6 +10,7 @@ import {
   getPublicTimezones,
   getTenantPreferences,
   getUploadPolicy,
+  logoutWorkspace,
   registerDevicePushToken,
   tenantExists,
   unregisterDevicePushToken,
@@ -99,12 +100,14 @@ describe('the signed-in person', () => {
     expect((await refusal(getMe(foreign))).status).toBe(401);
   });
 
-  it('refuses a workspace awaiting approval with its business code', async () => {
+  it('refuses a workspace awaiting approval with its business code, and still signs out of it', async () => {
     const token = await signIn(contract, 'owner@brightwater.test', 'brightwater');
     contract.useWorkspace('brightwater');
     const refused = await refusal(getMe(token));
     expect(refused.status).toBe(403);
     expect(refused.data).toMatchObject({ code: 'tenant_pending_approval' });
+    await logoutWorkspace(token);
+    expect((await refusal(logoutWorkspace(token))).status).toBe(401);
   });
 });
 

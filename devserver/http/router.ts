@@ -9,15 +9,20 @@ export type Handler = (context: RequestContext) => Reply | Promise<Reply>;
 export type JsonSchema = Record<string, unknown>;
 
 /**
- * What a route asks of a request before its handler runs. A body or query that breaks its
- * schema answers 422 with `errors` by field; `auth` and `permissions` are checked in that order
- * and the handler then finds the person in `context.session`.
+ * What a route asks of a request before its handler runs. Who may call comes first (401, then
+ * 403), and the handler finds the person in `context.session`; then a body or query that
+ * breaks its schema answers 422 with `errors` by field.
  *
  * ```ts
- * router.api('POST', '/things', {
- *   permissions: ['thing.create'],
- *   body: { type: 'object', required: ['name'], properties: { name: { type: 'string' } } },
- * }, (context) => json(create(context.session, context.parsedBody)));
+ * router.api(
+ *   'POST',
+ *   '/things',
+ *   {
+ *     permissions: ['thing.create'],
+ *     body: { type: 'object', required: ['name'], properties: { name: { type: 'string' } } },
+ *   },
+ *   async (context) => json(createThing(context.session, await context.record()), 201),
+ * );
  * ```
  */
 export interface RouteOptions {
