@@ -2,7 +2,14 @@
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 
-import { getAttachmentUploadUrl, getMe, listTasks } from '../api';
+import {
+  createAttachmentRecord,
+  getAttachmentDownloadUrl,
+  getAttachmentUploadUrl,
+  getMe,
+  listTasks,
+  resolveAttachmentViewUrl,
+} from '../api';
 import { DEFAULT_SETTINGS, settingsFromEnv } from './settings';
 import { refusal, signIn, startContractServer, type ContractServer } from './testing/contract';
 
@@ -193,6 +200,8 @@ describe('uploads', () => {
   afterAll(() => contract.stop());
 
   // An upload address on the photo step of a started run of the operator's.
+  let stepId = '';
+
   async function reserve(size: number): Promise<string> {
     const page = await listTasks(token, { my_instances: true, view: 'todo', per_page: 100 });
     const run = page.data.find(
@@ -203,6 +212,7 @@ describe('uploads', () => {
     const step = run!.stepInstances.find(
       (candidate) => candidate.label === 'Photo of the clean prep area',
     );
+    stepId = String(step!.id);
     const reserved = await getAttachmentUploadUrl(token, {
       filename: 'a.png',
       mime_type: 'image/png',
@@ -219,15 +229,38 @@ describe('uploads', () => {
     return body;
   }
 
-  it('takes a file part with its bytes untouched', async () => {
-    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 45, 45, 0, 255, 13, 10]);
+  it('takes a file larger than the body limit of JSON requests', async () => {
+    const bytes = new Uint8Array(3 * MB).fill(7);
     const reply = await fetch(await reserve(bytes.length), {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}` },
       body: form(bytes),
     });
     expect(reply.status).toBe(200);
-    expect(await reply.json()).toMatchObject({ size: bytes.length, mime_type: 'image/png' });
+    expect(await reply.json()).toMatchObject({ size: bytes.length });
+  });
+
+  it('takes a file part with its bytes untouched', async () => {
+    // Line breaks and dashes as a boundary is made of, and bytes no text encoding keeps.
+    const bytes = new Uint8Array([137, 80, 78, 71, 13, 10, 45, 45, 0, 255, 13, 10, 45, 45]);
+    const reply = await fetch(await reserve(bytes.length), {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form(bytes),
+    });
+    expect(reply.status).toBe(200);
+    const { path } = await reply.json();
+    const record = await createAttachmentRecord(token, {
+      name: 'a.png',
+      path,
+      mime_type: 'image/png',
+      size: bytes.length,
+      attachable_type: 'task_step',
+      attachable_id: stepId,
+    });
+    const { url } = await getAttachmentDownloadUrl(String(record.id), token);
+    const served = await fetch(resolveAttachmentViewUrl(url)!);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
   });
 
   it.each([
