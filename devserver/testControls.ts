@@ -5,7 +5,7 @@
 import { procedureStepOf } from './families/tasks/access';
 import type { RequestContext } from './http/context';
 import { invalid, invalidField, json, noContent, notFound, type FieldErrors } from './http/reply';
-import { API_PREFIX, Router } from './http/router';
+import { API_PREFIX, Router, decodeSegment, pathSegments } from './http/router';
 import type { Workspace } from './store/types';
 
 export const TEST_PREFIX = '/__test';
@@ -24,18 +24,6 @@ export interface FaultRule {
   kind: FaultKind;
   status: number | null;
   delay_ms: number | null;
-}
-
-function segments(path: string): string[] {
-  return path.split('/').filter((segment) => segment !== '');
-}
-
-function decoded(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
 }
 
 export class Faults {
@@ -117,10 +105,10 @@ export class Faults {
 
   /** The first rule that matches uses up one of its times. */
   take(method: string, rawPath: string): FaultRule | null {
-    const actual = segments(rawPath).map(decoded);
+    const actual = pathSegments(rawPath).map(decodeSegment);
     const rule = this.rules.find((candidate) => {
       if (candidate.method !== '*' && candidate.method !== method) return false;
-      const expected = segments(candidate.path);
+      const expected = pathSegments(candidate.path);
       return (
         expected.length === actual.length &&
         expected.every((segment, index) => segment === '*' || segment === actual[index])

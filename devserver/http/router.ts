@@ -81,9 +81,9 @@ export class Router {
 
   /** Whether some route serves this raw path with another method (405 rather than 404). */
   knowsPath(rawPath: string): boolean {
-    const actual = split(rawPath).map(decodeSegment);
+    const actual = pathSegments(rawPath).map(decodeSegment);
     return this.routes.some((route) => {
-      const pattern = split(route.path);
+      const pattern = pathSegments(route.path);
       return (
         pattern.length === actual.length &&
         pattern.every((segment, index) => segment.startsWith(':') || segment === actual[index])
@@ -92,11 +92,13 @@ export class Router {
   }
 }
 
-function split(path: string): string[] {
+/** A path's segments; empty ones (doubled or trailing slashes) do not count. */
+export function pathSegments(path: string): string[] {
   return path.split('/').filter((segment) => segment !== '');
 }
 
-function decodeSegment(segment: string): string {
+/** A segment decoded, or as sent when its escapes are malformed. */
+export function decodeSegment(segment: string): string {
   try {
     return decodeURIComponent(segment);
   } catch {
