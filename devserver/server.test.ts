@@ -149,6 +149,9 @@ describe('the HTTP layer', () => {
     expect(await unknown.json()).toEqual({ message: 'Not found.' });
     const wrongMethod = await fetch(`${origin}/api/v1/me`, { method: 'DELETE' });
     expect(wrongMethod.status).toBe(405);
+    const undecodable = await fetch(`${origin}/api/v1/tasks/%E0%A4%A`);
+    expect(undecodable.status).toBe(404);
+    expect(await undecodable.json()).toEqual({ message: 'Not found.' });
   });
 
   it('allows loopback web origins, refuses others, and keeps the headers on refusals', async () => {

@@ -137,6 +137,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<{
       maxParamLength: 500,
     },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: true } },
+    // A path whose escapes cannot be decoded names nothing here.
+    frameworkErrors: (error, _request, reply) => {
+      if (error.code === 'FST_ERR_BAD_URL') {
+        return send(reply, { status: 404, body: { message: 'Not found.' } });
+      }
+      const { status, body } = errorAnswer(error);
+      return send(reply, { status, body });
+    },
   });
   app.server.maxConnections = settings.maxConnections;
 
