@@ -1,19 +1,30 @@
 import { randomBytes } from 'node:crypto';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+
 import { registerFamilies } from './families';
+import { BODY_TOO_LARGE, JSON_BODY_LIMIT, installBodyParsers } from './http/body';
 import { RequestContext, UrlSigner, type ServerState } from './http/context';
-import { allowedOrigin, corsHeaders, preflightHeaders } from './http/cors';
-import { HttpError, type Reply } from './http/reply';
-import { Router } from './http/router';
+import { CORS_OPTIONS, allowedOrigin } from './http/cors';
+import { HttpError, invalid, type FieldErrors, type Reply } from './http/reply';
+import { Router, type Route } from './http/router';
+import { schemaErrors } from './http/validation';
 import { resolveSettings, type DevServerSettings } from './settings';
 import { DevStore } from './store/store';
 import { Faults, TEST_PREFIX, testControlRoutes } from './testControls';
 
 export interface DevServerOptions {
   settings?: Partial<DevServerSettings>;
-  /** The server's clock; tests move it to expire sign-in codes. */
+  /** The server's clock; tests move it to expire sign-in codes and tokens. */
   now?: () => number;
 }
 
@@ -27,144 +38,212 @@ export interface RunningDevServer {
 
 const HOST = '127.0.0.1';
 
-function send(res: ServerResponse, reply: Reply, extra: Record<string, string>): void {
-  const headers: Record<string, string> = {
-    'Cache-Control': 'no-store',
-    ...extra,
-    ...reply.headers,
-  };
-  if (reply.raw !== undefined) {
-    res.writeHead(reply.status, headers);
-    res.end(reply.raw);
-    return;
-  }
-  if (reply.status === 204 || reply.body === undefined) {
-    res.writeHead(reply.status, headers);
-    res.end();
-    return;
-  }
-  res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
-  res.end(JSON.stringify(reply.body));
+/** Wrong passwords allowed for one email before further tries are refused for a while. */
+export const SIGN_IN_ATTEMPTS = 5;
+export const SIGN_IN_LOCKOUT_MS = 15 * 60 * 1000;
+
+function send(reply: FastifyReply, answer: Reply): FastifyReply {
+  reply.code(answer.status);
+  if (answer.headers) reply.headers(answer.headers);
+  if (answer.raw !== undefined) return reply.send(answer.raw);
+  if (answer.status === 204 || answer.body === undefined) return reply.send();
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(answer.body));
 }
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export function createDevServer(options: DevServerOptions = {}): {
-  server: Server;
+function pathOf(url: string): string {
+  const query = url.indexOf('?');
+  return query < 0 ? url : url.slice(0, query);
+}
+
+/** The stand-in's refusal for an error the server or a plugin raised. */
+function errorAnswer(error: FastifyError): { status: number; body: Record<string, unknown> } {
+  if (error instanceof HttpError) return { status: error.status, body: error.body };
+  if (error.validation) {
+    const errors: FieldErrors = schemaErrors(error.validation, error.validationContext);
+    const refusal = invalid(errors);
+    return { status: refusal.status, body: refusal.body };
+  }
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, body: BODY_TOO_LARGE.body };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, body: { message: 'Send the body as application/json.' } };
+    default:
+      break;
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return { status, body: { message: error.message } };
+  console.error(error);
+  return { status: 500, body: { message: 'The stand-in server failed.' } };
+}
+
+function mount(app: FastifyInstance, routes: Route[], state: ServerState): void {
+  const contexts = new WeakMap<FastifyRequest, RequestContext>();
+  const contextOf = (request: FastifyRequest) => {
+    let context = contexts.get(request);
+    if (!context) {
+      context = new RequestContext(request, request.params as Record<string, string>, state);
+      contexts.set(request, context);
+    }
+    return context;
+  };
+  for (const route of routes) {
+    const { options, handler } = route;
+    app.route({
+      method: route.method,
+      url: route.path,
+      schema: {
+        ...(options.body ? { body: options.body } : {}),
+        ...(options.query ? { querystring: options.query } : {}),
+      },
+      // Who is asking is settled before what they sent is judged: 401 and 403 come before 422.
+      preValidation: async (request) => {
+        const context = contextOf(request);
+        if (options.permissions) context.session = context.authorize(...options.permissions);
+        else if (options.auth) {
+          context.session = context.authenticate({ allowPending: options.auth === 'pending' });
+        }
+      },
+      handler: async (request, reply) => send(reply, await handler(contextOf(request))),
+    });
+  }
+}
+
+/** The stand-in as a Fastify app, not yet listening. */
+export async function createDevServer(options: DevServerOptions = {}): Promise<{
+  app: FastifyInstance;
   settings: DevServerSettings;
-} {
+}> {
   const settings = resolveSettings(options.settings);
   const now = options.now ?? (() => Date.now());
+  const requestTimeout = Math.max(1, settings.requestTimeoutMs);
+  const headersTimeout = Math.min(Math.max(1, settings.headersTimeoutMs), requestTimeout);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout,
+    http: {
+      headersTimeout,
+      // Node looks for overdue requests on this beat; the default of 30 s is too coarse.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeout / 2))),
+    },
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      maxParamLength: 500,
+    },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: true } },
+    // A path whose escapes cannot be decoded names nothing here.
+    frameworkErrors: (error, _request, reply) => {
+      if (error.code === 'FST_ERR_BAD_URL') {
+        return send(reply, { status: 404, body: { message: 'Not found.' } });
+      }
+      const { status, body } = errorAnswer(error);
+      return send(reply, { status, body });
+    },
+  });
+  app.server.maxConnections = settings.maxConnections;
+
+  installBodyParsers(app);
+  await app.register(cors, {
+    ...CORS_OPTIONS,
+    origin: (origin, done) => done(null, allowedOrigin(origin, settings.corsOrigins) !== null),
+  });
+  await app.register(multipart);
+  await app.register(rateLimit, { global: false });
+
+  const checkSignIn = app.createRateLimit({
+    max: SIGN_IN_ATTEMPTS,
+    timeWindow: SIGN_IN_LOCKOUT_MS,
+    keyGenerator: (request) => {
+      const body = request.body;
+      const email = body instanceof URLSearchParams ? (body.get('email') ?? '') : '';
+      return `sign-in:${email.trim().toLowerCase()}`;
+    },
+  });
   const state: ServerState = {
     store: new DevStore(now),
     settings,
     now,
     signer: new UrlSigner(randomBytes(32)),
+    signInAttempts: {
+      async take(request) {
+        const limit = await checkSignIn(request);
+        return limit.isAllowed || !limit.isExceeded;
+      },
+      async refund(request) {
+        await checkSignIn(request, { refund: true });
+      },
+    },
   };
   const router = new Router();
   registerFamilies(router);
   const faults = new Faults();
-  const controls = testControlRoutes(faults);
 
-  async function dispatch(
-    table: Router,
-    req: IncomingMessage,
-    res: ServerResponse,
-    url: URL,
-    cors: Record<string, string>,
-  ): Promise<void> {
-    const method = req.method ?? 'GET';
-    const match = table.match(method, url.pathname);
-    if (match === null || match === 'method') {
-      req.resume();
-      const status = match === 'method' ? 405 : 404;
-      send(
-        res,
-        { status, body: { message: status === 405 ? 'Method not allowed.' : 'Not found.' } },
-        cors,
-      );
-      return;
-    }
-    try {
-      const context = new RequestContext(req, url, match.params, state);
-      send(res, await match.handler(context), cors);
-    } catch (error) {
-      req.resume();
-      if (error instanceof HttpError) {
-        send(res, { status: error.status, body: error.body }, cors);
-        return;
-      }
-      console.error(error);
-      send(res, { status: 500, body: { message: 'The stand-in server failed.' } }, cors);
-    }
-  }
-
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const method = req.method ?? 'GET';
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    const path = pathOf(request.url);
     if (settings.log) {
       // The query may carry a challenge or a code, so only the path is written.
-      res.on('finish', () => console.log(`${method} ${url.pathname} ${res.statusCode}`));
+      reply.raw.on('finish', () => console.log(`${request.method} ${path} ${reply.statusCode}`));
     }
-    const origin = allowedOrigin(req, settings.corsOrigins);
-    if (method === 'OPTIONS') {
-      res.writeHead(204, preflightHeaders(origin));
-      res.end();
+    if (!settings.testControls || path === TEST_PREFIX || path.startsWith(`${TEST_PREFIX}/`)) {
       return;
     }
-    const cors = corsHeaders(origin);
-    if (url.pathname === TEST_PREFIX || url.pathname.startsWith(`${TEST_PREFIX}/`)) {
-      if (settings.testControls) {
-        await dispatch(controls, req, res, url, cors);
-      } else {
-        req.resume();
-        send(res, { status: 404, body: { message: 'Not found.' } }, cors);
-      }
-      return;
-    }
-    const fault = settings.testControls ? faults.take(method, url.pathname) : null;
+    const fault = faults.take(request.method, path);
     if (fault?.kind === 'no_answer') {
-      req.socket.destroy();
-      return;
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
     }
     if (fault?.kind === 'status') {
-      req.resume();
-      send(res, { status: fault.status ?? 500, body: { message: 'Injected failure.' } }, cors);
-      return;
+      return reply.code(fault.status ?? 500).send({ message: 'Injected failure.' });
     }
     if (fault?.kind === 'delay') await sleep(fault.delay_ms ?? 0);
-    await dispatch(router, req, res, url, cors);
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const { status, body } = errorAnswer(error);
+    return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+  });
+
+  const known = new Router();
+  known.routes.push(...router.routes);
+  mount(app, router.routes, state);
+  if (settings.testControls) {
+    const controls = testControlRoutes(faults);
+    known.routes.push(...controls.routes);
+    mount(app, controls.routes, state);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      console.error(error);
-      if (!res.headersSent)
-        send(res, { status: 500, body: { message: 'The stand-in server failed.' } }, {});
+  app.setNotFoundHandler((request, reply) => {
+    const status = known.knowsPath(pathOf(request.url)) ? 405 : 404;
+    return send(reply, {
+      status,
+      body: { message: status === 405 ? 'Method not allowed.' : 'Not found.' },
     });
   });
-  return { server, settings };
+
+  await app.ready();
+  return { app, settings };
 }
 
 /** Starts the stand-in on 127.0.0.1; port 0 in the settings picks a free port. */
-export function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
-  const { server, settings } = createDevServer(options);
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(settings.port, HOST, () => {
-      const port = (server.address() as AddressInfo).port;
-      resolve({
-        origin: `http://${HOST}:${port}`,
-        port,
-        settings,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
+export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
+  const { app, settings } = await createDevServer(options);
+  await app.listen({ port: settings.port, host: HOST });
+  const port = (app.server.address() as AddressInfo).port;
+  return {
+    origin: `http://${HOST}:${port}`,
+    port,
+    settings,
+    close: async () => {
+      app.server.closeAllConnections();
+      await app.close();
+    },
+  };
 }

@@ -16,6 +16,14 @@ export interface DevServerSettings {
   testControls: boolean;
   /** How long a one-time sign-in code stays valid. */
   codeTtlSeconds: number;
+  /** How long a bearer token stays valid after sign-in. */
+  tokenTtlSeconds: number;
+  /** Time a client has to send a request's headers. */
+  headersTimeoutMs: number;
+  /** Time a client has to send a whole request, body included. */
+  requestTimeoutMs: number;
+  /** Open connections accepted at once; more are refused. */
+  maxConnections: number;
   /** One log line per request (method, path without query, status). */
   log: boolean;
 }
@@ -28,6 +36,11 @@ export const DEFAULT_SETTINGS: DevServerSettings = {
   corsOrigins: [],
   testControls: false,
   codeTtlSeconds: 300,
+  tokenTtlSeconds: 24 * 60 * 60,
+  headersTimeoutMs: 10_000,
+  // Longer than the longest injected delay, so a delayed answer is never cut.
+  requestTimeoutMs: 60_000,
+  maxConnections: 512,
   log: false,
 };
 
@@ -62,6 +75,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<D
       .filter((origin) => origin !== ''),
     testControls: flag(env.DEVSERVER_TEST_CONTROLS),
     codeTtlSeconds: integer(env.DEVSERVER_CODE_TTL_SECONDS),
+    tokenTtlSeconds: integer(env.DEVSERVER_TOKEN_TTL_SECONDS),
     log: flag(env.DEVSERVER_LOG),
   };
   const defined: Partial<DevServerSettings> = {};
@@ -74,6 +88,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Partial<D
 export function resolveSettings(partial: Partial<DevServerSettings> = {}): DevServerSettings {
   const settings = { ...DEFAULT_SETTINGS, ...partial };
   settings.codeTtlSeconds = Math.min(Math.max(1, settings.codeTtlSeconds), MAX_CODE_TTL_SECONDS);
+  settings.tokenTtlSeconds = Math.max(1, settings.tokenTtlSeconds);
   settings.workspace = settings.workspace.trim().toLowerCase();
   return settings;
 }

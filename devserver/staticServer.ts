@@ -18,6 +18,41 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+// Where the app's requests go: the stand-in on loopback or a workspace's *.localhost host at
+// any port, and the workspace hosts of the real service.
+const API_SOURCES = [
+  'http://127.0.0.1:*',
+  'http://localhost:*',
+  'http://*.localhost:*',
+  'https://*.kelvora.app',
+];
+
+/**
+ * What the export needs and nothing more: its own scripts (and WebAssembly for the label
+ * decoder), the inline styles react-native-web writes, fonts and pictures of its own or as
+ * blob:/data: (picked photos, previews), and the workspace API. Pictures may come from any https
+ * host because the sandboxed guidance frame inherits this policy and shows authors' images.
+ */
+export const WEB_EXPORT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  `img-src 'self' data: blob: https: ${API_SOURCES.join(' ')}`,
+  "font-src 'self' data:",
+  `connect-src 'self' blob: data: ${API_SOURCES.join(' ')}`,
+  "media-src 'self' blob: data:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export const WEB_EXPORT_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': WEB_EXPORT_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+};
+
 /** Serves the web export on loopback, with the single-page fallback to index.html. */
 export function startStaticServer(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const base = resolve(root);
@@ -35,17 +70,18 @@ export function startStaticServer(root: string, port: number, host = '127.0.0.1'
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     if (!existsSync(file)) {
       // The export was removed or rebuilt under the running server.
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.writeHead(404, { ...WEB_EXPORT_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('No web export here: build it again.');
       return;
     }
     const stream = createReadStream(file);
     stream.on('error', () => {
-      if (!res.headersSent) res.writeHead(500);
+      if (!res.headersSent) res.writeHead(500, WEB_EXPORT_HEADERS);
       res.end();
     });
     stream.once('open', () => {
       res.writeHead(200, {
+        ...WEB_EXPORT_HEADERS,
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': 'no-store',
       });

@@ -5,7 +5,7 @@
 import { procedureStepOf } from './families/tasks/access';
 import type { RequestContext } from './http/context';
 import { invalid, invalidField, json, noContent, notFound, type FieldErrors } from './http/reply';
-import { API_PREFIX, Router } from './http/router';
+import { API_PREFIX, Router, decodeSegment, pathSegments } from './http/router';
 import type { Workspace } from './store/types';
 
 export const TEST_PREFIX = '/__test';
@@ -24,18 +24,6 @@ export interface FaultRule {
   kind: FaultKind;
   status: number | null;
   delay_ms: number | null;
-}
-
-function segments(path: string): string[] {
-  return path.split('/').filter((segment) => segment !== '');
-}
-
-function decoded(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
 }
 
 export class Faults {
@@ -117,10 +105,10 @@ export class Faults {
 
   /** The first rule that matches uses up one of its times. */
   take(method: string, rawPath: string): FaultRule | null {
-    const actual = segments(rawPath).map(decoded);
+    const actual = pathSegments(rawPath).map(decodeSegment);
     const rule = this.rules.find((candidate) => {
       if (candidate.method !== '*' && candidate.method !== method) return false;
-      const expected = segments(candidate.path);
+      const expected = pathSegments(candidate.path);
       return (
         expected.length === actual.length &&
         expected.every((segment, index) => segment === '*' || segment === actual[index])
@@ -160,15 +148,20 @@ export function testControlRoutes(faults: Faults): Router {
   });
 
   // Ends every sign-in of one person, as when an administrator blocks them elsewhere.
-  router.add('POST', `${TEST_PREFIX}/revoke-tokens`, async (context) => {
-    const body = await context.record();
-    const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
-    if (email === '') throw invalidField('email', 'The email field is required.');
-    const workspace = workspaceOf(context);
-    const member = workspace.members.find((candidate) => candidate.email.toLowerCase() === email);
-    if (!member) throw notFound('No such person in this workspace.');
-    return json({ revoked: context.store.revokeMemberTokens(workspace.slug, member.id) });
-  });
+  router.add(
+    'POST',
+    `${TEST_PREFIX}/revoke-tokens`,
+    { body: { type: 'object', required: ['email'], properties: { email: { type: 'string' } } } },
+    async (context) => {
+      const body = await context.record();
+      const email = typeof body.email === 'string' ? body.email.trim().toLowerCase() : '';
+      if (email === '') throw invalidField('email', 'The email field is required.');
+      const workspace = workspaceOf(context);
+      const member = workspace.members.find((candidate) => candidate.email.toLowerCase() === email);
+      if (!member) throw notFound('No such person in this workspace.');
+      return json({ revoked: context.store.revokeMemberTokens(workspace.slug, member.id) });
+    },
+  );
 
   // What the server holds for each step of a run, whoever may see it.
   router.add('GET', `${TEST_PREFIX}/runs/:id/steps`, (context) => {

@@ -29,7 +29,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await enterWorkspace(page, 'demo');
       await expect(page.getByTestId('login')).toBeVisible();
       // The workspace's own logo heads the page once its branding has loaded.
-      await expect(page.getByRole('img', { name: 'Harbourside Ops' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Harbourside Kitchens' })).toBeVisible();
       await page.waitForLoadState('networkidle');
       await snapshot(page, `login-${colorScheme}`);
 

@@ -6,21 +6,34 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+// Follows the browser's light or dark preference, as the platform's real pages do.
 const STYLE = `
-  body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; background: #0b1120;
-    color: #e5e7eb; margin: 0; min-height: 100vh; display: flex; align-items: center;
-    justify-content: center; }
-  main { background: #111827; border: 1px solid #1f2937; border-radius: 16px; padding: 32px;
-    width: min(360px, 90vw); }
+  :root { color-scheme: light dark; --page: #f3f4f6; --card: #ffffff; --line: #e5e7eb;
+    --text: #111827; --muted: #4b5563; --label: #374151; --field: #ffffff; --field-line: #9ca3af;
+    --brand: #4338ca; --button: #4f46e5; --error-bg: #fef2f2; --error: #b91c1c; }
+  @media (prefers-color-scheme: dark) {
+    :root { --page: #0b1120; --card: #111827; --line: #1f2937; --text: #f9fafb;
+      --muted: #9ca3af; --label: #d1d5db; --field: #0b1120; --field-line: #4b5563;
+      --brand: #a5b4fc; --button: #4f46e5; --error-bg: #450a0a; --error: #fca5a5; }
+  }
+  body { font-family: system-ui, -apple-system, "Segoe UI", Roboto, sans-serif;
+    background: var(--page); color: var(--text); margin: 0; min-height: 100vh; display: flex;
+    align-items: center; justify-content: center; }
+  main { background: var(--card); border: 1px solid var(--line); border-radius: 16px;
+    padding: 32px; width: min(360px, 90vw); }
   h1 { font-size: 22px; margin: 0 0 4px; }
-  p { color: #9ca3af; font-size: 14px; line-height: 1.5; }
-  label { display: block; font-size: 13px; margin: 16px 0 6px; color: #d1d5db; }
+  p { color: var(--muted); font-size: 14px; line-height: 1.5; }
+  label { display: block; font-size: 13px; margin: 16px 0 6px; color: var(--label); }
   input { width: 100%; box-sizing: border-box; padding: 10px 12px; border-radius: 8px;
-    border: 1px solid #374151; background: #0b1120; color: #f9fafb; font-size: 15px; }
+    border: 1px solid var(--field-line); background: var(--field); color: var(--text);
+    font-size: 15px; }
   button { margin-top: 24px; width: 100%; padding: 12px; border: 0; border-radius: 8px;
-    background: #6366f1; color: white; font-size: 15px; font-weight: 600; cursor: pointer; }
-  .brand { font-weight: 700; letter-spacing: 0.04em; color: #a5b4fc; font-size: 13px;
+    background: var(--button); color: #ffffff; font-size: 15px; font-weight: 600;
+    cursor: pointer; }
+  .brand { font-weight: 700; letter-spacing: 0.04em; color: var(--brand); font-size: 13px;
     text-transform: uppercase; }
+  .error { background: var(--error-bg); color: var(--error); border-radius: 8px;
+    padding: 10px 12px; margin: 16px 0 0; font-size: 14px; }
 `;
 
 const SECURITY_HEADERS = {
@@ -40,18 +53,40 @@ export function page(status: number, title: string, body: string): Reply {
   return { status, raw: html, headers: SECURITY_HEADERS };
 }
 
-export function signInPage(workspaceName: string, challenge: string, action: string): Reply {
+export const WRONG_CREDENTIALS = 'Wrong email or password.';
+export const TOO_MANY_TRIES =
+  'Too many wrong passwords for this email. Wait 15 minutes, then try again.';
+
+/** What a refused try shows on the page again: the email as typed and why. */
+export interface SignInRetry {
+  email: string;
+  error: string;
+  status: number;
+}
+
+export function signInPage(
+  workspaceName: string,
+  challenge: string,
+  action: string,
+  retry?: SignInRetry,
+): Reply {
+  const email = retry ? ` value="${escapeHtml(retry.email)}"` : '';
+  const error = retry ? `<p class="error" role="alert">${escapeHtml(retry.error)}</p>` : '';
+  // With the email kept, the cursor waits in the password field.
+  const focus = (field: 'email' | 'password') =>
+    (retry ? 'password' : 'email') === field ? ' autofocus' : '';
   return page(
-    200,
+    retry?.status ?? 200,
     'Sign in',
     `<h1>Sign in</h1><p>to <strong>${escapeHtml(workspaceName)}</strong></p>` +
+      error +
       `<form method="post" action="${escapeHtml(action)}">` +
       `<input type="hidden" name="challenge" value="${escapeHtml(challenge)}">` +
       `<input type="hidden" name="app" value="mobile">` +
       `<label for="email">Email</label>` +
-      `<input id="email" name="email" type="email" autocomplete="username" required autofocus>` +
+      `<input id="email" name="email" type="email" autocomplete="username" required${email}${focus('email')}>` +
       `<label for="password">Password</label>` +
-      `<input id="password" name="password" type="password" autocomplete="current-password" required>` +
+      `<input id="password" name="password" type="password" autocomplete="current-password" required${focus('password')}>` +
       `<button type="submit">Sign in</button></form>` +
       `<p>Forgot your password? Ask your workspace owner.</p>`,
   );

@@ -24,7 +24,6 @@ const MB = 1024 * 1024;
 /** Files are kept in memory; past this the stand-in refuses more rather than grow without end. */
 export const STORAGE_LIMIT_BYTES = 256 * MB;
 const MAX_OPEN_UPLOADS = 200;
-const MULTIPART_OVERHEAD = 64 * 1024;
 
 const META_KEYS = [
   'source_type',
@@ -156,7 +155,7 @@ export function registerAttachments(router: Router): void {
     if (!upload) throw notFound('This upload address is not known.');
     if (upload.member_id !== member.id)
       throw forbidden('This upload address belongs to someone else.');
-    const parts = await context.multipart(upload.limit_bytes + MULTIPART_OVERHEAD);
+    const parts = await context.multipart(upload.limit_bytes);
     const file = parts.find((part) => part.name === 'file' && part.filename !== null);
     if (!file) throw invalid({ file: ['The file part is required.'] });
     if (file.data.length > upload.limit_bytes) {

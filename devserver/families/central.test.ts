@@ -36,17 +36,77 @@ describe('central sign-in page', () => {
     });
   });
 
+  async function postSignIn(email: string, password: string, challenge = pkcePair().challenge) {
+    const form = new URLSearchParams({ challenge, app: 'mobile', email, password });
+    return fetch(`${contract.hostOrigin('demo')}/api/v1/auth/central/start`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+      redirect: 'manual',
+    });
+  }
+
   it.each([
-    ['a wrong password', 'operator@demo.test', 'not-the-password', 'invalid_credentials'],
-    ['an unknown account', 'nobody@demo.test', undefined, 'invalid_credentials'],
-    ['an account of another workspace', 'owner@riverside.test', undefined, 'no_product_access'],
-  ])('returns an error code for %s', async (_case, email, password, code) => {
+    ['a wrong password', 'operator@demo.test', 'not-the-password'],
+    ['an unknown account', 'nobody@demo.test', 'contract-test-password'],
+  ])(
+    'keeps the person on the page after %s, with the email kept',
+    async (_case, email, password) => {
+      const { challenge } = pkcePair();
+      const reply = await postSignIn(email, password, challenge);
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('location')).toBeNull();
+      const html = await reply.text();
+      expect(html).toContain('Wrong email or password.');
+      expect(html).toContain(`value="${email}"`);
+      // The next try still carries the same sign-in.
+      expect(html).toContain(`value="${challenge}"`);
+      expect(html).not.toContain(password);
+    },
+  );
+
+  it('escapes the email it shows again', async () => {
+    const html = await (await postSignIn('"><script>x()</script>', 'wrong')).text();
+    expect(html).not.toContain('<script>x()');
+    expect(html).toContain('&#34;&#62;&#60;script&#62;');
+  });
+
+  it('returns no_product_access for an account of another workspace', async () => {
     const { challenge } = pkcePair();
-    const back = await signInPage(contract.hostOrigin('demo'), challenge, email, password);
+    const back = await signInPage(contract.hostOrigin('demo'), challenge, 'owner@riverside.test');
     expect(parseCentralReturn(back.toString())).toEqual({
       kind: 'error',
-      error: { code, retryAfter: null },
+      error: { code: 'no_product_access', retryAfter: null },
     });
+  });
+
+  it('refuses every try for an email after five wrong passwords, and only for that email', async () => {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      expect((await postSignIn('Priya@demo.test', `wrong-${attempt}`)).status).toBe(200);
+    }
+    const locked = await postSignIn('priya@demo.test', 'contract-test-password');
+    expect(locked.status).toBe(429);
+    expect(locked.headers.get('location')).toBeNull();
+    expect(await locked.text()).toContain('Too many wrong passwords for this email.');
+    // Another person is not held up by it.
+    expect((await signInCode(contract, 'auditor@demo.test')).code).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it('does not count a right password against the email', async () => {
+    for (let round = 0; round < 6; round += 1) {
+      expect((await postSignIn('admin@demo.test', 'contract-test-password')).status).toBe(302);
+    }
+  });
+
+  it('follows the browser light or dark preference', async () => {
+    const { challenge } = pkcePair();
+    const html = await (
+      await fetch(
+        `${contract.hostOrigin('demo')}/api/v1/auth/central/start?challenge=${challenge}&app=mobile`,
+      )
+    ).text();
+    expect(html).toContain('color-scheme: light dark');
+    expect(html).toContain('@media (prefers-color-scheme: dark)');
   });
 
   it('turns a malformed challenge back with state_invalid', async () => {

@@ -3,7 +3,14 @@
 
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-import { ACCOUNT_PAGES, escapeHtml, page, signInPage } from '../central/pages';
+import {
+  ACCOUNT_PAGES,
+  TOO_MANY_TRIES,
+  WRONG_CREDENTIALS,
+  escapeHtml,
+  page,
+  signInPage,
+} from '../central/pages';
 import type { RequestContext } from '../http/context';
 import { HttpError, json, type Reply } from '../http/reply';
 import { API_PREFIX, type Router } from '../http/router';
@@ -69,16 +76,37 @@ export function registerCentral(router: Router): void {
       return returnTo(context, { error: 'state_invalid' });
     }
     const workspace = context.hostWorkspace ? context.store.workspace(context.hostWorkspace) : null;
-    const account = context.store.account(form.get('email') ?? '');
+    if (!workspace) {
+      return page(404, 'Not found', '<h1>Workspace not found</h1><p>Check the workspace name.</p>');
+    }
+    const email = form.get('email') ?? '';
+    const action = API_PREFIX + START_PATH;
+    // Every try counts until it succeeds, so parallel guesses cannot slip past the limit.
+    if (!(await context.state.signInAttempts.take(context.request))) {
+      return signInPage(workspace.name, challenge, action, {
+        email,
+        error: TOO_MANY_TRIES,
+        status: 429,
+      });
+    }
+    const account = context.store.account(email);
     const password = form.get('password') ?? '';
     // The password is compared even for an unknown address, so both fail alike.
     const passwordOk = sameSecret(password, context.settings.demoPassword);
-    if (!account || !passwordOk) return returnTo(context, { error: 'invalid_credentials' });
-    const member = workspace?.members.find(
+    if (!account || !passwordOk) {
+      // The person stays on the page with what they typed, as on an identity platform.
+      return signInPage(workspace.name, challenge, action, {
+        email,
+        error: WRONG_CREDENTIALS,
+        status: 200,
+      });
+    }
+    await context.state.signInAttempts.refund(context.request);
+    const member = workspace.members.find(
       (candidate) =>
         candidate.email.toLowerCase() === account.email && candidate.status === 'active',
     );
-    if (!workspace || !member) return returnTo(context, { error: 'no_product_access' });
+    if (!member) return returnTo(context, { error: 'no_product_access' });
     const code = randomSecret();
     context.store.codes.set(digest(code), {
       challenge,

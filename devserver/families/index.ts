@@ -1,5 +1,6 @@
 // Every endpoint family registers its routes here; a later family is one more module and
-// one more line.
+// one more line. A route is declared with `router.api(method, path, options, handler)`: the
+// options name its body and query schemas and who may call it (see `RouteOptions`).
 
 import type { Router } from '../http/router';
 import { registerAttachments } from './attachments';
@@ -11,6 +12,7 @@ import { registerSchedules } from './schedules';
 import { registerSession } from './session';
 import { registerSettings } from './settings';
 import { registerTasks } from './tasks';
+import { registerUsers } from './users';
 
 export const FAMILIES: ((router: Router) => void)[] = [
   registerPublic,
@@ -22,6 +24,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerAttachments,
   registerSchedules,
   registerScan,
+  registerUsers,
 ];
 
 export function registerFamilies(router: Router): void {

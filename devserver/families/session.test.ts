@@ -10,6 +10,7 @@ import {
   getPublicTimezones,
   getTenantPreferences,
   getUploadPolicy,
+  logoutWorkspace,
   registerDevicePushToken,
   tenantExists,
   unregisterDevicePushToken,
@@ -29,6 +30,19 @@ afterAll(() => contract.stop());
 beforeEach(() => contract.useWorkspace('demo'));
 
 describe('public data', () => {
+  it('names the workspace one way on the sign-in screen, the sign-in page and for the signed-in person', async () => {
+    const demo = await fetchTenantContext('demo');
+    const me = await getMe(operator);
+    const page = await fetch(
+      `${contract.hostOrigin('demo')}/api/v1/auth/central/start?challenge=${'a'.repeat(43)}&app=mobile`,
+    );
+    const name = demo?.tenant.name;
+    expect(name).toBe('Harbourside Kitchens');
+    expect((demo?.tenant.branding as { app_name: string }).app_name).toBe(name);
+    expect(me.tenant?.name).toBe(name);
+    expect(await page.text()).toContain(`<strong>${name}</strong>`);
+  });
+
   it('tells which workspaces exist, whatever the letter case', async () => {
     expect(await tenantExists('Riverside')).toEqual({ exists: true });
     expect(await tenantExists('nowhere')).toEqual({ exists: false });
@@ -39,7 +53,7 @@ describe('public data', () => {
     expect(demo?.tenant.name).toBe('Harbourside Kitchens');
     expect(demo?.tenant.branding).toMatchObject({
       primary_color: '#0F766E',
-      app_name: 'Harbourside Ops',
+      app_name: 'Harbourside Kitchens',
     });
     const logo = (demo?.tenant.branding as { logo: { square_light: { url: string } } }).logo;
     const picture = await fetch(`${contract.server.origin}${logo.square_light.url}`);
@@ -86,12 +100,14 @@ describe('the signed-in person', () => {
     expect((await refusal(getMe(foreign))).status).toBe(401);
   });
 
-  it('refuses a workspace awaiting approval with its business code', async () => {
+  it('refuses a workspace awaiting approval with its business code, and still signs out of it', async () => {
     const token = await signIn(contract, 'owner@brightwater.test', 'brightwater');
     contract.useWorkspace('brightwater');
     const refused = await refusal(getMe(token));
     expect(refused.status).toBe(403);
     expect(refused.data).toMatchObject({ code: 'tenant_pending_approval' });
+    await logoutWorkspace(token);
+    expect((await refusal(logoutWorkspace(token))).status).toBe(401);
   });
 });
 

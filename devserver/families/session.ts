@@ -5,14 +5,14 @@ import type { Router } from '../http/router';
 import { permissionsOf } from '../store/store';
 
 export function registerSession(router: Router): void {
-  router.api('POST', '/auth/logout', (context) => {
-    const session = context.authenticate({ allowPending: true });
-    context.store.revokeToken(session.token);
+  // A workspace still awaiting approval can be signed out of.
+  router.api('POST', '/auth/logout', { auth: 'pending' }, (context) => {
+    context.store.revokeToken(context.session.token);
     return noContent();
   });
 
-  router.api('GET', '/me', (context) => {
-    const { workspace, member } = context.authenticate();
+  router.api('GET', '/me', { auth: 'signed-in' }, (context) => {
+    const { workspace, member } = context.session;
     const permissions = permissionsOf(workspace, member);
     return json({
       permissions,

@@ -115,6 +115,25 @@ describe('listing runs', () => {
     );
   });
 
+  it('lists every run latest due first, an inbox view soonest due first, finished ones latest done first', async () => {
+    const dueTimes = (runs: TaskRun[]) => runs.map((run) => Date.parse(String(run.due_at)));
+    const descending = (values: number[]) => values.every((v, i) => i === 0 || values[i - 1] >= v);
+    const ascending = (values: number[]) => values.every((v, i) => i === 0 || values[i - 1] <= v);
+
+    const all = await everyRun(tokens.maya);
+    expect(all.length).toBeGreaterThan(5);
+    expect(descending(dueTimes(all))).toBe(true);
+    const pending = await everyRun(tokens.maya, { status: 'pending' });
+    expect(descending(dueTimes(pending))).toBe(true);
+
+    expect(
+      ascending(dueTimes(await everyRun(tokens.omar, { my_instances: true, view: 'todo' }))),
+    ).toBe(true);
+    const done = await everyRun(tokens.maya, { status: 'completed' });
+    const doneAt = done.map((run) => Date.parse(String(run.performed_at ?? run.updated_at)));
+    expect(descending(doneAt)).toBe(true);
+  });
+
   it.each([
     ['view', { view: 'soon' }],
     ['per_page', { per_page: 500 }],

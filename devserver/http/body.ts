@@ -1,8 +1,13 @@
-import type { IncomingMessage } from 'node:http';
+// How request bodies are read: JSON and sign-in forms by the server's content-type parsers
+// under one body limit, uploads streamed part by part under the route's own file limit.
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { HttpError, badRequest } from './reply';
 
 export const JSON_BODY_LIMIT = 1024 * 1024;
+
+const MB = 1024 * 1024;
 
 export interface MultipartPart {
   name: string;
@@ -13,96 +18,89 @@ export interface MultipartPart {
 
 function tooLarge(limit: number): HttpError {
   return new HttpError(413, {
-    message: `The request is too large (at most ${Math.floor(limit / 1024 / 1024)} MB).`,
+    message: `The request is too large (at most ${Math.floor(limit / MB)} MB).`,
   });
 }
 
-/** Reads the whole body; past the limit the rest is drained and the request refused. */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
-  const declared = Number(req.headers['content-length'] ?? NaN);
-  if (Number.isFinite(declared) && declared > limit) {
-    req.resume();
-    return Promise.reject(tooLarge(limit));
-  }
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let over = false;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) over = true;
-      if (!over) chunks.push(chunk);
-    });
-    req.on('end', () => (over ? reject(tooLarge(limit)) : resolve(Buffer.concat(chunks))));
-    req.on('error', reject);
-  });
+/** The refusal for a body over the server's limit, in the stand-in's own words. */
+export const BODY_TOO_LARGE = tooLarge(JSON_BODY_LIMIT);
+
+/**
+ * JSON (the media type exactly, any parameters) and url-encoded forms; every other type is
+ * refused with 415 before the body is read. An empty JSON body reads as no body, as some
+ * clients send the type on a bodyless POST.
+ */
+export function installBodyParsers(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  const secureJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser(
+    /^application\/json\s*(;|$)/i,
+    { parseAs: 'string' },
+    (request, body, done) => {
+      if (typeof body !== 'string' || body.trim() === '') {
+        done(null, undefined);
+        return;
+      }
+      secureJson(request, body, (error, parsed) => {
+        if (error) done(badRequest('The request body is not valid JSON.'), undefined);
+        else done(null, parsed);
+      });
+    },
+  );
+  app.addContentTypeParser(
+    /^application\/x-www-form-urlencoded\s*(;|$)/i,
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, new URLSearchParams(String(body))),
+  );
 }
 
-export function contentType(req: IncomingMessage): string {
-  return String(req.headers['content-type'] ?? '').toLowerCase();
+const LIMIT_CODES = new Set(['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT']);
+
+function codeOf(error: unknown): string | undefined {
+  return typeof error === 'object' && error !== null && 'code' in error
+    ? String((error as { code: unknown }).code)
+    : undefined;
 }
 
-export function parseJson(raw: Buffer): unknown {
-  const text = raw.toString('utf8');
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw badRequest('The request body is not valid JSON.');
-  }
-}
-
-function headerParameter(header: string, key: string): string | null {
-  // Quoted values may hold ";", so read them before splitting anything.
-  const quoted = new RegExp(`(?:^|;)\\s*${key}="((?:[^"\\\\]|\\\\.)*)"`, 'i').exec(header);
-  if (quoted) return quoted[1].replace(/\\(.)/g, '$1');
-  const bare = new RegExp(`(?:^|;)\\s*${key}=([^;\\s]+)`, 'i').exec(header);
-  return bare ? bare[1] : null;
-}
-
-// Takes the header as sent: a boundary is case-sensitive (browsers mix cases in theirs).
-export function multipartBoundary(type: string): string | null {
-  if (!type.trimStart().toLowerCase().startsWith('multipart/form-data')) return null;
-  return headerParameter(type, 'boundary');
-}
-
-/** A plain multipart/form-data reader: enough for browsers, Node and the app's client. */
-export function parseMultipart(raw: Buffer, boundary: string): MultipartPart[] {
-  const delimiter = Buffer.from(`--${boundary}`);
+/** Every part of a multipart body, each file held whole: uploads here are photos and PDFs. */
+export async function readMultipart(
+  request: FastifyRequest,
+  fileLimit: number,
+): Promise<MultipartPart[]> {
   const parts: MultipartPart[] = [];
-  let cursor = raw.indexOf(delimiter);
-  if (cursor < 0) throw badRequest('The multipart body has no parts.');
-  while (cursor >= 0) {
-    let start = cursor + delimiter.length;
-    if (raw.subarray(start, start + 2).toString() === '--') break;
-    if (raw.subarray(start, start + 2).toString() === '\r\n') start += 2;
-    const next = raw.indexOf(delimiter, start);
-    if (next < 0) throw badRequest('The multipart body is cut short.');
-    // The part's content ends with the CRLF that precedes the next delimiter.
-    const part = raw.subarray(start, next - 2);
-    const headerEnd = part.indexOf('\r\n\r\n');
-    if (headerEnd < 0) throw badRequest('A multipart part has no headers.');
-    const headers = part.subarray(0, headerEnd).toString('utf8').split('\r\n');
-    let disposition = '';
-    let type: string | null = null;
-    for (const line of headers) {
-      const colon = line.indexOf(':');
-      if (colon < 0) continue;
-      const name = line.slice(0, colon).trim().toLowerCase();
-      const value = line.slice(colon + 1).trim();
-      if (name === 'content-disposition') disposition = value;
-      if (name === 'content-type') type = value;
+  try {
+    for await (const part of request.parts({
+      limits: { fileSize: fileLimit, files: 4, fields: 32, parts: 40 },
+    })) {
+      if (part.type === 'file') {
+        parts.push({
+          name: part.fieldname,
+          filename: part.filename,
+          contentType: part.mimetype || null,
+          data: await part.toBuffer(),
+        });
+      } else {
+        parts.push({
+          name: part.fieldname,
+          filename: null,
+          contentType: part.mimetype || null,
+          data: Buffer.from(String(part.value)),
+        });
+      }
     }
-    const fieldName = headerParameter(disposition, 'name');
-    if (fieldName !== null) {
-      parts.push({
-        name: fieldName,
-        filename: headerParameter(disposition, 'filename'),
-        contentType: type,
-        data: Buffer.from(part.subarray(headerEnd + 4)),
+  } catch (error) {
+    const code = codeOf(error);
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new HttpError(413, {
+        message: `The file is larger than ${Math.floor(fileLimit / MB)} MB.`,
       });
     }
-    cursor = next;
+    if (code !== undefined && LIMIT_CODES.has(code)) {
+      throw new HttpError(413, { message: 'The multipart body has too many parts.' });
+    }
+    if (error instanceof HttpError) throw error;
+    // The reader's own failures: a body cut short, a missing boundary, a bad header.
+    throw badRequest('The multipart body is malformed or cut short.');
   }
   return parts;
 }

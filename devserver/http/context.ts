@@ -1,18 +1,10 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
+import type { FastifyRequest } from 'fastify';
 
 import type { DevServerSettings } from '../settings';
 import { can, digest, type DevStore } from '../store/store';
 import type { Member, Workspace } from '../store/types';
-import {
-  JSON_BODY_LIMIT,
-  contentType,
-  multipartBoundary,
-  parseJson,
-  parseMultipart,
-  readBody,
-  type MultipartPart,
-} from './body';
+import { readMultipart, type MultipartPart } from './body';
 import { HttpError, badRequest, forbidden, notFound, unauthenticated } from './reply';
 
 export interface Session {
@@ -36,11 +28,19 @@ export class UrlSigner {
   }
 }
 
+/** Counts wrong passwords per email: a try is taken first and given back when it succeeds. */
+export interface AttemptLimiter {
+  /** False once the email has used up its tries for now. */
+  take(request: FastifyRequest): Promise<boolean>;
+  refund(request: FastifyRequest): Promise<void>;
+}
+
 export interface ServerState {
   store: DevStore;
   settings: DevServerSettings;
   now: () => number;
   signer: UrlSigner;
+  signInAttempts: AttemptLimiter;
 }
 
 const SLUG = /^[a-z0-9][a-z0-9-]{0,62}$/;
@@ -65,16 +65,15 @@ export function workspaceOfHost(host: string | undefined, fallback: string): str
 export class RequestContext {
   readonly query: URLSearchParams;
   readonly hostWorkspace: string | null;
-  private rawBody: Promise<Buffer> | null = null;
+  private checkedSession: Session | null = null;
 
   constructor(
-    readonly req: IncomingMessage,
-    readonly url: URL,
+    readonly request: FastifyRequest,
     readonly params: Record<string, string>,
     readonly state: ServerState,
   ) {
-    this.query = url.searchParams;
-    this.hostWorkspace = workspaceOfHost(req.headers.host, state.settings.workspace);
+    this.query = new URL(request.url, 'http://stand-in').searchParams;
+    this.hostWorkspace = workspaceOfHost(request.headers.host, state.settings.workspace);
   }
 
   get store(): DevStore {
@@ -85,6 +84,16 @@ export class RequestContext {
     return this.state.settings;
   }
 
+  /** The person a route declared with `auth` or `permissions` was checked for. */
+  get session(): Session {
+    if (!this.checkedSession) throw new Error('This route declares no auth.');
+    return this.checkedSession;
+  }
+
+  set session(session: Session) {
+    this.checkedSession = session;
+  }
+
   now(): number {
     return this.state.now();
   }
@@ -93,19 +102,13 @@ export class RequestContext {
     return new Date(this.now()).toISOString();
   }
 
-  private raw(limit: number): Promise<Buffer> {
-    this.rawBody ??= readBody(this.req, limit);
-    return this.rawBody;
-  }
-
   /** The JSON body, or undefined when there is none. */
   async body(): Promise<unknown> {
-    const raw = await this.raw(JSON_BODY_LIMIT);
-    if (raw.length === 0) return undefined;
-    if (!contentType(this.req).includes('application/json')) {
+    const { body } = this.request;
+    if (body instanceof URLSearchParams || this.request.isMultipart()) {
       throw new HttpError(415, { message: 'Send the body as application/json.' });
     }
-    return parseJson(raw);
+    return body;
   }
 
   /** The JSON body as a record; anything else is refused. */
@@ -119,17 +122,21 @@ export class RequestContext {
   }
 
   async form(): Promise<URLSearchParams> {
-    const raw = await this.raw(JSON_BODY_LIMIT);
-    if (!contentType(this.req).startsWith('application/x-www-form-urlencoded')) {
+    const { body } = this.request;
+    if (!(body instanceof URLSearchParams)) {
       throw new HttpError(415, { message: 'Send the form as application/x-www-form-urlencoded.' });
     }
-    return new URLSearchParams(raw.toString('utf8'));
+    return body;
   }
 
-  async multipart(limit: number): Promise<MultipartPart[]> {
-    const boundary = multipartBoundary(String(this.req.headers['content-type'] ?? ''));
-    if (!boundary) throw new HttpError(415, { message: 'Send the file as multipart/form-data.' });
-    return parseMultipart(await this.raw(limit), boundary);
+  /** The parts of a multipart/form-data body; a file over the limit is refused with 413. */
+  multipart(fileLimit: number): Promise<MultipartPart[]> {
+    if (!this.request.isMultipart()) {
+      return Promise.reject(
+        new HttpError(415, { message: 'Send the file as multipart/form-data.' }),
+      );
+    }
+    return readMultipart(this.request, fileLimit);
   }
 
   /** The workspace this host names; public calls use it too. */
@@ -140,20 +147,25 @@ export class RequestContext {
   }
 
   bearer(): string | null {
-    const header = String(this.req.headers.authorization ?? '');
+    const header = String(this.request.headers.authorization ?? '');
     const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
     return match ? match[1] : null;
   }
 
   /**
    * The person behind the bearer token. A token counts only on the workspace it was issued
-   * for, so a token of another workspace is as good as none.
+   * for, and only for its lifetime, so a token of another workspace or an old one is as good
+   * as none.
    */
   authenticate(options: { allowPending?: boolean } = {}): Session {
     const token = this.bearer();
     if (!token) throw unauthenticated();
     const issued = this.store.tokens.get(digest(token));
     if (!issued || issued.workspace !== this.hostWorkspace) throw unauthenticated();
+    if (this.now() >= issued.issuedAt + this.settings.tokenTtlSeconds * 1000) {
+      this.store.revokeToken(token);
+      throw unauthenticated();
+    }
     const workspace = this.store.workspace(issued.workspace);
     const member = workspace?.members.find((candidate) => candidate.id === issued.memberId);
     if (!workspace || !member || member.status !== 'active') throw unauthenticated();

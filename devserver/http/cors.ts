@@ -1,10 +1,9 @@
-import type { IncomingMessage } from 'node:http';
+import type { FastifyCorsOptions } from '@fastify/cors';
 
 const LOOPBACK = /^(127(\.\d{1,3}){3}|localhost|\[::1\]|([a-z0-9-]+\.)+localhost)$/;
 
 /** Loopback web origins (any port) and the ones named in the settings. */
-export function allowedOrigin(req: IncomingMessage, extra: string[]): string | null {
-  const origin = req.headers.origin;
+export function allowedOrigin(origin: string | undefined, extra: string[]): string | null {
   if (typeof origin !== 'string' || origin === '') return null;
   if (extra.includes(origin)) return origin;
   try {
@@ -16,21 +15,12 @@ export function allowedOrigin(req: IncomingMessage, extra: string[]): string | n
   }
 }
 
-export function corsHeaders(origin: string | null): Record<string, string> {
-  if (!origin) return {};
-  return {
-    'Access-Control-Allow-Origin': origin,
-    'Access-Control-Expose-Headers': 'Content-Disposition',
-    Vary: 'Origin',
-  };
-}
-
-export function preflightHeaders(origin: string | null): Record<string, string> {
-  if (!origin) return { Vary: 'Origin' };
-  return {
-    ...corsHeaders(origin),
-    'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
-    'Access-Control-Max-Age': '600',
-  };
-}
+/** Everything but the origin check, which needs the settings. */
+export const CORS_OPTIONS: Omit<FastifyCorsOptions, 'origin'> = {
+  methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+  allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+  exposedHeaders: ['Content-Disposition'],
+  maxAge: 600,
+  // A preflight without the request-method header still gets its answer, as browsers differ.
+  strictPreflight: false,
+};

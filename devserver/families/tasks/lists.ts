@@ -127,13 +127,16 @@ export function listRuns(session: Session, query: URLSearchParams, now: number):
 
   const finishedFirst =
     view === 'completed' || view === 'cancelled' || FINISHED_STATUSES.includes(status ?? '');
+  // An inbox view reads as a to-do list, soonest due first; the list of every run, asked
+  // without a view, opens on the latest due, as a record of work does.
+  const dueOrder = view ? 1 : -1;
   return runs.sort((a, b) => {
     if (finishedFirst) {
       const recent =
         Date.parse(b.performed_at ?? b.updated_at) - Date.parse(a.performed_at ?? a.updated_at);
       if (recent !== 0) return recent;
     } else {
-      const due = Date.parse(a.due_at) - Date.parse(b.due_at);
+      const due = (Date.parse(a.due_at) - Date.parse(b.due_at)) * dueOrder;
       if (due !== 0) return due;
     }
     return a.id - b.id;

@@ -153,7 +153,7 @@ export function seedDemo(now: number): Workspace {
     name: 'Harbourside Kitchens',
     status: 'active',
     branding: {
-      app_name: 'Harbourside Ops',
+      app_name: 'Harbourside Kitchens',
       primary_color: '#0F766E',
       show_powered_by: true,
       has_logo: true,
