@@ -30,8 +30,8 @@ const PURE_FOLDERS = [
   'schedule-rules/**',
   '**/*Rules.ts',
   '**/rules/**',
-  'app/drawerRoutes.ts',
-  'navigation/{menuTree,menuModel,pathTables,bottomTabs,linkRoutes,routeTypes,frozen}.ts',
+  // The navigation model; the reference, its operations and hooks beside it may use React Navigation.
+  'navigation/{menuTree,menuModel,pathTables,bottomTabs,linkRoutes,routeTypes,frozen,drawerRoutes,defaultLanding,model}.ts',
 ];
 
 module.exports = defineConfig([

@@ -29,7 +29,7 @@ import {
   useTheme,
 } from '../../ui';
 import { TenantMark } from '../../ui/kit/TenantMark';
-import { resetToMainDrawer, type NavigationHandle } from '../navigation';
+import { resetToMainDrawer, type NavigationHandle } from '../../navigation';
 import { authColors, ON_BRAND } from './authColors';
 import { BrandLogo } from './BrandLogo';
 import { ORVENDALE_LOGO_SVG } from './orvendaleLogo';

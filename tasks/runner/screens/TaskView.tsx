@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StepValue, TaskRun, TaskStep, TimelineEvent } from '../../../api';
 import { stepScanTargets } from '../../../api';
-import { useNavigateMainDrawer, useNavigateToLogin } from '../../../app/navigation';
+import { useNavigateMainDrawer, useNavigateToLogin } from '../../../navigation';
 import {
   Alert,
   nativeMotion,

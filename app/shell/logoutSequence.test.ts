@@ -2,16 +2,15 @@ import {
   fakeKeyValueStore,
   fakeSecureStore,
   resetFakeAppPlatform,
-} from '../../app/testing/fakeAppPlatform';
-import { fakeServer, type FakeServer } from '../../app/testing/fakeServer';
+} from '../testing/fakeAppPlatform';
+import { fakeServer, type FakeServer } from '../testing/fakeServer';
 import { runLogout, type LogoutSteps } from './logoutSequence';
 
 jest.mock(
   '../../platform',
   () =>
-    jest.requireActual<typeof import('../../app/testing/fakeAppPlatform')>(
-      '../../app/testing/fakeAppPlatform',
-    ).fakeAppPlatform,
+    jest.requireActual<typeof import('../testing/fakeAppPlatform')>('../testing/fakeAppPlatform')
+      .fakeAppPlatform,
 );
 
 const BRANDING_CACHE_KEY = 'kelvora_branding_cache_v1';
