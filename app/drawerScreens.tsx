@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Home, WebOnlyScreen } from './shell';
-import { AdminTasks, MyTaskList, TaskView } from '../tasks';
+import { AdminTasks, MyTaskList, TaskView } from '../tasks/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 

@@ -24,7 +24,7 @@ import {
   MobileEmptyState,
   RunnerActions,
 } from '../../../ui/kit';
-import { useRunCompletion } from '../../completion';
+import { useRunCompletion } from '../../completion/panels';
 import {
   chooseOpeningStepIndex,
   displayedRunSteps,
