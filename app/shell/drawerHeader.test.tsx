@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { OPERATOR_ME } from '../testing/fakeServer';
+import { OPERATOR_ME } from '../../api/fakeWorkspaceServer';
 import { freshAppPerTest } from '../testing/freshApp';
 import { startApp, stored, where } from '../testing/renderApp';
 

@@ -1,9 +1,10 @@
+import type { FakeWorkspaceServer } from '../../api/fakeWorkspaceServer';
 import {
   fakeKeyValueStore,
   fakeSecureStore,
   resetFakeAppPlatform,
 } from '../testing/fakeAppPlatform';
-import { fakeServer, type FakeServer } from '../testing/fakeServer';
+import { appServer } from '../testing/freshApp';
 import { runLogout, type LogoutSteps } from './logoutSequence';
 
 jest.mock(
@@ -18,11 +19,11 @@ const BRANDING_CACHE_KEY = 'kelvora_branding_cache_v1';
 const plainStore = jest.requireActual<typeof import('../../platform/keyValueStore')>(
   '../../platform/keyValueStore',
 ).keyValueStore;
-let server: FakeServer;
+let server: FakeWorkspaceServer;
 
 beforeEach(async () => {
   resetFakeAppPlatform();
-  server = fakeServer();
+  server = appServer();
   await plainStore.setItem(BRANDING_CACHE_KEY, '{"name":"North Kitchen"}');
 });
 afterEach(() => server.restore());
@@ -47,7 +48,7 @@ describe('runLogout', () => {
       if (workspace) fakeSecureStore.values.set('kelvora_workspace', workspace);
       const { done, steps } = recordingSteps();
       await runLogout(steps);
-      expect(server.calls).toEqual([]);
+      expect(server.requests).toEqual([]);
       expect(done).toEqual(['clearSession', 'closeDrawer', `reset ${JSON.stringify(route)}`]);
       expect(await plainStore.getItem(BRANDING_CACHE_KEY)).toBeNull();
     },
