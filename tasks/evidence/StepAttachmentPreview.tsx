@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getAttachmentDownloadUrl, resolveAttachmentViewUrl } from '../../api';
+import { errorText, getAttachmentDownloadUrl, resolveAttachmentViewUrl } from '../../api';
 import { getToken } from '../../auth';
 import {
   CachedImage,
@@ -13,7 +13,7 @@ import {
   spacing,
   statusToneColors,
 } from '../../ui';
-import { UPLOAD_NOT_SIGNED_IN, failureMessage } from './evidenceRules';
+import { UPLOAD_NOT_SIGNED_IN } from './evidenceRules';
 
 export type AttachmentPreviewKind = 'image' | 'video' | 'file';
 
@@ -69,7 +69,7 @@ export function StepAttachmentPreview({
       } catch (error) {
         next = {
           attachmentId,
-          error: failureMessage(error, ATTACHMENT_LOAD_FAILED),
+          error: errorText(error, ATTACHMENT_LOAD_FAILED),
           viewUrl: null,
         };
       }
