@@ -3,8 +3,10 @@
 // A file may import its own layer or any layer below it, never one above, and no import cycle
 // is allowed between files. Type-only imports count: a type pulled from above still ties the
 // layers together.
+// Every other top-level folder of the app is a feature folder, so a new one is checked too. The
+// tools beside the app (stand-in server, browser tests, scripts, bench) sit outside the layers.
 const FEATURES =
-  '(admin|dashboard|exports|insights|issues|messages|notifications|procedures|registers|scan|schedules|settings|tasks)';
+  '(?!(app|ui|auth|navigation|api|schedule-rules|platform|devserver|e2e|scripts|bench|assets|node_modules)/)[^/]+';
 
 // Highest first. Each entry names the folders that make the layer.
 const LAYERS = [
@@ -62,8 +64,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    // bench/ is a tool outside the app: its runner loads each bench lazily and the benches take
-    // the runner's row type, a loop that loads nothing twice.
+    // bench/ is a tool outside the app: its runner loads each bench on demand and each bench
+    // takes the runner's row type back, a loop the layers need not judge.
     exclude: {
       path: '^(node_modules|dist|dist-[^/]*|test-results|playwright-report|reports|bench)/',
     },
