@@ -30,14 +30,21 @@ const PURE_FOLDERS = [
   'schedule-rules/**',
   '**/*Rules.ts',
   '**/rules/**',
-  'app/drawerRoutes.ts',
-  'navigation/{menuTree,menuModel,pathTables,bottomTabs,linkRoutes,routeTypes,frozen}.ts',
+  // The navigation model; the reference, its operations and hooks beside it may use React Navigation.
+  'navigation/{menuTree,menuModel,pathTables,bottomTabs,linkRoutes,routeTypes,frozen,drawerRoutes,defaultLanding,model}.ts',
 ];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'public/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'public/*',
+    ],
   },
   {
     files: ['**/*.{ts,tsx,js}'],

@@ -22,6 +22,15 @@ export function isNetworkError(value: unknown): boolean {
   );
 }
 
+/**
+ * The text a screen shows for a failure: its message when it has one that is not blank, else the
+ * screen's own fallback.
+ */
+export function errorText<T extends string | null>(failure: unknown, fallback: T): string | T {
+  const message = isRecord(failure) || failure instanceof Error ? failure.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -8,7 +8,7 @@ export {
   type ApiBaseOptions,
   type BuildSettings,
 } from './baseUrl';
-export { ApiError, isNetworkError } from './errors';
+export { ApiError, errorText, isNetworkError } from './errors';
 export {
   setTenantSlug,
   getTenantSlug,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { rootNavigationRef } from './navigation';
+import { rootNavigationRef } from '../navigation';
 import {
   fakeBrowserSession,
   fakeLinks,

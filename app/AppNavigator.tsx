@@ -9,12 +9,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { onSessionEnded } from '../api';
 import { subscribeToNotificationTaps, useSession } from '../auth';
-import { MobileSplashScreen, splashPageColor } from '../navigation';
+import { rootNavigationRef } from '../navigation';
+import { MobileSplashScreen, splashPageColor } from './shell';
 import { incomingLinks } from '../platform';
 import { interFontFaces, PRODUCT_NAME, useBranding, useTheme } from '../ui';
 import { MainDrawer } from './MainDrawer';
 import { SPLASH_FALLBACK_MS } from './mainNavState';
-import { rootNavigationRef } from './navigation';
 import { PendingTargets } from './pendingTargets';
 import { Login } from './screens/Login';
 import { Welcome } from './screens/Welcome';

@@ -1,8 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { StyleSheet, View } from 'react-native';
 
-import { DrawerMenu, EmployeeBottomNav } from '../navigation';
-import { DRAWER_ROUTE_NAMES } from './drawerRoutes';
+import { DRAWER_ROUTE_NAMES } from '../navigation';
+import { DrawerMenu, EmployeeBottomNav } from './shell';
 import { drawerScreenFor } from './drawerScreens';
 
 const Drawer = createDrawerNavigator();

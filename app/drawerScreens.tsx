@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { Home, WebOnlyScreen } from '../navigation';
-import { AdminTasks, MyTaskList, TaskView } from '../tasks';
-import type { DrawerRouteName } from './drawerRoutes';
+import { Home, WebOnlyScreen } from './shell';
+import { AdminTasks, MyTaskList, TaskView } from '../tasks/views';
+import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
 // The screens the drawer can already show. A route without one opens the placeholder, which

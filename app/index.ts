@@ -7,7 +7,7 @@ export {
   DRAWER_ROUTE_PARAMS,
   isDrawerRouteName,
   type DrawerRouteName,
-} from './drawerRoutes';
+} from '../navigation';
 export { SPLASH_FALLBACK_MS, buildMainNavState, type MainNavState } from './mainNavState';
 export { Welcome } from './screens/Welcome';
 export { Login } from './screens/Login';

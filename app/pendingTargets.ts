@@ -1,7 +1,7 @@
 import { getToken, scanLinkFrom, type LabelCode } from '../auth';
 import { resolveNotificationNavigation, type NativeRoute } from '../navigation';
 import { appLinkOf } from './linkAddress';
-import { rootNavigationRef } from './navigation';
+import { rootNavigationRef } from '../navigation';
 
 function mainIsRoot(): boolean {
   if (!rootNavigationRef.isReady()) return false;

@@ -1,6 +1,6 @@
 import { clearPermissionsCache, clearToken, getWorkspace } from '../auth';
 import { clearListSnapshots } from '../ui';
-import { rootNavigationRef, signInRouteFor } from './navigation';
+import { rootNavigationRef, signInRouteFor } from '../navigation';
 
 /**
  * What the app does when the server refuses the stored token: forget the person and return to

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import App from './App';
 import { SPLASH_FALLBACK_MS } from './mainNavState';
-import { rootNavigationRef } from './navigation';
+import { rootNavigationRef } from '../navigation';
 import {
   fakeBrowserSession,
   fakeLinks,

@@ -1,6 +1,5 @@
-import { configureApiClient, getMe, resolveApiBase, setTenantSlug, type MeRecord } from '../api';
-import { getDefaultDashboardTab } from '../dashboard';
-import type { NativeRoute } from '../navigation';
+import { configureApiClient, getMe, resolveApiBase, setTenantSlug } from '../api';
+import { resolveDefaultLandingFromMe, type NativeRoute } from '../navigation/model';
 import { getWorkspace } from './tokenStore';
 
 let configured = false;
@@ -33,11 +32,6 @@ export async function bootstrapMobileApiClient(): Promise<void> {
     workspace = null;
   }
   syncMobileApiTenantSlug(workspace);
-}
-
-/** Every person lands on the dashboard's default tab; the record is not consulted. */
-export function resolveDefaultLandingFromMe(me: MeRecord): NativeRoute {
-  return { screen: 'Dashboard', params: { tab: getDefaultDashboardTab(me) } };
 }
 
 /** Proves the token with GET /me; a failure reaches the caller unchanged. */

@@ -13,7 +13,6 @@ export {
   ensureMobileApiClientConfigured,
   syncMobileApiTenantSlug,
   bootstrapMobileApiClient,
-  resolveDefaultLandingFromMe,
   resolveDefaultLanding,
 } from './apiBootstrap';
 export {

@@ -1,5 +1,5 @@
 import { getMe } from '../api';
-import type { PermissionCode } from '../navigation';
+import type { PermissionCode } from '../navigation/model';
 import { getToken } from './tokenStore';
 
 let cached: Promise<PermissionCode[]> | null = null;

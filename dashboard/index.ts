@@ -1,1 +1,1 @@
-export { DEFAULT_DASHBOARD_TAB, getDefaultDashboardTab } from './defaultTab';
+export { DEFAULT_DASHBOARD_TAB, getDefaultDashboardTab } from '../navigation';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { DRAWER_ROUTE_NAMES } from '../app/drawerRoutes';
+import { DRAWER_ROUTE_NAMES } from './drawerRoutes';
 import {
   INSIGHTS_HUB_LINKS,
   INSIGHTS_HUB_TITLES,

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { DRAWER_ROUTE_NAMES } from '../app/drawerRoutes';
+import { DRAWER_ROUTE_NAMES } from './drawerRoutes';
 import {
   PATH_TO_SCREEN,
   TENANT_MENU_PROFILE_ITEMS,

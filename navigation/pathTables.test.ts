@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { DRAWER_ROUTE_NAMES, DRAWER_ROUTE_PARAMS } from '../app/drawerRoutes';
+import { DRAWER_ROUTE_NAMES, DRAWER_ROUTE_PARAMS } from './drawerRoutes';
 import {
   DEFAULT_BOTTOM_TABS,
   OPERATOR_BOTTOM_TABS,

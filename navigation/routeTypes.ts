@@ -1,4 +1,4 @@
-import type { DrawerRouteName } from '../app/drawerRoutes';
+import type { DrawerRouteName } from './drawerRoutes';
 
 /** A dotted permission text such as "task.run"; compared as exact text by the menu filter. */
 export type PermissionCode = string;

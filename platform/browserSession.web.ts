@@ -1,12 +1,12 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { getBuildSettings } from '../api';
 import type { BrowserSessionService } from './browserSession';
 import {
   toAppReturnAddress,
   toLoopbackCentralAddress,
   webReturnAddress,
 } from './browserSessionAddress';
+import { readBuildSettings } from './buildSettings';
 
 // The web build signs in through a popup that returns to this page's origin; the answer is then
 // rewritten to the app's own return address so the same return reading and exchange run.
@@ -14,7 +14,7 @@ export const browserSession = {
   async openAuthSession(startUrl: string, returnUrl: string) {
     const origin = window.location.origin;
     const result = await WebBrowser.openAuthSessionAsync(
-      toLoopbackCentralAddress(startUrl, getBuildSettings()),
+      toLoopbackCentralAddress(startUrl, readBuildSettings()),
       webReturnAddress(origin, returnUrl),
     );
     if (result.type !== 'success') return { type: result.type };

@@ -38,7 +38,8 @@ export {
   type PositionAddress,
   type PositionFix,
 } from './location';
-export { GuidanceView } from './guidanceView';
+// The guidance view is a component: screens import it from ./guidanceView, so plain code that
+// reaches the services here does not load a web view.
 export {
   guidanceDocument,
   isBrowserLink,

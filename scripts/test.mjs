@@ -12,6 +12,12 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  // One-way imports between the layers and no import cycle (.dependency-cruiser.cjs).
+  [
+    'layers',
+    'npx',
+    ['depcruise', '.', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'],
+  ],
   ['jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${reports}/jest.json`]],
   // Against the stand-in the e2e step starts (playwright.config.ts); --clear because the bundler's
   // cache would otherwise keep the build settings of an earlier export.

@@ -1,52 +1,7 @@
+// The tasks feature's plain surface: run rules, evidence rules and uploads, the runner's step
+// models and the completion rules, with no React, so pure code and its tests load only these.
+// The screens, their components and hooks are in ./views.
 export * from './rules';
-
-// The inbox and the all-runs list, their rows and their list state.
-export { MyTaskList, type MyTaskListProps, type TaskScreenNavigation } from './screens/MyTaskList';
-export { AdminTasks, type AdminTasksProps } from './screens/AdminTasks';
-export {
-  ListGroupHeading,
-  TaskDayHeading,
-  TaskListCard,
-  TaskProgressRing,
-  ringPercent,
-  type GroupHeadingIcon,
-  type ListGroupHeadingProps,
-  type TaskDayHeadingProps,
-  type TaskListCardProps,
-  type TaskProgressRingProps,
-} from './components';
-export {
-  CLAIM_REFUSED_MESSAGE,
-  INBOX_LOAD_ERROR,
-  INBOX_LOAD_MORE_ERROR,
-  INBOX_PAGE_SIZE,
-  INBOX_SEARCH_DEBOUNCE_MS,
-  useTaskInbox,
-  type TaskInbox,
-  type TaskInboxActions,
-} from './hooks/useTaskInbox';
-export {
-  ADMIN_TASKS_LOAD_ERROR,
-  ADMIN_TASKS_PAGE_SIZE,
-  ADMIN_TASKS_SEARCH_DEBOUNCE_MS,
-  ADMIN_TASKS_SNAPSHOT_KEY,
-  ADMIN_TASK_TABS,
-  useAdminTasks,
-  type AdminTaskTab,
-  type AdminTaskTabOption,
-  type AdminTasks as AdminTasksState,
-} from './hooks/useAdminTasks';
-export {
-  TASKS_LIST_ERROR,
-  TASKS_LIST_PAGE_SIZE,
-  useTasksList,
-  type FetchTasks,
-  type TasksListQuery,
-} from './hooks/useTasksList';
-
-// Evidence capture and step uploads.
 export * from './evidence';
-
-// The checklist runner.
 export * from './runner';
 export * from './completion';

@@ -1,4 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { errorText } from '../../api';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -29,7 +30,7 @@ import {
   useTheme,
 } from '../../ui';
 import { TenantMark } from '../../ui/kit/TenantMark';
-import { resetToMainDrawer, type NavigationHandle } from '../navigation';
+import { resetToMainDrawer, type NavigationHandle } from '../../navigation';
 import { authColors, ON_BRAND } from './authColors';
 import { BrandLogo } from './BrandLogo';
 import { ORVENDALE_LOGO_SVG } from './orvendaleLogo';
@@ -50,21 +51,16 @@ export const LOGIN_TEXTS = {
 
 const UNAVAILABLE_CODES = ['tenant_pending_approval', 'tenant_not_available'];
 
-function messageOf(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
-}
-
 /** The text a failed sign-in shows, by the first rule that matches. */
 export function signInFailureText(error: unknown): string {
   if (error instanceof CentralSignInError) return error.message;
   const data = (error as { data?: unknown } | null)?.data;
   const record = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
   if (typeof record.code === 'string' && UNAVAILABLE_CODES.includes(record.code)) {
-    return messageOf(error) || LOGIN_TEXTS.notAvailable;
+    return errorText(error, LOGIN_TEXTS.notAvailable);
   }
   if (record.error === 'no_product_access') return LOGIN_TEXTS.noProductAccess;
-  return messageOf(error) || LOGIN_TEXTS.failed;
+  return errorText(error, LOGIN_TEXTS.failed);
 }
 
 /** The workspace of the route parameter; without one, the demo workspace. */

@@ -13,7 +13,7 @@ import { Card } from '../../ui/kit/Card';
 import { Header } from '../../ui/kit/Header';
 import { HeaderBrandLogo } from '../../ui/kit/HeaderBrandLogo';
 import { Layout } from '../../ui/kit/Layout';
-import { useNavigateToLogin } from '../navigation';
+import { useNavigateToLogin } from '../../navigation';
 
 function valueText(value: unknown): string {
   if (typeof value === 'string') return value === '' ? '""' : value;

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PRODUCTION_DOMAIN, tenantExists } from '../../api';
+import { errorText, PRODUCTION_DOMAIN, tenantExists } from '../../api';
 import { getWorkspace, setWorkspace, syncMobileApiTenantSlug } from '../../auth';
 import {
   colors,
@@ -53,11 +53,6 @@ function accessRefusal(context: TenantContext | null): string | null {
   if (!access || typeof access !== 'object' || access.allowed !== false) return null;
   const message = typeof access.message === 'string' ? access.message : '';
   return message !== '' ? message : WELCOME_TEXTS.awaitingApproval;
-}
-
-function failureText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : WELCOME_TEXTS.couldNotVerify;
 }
 
 type WelcomeNavigation = { navigate: (name: 'Login', params: { tenant: string }) => void };
@@ -130,7 +125,7 @@ export function Welcome() {
       syncMobileApiTenantSlug(workspace);
       navigation.navigate('Login', { tenant: workspace });
     } catch (failure) {
-      if (shown.current) setError(failureText(failure));
+      if (shown.current) setError(errorText(failure, WELCOME_TEXTS.couldNotVerify));
     } finally {
       working.current = false;
       if (shown.current) setBusy(false);

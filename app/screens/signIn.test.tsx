@@ -4,7 +4,7 @@ import { CentralSignInError } from '../../auth';
 import { fakeBrowserSession, fakeSecureStore } from '../testing/fakeAppPlatform';
 import { freshAppPerTest } from '../testing/freshApp';
 import { startApp, stored, TOKEN_KEY, where, WORKSPACE_KEY } from '../testing/renderApp';
-import { rootNavigationRef } from '../navigation';
+import { rootNavigationRef } from '../../navigation';
 import { LOGIN_TEXTS, signInFailureText } from './Login';
 import { WELCOME_TEXTS } from './Welcome';
 

@@ -24,7 +24,10 @@ export function resetFakeAppPlatform(): void {
 export const fakeAppPlatform = {
   ...fakePlatform,
   readBuildSettings: () => ({}),
-  fileSystem: { readFileBytes: async () => new ArrayBuffer(0) } satisfies FileSystemService,
+  fileSystem: {
+    readFileBytes: async () => new ArrayBuffer(0),
+    fileSize: async () => null,
+  } satisfies FileSystemService,
   incomingLinks: {
     getInitialLink: async () => fakeLinks.initial,
     subscribe(listener: (url: string) => void) {

@@ -2,7 +2,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import App from '../App';
-import { rootNavigationRef } from '../navigation';
+import { rootNavigationRef } from '../../navigation';
 import { fakeSecureStore } from './fakeAppPlatform';
 
 export const TOKEN_KEY = 'dkizjxy_iedmb';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { grantScanOverride, type TaskRun } from '../../api';
+import { errorText, grantScanOverride, type TaskRun } from '../../api';
 import { getToken } from '../../auth';
 import { Button, Input, nativeTheme } from '../../ui';
 import { completionStyles, getTonePalette } from './completionTones';
@@ -15,10 +15,6 @@ export interface ScanVerificationCardProps {
   /** The server's answer to a granted override, a run record with the task keys mapped. */
   onChanged: (run: Record<string, unknown>) => void;
   testID?: string;
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : OVERRIDE_FAILED;
 }
 
 /** The label scans the run asks for, how many are done, and the override where allowed. */
@@ -64,7 +60,7 @@ export function ScanVerificationCard({
       onChanged(answer);
       setReason('');
     } catch (failure) {
-      if (mounted.current) setError(messageOf(failure));
+      if (mounted.current) setError(errorText(failure, OVERRIDE_FAILED));
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

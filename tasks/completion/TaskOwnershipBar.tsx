@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
+  errorText,
   claimTask,
   getTaskOwnership,
   listUsers,
@@ -37,10 +38,6 @@ export interface TaskOwnershipBarProps {
   /** The run the server answered a change with; the runner reloads on it. */
   onChanged: (run: TaskRun) => void;
   testID?: string;
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : OWNERSHIP_CHANGE_FAILED;
 }
 
 /** Who owns the run, and take, give back or give it to someone as the server allows. */
@@ -120,7 +117,7 @@ export function TaskOwnershipBar({
       setChosenId('');
       setReason('');
     } catch (failure) {
-      if (mounted.current) setError(messageOf(failure));
+      if (mounted.current) setError(errorText(failure, OWNERSHIP_CHANGE_FAILED));
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
@@ -158,7 +155,7 @@ export function TaskOwnershipBar({
   const chosen = candidates.find((option) => option.value === chosenId);
   const canSend = canSendReassign(busy, chosenId, reason);
 
-  const errorText = (suffix: string) =>
+  const errorLine = (suffix: string) =>
     error ? (
       <Text
         accessibilityRole="alert"
@@ -235,7 +232,7 @@ export function TaskOwnershipBar({
           </Button>
         ) : null}
       </View>
-      {formOpen ? null : errorText('error')}
+      {formOpen ? null : errorLine('error')}
       <Modal
         visible={formOpen}
         title="Give this task to someone"
@@ -282,7 +279,7 @@ export function TaskOwnershipBar({
             style={completionStyles.multiline}
             testID={`${testID}.form.reason`}
           />
-          {errorText('form.error')}
+          {errorLine('form.error')}
         </View>
         <SearchableSelect
           visible={pickerOpen}

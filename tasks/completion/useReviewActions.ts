@@ -1,6 +1,12 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { approveTaskReview, rejectTaskReview, unlockTaskForEdit, type TaskRun } from '../../api';
+import {
+  errorText,
+  approveTaskReview,
+  rejectTaskReview,
+  unlockTaskForEdit,
+  type TaskRun,
+} from '../../api';
 import { getToken as storedToken } from '../../auth';
 import { APPROVE_FAILED, REJECT_FAILED, UNLOCK_FAILED } from './reviewRules';
 
@@ -12,10 +18,6 @@ export interface ReviewActionsOptions {
   setError: (message: string) => void;
   replaceWithLogin: () => void;
   getToken?: () => Promise<string | null>;
-}
-
-function messageOf(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
 }
 
 /** Approve, return with a reason, unlock for editing; each reloads the run after. */
@@ -52,7 +54,7 @@ export function useReviewActions(options: ReviewActionsOptions) {
         try {
           await send(id, token);
         } catch (failure) {
-          latest.current.setError(messageOf(failure, fallback));
+          latest.current.setError(errorText(failure, fallback));
           return;
         }
         after?.();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getAttachmentDownloadUrl, resolveAttachmentViewUrl } from '../../api';
+import { errorText, getAttachmentDownloadUrl, resolveAttachmentViewUrl } from '../../api';
 import { getToken } from '../../auth';
 import {
   CachedImage,
@@ -13,7 +13,7 @@ import {
   spacing,
   statusToneColors,
 } from '../../ui';
-import { UPLOAD_NOT_SIGNED_IN, failureMessage } from './evidenceRules';
+import { UPLOAD_NOT_SIGNED_IN } from './evidenceRules';
 
 export type AttachmentPreviewKind = 'image' | 'video' | 'file';
 
@@ -69,7 +69,7 @@ export function StepAttachmentPreview({
       } catch (error) {
         next = {
           attachmentId,
-          error: failureMessage(error, ATTACHMENT_LOAD_FAILED),
+          error: errorText(error, ATTACHMENT_LOAD_FAILED),
           viewUrl: null,
         };
       }
@@ -81,21 +81,42 @@ export function StepAttachmentPreview({
     };
   }, [attachmentId]);
 
+  const label = fileName || 'Attachment';
+  // Remove is offered in every state: an attachment whose address cannot be loaded must still be
+  // taken off the step.
+  const remove = onRemove ? (
+    <Pressable
+      onPress={onRemove}
+      hitSlop={HIT_SLOP}
+      accessibilityRole="button"
+      accessibilityLabel={`Remove ${label}`}
+      testID={`${testID}.remove`}
+      style={styles.remove}
+    >
+      <Text style={[styles.removeText, { color: danger }]}>Remove</Text>
+    </Pressable>
+  ) : null;
+
   if (!state || state.attachmentId !== attachmentId) {
     return (
-      <View style={styles.loading} testID={`${testID}.loading`}>
-        <ActivityIndicator color={theme.accent} accessibilityLabel="Loading attachment" />
+      <View>
+        <View style={styles.loading} testID={`${testID}.loading`}>
+          <ActivityIndicator color={theme.accent} accessibilityLabel="Loading attachment" />
+        </View>
+        {remove}
       </View>
     );
   }
   if (state.error || !state.viewUrl) {
     return (
-      <Text style={[styles.error, { color: danger }]} testID={`${testID}.error`}>
-        {state.error || ATTACHMENT_UNAVAILABLE}
-      </Text>
+      <View>
+        <Text style={[styles.error, { color: danger }]} testID={`${testID}.error`}>
+          {state.error || ATTACHMENT_UNAVAILABLE}
+        </Text>
+        {remove}
+      </View>
     );
   }
-  const label = fileName || 'Attachment';
   return (
     <View testID={testID}>
       {kind === 'image' ? (
@@ -121,18 +142,7 @@ export function StepAttachmentPreview({
           ) : null}
         </View>
       )}
-      {onRemove ? (
-        <Pressable
-          onPress={onRemove}
-          hitSlop={HIT_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${label}`}
-          testID={`${testID}.remove`}
-          style={styles.remove}
-        >
-          <Text style={[styles.removeText, { color: danger }]}>Remove</Text>
-        </Pressable>
-      ) : null}
+      {remove}
     </View>
   );
 }

@@ -298,12 +298,30 @@ describe('the attachment preview', () => {
     expect(screen.getByText('File uploaded')).toBeTruthy();
   });
 
-  it('shows the failure in place of the attachment, without Remove', async () => {
-    global.fetch = jest.fn(async () =>
-      reply({ status: 404, body: { message: 'Attachment not found' } }),
-    ) as typeof fetch;
-    render(<StepAttachmentPreview attachmentId="3" kind="video" onRemove={jest.fn()} />);
-    expect(await screen.findByText('Attachment not found')).toBeTruthy();
-    expect(screen.queryByText('Remove')).toBeNull();
+  it.each([
+    [
+      'a refused address, with its reason',
+      () => reply({ status: 404, body: { message: 'Attachment not found' } }),
+      'Attachment not found',
+    ],
+    ['an answer without an address', () => reply({ body: {} }), 'Attachment unavailable'],
+    ['an address still on its way', () => new Promise<Response>(() => undefined), null],
+  ])('offers Remove for %s', async (_case, answer, shown) => {
+    global.fetch = jest.fn(async () => answer()) as typeof fetch;
+    const onRemove = jest.fn();
+    render(
+      <StepAttachmentPreview
+        attachmentId="3"
+        fileName="clip.mp4"
+        kind="video"
+        onRemove={onRemove}
+      />,
+    );
+    if (shown) expect(await screen.findByText(shown)).toBeTruthy();
+    else expect(screen.getByLabelText('Loading attachment')).toBeTruthy();
+    expect(screen.queryByText('Video uploaded')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Remove clip.mp4'));
+    expect(onRemove).toHaveBeenCalledTimes(1);
   });
 });

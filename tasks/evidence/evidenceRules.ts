@@ -217,13 +217,3 @@ export function evidenceLimitsCaption(
   }
   return `Up to ${files} file(s), max ${sizeMb} MB each`;
 }
-
-/** The text shown for a failure: its message, else the caller's fallback. */
-export function failureMessage(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  if (error && typeof error === 'object' && 'message' in error) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-  }
-  return fallback;
-}

@@ -13,7 +13,7 @@ jest.mock('../../platform/imageManipulator', () => ({
   },
 }));
 jest.mock('../../platform/fileSystem', () => ({
-  fileSystem: { readFileBytes: jest.fn() },
+  fileSystem: { readFileBytes: jest.fn(), fileSize: jest.fn() },
 }));
 
 const { imageManipulator } = jest.requireMock('../../platform/imageManipulator');
@@ -120,8 +120,24 @@ describe('the step upload', () => {
     expect(fake.calls).toHaveLength(0);
   });
 
-  it('measures a document whose size the picker did not report and applies the limit', async () => {
+  it('asks the file system for a size the picker did not report, without reading the file', async () => {
     fake = installFakeFetch();
+    fileSystem.fileSize.mockResolvedValue(21 * MB);
+    const doc = { uri: 'file:///cache/report.pdf', name: 'report.pdf', type: 'application/pdf' };
+    await expect(uploadChecklistStepAsset('1', doc, 'tok', 'file_upload', policy)).rejects.toThrow(
+      'File exceeds the workspace maximum upload size of 20 MB.',
+    );
+    expect(fileSystem.fileSize).toHaveBeenCalledWith('file:///cache/report.pdf');
+    expect(fileSystem.readFileBytes).not.toHaveBeenCalled();
+    expect(fake.calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['cannot tell the size', () => fileSystem.fileSize.mockResolvedValue(null)],
+    ['fails', () => fileSystem.fileSize.mockRejectedValue(new Error('no such file'))],
+  ])('reads the bytes when the file system %s, and applies the limit', async (_case, arrange) => {
+    fake = installFakeFetch();
+    arrange();
     fileSystem.readFileBytes.mockResolvedValue(new ArrayBuffer(21 * MB));
     const doc = { uri: 'file:///cache/report.pdf', name: 'report.pdf', type: 'application/pdf' };
     await expect(uploadChecklistStepAsset('1', doc, 'tok', 'file_upload', policy)).rejects.toThrow(
@@ -133,6 +149,7 @@ describe('the step upload', () => {
 
   it('refuses a file whose size can be neither reported nor read', async () => {
     fake = installFakeFetch();
+    fileSystem.fileSize.mockResolvedValue(null);
     fileSystem.readFileBytes.mockRejectedValue(new Error('gone'));
     const doc = { uri: 'file:///cache/a.pdf', name: 'a.pdf', type: 'application/pdf' };
     await expect(uploadChecklistStepAsset('1', doc, 'tok', 'file_upload', policy)).rejects.toThrow(

@@ -24,7 +24,14 @@ export async function loadUploadPolicy(token: string): Promise<UploadPolicy> {
   return policy;
 }
 
-async function byteLength(uri: string): Promise<number> {
+// Reading the bytes holds the whole file in memory, so it is only the fallback.
+async function measureFile(uri: string): Promise<number> {
+  try {
+    const size = await fileSystem.fileSize(uri);
+    if (size !== null) return size;
+  } catch {
+    // Not known to the file system (a content address, say): the bytes still tell.
+  }
   return (await fileSystem.readFileBytes(uri)).byteLength;
 }
 
@@ -42,7 +49,7 @@ export async function uploadChecklistStepAsset(
 ): Promise<StepUploadResult> {
   const policy = uploadPolicy ?? (await loadUploadPolicy(token));
   // Some pickers report no size; the limit must still apply, so the file is measured first.
-  const picked = await withMeasuredSize(file, byteLength);
+  const picked = await withMeasuredSize(file, measureFile);
   const refusal = validateFileAgainstUploadPolicy(
     // An unmeasurable size stays unknown, which the check refuses.
     { name: picked.name, type: picked.type, size: picked.size ?? Number.NaN },

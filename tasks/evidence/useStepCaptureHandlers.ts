@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { StepValue, Uploadable } from '../../api';
+import { errorText, type StepValue, type Uploadable } from '../../api';
 import { getToken } from '../../auth';
 import {
   deviceLocation,
@@ -19,7 +19,6 @@ import {
   assetToUploadable,
   documentToUploadable,
   evidenceFileFallbackName,
-  failureMessage,
   mediaValuePatch,
   photoFallbackName,
   positionAddressText,
@@ -142,7 +141,7 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
           mediaValuePatch(step.step_type, result.attachmentId, result.fileName, result.viewUrl),
         );
       } catch (error) {
-        setError(failureMessage(error, STEP_UPLOAD_FAILED));
+        setError(errorText(error, STEP_UPLOAD_FAILED));
       } finally {
         live(setMediaBusyStepId)(null);
       }
@@ -172,7 +171,7 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
           fromGallery ? 'gallery' : media.cameraSource,
         );
       } catch (error) {
-        setError(failureMessage(error, media.failed));
+        setError(errorText(error, media.failed));
         live(setMediaBusyStepId)(null);
       }
     },
@@ -207,7 +206,7 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
           'file_upload',
         );
       } catch (error) {
-        live(hostRef.current.setError)(failureMessage(error, FILE_PICK_FAILED));
+        live(hostRef.current.setError)(errorText(error, FILE_PICK_FAILED));
         live(setMediaBusyStepId)(null);
       }
     },
@@ -235,7 +234,7 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
         }
         live(hostRef.current.setDraft)(step.id, positionValuePatch(fix, address));
       } catch (error) {
-        setError(failureMessage(error, GPS_CAPTURE_FAILED));
+        setError(errorText(error, GPS_CAPTURE_FAILED));
       } finally {
         live(setPositionBusyStepId)(null);
       }

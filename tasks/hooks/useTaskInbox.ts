@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { claimTask, listTasks, type TaskRun } from '../../api';
+import { errorText, claimTask, listTasks, type TaskRun } from '../../api';
 import { getToken } from '../../auth';
 import { useDebouncedValue } from '../../ui';
 import {
@@ -41,14 +41,6 @@ export interface TaskInbox {
   refresh: () => void;
   loadMore: () => void;
   claim: (run: TaskRun) => void;
-}
-
-function messageOf(failure: unknown, fallback: string): string {
-  const message =
-    typeof failure === 'object' && failure !== null
-      ? (failure as { message?: unknown }).message
-      : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
 /**
@@ -142,7 +134,7 @@ export function useTaskInbox(
       takeCursor(page);
     } catch (failure) {
       if (!current()) return;
-      setLoadError(messageOf(failure, INBOX_LOAD_ERROR));
+      setLoadError(errorText(failure, INBOX_LOAD_ERROR));
     }
     finish();
   }, [fetchPage]);
@@ -174,7 +166,7 @@ export function useTaskInbox(
       setRuns((listed) => appendUnlistedRuns(listed, added));
       takeCursor(page);
     } catch (failure) {
-      if (current()) setLoadMoreError(messageOf(failure, INBOX_LOAD_MORE_ERROR));
+      if (current()) setLoadMoreError(errorText(failure, INBOX_LOAD_MORE_ERROR));
     } finally {
       pageLoading.current = false;
       if (alive.current) setLoadingMore(false);
@@ -201,7 +193,7 @@ export function useTaskInbox(
           await claimTask(run.id, token);
         } catch (failure) {
           if (!alive.current) return;
-          setClaimMessage(messageOf(failure, CLAIM_REFUSED_MESSAGE));
+          setClaimMessage(errorText(failure, CLAIM_REFUSED_MESSAGE));
           void loadFirstPage();
           return;
         }

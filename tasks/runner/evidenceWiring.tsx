@@ -6,7 +6,7 @@ import {
   StepEvidenceCapture,
   useStepCaptureHandlers,
   type StepCaptureHost,
-} from '../evidence';
+} from '../evidence/capture';
 import type { MediaCaptureAction, RenderAttachmentPreview, RenderEvidence } from './evidenceSeam';
 
 export function useDefaultStepCapture(host: StepCaptureHost) {

@@ -1,12 +1,12 @@
 import type { TaskStep } from '../../api';
 import {
   evaluationFooterModel,
+  getEvaluationTone,
   gpsSummary,
   stepStatusBadge,
   type StepBadgeInput,
 } from './stepCardModel';
 import { resolveStepGuidance } from './stepGuidance';
-import { getEvaluationTone } from './taskTones';
 
 const textStep = { id: '1', step_type: 'text', status: 'pending' } as TaskStep;
 

@@ -9,7 +9,20 @@ import {
   stepHasSavedAnswer,
   type StepSaveState,
 } from '../rules';
-import { getEvaluationTone } from './taskTones';
+
+/** Letter case is ignored here, unlike the failure-point rule. */
+export function getEvaluationTone(outcome: string | null | undefined): StatusTone {
+  switch ((outcome ?? '').toLowerCase()) {
+    case 'passed':
+      return 'success';
+    case 'failed':
+      return 'danger';
+    case 'warning':
+      return 'warning';
+    default:
+      return 'neutral';
+  }
+}
 
 export interface StepStatusBadge {
   label: string;

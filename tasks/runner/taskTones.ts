@@ -17,20 +17,6 @@ export function getTonePalette(tone: StatusTone, isDark: boolean): TonePalette {
   return statusToneColors(tone, isDark);
 }
 
-/** Letter case is ignored here, unlike the failure-point rule. */
-export function getEvaluationTone(outcome: string | null | undefined): StatusTone {
-  switch ((outcome ?? '').toLowerCase()) {
-    case 'passed':
-      return 'success';
-    case 'failed':
-      return 'danger';
-    case 'warning':
-      return 'warning';
-    default:
-      return 'neutral';
-  }
-}
-
 // The decision buttons' selected fills stay fixed whatever the workspace palette, so PASS and
 // FAIL always read as green and red.
 export const decisionFills = {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { resetToLogin } from '../../app/navigation';
+import { resetToLogin } from '../../navigation';
 import {
   KitIcon,
   Layout,

@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../app/navigation';
+import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../navigation';
 import {
   HeaderIconButton,
   KitIcon,

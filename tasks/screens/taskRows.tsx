@@ -2,7 +2,7 @@
 import { useCallback, useMemo } from 'react';
 
 import type { TaskRun } from '../../api';
-import { navigateMainDrawer, type NavigationHandle } from '../../app/navigation';
+import { navigateMainDrawer, type NavigationHandle } from '../../navigation';
 import { TaskDayHeading, TaskListCard } from '../components';
 import type { TaskListRow } from '../rules';
 

@@ -1,4 +1,4 @@
-// Test support for the run list screens: a stand-in workspace server whose answers a test can
+// Test support for the run list screens: the stand-in workspace server, whose answers a test can
 // hold back and release in any order, and the screens mounted in a real navigator.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
@@ -7,96 +7,32 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { configureApiClient, onSessionEnded, type TaskRun } from '../../api';
+import type { TaskRun } from '../../api';
+import { FakeWorkspaceServer, type Reply, type SeenRequest } from '../../api/fakeWorkspaceServer';
 import { fakeSecureStore, resetFakePlatform } from '../../auth/fakePlatform';
 import { BrandingProvider, ThemeProvider } from '../../ui';
 import { configureRunDevice } from '../rules';
 
-export const TEST_BASE = 'https://demo.kelvora.app/api/v1';
-
-export interface SeenRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-
-export interface Reply {
-  status?: number;
-  body?: unknown;
-}
-
-type Handler = (request: SeenRequest) => Reply | Promise<Reply> | undefined;
-
-/** A reply the test sends when it chooses. */
-export interface HeldReply {
-  promise: Promise<Reply>;
-  release: (reply: Reply) => void;
-}
-
-export function holdReply(): HeldReply {
-  let release!: (reply: Reply) => void;
-  const promise = new Promise<Reply>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}
+export {
+  holdReply,
+  type HeldReply,
+  type Reply,
+  type SeenRequest,
+} from '../../api/fakeWorkspaceServer';
 
 export function page(runs: Partial<TaskRun>[], extra: Record<string, unknown> = {}): Reply {
   return { body: { data: runs, next_cursor: null, ...extra } };
 }
 
-export class FakeWorkspaceServer {
-  readonly requests: SeenRequest[] = [];
-  private handler: Handler = () => undefined;
-  private original: typeof fetch | undefined;
-
-  /** Answers every request from now on; a request the handler leaves unanswered gets 404. */
-  answer(handler: Handler): void {
-    this.handler = handler;
-  }
-
+/** The stand-in workspace server, with the run list's requests told apart from its tab counts. */
+export class TaskListServer extends FakeWorkspaceServer {
   /** The list requests the screen sent, leaving out the per-tab counts. */
   listRequests(): SeenRequest[] {
-    return this.requests.filter(
-      (request) => request.path === '/tasks' && request.query.per_page !== '1',
-    );
+    return this.called('GET', '/tasks').filter((request) => request.query.per_page !== '1');
   }
 
   countRequests(): SeenRequest[] {
-    return this.requests.filter(
-      (request) => request.path === '/tasks' && request.query.per_page === '1',
-    );
-  }
-
-  install(): void {
-    this.original = globalThis.fetch;
-    configureApiClient({ getApiBase: () => TEST_BASE });
-    onSessionEnded(null);
-    globalThis.fetch = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
-      const url = new URL(String(input));
-      const request: SeenRequest = {
-        method: init.method ?? 'GET',
-        path: url.pathname.replace('/api/v1', ''),
-        query: Object.fromEntries(url.searchParams.entries()),
-        body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
-      };
-      this.requests.push(request);
-      const reply = (await this.handler(request)) ?? {
-        status: 404,
-        body: { message: 'Not found' },
-      };
-      return new Response(JSON.stringify(reply.body ?? {}), {
-        status: reply.status ?? 200,
-        headers: { 'Content-Type': 'application/json' },
-      });
-    }) as typeof fetch;
-  }
-
-  restore(): void {
-    if (this.original) globalThis.fetch = this.original;
-    this.requests.length = 0;
-    this.handler = () => undefined;
+    return this.called('GET', '/tasks').filter((request) => request.query.per_page === '1');
   }
 }
 
@@ -104,8 +40,8 @@ export class FakeWorkspaceServer {
  * The per-test set-up of a list screen's test file: fresh platform fakes with a stored token,
  * the device in UTC, and the stand-in server behind fetch. Returns that server.
  */
-export function workspaceServerPerTest(): FakeWorkspaceServer {
-  const server = new FakeWorkspaceServer();
+export function workspaceServerPerTest(): TaskListServer {
+  const server = new TaskListServer();
   beforeEach(() => {
     resetFakePlatform();
     fakeSecureStore.values.set('dkizjxy_iedmb', 'tok');

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useOpenMainDrawer } from '../../app/navigation';
+import { useOpenMainDrawer } from '../../navigation';
 import { useBranding, type BrandingContextValue } from '../branding/BrandingProvider';
 import { HeaderBrandLogo } from './HeaderBrandLogo';
 
-jest.mock('../../app/navigation', () => ({ useOpenMainDrawer: jest.fn() }));
+jest.mock('../../navigation', () => ({ useOpenMainDrawer: jest.fn() }));
 jest.mock('../branding/BrandingProvider', () => ({ useBranding: jest.fn() }));
 
 function brandingWith(values: Partial<BrandingContextValue>) {

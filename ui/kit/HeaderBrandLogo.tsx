@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { useOpenMainDrawer } from '../../app/navigation';
+import { useOpenMainDrawer } from '../../navigation';
 import { useBranding } from '../branding/BrandingProvider';
 import { HIT_SLOP } from '../hitSlop';
 import { TenantMark } from './TenantMark';

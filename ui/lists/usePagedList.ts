@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { errorText } from '../../api';
 import {
   EMPTY_PAGINATION,
   appendPage,
@@ -57,14 +58,6 @@ interface ListState<T> {
   hasLoaded: boolean;
   error: string | null;
   loadMoreError: string | null;
-}
-
-function failureText(failure: unknown, fallback: string): string {
-  const message =
-    typeof failure === 'object' && failure !== null
-      ? (failure as { message?: unknown }).message
-      : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
 /**
@@ -134,7 +127,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
       const page = normalize<T>(await opts.fetchPage(1, undefined), 1);
       patch = { items: page.items, pagination: page.pagination };
     } catch (failure) {
-      patch = { error: failureText(failure, opts.errorMessage) };
+      patch = { error: errorText(failure, opts.errorMessage) };
       if (!opts.keepItemsOnError) {
         patch.items = [];
         patch.pagination = EMPTY_PAGINATION;
@@ -172,7 +165,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
         };
       }
     } catch (failure) {
-      patch = { loadMoreError: failureText(failure, opts.errorMessage) };
+      patch = { loadMoreError: errorText(failure, opts.errorMessage) };
     }
     if (gen !== generation.current) return;
     busy.current = false;

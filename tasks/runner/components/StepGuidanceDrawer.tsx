@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { getProcedureVersion, type TaskStep } from '../../../api';
 import { getToken } from '../../../auth';
-import { GuidanceView } from '../../../platform';
+import { GuidanceView } from '../../../platform/guidanceView';
 import { fontFamily, fontSizes, nativeTheme, radii, spacing, useLocale } from '../../../ui';
 import { Button, Modal } from '../../../ui/kit';
 import { guidanceVersionLine, resolveStepGuidance } from '../stepGuidance';

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { StepValue, TaskStep } from '../../../api';
 import { nativeTheme, spacing } from '../../../ui';
 import { getEvaluationOutcome, stepHasSavedAnswer, type StepSaveState } from '../../rules';
-import { decisionFills, getEvaluationTone, getTonePalette, taskStyles } from '../taskTones';
+import { getEvaluationTone } from '../stepCardModel';
+import { decisionFills, getTonePalette, taskStyles } from '../taskTones';
 import { stateAccessibility } from './stateAccessibility';
 
 export interface TaskStepPillBarProps {

@@ -1,7 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { getTask, getTaskTimeline, type TaskRun, type TimelineEvent } from '../../../api';
+import {
+  errorText,
+  getTask,
+  getTaskTimeline,
+  type TaskRun,
+  type TimelineEvent,
+} from '../../../api';
 import { getToken } from '../../../auth';
 
 export const MISSING_RUN_ID = 'Missing checklist ID';
@@ -13,11 +19,6 @@ export interface TaskRunHandlers {
   onMissingToken: () => void;
   /** After every successful load: the screen resets its mode, drafts and step errors. */
   onLoaded: (run: TaskRun) => void;
-}
-
-function messageOf(error: unknown): string | null {
-  const message = error instanceof Error ? error.message : null;
-  return message ? message : null;
 }
 
 /** The open run: loading, the load error, the timeline, and the reload on focus. */
@@ -65,7 +66,7 @@ export function useTaskRun(runId: string | null, handlers: TaskRunHandlers) {
       if (!current(id)) return;
       setTimeline(events);
     } catch (failure) {
-      if (current(id)) setError(messageOf(failure) ?? LOAD_FAILED);
+      if (current(id)) setError(errorText(failure, null) ?? LOAD_FAILED);
     } finally {
       loadsRunning.current -= 1;
       if (current(id)) setLoading(false);

@@ -4,8 +4,8 @@ import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StepValue, TaskRun, TaskStep, TimelineEvent } from '../../../api';
-import { stepScanTargets } from '../../../api';
-import { useNavigateMainDrawer, useNavigateToLogin } from '../../../app/navigation';
+import { errorText, stepScanTargets } from '../../../api';
+import { useNavigateMainDrawer, useNavigateToLogin } from '../../../navigation';
 import {
   Alert,
   nativeMotion,
@@ -24,7 +24,7 @@ import {
   MobileEmptyState,
   RunnerActions,
 } from '../../../ui/kit';
-import { useRunCompletion } from '../../completion';
+import { useRunCompletion } from '../../completion/panels';
 import {
   chooseOpeningStepIndex,
   displayedRunSteps,
@@ -103,10 +103,6 @@ export interface TaskViewProps extends RunnerEvidenceSeams {
   renderRunPanels?: (context: RunnerContext) => ReactNode;
   /** Drawn after the steps: review and unlock actions. */
   renderRunActions?: (context: RunnerContext) => ReactNode;
-}
-
-function messageOf(error: unknown): string | null {
-  return error instanceof Error && error.message ? error.message : null;
 }
 
 function useStepTransition(key: string) {
@@ -249,7 +245,7 @@ export function TaskView(props: TaskViewProps) {
           onMissingToken: toLogin,
         }),
       )
-      .catch((failure: unknown) => setActionError(messageOf(failure) ?? 'Upload failed'))
+      .catch((failure: unknown) => setActionError(errorText(failure, null) ?? 'Upload failed'))
       .finally(() => setBusy(null));
   };
 

@@ -1,15 +1,14 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { OPERATOR_ME } from '../../app/testing/fakeServer';
-import { freshAppPerTest } from '../../app/testing/freshApp';
-import { startApp, stored, where } from '../../app/testing/renderApp';
+import { OPERATOR_ME } from '../../api/fakeWorkspaceServer';
+import { freshAppPerTest } from '../testing/freshApp';
+import { startApp, stored, where } from '../testing/renderApp';
 
 jest.mock(
   '../../platform',
   () =>
-    jest.requireActual<typeof import('../../app/testing/fakeAppPlatform')>(
-      '../../app/testing/fakeAppPlatform',
-    ).fakeAppPlatform,
+    jest.requireActual<typeof import('../testing/fakeAppPlatform')>('../testing/fakeAppPlatform')
+      .fakeAppPlatform,
 );
 const server = freshAppPerTest();
 

@@ -1,5 +1,5 @@
 import { logoutWorkspace } from '../../api';
-import { signInRouteFor, type SignInRoute } from '../../app/navigation';
+import { signInRouteFor, type SignInRoute } from '../../navigation';
 import {
   clearPermissionsCache,
   clearToken,

@@ -3,7 +3,7 @@
 // it is given; any part of a handle may be missing and is then skipped.
 import { DrawerActions } from '@react-navigation/native';
 
-import type { DrawerRouteName } from '../drawerRoutes';
+import type { DrawerRouteName } from './drawerRoutes';
 import { rootNavigationRef } from './navigationRef';
 
 export type ScreenParams = Readonly<Record<string, unknown>>;

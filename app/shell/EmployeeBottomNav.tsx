@@ -9,7 +9,7 @@ import {
   useNavigateMainDrawer,
   useToggleMainDrawer,
   type NavigationHandle,
-} from '../../app/navigation';
+} from '../../navigation';
 import { useSession } from '../../auth';
 import {
   colors,
@@ -22,9 +22,13 @@ import {
   useTheme,
 } from '../../ui';
 import { MenuIcon } from '../../ui/kit/MenuIcon';
-import { bottomNavTabToMobileScreen, getBottomNavTabs, type BottomNavTab } from '../bottomTabs';
-import { navParamsMatch } from '../pathTables';
-import type { NavParams } from '../routeTypes';
+import {
+  bottomNavTabToMobileScreen,
+  getBottomNavTabs,
+  type BottomNavTab,
+} from '../../navigation/bottomTabs';
+import { navParamsMatch } from '../../navigation/pathTables';
+import type { NavParams } from '../../navigation/routeTypes';
 import { BADGE_RED, badgeText, ON_BADGE } from './badgeText';
 
 /** Detail, form, scanning and hand-off screens, and the sign-in routes, show no tab bar. */

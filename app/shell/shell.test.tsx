@@ -1,21 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { rootNavigationRef } from '../../app/navigation';
-import { fakeBrowser, fakeSecureStore } from '../../app/testing/fakeAppPlatform';
-import { freshAppPerTest } from '../../app/testing/freshApp';
-import { startApp, stored, TOKEN_KEY, where, WORKSPACE_KEY } from '../../app/testing/renderApp';
+import { rootNavigationRef } from '../../navigation';
+import { fakeBrowser, fakeSecureStore } from '../testing/fakeAppPlatform';
+import { freshAppPerTest } from '../testing/freshApp';
+import { startApp, stored, TOKEN_KEY, where, WORKSPACE_KEY } from '../testing/renderApp';
 import { ThemeProvider } from '../../ui';
-import { DEFAULT_BOTTOM_TABS, OPERATOR_BOTTOM_TABS } from '../bottomTabs';
-import { MobileSplashScreen } from '../screens/MobileSplashScreen';
+import { DEFAULT_BOTTOM_TABS, OPERATOR_BOTTOM_TABS } from '../../navigation/bottomTabs';
+import { MobileSplashScreen } from './MobileSplashScreen';
 import { badgeText } from './badgeText';
 import { isBottomTabSelected } from './EmployeeBottomNav';
 
 jest.mock(
   '../../platform',
   () =>
-    jest.requireActual<typeof import('../../app/testing/fakeAppPlatform')>(
-      '../../app/testing/fakeAppPlatform',
-    ).fakeAppPlatform,
+    jest.requireActual<typeof import('../testing/fakeAppPlatform')>('../testing/fakeAppPlatform')
+      .fakeAppPlatform,
 );
 const server = freshAppPerTest();
 

@@ -1,17 +1,17 @@
+import type { FakeWorkspaceServer } from '../../api/fakeWorkspaceServer';
 import {
   fakeKeyValueStore,
   fakeSecureStore,
   resetFakeAppPlatform,
-} from '../../app/testing/fakeAppPlatform';
-import { fakeServer, type FakeServer } from '../../app/testing/fakeServer';
+} from '../testing/fakeAppPlatform';
+import { appServer } from '../testing/freshApp';
 import { runLogout, type LogoutSteps } from './logoutSequence';
 
 jest.mock(
   '../../platform',
   () =>
-    jest.requireActual<typeof import('../../app/testing/fakeAppPlatform')>(
-      '../../app/testing/fakeAppPlatform',
-    ).fakeAppPlatform,
+    jest.requireActual<typeof import('../testing/fakeAppPlatform')>('../testing/fakeAppPlatform')
+      .fakeAppPlatform,
 );
 
 const BRANDING_CACHE_KEY = 'kelvora_branding_cache_v1';
@@ -19,11 +19,11 @@ const BRANDING_CACHE_KEY = 'kelvora_branding_cache_v1';
 const plainStore = jest.requireActual<typeof import('../../platform/keyValueStore')>(
   '../../platform/keyValueStore',
 ).keyValueStore;
-let server: FakeServer;
+let server: FakeWorkspaceServer;
 
 beforeEach(async () => {
   resetFakeAppPlatform();
-  server = fakeServer();
+  server = appServer();
   await plainStore.setItem(BRANDING_CACHE_KEY, '{"name":"North Kitchen"}');
 });
 afterEach(() => server.restore());
@@ -48,7 +48,7 @@ describe('runLogout', () => {
       if (workspace) fakeSecureStore.values.set('kelvora_workspace', workspace);
       const { done, steps } = recordingSteps();
       await runLogout(steps);
-      expect(server.calls).toEqual([]);
+      expect(server.requests).toEqual([]);
       expect(done).toEqual(['clearSession', 'closeDrawer', `reset ${JSON.stringify(route)}`]);
       expect(await plainStore.getItem(BRANDING_CACHE_KEY)).toBeNull();
     },

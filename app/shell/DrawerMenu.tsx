@@ -21,10 +21,10 @@ import {
 } from '../../ui';
 import { getMenuIconComponent, MenuIcon } from '../../ui/kit/MenuIcon';
 import { TenantMark } from '../../ui/kit/TenantMark';
-import { getExpandedMenuItemIds, getMobileMenuSections } from '../menuModel';
-import type { MenuItem } from '../menuTree';
-import { menuNavigationIsActive, resolveMobileNavigation } from '../pathTables';
-import type { NavParams, ScreenName } from '../routeTypes';
+import { getExpandedMenuItemIds, getMobileMenuSections } from '../../navigation/menuModel';
+import type { MenuItem } from '../../navigation/menuTree';
+import { menuNavigationIsActive, resolveMobileNavigation } from '../../navigation/pathTables';
+import type { NavParams, ScreenName } from '../../navigation/routeTypes';
 import { BADGE_RED, badgeText, ON_BADGE } from './badgeText';
 import { runLogout } from './logoutSequence';
 

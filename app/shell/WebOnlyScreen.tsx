@@ -7,7 +7,7 @@ import { Button } from '../../ui/kit/Button';
 import { Card } from '../../ui/kit/Card';
 import { Header } from '../../ui/kit/Header';
 import { Layout } from '../../ui/kit/Layout';
-import type { WebOnlyParams } from '../routeTypes';
+import type { WebOnlyParams } from '../../navigation/routeTypes';
 
 const WEB_ONLY_DEFAULTS = {
   title: 'Open on web',

@@ -1,7 +1,7 @@
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import type { DrawerRouteName } from '../drawerRoutes';
+import type { DrawerRouteName } from './drawerRoutes';
 import {
   focusedMainDrawerRoute,
   mainDrawerRouteOf,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { resetToMainDrawer, type NavigationHandle } from '../../app/navigation';
+import { resetToMainDrawer, type NavigationHandle } from '../../navigation';
 import { getToken, resolveDefaultLanding } from '../../auth';
 import { useTheme } from '../../ui';
 import { Layout } from '../../ui/kit/Layout';

@@ -1,0 +1,81 @@
+// Imports run one way, from the app down to the platform services:
+//   app/ → feature folders → ui/ → auth/ → navigation/ → api/, schedule-rules/ → platform/
+// A file may import its own layer or any layer below it, never one above, and no import cycle
+// is allowed between files. Type-only imports count: a type pulled from above still ties the
+// layers together.
+// Every other top-level folder of the app is a feature folder, so a new one is checked too. The
+// tools beside the app (stand-in server, browser tests, scripts, bench) sit outside the layers.
+const FEATURES =
+  '(?!(app|ui|auth|navigation|api|schedule-rules|platform|devserver|e2e|scripts|bench|assets|node_modules)/)[^/]+';
+
+// Highest first. Each entry names the folders that make the layer.
+const LAYERS = [
+  { name: 'app', path: '^(app/|index\\.ts$)' },
+  { name: 'features', path: `^${FEATURES}/` },
+  { name: 'ui', path: '^ui/' },
+  { name: 'auth', path: '^auth/' },
+  { name: 'navigation', path: '^navigation/' },
+  { name: 'api', path: '^(api|schedule-rules)/' },
+  { name: 'platform', path: '^platform/' },
+];
+
+// The build-settings record and the production domain are still defined with the API's base
+// address; these two platform files read them from there until they move down into platform/.
+const READS_API_BUILD_SETTINGS = '^platform/(buildSettings|browserSessionAddress)\\.ts$';
+
+function above(index) {
+  return LAYERS.slice(0, index + 1)
+    .map((higher) => higher.path)
+    .join('|');
+}
+
+const upwardImports = LAYERS.slice(1).map((layer, index) => ({
+  name: `no-${layer.name}-to-higher-layer`,
+  comment: `${layer.name} sits below ${LAYERS.slice(0, index + 1)
+    .map((higher) => higher.name)
+    .join(', ')}; it must not import from there.`,
+  severity: 'error',
+  from: {
+    path: layer.path,
+    ...(layer.name === 'platform' && { pathNot: READS_API_BUILD_SETTINGS }),
+  },
+  to: { path: above(index) },
+}));
+
+const buildSettingsReaders = {
+  name: 'no-platform-to-higher-layer-but-build-settings',
+  comment: 'Only the build-settings record may come from api/; nothing above it.',
+  severity: 'error',
+  from: { path: READS_API_BUILD_SETTINGS },
+  to: { path: above(LAYERS.findIndex((layer) => layer.name === 'api') - 1) },
+};
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'Files that import one another cannot be loaded, tested or moved apart.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    ...upwardImports,
+    buildSettingsReaders,
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    // bench/ is a tool outside the app: its runner loads each bench on demand and each bench
+    // takes the runner's row type back, a loop the layers need not judge.
+    exclude: {
+      path: '^(node_modules|dist|dist-[^/]*|test-results|playwright-report|reports|bench)/',
+    },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
