@@ -1,11 +1,10 @@
 // Addresses and texts of the central sign-in: the start and account pages, the return address
 // and how strictly it is read, and the sentence shown for each failure. Pure, no input or output.
-import { PRODUCTION_DOMAIN } from './baseUrl';
+import { PRODUCTION_DOMAIN, workspaceSlugOf } from './baseUrl';
 
 export const CENTRAL_RETURN_URL = 'kelvora://auth/central';
 
-/** A workspace name that can serve as a host label; operations lower-case their input first. */
-export const WORKSPACE_SLUG = /^[a-z0-9][a-z0-9-]{0,62}$/;
+export { WORKSPACE_SLUG } from './baseUrl';
 
 export const CENTRAL_ERROR_CODES = [
   'platform_unavailable',
@@ -35,19 +34,12 @@ const RETURN_KEYS = new Set(['code', 'error', 'retry_after']);
 const AUTH_CODE_LENGTH = 43;
 const RETRY_DIGITS = /^[0-9]{1,6}$/;
 
-function slugOf(workspace: string): string | null {
-  const slug = String(workspace ?? '')
-    .trim()
-    .toLowerCase();
-  return WORKSPACE_SLUG.test(slug) ? slug : null;
-}
-
 export function centralStartUrl(
   workspace: string,
   challenge: string,
   domain: string = PRODUCTION_DOMAIN,
 ): string | null {
-  const slug = slugOf(workspace);
+  const slug = workspaceSlugOf(workspace);
   if (slug === null || typeof challenge !== 'string' || !CHALLENGE.test(challenge)) return null;
   return `https://${slug}.${domain}/api/v1/auth/central/start?challenge=${challenge}&app=mobile`;
 }
@@ -57,7 +49,7 @@ export function centralAccountUrl(
   page: string,
   domain: string = PRODUCTION_DOMAIN,
 ): string | null {
-  const slug = slugOf(workspace);
+  const slug = workspaceSlugOf(workspace);
   if (slug === null) return null;
   return `https://${slug}.${domain}/api/v1/auth/central/account/${page}`;
 }

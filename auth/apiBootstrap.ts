@@ -1,4 +1,11 @@
-import { configureApiClient, getMe, resolveApiBase, setTenantSlug, type MeRecord } from '../api';
+import {
+  configureApiClient,
+  getMe,
+  resolveApiBase,
+  setTenantSlug,
+  workspaceSlugOf,
+  type MeRecord,
+} from '../api';
 import { getDefaultDashboardTab } from '../dashboard';
 import type { NativeRoute } from '../navigation';
 import { getWorkspace } from './tokenStore';
@@ -18,8 +25,7 @@ export function ensureMobileApiClientConfigured(): void {
 
 export function syncMobileApiTenantSlug(slug: string | null | undefined): void {
   ensureMobileApiClientConfigured();
-  const cleaned = (slug ?? '').trim().toLowerCase();
-  currentSlug = cleaned === '' ? null : cleaned;
+  currentSlug = workspaceSlugOf(slug);
   setTenantSlug(currentSlug);
 }
 
