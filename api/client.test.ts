@@ -223,7 +223,7 @@ describe('session-ended rule', () => {
 
   it.each([
     [{ message: { toString: 1 } }],
-    [{ message: { toString: () => 'x' }, error: { toString: null } }],
+    [{ message: { toString: (): string => 'x' }, error: { toString: null } }],
     [{ message: ['Unauthenticated.'] }],
   ])('ends the session for a 401 whose body is %j', async (body) => {
     const ended = jest.fn();
