@@ -25,23 +25,35 @@ export interface CentralError {
   retryAfter: number | null;
 }
 
-export type CentralReturn = { kind: 'code'; code: string } | { kind: 'error'; error: CentralError };
+/**
+ * What a return address says. `state` is the value the platform handed back, or null when the
+ * address carries none or cannot be read; it ties the return to the sign-in that asked for it.
+ */
+export type CentralReturn =
+  | { kind: 'code'; code: string; state: string | null }
+  | { kind: 'error'; error: CentralError; state: string | null };
 
 const MAX_RETURN_LENGTH = 1024;
 const CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
 const RETURN_VALUE = /^[A-Za-z0-9_-]{1,128}$/;
-const RETURN_KEYS = new Set(['code', 'error', 'retry_after']);
+const RETURN_KEYS = new Set(['code', 'error', 'retry_after', 'state']);
+/** The sign-in's own random value, sent out and expected back; base64url like the challenge. */
+export const CENTRAL_STATE = /^[A-Za-z0-9_-]{43}$/;
 const AUTH_CODE_LENGTH = 43;
 const RETRY_DIGITS = /^[0-9]{1,6}$/;
 
+/** The start address; with a `state` (43 base64url characters) the platform hands it back. */
 export function centralStartUrl(
   workspace: string,
   challenge: string,
   domain: string = PRODUCTION_DOMAIN,
+  state?: string,
 ): string | null {
   const slug = workspaceSlugOf(workspace);
   if (slug === null || typeof challenge !== 'string' || !CHALLENGE.test(challenge)) return null;
-  return `https://${slug}.${domain}/api/v1/auth/central/start?challenge=${challenge}&app=mobile`;
+  if (state !== undefined && !CENTRAL_STATE.test(state)) return null;
+  const start = `https://${slug}.${domain}/api/v1/auth/central/start?challenge=${challenge}&app=mobile`;
+  return state === undefined ? start : `${start}&state=${state}`;
 }
 
 export function centralAccountUrl(
@@ -54,8 +66,9 @@ export function centralAccountUrl(
   return `https://${slug}.${domain}/api/v1/auth/central/account/${page}`;
 }
 
-function refused(): CentralReturn {
-  return { kind: 'error', error: { code: 'unknown', retryAfter: null } };
+/** Refused as "unknown"; a state is kept only when every piece of the address was well formed. */
+function refused(state: string | null = null): CentralReturn {
+  return { kind: 'error', error: { code: 'unknown', retryAfter: null }, state };
 }
 
 function isCentralCode(value: string): value is (typeof CENTRAL_ERROR_CODES)[number] {
@@ -78,14 +91,16 @@ export function parseCentralReturn(url: unknown): CentralReturn {
     pairs.set(key, value);
   }
 
+  const state = pairs.get('state') ?? null;
   const code = pairs.get('code');
   if (code !== undefined) {
-    if (pairs.size !== 1 || code.length !== AUTH_CODE_LENGTH) return refused();
-    return { kind: 'code', code };
+    const others = pairs.size - (state === null ? 1 : 2);
+    if (others !== 0 || code.length !== AUTH_CODE_LENGTH) return refused(state);
+    return { kind: 'code', code, state };
   }
 
   const error = pairs.get('error');
-  if (error === undefined || !isCentralCode(error)) return refused();
+  if (error === undefined || !isCentralCode(error)) return refused(state);
 
   let retryAfter: number | null = null;
   const retry = pairs.get('retry_after');
@@ -93,7 +108,7 @@ export function parseCentralReturn(url: unknown): CentralReturn {
     const seconds = Number(retry);
     retryAfter = seconds > 0 ? Math.min(seconds, CENTRAL_RETRY_CAP_SECONDS) : null;
   }
-  return { kind: 'error', error: { code: error, retryAfter } };
+  return { kind: 'error', error: { code: error, retryAfter }, state };
 }
 
 export function centralErrorMessage(error: CentralError): string {
