@@ -21,7 +21,7 @@ const LAYERS = [
 
 // The build-settings record and the production domain are still defined with the API's base
 // address; these two platform files read them from there until they move down into platform/.
-const READS_API_BUILD_SETTINGS = '^platform/(buildSettings|browserSessionAddress)\\.ts$';
+const READS_API_BUILD_SETTINGS = '^platform/(buildSettings|browserSessionAddress)(\\.test)?\\.ts$';
 
 function above(index) {
   return LAYERS.slice(0, index + 1)

@@ -3,6 +3,36 @@ export const PRODUCTION_DOMAIN = 'kelvora.app';
 
 export const DEV_API_PORT = 1051;
 const LOOPBACK_HOST = 'localhost';
+const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '[::1]', '::1']);
+
+/** A workspace name that can serve as a host label; callers lower-case their input first. */
+export const WORKSPACE_SLUG = /^[a-z0-9][a-z0-9-]{0,62}$/;
+
+/** The trimmed, lower-cased slug, or null when nothing remains or it cannot name a host label. */
+export function workspaceSlugOf(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const slug = text.trim().toLowerCase();
+  return WORKSPACE_SLUG.test(slug) ? slug : null;
+}
+
+/** The loopback name itself or a loopback address (a URL's `hostname`, IPv6 in brackets or bare). */
+export function isBareLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return host === LOOPBACK_HOST || LOOPBACK_ADDRESSES.has(host);
+}
+
+/** A host name that stays on this machine: a bare loopback host or a name under the loopback name. */
+export function isLoopbackHost(hostname: string): boolean {
+  return isBareLoopbackHost(hostname) || hostname.toLowerCase().endsWith(`.${LOOPBACK_HOST}`);
+}
+
+/** The workspace a `{slug}.localhost` host names, or null. */
+export function loopbackWorkspaceOf(hostname: string): string | null {
+  const host = hostname.toLowerCase();
+  const suffix = `.${LOOPBACK_HOST}`;
+  if (!host.endsWith(suffix)) return null;
+  return workspaceSlugOf(host.slice(0, -suffix.length));
+}
 
 /** Settings fixed when the app is built; the app installs them once at start-up. */
 export interface BuildSettings {
@@ -12,6 +42,31 @@ export interface BuildSettings {
 }
 
 let buildSettings: BuildSettings = {};
+
+function buildOverride(settings: BuildSettings): string | undefined {
+  if (present(settings.VITE_API_BASE)) return settings.VITE_API_BASE;
+  if (present(settings.API_BASE)) return settings.API_BASE;
+  return undefined;
+}
+
+/** The port of the build's API base override when that override runs on a loopback host. */
+export function loopbackOverridePort(settings: BuildSettings = buildSettings): string | null {
+  const override = buildOverride(settings);
+  if (!override) return null;
+  let url: URL;
+  try {
+    url = new URL(override);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  return isLoopbackHost(url.hostname) ? url.port : null;
+}
+
+/** A development build: one whose API base override points at this machine. */
+export function isDevelopmentBuild(settings: BuildSettings = buildSettings): boolean {
+  return loopbackOverridePort(settings) !== null;
+}
 
 export function setBuildSettings(settings: BuildSettings | null | undefined): void {
   buildSettings = { ...(settings ?? {}) };
@@ -38,8 +93,17 @@ export function loopbackDevOrigin(): string {
   return `http://${LOOPBACK_HOST}:${DEV_API_PORT}`;
 }
 
+/** The address without query, fragment and trailing slashes; one pass, whatever the input. */
+function basePart(base: string): string {
+  let end = base.length;
+  const query = base.search(/[?#]/);
+  if (query >= 0) end = query;
+  while (end > 0 && base.charCodeAt(end - 1) === 0x2f) end -= 1;
+  return base.slice(0, end);
+}
+
 export function normalizeApiBaseUrl(base: string): string {
-  const trimmed = base.replace(/\/+$/, '');
+  const trimmed = basePart(base);
   if (trimmed.endsWith('/api/v1')) return trimmed;
   if (trimmed.endsWith('/api')) return `${trimmed}/v1`;
   if (trimmed !== '') return `${trimmed}/api/v1`;
@@ -47,14 +111,11 @@ export function normalizeApiBaseUrl(base: string): string {
 }
 
 export function resolveApiBase(options: ApiBaseOptions = {}): string {
-  const override = present(buildSettings.VITE_API_BASE)
-    ? buildSettings.VITE_API_BASE
-    : present(buildSettings.API_BASE)
-      ? buildSettings.API_BASE
-      : undefined;
+  const override = buildOverride(buildSettings);
   if (override !== undefined) return normalizeApiBaseUrl(override);
 
-  const slug = (options.tenantSlug ?? '').trim().toLowerCase();
+  // A slug that is no host label names no workspace, so the bearer never leaves our hosts.
+  const slug = workspaceSlugOf(options.tenantSlug);
   if (options.production) {
     const host = slug ? `${slug}.${PRODUCTION_DOMAIN}` : `api.${PRODUCTION_DOMAIN}`;
     return `https://${host}/api/v1`;

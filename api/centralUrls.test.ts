@@ -10,20 +10,49 @@ import {
 const CODE = 'A'.repeat(21) + 'b-_9'.repeat(5) + 'z2';
 const CHALLENGE = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
 const RETURN = 'kelvora://auth/central?';
-const unknown = { kind: 'error', error: { code: 'unknown', retryAfter: null } };
+const STATE = 'S'.repeat(40) + '-_9';
+const unknown = { kind: 'error', error: { code: 'unknown', retryAfter: null }, state: null };
 const unavailable = (retryAfter: number | null) => ({
   kind: 'error',
   error: { code: 'platform_unavailable', retryAfter },
+  state: null,
 });
 
 describe('parseCentralReturn', () => {
   it.each([
-    ['a lone code of 43 characters', `${RETURN}code=${CODE}`, { kind: 'code', code: CODE }],
+    [
+      'a lone code of 43 characters',
+      `${RETURN}code=${CODE}`,
+      { kind: 'code', code: CODE, state: null },
+    ],
+    [
+      'a code with its state',
+      `${RETURN}code=${CODE}&state=${STATE}`,
+      { kind: 'code', code: CODE, state: STATE },
+    ],
+    [
+      'a state before the code',
+      `${RETURN}state=${STATE}&code=${CODE}`,
+      { kind: 'code', code: CODE, state: STATE },
+    ],
+    [
+      'an error with its state',
+      `${RETURN}error=no_product_access&state=${STATE}`,
+      { kind: 'error', error: { code: 'no_product_access', retryAfter: null }, state: STATE },
+    ],
+    ['a state given twice', `${RETURN}code=${CODE}&state=${STATE}&state=${STATE}`, unknown],
+    ['a state with a percent sign', `${RETURN}code=${CODE}&state=a%26code`, unknown],
+    ['a state alone', `${RETURN}state=${STATE}`, { ...unknown, state: STATE }],
+    [
+      'a short code with its state',
+      `${RETURN}code=${CODE.slice(1)}&state=${STATE}`,
+      { ...unknown, state: STATE },
+    ],
     ['a code of 42 characters', `${RETURN}code=${CODE.slice(1)}`, unknown],
     ['a code of 44 characters', `${RETURN}code=${CODE}x`, unknown],
     ['a code with an error', `${RETURN}code=${CODE}&error=state_invalid`, unknown],
     ['a code with a retry_after', `${RETURN}code=${CODE}&retry_after=3`, unknown],
-    ['a code with a state key', `${RETURN}code=${CODE}&state=abc`, unknown],
+    ['a code with another key', `${RETURN}code=${CODE}&session=abc`, unknown],
     ['a code given twice', `${RETURN}code=${CODE}&code=${CODE}`, unknown],
     [
       'unavailable with 30 s',
@@ -50,7 +79,7 @@ describe('parseCentralReturn', () => {
     [
       'a delay on another code',
       `${RETURN}error=code_invalid&retry_after=30`,
-      { kind: 'error', error: { code: 'code_invalid', retryAfter: null } },
+      { kind: 'error', error: { code: 'code_invalid', retryAfter: null }, state: null },
     ],
     ['an unknown error code', `${RETURN}error=teapot`, unknown],
     ['retry_after alone', `${RETURN}retry_after=30`, unknown],
@@ -77,6 +106,7 @@ describe('parseCentralReturn', () => {
       expect(parseCentralReturn(`${RETURN}error=${code}`)).toEqual({
         kind: 'error',
         error: { code, retryAfter: null },
+        state: null,
       });
     },
   );
@@ -150,6 +180,14 @@ describe('centralStartUrl', () => {
     expect(centralStartUrl('acme', CHALLENGE, 'example.test')).toBe(
       `https://acme.example.test/api/v1/auth/central/start?challenge=${CHALLENGE}&app=mobile`,
     );
+  });
+
+  it('carries the sign-in state last, and only a well-formed one', () => {
+    expect(centralStartUrl('acme', CHALLENGE, undefined, STATE)).toBe(
+      `${start('acme')}&state=${STATE}`,
+    );
+    expect(centralStartUrl('acme', CHALLENGE, undefined, 'a&code=x')).toBeNull();
+    expect(centralStartUrl('acme', CHALLENGE, undefined, STATE.slice(1))).toBeNull();
   });
 });
 

@@ -1,11 +1,10 @@
 // Addresses and texts of the central sign-in: the start and account pages, the return address
 // and how strictly it is read, and the sentence shown for each failure. Pure, no input or output.
-import { PRODUCTION_DOMAIN } from './baseUrl';
+import { PRODUCTION_DOMAIN, workspaceSlugOf } from './baseUrl';
 
 export const CENTRAL_RETURN_URL = 'kelvora://auth/central';
 
-/** A workspace name that can serve as a host label; operations lower-case their input first. */
-export const WORKSPACE_SLUG = /^[a-z0-9][a-z0-9-]{0,62}$/;
+export { WORKSPACE_SLUG } from './baseUrl';
 
 export const CENTRAL_ERROR_CODES = [
   'platform_unavailable',
@@ -26,30 +25,35 @@ export interface CentralError {
   retryAfter: number | null;
 }
 
-export type CentralReturn = { kind: 'code'; code: string } | { kind: 'error'; error: CentralError };
+/**
+ * What a return address says. `state` is the value the platform handed back, or null when the
+ * address carries none or cannot be read; it ties the return to the sign-in that asked for it.
+ */
+export type CentralReturn =
+  | { kind: 'code'; code: string; state: string | null }
+  | { kind: 'error'; error: CentralError; state: string | null };
 
 const MAX_RETURN_LENGTH = 1024;
 const CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
 const RETURN_VALUE = /^[A-Za-z0-9_-]{1,128}$/;
-const RETURN_KEYS = new Set(['code', 'error', 'retry_after']);
+const RETURN_KEYS = new Set(['code', 'error', 'retry_after', 'state']);
+/** The sign-in's own random value, sent out and expected back; base64url like the challenge. */
+export const CENTRAL_STATE = /^[A-Za-z0-9_-]{43}$/;
 const AUTH_CODE_LENGTH = 43;
 const RETRY_DIGITS = /^[0-9]{1,6}$/;
 
-function slugOf(workspace: string): string | null {
-  const slug = String(workspace ?? '')
-    .trim()
-    .toLowerCase();
-  return WORKSPACE_SLUG.test(slug) ? slug : null;
-}
-
+/** The start address; with a `state` (43 base64url characters) the platform hands it back. */
 export function centralStartUrl(
   workspace: string,
   challenge: string,
   domain: string = PRODUCTION_DOMAIN,
+  state?: string,
 ): string | null {
-  const slug = slugOf(workspace);
+  const slug = workspaceSlugOf(workspace);
   if (slug === null || typeof challenge !== 'string' || !CHALLENGE.test(challenge)) return null;
-  return `https://${slug}.${domain}/api/v1/auth/central/start?challenge=${challenge}&app=mobile`;
+  if (state !== undefined && !CENTRAL_STATE.test(state)) return null;
+  const start = `https://${slug}.${domain}/api/v1/auth/central/start?challenge=${challenge}&app=mobile`;
+  return state === undefined ? start : `${start}&state=${state}`;
 }
 
 export function centralAccountUrl(
@@ -57,13 +61,14 @@ export function centralAccountUrl(
   page: string,
   domain: string = PRODUCTION_DOMAIN,
 ): string | null {
-  const slug = slugOf(workspace);
+  const slug = workspaceSlugOf(workspace);
   if (slug === null) return null;
   return `https://${slug}.${domain}/api/v1/auth/central/account/${page}`;
 }
 
-function refused(): CentralReturn {
-  return { kind: 'error', error: { code: 'unknown', retryAfter: null } };
+/** Refused as "unknown"; a state is kept only when every piece of the address was well formed. */
+function refused(state: string | null = null): CentralReturn {
+  return { kind: 'error', error: { code: 'unknown', retryAfter: null }, state };
 }
 
 function isCentralCode(value: string): value is (typeof CENTRAL_ERROR_CODES)[number] {
@@ -86,14 +91,16 @@ export function parseCentralReturn(url: unknown): CentralReturn {
     pairs.set(key, value);
   }
 
+  const state = pairs.get('state') ?? null;
   const code = pairs.get('code');
   if (code !== undefined) {
-    if (pairs.size !== 1 || code.length !== AUTH_CODE_LENGTH) return refused();
-    return { kind: 'code', code };
+    const others = pairs.size - (state === null ? 1 : 2);
+    if (others !== 0 || code.length !== AUTH_CODE_LENGTH) return refused(state);
+    return { kind: 'code', code, state };
   }
 
   const error = pairs.get('error');
-  if (error === undefined || !isCentralCode(error)) return refused();
+  if (error === undefined || !isCentralCode(error)) return refused(state);
 
   let retryAfter: number | null = null;
   const retry = pairs.get('retry_after');
@@ -101,7 +108,7 @@ export function parseCentralReturn(url: unknown): CentralReturn {
     const seconds = Number(retry);
     retryAfter = seconds > 0 ? Math.min(seconds, CENTRAL_RETRY_CAP_SECONDS) : null;
   }
-  return { kind: 'error', error: { code: error, retryAfter } };
+  return { kind: 'error', error: { code: error, retryAfter }, state };
 }
 
 export function centralErrorMessage(error: CentralError): string {

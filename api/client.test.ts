@@ -45,9 +45,18 @@ describe('tenant slug and base', () => {
     ['  Acme ', 'acme'],
     ['   ', null],
     [null, null],
+    ['evil.example/', null],
+    ['a@b', null],
+    ['-x', null],
   ])('setTenantSlug(%j) stores %j', (input, stored) => {
     setTenantSlug(input);
     expect(getTenantSlug()).toBe(stored);
+  });
+
+  it('never puts a slug that is no host label into the host', () => {
+    configureApiClient({ getApiBase: () => '' });
+    setTenantSlug('evil.example/');
+    expect(buildUrl('/me')).toBe('http://localhost:1051/api/v1/me');
   });
 
   it('normalises the provider answer and resolves it for every request', () => {
@@ -130,6 +139,12 @@ describe('request', () => {
     ['error when message is empty', jsonReply({ message: '', error: 'Bad' }, 422), 'Bad'],
     ['status text', { status: 404, statusText: 'Not Found', body: '' }, 'Not Found'],
     [
+      'status text for a message that is no text',
+      { ...jsonReply({ message: { toString: 1 }, error: ['x'] }, 400), statusText: 'Bad Request' },
+      'Bad Request',
+    ],
+    ['error after a message that is no text', jsonReply({ message: 7, error: 'Bad' }, 422), 'Bad'],
+    [
       'fixed sentence for an HTML page',
       { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<h1>oops</h1>' },
       'Request failed with status 500',
@@ -206,6 +221,19 @@ describe('session-ended rule', () => {
     expect(ended).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [{ message: { toString: 1 } }],
+    [{ message: { toString: (): string => 'x' }, error: { toString: null } }],
+    [{ message: ['Unauthenticated.'] }],
+  ])('ends the session for a 401 whose body is %j', async (body) => {
+    const ended = jest.fn();
+    onSessionEnded(ended);
+    fetchWith({ ...jsonReply(body, 401), statusText: 'Unauthorized' });
+    const error = await failure(apiMethods.get('/me', { headers: authHeaders('t') }));
+    expect(error).toMatchObject({ status: 401, message: 'Unauthorized' });
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
   it('only throws when no callback is registered', async () => {
     fetchWith(unauthorised());
     expect((await failure(apiMethods.get('/me', { headers: authHeaders('t') }))).status).toBe(401);
@@ -240,6 +268,12 @@ describe('fetchBlob', () => {
       { message: 'Expired' },
     ],
     ['JSON without a message', jsonReply({ error: 'x' }, 500), 'Download failed', { error: 'x' }],
+    [
+      'JSON whose message is no text',
+      jsonReply({ message: { toString: 1 } }, 500),
+      'Download failed',
+      { message: { toString: 1 } },
+    ],
     [
       'JSON that does not parse',
       { status: 502, headers: { 'Content-Type': 'application/json' }, body: '{' },

@@ -1,5 +1,5 @@
-import { loopbackDevOrigin, normalizeApiBaseUrl, resolveApiBase } from './baseUrl';
-import { ApiError, bodyMessage, isRecord } from './errors';
+import { loopbackDevOrigin, normalizeApiBaseUrl, resolveApiBase, workspaceSlugOf } from './baseUrl';
+import { ApiError, bodyMessage, isRecord, textOf } from './errors';
 
 export interface ApiReply<T = unknown> {
   data: T;
@@ -39,9 +39,9 @@ let tenantSlug: string | null = null;
 let sessionEnded: (() => void) | null = null;
 let filePartFactory: NativeFilePartFactory | null = null;
 
+/** A slug that cannot be a host label is dropped, never sent on as a host. */
 export function setTenantSlug(slug: string | null | undefined): void {
-  const cleaned = (slug ?? '').trim().toLowerCase();
-  tenantSlug = cleaned === '' ? null : cleaned;
+  tenantSlug = workspaceSlugOf(slug);
 }
 
 export function getTenantSlug(): string | null {
@@ -238,6 +238,6 @@ export async function fetchBlob(
   } catch {
     body = {};
   }
-  const message = isRecord(body) && body.message ? String(body.message) : 'Download failed';
+  const message = textOf(isRecord(body) ? body.message : null) ?? 'Download failed';
   throw new ApiError(message, reply.status, body);
 }

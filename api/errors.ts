@@ -35,12 +35,16 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The server's sentence for people: `message`, else `error`, when not empty. */
+/** A non-empty text, or null: a body's other values are never turned into text. */
+export function textOf(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/**
+ * The server's sentence for people: `message`, else `error`, when it is a non-empty text. A
+ * value of another kind is passed over rather than converted, which can throw or run code.
+ */
 export function bodyMessage(body: unknown): string | null {
   if (!isRecord(body)) return null;
-  for (const key of ['message', 'error'] as const) {
-    const value = body[key];
-    if (value !== undefined && value !== null && value !== '') return String(value);
-  }
-  return null;
+  return textOf(body.message) ?? textOf(body.error);
 }

@@ -1,6 +1,12 @@
 // The API client's public surface: every server-related operation is taken from here.
 export {
   PRODUCTION_DOMAIN,
+  isDevelopmentBuild,
+  isBareLoopbackHost,
+  isLoopbackHost,
+  loopbackOverridePort,
+  loopbackWorkspaceOf,
+  workspaceSlugOf,
   normalizeApiBaseUrl,
   resolveApiBase,
   setBuildSettings,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { rootNavigationRef } from '../navigation';
+import { SWITCH_WORKSPACE_TEXTS } from './pendingTargets';
 import {
   fakeBrowserSession,
   fakeLinks,
@@ -108,11 +109,10 @@ describe('label links', () => {
   });
 
   it('while signed out wait for the sign-in; only the latest code opens, once', async () => {
-    stored(null, 'north');
+    stored(null, 'riverside');
     await started();
     await act(async () => fakeLinks.open('https://riverside.kelvora.app/s/AAAAAAAAAA'));
     await act(async () => fakeLinks.open('https://riverside.kelvora.app/s/BBBBBBBBBB'));
-    // Login for the link's own workspace, which it signs in to and then keeps.
     await waitFor(() =>
       expect(where()).toMatchObject({ screen: 'Login', params: { tenant: 'riverside' } }),
     );
@@ -125,11 +125,51 @@ describe('label links', () => {
     await waitFor(() =>
       expect(where()).toMatchObject({ screen: 'ScanResult', params: { code: 'BBBBBBBBBB' } }),
     );
-    expect(fakeSecureStore.values.get(WORKSPACE_KEY)).toBe('riverside');
 
     await act(async () => rootNavigationRef.goBack());
     expect(where()).toMatchObject({ root: ['Main'], screen: 'Dashboard' });
   });
+
+  it('for another workspace than the stored one ask first, then sign in to it', async () => {
+    stored(null, 'north');
+    await started();
+    await act(async () => fakeLinks.open('https://riverside.kelvora.app/s/AAAAAAAAAA'));
+    expect(await screen.findByText(SWITCH_WORKSPACE_TEXTS.title)).toBeTruthy();
+    expect(where()).toMatchObject({ screen: 'Login', params: { tenant: 'north' } });
+
+    fireEvent.press(screen.getByText(SWITCH_WORKSPACE_TEXTS.confirm));
+    // Login for the link's own workspace, which it signs in to and then keeps.
+    await waitFor(() =>
+      expect(where()).toMatchObject({ screen: 'Login', params: { tenant: 'riverside' } }),
+    );
+    fakeBrowserSession.next = {
+      type: 'success',
+      url: `kelvora://auth/central?code=${'c'.repeat(43)}`,
+    };
+    fireEvent.press(screen.getByTestId('login.sign_in'));
+    await waitFor(() =>
+      expect(where()).toMatchObject({ screen: 'ScanResult', params: { code: 'AAAAAAAAAA' } }),
+    );
+    expect(fakeSecureStore.values.get(WORKSPACE_KEY)).toBe('riverside');
+  });
+
+  it.each([
+    ['signed in', 'tok', 'Dashboard'],
+    ['signed out', null, 'Login'],
+  ])(
+    'for another workspace, %s, change nothing when the person declines',
+    async (_case, token, at) => {
+      stored(token, 'north');
+      await started();
+      await waitFor(() => expect(where().screen).toBe(at));
+      await act(async () => fakeLinks.open('https://riverside.kelvora.app/s/AAAAAAAAAA'));
+      fireEvent.press(await screen.findByText(SWITCH_WORKSPACE_TEXTS.cancel));
+      await waitFor(() => expect(screen.queryByText(SWITCH_WORKSPACE_TEXTS.title)).toBeNull());
+      expect(where().screen).toBe(at);
+      expect(fakeSecureStore.values.get(WORKSPACE_KEY)).toBe('north');
+      expect(fakeSecureStore.values.get(TOKEN_KEY)).toBe(token ?? undefined);
+    },
+  );
 
   it('that launched the app open once the drawer shows; other links change nothing', async () => {
     stored('tok', 'north');

@@ -150,7 +150,9 @@ export function AppNavigator() {
           <RootStack.Screen
             name="Login"
             component={Login}
-            initialParams={{ tenant: decision.loginWorkspace ?? 'demo' }}
+            initialParams={
+              decision.loginWorkspace ? { tenant: decision.loginWorkspace } : undefined
+            }
           />
           <RootStack.Screen name="Main" component={MainDrawer} />
         </RootStack.Navigator>

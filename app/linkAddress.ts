@@ -1,21 +1,25 @@
 // The web build is opened at loopback http addresses, where a label's path arrives as the
 // page address itself (http://127.0.0.1:<port>/s/<code>, or http://<ws>.localhost:<port>/s/…).
 // Those stand for the label link of the same path; every other link passes unchanged.
-import { PRODUCTION_DOMAIN } from '../api';
+import { isBareLoopbackHost, loopbackWorkspaceOf, PRODUCTION_DOMAIN } from '../api';
 
-const LOOPBACK_PAGE = /^http:\/\/([^/?#]+?)(?::\d+)?(\/s\/[^?#]*(?:[?#].*)?)$/s;
-const WORKSPACE_ON_LOOPBACK = /^([a-z0-9-]+)\.localhost$/;
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const LOOPBACK_PAGE = /^http:\/\/[^/?#@]+(\/s\/[^?#]*(?:[?#].*)?)$/s;
 
 export function appLinkOf(url: string | null | undefined): string | null {
   if (typeof url !== 'string' || url === '') return null;
-  const match = LOOPBACK_PAGE.exec(url.trim());
+  const text = url.trim();
+  const match = LOOPBACK_PAGE.exec(text);
   if (!match) return url;
-  const host = match[1].toLowerCase();
-  const path = match[2];
-  const workspace = WORKSPACE_ON_LOOPBACK.exec(host)?.[1];
+  let host: string;
+  try {
+    host = new URL(text).hostname.toLowerCase();
+  } catch {
+    return url;
+  }
+  const path = match[1];
+  const workspace = loopbackWorkspaceOf(host);
   if (workspace) return `https://${workspace}.${PRODUCTION_DOMAIN}${path}`;
   // A bare loopback host names no workspace; the production domain alone does not either.
-  if (LOOPBACK_HOSTS.has(host)) return `https://${PRODUCTION_DOMAIN}${path}`;
+  if (isBareLoopbackHost(host)) return `https://${PRODUCTION_DOMAIN}${path}`;
   return url;
 }

@@ -1,7 +1,24 @@
-import { getToken, scanLinkFrom, type LabelCode } from '../auth';
+import { getToken, getWorkspace, scanLinkFrom, type LabelCode } from '../auth';
 import { resolveNotificationNavigation, type NativeRoute } from '../navigation';
+import { Alert } from '../ui';
 import { appLinkOf } from './linkAddress';
-import { rootNavigationRef } from '../navigation';
+import { rootNavigationRef, signInRouteFor } from '../navigation';
+
+export const SWITCH_WORKSPACE_TEXTS = {
+  title: 'Switch workspace?',
+  message: (linked: string, current: string) =>
+    `This label belongs to the workspace "${linked}", not "${current}". Sign in to "${linked}" to open it?`,
+  cancel: 'Cancel',
+  confirm: 'Switch',
+} as const;
+
+async function readOrNull(read: () => Promise<string | null>): Promise<string | null> {
+  try {
+    return await read();
+  } catch {
+    return null;
+  }
+}
 
 function mainIsRoot(): boolean {
   if (!rootNavigationRef.isReady()) return false;
@@ -20,7 +37,7 @@ export class PendingTargets {
 
   private loginWorkspace: string | null = null;
 
-  /** Login's default workspace, for a label link that names none. */
+  /** The workspace known at start-up, for when the store cannot be read. */
   setLoginWorkspace(workspace: string | null): void {
     this.loginWorkspace = workspace;
   }
@@ -31,24 +48,43 @@ export class PendingTargets {
     this.deliverTarget();
   }
 
+  /**
+   * A label link that names another workspace than the one stored (signed in or not) is
+   * only followed once the person agrees: a printed label must not move anyone's sign-in.
+   */
   async handleLink(url: string | null | undefined): Promise<void> {
     const link = scanLinkFrom(appLinkOf(url));
     if (!link) return;
-    this.scanCode = link.code;
-    let token: string | null = null;
-    try {
-      token = await getToken();
-    } catch {
-      token = null;
+    const token = await readOrNull(getToken);
+    const current = (await readOrNull(getWorkspace)) ?? this.loginWorkspace;
+    if (link.workspace !== null && current !== null && link.workspace !== current) {
+      const linked = link.workspace;
+      Alert.alert(SWITCH_WORKSPACE_TEXTS.title, SWITCH_WORKSPACE_TEXTS.message(linked, current), [
+        { text: SWITCH_WORKSPACE_TEXTS.cancel, style: 'cancel' },
+        {
+          text: SWITCH_WORKSPACE_TEXTS.confirm,
+          onPress: () => {
+            this.scanCode = link.code;
+            this.openSignIn(linked);
+          },
+        },
+      ]);
+      return;
     }
+    this.scanCode = link.code;
     if (token) {
       this.deliverScanCode();
       return;
     }
+    this.openSignIn(link.workspace ?? current);
+  }
+
+  /** Login for the workspace, or Welcome when there is none to name. */
+  private openSignIn(workspace: string | null): void {
     if (!rootNavigationRef.isReady()) return;
-    rootNavigationRef.navigate('Login', {
-      tenant: link.workspace ?? this.loginWorkspace ?? 'demo',
-    });
+    const route = signInRouteFor(workspace);
+    if (route.name === 'Login') rootNavigationRef.navigate('Login', route.params);
+    else rootNavigationRef.navigate('Welcome');
   }
 
   handleNotificationPath(path: string): void {

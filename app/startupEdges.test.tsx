@@ -64,17 +64,49 @@ describe('targets that arrive while signed out', () => {
   });
 
   it.each([
-    ['names no workspace, with one stored', 'north', 'https://kelvora.app/s/AAAAAAAAAA', 'north'],
-    ['names no workspace, with none stored', null, 'https://www.kelvora.app/s/AAAAAAAAAA', 'demo'],
-  ])(
-    'a label link that %s opens Login for the right workspace',
-    async (_case, workspace, link, tenant) => {
-      stored(null, workspace);
-      await startApp();
-      await act(async () => fakeLinks.open(link));
-      await waitFor(() => expect(where()).toMatchObject({ screen: 'Login', params: { tenant } }));
-    },
-  );
+    [
+      'names no workspace, with one stored',
+      'north',
+      'https://kelvora.app/s/AAAAAAAAAA',
+      { screen: 'Login', params: { tenant: 'north' } },
+    ],
+    [
+      'names no workspace, with none stored',
+      null,
+      'https://www.kelvora.app/s/AAAAAAAAAA',
+      { root: ['Welcome'], screen: 'Welcome' },
+    ],
+    [
+      'names a workspace, with none stored',
+      null,
+      'https://riverside.kelvora.app/s/AAAAAAAAAA',
+      { screen: 'Login', params: { tenant: 'riverside' } },
+    ],
+  ])('a label link that %s opens the right sign-in screen', async (_case, workspace, link, at) => {
+    stored(null, workspace);
+    await startApp();
+    await act(async () => fakeLinks.open(link));
+    await waitFor(() => expect(where()).toMatchObject(at));
+  });
+
+  it('with no workspace stored or named, Login makes way for Welcome', async () => {
+    await startApp();
+    expect(where()).toMatchObject({ root: ['Welcome'] });
+    await act(async () => rootNavigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }));
+    await waitFor(() =>
+      expect(where()).toEqual({ root: ['Welcome'], screen: 'Welcome', params: undefined }),
+    );
+  });
+
+  it.each([
+    ['another host', 'https://evil.example.com/s/ABCDEFGHIJ'],
+    ['a user-info part', 'https://demo.kelvora.app@evil.example/s/ABCDEFGHIJ'],
+    ['an IP address', 'https://127.0.0.1/s/ABCDEFGHIJ'],
+  ])('a crafted link on %s opens nothing', async (_case, link) => {
+    await startApp();
+    await act(async () => fakeLinks.open(link));
+    expect(where()).toMatchObject({ root: ['Welcome'], screen: 'Welcome' });
+  });
 });
 
 describe('the splash gate', () => {

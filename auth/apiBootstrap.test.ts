@@ -91,6 +91,17 @@ describe('bootstrapMobileApiClient', () => {
     expect(await hostOfNextRequest(api)).toBe('https://acme.kelvora.app/api/v1/ping');
   });
 
+  it.each(['evil.example/', 'evil.example/#', 'a@evil.example'])(
+    'keeps the bearer on our hosts when the stored workspace is %j',
+    async (stored) => {
+      const { bootstrap, api, fakes } = freshModules();
+      fakes.fakeSecureStore.values.set('kelvora_workspace', stored);
+      await bootstrap.bootstrapMobileApiClient();
+      expect(await hostOfNextRequest(api)).toBe('https://api.kelvora.app/api/v1/ping');
+      expect(api.getTenantSlug()).toBeNull();
+    },
+  );
+
   it('never fails: a workspace that cannot be read leaves the client without a slug', async () => {
     const { bootstrap, api, fakes } = freshModules();
     fakes.fakeSecureStore.failing.add('get');

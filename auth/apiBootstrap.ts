@@ -1,4 +1,4 @@
-import { configureApiClient, getMe, resolveApiBase, setTenantSlug } from '../api';
+import { configureApiClient, getMe, resolveApiBase, setTenantSlug, workspaceSlugOf } from '../api';
 import { resolveDefaultLandingFromMe, type NativeRoute } from '../navigation/model';
 import { getWorkspace } from './tokenStore';
 
@@ -17,8 +17,7 @@ export function ensureMobileApiClientConfigured(): void {
 
 export function syncMobileApiTenantSlug(slug: string | null | undefined): void {
   ensureMobileApiClientConfigured();
-  const cleaned = (slug ?? '').trim().toLowerCase();
-  currentSlug = cleaned === '' ? null : cleaned;
+  currentSlug = workspaceSlugOf(slug);
   setTenantSlug(currentSlug);
 }
 

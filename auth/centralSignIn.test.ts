@@ -124,8 +124,37 @@ describe('runCentralSignIn', () => {
     expect(error.error).toEqual({ code: 'platform_unavailable', retryAfter: 30 });
   });
 
-  it('reads a malformed return address as unknown and sends no exchange', async () => {
-    browserReturns(`${RETURN}?code=${CODE}&state=x`);
+  it('sends a fresh random state and takes back the code that carries it', async () => {
+    const states: (string | null)[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      browserReturns(`${RETURN}?code=${CODE}`);
+      fake = installFakeFetch(jsonReply({ access_token: 't' }));
+      await expect(runCentralSignIn('acme')).resolves.toMatchObject({ kind: 'login' });
+      states.push(new URL(fakeBrowserSession.calls[i].startUrl).searchParams.get('state'));
+      fake.restore();
+    }
+    expect(states[0]).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(states[1]).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(states[0]).not.toBe(states[1]);
+  });
+
+  // Returns that are not this sign-in's: an injected or replayed address shows nothing.
+  it.each([
+    ['an error without a state', `${RETURN}?error=invalid_credentials`],
+    ['an error with another state', `${RETURN}?error=no_product_access&state=${'x'.repeat(43)}`],
+    ['a code without a state', `${RETURN}?code=${CODE}`],
+    ['a code with another state', `${RETURN}?code=${CODE}&state=${'x'.repeat(43)}`],
+    ['a malformed address', `${RETURN}?code=${CODE}&extra=x`],
+  ])('answers cancelled for %s and sends no exchange', async (_name, url) => {
+    fakeBrowserSession.echoState = false;
+    browserReturns(url);
+    fake = installFakeFetch();
+    await expect(runCentralSignIn('acme')).resolves.toEqual({ kind: 'cancelled' });
+    expect(fake.calls).toHaveLength(0);
+  });
+
+  it('reads a malformed return address that carries its state as unknown', async () => {
+    browserReturns(`${RETURN}?code=${CODE.slice(1)}`);
     fake = installFakeFetch();
     const error = await failureOf(runCentralSignIn('acme'));
     expect(error.error.code).toBe('unknown');

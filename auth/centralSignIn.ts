@@ -9,7 +9,7 @@ import {
   type CentralErrorCode,
 } from '../api';
 import { browserSession, type AuthSessionLook } from '../platform';
-import { challengeOf, newVerifier } from './pkce';
+import { challengeOf, newSignInState, newVerifier } from './pkce';
 
 /** A failed sign-in, carrying the central error record its message was made from. */
 export class CentralSignInError extends Error {
@@ -70,14 +70,18 @@ export async function runCentralSignIn(workspace: string): Promise<CentralSignIn
   signingIn = true;
   try {
     const verifier = newVerifier();
+    // Kept beside the verifier for this one sign-in: only a return carrying it is ours.
+    const state = newSignInState();
     const challenge = await challengeOf(verifier);
-    const startUrl = centralStartUrl(workspace, challenge);
+    const startUrl = centralStartUrl(workspace, challenge, undefined, state);
     if (startUrl === null) throw failure('unknown');
 
     const session = await openAuthSession(startUrl, CENTRAL_RETURN_URL);
     if (session.type !== 'success') return { kind: 'cancelled' };
 
     const answer = parseCentralReturn(session.url);
+    // A return that is not this sign-in's (injected, replayed or unreadable) says nothing.
+    if (answer.state !== state) return { kind: 'cancelled' };
     if (answer.kind === 'error') throw new CentralSignInError(answer.error);
 
     let exchanged: SignInAnswer;

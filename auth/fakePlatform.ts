@@ -53,35 +53,51 @@ export interface AuthSessionCall {
 }
 
 /** A browser session that answers from a script; an unscripted call waits until `finish`. */
+/**
+ * A browser session scripted by the test. Like the sign-in platform, it hands the start
+ * address's `state` back on a return address that carries none, unless `echoState` is off.
+ */
 export class FakeBrowserSession {
   readonly calls: AuthSessionCall[] = [];
-  private waiting: ((result: BrowserAuthResult) => void)[] = [];
+  private waiting: { call: AuthSessionCall; resolve: (result: BrowserAuthResult) => void }[] = [];
   next: BrowserAuthResult | Error | null = null;
+  echoState = true;
 
   openAuthSession = async (
     startUrl: string,
     returnUrl: string,
     look: AuthSessionLook,
   ): Promise<BrowserAuthResult> => {
-    this.calls.push({ startUrl, returnUrl, look });
+    const call = { startUrl, returnUrl, look };
+    this.calls.push(call);
     const scripted = this.next;
     this.next = null;
     if (scripted instanceof Error) throw scripted;
-    if (scripted) return scripted;
-    return new Promise((resolve) => this.waiting.push(resolve));
+    if (scripted) return this.returned(call, scripted);
+    return new Promise((resolve) => this.waiting.push({ call, resolve }));
   };
 
   completePendingAuthSession = (): void => {};
 
   /** Ends the oldest waiting session with this result. */
   finish(result: BrowserAuthResult): void {
-    this.waiting.shift()?.(result);
+    const session = this.waiting.shift();
+    session?.resolve(this.returned(session.call, result));
+  }
+
+  private returned(call: AuthSessionCall, result: BrowserAuthResult): BrowserAuthResult {
+    const url = (result as { url?: unknown }).url;
+    if (!this.echoState || result.type !== 'success' || typeof url !== 'string') return result;
+    if (!url.startsWith(`${call.returnUrl}?`) || /[?&]state=/.test(url)) return result;
+    const state = /[?&]state=([^&#]*)/.exec(call.startUrl)?.[1];
+    return state === undefined ? result : { ...result, url: `${url}&state=${state}` };
   }
 
   reset(): void {
     this.calls.length = 0;
     this.waiting = [];
     this.next = null;
+    this.echoState = true;
   }
 }
 

@@ -29,6 +29,11 @@ export function newVerifier(): string {
   return base64UrlOf(cryptoService.randomBytes(VERIFIER_BYTES));
 }
 
+/** A fresh `state` for one sign-in, drawn like a verifier; it goes out and must come back. */
+export function newSignInState(): string {
+  return base64UrlOf(cryptoService.randomBytes(VERIFIER_BYTES));
+}
+
 /** The S256 challenge of a verifier: its SHA-256 digest in unpadded base64url. */
 export async function challengeOf(verifier: string): Promise<string> {
   const base64 = await cryptoService.sha256Base64(verifier);

@@ -116,6 +116,15 @@ describe('workspace', () => {
     await expect(getWorkspace()).resolves.toBeNull();
   });
 
+  it.each(['evil.example/', 'a@b', '-x', 'a'.repeat(64), 'acme/'])(
+    'refuses to store %j, which cannot name a workspace host',
+    async (slug) => {
+      await setWorkspace('acme');
+      await expect(setWorkspace(slug)).rejects.toThrow('This is not a workspace name.');
+      await expect(getWorkspace()).resolves.toBe('acme');
+    },
+  );
+
   it('falls back to the plain store call by call when the secure store fails', async () => {
     secure.failing.add('set');
     await setWorkspace('Acme');

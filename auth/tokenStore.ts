@@ -1,6 +1,7 @@
 // The two facts kept between runs: the access token and the workspace slug. Both live in the
 // secure key store. The token never goes to the plain store: when the secure store fails it is
 // kept in memory for this run only, and the person signs in again after a restart.
+import { workspaceSlugOf } from '../api';
 import { keyValueStore, secureStore } from '../platform';
 
 const TOKEN_KEY = 'dkizjxy_iedmb';
@@ -53,10 +54,16 @@ async function withFallback<T>(secure: () => Promise<T>, plain: () => Promise<T>
   }
 }
 
+export const INVALID_WORKSPACE_MESSAGE = 'This is not a workspace name.';
+
+/** Stores the slug; a text that cannot name a workspace host is refused, never stored. */
 export async function setWorkspace(slug: string): Promise<void> {
   const cleaned = String(slug ?? '')
     .trim()
     .toLowerCase();
+  if (cleaned !== '' && workspaceSlugOf(cleaned) === null) {
+    throw new Error(INVALID_WORKSPACE_MESSAGE);
+  }
   if (cleaned === '') {
     await withFallback(
       () => secureStore.deleteItem(WORKSPACE_KEY),

@@ -27,6 +27,7 @@ describe('isLocalDevApi', () => {
     ['https://acme.kelvora.app/api/v1', false],
     ['https://mylocalhost.example/api/v1', false],
     ['https://localhost.example/api/v1', false],
+    ['http://[::1]:1051/api/v1', true],
   ])('%s: %s', (base, expected) => {
     apiAt(base);
     expect(isLocalDevApi()).toBe(expected);
@@ -46,10 +47,13 @@ describe('getTenantWebOrigin', () => {
     await expect(getTenantWebOrigin()).resolves.toBe('http://acme.localhost:1052');
   });
 
-  it.each([[null], ['   ']])('fails when the stored workspace is %j', async (stored) => {
-    if (stored !== null) fakeSecureStore.values.set('kelvora_workspace', stored);
-    await expect(getTenantWebOrigin()).rejects.toThrow(NOT_SET);
-  });
+  it.each([[null], ['   '], ['evil.example/'], ['a@b']])(
+    'fails when the stored workspace is %j',
+    async (stored) => {
+      if (stored !== null) fakeSecureStore.values.set('kelvora_workspace', stored);
+      await expect(getTenantWebOrigin()).rejects.toThrow(NOT_SET);
+    },
+  );
 });
 
 describe('openWorkspaceWebPath', () => {

@@ -1,9 +1,8 @@
-import { getApiOrigin, PRODUCTION_DOMAIN } from '../api';
+import { getApiOrigin, isLoopbackHost, PRODUCTION_DOMAIN, workspaceSlugOf } from '../api';
 import { systemBrowser } from '../platform';
 import { getWorkspace } from './tokenStore';
 
 const LOOPBACK_HOST = 'localhost';
-const LOOPBACK_IPV4 = '127.0.0.1';
 const DEV_WEB_PORT = '1052';
 
 export const WORKSPACE_NOT_SET_MESSAGE =
@@ -17,13 +16,14 @@ export function isLocalDevApi(): boolean {
   } catch {
     return true;
   }
-  return host === LOOPBACK_HOST || host === LOOPBACK_IPV4 || host.endsWith(`.${LOOPBACK_HOST}`);
+  return isLoopbackHost(host);
 }
 
 /** The workspace web app's origin, for the workspace stored on the device. */
 export async function getTenantWebOrigin(): Promise<string> {
-  const slug = ((await getWorkspace()) ?? '').trim().toLowerCase();
-  if (slug === '') throw new Error(WORKSPACE_NOT_SET_MESSAGE);
+  // A stored value that is no workspace name counts as none, so it can never pick the host.
+  const slug = workspaceSlugOf(await getWorkspace());
+  if (slug === null) throw new Error(WORKSPACE_NOT_SET_MESSAGE);
   if (isLocalDevApi()) return `http://${slug}.${LOOPBACK_HOST}:${DEV_WEB_PORT}`;
   return `https://${slug}.${PRODUCTION_DOMAIN}`;
 }

@@ -92,10 +92,13 @@ test('a token the server has revoked sends the person to Login on the next call'
   expect(await storedWorkspace(page)).toBe('demo');
 });
 
-test('a label link opened signed out waits through the sign-in, then opens its scan result', async ({
+test('a label link opened signed out waits through Welcome and the sign-in, then opens its scan result', async ({
   page,
 }) => {
   await openApp(page, '/s/lblnyc0001');
+  // The link names no workspace and none is stored: the person names it first.
+  await expect(page.getByTestId('welcome.workspace_input')).toBeVisible();
+  await enterWorkspace(page, 'demo');
   await expect(page.getByTestId('login')).toBeVisible();
   await signInThroughPopup(page, 'operator');
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
+import { loopbackOverridePort } from '../api';
 import {
-  loopbackOverridePort,
   toAppReturnAddress,
   toLoopbackCentralAddress,
   webReturnAddress,

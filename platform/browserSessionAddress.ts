@@ -1,9 +1,7 @@
 // Address rewriting for the web build's sign-in. A browser cannot follow the app's custom-scheme
 // return, and the production workspace hosts do not exist in a local demo, so the web build talks
 // to the loopback stand-in server and comes back to its own origin. Plain logic, no device modules.
-import { PRODUCTION_DOMAIN, type BuildSettings } from '../api';
-
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+import { loopbackOverridePort, PRODUCTION_DOMAIN, type BuildSettings } from '../api';
 
 function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -12,20 +10,6 @@ function escapeForPattern(text: string): string {
 const PRODUCTION_ADDRESS = new RegExp(
   `^https://([a-z0-9-]+)\\.${escapeForPattern(PRODUCTION_DOMAIN)}(?=[/?#]|$)(.*)$`,
 );
-
-/** The port of the build's API base override when that override runs on a loopback host. */
-export function loopbackOverridePort(settings: BuildSettings): string | null {
-  const override = settings.VITE_API_BASE || settings.API_BASE;
-  if (!override) return null;
-  let url: URL;
-  try {
-    url = new URL(override);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  return LOOPBACK_HOSTS.has(url.hostname) ? url.port : null;
-}
 
 /**
  * `https://{ws}.{production domain}{rest}` becomes `http://{ws}.localhost:{port}{rest}` when the

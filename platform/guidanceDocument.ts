@@ -22,11 +22,52 @@ export function isBrowserLink(url: string): boolean {
   return scheme !== undefined && BROWSER_SCHEMES.includes(scheme);
 }
 
-/** The framing document's own loads (the inline page itself), as opposed to a followed link. */
+/**
+ * The framing document's own load: the inline page, which the view shows at about:blank. No
+ * other address (a data: page, a script address, a file) is ever the view's own.
+ */
 export function isOwnDocumentUrl(url: string): boolean {
-  const text = url.trim().toLowerCase();
-  return text === '' || text.startsWith('about:') || text.startsWith('data:');
+  return url.trim().toLowerCase() === 'about:blank';
 }
+
+/** How long after a touch on the view a link may still leave for the browser. */
+export const LINK_TAP_WINDOW_MS = 1500;
+
+export interface GuidanceLoadRequest {
+  url: string;
+  isTopFrame?: boolean;
+}
+
+export type GuidanceLoadAnswer = { load: boolean; openInBrowser: string | null };
+
+/**
+ * Decides each load of the guidance view: the inline page itself loads; a sub-frame never
+ * does; a link leaves for the system browser only when the person has just tapped the view,
+ * so a page that moves on by itself (a refresh) opens nothing.
+ */
+export function guidanceLoadAnswer(
+  request: GuidanceLoadRequest,
+  tappedAt: number | null,
+  now: number,
+): GuidanceLoadAnswer {
+  if (request.isTopFrame === false) return { load: false, openInBrowser: null };
+  if (isOwnDocumentUrl(request.url)) return { load: true, openInBrowser: null };
+  const tapped = tappedAt !== null && now - tappedAt >= 0 && now - tappedAt <= LINK_TAP_WINDOW_MS;
+  const url = request.url.trim();
+  return { load: false, openInBrowser: tapped && isBrowserLink(url) ? url : null };
+}
+
+// Nothing but the inline page and its images: no frames, media, fonts, connections or scripts.
+export const GUIDANCE_CONTENT_POLICY = [
+  "default-src 'none'",
+  'img-src https: data:',
+  "style-src 'unsafe-inline'",
+  "script-src 'none'",
+  "object-src 'none'",
+  "frame-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
 
 // A colour goes into the style sheet; anything that is not a plain colour value is dropped so
 // that it cannot close the rule.
@@ -37,9 +78,9 @@ function cssColor(value: string, fallback: string): string {
 }
 
 /**
- * The whole document around the guidance. Scripts are refused by the content policy on top of
- * the frame's own switch, and every link targets a new window, which the frames turn into the
- * system browser.
+ * The whole document around the guidance. The content policy refuses everything but inline
+ * styles and images on top of the frame's own switches, and every link targets a new window,
+ * which the frames turn into the system browser.
  */
 export function guidanceDocument(
   html: string,
@@ -49,7 +90,7 @@ export function guidanceDocument(
   const background = cssColor(colors.backgroundColor, '#fff');
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8">',
-    "<meta http-equiv=\"Content-Security-Policy\" content=\"script-src 'none'; object-src 'none'; base-uri 'none'; form-action 'none'\">",
+    `<meta http-equiv="Content-Security-Policy" content="${GUIDANCE_CONTENT_POLICY}">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
     '<base target="_blank">',
     `<style>body{margin:0;padding:12px;font-family:sans-serif;font-size:15px;line-height:1.5;color:${text};background:${background};word-wrap:break-word}img,video{max-width:100%;height:auto}a{color:inherit}</style>`,

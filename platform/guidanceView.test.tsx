@@ -1,12 +1,14 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { systemBrowser } from './browser';
-import { guidanceDocument } from './guidanceDocument';
+import { guidanceDocument, LINK_TAP_WINDOW_MS } from './guidanceDocument';
 import { GuidanceView, guidanceLoadDecision } from './guidanceView';
 
 jest.mock('./browser', () => ({ systemBrowser: { openPage: jest.fn(async () => undefined) } }));
 
 afterEach(() => jest.clearAllMocks());
+
+const opened = () => jest.mocked(systemBrowser.openPage).mock.calls.map(([url]) => url);
 
 it('renders the guidance with scripts, files and storage switched off', () => {
   render(<GuidanceView html="<p>Wipe</p>" height={420} textColor="#111" backgroundColor="#fff" />);
@@ -22,24 +24,104 @@ it('renders the guidance with scripts, files and storage switched off', () => {
   expect(view.props.source.html).toContain('<p>Wipe</p>');
 });
 
-it.each([
-  ['the inline page', { url: 'about:blank', isTopFrame: true }, true, false],
-  ['a followed web link', { url: 'https://example.com/a', isTopFrame: true }, false, true],
-  ['a followed file link', { url: 'file:///data/secret', isTopFrame: true }, false, false],
-  ['an intent link', { url: 'intent://x#Intent;end', isTopFrame: true }, false, false],
-  ['an embedded web frame', { url: 'https://video.example/embed', isTopFrame: false }, true, false],
-  ['an embedded file frame', { url: 'file:///etc/hosts', isTopFrame: false }, false, false],
-])('%s', (_name, request, loads, opensBrowser) => {
-  expect(guidanceLoadDecision(request)).toBe(loads);
-  expect(jest.mocked(systemBrowser.openPage).mock.calls.length > 0).toBe(opensBrowser);
+const NOW = 1_000_000;
+const TAPPED = NOW - 200;
+
+describe('guidanceLoadDecision', () => {
+  it.each([
+    ['the inline page', { url: 'about:blank', isTopFrame: true }, null, true, null],
+    [
+      'the inline page, after a tap',
+      { url: ' ABOUT:BLANK ', isTopFrame: true },
+      TAPPED,
+      true,
+      null,
+    ],
+    // Pages that were once taken as the view's own, or let in as frames.
+    ['a data: page', { url: 'data:text/html,<form>', isTopFrame: true }, TAPPED, false, null],
+    ['a script address', { url: 'javascript:alert(1)', isTopFrame: true }, TAPPED, false, null],
+    ['a file', { url: 'file:///data/secret', isTopFrame: true }, TAPPED, false, null],
+    ['an empty address', { url: '', isTopFrame: true }, TAPPED, false, null],
+    ['another about: page', { url: 'about:srcdoc', isTopFrame: true }, TAPPED, false, null],
+    ['an intent link', { url: 'intent://x#Intent;end', isTopFrame: true }, TAPPED, false, null],
+    [
+      'a web sub-frame',
+      { url: 'https://video.example/embed', isTopFrame: false },
+      TAPPED,
+      false,
+      null,
+    ],
+    ['a data: sub-frame', { url: 'data:text/html,x', isTopFrame: false }, TAPPED, false, null],
+    ['a blank sub-frame', { url: 'about:blank', isTopFrame: false }, TAPPED, false, null],
+    // Links leave for the browser only right after a tap on the view.
+    [
+      'a tapped web link',
+      { url: 'https://example.com/a', isTopFrame: true },
+      TAPPED,
+      false,
+      'https://example.com/a',
+    ],
+    [
+      'a tapped mail link',
+      { url: 'mailto:a@b.test', isTopFrame: true },
+      TAPPED,
+      false,
+      'mailto:a@b.test',
+    ],
+    [
+      'a link with no tap (a refresh)',
+      { url: 'https://example.com/a', isTopFrame: true },
+      null,
+      false,
+      null,
+    ],
+    [
+      'a link long after the last tap',
+      { url: 'https://example.com/a', isTopFrame: true },
+      NOW - LINK_TAP_WINDOW_MS - 1,
+      false,
+      null,
+    ],
+  ])('%s', (_name, request, tappedAt, loads, browserPage) => {
+    expect(guidanceLoadDecision(request, tappedAt, NOW)).toBe(loads);
+    expect(opened()).toEqual(browserPage === null ? [] : [browserPage]);
+  });
+
+  it('counts a touch on the view as the tap a link needs', () => {
+    render(
+      <GuidanceView
+        html="<a href='https://example.com'>x</a>"
+        height={100}
+        textColor="#111"
+        backgroundColor="#fff"
+      />,
+    );
+    const view = screen.getByTestId('guidance_view');
+    const link = { url: 'https://example.com/', isTopFrame: true };
+    expect(view.props.onShouldStartLoadWithRequest(link)).toBe(false);
+    expect(opened()).toEqual([]);
+    fireEvent(view.parent ?? view, 'touchEnd');
+    expect(view.props.onShouldStartLoadWithRequest(link)).toBe(false);
+    expect(opened()).toEqual(['https://example.com/']);
+  });
 });
 
-it('frames the HTML with a script-refusing policy and keeps odd colours out of the styles', () => {
+it('frames the HTML with a deny-all policy and keeps odd colours out of the styles', () => {
   const page = guidanceDocument('<b>x</b>', {
     textColor: 'red;}</style><script>',
     backgroundColor: '#fff',
   });
-  expect(page).toContain("script-src 'none'");
+  const policy = /content="([^"]*)"/.exec(page)?.[1] ?? '';
+  const directives = policy.split(';').map((d) => d.trim());
+  expect(directives).toEqual(
+    expect.arrayContaining([
+      "default-src 'none'",
+      'img-src https: data:',
+      "script-src 'none'",
+      "frame-src 'none'",
+      "form-action 'none'",
+    ]),
+  );
   expect(page).toContain('<base target="_blank">');
   expect(page).not.toContain('red;}');
 });

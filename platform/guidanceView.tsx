@@ -1,26 +1,29 @@
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { systemBrowser } from './browser';
 import {
   guidanceDocument,
-  isBrowserLink,
-  isOwnDocumentUrl,
+  guidanceLoadAnswer,
+  type GuidanceLoadRequest,
   type GuidanceViewComponent,
   type GuidanceViewProps,
 } from './guidanceDocument';
 
 type LoadRequest = Parameters<NonNullable<WebViewProps['onShouldStartLoadWithRequest']>>[0];
 
-/**
- * Decides each load of the guidance frame: the inline page itself loads, embedded frames of
- * the web may load, and a followed link never replaces the page but goes to the browser.
- */
-export function guidanceLoadDecision(request: Pick<LoadRequest, 'url' | 'isTopFrame'>): boolean {
-  if (isOwnDocumentUrl(request.url)) return true;
-  if (request.isTopFrame === false) return /^https?:/i.test(request.url.trim());
-  if (isBrowserLink(request.url)) systemBrowser.openPage(request.url).catch(() => undefined);
-  return false;
+/** Answers one load of the view and hands an allowed link to the system browser. */
+export function guidanceLoadDecision(
+  request: GuidanceLoadRequest,
+  tappedAt: number | null,
+  now: number = Date.now(),
+): boolean {
+  const answer = guidanceLoadAnswer(request, tappedAt, now);
+  if (answer.openInBrowser !== null) {
+    systemBrowser.openPage(answer.openInBrowser).catch(() => undefined);
+  }
+  return answer.load;
 }
 
 /** Server-written guidance HTML in a web view with scripts, files and storage switched off. */
@@ -30,27 +33,39 @@ export const GuidanceView = (({
   textColor,
   backgroundColor,
   testID = 'guidance_view',
-}: GuidanceViewProps) => (
-  <View style={[styles.frame, { height }]}>
-    <WebView
-      testID={testID}
-      source={{ html: guidanceDocument(html, { textColor, backgroundColor }) }}
-      originWhitelist={['*']}
-      onShouldStartLoadWithRequest={guidanceLoadDecision}
-      javaScriptEnabled={false}
-      javaScriptCanOpenWindowsAutomatically={false}
-      setSupportMultipleWindows={false}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      domStorageEnabled={false}
-      geolocationEnabled={false}
-      thirdPartyCookiesEnabled={false}
-      mixedContentMode="never"
-      style={{ backgroundColor }}
-    />
-  </View>
-)) satisfies GuidanceViewComponent;
+}: GuidanceViewProps) => {
+  const tappedAt = useRef<number | null>(null);
+  const onTouchEnd = useCallback(() => {
+    tappedAt.current = Date.now();
+  }, []);
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: LoadRequest) => guidanceLoadDecision(request, tappedAt.current),
+    [],
+  );
+  return (
+    <View style={[styles.frame, { height }]} onTouchEnd={onTouchEnd}>
+      <WebView
+        testID={testID}
+        source={{ html: guidanceDocument(html, { textColor, backgroundColor }) }}
+        // Every address reaches the decision above; a narrower list would hand the rest to
+        // the system without asking it.
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        javaScriptEnabled={false}
+        javaScriptCanOpenWindowsAutomatically={false}
+        setSupportMultipleWindows={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        domStorageEnabled={false}
+        geolocationEnabled={false}
+        thirdPartyCookiesEnabled={false}
+        mixedContentMode="never"
+        style={{ backgroundColor }}
+      />
+    </View>
+  );
+}) satisfies GuidanceViewComponent;
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

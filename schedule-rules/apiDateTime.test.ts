@@ -33,6 +33,20 @@ describe('reading server date-times', () => {
     ['2026-02-30'],
     [NaN],
     [new Date(NaN)],
+    // Texts the platform's lenient parser once made dates of.
+    ['Task 12'],
+    ['12'],
+    ['March 5, 2026'],
+    ['Thu, 05 Mar 2026 14:30:00 GMT'],
+    ['2026-03-05T14:30:00+99:99'],
+    ['2026-03-05T14:30:00+24:00'],
+    ['2026-03-05T14:30:00+05:60'],
+    ['2026-03-05T25:00:00Z'],
+    ['2026-03-05T14:60Z'],
+    ['2025-02-29T10:00Z'],
+    ['2026-13-01'],
+    ['2026-03-05T14:30:00+0530'],
+    ['+275760-09-13T00:00:00Z'],
   ])('%p reads as nothing', (value) => {
     expect(parseApiDateTime(value)).toBeNull();
   });

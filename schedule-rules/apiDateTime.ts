@@ -7,25 +7,24 @@ import { nonEmptyText, type MeRecord } from './types';
 export type ApiDateTime = string | number | Date | null | undefined;
 
 const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}:\d{2})?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
 
 /**
- * Reads ISO 8601 text ourselves rather than through Date.parse, whose accepted forms differ
- * between engines (microsecond fractions, a lower-case "z"). Returns ms, or null.
+ * The one reader of ISO 8601 date-times in the app: a date, optionally a time (seconds and a
+ * fraction optional), optionally "Z" or an offset. Other texts and impossible values (30
+ * February, 25:00, an offset of +99:99) give null rather than whatever Date.parse makes of
+ * them, which differs between engines ("Task 12" is a date to some). Returns ms, or null.
  * `zoneless` says how a date-time without a zone is read; a date alone is always UTC midnight.
  */
 export function parseIsoMs(text: string, zoneless: 'utc' | 'local'): number | null {
   const m = ISO.exec(text);
-  if (!m) {
-    const fallback = Date.parse(text);
-    return Number.isNaN(fallback) ? null : fallback;
-  }
+  if (!m) return null;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const hasTime = m[4] !== undefined;
   const hour = hasTime ? Number(m[4]) : 0;
   const minute = hasTime ? Number(m[5]) : 0;
   const second = m[6] !== undefined ? Number(m[6]) : 0;
-  const ms = m[7] !== undefined ? Number(`0.${m[7]}`.slice(0, 5)) * 1000 : 0;
+  const ms = m[7] !== undefined ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
   const endOfDay = hour === 24 && minute === 0 && second === 0 && ms === 0;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if ((hour > 23 && !endOfDay) || minute > 59 || second > 59) return null;
@@ -34,11 +33,16 @@ export function parseIsoMs(text: string, zoneless: 'utc' | 'local'): number | nu
     let offset = 0;
     if (zone && zone.toUpperCase() !== 'Z') {
       const sign = zone[0] === '-' ? -1 : 1;
-      offset = sign * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(4, 6))) * 60_000;
+      const digits = zone.replace(':', '');
+      const [offsetHours, offsetMinutes] = [Number(digits.slice(1, 3)), Number(digits.slice(3, 5))];
+      if (offsetHours > 23 || offsetMinutes > 59) return null;
+      offset = sign * (offsetHours * 60 + offsetMinutes) * 60_000;
     }
-    return utcMs(year, month, day, hour, minute, second) + Math.round(ms) - offset;
+    return utcMs(year, month, day, hour, minute, second) + ms - offset;
   }
-  return new Date(year, month - 1, day, hour, minute, second, Math.round(ms)).getTime();
+  const local = new Date(year, month - 1, day, hour, minute, second, ms);
+  if (year >= 0 && year < 100) local.setFullYear(year);
+  return local.getTime();
 }
 
 export function parseApiDateTime(value: ApiDateTime | unknown): Date | null {

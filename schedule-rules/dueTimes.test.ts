@@ -60,6 +60,14 @@ describe('due times', () => {
     expect(isRecurringSchedule({ rrule: 'FREQ=DAILY' })).toBe(true);
     expect(isRecurringSchedule({ rrule: '' })).toBe(false);
   });
+
+  it.each(['9999999999:00', '24:00', '12:60', '-3:00'])(
+    'shows the impossible time of day %s as written',
+    (time) => {
+      expect(formatDueTimeLabel(time)).toBe(time);
+      expect(formatLocationAssignmentDueTimeLabel(time)).toBe(time.slice(0, 5));
+    },
+  );
 });
 
 describe('per-target next runs', () => {

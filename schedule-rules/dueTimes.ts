@@ -67,8 +67,8 @@ function timeLabel(time: string): string {
   const [h, m] = time.split(':');
   const hour = Number.parseInt(h ?? '', 10);
   const minute = Number.parseInt(m ?? '', 10);
-  if (Number.isNaN(hour) || Number.isNaN(minute)) return time;
-  return shortTimeLabel(hour, minute);
+  // A time of day that cannot be (9999999999:00) is shown as written, never thrown on.
+  return shortTimeLabel(hour, minute) ?? time;
 }
 
 /** The schedule's due time as a short time label. */

@@ -89,24 +89,57 @@ export function deviceTimezone(): string | null {
   }
 }
 
+// Display formatters, one per locale and option set (the zone is one of the options):
+// building one costs far more than formatting with it. A set the platform rejects is
+// remembered as null. Few sets are ever asked for; the bound only keeps odd input (zone names
+// from the server) from growing the cache without end.
+const displayFormatters = new Map<string, Intl.DateTimeFormat | null>();
+const MAX_DISPLAY_FORMATTERS = 256;
+
+/** A cached formatter, or null when the platform rejects the zone (or the options). */
+export function formatterFor(
+  locale: string | undefined,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat | null {
+  const key = `${locale ?? ''}|${JSON.stringify(options)}`;
+  const known = displayFormatters.get(key);
+  if (known !== undefined) return known;
+  let formatter: Intl.DateTimeFormat | null;
+  try {
+    formatter = new Intl.DateTimeFormat(locale, options);
+  } catch {
+    formatter = null;
+  }
+  if (displayFormatters.size >= MAX_DISPLAY_FORMATTERS) displayFormatters.clear();
+  displayFormatters.set(key, formatter);
+  return formatter;
+}
+
 /** Device-locale formatting; a zone the platform rejects gives null instead of throwing. */
 export function formatDevice(
   ms: number,
   options: Intl.DateTimeFormatOptions,
   locale?: string,
 ): string | null {
+  const formatter = formatterFor(locale, options);
+  if (!formatter) return null;
   try {
-    return new Intl.DateTimeFormat(locale, options).format(ms);
+    return formatter.format(ms);
   } catch {
     return null;
   }
 }
 
+const SHORT_TIME: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
+
 /**
  * The device locale's time of day for an hour and a minute (9:00 AM in US English), taken
- * from 1 January 2000 in the device zone so it never depends on the day's clock change.
+ * from 1 January 2000 in the device zone so it never depends on the day's clock change. An
+ * hour outside 0 to 23 or a minute outside 0 to 59 names no time of day: null.
  */
-export function shortTimeLabel(hour: number, minute: number): string {
+export function shortTimeLabel(hour: number, minute: number): string | null {
+  if (!Number.isInteger(hour) || !Number.isInteger(minute)) return null;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59) return null;
   const at = new Date(2000, 0, 1, hour, minute).getTime();
-  return new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(at);
+  return formatDevice(at, SHORT_TIME);
 }

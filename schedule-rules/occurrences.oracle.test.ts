@@ -29,6 +29,8 @@ const ZONE_DAYS: Record<string, string[]> = {
   'Asia/Kolkata': ['2026-03-05', '2026-07-15'],
   'Pacific/Kiritimati': ['2026-01-01', '2026-06-30'],
   'Pacific/Pago_Pago': ['2026-02-27', '2026-12-31'],
+  // Its spring gap runs from 23:00 to midnight, so it moves a late due time onto the next day.
+  'America/Nuuk': ['2026-03-28', '2026-10-24'],
 };
 const ZONES = Object.keys(ZONE_DAYS);
 const DUE_TIMES = [

@@ -242,6 +242,81 @@ describe('clock changes', () => {
   });
 });
 
+// In America/Nuuk the clocks go from 23:00 to 00:00 on the last Saturday of March (from 2024),
+// so a 23:15 due time on that day lands at 00:15 on the Sunday.
+describe('a clock change across midnight', () => {
+  const NUUK = 'America/Nuuk';
+  const iso = (dates: Date[]) => dates.map((d) => d.toISOString());
+
+  it('counts the series from the day its start names, not the day the gap pushed it to', () => {
+    expect(
+      next(NUUK, {
+        rrule: 'FREQ=MONTHLY;INTERVAL=1;DTSTART=20250329T231500',
+        dueTime: '23:15',
+        after: '2025-03-01 00:00',
+        count: 3,
+      }),
+    ).toEqual(['2025-03-30 00:15', '2025-04-29 23:15', '2025-05-29 23:15']);
+  });
+
+  it.each([
+    // A weekly series without days stays on the Saturday it starts on.
+    ['FREQ=WEEKLY;DTSTART=20250329T231500', ['2025-03-30 00:15', '2025-04-05 23:15']],
+    // The every-other-day count runs from the 29th: the 31st, not the 1st.
+    ['FREQ=DAILY;INTERVAL=2;DTSTART=20250329T231500', ['2025-03-30 00:15', '2025-03-31 23:15']],
+  ])('keeps %s on the days counted from its start', (rrule, expected) => {
+    expect(next(NUUK, { rrule, dueTime: '23:15', after: '2025-03-01 00:00', count: 2 })).toEqual(
+      expected,
+    );
+  });
+
+  it('finds the occurrence the gap moved past midnight, after the reference', () => {
+    const query: OccurrenceQuery = {
+      rrule: 'FREQ=DAILY;INTERVAL=1',
+      timezone: NUUK,
+      startDate: '2025-03-01',
+      dueTime: '23:15',
+      after: new Date('2025-03-30T01:01:00Z'),
+      count: 2,
+    };
+    expect(iso(computeNextOccurrenceInstants(query))).toEqual([
+      '2025-03-30T01:15:00.000Z',
+      '2025-03-31T00:15:00.000Z',
+    ]);
+  });
+});
+
+// Parts that would step beyond every date are malformed and read as absent.
+describe('rules that once gave invalid dates', () => {
+  it.each([
+    ['FREQ=DAILY;INTERVAL=999999999', 'UTC'],
+    ['FREQ=YEARLY;INTERVAL=999999999', 'Europe/London'],
+    ['FREQ=HOURLY;INTERVAL=999999999999', 'UTC'],
+    ['FREQ=DAILY;DTSTART=20240230T250000', 'UTC'],
+  ])('%s gives real instants', (rrule, zone) => {
+    const instants = computeNextOccurrenceInstants({
+      rrule,
+      timezone: zone,
+      startDate: '2026-03-01',
+      after: new Date('2026-03-05T00:00:00Z'),
+      count: 3,
+    });
+    expect(instants).toHaveLength(3);
+    expect(instants.every((d) => Number.isFinite(d.getTime()))).toBe(true);
+  });
+
+  it('ends a series rather than go past the last instant', () => {
+    const instants = computeNextOccurrenceInstants({
+      rrule: 'FREQ=HOURLY;INTERVAL=9999',
+      timezone: 'UTC',
+      after: new Date(8.64e15 - 20 * 9999 * 3_600_000),
+      count: 40,
+    });
+    expect(instants.length).toBeLessThan(40);
+    expect(instants.every((d) => Number.isFinite(d.getTime()))).toBe(true);
+  });
+});
+
 describe('across the date line', () => {
   it('puts a Monday 21:00 in New York on a Tuesday in UTC', () => {
     const instants = computeNextOccurrenceInstants({

@@ -39,6 +39,11 @@ export type Occurrence = { date: string; isoDate: string; time: string };
 type TimeOfDay = { hour: number; minute: number };
 
 const HOUR_MS = 3_600_000;
+const LAST_INSTANT_MS = 8.64e15;
+
+function isInstantMs(ms: number): boolean {
+  return Number.isFinite(ms) && Math.abs(ms) <= LAST_INSTANT_MS;
+}
 // Steppers move forward by whole days or months each turn; no real rule needs more than a
 // handful of turns, so this only guarantees an end.
 const MAX_TURNS = 2_000;
@@ -68,15 +73,22 @@ type Series = {
   weekdays: boolean[];
 };
 
+/**
+ * The anchor of a series: its instant, and its calendar day when the schedule records one. A
+ * wall clock that a clock change skips lands on the next day; the series still counts from the
+ * day the schedule names.
+ */
+type Anchor = { ms: number; day: number | null };
+
 function makeSeries(
   freq: Exclude<RruleFrequency, 'HOURLY'>,
   interval: number,
   tokens: readonly string[],
-  anchorMs: number,
+  anchor: Anchor,
   due: TimeOfDay,
   zone: string,
 ): Series {
-  const anchorDay = dayOf(anchorMs, zone);
+  const anchorDay = anchor.day ?? dayOf(anchor.ms, zone);
   const listed = weekdayNumbersOf(tokens);
   const weekdays = new Array<boolean>(7).fill(false);
   for (const n of listed.length > 0 ? listed : [weekdayOfDayNumber(anchorDay)]) weekdays[n] = true;
@@ -163,31 +175,39 @@ function resolveDue(query: OccurrenceQuery): string {
   return picked.slice(0, 5);
 }
 
-/** The instant from which the series counts, in the order the schedule records it. */
+function wallAnchor(
+  wall: { year: number; month: number; day: number; hour: number; minute: number; second?: number },
+  zone: string,
+): Anchor {
+  return { ms: wallClockToMs(wall, zone), day: dayNumber(wall.year, wall.month, wall.day) };
+}
+
+/** Where the series counts from, in the order the schedule records it. */
 function resolveAnchor(
   query: OccurrenceQuery,
   freq: RruleFrequency,
   due: TimeOfDay | null,
   nowMs: number,
-): number {
+): Anchor {
   const zone = query.timezone;
   const token = readDtstartToken(query.rrule);
-  if (token?.valid) {
+  if (token) {
     const { year, month, day, hour, minute, second } = token;
-    if (token.utc) return Date.UTC(year, month - 1, day, hour, minute, second);
-    return wallClockToMs({ year, month, day, hour, minute, second }, zone);
+    if (token.utc) return { ms: Date.UTC(year, month - 1, day, hour, minute, second), day: null };
+    return wallAnchor({ year, month, day, hour, minute, second }, zone);
   }
   const recorded = metaOccurrenceStart(query.meta);
   const recordedDate = parseYmd(recorded?.date);
   const recordedTime = parseHm(recorded?.time);
-  if (recordedDate && recordedTime)
-    return wallClockToMs({ ...recordedDate, ...recordedTime }, zone);
+  if (recordedDate && recordedTime) return wallAnchor({ ...recordedDate, ...recordedTime }, zone);
   const startDate = parseYmd(query.startDate);
-  if (startDate && due) return wallClockToMs({ ...startDate, ...due }, zone);
+  if (startDate && due) return wallAnchor({ ...startDate, ...due }, zone);
   const localTime = parseHm(query.localTime);
-  if (!nonEmptyText(query.localTime) || freq === 'HOURLY' || !localTime) return nowMs;
+  if (!nonEmptyText(query.localTime) || freq === 'HOURLY' || !localTime) {
+    return { ms: nowMs, day: null };
+  }
   const today = readWall(nowMs, zone);
-  return wallClockToMs({ ...today, ...localTime, second: 0 }, zone);
+  return wallAnchor({ ...today, ...localTime, second: 0 }, zone);
 }
 
 type Plan = { kind: 'hourly'; stepMs: number; anchorMs: number } | { kind: 'days'; series: Series };
@@ -197,13 +217,13 @@ function planOf(query: OccurrenceQuery, nowMs: number): Plan | null {
   if (!freq) return null;
   const interval = parseRruleInterval(query.rrule);
   const due = parseHm(resolveDue(query));
-  const anchorMs = resolveAnchor(query, freq, due, nowMs);
-  if (freq === 'HOURLY') return { kind: 'hourly', stepMs: interval * HOUR_MS, anchorMs };
+  const anchor = resolveAnchor(query, freq, due, nowMs);
+  if (freq === 'HOURLY') return { kind: 'hourly', stepMs: interval * HOUR_MS, anchorMs: anchor.ms };
   if (!due) return null;
   const tokens = freq === 'WEEKLY' ? parseBydayFromRrule(query.rrule) : [];
   return {
     kind: 'days',
-    series: makeSeries(freq, interval, tokens, anchorMs, due, query.timezone),
+    series: makeSeries(freq, interval, tokens, anchor, due, query.timezone),
   };
 }
 
@@ -213,7 +233,15 @@ function firstOf(plan: Plan, queryMs: number, zone: string): Hit | null {
     const k = Math.floor((queryMs - plan.anchorMs) / plan.stepMs) + 1;
     return { ms: plan.anchorMs + k * plan.stepMs, day: 0 };
   }
-  return nextInSeries(plan.series, queryMs, dayOf(queryMs, zone));
+  return nextInSeries(plan.series, queryMs, walkStartDay(queryMs, zone));
+}
+
+/**
+ * The first day to look at for an occurrence after `ms`: the day before its local date, since
+ * a clock change can move that day's due time past midnight, after `ms`.
+ */
+function walkStartDay(ms: number, zone: string): number {
+  return dayOf(ms, zone) - 1;
 }
 
 function nextOf(plan: Plan, previous: Hit): Hit | null {
@@ -228,7 +256,7 @@ export function computeNextOccurrenceInstant(query: Omit<OccurrenceQuery, 'count
   if (!plan) return null;
   const queryMs = msOf(query.after ?? nowMs) + 1000;
   const hit = firstOf(plan, queryMs, query.timezone);
-  return hit ? new Date(hit.ms) : null;
+  return hit && isInstantMs(hit.ms) ? new Date(hit.ms) : null;
 }
 
 function dayPlan(
@@ -240,7 +268,9 @@ function dayPlan(
   zone: string,
 ): Series | null {
   const due = parseHm(dueTime);
-  return due ? makeSeries(freq, interval, tokens, msOf(anchor), due, zone) : null;
+  return due
+    ? makeSeries(freq, interval, tokens, { ms: msOf(anchor), day: null }, due, zone)
+    : null;
 }
 
 /** Days on an N-day rhythm counted from the anchor's date, at the due time. */
@@ -254,7 +284,7 @@ export function computeNextDailyOccurrence(
   const series = dayPlan('DAILY', anchor, interval, [], dueTime, timezone);
   if (!series) return null;
   const q = msOf(queryTime);
-  const hit = nextInSeries(series, q, dayOf(q, timezone));
+  const hit = nextInSeries(series, q, walkStartDay(q, timezone));
   return hit ? new Date(hit.ms) : null;
 }
 
@@ -270,7 +300,7 @@ export function computeNextWeeklyOccurrence(
   const series = dayPlan('WEEKLY', anchor, interval, tokens, dueTime, timezone);
   if (!series) return null;
   const q = msOf(queryTime);
-  const hit = nextInSeries(series, q, dayOf(q, timezone));
+  const hit = nextInSeries(series, q, walkStartDay(q, timezone));
   return hit ? new Date(hit.ms) : null;
 }
 
@@ -293,7 +323,7 @@ export function advanceRecurrenceInstant(
   const tokens = freq === 'WEEKLY' ? parseBydayFromRrule(rule) : [];
   const series = dayPlan(freq, anchor, interval, tokens, dueTime, timezone);
   if (!series) return null;
-  const hit = nextInSeries(series, at, dayOf(at, timezone));
+  const hit = nextInSeries(series, at, walkStartDay(at, timezone));
   return hit ? new Date(hit.ms) : null;
 }
 
@@ -313,7 +343,8 @@ function seriesMs(query: OccurrenceQuery): number[] {
     if (!plan) return [];
     const out: number[] = [];
     let hit = firstOf(plan, afterMs + 1000, filled.timezone);
-    while (hit && out.length < count) {
+    // The series ends where instants do: a date beyond the platform's range is no occurrence.
+    while (hit && isInstantMs(hit.ms) && out.length < count) {
       out.push(hit.ms);
       if (out.length < count) hit = nextOf(plan, hit);
     }

@@ -61,6 +61,55 @@ describe('reading the rule subset', () => {
   });
 });
 
+// Crafted parts that once threw, or read as something they are not: each is a malformed part,
+// skipped like any other.
+describe('malformed parts', () => {
+  it.each([
+    ['an unknown key that ends in FREQ', 'XFREQ=DAILY', null, 1],
+    ['an unknown key before a real one', 'XFREQ=DAILY;FREQ=WEEKLY', 'WEEKLY', 1],
+    ['an unknown key that ends in INTERVAL', 'FREQ=DAILY;XINTERVAL=5', 'DAILY', 1],
+    ['an interval too large for any date', 'FREQ=DAILY;INTERVAL=999999999', 'DAILY', 1],
+    ['the largest interval read', 'FREQ=YEARLY;INTERVAL=9999', 'YEARLY', 9999],
+    ['an RRULE: prefix', 'RRULE:FREQ=HOURLY;INTERVAL=2', 'HOURLY', 2],
+    ['blanks after a separator', 'FREQ=DAILY; INTERVAL=3', 'DAILY', 3],
+  ])('%s: %s', (_name, rule, freq, interval) => {
+    expect(parseRruleFrequency(rule)).toBe(freq);
+    expect(parseRruleInterval(rule)).toBe(interval);
+  });
+
+  it('reads BYDAY only as a whole part name', () => {
+    expect(parseBydayFromRrule('FREQ=WEEKLY;XBYDAY=MO')).toEqual([]);
+    expect(isWeeklyRruleValid('FREQ=WEEKLY;XBYDAY=MO')).toBe(false);
+  });
+
+  it.each([
+    ['an hour of ten digits', 'FREQ=DAILY;BYHOUR=9999999999', []],
+    ['an hour of 24', 'FREQ=DAILY;BYHOUR=24;BYMINUTE=0', []],
+    ['a minute of 60 beside a good hour', 'FREQ=DAILY;BYHOUR=9;BYMINUTE=60', ['9:00 AM']],
+    ['a bad hour in a list', 'FREQ=DAILY;BYHOUR=8,99,14;BYMINUTE=30', ['8:30 AM', '2:30 PM']],
+    ['an unknown key that ends in BYHOUR', 'FREQ=DAILY;XBYHOUR=9', []],
+  ])('skips %s in the pack label', (_name, rule, labels) => {
+    expect(parseByHourMinutePairsFromRrule(rule)).toEqual(labels);
+  });
+
+  it.each([
+    ['9999999999:00', 'Daily'],
+    ['24:00', 'Daily'],
+    ['09:75', 'Daily'],
+    ['-1:00', 'Daily'],
+    ['09:30', 'Daily at 9:30 AM'],
+  ])('labels the due time %s without throwing', (dueTime, label) => {
+    expect(formatScheduleRecurrenceLabel('FREQ=DAILY', dueTime)).toBe(label);
+  });
+
+  it('labels a list of 5,000 hours', () => {
+    const rule = `FREQ=DAILY;BYHOUR=${Array.from({ length: 5000 }, (_, i) => i % 24).join(',')}`;
+    const labels = parseByHourMinutePairsFromRrule(rule);
+    expect(labels).toHaveLength(5000);
+    expect(labels[13]).toBe('1:00 PM');
+  });
+});
+
 describe('summaries', () => {
   it.each([
     ['FREQ=HOURLY', 'Every hour'],
@@ -121,12 +170,20 @@ describe('DTSTART', () => {
     }
   });
 
-  it('gives the written digits when they are no real date', () => {
-    expect(parseDtstartFromRrule('DTSTART=20261305T090000Z', 'UTC')).toEqual({
-      date: '2026-13-05',
-      time: '09:00',
-    });
+  it('reads digits that name no real date or time as no DTSTART', () => {
+    expect(parseDtstartFromRrule('DTSTART=20261305T090000Z', 'UTC')).toBeNull();
+    expect(parseDtstartFromRrule('DTSTART=20240230T250000', 'UTC')).toBeNull();
     expect(parseDtstartFromRrule('FREQ=DAILY', 'UTC')).toBeNull();
+    // The schedule's recorded first occurrence stands in for the malformed token.
+    expect(
+      resolveScheduleOccurrenceStart(
+        {
+          rrule: 'FREQ=DAILY;DTSTART=20240230T250000',
+          meta: { schedule: { first_occurrence_date: '2024-02-28', due_time: '07:30' } },
+        },
+        'UTC',
+      ),
+    ).toEqual({ date: '2024-02-28', time: '07:30' });
   });
 
   it('builds and strips tokens', () => {

@@ -59,21 +59,38 @@ function ruleText(rule: unknown): string {
   return typeof rule === 'string' ? rule : '';
 }
 
+// A key counts only as a whole part name: at the start, after ";", or after an "RRULE:"
+// prefix. XFREQ=DAILY is an unknown part, not a frequency.
+const PART_START = '(?:^|[;:])\\s*';
+
+function partPattern(key: string, value: string, flags = 'i'): RegExp {
+  return new RegExp(`${PART_START}${key}=(${value})`, flags);
+}
+
+const FREQ_PART = partPattern('FREQ', '[A-Za-z]*');
+const INTERVAL_PART = partPattern('INTERVAL', '\\d*');
+const BYDAY_PART = partPattern('BYDAY', '[A-Za-z,]*');
+const DTSTART_TOKEN = partPattern('DTSTART', '\\d{8}T\\d{6}Z?');
+
+/** The largest interval read; a larger one is a malformed part, whose steps no date could hold. */
+export const MAX_RRULE_INTERVAL = 9999;
+
 export function parseRruleFrequency(rule?: string | null): RruleFrequency | null {
-  const m = /FREQ=([A-Za-z]*)/i.exec(ruleText(rule));
+  const m = FREQ_PART.exec(ruleText(rule));
   if (!m) return null;
   const value = m[1].toUpperCase();
   return (FREQUENCIES as readonly string[]).includes(value) ? (value as RruleFrequency) : null;
 }
 
 export function parseRruleInterval(rule?: string | null): number {
-  const m = /INTERVAL=(\d*)/i.exec(ruleText(rule));
+  const m = INTERVAL_PART.exec(ruleText(rule));
   if (!m || m[1] === '') return 1;
-  return Math.max(1, Number(m[1]));
+  const interval = Number(m[1]);
+  return interval > MAX_RRULE_INTERVAL ? 1 : Math.max(1, interval);
 }
 
 export function parseBydayFromRrule(rule?: string | null): WeekdayToken[] {
-  const m = /BYDAY=([A-Za-z,]*)/i.exec(ruleText(rule));
+  const m = BYDAY_PART.exec(ruleText(rule));
   if (!m) return [];
   return m[1]
     .split(',')
@@ -122,15 +139,24 @@ export type DtstartToken = {
   minute: number;
   second: number;
   utc: boolean;
-  /** The digits name a real date and time. */
-  valid: boolean;
 };
 
-/** The first DTSTART token of a rule, in any letter case. */
+/**
+ * The first DTSTART token of a rule, in any letter case. Digits that name no real date and
+ * time (30 February, 25:00) make a malformed part, read as no DTSTART at all.
+ */
 export function readDtstartToken(rule?: string | null): DtstartToken | null {
-  const m = /DTSTART=(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})(Z?)/i.exec(ruleText(rule));
+  const m = DTSTART_TOKEN.exec(ruleText(rule));
   if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number);
+  const digits = m[1];
+  const [year, month, day, hour, minute, second] = [
+    digits.slice(0, 4),
+    digits.slice(4, 6),
+    digits.slice(6, 8),
+    digits.slice(9, 11),
+    digits.slice(11, 13),
+    digits.slice(13, 15),
+  ].map(Number);
   const valid =
     month >= 1 &&
     month <= 12 &&
@@ -139,7 +165,8 @@ export function readDtstartToken(rule?: string | null): DtstartToken | null {
     hour <= 23 &&
     minute <= 59 &&
     second <= 59;
-  return { year, month, day, hour, minute, second, utc: m[7] !== '', valid };
+  if (!valid) return null;
+  return { year, month, day, hour, minute, second, utc: /z$/i.test(digits) };
 }
 
 export function parseDtstartFromRrule(
@@ -152,7 +179,7 @@ export function parseDtstartFromRrule(
     date: `${token.year.toString().padStart(4, '0')}-${pad2(token.month)}-${pad2(token.day)}`,
     time: `${pad2(token.hour)}:${pad2(token.minute)}`,
   };
-  if (!token.utc || !token.valid) return written;
+  if (!token.utc) return written;
   const zone = timezone || deviceTimezone() || 'UTC';
   const ms = Date.UTC(token.year, token.month - 1, token.day, token.hour, token.minute);
   try {
@@ -206,25 +233,34 @@ export function formatScheduleRecurrenceLabel(
   const [h, m] = String(dueTime).split(':');
   const hour = Number.parseInt(h ?? '', 10);
   const minute = Number.parseInt(m ?? '', 10);
-  if (Number.isNaN(hour) || Number.isNaN(minute)) return summary;
-  return `${summary} at ${shortTimeLabel(hour, minute)}`;
+  const label = shortTimeLabel(hour, minute);
+  return label === null ? summary : `${summary} at ${label}`;
 }
 
 // A part may hold a comma list (BYHOUR=8,14); every number of every part counts, in order.
-function numbersAfter(rule: string, key: string): number[] {
+// A number beyond `max` is a malformed value and is skipped, like any other malformed part.
+function numbersAfter(rule: string, key: string, max: number): number[] {
   const out: number[] = [];
-  const re = new RegExp(`${key}=([\\d,]+)`, 'gi');
+  const re = partPattern(key, '[\\d,]+', 'gi');
   for (let m = re.exec(rule); m; m = re.exec(rule)) {
-    for (const piece of m[1].split(',')) if (piece !== '') out.push(Number(piece));
+    for (const piece of m[1].split(',')) {
+      const n = Number(piece);
+      if (piece !== '' && n <= max) out.push(n);
+    }
   }
   return out;
 }
 
 export function parseByHourMinutePairsFromRrule(rule?: string | null): string[] {
   const text = ruleText(rule);
-  const hours = numbersAfter(text, 'BYHOUR');
-  const minutes = numbersAfter(text, 'BYMINUTE');
-  return hours.map((hour, i) => shortTimeLabel(hour, minutes[i] ?? minutes[0] ?? 0));
+  const hours = numbersAfter(text, 'BYHOUR', 23);
+  const minutes = numbersAfter(text, 'BYMINUTE', 59);
+  const labels: string[] = [];
+  hours.forEach((hour, i) => {
+    const label = shortTimeLabel(hour, minutes[i] ?? minutes[0] ?? 0);
+    if (label !== null) labels.push(label);
+  });
+  return labels;
 }
 
 export function formatPackScheduleRecurrenceLabel(rule?: string | null): string | null {

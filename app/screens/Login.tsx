@@ -30,7 +30,7 @@ import {
   useTheme,
 } from '../../ui';
 import { TenantMark } from '../../ui/kit/TenantMark';
-import { resetToMainDrawer, type NavigationHandle } from '../../navigation';
+import { resetToMainDrawer, rootNavigationRef, type NavigationHandle } from '../../navigation';
 import { authColors, ON_BRAND } from './authColors';
 import { BrandLogo } from './BrandLogo';
 import { ORVENDALE_LOGO_SVG } from './orvendaleLogo';
@@ -63,9 +63,9 @@ export function signInFailureText(error: unknown): string {
   return errorText(error, LOGIN_TEXTS.failed);
 }
 
-/** The workspace of the route parameter; without one, the demo workspace. */
-function workspaceOf(tenant: unknown): string {
-  if (tenant === undefined || tenant === null) return 'demo';
+/** The workspace of the route parameter, or null when the screen was opened without one. */
+function workspaceOf(tenant: unknown): string | null {
+  if (tenant === undefined || tenant === null) return null;
   return String(tenant).trim().toLowerCase();
 }
 
@@ -76,6 +76,29 @@ export function Login() {
   const navigation = useNavigation() as unknown as LoginNavigation;
   const route = useRoute();
   const workspace = workspaceOf((route.params as { tenant?: unknown } | undefined)?.tenant);
+  const withoutWorkspace = workspace === null;
+
+  // Opened with no workspace to sign in to (none stored, none named): the person names one first.
+  useEffect(() => {
+    if (!withoutWorkspace) return;
+    if (rootNavigationRef.isReady()) {
+      rootNavigationRef.reset({ index: 0, routes: [{ name: 'Welcome' }] });
+    } else {
+      navigation.navigate('Welcome');
+    }
+  }, [withoutWorkspace, navigation]);
+
+  if (workspace === null) return null;
+  return <LoginForWorkspace workspace={workspace} navigation={navigation} />;
+}
+
+function LoginForWorkspace({
+  workspace,
+  navigation,
+}: {
+  workspace: string;
+  navigation: LoginNavigation;
+}) {
   const { isDark } = useTheme();
   const { clearSession, refreshSession } = useSession();
   const {

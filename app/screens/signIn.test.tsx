@@ -169,7 +169,7 @@ describe('Login', () => {
     });
   });
 
-  it('without a parameter signs in to demo; an empty one fails without a browser', async () => {
+  it('with an empty workspace fails without a browser', async () => {
     await startApp();
     await act(async () => rootNavigationRef.navigate('Login', { tenant: '' }));
     await act(async () =>
@@ -177,13 +177,6 @@ describe('Login', () => {
     );
     expect(await screen.findByText('Sign-in did not complete. Please try again.')).toBeTruthy();
     expect(fakeBrowserSession.calls).toEqual([]);
-
-    await act(async () => rootNavigationRef.reset({ index: 0, routes: [{ name: 'Login' }] }));
-    fakeBrowserSession.next = { type: 'dismiss' };
-    await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: LOGIN_TEXTS.signIn })),
-    );
-    expect(fakeBrowserSession.calls[0].startUrl).toContain('https://demo.kelvora.app/');
   });
 });
 

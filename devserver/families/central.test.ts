@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { centralExchange, getMe, logoutWorkspace, parseCentralReturn } from '../../api';
 import {
+  DEMO_PASSWORD,
   pkcePair,
   refusal,
   signIn,
@@ -33,6 +34,7 @@ describe('central sign-in page', () => {
     expect(parseCentralReturn(back.toString())).toEqual({
       kind: 'code',
       code: back.searchParams.get('code'),
+      state: null,
     });
   });
 
@@ -45,6 +47,38 @@ describe('central sign-in page', () => {
       redirect: 'manual',
     });
   }
+
+  it("hands the app's state back through the form, and on a refusal", async () => {
+    const { challenge } = pkcePair();
+    const state = 's'.repeat(43);
+    const start = `${contract.hostOrigin('demo')}/api/v1/auth/central/start`;
+    const html = await (
+      await fetch(`${start}?challenge=${challenge}&app=mobile&state=${state}`)
+    ).text();
+    expect(html).toContain(`action="/api/v1/auth/central/start?state=${state}"`);
+
+    const form = new URLSearchParams({
+      challenge,
+      app: 'mobile',
+      email: 'operator@demo.test',
+      password: DEMO_PASSWORD,
+    });
+    const posted = await fetch(`${start}?state=${state}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+      redirect: 'manual',
+    });
+    const back = parseCentralReturn(posted.headers.get('location'));
+    expect(back).toMatchObject({ kind: 'code', state });
+
+    const refused = await fetch(`${start}?challenge=short&app=mobile&state=${state}`, {
+      redirect: 'manual',
+    });
+    expect(refused.headers.get('location')).toBe(
+      `kelvora://auth/central?error=state_invalid&state=${state}`,
+    );
+  });
 
   it.each([
     ['a wrong password', 'operator@demo.test', 'not-the-password'],
@@ -77,6 +111,7 @@ describe('central sign-in page', () => {
     expect(parseCentralReturn(back.toString())).toEqual({
       kind: 'error',
       error: { code: 'no_product_access', retryAfter: null },
+      state: null,
     });
   });
 

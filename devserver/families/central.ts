@@ -21,6 +21,8 @@ const BASE64URL_43 = /^[A-Za-z0-9_-]{43}$/;
 const VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
 
 const START_PATH = '/auth/central/start';
+// The app's own value for one sign-in, handed back unchanged on every return.
+const STATE = /^[A-Za-z0-9_-]{1,128}$/;
 
 export type CentralErrorCode =
   | 'platform_unavailable'
@@ -29,11 +31,27 @@ export type CentralErrorCode =
   | 'invalid_credentials'
   | 'no_product_access';
 
-/** Back to the app; the address comes from the settings, never from the request. */
+function stateOf(context: RequestContext): string | null {
+  const state = context.query.get('state');
+  return state !== null && STATE.test(state) ? state : null;
+}
+
+/** The form posts back to the start path with the sign-in's state in its query. */
+function startAction(context: RequestContext): string {
+  const state = stateOf(context);
+  return API_PREFIX + START_PATH + (state === null ? '' : `?state=${state}`);
+}
+
+/**
+ * Back to the app, with the state the app sent; the address comes from the settings, never
+ * from the request.
+ */
 function returnTo(context: RequestContext, query: Record<string, string>): Reply {
   const base = context.settings.appReturnUrl;
   const separator = base.includes('?') ? '&' : '?';
-  const location = `${base}${separator}${new URLSearchParams(query).toString()}`;
+  const state = stateOf(context);
+  const pairs = new URLSearchParams(state === null ? query : { ...query, state });
+  const location = `${base}${separator}${pairs.toString()}`;
   return {
     status: 302,
     raw: '',
@@ -66,7 +84,7 @@ export function registerCentral(router: Router): void {
     if (!BASE64URL_43.test(challenge) || context.query.get('app') !== 'mobile') {
       return returnTo(context, { error: 'state_invalid' });
     }
-    return signInPage(workspace.name, challenge, API_PREFIX + START_PATH);
+    return signInPage(workspace.name, challenge, startAction(context));
   });
 
   router.api('POST', START_PATH, async (context) => {

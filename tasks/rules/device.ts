@@ -1,3 +1,5 @@
+import { formatterFor } from '../../schedule-rules/intl';
+
 // The phone's own zone and locale, read from the platform's formatter. Tests (and a future
 // per-user setting) can pin them, since the rules must never depend on the machine running them.
 
@@ -29,28 +31,6 @@ export function deviceTimezone(): string {
 /** The locale display texts are formatted in; undefined means the platform's default. */
 export function deviceLocale(): string | undefined {
   return pinned.locale || undefined;
-}
-
-const formatters = new Map<string, Intl.DateTimeFormat | null>();
-
-/**
- * A cached formatter, or null when the platform rejects the zone (or the options). Building a
- * formatter costs far more than using one, and a run list formats several texts per row.
- */
-export function formatterFor(
-  locale: string | undefined,
-  options: Intl.DateTimeFormatOptions,
-): Intl.DateTimeFormat | null {
-  const key = `${locale ?? ''}|${JSON.stringify(options)}`;
-  if (formatters.has(key)) return formatters.get(key) ?? null;
-  let formatter: Intl.DateTimeFormat | null;
-  try {
-    formatter = new Intl.DateTimeFormat(locale, options);
-  } catch {
-    formatter = null;
-  }
-  formatters.set(key, formatter);
-  return formatter;
 }
 
 /** Whether the platform knows an IANA zone name. */

@@ -1,6 +1,8 @@
 // Small readers shared by the run rules. Server records arrive loosely typed, so every rule
 // reads through these instead of trusting a field's declared type.
 
+import { parseIsoMs } from '../../schedule-rules/apiDateTime';
+
 export type Rec = Record<string, unknown>;
 
 export function isRecord(value: unknown): value is Rec {
@@ -39,15 +41,11 @@ export function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
 }
 
-const ISO_LIKE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(?:([Zz])|([+-])(\d{2}):?(\d{2}))?$/;
-
-const DAYS_IN_MONTH = [31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
 /**
  * The plain reading of a server date-time: "Z" or a numeric offset fixes the instant; a text
  * without either is read as UTC, so the result never depends on the phone's own zone. Texts in
- * other forms, and impossible dates, give no instant (engines disagree on what else they accept).
+ * other forms, and impossible dates, give no instant. The schedule rules read with the same
+ * function.
  */
 export function readInstantMs(value: unknown): number | null {
   if (value instanceof Date) {
@@ -55,32 +53,7 @@ export function readInstantMs(value: unknown): number | null {
     return Number.isFinite(ms) ? ms : null;
   }
   if (typeof value !== 'string') return null;
-  const m = ISO_LIKE.exec(value.trim());
-  if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  const millis = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > DAYS_IN_MONTH[month - 1]) return null;
-  if (month === 2 && day === 29 && !isLeapYear(year)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
-  // Date.UTC maps years 0-99 onto 1900-1999.
-  if (year < 100) date.setUTCFullYear(year);
-  let ms = date.getTime();
-  if (m[9] !== undefined) {
-    const offsetHours = Number(m[10]);
-    const offsetMinutes = Number(m[11]);
-    if (offsetHours > 23 || offsetMinutes > 59) return null;
-    const offset = (offsetHours * 60 + offsetMinutes) * 60000;
-    ms += m[9] === '+' ? -offset : offset;
-  }
-  return Number.isFinite(ms) ? ms : null;
-}
-
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return parseIsoMs(value.trim(), 'utc');
 }
 
 /** A stable sort that does not rely on the engine's own sort being stable. */
