@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { registerFamilies } from './families';
-import { RequestContext, UrlSigner, type ServerState } from './http/context';
+import { RequestContext, UrlSigner, workspaceOfRequest, type ServerState } from './http/context';
 import { allowedOrigin, corsHeaders, preflightHeaders } from './http/cors';
 import { HttpError, type Reply } from './http/reply';
 import { Router } from './http/router';
@@ -124,7 +124,9 @@ export function createDevServer(options: DevServerOptions = {}): {
       }
       return;
     }
-    const fault = settings.testControls ? faults.take(method, url.pathname) : null;
+    const fault = settings.testControls
+      ? faults.take(method, url.pathname, workspaceOfRequest(req, settings))
+      : null;
     if (fault?.kind === 'no_answer') {
       req.socket.destroy();
       return;

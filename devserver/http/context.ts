@@ -1,7 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 
-import type { DevServerSettings } from '../settings';
+import { testWorkspaceOf, type DevServerSettings } from '../settings';
 import { can, digest, type DevStore } from '../store/store';
 import type { Member, Workspace } from '../store/types';
 import {
@@ -62,6 +62,16 @@ export function workspaceOfHost(host: string | undefined, fallback: string): str
   return SLUG.test(label) ? label : null;
 }
 
+/** The request's workspace: a test worker's own when its header names one, else the host's. */
+export function workspaceOfRequest(
+  req: IncomingMessage,
+  settings: DevServerSettings,
+): string | null {
+  return (
+    testWorkspaceOf(req.headers, settings) ?? workspaceOfHost(req.headers.host, settings.workspace)
+  );
+}
+
 export class RequestContext {
   readonly query: URLSearchParams;
   readonly hostWorkspace: string | null;
@@ -74,7 +84,7 @@ export class RequestContext {
     readonly state: ServerState,
   ) {
     this.query = url.searchParams;
-    this.hostWorkspace = workspaceOfHost(req.headers.host, state.settings.workspace);
+    this.hostWorkspace = workspaceOfRequest(req, state.settings);
   }
 
   get store(): DevStore {
