@@ -4,7 +4,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 
 import { apiCall, apiSignIn } from './support/api';
-import { API_ORIGIN, resetSeed, signIn, snapshot } from './support/app';
+import { API_ORIGIN, resetSeed, signIn, snapshot, workspaceHeaders } from './support/app';
 import {
   findInboxRun,
   openRunFromInbox,
@@ -32,7 +32,7 @@ async function storedFile(
     'GET',
     `/attachments/${String(attachmentId)}/download-url`,
   );
-  const reply = await fetch(new URL(url, API_ORIGIN));
+  const reply = await fetch(new URL(url, API_ORIGIN), { headers: workspaceHeaders() });
   expect(reply.ok).toBe(true);
   return {
     type: reply.headers.get('content-type'),

@@ -4,10 +4,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { devServerControls, type FaultRequest } from '../../devserver/testing/controls';
 import { API_ORIGIN } from './origins';
+import { useWorkerWorkspace, workerWorkspace, workspaceHeaders } from './workspace';
 
 export { API_ORIGIN, WEB_ORIGIN } from './origins';
+export { workerWorkspace, workspaceHeaders } from './workspace';
 
-export const controls = devServerControls(API_ORIGIN);
+/** The stand-in's controls, acting on this worker's workspace alone. */
+export const controls = devServerControls(API_ORIGIN, workerWorkspace());
 
 /** The password of every seeded account (the stand-in's default). */
 export const DEMO_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD ?? 'kelvora-demo';
@@ -31,9 +34,10 @@ function emailOf(account: Account): string {
 }
 
 /**
- * Call at the top of a spec file: the stand-in goes back to its seed (and forgets any fault a
- * test left behind) once before the file's tests, or before each of them with "test" when the
- * tests write records that the others must not see.
+ * Call at the top of a spec file: the worker's workspace goes back to its seed (and forgets any
+ * fault a test left behind) once before the file's tests, or before each of them with "test"
+ * when the tests write records that the others must not see. Every page of the file's tests
+ * then talks to that workspace.
  */
 export function resetSeed(scope: 'file' | 'test' = 'file'): void {
   const reset = async () => {
@@ -41,6 +45,9 @@ export function resetSeed(scope: 'file' | 'test' = 'file'): void {
   };
   if (scope === 'test') test.beforeEach(reset);
   else test.beforeAll(reset);
+  test.beforeEach(async ({ context }) => {
+    await useWorkerWorkspace(context);
+  });
 }
 
 /** Makes the next matching requests of the app fail, as the stand-in's fault control allows. */
@@ -50,6 +57,8 @@ export function injectFault(rule: FaultRequest): Promise<unknown> {
 
 /** Opens the app at a path (default "/") and waits until the splash has made way. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
+  // A context a test opened itself talks to the worker's workspace too.
+  await useWorkerWorkspace(page.context());
   await page.goto(path);
   await expect(page.getByTestId('app.root')).toBeVisible();
 }
@@ -114,7 +123,11 @@ export async function revokeStoredToken(page: Page): Promise<void> {
   if (!token) throw new Error('The app holds no token to revoke.');
   const reply = await fetch(`${API_ORIGIN}/api/v1/auth/logout`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+      ...workspaceHeaders(),
+    },
   });
   if (!reply.ok) throw new Error(`Revoking the token failed (${reply.status}).`);
 }
