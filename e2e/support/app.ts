@@ -149,3 +149,17 @@ export async function drawerSections(page: Page): Promise<string[]> {
 export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/**
+ * Stops the page's clock (installed beforehand with page.clock.install()) a second ahead of
+ * where it stands, so that from then on only the test moves time, with page.clock.runFor().
+ * The second ahead keeps the target in the future however long the call takes.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/** Waits until the page's fonts have loaded, so a screenshot shows the app's own faces. */
+export async function expectFontsLoaded(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
+}
