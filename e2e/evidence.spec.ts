@@ -101,7 +101,12 @@ test('a photo picked for a photo step is stored by the server and shown after a 
     )
     .not.toEqual(value.attachment_id);
   await expect(stepBadge(page, photo)).toHaveText('Saved');
-  await page.waitForLoadState('networkidle');
+  // The runner has taken the server's answer in: the preview shows the retaken picture.
+  const retaken = (await storedStepsByLabel(run.id)).get(PHOTO_STEP)!.value!;
+  await expect(preview.locator('img').first()).toHaveAttribute(
+    'src',
+    new RegExp(`/attachments/${String(retaken.attachment_id)}/`),
+  );
 
   await reloadRun(page, run.id);
   await showAllSteps(page);

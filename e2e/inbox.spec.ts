@@ -4,7 +4,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 import { apiCall, apiSession, apiSignIn, listRuns, type ListedRun } from './support/api';
-import { openDrawer, resetSeed, signIn, snapshot } from './support/app';
+import { expectAssetsLoaded, openDrawer, resetSeed, signIn, snapshot } from './support/app';
 
 // Claims change the seed, so every test starts from a fresh one.
 resetSeed('test');
@@ -330,7 +330,8 @@ test.describe('screenshots', () => {
       test('the inbox and the all-runs list', async ({ page, browser }) => {
         const list = await openInbox(page);
         await expect(list.getByRole('heading').first()).toBeVisible();
-        await page.waitForLoadState('networkidle');
+        await expect(page.getByTestId('task_inbox.loading')).toHaveCount(0);
+        await expectAssetsLoaded(page);
         await snapshot(page, `inbox-${colorScheme}`);
 
         const context = await browser.newContext({
@@ -345,7 +346,8 @@ test.describe('screenshots', () => {
           await openAllRuns(managerPage);
           await expect(managerPage.getByTestId('admin_tasks.tabs.tab.failed.count')).toBeVisible();
           await expect(managerPage.getByTestId('admin_tasks.loading')).toHaveCount(0);
-          await managerPage.waitForLoadState('networkidle');
+          await expect(managerPage.getByTestId(/^admin_tasks\.task\.\d+$/).first()).toBeVisible();
+          await expectAssetsLoaded(managerPage);
           await snapshot(managerPage, `all-runs-${colorScheme}`);
         } finally {
           await context.close();

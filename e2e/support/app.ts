@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { devServerControls, type FaultRequest } from '../../devserver/testing/controls';
 import { API_ORIGIN } from './origins';
-import { useWorkerWorkspace, workerWorkspace, workspaceHeaders } from './workspace';
+import { routeToWorkerWorkspace, workerWorkspace, workspaceHeaders } from './workspace';
 
 export { API_ORIGIN, WEB_ORIGIN } from './origins';
 export { workerWorkspace, workspaceHeaders } from './workspace';
@@ -46,7 +46,7 @@ export function resetSeed(scope: 'file' | 'test' = 'file'): void {
   if (scope === 'test') test.beforeEach(reset);
   else test.beforeAll(reset);
   test.beforeEach(async ({ context }) => {
-    await useWorkerWorkspace(context);
+    await routeToWorkerWorkspace(context);
   });
 }
 
@@ -58,7 +58,7 @@ export function injectFault(rule: FaultRequest): Promise<unknown> {
 /** Opens the app at a path (default "/") and waits until the splash has made way. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   // A context a test opened itself talks to the worker's workspace too.
-  await useWorkerWorkspace(page.context());
+  await routeToWorkerWorkspace(page.context());
   await page.goto(path);
   await expect(page.getByTestId('app.root')).toBeVisible();
 }
@@ -159,7 +159,30 @@ export async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
-/** Waits until the page's fonts have loaded, so a screenshot shows the app's own faces. */
-export async function expectFontsLoaded(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
+/**
+ * Waits until the page's fonts and pictures have loaded, so a screenshot shows the app's own
+ * faces and images, and a check of what the page fetched comes after its fetches.
+ */
+export async function expectAssetsLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.fonts.status === 'loaded' &&
+          Array.from(document.images).every((image) => image.complete),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Counts the page's calls to the stand-in that have left and not yet been answered. */
+export function watchApiCalls(page: Page): { inFlight(): number } {
+  const open = new Set<object>();
+  const port = new URL(API_ORIGIN).port;
+  page.on('request', (request) => {
+    if (new URL(request.url()).port === port) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return { inFlight: () => open.size };
 }

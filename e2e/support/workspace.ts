@@ -28,7 +28,7 @@ function isStandIn(url: URL): boolean {
 const routed = new WeakSet<BrowserContext>();
 
 /** Sends every request of the context to the stand-in to the worker's workspace. */
-export async function useWorkerWorkspace(context: BrowserContext): Promise<void> {
+export async function routeToWorkerWorkspace(context: BrowserContext): Promise<void> {
   if (routed.has(context)) return;
   routed.add(context);
   await context.route(isStandIn, (route, request) =>
