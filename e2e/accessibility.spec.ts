@@ -12,7 +12,6 @@ import {
   openDrawer,
   resetSeed,
   signIn,
-  signInThroughPopup,
 } from './support/app';
 import { findInboxRun, openRunFromInbox } from './support/checklistRun';
 import { appAlert, expectRunner, expectSettled, showAllSteps } from './support/runner';

@@ -1,6 +1,6 @@
 // The accessibility check every screen's browser test runs: axe-core over the page as drawn,
 // failing on any serious or critical violation. Run it once per theme.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
