@@ -42,12 +42,28 @@ function emailOf(account: Account): string {
 export function resetSeed(scope: 'file' | 'test' = 'file'): void {
   const reset = async () => {
     await controls.reset();
+    workspaceMade = true;
   };
   if (scope === 'test') test.beforeEach(reset);
   else test.beforeAll(reset);
   test.beforeEach(async ({ context }) => {
     await routeToWorkerWorkspace(context);
   });
+}
+
+// Whether this worker's workspace exists on the stand-in yet: made by the first reset.
+let workspaceMade = false;
+
+/**
+ * The worker's workspace exists (a spec file that keeps no fresh seed of its own gets it made
+ * here), and the context's requests go to it.
+ */
+async function enterWorkerWorkspace(page: Page): Promise<void> {
+  if (!workspaceMade) {
+    await controls.reset();
+    workspaceMade = true;
+  }
+  await routeToWorkerWorkspace(page.context());
 }
 
 /** Makes the next matching requests of the app fail, as the stand-in's fault control allows. */
@@ -58,7 +74,7 @@ export function injectFault(rule: FaultRequest): Promise<unknown> {
 /** Opens the app at a path (default "/") and waits until the splash has made way. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   // A context a test opened itself talks to the worker's workspace too.
-  await routeToWorkerWorkspace(page.context());
+  await enterWorkerWorkspace(page);
   await page.goto(path);
   await expect(page.getByTestId('app.root')).toBeVisible();
 }
