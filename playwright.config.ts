@@ -23,8 +23,10 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   timeout: 60_000,
   expect: { timeout: 15_000 },
+  // Files run side by side, each worker in a workspace of its own on the one stand-in
+  // (e2e/support/workspace.ts); the tests of one file run in order.
   fullyParallel: false,
-  workers: 1,
+  workers: process.env.CI ? 6 : 4,
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {

@@ -13,7 +13,7 @@ import Fastify, {
 
 import { registerFamilies } from './families';
 import { BODY_TOO_LARGE, JSON_BODY_LIMIT, installBodyParsers } from './http/body';
-import { RequestContext, UrlSigner, type ServerState } from './http/context';
+import { RequestContext, UrlSigner, workspaceOfRequest, type ServerState } from './http/context';
 import { CORS_OPTIONS, allowedOrigin } from './http/cors';
 import { HttpError, invalid, type FieldErrors, type Reply } from './http/reply';
 import { Router, type Route } from './http/router';
@@ -162,7 +162,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<{
     keyGenerator: (request) => {
       const body = request.body;
       const email = body instanceof URLSearchParams ? (body.get('email') ?? '') : '';
-      return `sign-in:${email.trim().toLowerCase()}`;
+      // Per workspace: the same email may belong to people of several workspaces.
+      const workspace = workspaceOfRequest(request, settings) ?? '';
+      return `sign-in:${workspace}:${email.trim().toLowerCase()}`;
     },
   });
   const state: ServerState = {
@@ -194,7 +196,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<{
     if (!settings.testControls || path === TEST_PREFIX || path.startsWith(`${TEST_PREFIX}/`)) {
       return;
     }
-    const fault = faults.take(request.method, path);
+    const fault = faults.take(request.method, path, workspaceOfRequest(request, settings));
     if (fault?.kind === 'no_answer') {
       reply.hijack();
       request.raw.socket.destroy();

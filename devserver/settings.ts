@@ -92,3 +92,26 @@ export function resolveSettings(partial: Partial<DevServerSettings> = {}): DevSe
   settings.workspace = settings.workspace.trim().toLowerCase();
   return settings;
 }
+
+/**
+ * The header by which a browser-test worker names a workspace of its own, so that tests run in
+ * parallel on one stand-in never share records. Honoured only with the test controls on.
+ */
+export const TEST_WORKSPACE_HEADER = 'x-kelvora-test-workspace';
+
+const WORKSPACE_NAME = /^[a-z0-9][a-z0-9-]{0,62}$/;
+
+/**
+ * The workspace a request names by the test header: null without the header (or without test
+ * controls), '' for a name that cannot be one, which no workspace answers to.
+ */
+export function testWorkspaceOf(
+  headers: Record<string, string | string[] | undefined>,
+  settings: Pick<DevServerSettings, 'testControls'>,
+): string | null {
+  if (!settings.testControls) return null;
+  const given = headers[TEST_WORKSPACE_HEADER];
+  if (given === undefined) return null;
+  const name = (Array.isArray(given) ? given.join(',') : given).trim().toLowerCase();
+  return WORKSPACE_NAME.test(name) ? name : '';
+}

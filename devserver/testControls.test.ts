@@ -3,7 +3,14 @@ import { getMe, getNotificationUnreadCount, listTasks, updateTaskStep } from '..
 import { startDevServer } from './server';
 import { devServerControls } from './testing/controls';
 import { installHostFetch } from './testing/hostFetch';
-import { refusal, signIn, startContractServer, type ContractServer } from './testing/contract';
+import {
+  DEMO_PASSWORD,
+  pkcePair,
+  refusal,
+  signIn,
+  startContractServer,
+  type ContractServer,
+} from './testing/contract';
 
 let contract: ContractServer;
 let controls: ReturnType<typeof devServerControls>;
@@ -124,4 +131,155 @@ it('mounts no test controls unless the server is started for tests', async () =>
     restore();
     await plain.close();
   }
+});
+
+describe('a workspace of its own per browser-test worker', () => {
+  const HEADER = 'X-Kelvora-Test-Workspace';
+
+  /** A bearer of the operator in the named workspace, signed in through the worker header. */
+  async function operatorOf(workspace: string) {
+    const { verifier, challenge } = pkcePair();
+    const form = new URLSearchParams({
+      challenge,
+      app: 'mobile',
+      email: 'operator@demo.test',
+      password: DEMO_PASSWORD,
+    });
+    const started = await fetch(`${contract.server.origin}/api/v1/auth/central/start`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', [HEADER]: workspace },
+      body: form.toString(),
+      redirect: 'manual',
+    });
+    const code = new URL(started.headers.get('location')!).searchParams.get('code');
+    const exchanged = await call(workspace, null, 'POST', '/auth/central/exchange', {
+      code,
+      verifier,
+    });
+    return (exchanged.body as { access_token: string }).access_token;
+  }
+
+  async function call(
+    workspace: string | null,
+    token: string | null,
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<{ status: number; body: unknown }> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (workspace) headers[HEADER] = workspace;
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const reply = await fetch(`${contract.server.origin}/api/v1${path}`, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await reply.text();
+    return { status: reply.status, body: text === '' ? null : JSON.parse(text) };
+  }
+
+  async function notes(workspace: string, token: string) {
+    const runs = (
+      await call(workspace, token, 'GET', '/tasks?my_instances=1&view=todo&per_page=100')
+    ).body as { data: { id: number; status: string; timeliness_status: string }[] };
+    const run = runs.data.find(
+      (candidate) =>
+        candidate.status === 'in_progress' && candidate.timeliness_status === 'on_time',
+    )!;
+    const steps = await devServerControls(contract.server.origin, workspace).runSteps(run.id);
+    const step = steps.find((candidate) => candidate.label === 'Notes for the morning team')!;
+    return { runId: run.id, stepId: step.id, value: step.value };
+  }
+
+  it('keeps the copies and the seeded workspace apart, and resets one alone', async () => {
+    const first = devServerControls(contract.server.origin, 'demo-w1');
+    const second = devServerControls(contract.server.origin, 'demo-w2');
+    await first.reset();
+    await second.reset();
+    const firstToken = await operatorOf('demo-w1');
+    const secondToken = await operatorOf('demo-w2');
+
+    const before = await notes('demo-w1', firstToken);
+    expect(
+      (
+        await call('demo-w1', firstToken, 'PUT', `/tasks/${before.runId}/steps/${before.stepId}`, {
+          value: { text: 'Only in the first copy' },
+        })
+      ).status,
+    ).toBe(200);
+    expect((await notes('demo-w1', firstToken)).value).toEqual({ text: 'Only in the first copy' });
+    expect((await notes('demo-w2', secondToken)).value).toBeNull();
+    expect(
+      (await controls.runSteps(before.runId)).find((s) => s.id === before.stepId)?.value,
+    ).toBeNull();
+
+    // A token counts only in the copy it was issued for.
+    expect((await call('demo-w2', firstToken, 'GET', '/me')).status).toBe(401);
+    expect((await call(null, firstToken, 'GET', '/me')).status).toBe(401);
+
+    // Resetting the second copy leaves the first one's records and sign-ins as they were.
+    await second.reset();
+    expect((await call('demo-w2', secondToken, 'GET', '/me')).status).toBe(401);
+    expect((await call('demo-w1', firstToken, 'GET', '/me')).status).toBe(200);
+    expect((await notes('demo-w1', firstToken)).value).toEqual({ text: 'Only in the first copy' });
+    await expect(getMe(omar)).resolves.toMatchObject({ tenant_user: { role: 'operator' } });
+
+    // And the first copy's own reset puts its seed back.
+    await first.reset();
+    const again = await operatorOf('demo-w1');
+    expect((await notes('demo-w1', again)).value).toBeNull();
+  });
+
+  it('fails only the requests of the workspace a fault was named for', async () => {
+    const first = devServerControls(contract.server.origin, 'demo-w1');
+    const second = devServerControls(contract.server.origin, 'demo-w2');
+    await first.reset();
+    await second.reset();
+    const firstToken = await operatorOf('demo-w1');
+    const secondToken = await operatorOf('demo-w2');
+    await first.fault({ method: 'GET', path: '/me', times: 5, status: 503 });
+
+    expect((await call('demo-w2', secondToken, 'GET', '/me')).status).toBe(200);
+    await expect(getMe(omar)).resolves.toMatchObject({ tenant_user: { role: 'operator' } });
+    expect((await call('demo-w1', firstToken, 'GET', '/me')).status).toBe(503);
+    expect(await second.faults()).toEqual({ data: [] });
+
+    // The second copy's reset keeps the first one's fault; the first one's own drops it.
+    await second.reset();
+    expect((await call('demo-w1', firstToken, 'GET', '/me')).status).toBe(503);
+    await first.clearFaults();
+    expect((await call('demo-w1', firstToken, 'GET', '/me')).status).toBe(200);
+  });
+
+  it.each([
+    ['a name that copies nothing seeded', 'nowhere-w1'],
+    ['a copy name without a worker number', 'demo-copy'],
+    ['a name that cannot be a host label', 'demo_w1'],
+  ])('refuses to reset %s', async (_case, workspace) => {
+    await expect(devServerControls(contract.server.origin, workspace).reset()).rejects.toThrow(
+      '404',
+    );
+  });
+
+  it('takes no workspace from the header unless the server is started for tests', async () => {
+    const plain = await startDevServer({ settings: { port: 0 } });
+    try {
+      const reply = await fetch(
+        `${plain.origin}/api/v1/auth/central/start?challenge=${'c'.repeat(43)}&app=mobile`,
+        {
+          headers: { [HEADER]: 'nowhere' },
+        },
+      );
+      // The header is ignored: the bare loopback host's workspace answers with its page.
+      expect(reply.status).toBe(200);
+    } finally {
+      await plain.close();
+    }
+    const tested = await fetch(
+      `${contract.server.origin}/api/v1/auth/central/start?challenge=${'c'.repeat(43)}&app=mobile`,
+      { headers: { [HEADER]: 'nowhere' } },
+    );
+    expect(tested.status).toBe(404);
+  });
 });

@@ -6,6 +6,7 @@ import { procedureStepOf } from './families/tasks/access';
 import type { RequestContext } from './http/context';
 import { invalid, invalidField, json, noContent, notFound, type FieldErrors } from './http/reply';
 import { API_PREFIX, Router, decodeSegment, pathSegments } from './http/router';
+import { testWorkspaceOf } from './settings';
 import type { Workspace } from './store/types';
 
 export const TEST_PREFIX = '/__test';
@@ -24,22 +25,28 @@ export interface FaultRule {
   kind: FaultKind;
   status: number | null;
   delay_ms: number | null;
+  /** The one workspace whose requests it fails; null for every workspace. */
+  workspace: string | null;
 }
 
 export class Faults {
   private rules: FaultRule[] = [];
   private nextId = 1;
 
-  list(): FaultRule[] {
-    return this.rules.map((rule) => ({ ...rule }));
+  /** The rules of one workspace's scope, or all of them for null. */
+  list(workspace: string | null = null): FaultRule[] {
+    return this.rules
+      .filter((rule) => workspace === null || rule.workspace === workspace)
+      .map((rule) => ({ ...rule }));
   }
 
-  clear(): void {
-    this.rules = [];
+  /** Drops one workspace's rules, or every rule for null. */
+  clear(workspace: string | null = null): void {
+    this.rules = this.rules.filter((rule) => workspace !== null && rule.workspace !== workspace);
   }
 
-  /** Validates a rule as sent to POST /__test/faults. */
-  add(input: Record<string, unknown>): FaultRule {
+  /** Validates a rule as sent to POST /__test/faults; a workspace confines it to that one. */
+  add(input: Record<string, unknown>, workspace: string | null = null): FaultRule {
     const errors: FieldErrors = {};
     const method = typeof input.method === 'string' ? input.method.toUpperCase() : '';
     if (!['GET', 'POST', 'PUT', 'PATCH', 'DELETE', '*'].includes(method)) {
@@ -98,15 +105,17 @@ export class Faults {
       kind,
       status: kind === 'status' ? (status as number) : null,
       delay_ms: kind === 'delay' ? (delay as number) : null,
+      workspace,
     };
     this.rules.push(rule);
     return { ...rule };
   }
 
-  /** The first rule that matches uses up one of its times. */
-  take(method: string, rawPath: string): FaultRule | null {
+  /** The first rule that matches the request of the workspace uses up one of its times. */
+  take(method: string, rawPath: string, workspace: string | null = null): FaultRule | null {
     const actual = pathSegments(rawPath).map(decodeSegment);
     const rule = this.rules.find((candidate) => {
+      if (candidate.workspace !== null && candidate.workspace !== workspace) return false;
       if (candidate.method !== '*' && candidate.method !== method) return false;
       const expected = pathSegments(candidate.path);
       return (
@@ -121,6 +130,16 @@ export class Faults {
   }
 }
 
+/**
+ * The workspace a control was named for, by ?workspace= or a test worker's header; null when
+ * none was named, and the control then acts on the whole server as it always has.
+ */
+function scopeOf(context: RequestContext): string | null {
+  const named =
+    context.query.get('workspace') ?? testWorkspaceOf(context.request.headers, context.settings);
+  return named === null ? null : named.trim().toLowerCase();
+}
+
 function workspaceOf(context: RequestContext): Workspace {
   const slug = (context.query.get('workspace') ?? context.hostWorkspace ?? '').trim().toLowerCase();
   const workspace = context.store.workspace(slug);
@@ -130,20 +149,26 @@ function workspaceOf(context: RequestContext): Workspace {
 
 export function testControlRoutes(faults: Faults): Router {
   const router = new Router();
+  // Named for one workspace, only that one goes back to its seed (a copy's name makes the copy)
+  // and only its sign-ins and faults are dropped; the others' tests run on undisturbed.
   router.add('POST', `${TEST_PREFIX}/reset`, (context) => {
-    context.store.reset();
-    faults.clear();
-    return json({ seeded_at: new Date(context.store.seededAt).toISOString() });
+    const scope = scopeOf(context);
+    if (scope === null) context.store.reset();
+    else if (!context.store.resetWorkspace(scope)) throw notFound('This workspace does not exist.');
+    faults.clear(scope);
+    return json({ seeded_at: new Date(context.store.seededAtOf(scope)).toISOString() });
   });
   router.add('GET', `${TEST_PREFIX}/seed`, (context) =>
-    json({ seeded_at: new Date(context.store.seededAt).toISOString() }),
+    json({ seeded_at: new Date(context.store.seededAtOf(scopeOf(context))).toISOString() }),
   );
-  router.add('GET', `${TEST_PREFIX}/faults`, () => json({ data: faults.list() }));
+  router.add('GET', `${TEST_PREFIX}/faults`, (context) =>
+    json({ data: faults.list(scopeOf(context)) }),
+  );
   router.add('POST', `${TEST_PREFIX}/faults`, async (context) =>
-    json(faults.add(await context.record()), 201),
+    json(faults.add(await context.record(), scopeOf(context)), 201),
   );
-  router.add('DELETE', `${TEST_PREFIX}/faults`, () => {
-    faults.clear();
+  router.add('DELETE', `${TEST_PREFIX}/faults`, (context) => {
+    faults.clear(scopeOf(context));
     return noContent();
   });
 

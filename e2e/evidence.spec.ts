@@ -4,7 +4,7 @@
 import { expect, test, type Locator } from '@playwright/test';
 
 import { apiCall, apiSignIn } from './support/api';
-import { API_ORIGIN, resetSeed, signIn, snapshot } from './support/app';
+import { API_ORIGIN, resetSeed, signIn, snapshot, workspaceHeaders } from './support/app';
 import {
   findInboxRun,
   openRunFromInbox,
@@ -32,7 +32,7 @@ async function storedFile(
     'GET',
     `/attachments/${String(attachmentId)}/download-url`,
   );
-  const reply = await fetch(new URL(url, API_ORIGIN));
+  const reply = await fetch(new URL(url, API_ORIGIN), { headers: workspaceHeaders() });
   expect(reply.ok).toBe(true);
   return {
     type: reply.headers.get('content-type'),
@@ -101,7 +101,12 @@ test('a photo picked for a photo step is stored by the server and shown after a 
     )
     .not.toEqual(value.attachment_id);
   await expect(stepBadge(page, photo)).toHaveText('Saved');
-  await page.waitForLoadState('networkidle');
+  // The runner has taken the server's answer in: the preview shows the retaken picture.
+  const retaken = (await storedStepsByLabel(run.id)).get(PHOTO_STEP)!.value!;
+  await expect(preview.locator('img').first()).toHaveAttribute(
+    'src',
+    new RegExp(`/attachments/${String(retaken.attachment_id)}/`),
+  );
 
   await reloadRun(page, run.id);
   await showAllSteps(page);

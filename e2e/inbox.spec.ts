@@ -4,7 +4,14 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 import { apiCall, apiSession, apiSignIn, listRuns, type ListedRun } from './support/api';
-import { openDrawer, resetSeed, signIn, snapshot } from './support/app';
+import {
+  expectAssetsLoaded,
+  holdClock,
+  openDrawer,
+  resetSeed,
+  signIn,
+  snapshot,
+} from './support/app';
 
 // Claims change the seed, so every test starts from a fresh one.
 resetSeed('test');
@@ -16,6 +23,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 // Tall enough that the virtualized lists draw every seeded row.
 test.use({ locale: 'en-US', timezoneId: DEVICE_ZONE, viewport: { width: 412, height: 2400 } });
+
+// The inbox asks the server once the typing has paused this long.
+const INBOX_SEARCH_PAUSE_MS = 300;
 
 const INBOX_QUERY = { my_instances: true, view: 'todo', per_page: 20, pagination: 'cursor' };
 
@@ -179,6 +189,7 @@ test.describe('the operator’s inbox', () => {
     expect(freezer.length, 'the seed has an open freezer inspection').toBeGreaterThan(0);
     expect(freezer.length).toBeLessThan(todo.data.length);
 
+    await page.clock.install();
     const list = await openInbox(page);
     await expect(list.getByTestId(`task_inbox.task.${todo.data[0].id}`)).toBeVisible();
     const searches = recordSearches(page);
@@ -186,7 +197,12 @@ test.describe('the operator’s inbox', () => {
     await page.getByRole('button', { name: 'Search' }).click();
     const search = page.getByLabel('Search tasks by title, ID, location…');
     await expect(search).toBeFocused();
+    // Time stands still while the word is typed, so however slowly the machine types, the
+    // keystrokes come in quick succession; the pause after them is the test's to make.
+    await holdClock(page);
     await search.pressSequentially('Freezer');
+    await page.clock.runFor(INBOX_SEARCH_PAUSE_MS);
+    await page.clock.resume();
     await expect.poll(() => drawnRunIds(list, 'task_inbox')).toEqual(idsOf(freezer));
     // Keystrokes in quick succession make one request, for the whole word.
     expect(searches).toEqual(['Freezer']);
@@ -330,7 +346,8 @@ test.describe('screenshots', () => {
       test('the inbox and the all-runs list', async ({ page, browser }) => {
         const list = await openInbox(page);
         await expect(list.getByRole('heading').first()).toBeVisible();
-        await page.waitForLoadState('networkidle');
+        await expect(page.getByTestId('task_inbox.loading')).toHaveCount(0);
+        await expectAssetsLoaded(page);
         await snapshot(page, `inbox-${colorScheme}`);
 
         const context = await browser.newContext({
@@ -345,7 +362,8 @@ test.describe('screenshots', () => {
           await openAllRuns(managerPage);
           await expect(managerPage.getByTestId('admin_tasks.tabs.tab.failed.count')).toBeVisible();
           await expect(managerPage.getByTestId('admin_tasks.loading')).toHaveCount(0);
-          await managerPage.waitForLoadState('networkidle');
+          await expect(managerPage.getByTestId(/^admin_tasks\.task\.\d+$/).first()).toBeVisible();
+          await expectAssetsLoaded(managerPage);
           await snapshot(managerPage, `all-runs-${colorScheme}`);
         } finally {
           await context.close();

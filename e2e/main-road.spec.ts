@@ -196,7 +196,9 @@ test('a submit while an answer cannot be saved sends nothing and says so', async
   const runner = await openFromInbox(page, started);
   const submits = watchSubmits(page, started.id);
   await showAllSteps(page);
-  await page.waitForLoadState('networkidle');
+  // The run is on screen with its steps before the saves start to fail.
+  const notes = runner.getByLabel('Notes for the morning team');
+  await expect(notes).toBeEditable();
 
   await injectFault({
     method: 'PUT',
@@ -204,7 +206,6 @@ test('a submit while an answer cannot be saved sends nothing and says so', async
     status: 503,
     times: 20,
   });
-  const notes = runner.getByLabel('Notes for the morning team');
   await notes.fill('Fryer oil changed.');
   await page
     .getByTestId('task_view.footer')

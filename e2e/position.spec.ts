@@ -126,7 +126,6 @@ test.describe('with the position allowed', () => {
       await card.scrollIntoViewIfNeeded();
       await snapshot(page, `position-${scenario.button.split(' ')[0].toLowerCase()}`);
 
-      await page.waitForLoadState('networkidle');
       await reloadRun(page, run.id);
       await showAllSteps(page);
       await expect.poll(() => summaryLines(page, gps)).toEqual(SHOWN_AT_MANHATTAN);
@@ -217,7 +216,6 @@ test.describe('with the position refused', () => {
     expect(stored.get(DELIVERY_SUPPLIER)?.value).toMatchObject({ text: 'Hudson Valley Produce' });
 
     // And all three are shown again once the app has started anew.
-    await page.waitForLoadState('networkidle');
     await reloadRun(page, run.id);
     await showAllSteps(page);
     await expect(stepField(page, steps.supplier)).toHaveValue('Hudson Valley Produce');

@@ -1,14 +1,18 @@
 // Autosave of the checklist runner against a stand-in that fails on purpose: passing failures
 // are retried on the fixed table, an unreachable server leaves the answers marked on screen
 // until "Retry Now", a refusal stops at once, and the server ends up holding every answer.
-import { expect, test, type Page, type Request } from '@playwright/test';
+// The page's clock is the test's: it stands still while answers are typed, so each answer makes
+// one send however slowly the machine types, and it is moved across each retry's wait.
+import { expect, test, type Page } from '@playwright/test';
 
 import { apiSignIn } from './support/api';
-import { controls, injectFault, resetSeed, signIn, snapshot } from './support/app';
+import { controls, holdClock, injectFault, resetSeed, signIn, snapshot } from './support/app';
 import {
+  countSaveFailures,
   drawnChoices,
   findInboxRun,
   openRunFromInbox,
+  recordStepSends,
   reloadRun,
   saveBanner,
   saveBannerText,
@@ -18,6 +22,7 @@ import {
   stepIdsByLabel,
   stepOption,
   storedStepsByLabel,
+  type StepSends,
 } from './support/checklistRun';
 
 // Every test writes answers, so each starts from a fresh seed.
@@ -43,32 +48,27 @@ interface Checklist {
   runId: number;
   /** Step ids by the keys of LABELS. */
   step: Record<keyof typeof LABELS, number>;
+  /** The step saves the page has sent. */
+  sends: StepSends;
 }
 
-/** Signs the operator in and opens the closing checklist with every step on screen. */
+/**
+ * Signs the operator in and opens the closing checklist with every step on screen, then stops
+ * the page's clock there.
+ */
 async function openChecklist(page: Page): Promise<Checklist> {
   const token = await apiSignIn('operator');
   const run = await findInboxRun(token, PROCEDURE, PLACE);
   const step = await stepIdsByLabel(run.id, LABELS);
+  await page.clock.install();
+  const sends = await recordStepSends(page, run.id);
   await signIn(page, 'operator');
   await openRunFromInbox(page, run.id);
   await showAllSteps(page);
-  // The run's own loads are done before the faults below start to bite.
-  await page.waitForLoadState('networkidle');
-  return { runId: run.id, step };
-}
-
-/** Every step save the page sends, with the moment it left, per step id. */
-function watchStepSaves(page: Page, runId: number): Map<number, number[]> {
-  const sends = new Map<number, number[]>();
-  const pattern = new RegExp(`/api/v1/tasks/${runId}/steps/(\\d+)$`);
-  page.on('request', (request: Request) => {
-    const match = request.method() === 'PUT' ? pattern.exec(new URL(request.url()).pathname) : null;
-    if (!match) return;
-    const id = Number(match[1]);
-    sends.set(id, [...(sends.get(id) ?? []), Date.now()]);
-  });
-  return sends;
+  // The run's seeded answers are on screen: its loads are done before any fault is set.
+  await expect(stepField(page, step.number)).toHaveValue('3');
+  await holdClock(page);
+  return { runId: run.id, step, sends };
 }
 
 /** What the stand-in holds for the run's steps, by the keys of LABELS. */
@@ -79,13 +79,33 @@ async function storedValues(checklist: Checklist): Promise<Record<string, unknow
   );
 }
 
+/**
+ * Moves the clock across one wait of the retry table: a millisecond short of it nothing more
+ * has been sent; at the wait, each of the steps has sent once more.
+ */
+async function expectRetriesAfter(
+  page: Page,
+  checklist: Checklist,
+  delay: number,
+  steps: Partial<Record<keyof typeof LABELS, number>>,
+): Promise<void> {
+  const ids = Object.fromEntries(
+    Object.keys(steps).map((key) => [key, checklist.step[key as keyof typeof LABELS]]),
+  );
+  await page.clock.runFor(delay - 1);
+  expect(await checklist.sends.counts(ids), `nothing is sent before ${delay} ms`).toEqual(
+    Object.fromEntries(Object.entries(steps).map(([key, count]) => [key, count! - 1])),
+  );
+  await page.clock.runFor(1);
+  await expect.poll(() => checklist.sends.counts(ids)).toEqual(steps);
+}
+
 test('answers given while the server answers 503 three times are saved on the retry', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   const checklist = await openChecklist(page);
-  const { step } = checklist;
-  const sends = watchStepSaves(page, checklist.runId);
+  const { step, sends } = checklist;
+  const failures = countSaveFailures(page);
 
   // The note fails three times in a row and is only taken on its fourth attempt; the other
   // answers fail once each.
@@ -106,12 +126,30 @@ test('answers given while the server answers 503 three times are saved on the re
   await stepField(page, step.number).fill('4.5');
   await stepOption(page, step.select, 1).click();
 
+  // One send per answer once the typing has paused, all three refused.
+  await page.clock.runFor(599);
+  expect(await sends.counts({ text: step.text })).toEqual({ text: 0 });
+  await page.clock.runFor(1);
+  await expect
+    .poll(() => sends.counts({ text: step.text, number: step.number, select: step.select }))
+    .toEqual({ text: 1, number: 1, select: 1 });
+  await expect.poll(failures).toBe(3);
   await expect(saveBannerText(page)).toHaveText(RETRYING);
   await expect(saveBanner(page).getByRole('button', { name: 'Retry Now' })).toHaveCount(0);
   await expect(stepBadge(page, step.text)).toHaveText('Not saved yet - will retry');
 
+  // The retry table: 1 s (the number and the choice are taken), 3 s, then 8 s (the note is).
+  await expectRetriesAfter(page, checklist, 1000, { text: 2, number: 2, select: 2 });
+  await expect.poll(failures).toBe(4);
+  await expectRetriesAfter(page, checklist, 3000, { text: 3 });
+  await expect.poll(failures).toBe(5);
+  // Still retrying after the third refusal, so still no button to retry by hand.
+  await expect(saveBannerText(page)).toHaveText(RETRYING);
+  await expect(saveBanner(page).getByRole('button', { name: 'Retry Now' })).toHaveCount(0);
+  await expectRetriesAfter(page, checklist, 8000, { text: 4 });
+
   await expect
-    .poll(() => storedValues(checklist), { timeout: 30_000 })
+    .poll(() => storedValues(checklist))
     .toEqual({
       number: { number: 4.5 },
       select: { selected: ['sous_chef'] },
@@ -122,18 +160,15 @@ test('answers given while the server answers 503 three times are saved on the re
   for (const id of [step.text, step.number, step.select]) {
     await expect(stepBadge(page, id)).toHaveText('Saved');
   }
-
-  // One send per answer after the typing stopped, then the retry table: 1, 3 and 8 seconds.
-  const text = sends.get(step.text) ?? [];
-  expect(text).toHaveLength(4);
-  const gaps = text.slice(1).map((at, index) => at - text[index]);
-  [1000, 3000, 8000].forEach((delay, index) =>
-    expect(gaps[index]).toBeGreaterThanOrEqual(delay - 50),
+  // Once saved, nothing more is sent, however long the runner stays open.
+  await page.clock.runFor(30_000);
+  expect(await sends.counts({ text: step.text, number: step.number, select: step.select })).toEqual(
+    { text: 4, number: 2, select: 2 },
   );
-  expect(sends.get(step.number)).toHaveLength(2);
-  expect(sends.get(step.select)).toHaveLength(2);
+  expect(failures()).toBe(5);
 
   // What the server holds is what the runner shows after a reload.
+  await page.clock.resume();
   await reloadRun(page, checklist.runId);
   await showAllSteps(page);
   await expect(stepField(page, step.text)).toHaveValue('Delivery expected at 07:00.');
@@ -145,10 +180,9 @@ test('answers given while the server answers 503 three times are saved on the re
 test('answers given while the server is unreachable stay on screen and "Retry Now" saves them', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   const checklist = await openChecklist(page);
-  const { step } = checklist;
-  const sends = watchStepSaves(page, checklist.runId);
+  const { step, sends } = checklist;
+  const failures = countSaveFailures(page);
 
   // Every save closes without an answer until the server is "back".
   await injectFault({
@@ -162,18 +196,29 @@ test('answers given while the server is unreachable stay on screen and "Retry No
   await stepOption(page, step.multi, 0).click();
   await stepOption(page, step.multi, 2).click();
 
-  await expect(saveBannerText(page)).toHaveText(RETRYING);
   // Four attempts each (at once, then after 1, 3 and 8 seconds), then the retries stop.
-  await expect(saveBannerText(page)).toHaveText(STOPPED, { timeout: 30_000 });
+  await page.clock.runFor(600);
+  await expect
+    .poll(() => sends.counts({ text: step.text, multi: step.multi }))
+    .toEqual({ text: 1, multi: 1 });
+  await expect.poll(failures).toBe(2);
+  await expect(saveBannerText(page)).toHaveText(RETRYING);
+  for (const [index, delay] of [1000, 3000, 8000].entries()) {
+    await expectRetriesAfter(page, checklist, delay, { text: index + 2, multi: index + 2 });
+    await expect.poll(failures).toBe(2 * (index + 2));
+  }
+  await expect(saveBannerText(page)).toHaveText(STOPPED);
   await expect(stepBadge(page, step.text)).toHaveText('Not saved yet');
   await expect(stepBadge(page, step.multi)).toHaveText('Not saved yet');
-  expect(sends.get(step.text)).toHaveLength(4);
-  expect(sends.get(step.multi)).toHaveLength(4);
+  // Long past where a fifth attempt could come, none has.
+  await page.clock.runFor(30_000);
+  expect(await sends.counts({ text: step.text, multi: step.multi })).toEqual({ text: 4, multi: 4 });
 
   // Nothing reached the server, and nothing the operator gave is gone from the screen.
   expect(await storedValues(checklist)).toMatchObject({ text: null, multi: null });
   await expect(stepField(page, step.text)).toHaveValue('Fryer oil changed.');
   expect(await drawnChoices(page, step.multi, 3, 1)).toEqual([0, 2]);
+  await page.clock.resume();
   await saveBanner(page).scrollIntoViewIfNeeded();
   await snapshot(page, 'runner-not-saved-yet');
 
@@ -188,18 +233,14 @@ test('answers given while the server is unreachable stay on screen and "Retry No
     multi: { selected: ['general', 'food'] },
   });
   // "Retry Now" sends each unsaved answer once.
-  expect(sends.get(step.text)).toHaveLength(5);
-  expect(sends.get(step.multi)).toHaveLength(5);
+  expect(await sends.counts({ text: step.text, multi: step.multi })).toEqual({ text: 5, multi: 5 });
 });
 
 test('a 422 stops at once with the banner, keeps the answer, and "Retry Now" saves it', async ({
   page,
 }) => {
-  // Time is the test's to move, so "no retry comes" is seen without waiting for it.
-  await page.clock.install();
   const checklist = await openChecklist(page);
-  const { step } = checklist;
-  const sends = watchStepSaves(page, checklist.runId);
+  const { step, sends } = checklist;
 
   await injectFault({
     method: 'PUT',
@@ -215,7 +256,7 @@ test('a 422 stops at once with the banner, keeps the answer, and "Retry Now" sav
   await expect(stepBadge(page, step.number)).toHaveText('Not saved yet');
   // Long past the whole retry table, still the one attempt.
   await page.clock.runFor(20_000);
-  expect(sends.get(step.number)).toHaveLength(1);
+  expect(await sends.of(step.number)).toHaveLength(1);
   await expect(saveBannerText(page)).toHaveText(STOPPED);
   await expect(stepField(page, step.number)).toHaveValue('2');
   // The server still holds the seeded answer.
@@ -224,6 +265,6 @@ test('a 422 stops at once with the banner, keeps the answer, and "Retry Now" sav
   await saveBanner(page).getByRole('button', { name: 'Retry Now' }).click();
   await expect(saveBanner(page)).toHaveCount(0);
   await expect(stepBadge(page, step.number)).toHaveText('Saved');
-  expect(sends.get(step.number)).toHaveLength(2);
+  expect(await sends.of(step.number)).toHaveLength(2);
   expect((await storedValues(checklist)).number).toEqual({ number: 2 });
 });

@@ -3,6 +3,8 @@
 import { expect, test } from '@playwright/test';
 
 import {
+  expectAssetsLoaded,
+  expectDrawerScreen,
   enterWorkspace,
   openApp,
   openDrawer,
@@ -30,12 +32,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByTestId('login')).toBeVisible();
       // The workspace's own logo heads the page once its branding has loaded.
       await expect(page.getByRole('img', { name: 'Harbourside Kitchens' })).toBeVisible();
-      await page.waitForLoadState('networkidle');
+      await expectAssetsLoaded(page);
       await snapshot(page, `login-${colorScheme}`);
 
       await signInThroughPopup(page, 'operator');
       await expect(page.getByTestId('bottom_nav')).toBeVisible();
-      await page.waitForLoadState('networkidle');
+      await expectDrawerScreen(page, 'Dashboard');
+      await expectAssetsLoaded(page);
       await snapshot(page, `landing-${colorScheme}`);
       await page.getByTestId('bottom_nav').screenshot({
         path: `test-results/screens/tab-bar-${colorScheme}.png`,

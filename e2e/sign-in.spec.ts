@@ -12,6 +12,7 @@ import {
   storedToken,
   storedWorkspace,
   resetSeed,
+  watchApiCalls,
 } from './support/app';
 
 resetSeed();
@@ -78,10 +79,16 @@ test('a reload with a stored token opens the drawer without signing in again', a
 test('a token the server has revoked sends the person to Login on the next call', async ({
   page,
 }) => {
+  const calls = watchApiCalls(page);
+  const unreadAsked = page.waitForResponse((reply) =>
+    reply.url().includes('/api/v1/notifications/unread-count'),
+  );
   await signIn(page, 'operator');
   await expectDrawerScreen(page, 'Dashboard');
-  // The landing's own first calls must be over, or one of them meets the revoked token first.
-  await page.waitForLoadState('networkidle');
+  // The landing's own first calls must be over, or one of them meets the revoked token first:
+  // the unread count is the last of them.
+  await unreadAsked;
+  await expect.poll(() => calls.inFlight()).toBe(0);
   await revokeStoredToken(page);
 
   // Changing screen refreshes the unread count, which the server now refuses.

@@ -1,7 +1,9 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
+
 import type { FastifyRequest } from 'fastify';
 
-import type { DevServerSettings } from '../settings';
+import { testWorkspaceOf, type DevServerSettings } from '../settings';
 import { can, digest, type DevStore } from '../store/store';
 import type { Member, Workspace } from '../store/types';
 import { readMultipart, type MultipartPart } from './body';
@@ -62,6 +64,16 @@ export function workspaceOfHost(host: string | undefined, fallback: string): str
   return SLUG.test(label) ? label : null;
 }
 
+/** The request's workspace: a test worker's own when its header names one, else the host's. */
+export function workspaceOfRequest(
+  req: { headers: IncomingHttpHeaders },
+  settings: DevServerSettings,
+): string | null {
+  return (
+    testWorkspaceOf(req.headers, settings) ?? workspaceOfHost(req.headers.host, settings.workspace)
+  );
+}
+
 export class RequestContext {
   readonly query: URLSearchParams;
   readonly hostWorkspace: string | null;
@@ -73,7 +85,7 @@ export class RequestContext {
     readonly state: ServerState,
   ) {
     this.query = new URL(request.url, 'http://stand-in').searchParams;
-    this.hostWorkspace = workspaceOfHost(request.headers.host, state.settings.workspace);
+    this.hostWorkspace = workspaceOfRequest(request, state.settings);
   }
 
   get store(): DevStore {

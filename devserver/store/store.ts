@@ -32,13 +32,29 @@ export function randomSecret(): string {
   return randomBytes(32).toString('base64url');
 }
 
+// A workspace of its own for one browser-test worker: "{seeded slug}-w{n}", e.g. demo-w3, a
+// copy of that seeded workspace under the new name.
+const COPY_NAME = /^([a-z0-9][a-z0-9-]*)-w(\d{1,3})$/;
+
+/** The seed of a seeded workspace, or of a copy of one; undefined for any other name. */
+export function seedOf(slug: string, now: number): Workspace | undefined {
+  const seeded = seedWorkspaces(now);
+  const own = seeded.find((workspace) => workspace.slug === slug);
+  if (own) return own;
+  const copied = COPY_NAME.exec(slug);
+  const base = copied ? seeded.find((workspace) => workspace.slug === copied[1]) : undefined;
+  return base ? { ...base, slug } : undefined;
+}
+
 export class DevStore {
   workspaces = new Map<string, Workspace>();
   accounts: Account[] = [];
   codes = new Map<string, SignInCode>();
   tokens = new Map<string, AccessToken>();
-  /** The moment the seed's times are laid out around. */
+  /** The moment the whole seed's times are laid out around. */
   seededAt = 0;
+  /** The moment of each workspace's own reset, where it had one since the whole seed. */
+  private readonly workspaceSeededAt = new Map<string, number>();
 
   constructor(private readonly now: () => number) {
     this.reset();
@@ -59,6 +75,27 @@ export class DevStore {
     this.accounts = [...byEmail.values()];
     this.codes.clear();
     this.tokens.clear();
+    this.workspaceSeededAt.clear();
+  }
+
+  /**
+   * One workspace back to its seed (a copy's name makes the copy), dropping its sign-ins and
+   * no one else's; false when the name is neither seeded nor a copy of a seeded one.
+   */
+  resetWorkspace(slug: string): boolean {
+    const now = this.now();
+    const seeded = seedOf(slug, now);
+    if (!seeded) return false;
+    this.workspaces.set(slug, seeded);
+    this.workspaceSeededAt.set(slug, now);
+    for (const [key, code] of this.codes) if (code.workspace === slug) this.codes.delete(key);
+    for (const [key, token] of this.tokens) if (token.workspace === slug) this.tokens.delete(key);
+    return true;
+  }
+
+  /** When the workspace's seed was laid out (the whole seed's moment unless reset alone). */
+  seededAtOf(slug: string | null): number {
+    return (slug === null ? undefined : this.workspaceSeededAt.get(slug)) ?? this.seededAt;
   }
 
   workspace(slug: string): Workspace | undefined {

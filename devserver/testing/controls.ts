@@ -24,9 +24,13 @@ export interface StoredStep {
   updated_at: string | null;
 }
 
-export function devServerControls(origin: string) {
+/**
+ * The controls of the stand-in at the origin; with a workspace, every control acts on that
+ * workspace alone (a reset then makes it, when it names a copy such as "demo-w3").
+ */
+export function devServerControls(origin: string, scope?: string) {
   async function call(method: string, path: string, body?: unknown): Promise<unknown> {
-    const reply = await fetch(`${origin}/__test${path}`, {
+    const reply = await fetch(`${origin}/__test${path}${scoped(path)}`, {
       method,
       headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -36,8 +40,10 @@ export function devServerControls(origin: string) {
       throw new Error(`Test control ${method} ${path} failed (${reply.status}): ${text}`);
     return text === '' ? null : JSON.parse(text);
   }
-  const workspaceQuery = (workspace?: string) =>
+  const workspaceQuery = (workspace = scope) =>
     workspace ? `?workspace=${encodeURIComponent(workspace)}` : '';
+  // The controls that name no workspace of their own act on the client's.
+  const scoped = (path: string) => (path.includes('?') ? '' : workspaceQuery());
   return {
     /** Back to the seed, laid out around now; every sign-in and fault is dropped. */
     reset: () => call('POST', '/reset') as Promise<{ seeded_at: string }>,

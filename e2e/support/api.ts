@@ -3,7 +3,7 @@
 // test can arrange what somebody else did in the meantime.
 import { createHash, randomBytes } from 'node:crypto';
 
-import { ACCOUNTS, API_ORIGIN, DEMO_PASSWORD, type Account } from './app';
+import { ACCOUNTS, API_ORIGIN, DEMO_PASSWORD, workspaceHeaders, type Account } from './app';
 
 const API = `${API_ORIGIN}/api/v1`;
 
@@ -17,7 +17,7 @@ export interface ApiSession {
   userId: number;
 }
 
-/** A bearer token of the person in the workspace of the bare loopback host (demo). */
+/** A bearer token of the person in the worker's workspace (a copy of demo). */
 export async function apiSignIn(account: Account): Promise<string> {
   return (await apiSession(account)).token;
 }
@@ -34,7 +34,7 @@ export async function apiSession(account: Account): Promise<ApiSession> {
   });
   const started = await fetch(`${API}/auth/central/start`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...workspaceHeaders() },
     body: form.toString(),
     redirect: 'manual',
   });
@@ -57,7 +57,7 @@ export async function apiCall<T = unknown>(
   path: string,
   body?: unknown,
 ): Promise<T> {
-  const headers: Record<string, string> = { Accept: 'application/json' };
+  const headers: Record<string, string> = { Accept: 'application/json', ...workspaceHeaders() };
   if (token) headers.Authorization = `Bearer ${token}`;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   const reply = await fetch(`${API}${path}`, {

@@ -4,10 +4,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { devServerControls, type FaultRequest } from '../../devserver/testing/controls';
 import { API_ORIGIN } from './origins';
+import { routeToWorkerWorkspace, workerWorkspace, workspaceHeaders } from './workspace';
 
 export { API_ORIGIN, WEB_ORIGIN } from './origins';
+export { workerWorkspace, workspaceHeaders } from './workspace';
 
-export const controls = devServerControls(API_ORIGIN);
+/** The stand-in's controls, acting on this worker's workspace alone. */
+export const controls = devServerControls(API_ORIGIN, workerWorkspace());
 
 /** The password of every seeded account (the stand-in's default). */
 export const DEMO_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD ?? 'kelvora-demo';
@@ -31,16 +34,36 @@ function emailOf(account: Account): string {
 }
 
 /**
- * Call at the top of a spec file: the stand-in goes back to its seed (and forgets any fault a
- * test left behind) once before the file's tests, or before each of them with "test" when the
- * tests write records that the others must not see.
+ * Call at the top of a spec file: the worker's workspace goes back to its seed (and forgets any
+ * fault a test left behind) once before the file's tests, or before each of them with "test"
+ * when the tests write records that the others must not see. Every page of the file's tests
+ * then talks to that workspace.
  */
 export function resetSeed(scope: 'file' | 'test' = 'file'): void {
   const reset = async () => {
     await controls.reset();
+    workspaceMade = true;
   };
   if (scope === 'test') test.beforeEach(reset);
   else test.beforeAll(reset);
+  test.beforeEach(async ({ context }) => {
+    await routeToWorkerWorkspace(context);
+  });
+}
+
+// Whether this worker's workspace exists on the stand-in yet: made by the first reset.
+let workspaceMade = false;
+
+/**
+ * The worker's workspace exists (a spec file that keeps no fresh seed of its own gets it made
+ * here), and the context's requests go to it.
+ */
+async function enterWorkerWorkspace(page: Page): Promise<void> {
+  if (!workspaceMade) {
+    await controls.reset();
+    workspaceMade = true;
+  }
+  await routeToWorkerWorkspace(page.context());
 }
 
 /** Makes the next matching requests of the app fail, as the stand-in's fault control allows. */
@@ -50,6 +73,8 @@ export function injectFault(rule: FaultRequest): Promise<unknown> {
 
 /** Opens the app at a path (default "/") and waits until the splash has made way. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
+  // A context a test opened itself talks to the worker's workspace too.
+  await enterWorkerWorkspace(page);
   await page.goto(path);
   await expect(page.getByTestId('app.root')).toBeVisible();
 }
@@ -114,7 +139,11 @@ export async function revokeStoredToken(page: Page): Promise<void> {
   if (!token) throw new Error('The app holds no token to revoke.');
   const reply = await fetch(`${API_ORIGIN}/api/v1/auth/logout`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    headers: {
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+      ...workspaceHeaders(),
+    },
   });
   if (!reply.ok) throw new Error(`Revoking the token failed (${reply.status}).`);
 }
@@ -135,4 +164,41 @@ export async function drawerSections(page: Page): Promise<string[]> {
 /** Writes a screenshot under test-results/, which git ignores. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/**
+ * Stops the page's clock (installed beforehand with page.clock.install()) a second ahead of
+ * where it stands, so that from then on only the test moves time, with page.clock.runFor().
+ * The second ahead keeps the target in the future however long the call takes.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/**
+ * Waits until the page's fonts and pictures have loaded, so a screenshot shows the app's own
+ * faces and images, and a check of what the page fetched comes after its fetches.
+ */
+export async function expectAssetsLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.fonts.status === 'loaded' &&
+          Array.from(document.images).every((image) => image.complete),
+      ),
+    )
+    .toBe(true);
+}
+
+/** Counts the page's calls to the stand-in that have left and not yet been answered. */
+export function watchApiCalls(page: Page): { inFlight(): number } {
+  const open = new Set<object>();
+  const port = new URL(API_ORIGIN).port;
+  page.on('request', (request) => {
+    if (new URL(request.url()).port === port) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return { inFlight: () => open.size };
 }

@@ -117,3 +117,60 @@ export async function drawnChoices(
   }
   return chosen;
 }
+
+/** The step saves the page has sent, read from inside the page. */
+export interface StepSends {
+  /** The moments (by the page's clock, which a test may drive) the step's saves left. */
+  of(stepId: number): Promise<number[]>;
+  /** How many saves of each given step have left, under the caller's keys. */
+  counts<K extends string>(steps: Record<K, number>): Promise<Record<K, number>>;
+}
+
+/**
+ * Records every save of the run's steps as the page sends it, by the page's own clock. Call
+ * before the app is opened. Counted in the page, a send fired by a timer of page.clock.runFor()
+ * is seen as soon as that call returns, so "not sent yet" can be checked the moment after.
+ */
+export async function recordStepSends(page: Page, runId: number): Promise<StepSends> {
+  await page.addInitScript((run) => {
+    const pattern = new RegExp(`/api/v1/tasks/${run}/steps/(\\d+)$`);
+    const sends: Record<string, number[]> = {};
+    (window as unknown as { __kelvoraStepSends: typeof sends }).__kelvoraStepSends = sends;
+    const original = window.fetch.bind(window);
+    window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const method = (
+        init?.method ?? (input instanceof Request ? input.method : 'GET')
+      ).toUpperCase();
+      const match = method === 'PUT' ? pattern.exec(new URL(url, location.href).pathname) : null;
+      if (match) (sends[match[1]] ??= []).push(Date.now());
+      return original(input, init);
+    };
+  }, runId);
+  const of = (stepId: number) =>
+    page.evaluate(
+      (id) =>
+        (window as unknown as { __kelvoraStepSends?: Record<string, number[]> })
+          .__kelvoraStepSends?.[String(id)] ?? [],
+      stepId,
+    );
+  return {
+    of,
+    counts: async (steps) => {
+      const counted = {} as Record<keyof typeof steps, number>;
+      for (const [key, id] of Object.entries(steps) as [keyof typeof steps, number][]) {
+        counted[key] = (await of(id)).length;
+      }
+      return counted;
+    },
+  };
+}
+
+/** Counts the failed saves the runner has handled (each is logged as it schedules what follows). */
+export function countSaveFailures(page: Page): () => number {
+  let failures = 0;
+  page.on('console', (message) => {
+    if (message.text().startsWith('Auto-save failed')) failures += 1;
+  });
+  return () => failures;
+}
