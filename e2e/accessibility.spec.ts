@@ -40,7 +40,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await enterWorkspace(page, 'demo');
       await expect(page.getByTestId('login')).toBeVisible();
-      await expect(page.getByRole('img', { name: 'Harbourside Ops' })).toBeVisible();
+      await expect(page.getByRole('img', { name: 'Harbourside Kitchens' })).toBeVisible();
       await expectScreenAccessible(page);
 
       const popupOpened = page.waitForEvent('popup');
