@@ -5,13 +5,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { onSessionEnded } from '../api';
 import { subscribeToNotificationTaps, useSession } from '../auth';
 import { MobileSplashScreen, splashPageColor } from '../navigation';
 import { incomingLinks } from '../platform';
 import { interFontFaces, PRODUCT_NAME, useBranding, useTheme } from '../ui';
+import { GestureRoot } from './gestureRoot';
 import { MainDrawer } from './MainDrawer';
 import { SPLASH_FALLBACK_MS } from './mainNavState';
 import { rootNavigationRef } from './navigation';
@@ -130,7 +130,7 @@ export function AppNavigator() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill} onLayout={hidePlatformSplash} testID="app.root">
+    <GestureRoot style={styles.fill} onLayout={hidePlatformSplash} testID="app.root">
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <NavigationContainer
         ref={rootNavigationRef}
@@ -155,7 +155,7 @@ export function AppNavigator() {
           <RootStack.Screen name="Main" component={MainDrawer} />
         </RootStack.Navigator>
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
