@@ -1,6 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -10,7 +9,7 @@ import { onSessionEnded } from '../api';
 import { subscribeToNotificationTaps, useSession } from '../auth';
 import { MobileSplashScreen, splashPageColor } from '../navigation';
 import { incomingLinks } from '../platform';
-import { interFontFaces, PRODUCT_NAME, useBranding, useTheme } from '../ui';
+import { PRODUCT_NAME, useBranding, useInterFonts, useTheme } from '../ui';
 import { GestureRoot } from './gestureRoot';
 import { MainDrawer } from './MainDrawer';
 import { SPLASH_FALLBACK_MS } from './mainNavState';
@@ -44,7 +43,7 @@ export function AppNavigator() {
   const { clearSession } = useSession();
   const [decision, setDecision] = useState<StartupDecision | null>(null);
   const [fallbackElapsed, setFallbackElapsed] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(interFontFaces);
+  const fontsSettled = useInterFonts();
   const [pending] = useState(() => new PendingTargets());
   const clearSessionRef = useRef(clearSession);
 
@@ -74,7 +73,7 @@ export function AppNavigator() {
 
   const ready =
     decision !== null &&
-    (fontsLoaded || fontError != null || fallbackElapsed) &&
+    (fontsSettled || fallbackElapsed) &&
     (decision.firstRoute !== 'Main' || decision.mainInitialState !== null);
 
   useEffect(() => {
