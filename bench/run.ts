@@ -14,6 +14,7 @@ type BenchModule = { default: Bench | { default: Bench } };
 const BENCHMARKS: Record<string, () => Promise<BenchModule>> = {
   scheduleRules: () => import('./scheduleRules.bench'),
   list: () => import('./list.bench'),
+  startup: () => import('./startup.bench'),
 };
 
 function printRows(rows: BenchRow[]): void {
