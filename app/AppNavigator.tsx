@@ -34,8 +34,8 @@ const DOCUMENT_TITLE = { formatter: () => PRODUCT_NAME };
 
 /**
  * Runs the start-up: chooses the first screen, holds the splash until it and the fonts are
- * ready, returns the person to sign-in when the server ends the session, and opens the screens
- * that label links and notification taps ask for.
+ * ready (the web does not wait for fonts), returns the person to sign-in when the server ends
+ * the session, and opens the screens that label links and notification taps ask for.
  */
 export function AppNavigator() {
   const { isDark } = useTheme();
