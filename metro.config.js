@@ -1,5 +1,6 @@
-// The app's bundler settings: Expo's defaults, the web fonts' WOFF2 files as assets, and a
-// guard that keeps the native-only animation and gesture libraries out of the web bundle.
+// The app's bundler settings: Expo's defaults, the web fonts' WOFF2 files as assets, a guard
+// that keeps the native-only animation and gesture libraries out of the web bundle, and lazy
+// module start-up on the web.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -29,3 +30,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// On the web, a module runs when its export is first used rather than when its importer loads,
+// so the screens behind the drawer cost nothing before the first screen is up.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
