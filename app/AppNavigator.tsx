@@ -1,18 +1,17 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { onSessionEnded } from '../api';
 import { subscribeToNotificationTaps, useSession } from '../auth';
 import { rootNavigationRef } from '../navigation';
 import { MobileSplashScreen, splashPageColor } from './shell';
 import { incomingLinks } from '../platform';
-import { interFontFaces, PRODUCT_NAME, useBranding, useTheme } from '../ui';
+import { PRODUCT_NAME, useBranding, useInterFonts, useTheme } from '../ui';
+import { GestureRoot } from './gestureRoot';
 import { MainDrawer } from './MainDrawer';
 import { SPLASH_FALLBACK_MS } from './mainNavState';
 import { PendingTargets } from './pendingTargets';
@@ -35,8 +34,8 @@ const DOCUMENT_TITLE = { formatter: () => PRODUCT_NAME };
 
 /**
  * Runs the start-up: chooses the first screen, holds the splash until it and the fonts are
- * ready, returns the person to sign-in when the server ends the session, and opens the screens
- * that label links and notification taps ask for.
+ * ready (the web does not wait for fonts), returns the person to sign-in when the server ends
+ * the session, and opens the screens that label links and notification taps ask for.
  */
 export function AppNavigator() {
   const { isDark } = useTheme();
@@ -44,7 +43,7 @@ export function AppNavigator() {
   const { clearSession } = useSession();
   const [decision, setDecision] = useState<StartupDecision | null>(null);
   const [fallbackElapsed, setFallbackElapsed] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(interFontFaces);
+  const fontsSettled = useInterFonts();
   const [pending] = useState(() => new PendingTargets());
   const clearSessionRef = useRef(clearSession);
 
@@ -74,7 +73,7 @@ export function AppNavigator() {
 
   const ready =
     decision !== null &&
-    (fontsLoaded || fontError != null || fallbackElapsed) &&
+    (fontsSettled || fallbackElapsed) &&
     (decision.firstRoute !== 'Main' || decision.mainInitialState !== null);
 
   useEffect(() => {
@@ -130,7 +129,7 @@ export function AppNavigator() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill} onLayout={hidePlatformSplash} testID="app.root">
+    <GestureRoot style={styles.fill} onLayout={hidePlatformSplash} testID="app.root">
       <StatusBar style={isDark ? 'light' : 'dark'} />
       <NavigationContainer
         ref={rootNavigationRef}
@@ -157,7 +156,7 @@ export function AppNavigator() {
           <RootStack.Screen name="Main" component={MainDrawer} />
         </RootStack.Navigator>
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,14 +2,14 @@
 // Chromium: time to the first painted row, and the JS heap and DOM size after scrolling to
 // the end. The page is its own small project (bench/listWeb) bundled by expo export, so none
 // of it reaches the app's bundle. Chromium is Debian's, from PATH or CHROMIUM_PATH.
-import { spawn, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { startStaticServer } from '../devserver/staticServer';
+import { exportWeb, launchChromium, median } from './browser';
 import type { ListBenchReport } from './listWeb/ListBenchPage';
 import type { BenchRow } from './run';
 
@@ -17,36 +17,6 @@ const RUNS = Number(process.env.LIST_BENCH_RUNS ?? 3);
 const PAGE_ROOT = join(__dirname, 'listWeb');
 const LISTS = ['standard', 'flat'] as const;
 type ListKind = (typeof LISTS)[number];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium: install Debian chromium or set CHROMIUM_PATH.');
-}
-
-function exportPage(outDir: string): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: PAGE_ROOT,
-      env: { ...process.env, CI: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`expo export failed (${code}):\n${output}`)),
-    );
-  });
-}
 
 // Runs in the page. Kept as plain text: the TypeScript loader of the driver would add helpers
 // to a compiled function that do not exist in the page.
@@ -144,32 +114,15 @@ async function measure(browser: Browser, origin: string, list: ListKind): Promis
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 export default async function listBench(): Promise<BenchRow[]> {
   const outDir = mkdtempSync(join(tmpdir(), 'kelvora-list-bench-'));
   let browser: Browser | undefined;
   let server: Awaited<ReturnType<typeof startStaticServer>> | undefined;
   try {
-    await exportPage(outDir);
+    await exportWeb(PAGE_ROOT, outDir);
     server = await startStaticServer(outDir, 0);
     const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
     const results: Record<ListKind, RunResult[]> = { standard: [], flat: [] };
     // Alternate the lists so a slow stretch of the machine weighs on both alike.
     for (let run = 0; run < RUNS; run += 1) {

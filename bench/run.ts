@@ -15,6 +15,7 @@ const BENCHMARKS: Record<string, () => Promise<BenchModule>> = {
   scheduleRules: () => import('./scheduleRules.bench'),
   list: () => import('./list.bench'),
   outsideInput: () => import('./outsideInput.bench'),
+  startup: () => import('./startup.bench'),
 };
 
 function printRows(rows: BenchRow[]): void {

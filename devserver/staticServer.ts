@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -53,8 +54,21 @@ export const WEB_EXPORT_HEADERS: Record<string, string> = {
   'X-Content-Type-Options': 'nosniff',
 };
 
+// Sent compressed when asked to; WOFF2 and images are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf']);
+
+export interface StaticServerOptions {
+  /** Compress what compresses, as a production host would (the start-up benchmark asks). */
+  gzip?: boolean;
+}
+
 /** Serves the web export on loopback, with the single-page fallback to index.html. */
-export function startStaticServer(root: string, port: number, host = '127.0.0.1'): Promise<Server> {
+export function startStaticServer(
+  root: string,
+  port: number,
+  host = '127.0.0.1',
+  options: StaticServerOptions = {},
+): Promise<Server> {
   const base = resolve(root);
   const server = createServer((req, res) => {
     let pathname: string;
@@ -79,13 +93,18 @@ export function startStaticServer(root: string, port: number, host = '127.0.0.1'
       if (!res.headersSent) res.writeHead(500, WEB_EXPORT_HEADERS);
       res.end();
     });
+    const gzip =
+      options.gzip === true &&
+      COMPRESSIBLE.has(extname(file)) &&
+      /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     stream.once('open', () => {
       res.writeHead(200, {
         ...WEB_EXPORT_HEADERS,
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': 'no-store',
+        ...(gzip ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
       });
-      stream.pipe(res);
+      (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
     });
   });
   return new Promise((done, fail) => {

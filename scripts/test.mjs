@@ -1,16 +1,32 @@
 // The one test command: every check in order, then one plain closing line summed from
 // Jest's and Playwright's JSON reports. A failing check step counts as one failure.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const reports = 'reports';
 mkdirSync(reports, { recursive: true });
 for (const file of ['jest.json', 'playwright.json']) rmSync(`${reports}/${file}`, { force: true });
 
 const only = process.argv.slice(2);
+const webDist = process.env.E2E_DIST ?? 'dist';
+const androidDist = `${webDist}-android`;
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  [
+    'lint',
+    'npx',
+    [
+      'eslint',
+      '.',
+      '--max-warnings=0',
+      '--cache',
+      '--cache-location',
+      'node_modules/.cache/eslint/',
+      '--concurrency=auto',
+    ],
+  ],
   ['format', 'npx', ['prettier', '--check', '.']],
   // One-way imports between the layers and no import cycle (.dependency-cruiser.cjs).
   [
@@ -24,16 +40,14 @@ const steps = [
   [
     'export',
     'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      process.env.E2E_DIST ?? 'dist',
-      '--clear',
-    ],
+    ['expo', 'export', '--platform', 'web', '--output-dir', webDist, '--clear'],
     { VITE_API_BASE: `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4311}` },
+  ],
+  // The device bundle (Hermes bytecode), so an import that only resolves on the web fails here.
+  [
+    'android-export',
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', androidDist],
   ],
   ['e2e', 'npx', ['playwright', 'test']],
 ];
@@ -48,12 +62,13 @@ for (const [name, command, args, env = {}] of steps) {
     continue;
   }
   console.log(`\n== ${name}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
   const run = spawnSync(command, args, {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', ...env },
   });
   const ok = run.status === 0;
-  results.push({ name, ok });
+  results.push({ name, ok, seconds: (Date.now() - started) / 1000 });
   const counted = name === 'jest' || name === 'e2e';
   if (!ok && !counted) stepFailures += 1;
   if (!ok && counted) {
@@ -80,6 +95,31 @@ if (existsSync(`${reports}/playwright.json`)) {
   failed += (pw.errors ?? []).length;
 }
 
-console.log('\n' + results.map((r) => `${r.name}: ${r.ok ? 'ok' : 'FAILED'}`).join(', '));
+// The main script of an export, or null when there is none.
+function bundleOf(dist, platform, extension) {
+  const dir = join(dist, '_expo', 'static', 'js', platform);
+  if (!existsSync(dir)) return null;
+  const file = readdirSync(dir).find((f) => f.endsWith(extension));
+  return file ? readFileSync(join(dir, file)) : null;
+}
+
+const kb = (bytes) => `${(bytes / 1000).toFixed(0)} KB`;
+const sizes = [];
+const web = results.some((r) => r.name === 'export' && r.ok) && bundleOf(webDist, 'web', '.js');
+if (web) sizes.push(`web main JS ${kb(web.length)} (${kb(gzipSync(web).length)} gzip)`);
+const android =
+  results.some((r) => r.name === 'android-export' && r.ok) &&
+  bundleOf(androidDist, 'android', '.hbc');
+if (android) sizes.push(`Android Hermes bytecode ${kb(android.length)}`);
+if (sizes.length > 0) console.log(`\nbundles: ${sizes.join(', ')}`);
+
+const total = results.reduce((sum, r) => sum + r.seconds, 0);
+console.log(
+  '\n' +
+    results
+      .map((r) => `${r.name}: ${r.ok ? 'ok' : 'FAILED'} (${r.seconds.toFixed(1)} s)`)
+      .join(', ') +
+    `; ${total.toFixed(1)} s in all`,
+);
 console.log(`${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed > 0 || results.some((r) => !r.ok) ? 1 : 0);

@@ -1,7 +1,7 @@
 // The presentation kit's public surface: tokens, colour holders, theme, branding and language.
 export { fontFamily, fontSizes, type TextStyleName } from './typography';
 export { default as type } from './typography';
-export { interFontFaces } from './fonts';
+export { useInterFonts } from './fonts';
 export {
   colors,
   getThemeColors,

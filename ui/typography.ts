@@ -1,12 +1,21 @@
 import type { TextStyle } from 'react-native';
 
+import { withFallbackFace } from './fontStack';
+
 // Faces are chosen by their registered names: Android ignores a numeric fontWeight for
 // custom fonts and would fall back to the regular face.
-export const fontFamily = {
+export const INTER_FACE_NAMES = {
   regular: 'Inter_400Regular',
   medium: 'Inter_500Medium',
   semibold: 'Inter_600SemiBold',
   bold: 'Inter_700Bold',
+} as const;
+
+export const fontFamily = {
+  regular: withFallbackFace(INTER_FACE_NAMES.regular),
+  medium: withFallbackFace(INTER_FACE_NAMES.medium),
+  semibold: withFallbackFace(INTER_FACE_NAMES.semibold),
+  bold: withFallbackFace(INTER_FACE_NAMES.bold),
 } as const;
 
 export type TextStyleName =

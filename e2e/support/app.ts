@@ -163,6 +163,8 @@ export async function drawerSections(page: Page): Promise<string[]> {
 
 /** Writes a screenshot under test-results/, which git ignores. */
 export async function snapshot(page: Page, name: string): Promise<void> {
+  // The web faces swap in after the first screen; a picture to look at shows them.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 

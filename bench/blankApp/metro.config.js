@@ -1,0 +1,2 @@
+// The blank app the start-up benchmark measures Kelvora against.
+module.exports = require('../pageMetroConfig')(__dirname);

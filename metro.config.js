@@ -1,0 +1,41 @@
+// The app's bundler settings: Expo's defaults, the web fonts' WOFF2 files as assets, a guard
+// that keeps the native-only animation and gesture libraries out of the web bundle, and lazy
+// module start-up on the web.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// Together they are about a third of the web bundle, and the web drawer and stack use neither.
+// A web import of one fails the build, naming the importer, instead of quietly growing it.
+const NATIVE_ONLY = [
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+];
+
+function isNativeOnly(moduleName) {
+  return NATIVE_ONLY.some((name) => moduleName === name || moduleName.startsWith(`${name}/`));
+}
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && isNativeOnly(moduleName)) {
+    throw new Error(
+      `${moduleName} is native-only and kept out of the web bundle, but ${context.originModulePath} imports it: give that file a .web twin.`,
+    );
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
+
+// On the web, a module runs when its export is first used rather than when its importer loads,
+// so the screens behind the drawer cost nothing before the first screen is up.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
