@@ -1,4 +1,5 @@
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
@@ -515,5 +516,79 @@ describe('submission and review from the runner', () => {
     expect(screen.getByText('Only the reviewer may approve.')).toBeTruthy();
     expect(screen.queryByText('Could Not Load Checklist')).toBeNull();
     expect(screen.getByRole('button', { name: 'Approve' })).toBeTruthy();
+  });
+});
+
+describe('a runner that stays alive between runs', () => {
+  const Tabs = createBottomTabNavigator();
+
+  function Opener() {
+    const navigation = useNavigation<{ navigate: (name: string, params: object) => void }>();
+    return (
+      <>
+        {['r1', 'r2'].map((id) => (
+          <Pressable
+            key={id}
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('TaskView', { id })}
+          >
+            <Text>{`Open ${id}`}</Text>
+          </Pressable>
+        ))}
+      </>
+    );
+  }
+
+  function renderTabs() {
+    return render(
+      <LocaleProvider>
+        <ThemeProvider>
+          <NavigationContainer>
+            <Tabs.Navigator screenOptions={{ headerShown: false }}>
+              <Tabs.Screen name="Inbox" component={Opener} />
+              <Tabs.Screen name="TaskView" component={TaskView} initialParams={{ id: 'r1' }} />
+            </Tabs.Navigator>
+          </NavigationContainer>
+        </ThemeProvider>
+      </LocaleProvider>,
+    );
+  }
+
+  const long = Array.from({ length: 12 }, (_, index) => wireStep(`a${index + 1}`, index + 1));
+  const runA = wireRun(long, { status: 'in_progress' });
+  const runB = {
+    ...wireRun(
+      [
+        wireStep('b1', 1, { task_id: 'r2', value: { text: 'done' } }),
+        wireStep('b2', 2, { task_id: 'r2' }),
+        wireStep('b3', 3, { task_id: 'r2' }),
+      ],
+      { status: 'in_progress' },
+    ),
+    id: 'r2',
+    public_id: 'RUN-2',
+  };
+
+  it('opens the second run on its own opening step, in step mode, with its own count', async () => {
+    fake = serve(
+      runIs(runA),
+      timeline,
+      at('GET', '/tasks/r2', () => jsonReply(runB)),
+      at('GET', '/tasks/r2/timeline', () => jsonReply({ data: [] })),
+    );
+    renderTabs();
+    fireEvent.press(await screen.findByText('Open r1'));
+    await screen.findByText('Question a1');
+    fireEvent.press(screen.getByTestId('task_view.pills.11'));
+    expect(screen.getByText('Step 12 of 12')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('task_view.actions.mode.tab.all'));
+
+    fireEvent.press(screen.getByText('Inbox'));
+    fireEvent.press(await screen.findByText('Open r2'));
+    expect(await screen.findByText('Question b2')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Step 2 of 3')).toBeTruthy();
+    expect(screen.queryByText('Question b3')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save & Next' })).toBeTruthy();
   });
 });

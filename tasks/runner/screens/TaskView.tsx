@@ -149,6 +149,8 @@ export function TaskView(props: TaskViewProps) {
   const [showFailures, setShowFailures] = useState(false);
   const [stepIndex, setStepIndex] = useState(0);
   const openingChosen = useRef(false);
+  // The screen outlives its run: opened again for another run, it starts that run afresh.
+  const loadedRunId = useRef<string | null>(null);
   const [stepValidationErrors, setStepValidationErrors] = useState<Record<string, string[]>>({});
   const [completing, setCompleting] = useState(false);
   const [actionError, setActionError] = useState<string | null>(null);
@@ -177,6 +179,13 @@ export function TaskView(props: TaskViewProps) {
     onRun: setRun,
     onMissingToken: toLogin,
     onLoaded: (loaded) => {
+      if (loadedRunId.current !== runId) {
+        loadedRunId.current = runId;
+        openingChosen.current = false;
+        setStepIndex(0);
+        setShowFailures(false);
+        setActionError(null);
+      }
       setMode(initialRunnerMode(loaded));
       autosave.dropDrafts();
       setStepValidationErrors({});
