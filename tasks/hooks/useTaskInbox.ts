@@ -38,6 +38,8 @@ export interface TaskInbox {
   loadMoreError: string | null;
   claimMessage: string | null;
   reload: () => void;
+  /** The first page again with the rows kept on screen and no loading state. */
+  reloadInPlace: () => void;
   refresh: () => void;
   loadMore: () => void;
   claim: (run: TaskRun) => void;
@@ -118,10 +120,10 @@ export function useTaskInbox(
     [filter, activeSearch],
   );
 
-  const loadFirstPage = useCallback(async () => {
+  const loadFirstPage = useCallback(async (inPlace = false) => {
     const number = ++loadCounter.current;
     const current = () => number === loadCounter.current;
-    setLoading(true);
+    if (!inPlace) setLoading(true);
     setLoadError(null);
     setLoadMoreError(null);
     const finish = () => {
@@ -181,6 +183,8 @@ export function useTaskInbox(
     }
   }, [fetchPage]);
 
+  const reloadInPlace = useCallback(() => void loadFirstPage(true), [loadFirstPage]);
+
   const refresh = useCallback(() => {
     setRefreshing(true);
     void loadFirstPage();
@@ -228,6 +232,7 @@ export function useTaskInbox(
     loadMoreError,
     claimMessage,
     reload: () => void loadFirstPage(),
+    reloadInPlace,
     refresh,
     loadMore: () => void loadMore(),
     claim: (run: TaskRun) => void claim(run),
