@@ -39,8 +39,10 @@ export interface TaskOwnershipBarProps {
   testID?: string;
 }
 
-function messageOf(failure: unknown): string {
-  return failure instanceof Error && failure.message ? failure.message : OWNERSHIP_CHANGE_FAILED;
+export const PEOPLE_LOAD_FAILED = 'Could not load people.';
+
+function messageOf(failure: unknown, fallback = OWNERSHIP_CHANGE_FAILED): string {
+  return failure instanceof Error && failure.message ? failure.message : fallback;
 }
 
 /** Who owns the run, and take, give back or give it to someone as the server allows. */
@@ -63,6 +65,7 @@ export function TaskOwnershipBar({
   const [error, setError] = useState<string | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [people, setPeople] = useState<User[]>([]);
+  const [peopleError, setPeopleError] = useState<string | null>(null);
   const [chosenId, setChosenId] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
   const [reason, setReason] = useState('');
@@ -128,18 +131,24 @@ export function TaskOwnershipBar({
     }
   };
 
-  const openForm = async () => {
-    setError(null);
-    setFormOpen(true);
-    if (people.length > 0) return;
+  // A failed load is said as such; an empty picker would read as "nobody matches".
+  const loadPeople = async () => {
+    setPeopleError(null);
     const token = await getToken();
     if (!token) return;
     try {
       const list = await listUsers(token, { active_only: true });
       if (mounted.current) setPeople(Array.isArray(list) ? list : []);
-    } catch {
-      // An empty list: the next opening asks again.
+    } catch (failure) {
+      if (mounted.current) setPeopleError(messageOf(failure, PEOPLE_LOAD_FAILED));
     }
+  };
+
+  const openForm = async () => {
+    setError(null);
+    setFormOpen(true);
+    if (people.length > 0) return;
+    await loadPeople();
   };
 
   const closeForm = () => {
@@ -243,35 +252,69 @@ export function TaskOwnershipBar({
         onClose={closeForm}
         testID={`${testID}.form`}
         footer={
-          <Button
-            fullWidth
-            dark={isDark}
-            disabled={!canSend}
-            onPress={() =>
-              void runChange((id, token) =>
-                reassignTask(id, { user_id: chosenId, reason: reason.trim() }, token),
-              )
-            }
-            accessibilityLabel={busy ? 'Saving…' : 'Give task'}
-            testID={`${testID}.form.send`}
-          >
-            {busy ? 'Saving…' : 'Give task'}
-          </Button>
+          <View style={styles.footer}>
+            <Button
+              variant="outline"
+              dark={isDark}
+              disabled={busy}
+              onPress={closeForm}
+              accessibilityLabel="Cancel"
+              style={styles.footerButton}
+              testID={`${testID}.form.cancel`}
+            >
+              Cancel
+            </Button>
+            <Button
+              dark={isDark}
+              disabled={!canSend}
+              onPress={() =>
+                void runChange((id, token) =>
+                  reassignTask(id, { user_id: chosenId, reason: reason.trim() }, token),
+                )
+              }
+              accessibilityLabel={busy ? 'Saving…' : 'Give task'}
+              style={styles.footerButton}
+              testID={`${testID}.form.send`}
+            >
+              {busy ? 'Saving…' : 'Give task'}
+            </Button>
+          </View>
         }
       >
         <View style={styles.form}>
           <Text style={[completionStyles.body, { color: theme.mutedText }]}>
             They are told, and the change is kept in the task&apos;s history with your reason.
           </Text>
-          <Button
-            variant="secondary"
-            dark={isDark}
-            onPress={() => setPickerOpen(true)}
-            accessibilityLabel={chosen ? chosen.label : 'Choose a person'}
-            testID={`${testID}.form.person`}
-          >
-            {chosen ? chosen.label : 'Choose a person'}
-          </Button>
+          {peopleError ? (
+            <View style={styles.peopleError} testID={`${testID}.form.people_error`}>
+              <Text
+                accessibilityRole="alert"
+                style={[completionStyles.caption, styles.shrink, { color: danger }]}
+              >
+                {peopleError}
+              </Text>
+              <Button
+                size="sm"
+                variant="outline"
+                dark={isDark}
+                onPress={() => void loadPeople()}
+                accessibilityLabel="Try Again"
+                testID={`${testID}.form.people_retry`}
+              >
+                Try Again
+              </Button>
+            </View>
+          ) : (
+            <Button
+              variant="secondary"
+              dark={isDark}
+              onPress={() => setPickerOpen(true)}
+              accessibilityLabel={chosen ? chosen.label : 'Choose a person'}
+              testID={`${testID}.form.person`}
+            >
+              {chosen ? chosen.label : 'Choose a person'}
+            </Button>
+          )}
           <Input
             dark={isDark}
             value={reason}
@@ -302,4 +345,7 @@ export function TaskOwnershipBar({
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   form: { gap: spacing.md },
+  footer: { flexDirection: 'row', gap: spacing.sm },
+  footerButton: { flex: 1 },
+  peopleError: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });
