@@ -56,6 +56,8 @@ export {
   NO_BRAND_COLORS,
   CONTRAST_TARGET,
   contrastOf,
+  compositeOver,
+  readingContrast,
   rgbOf,
   hexOf,
   mix,

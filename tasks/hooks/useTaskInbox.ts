@@ -120,34 +120,37 @@ export function useTaskInbox(
     [filter, activeSearch],
   );
 
-  const loadFirstPage = useCallback(async (inPlace = false) => {
-    const number = ++loadCounter.current;
-    const current = () => number === loadCounter.current;
-    if (!inPlace) setLoading(true);
-    setLoadError(null);
-    setLoadMoreError(null);
-    const finish = () => {
-      setLoading(false);
-      setRefreshing(false);
-    };
-    const token = await getToken();
-    if (!current()) return;
-    if (!token) {
+  const loadFirstPage = useCallback(
+    async (inPlace = false) => {
+      const number = ++loadCounter.current;
+      const current = () => number === loadCounter.current;
+      if (!inPlace) setLoading(true);
+      setLoadError(null);
+      setLoadMoreError(null);
+      const finish = () => {
+        setLoading(false);
+        setRefreshing(false);
+      };
+      const token = await getToken();
+      if (!current()) return;
+      if (!token) {
+        finish();
+        actionsRef.current.onSignedOut();
+        return;
+      }
+      try {
+        const page = await fetchPage(token);
+        if (!current()) return;
+        setRuns(Array.isArray(page.data) ? page.data : []);
+        takeCursor(page);
+      } catch (failure) {
+        if (!current()) return;
+        setLoadError(messageOf(failure, INBOX_LOAD_ERROR));
+      }
       finish();
-      actionsRef.current.onSignedOut();
-      return;
-    }
-    try {
-      const page = await fetchPage(token);
-      if (!current()) return;
-      setRuns(Array.isArray(page.data) ? page.data : []);
-      takeCursor(page);
-    } catch (failure) {
-      if (!current()) return;
-      setLoadError(messageOf(failure, INBOX_LOAD_ERROR));
-    }
-    finish();
-  }, [fetchPage]);
+    },
+    [fetchPage],
+  );
 
   // A new view or search starts a new first page.
   useEffect(() => {

@@ -34,7 +34,8 @@ export function getEvaluationTone(outcome: string | null | undefined): StatusTon
 // The decision buttons' selected fills stay fixed whatever the workspace palette, so PASS and
 // FAIL always read as green and red.
 export const decisionFills = {
-  pass: '#059669',
+  // A deeper green than the tone's own: white on #059669 read at only 3.8 : 1.
+  pass: '#047857',
   fail: '#e11d48',
   onFill: '#ffffff',
 } as const;
