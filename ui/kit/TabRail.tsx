@@ -12,7 +12,7 @@ import {
 import { radii } from '../tokens';
 import { fontFamily } from '../typography';
 import { resolveNativeDark } from './darkMode';
-import { controlColors, onColor } from './kitColors';
+import { onColor } from './kitColors';
 import { nativeMotion, useNativeReducedMotion } from './motion';
 import { nativeTheme } from './nativeTheme';
 
