@@ -203,7 +203,7 @@ export type { MobileEmptyStateProps } from './kit/MobileEmptyState';
 export { TenantMark, LogoImage, type TenantMarkProps } from './kit/TenantMark';
 export { ProductMark } from './kit/ProductMark';
 export { HeaderBrandLogo } from './kit/HeaderBrandLogo';
-export { CachedImage, type CachedImageProps } from './kit/CachedImage';
+export { CachedImage, clearImageCache, type CachedImageProps } from './kit/CachedImage';
 export {
   MenuIcon,
   getMenuIconComponent,

@@ -3,6 +3,7 @@ import {
   fakeSecureStore,
   resetFakeAppPlatform,
 } from '../../app/testing/fakeAppPlatform';
+import { fakeImageCache } from '../../auth/fakePlatform';
 import { fakeServer, type FakeServer } from '../../app/testing/fakeServer';
 import { runLogout, type LogoutSteps } from './logoutSequence';
 
@@ -51,6 +52,8 @@ describe('runLogout', () => {
       expect(server.calls).toEqual([]);
       expect(done).toEqual(['clearSession', 'closeDrawer', `reset ${JSON.stringify(route)}`]);
       expect(await plainStore.getItem(BRANDING_CACHE_KEY)).toBeNull();
+      // Cached photos were fetched from signed addresses of the session that has ended.
+      expect(fakeImageCache.clears).toBe(1);
     },
   );
 
@@ -63,5 +66,6 @@ describe('runLogout', () => {
     expect(done).toEqual([]);
     expect(fakeSecureStore.values.get('dkizjxy_iedmb')).toBe('tok');
     expect(await plainStore.getItem(BRANDING_CACHE_KEY)).not.toBeNull();
+    expect(fakeImageCache.clears).toBe(0);
   });
 });
