@@ -30,6 +30,35 @@ jest.mock('../../../auth/permissions', () => ({
   loadPermissions: jest.fn(async () => ['*']),
 }));
 
+// Every step card and input draws inside a Profiler, so a test can count the draws of each.
+const stepDraws: string[] = [];
+jest.mock('../components/TaskStepCard', () => {
+  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual('../components/TaskStepCard');
+  return {
+    ...actual,
+    TaskStepCard: (props: { step: { id: unknown } }) =>
+      createElement(
+        Profiler,
+        { id: `card ${props.step.id}`, onRender: (id: string) => stepDraws.push(id) },
+        createElement(actual.TaskStepCard, props),
+      ),
+  };
+});
+jest.mock('../components/StepInput', () => {
+  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual('../components/StepInput');
+  return {
+    ...actual,
+    StepInput: (props: { step: { id: unknown } }) =>
+      createElement(
+        Profiler,
+        { id: `input ${props.step.id}`, onRender: (id: string) => stepDraws.push(id) },
+        createElement(actual.StepInput, props),
+      ),
+  };
+});
+
 const Stack = createNativeStackNavigator();
 
 function LoginProbe() {
@@ -591,4 +620,31 @@ describe('a runner that stays alive between runs', () => {
     expect(screen.queryByText('Question b3')).toBeNull();
     expect(screen.getByRole('button', { name: 'Save & Next' })).toBeTruthy();
   });
+});
+
+it('draws again only the card being typed in, in the list of all steps', async () => {
+  const steps = Array.from({ length: 20 }, (_, index) => wireStep(`s${index + 1}`, index + 1));
+  fake = serve(
+    runIs(wireRun(steps, { status: 'in_progress' })),
+    timeline,
+    at('PUT', '/tasks/r1/steps/s7', (call) =>
+      jsonReply(wireStep('s7', 7, { value: JSON.parse(String(call.body)).value })),
+    ),
+  );
+  renderRunner();
+  await screen.findByText('Question s1');
+  fireEvent.press(screen.getByTestId('task_view.actions.mode.tab.all'));
+  await settle();
+  const field = screen.getAllByPlaceholderText('Answer for text')[6];
+
+  stepDraws.length = 0;
+  fireEvent.changeText(field, 'F');
+  fireEvent.changeText(field, 'Fr');
+  fireEvent.changeText(field, 'Fri');
+  const others = stepDraws.filter((id) => !id.endsWith(' s7'));
+  expect(others).toEqual([]);
+  expect(stepDraws).toContain('card s7');
+  expect(stepDraws).toContain('input s7');
+  await settle(600);
+  expect(screen.getByDisplayValue('Fri')).toBeTruthy();
 });
