@@ -24,6 +24,8 @@ export interface StepAttachmentPreviewProps {
   attachmentId: string;
   fileName?: string | null;
   kind?: AttachmentPreviewKind;
+  /** The spoken name, normally the step's title; a camera's file name tells nobody anything. */
+  label?: string | null;
   /** Without it no Remove link is shown. */
   onRemove?: () => void;
   dark?: boolean;
@@ -45,6 +47,7 @@ export function StepAttachmentPreview({
   attachmentId,
   fileName,
   kind = 'image',
+  label: givenLabel,
   onRemove,
   dark,
   testID = 'step_attachment',
@@ -95,7 +98,7 @@ export function StepAttachmentPreview({
       </Text>
     );
   }
-  const label = fileName || 'Attachment';
+  const label = givenLabel?.trim() || fileName || 'Attachment';
   return (
     <View testID={testID}>
       {kind === 'image' ? (
