@@ -67,6 +67,9 @@ describe('the bottom tab bar', () => {
     expect(
       within(screen.getByTestId('bottom_nav.tab.notifications')).getByText('99+'),
     ).toBeTruthy();
+    // Each tab is named by the word it shows.
+    expect(screen.getByRole('tab', { name: 'Alerts' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('bottom_nav.tab.issues'));
     await waitFor(() => expect(where().screen).toBe('Issues'));
