@@ -16,7 +16,7 @@ export {
   type StatusToneName,
   type ThemeColorTokens,
 } from './tokens';
-export { HIT_SLOP } from './hitSlop';
+export { HIT_SLOP, slopToTouchTarget, TOUCH_TARGET, type TouchSlop } from './hitSlop';
 
 export {
   nativeBrand,

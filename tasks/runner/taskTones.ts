@@ -40,10 +40,13 @@ export const decisionFills = {
   onFill: '#ffffff',
 } as const;
 
+/** The drawn size of a step pill; its touch area is grown from it. */
+export const STEP_PILL_SIZE = { width: 34, height: 30 } as const;
+
 export const taskStyles = StyleSheet.create({
   stepPill: {
-    minWidth: 34,
-    height: 30,
+    minWidth: STEP_PILL_SIZE.width,
+    height: STEP_PILL_SIZE.height,
     paddingHorizontal: spacing.sm,
     borderRadius: radii.pill,
     borderWidth: 1,
