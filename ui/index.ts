@@ -204,6 +204,8 @@ export { TenantMark, LogoImage, type TenantMarkProps } from './kit/TenantMark';
 export { ProductMark } from './kit/ProductMark';
 export { HeaderBrandLogo } from './kit/HeaderBrandLogo';
 export { CachedImage, clearImageCache, type CachedImageProps } from './kit/CachedImage';
+export { HIDDEN_PANEL } from './kit/hiddenPanel';
+export { PANEL_CLOSE_MS, usePanelShown } from './kit/usePanelShown';
 export {
   MenuIcon,
   getMenuIconComponent,

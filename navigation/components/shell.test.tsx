@@ -4,7 +4,7 @@ import { rootNavigationRef } from '../../app/navigation';
 import { fakeBrowser, fakeSecureStore } from '../../app/testing/fakeAppPlatform';
 import { freshAppPerTest } from '../../app/testing/freshApp';
 import { startApp, stored, TOKEN_KEY, where, WORKSPACE_KEY } from '../../app/testing/renderApp';
-import { ThemeProvider } from '../../ui';
+import { PANEL_CLOSE_MS, ThemeProvider } from '../../ui';
 import { DEFAULT_BOTTOM_TABS, OPERATOR_BOTTOM_TABS } from '../bottomTabs';
 import { MobileSplashScreen } from '../screens/MobileSplashScreen';
 import { badgeText } from './badgeText';
@@ -19,10 +19,16 @@ jest.mock(
 );
 const server = freshAppPerTest();
 
+/** Opens the drawer from the tab bar; a closed drawer's entries are hidden. */
+async function openMenu() {
+  await act(async () => fireEvent.press(screen.getByTestId('bottom_nav.menu')));
+}
+
 async function signedInOnDashboard(workspace: string | null = 'north') {
   stored('tok', workspace);
   await startApp();
   await waitFor(() => expect(where().screen).toBe('Dashboard'));
+  await openMenu();
   await screen.findByText('North Kitchen · Mobile');
 }
 
@@ -111,6 +117,7 @@ describe('the unread count', () => {
     await startApp();
     await waitFor(() => expect(where().screen).toBe('Dashboard'));
     await act(async () => release());
+    await openMenu();
     await screen.findByText('North Kitchen · Mobile');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -121,6 +128,25 @@ describe('the unread count', () => {
 });
 
 describe('the drawer menu', () => {
+  it('keeps its entries from assistive technology while it is closed', async () => {
+    stored('tok', 'north');
+    await startApp();
+    await waitFor(() => expect(where().screen).toBe('Dashboard'));
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+
+    await openMenu();
+    fireEvent.press(await screen.findByRole('button', { name: 'Issues' }));
+    await waitFor(() => expect(where().screen).toBe('Issues'));
+    // Hidden again once the drawer has slid away.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, PANEL_CLOSE_MS + 50));
+    });
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    expect(
+      screen.getByTestId('drawer.item.account-logout', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+
   it('opens screens from the menu; logout withdraws this device, ends the server session and opens Login', async () => {
     await signedInOnDashboard();
     expect(screen.getByLabelText('North Kitchen logo')).toBeTruthy();
@@ -128,6 +154,7 @@ describe('the drawer menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Issues' }));
     await waitFor(() => expect(where()).toMatchObject({ screen: 'Issues' }));
 
+    await openMenu();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
     await waitFor(() =>
       expect(where()).toEqual({ root: ['Login'], screen: 'Login', params: { tenant: 'north' } }),
