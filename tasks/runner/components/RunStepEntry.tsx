@@ -1,9 +1,11 @@
 import { memo, useCallback, useMemo } from 'react';
+import { Text } from 'react-native';
 
 import type { StepScanTarget, StepValue, TaskStep } from '../../../api';
 import { isFillableStep, type StepSaveState } from '../../rules';
 import type { MediaCaptureAction, RenderAttachmentPreview, RenderEvidence } from '../evidenceSeam';
 import { stepStatusBadge } from '../stepCardModel';
+import { getTonePalette, taskStyles } from '../taskTones';
 import { EvaluationFooter } from './EvaluationFooter';
 import { StepInput } from './StepInput';
 import { StepPolicyExtras } from './StepPolicyExtras';
@@ -40,6 +42,8 @@ export interface RunStepEntryProps {
   positionBusy: boolean;
   evidenceBusy: boolean;
   versionMeta: Record<string, unknown> | null;
+  /** A failed capture of this step, said beside its buttons as well as over the run. */
+  captureError?: string;
   actions: RunStepActions;
 }
 
@@ -65,6 +69,7 @@ export const RunStepEntry = memo(function RunStepEntry({
   positionBusy,
   evidenceBusy,
   versionMeta,
+  captureError,
   actions,
 }: RunStepEntryProps) {
   const id = String(step.id);
@@ -107,18 +112,29 @@ export const RunStepEntry = memo(function RunStepEntry({
       onScanPress={() => actions.openScan(step)}
       onViewOnlyPress={actions.showViewOnly}
       inputNode={
-        <StepInput
-          runId={runId}
-          step={step}
-          value={value}
-          editable={editable}
-          isDark={isDark}
-          onPatch={onPatch}
-          onCapture={onCapture}
-          mediaBusy={mediaBusy}
-          positionBusy={positionBusy}
-          renderAttachmentPreview={actions.renderAttachmentPreview}
-        />
+        <>
+          <StepInput
+            runId={runId}
+            step={step}
+            value={value}
+            editable={editable}
+            isDark={isDark}
+            onPatch={onPatch}
+            onCapture={onCapture}
+            mediaBusy={mediaBusy}
+            positionBusy={positionBusy}
+            renderAttachmentPreview={actions.renderAttachmentPreview}
+          />
+          {captureError ? (
+            <Text
+              accessibilityRole="alert"
+              style={[taskStyles.bannerBody, { color: getTonePalette('danger', isDark).text }]}
+              testID={`task_view.step.${id}.capture_error`}
+            >
+              {captureError}
+            </Text>
+          ) : null}
+        </>
       }
       policyExtrasNode={
         isFillableStep(step) ? (

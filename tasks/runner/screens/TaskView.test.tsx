@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { configureApiClient, setTenantSlug } from '../../../api';
@@ -438,7 +438,9 @@ it('shows a failed capture over the run view and keeps the answers given', async
   fireEvent.press(screen.getByText('Previous'));
   fireEvent.press(screen.getByText('Capture Photo'));
   await settle();
-  expect(screen.getByText('This file is too large.')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('task_view.action_error')).getByText('This file is too large.'),
+  ).toBeTruthy();
   expect(screen.queryByText('Could Not Load Checklist')).toBeNull();
   fireEvent.press(screen.getByText('Save & Next'));
   expect(screen.getByDisplayValue('kept')).toBeTruthy();
@@ -647,4 +649,51 @@ it('draws again only the card being typed in, in the list of all steps', async (
   expect(stepDraws).toContain('input s7');
   await settle(600);
   expect(screen.getByDisplayValue('Fri')).toBeTruthy();
+});
+
+it('says a refused position fix beside the step that asked for it, far down a long list', async () => {
+  const steps = [
+    ...Array.from({ length: 8 }, (_, index) => wireStep(`s${index + 1}`, index + 1)),
+    wireStep('g9', 9, {
+      step_type: 'gps',
+      label: 'Where was the delivery taken in?',
+      value: { latitude: 51.5, longitude: -0.08 },
+    }),
+  ];
+  fake = serve(runIs(wireRun(steps, { status: 'in_progress' })), timeline);
+  function RunnerWithoutPosition() {
+    return (
+      <TaskView
+        onCaptureEvidence={async ({ reportError }) =>
+          reportError('Location permission is required to capture GPS.')
+        }
+      />
+    );
+  }
+  render(
+    <LocaleProvider>
+      <ThemeProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen
+              name="TaskView"
+              component={RunnerWithoutPosition}
+              initialParams={{ id: 'r1' }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>
+    </LocaleProvider>,
+  );
+  await screen.findByText('Question s1');
+  fireEvent.press(screen.getByTestId('task_view.actions.mode.tab.all'));
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh Location' }));
+  await settle();
+  const card = screen.getByTestId('task_view.step.g9');
+  expect(within(card).getByRole('alert')).toHaveTextContent(
+    'Location permission is required to capture GPS.',
+  );
+  // Put away over the run, it goes from the step too.
+  fireEvent.press(screen.getByText('Dismiss'));
+  expect(within(card).queryByRole('alert')).toBeNull();
 });

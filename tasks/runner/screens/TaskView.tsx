@@ -150,7 +150,15 @@ export function TaskView(props: TaskViewProps) {
   const loadedRunId = useRef<string | null>(null);
   const [stepValidationErrors, setStepValidationErrors] = useState<Record<string, string[]>>({});
   const [completing, setCompleting] = useState(false);
-  const [actionError, setActionError] = useState<string | null>(null);
+  // A failed capture also names its step, so the message shows where the person pressed.
+  const [actionFailure, setActionFailure] = useState<{
+    message: string;
+    stepId: string | null;
+  } | null>(null);
+  const setActionError = (message: string | null, stepId: string | null = null) =>
+    setActionFailure(message === null ? null : { message, stepId });
+  const actionError = actionFailure?.message ?? null;
+  const capturingStep = useRef<string | null>(null);
   const [mediaBusyStep, setMediaBusyStep] = useState<string | null>(null);
   const [positionBusyStep, setPositionBusyStep] = useState<string | null>(null);
   const [evidenceBusyStep, setEvidenceBusyStep] = useState<string | null>(null);
@@ -191,7 +199,7 @@ export function TaskView(props: TaskViewProps) {
   // Capture results go into the open run's drafts; failures show over the run view.
   const defaultCapture = useDefaultStepCapture({
     setDraft: (stepId, patch) => autosave.setDraft(stepId, patch),
-    setError: (message) => setActionError(message),
+    setError: (message) => setActionError(message, capturingStep.current),
     onSignedOut: () => toLogin(),
   });
   const renderEvidence = props.renderEvidence ?? defaultRenderEvidence(isDark);
@@ -236,6 +244,8 @@ export function TaskView(props: TaskViewProps) {
 
   const runCapture = (step: TaskStep, action: MediaCaptureAction) => {
     if (!runId) return;
+    const stepId = String(step.id);
+    capturingStep.current = stepId;
     if (!onCaptureEvidence) {
       void defaultCapture.capture(step, action);
       return;
@@ -250,12 +260,12 @@ export function TaskView(props: TaskViewProps) {
           runId,
           step,
           action,
-          setDraft: (stepId, patch) => target.setDraft(stepId, patch),
-          reportError,
+          setDraft: (id, patch) => target.setDraft(id, patch),
+          reportError: (message) => setActionError(message, stepId),
           onMissingToken: toLogin,
         }),
       )
-      .catch((failure: unknown) => setActionError(messageOf(failure) ?? 'Upload failed'))
+      .catch((failure: unknown) => setActionError(messageOf(failure) ?? 'Upload failed', stepId))
       .finally(() => setBusy(null));
   };
 
@@ -385,6 +395,7 @@ export function TaskView(props: TaskViewProps) {
         }
         evidenceBusy={evidenceBusyStep === id}
         versionMeta={versionMeta}
+        captureError={actionFailure?.stepId === id ? actionFailure.message : undefined}
         actions={stepActions}
       />
     );
