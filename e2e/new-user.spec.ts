@@ -8,7 +8,13 @@ import { API_ORIGIN } from './support/origins';
 import { apiCall, apiSignIn, listRuns, type ListedRun } from './support/api';
 import { controls, openDrawer, resetSeed, signIn, snapshot } from './support/app';
 import { findInboxRun, stepIdsByLabel } from './support/checklistRun';
-import { answerAlert, attachPicture, expectRunner, showAllSteps } from './support/runner';
+import {
+  answerAlert,
+  attachPicture,
+  expectRunner,
+  expectSettled,
+  showAllSteps,
+} from './support/runner';
 
 // Each test changes runs, so each starts from a fresh seed.
 resetSeed('test');
@@ -134,7 +140,10 @@ test('the manager gives a run to another operator', async ({ page }) => {
   const other = picker.getByText('Priya', { exact: false }).first();
   await expect(other).toBeVisible();
   await other.click();
+  await expect(picker).toBeHidden();
   await form.getByLabel('Reason').fill('Shift change');
+  await expectSettled(form);
+  await snapshot(page, 'new-user-reassign-form');
   await form.getByRole('button', { name: 'Give task' }).click();
   await expect(form).toHaveCount(0);
   await expect(bar).toContainText('Priya');
