@@ -6,7 +6,14 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { API_ORIGIN } from './support/origins';
 import { apiCall, apiSignIn, listRuns, type ListedRun } from './support/api';
-import { controls, openDrawer, resetSeed, signIn, snapshot } from './support/app';
+import {
+  controls,
+  openDrawer,
+  resetSeed,
+  signIn,
+  signInThroughPopup,
+  snapshot,
+} from './support/app';
 import { findInboxRun, stepIdsByLabel } from './support/checklistRun';
 import {
   answerAlert,
@@ -156,10 +163,8 @@ test('the manager gives a run to another operator', async ({ page }) => {
   expect(stored.assigned_user_id).not.toBeNull();
 });
 
-test('a keyboard walk of the landing screen reaches no hidden control', async ({ page }) => {
-  await signIn(page, 'operator');
-  await expect(page.locator('h1')).toHaveCount(1);
-
+/** Tabs through the screen until focus comes round again; every stop must be in plain view. */
+async function keyboardWalk(page: Page): Promise<Set<string>> {
   const viewport = page.viewportSize()!;
   const seen = new Set<string>();
   for (let press = 0; press < 40; press += 1) {
@@ -172,6 +177,11 @@ test('a keyboard walk of the landing screen reaches no hidden control', async ({
         name: element.getAttribute('aria-label') ?? element.innerText.slice(0, 40),
         testId: element.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
         hidden: element.closest('[aria-hidden="true"]') !== null,
+        // A control drawn under another screen is not the one a pointer at its middle meets.
+        covered: (() => {
+          const middle = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return middle !== null && !element.contains(middle) && !middle.contains(element);
+        })(),
         box: { x: box.x, y: box.y, width: box.width, height: box.height },
       };
     });
@@ -180,6 +190,7 @@ test('a keyboard walk of the landing screen reaches no hidden control', async ({
     if (seen.has(where)) break;
     seen.add(where);
     expect(focused.hidden, where).toBe(false);
+    expect(focused.covered, where).toBe(false);
     expect(focused.box.width * focused.box.height, where).toBeGreaterThan(0);
     expect(focused.box.x + focused.box.width, where).toBeGreaterThan(0);
     expect(focused.box.x, where).toBeLessThan(viewport.width);
@@ -187,7 +198,25 @@ test('a keyboard walk of the landing screen reaches no hidden control', async ({
     expect(focused.box.y, where).toBeLessThan(viewport.height);
   }
   expect(seen.size).toBeGreaterThan(2);
-  expect([...seen].some((entry) => entry.startsWith('drawer.'))).toBe(false);
+  expect([...seen].some((entry) => entry.startsWith('drawer.') || entry.startsWith('login'))).toBe(
+    false,
+  );
+  return seen;
+}
+
+test('a keyboard walk of the landing screen reaches no hidden control', async ({ page }) => {
+  await signIn(page, 'operator');
+  await expect(page.locator('h1')).toHaveCount(1);
+  await keyboardWalk(page);
+
+  // Signed out and in again from Login, the screen left behind stays out of reach too.
+  await openDrawer(page);
+  await page.getByTestId('drawer.menu').getByRole('button', { name: 'Logout' }).click();
+  await expect(page.getByTestId('login')).toBeVisible();
+  await signInThroughPopup(page, 'operator');
+  await expect(page.getByTestId('main')).toBeVisible();
+  await expect(page.locator('h1')).toHaveCount(1);
+  await keyboardWalk(page);
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
