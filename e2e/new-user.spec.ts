@@ -14,7 +14,7 @@ import {
   signInThroughPopup,
   snapshot,
 } from './support/app';
-import { findInboxRun, stepIdsByLabel } from './support/checklistRun';
+import { findInboxRun, openRunFromInbox, stepIdsByLabel } from './support/checklistRun';
 import {
   answerAlert,
   attachPicture,
@@ -41,9 +41,7 @@ async function inbox(page: Page): Promise<Locator> {
 }
 
 async function openRun(page: Page, run: ListedRun): Promise<Locator> {
-  const list = await inbox(page);
-  await list.getByTestId(`task_inbox.task.${run.id}.open`).click();
-  const runner = await expectRunner(page);
+  const runner = await openRunFromInbox(page, run.id);
   await expect(runner.getByRole('heading', { name: run.public_id })).toBeVisible();
   return runner;
 }

@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { configureApiClient, setTenantSlug } from '../../../api';
@@ -79,13 +80,16 @@ function ScanCameraProbe() {
   );
 }
 
-function renderRunner(params: Record<string, unknown> = { id: 'r1' }) {
+function renderRunner(
+  params: Record<string, unknown> = { id: 'r1' },
+  Runner: ComponentType = TaskView,
+) {
   return render(
     <LocaleProvider>
       <ThemeProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="TaskView" component={TaskView} initialParams={params} />
+            <Stack.Screen name="TaskView" component={Runner} initialParams={params} />
             <Stack.Screen name="Login" component={LoginProbe} />
             <Stack.Screen name="ScanCamera" component={ScanCameraProbe} />
           </Stack.Navigator>
@@ -417,21 +421,7 @@ it('shows a failed capture over the run view and keeps the answers given', async
       />
     );
   }
-  render(
-    <LocaleProvider>
-      <ThemeProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="TaskView"
-              component={RunnerWithFailingCapture}
-              initialParams={{ id: 'r1' }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ThemeProvider>
-    </LocaleProvider>,
-  );
+  renderRunner({ id: 'r1' }, RunnerWithFailingCapture);
   fireEvent.press(await screen.findByText('Save & Next'));
   fireEvent.changeText(screen.getByPlaceholderText('Answer for text'), 'kept');
   await settle(600);
@@ -670,21 +660,7 @@ it('says a refused position fix beside the step that asked for it, far down a lo
       />
     );
   }
-  render(
-    <LocaleProvider>
-      <ThemeProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="TaskView"
-              component={RunnerWithoutPosition}
-              initialParams={{ id: 'r1' }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ThemeProvider>
-    </LocaleProvider>,
-  );
+  renderRunner({ id: 'r1' }, RunnerWithoutPosition);
   await screen.findByText('Question s1');
   fireEvent.press(screen.getByTestId('task_view.actions.mode.tab.all'));
   fireEvent.press(screen.getByRole('button', { name: 'Refresh Location' }));
