@@ -34,6 +34,7 @@ module.exports = {
       'expo-splash-screen',
       'expo-font',
       '@react-native-community/datetimepicker',
+      'expo-image',
     ],
     extra: {
       buildSettings: {

@@ -159,7 +159,16 @@ export const fakePush = { facility: new FakePushFacility() as FakePushFacility |
 export const fakeBrowser = { opened: [] as string[], failure: null as Error | null };
 export const fakeRandom = { failure: null as Error | null };
 
+/** The picture cache: how often it was emptied. */
+export const fakeImageCache = {
+  clears: 0,
+  async clear() {
+    fakeImageCache.clears += 1;
+  },
+};
+
 export function resetFakePlatform(): void {
+  fakeImageCache.clears = 0;
   fakeSecureStore.reset();
   fakeKeyValueStore.reset();
   fakeBrowserSession.reset();
@@ -172,6 +181,7 @@ export function resetFakePlatform(): void {
 
 export const fakePlatform = {
   secureStore: fakeSecureStore,
+  imageCache: fakeImageCache,
   keyValueStore: fakeKeyValueStore,
   browserSession: fakeBrowserSession,
   cryptoService: {

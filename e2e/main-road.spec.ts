@@ -175,10 +175,9 @@ test('an overdue run asks for the late reason before anything is sent, then mark
     late_submission_reason: 'The walk-in alarm kept us late.',
   });
 
-  // The server names the required steps still unanswered; the form stays for another try.
-  await answerAlert(page, 'Validation failed', 'OK');
-  await form.getByRole('button', { name: 'Cancel' }).click();
+  // The server names the required steps still unanswered; the form closes so they can be seen.
   await expect(form).toBeHidden();
+  await answerAlert(page, 'Validation failed', 'OK');
   const banner = runner.getByTestId('task_view.validation_banner');
   await expect(banner).toContainText('need attention before this checklist can be completed.');
   const flagged = runner

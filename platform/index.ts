@@ -46,3 +46,10 @@ export {
   type GuidanceViewComponent,
   type GuidanceViewProps,
 } from './guidanceDocument';
+export {
+  CachedImageView,
+  CROSS_FADE_MS,
+  imageCache,
+  type CachedImageViewProps,
+  type ImageCacheService,
+} from './cachedImage';

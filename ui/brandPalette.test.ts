@@ -44,23 +44,23 @@ describe('brandPalette', () => {
     [
       '#FFCC00',
       {
-        lightAccent: '#856A00',
-        lightSubtle: '#F0EDE0',
+        lightAccent: '#705A00',
+        lightSubtle: '#EEEBE0',
         darkAccent: '#FFCC00',
         darkSubtle: '#4F4317',
-        fillBase: '#856A00',
-        fillActive: '#6A5500',
+        fillBase: '#705A00',
+        fillActive: '#5A4800',
       },
     ],
   ])('derives the whole palette of %s', (colour, expected) => {
     expect(hexPalette(colour)).toEqual(expected);
-    expect(contrastOf(rgbOf(expected.lightAccent), LIGHT_SURFACE)).toBeCloseTo(5.17, 2);
+    expect(contrastOf(rgbOf(expected.lightAccent), LIGHT_SURFACE)).toBeCloseTo(6.66, 2);
   });
 
   it.each([
-    ['#1E3A8A', '#1E3A8A', '#7889B9'],
-    ['#FFFFFF', '#707070', '#FFFFFF'],
-    ['#000000', '#000000', '#8F8F8F'],
+    ['#1E3A8A', '#1E3A8A', '#9CA8CC'],
+    ['#FFFFFF', '#5C5C5C', '#FFFFFF'],
+    ['#000000', '#000000', '#A3A3A3'],
   ])('keeps %s readable: light accent %s, dark accent %s', (colour, light, dark) => {
     const palette = hexPalette(colour);
     expect(palette?.lightAccent).toBe(light);
@@ -88,7 +88,7 @@ describe('brandPalette', () => {
   });
 
   it('accepts a colour with blanks around it', () => {
-    expect(hexPalette('  #2563EB \n')?.lightAccent).toBe('#2563EB');
+    expect(hexPalette('  #2563EB \n')?.lightAccent).toBe('#225BD8');
   });
 });
 

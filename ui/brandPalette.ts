@@ -50,6 +50,30 @@ export function rgbOf(colour: string): Rgb {
   ];
 }
 
+/**
+ * The colour seen when a #RGB, #RRGGBB or rgba(r, g, b, a) colour is laid over a backdrop;
+ * a translucent tint takes part of the surface under it.
+ */
+export function compositeOver(colour: string, backdrop: Rgb): Rgb {
+  const text = colour.trim();
+  const rgba = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(text);
+  if (rgba) {
+    const alpha = rgba[4] === undefined ? 1 : Math.min(1, Math.max(0, Number(rgba[4])));
+    const own: Rgb = [Number(rgba[1]), Number(rgba[2]), Number(rgba[3])];
+    return mix(backdrop, own, alpha);
+  }
+  if (/^#[0-9a-f]{3}$/i.test(text)) {
+    return rgbOf(`#${[...text.slice(1)].map((digit) => digit + digit).join('')}`);
+  }
+  return rgbOf(text);
+}
+
+/** Contrast of text drawn on a background that may be a tint laid over the page. */
+export function readingContrast(text: string, background: string, page: string): number {
+  const ground = compositeOver(background, compositeOver(page, [0, 0, 0]));
+  return contrastOf(compositeOver(text, ground), ground);
+}
+
 export function hexOf(rgb: Rgb): string {
   return `#${rgb.map((channel) => channel.toString(16).toUpperCase().padStart(2, '0')).join('')}`;
 }
@@ -60,13 +84,35 @@ export function mix(from: Rgb, to: Rgb, weight: number): Rgb {
   ) as unknown as Rgb;
 }
 
+/** The light theme's page and muted surface, #F4F4FA. */
+const LIGHT_PAGE: Rgb = [244, 244, 250];
+/** The dark theme's card surface (#1E2030) and muted surface (#252738). */
+const DARK_CARD: Rgb = [30, 32, 48];
+const DARK_MUTED: Rgb = [37, 39, 56];
+const LIGHT_SUBTLE_WEIGHT = 0.12;
+const DARK_SUBTLE_WEIGHT = 0.25;
+
+// An accent is drawn as text on every surface of its theme and on its own selected tint, so it
+// must read on each of them, not on the page alone.
+function lightGrounds(accent: Rgb): Rgb[] {
+  return [LIGHT_SURFACE, LIGHT_PAGE, mix(LIGHT_SURFACE, accent, LIGHT_SUBTLE_WEIGHT)];
+}
+
+function darkGrounds(accent: Rgb): Rgb[] {
+  return [DARK_SURFACE, DARK_CARD, DARK_MUTED, mix(DARK_SURFACE, accent, DARK_SUBTLE_WEIGHT)];
+}
+
+function readsOn(candidate: Rgb, grounds: (accent: Rgb) => Rgb[]): boolean {
+  return grounds(candidate).every((ground) => contrastOf(candidate, ground) >= CONTRAST_TARGET);
+}
+
 // Each candidate is mixed from the base, not from the previous candidate.
-function readableOn(base: Rgb, surface: Rgb, toward: Rgb): Rgb {
-  if (contrastOf(base, surface) >= CONTRAST_TARGET) return base;
+function readableOn(base: Rgb, grounds: (accent: Rgb) => Rgb[], toward: Rgb): Rgb {
+  if (readsOn(base, grounds)) return base;
   let candidate = base;
   for (let step = 1; step <= MAX_ADJUST_STEPS; step += 1) {
     candidate = mix(base, toward, step * ADJUST_STEP);
-    if (contrastOf(candidate, surface) >= CONTRAST_TARGET) return candidate;
+    if (readsOn(candidate, grounds)) return candidate;
   }
   return candidate;
 }
@@ -78,11 +124,11 @@ export function brandPalette(colour: string | null | undefined): BrandPalette | 
   if (!/^#[0-9a-f]{6}$/i.test(text)) return null;
   if (NO_BRAND_COLORS.includes(text.toUpperCase())) return null;
   const base = rgbOf(text);
-  const lightAccent = readableOn(base, LIGHT_SURFACE, BLACK);
-  const darkAccent = readableOn(base, DARK_SURFACE, WHITE);
+  const lightAccent = readableOn(base, lightGrounds, BLACK);
+  const darkAccent = readableOn(base, darkGrounds, WHITE);
   return {
-    light: { accent: lightAccent, subtle: mix(LIGHT_SURFACE, lightAccent, 0.12) },
-    dark: { accent: darkAccent, subtle: mix(DARK_SURFACE, darkAccent, 0.25) },
+    light: { accent: lightAccent, subtle: mix(LIGHT_SURFACE, lightAccent, LIGHT_SUBTLE_WEIGHT) },
+    dark: { accent: darkAccent, subtle: mix(DARK_SURFACE, darkAccent, DARK_SUBTLE_WEIGHT) },
     fill: { base: lightAccent, active: mix(lightAccent, BLACK, 0.2) },
   };
 }

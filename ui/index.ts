@@ -16,7 +16,7 @@ export {
   type StatusToneName,
   type ThemeColorTokens,
 } from './tokens';
-export { HIT_SLOP } from './hitSlop';
+export { HIT_SLOP, slopToTouchTarget, TOUCH_TARGET, type TouchSlop } from './hitSlop';
 
 export {
   nativeBrand,
@@ -56,6 +56,8 @@ export {
   NO_BRAND_COLORS,
   CONTRAST_TARGET,
   contrastOf,
+  compositeOver,
+  readingContrast,
   rgbOf,
   hexOf,
   mix,
@@ -201,7 +203,9 @@ export type { MobileEmptyStateProps } from './kit/MobileEmptyState';
 export { TenantMark, LogoImage, type TenantMarkProps } from './kit/TenantMark';
 export { ProductMark } from './kit/ProductMark';
 export { HeaderBrandLogo } from './kit/HeaderBrandLogo';
-export { CachedImage, type CachedImageProps } from './kit/CachedImage';
+export { CachedImage, clearImageCache, type CachedImageProps } from './kit/CachedImage';
+export { HIDDEN_PANEL } from './kit/hiddenPanel';
+export { PANEL_CLOSE_MS, usePanelShown } from './kit/usePanelShown';
 export {
   MenuIcon,
   getMenuIconComponent,

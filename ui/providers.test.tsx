@@ -70,6 +70,6 @@ it('restores the stored theme, language and workspace branding at start', async 
     fake.restore();
   }
   // Dark theme: the workspace colour lifted to stay readable on the dark page.
-  expect(screen.getByText('प्राथमिकताएँ | dark | Acme Foods | #7889B9')).toBeTruthy();
+  expect(screen.getByText('प्राथमिकताएँ | dark | Acme Foods | #9CA8CC')).toBeTruthy();
   expect(colors.primary[600]).toBe('#1E3A8A');
 });

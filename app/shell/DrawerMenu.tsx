@@ -1,5 +1,6 @@
 import {
   DrawerContentScrollView,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { CommonActions, useIsFocused } from '@react-navigation/native';
@@ -9,6 +10,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSession } from '../../auth';
 import {
   effectiveAppName,
+  HIDDEN_PANEL,
   fontFamily,
   fontSizes,
   KitIcon,
@@ -17,6 +19,7 @@ import {
   spacing,
   type as typography,
   useBranding,
+  usePanelShown,
   useTheme,
 } from '../../ui';
 import { getMenuIconComponent, MenuIcon } from '../../ui/kit/MenuIcon';
@@ -58,6 +61,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const mainFocused = useIsFocused();
+  // A closed drawer's entries must not come first in the tab order nor be read out.
+  const hidden = usePanelShown(useDrawerStatus() === 'open') ? null : HIDDEN_PANEL;
   const [openGroups, setOpenGroups] = useState<ReadonlySet<string>>(() => new Set());
 
   const focused = state.routes[state.index];
@@ -223,7 +228,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   return (
     <DrawerContentScrollView
       {...scrollProps}
-      style={{ backgroundColor: theme.page }}
+      {...hidden}
+      style={[{ backgroundColor: theme.page }, hidden?.style]}
       contentContainerStyle={styles.content}
       testID="drawer.menu"
     >

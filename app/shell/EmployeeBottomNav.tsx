@@ -139,39 +139,43 @@ export function EmployeeBottomNav() {
           Menu
         </Text>
       </Pressable>
-      {tabs.map((tab) => {
-        const selected = isBottomTabSelected(tab, screen, params);
-        const tint = selected ? primaryColor : theme.secondaryText;
-        const wellColor = selected
-          ? isDark
-            ? theme.mutedSurface
-            : colors.primary[50]
-          : 'transparent';
-        return (
-          <Pressable
-            key={tab.id}
-            onPress={() => press(tab)}
-            hitSlop={HIT_SLOP}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
-            testID={`bottom_nav.tab.${tab.id}`}
-            style={styles.tab}
-          >
-            <View style={[styles.well, { backgroundColor: wellColor }]}>
-              <MenuIcon icon={tab.icon} label={tab.label} size={22} color={tint} />
-              {tab.id === 'notifications' && badge !== null ? (
-                <View style={styles.badge} testID="bottom_nav.badge">
-                  <Text style={styles.badgeText}>{badge}</Text>
-                </View>
-              ) : null}
-            </View>
-            <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
-              {tab.shortLabel}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {/* Tabs belong to a tab list; the Menu button beside them is no tab. */}
+      <View role="tablist" style={[styles.tabList, { flex: tabs.length }]}>
+        {tabs.map((tab) => {
+          const selected = isBottomTabSelected(tab, screen, params);
+          const tint = selected ? primaryColor : theme.secondaryText;
+          const wellColor = selected
+            ? isDark
+              ? theme.mutedSurface
+              : colors.primary[50]
+            : 'transparent';
+          return (
+            <Pressable
+              key={tab.id}
+              onPress={() => press(tab)}
+              hitSlop={HIT_SLOP}
+              accessibilityRole="tab"
+              // Named by the word it shows, so speech input and screen readers agree.
+              accessibilityLabel={tab.shortLabel}
+              accessibilityState={{ selected }}
+              testID={`bottom_nav.tab.${tab.id}`}
+              style={styles.tab}
+            >
+              <View style={[styles.well, { backgroundColor: wellColor }]}>
+                <MenuIcon icon={tab.icon} label={tab.label} size={22} color={tint} />
+                {tab.id === 'notifications' && badge !== null ? (
+                  <View style={styles.badge} testID="bottom_nav.badge">
+                    <Text style={styles.badgeText}>{badge}</Text>
+                  </View>
+                ) : null}
+              </View>
+              <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+                {tab.shortLabel}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -183,6 +187,7 @@ const styles = StyleSheet.create({
     paddingTop: 6,
     paddingHorizontal: 4,
   },
+  tabList: { flexDirection: 'row' },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', gap: 2 },
   well: {
     width: 48,

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OPERATOR_ME } from '../../api/fakeWorkspaceServer';
 import { freshAppPerTest } from '../testing/freshApp';
@@ -18,6 +18,7 @@ describe('the drawer header', () => {
     stored('tok', 'north');
     await startApp();
     await waitFor(() => expect(where().screen).toBe('Dashboard'));
+    await act(async () => fireEvent.press(screen.getByTestId('bottom_nav.menu')));
     expect(await screen.findByText('Kelvora · Mobile')).toBeTruthy();
     expect(screen.getByLabelText('Organization logo')).toBeTruthy();
   });

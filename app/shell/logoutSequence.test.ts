@@ -5,6 +5,7 @@ import {
   resetFakeAppPlatform,
 } from '../testing/fakeAppPlatform';
 import { appServer } from '../testing/freshApp';
+import { fakeImageCache } from '../../auth/fakePlatform';
 import { runLogout, type LogoutSteps } from './logoutSequence';
 
 jest.mock(
@@ -51,6 +52,8 @@ describe('runLogout', () => {
       expect(server.requests).toEqual([]);
       expect(done).toEqual(['clearSession', 'closeDrawer', `reset ${JSON.stringify(route)}`]);
       expect(await plainStore.getItem(BRANDING_CACHE_KEY)).toBeNull();
+      // Cached photos were fetched from signed addresses of the session that has ended.
+      expect(fakeImageCache.clears).toBe(1);
     },
   );
 
@@ -63,5 +66,6 @@ describe('runLogout', () => {
     expect(done).toEqual([]);
     expect(fakeSecureStore.values.get('dkizjxy_iedmb')).toBe('tok');
     expect(await plainStore.getItem(BRANDING_CACHE_KEY)).not.toBeNull();
+    expect(fakeImageCache.clears).toBe(0);
   });
 });

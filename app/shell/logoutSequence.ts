@@ -7,7 +7,7 @@ import {
   getWorkspace,
   unregisterDevicePushTokenOnLogout,
 } from '../../auth';
-import { clearBrandingCache, clearListSnapshots } from '../../ui';
+import { clearBrandingCache, clearImageCache, clearListSnapshots } from '../../ui';
 
 export interface LogoutSteps {
   clearSession: () => void;
@@ -31,6 +31,7 @@ export async function runLogout({ clearSession, closeDrawer, resetRoot }: Logout
   clearBrandingCache().catch(() => undefined);
   clearSession();
   clearListSnapshots();
+  void clearImageCache();
   clearPermissionsCache();
   closeDrawer();
   const workspace = await getWorkspace();

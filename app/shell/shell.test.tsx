@@ -4,7 +4,7 @@ import { rootNavigationRef } from '../../navigation';
 import { fakeBrowser, fakeSecureStore } from '../testing/fakeAppPlatform';
 import { freshAppPerTest } from '../testing/freshApp';
 import { startApp, stored, TOKEN_KEY, where, WORKSPACE_KEY } from '../testing/renderApp';
-import { ThemeProvider } from '../../ui';
+import { PANEL_CLOSE_MS, ThemeProvider } from '../../ui';
 import { DEFAULT_BOTTOM_TABS, OPERATOR_BOTTOM_TABS } from '../../navigation/bottomTabs';
 import { MobileSplashScreen } from './MobileSplashScreen';
 import { badgeText } from './badgeText';
@@ -18,10 +18,16 @@ jest.mock(
 );
 const server = freshAppPerTest();
 
+/** Opens the drawer from the tab bar; a closed drawer's entries are hidden. */
+async function openMenu() {
+  await act(async () => fireEvent.press(screen.getByTestId('bottom_nav.menu')));
+}
+
 async function signedInOnDashboard(workspace: string | null = 'north') {
   stored('tok', workspace);
   await startApp();
   await waitFor(() => expect(where().screen).toBe('Dashboard'));
+  await openMenu();
   await screen.findByText('North Kitchen · Mobile');
 }
 
@@ -66,6 +72,9 @@ describe('the bottom tab bar', () => {
     expect(
       within(screen.getByTestId('bottom_nav.tab.notifications')).getByText('99+'),
     ).toBeTruthy();
+    // Each tab is named by the word it shows.
+    expect(screen.getByRole('tab', { name: 'Alerts' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('bottom_nav.tab.issues'));
     await waitFor(() => expect(where().screen).toBe('Issues'));
@@ -107,6 +116,7 @@ describe('the unread count', () => {
     await startApp();
     await waitFor(() => expect(where().screen).toBe('Dashboard'));
     await act(async () => release());
+    await openMenu();
     await screen.findByText('North Kitchen · Mobile');
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -117,6 +127,25 @@ describe('the unread count', () => {
 });
 
 describe('the drawer menu', () => {
+  it('keeps its entries from assistive technology while it is closed', async () => {
+    stored('tok', 'north');
+    await startApp();
+    await waitFor(() => expect(where().screen).toBe('Dashboard'));
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+
+    await openMenu();
+    fireEvent.press(await screen.findByRole('button', { name: 'Issues' }));
+    await waitFor(() => expect(where().screen).toBe('Issues'));
+    // Hidden again once the drawer has slid away.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, PANEL_CLOSE_MS + 50));
+    });
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    expect(
+      screen.getByTestId('drawer.item.account-logout', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+
   it('opens screens from the menu; logout withdraws this device, ends the server session and opens Login', async () => {
     await signedInOnDashboard();
     expect(screen.getByLabelText('North Kitchen logo')).toBeTruthy();
@@ -124,6 +153,7 @@ describe('the drawer menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Issues' }));
     await waitFor(() => expect(where()).toMatchObject({ screen: 'Issues' }));
 
+    await openMenu();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
     await waitFor(() =>
       expect(where()).toEqual({ root: ['Login'], screen: 'Login', params: { tenant: 'north' } }),

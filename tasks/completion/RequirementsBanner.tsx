@@ -25,7 +25,11 @@ export function RequirementsBanner({
       style={[completionStyles.card, { backgroundColor: palette.bg, borderColor: palette.border }]}
       testID={testID}
     >
-      <Text accessibilityRole="header" style={[completionStyles.title, { color: palette.text }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[completionStyles.title, { color: palette.text }]}
+      >
         {model.title}
       </Text>
       {model.rows.map((row, index) => (

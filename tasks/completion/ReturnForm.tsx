@@ -30,7 +30,11 @@ export function ReturnForm({
       style={[completionStyles.card, { backgroundColor: palette.bg, borderColor: palette.border }]}
       testID={testID}
     >
-      <Text accessibilityRole="header" style={[completionStyles.title, { color: palette.text }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[completionStyles.title, { color: palette.text }]}
+      >
         Reject submission
       </Text>
       <ReasonField

@@ -208,3 +208,36 @@ it('a failed ownership load shows no bar', async () => {
   await waitFor(() => expect(server.requests).toHaveLength(1));
   expect(bar()).toBeNull();
 });
+
+it('says when the people cannot be loaded, tries again on request, and Cancel closes the form', async () => {
+  let peopleUp = false;
+  server.answer((r) => {
+    if (r.path === '/tasks/42/ownership')
+      return { body: ownership({ source: 'assigned', assigned_user: RAVI, can_reassign: true }) };
+    if (r.path === '/users?active_only=1')
+      return peopleUp ? { body: [ME, LINA] } : { status: 404, body: { message: 'Not found' } };
+    return undefined;
+  });
+  render(
+    <Providers>
+      <TaskOwnershipBar taskId="42" onChanged={jest.fn()} />
+    </Providers>,
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Reassign' }));
+  expect(await screen.findByRole('alert')).toHaveTextContent('Not found');
+  expect(button('Choose a person')).toBeNull();
+
+  peopleUp = true;
+  fireEvent.press(button('Try Again')!);
+  fireEvent.press(await screen.findByRole('button', { name: 'Choose a person' }));
+  expect(await screen.findByText('Lina Osei')).toBeTruthy();
+  fireEvent.press(screen.getByText('Lina Osei'));
+  expect(await screen.findByRole('button', { name: 'Lina Osei' })).toBeTruthy();
+
+  fireEvent.press(button('Cancel')!);
+  await waitFor(() => expect(screen.queryByText('Give this task to someone')).toBeNull());
+  fireEvent.press(screen.getByRole('button', { name: 'Reassign' }));
+  // Closing dropped the choice; the people stay loaded.
+  expect(await screen.findByRole('button', { name: 'Choose a person' })).toBeTruthy();
+  expect(server.sent().filter((line) => line === 'GET /users?active_only=1')).toHaveLength(2);
+});

@@ -40,6 +40,8 @@ export interface TaskOwnershipBarProps {
   testID?: string;
 }
 
+export const PEOPLE_LOAD_FAILED = 'Could not load people.';
+
 /** Who owns the run, and take, give back or give it to someone as the server allows. */
 export function TaskOwnershipBar({
   taskId,
@@ -60,6 +62,7 @@ export function TaskOwnershipBar({
   const [error, setError] = useState<string | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [people, setPeople] = useState<User[]>([]);
+  const [peopleError, setPeopleError] = useState<string | null>(null);
   const [chosenId, setChosenId] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
   const [reason, setReason] = useState('');
@@ -125,18 +128,24 @@ export function TaskOwnershipBar({
     }
   };
 
-  const openForm = async () => {
-    setError(null);
-    setFormOpen(true);
-    if (people.length > 0) return;
+  // A failed load is said as such; an empty picker would read as "nobody matches".
+  const loadPeople = async () => {
+    setPeopleError(null);
     const token = await getToken();
     if (!token) return;
     try {
       const list = await listUsers(token, { active_only: true });
       if (mounted.current) setPeople(Array.isArray(list) ? list : []);
-    } catch {
-      // An empty list: the next opening asks again.
+    } catch (failure) {
+      if (mounted.current) setPeopleError(errorText(failure, PEOPLE_LOAD_FAILED));
     }
+  };
+
+  const openForm = async () => {
+    setError(null);
+    setFormOpen(true);
+    if (people.length > 0) return;
+    await loadPeople();
   };
 
   const closeForm = () => {
@@ -240,35 +249,69 @@ export function TaskOwnershipBar({
         onClose={closeForm}
         testID={`${testID}.form`}
         footer={
-          <Button
-            fullWidth
-            dark={isDark}
-            disabled={!canSend}
-            onPress={() =>
-              void runChange((id, token) =>
-                reassignTask(id, { user_id: chosenId, reason: reason.trim() }, token),
-              )
-            }
-            accessibilityLabel={busy ? 'Saving…' : 'Give task'}
-            testID={`${testID}.form.send`}
-          >
-            {busy ? 'Saving…' : 'Give task'}
-          </Button>
+          <View style={styles.footer}>
+            <Button
+              variant="outline"
+              dark={isDark}
+              disabled={busy}
+              onPress={closeForm}
+              accessibilityLabel="Cancel"
+              style={styles.footerButton}
+              testID={`${testID}.form.cancel`}
+            >
+              Cancel
+            </Button>
+            <Button
+              dark={isDark}
+              disabled={!canSend}
+              onPress={() =>
+                void runChange((id, token) =>
+                  reassignTask(id, { user_id: chosenId, reason: reason.trim() }, token),
+                )
+              }
+              accessibilityLabel={busy ? 'Saving…' : 'Give task'}
+              style={styles.footerButton}
+              testID={`${testID}.form.send`}
+            >
+              {busy ? 'Saving…' : 'Give task'}
+            </Button>
+          </View>
         }
       >
         <View style={styles.form}>
           <Text style={[completionStyles.body, { color: theme.mutedText }]}>
             They are told, and the change is kept in the task&apos;s history with your reason.
           </Text>
-          <Button
-            variant="secondary"
-            dark={isDark}
-            onPress={() => setPickerOpen(true)}
-            accessibilityLabel={chosen ? chosen.label : 'Choose a person'}
-            testID={`${testID}.form.person`}
-          >
-            {chosen ? chosen.label : 'Choose a person'}
-          </Button>
+          {peopleError ? (
+            <View style={styles.peopleError} testID={`${testID}.form.people_error`}>
+              <Text
+                accessibilityRole="alert"
+                style={[completionStyles.caption, styles.shrink, { color: danger }]}
+              >
+                {peopleError}
+              </Text>
+              <Button
+                size="sm"
+                variant="outline"
+                dark={isDark}
+                onPress={() => void loadPeople()}
+                accessibilityLabel="Try Again"
+                testID={`${testID}.form.people_retry`}
+              >
+                Try Again
+              </Button>
+            </View>
+          ) : (
+            <Button
+              variant="secondary"
+              dark={isDark}
+              onPress={() => setPickerOpen(true)}
+              accessibilityLabel={chosen ? chosen.label : 'Choose a person'}
+              testID={`${testID}.form.person`}
+            >
+              {chosen ? chosen.label : 'Choose a person'}
+            </Button>
+          )}
           <Input
             dark={isDark}
             value={reason}
@@ -299,4 +342,7 @@ export function TaskOwnershipBar({
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   form: { gap: spacing.md },
+  footer: { flexDirection: 'row', gap: spacing.sm },
+  footerButton: { flex: 1 },
+  peopleError: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });

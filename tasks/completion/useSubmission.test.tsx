@@ -276,3 +276,26 @@ it('Cancel on the form forgets the reason; the back action keeps it', async () =
   complete();
   expect((await screen.findByLabelText('Late Submission Reason')).props.value).toBe('');
 });
+
+it('closes the late-reason form before naming refused steps, and keeps the reason', async () => {
+  server.answer((r) =>
+    r.path === '/tasks/7/submit'
+      ? { status: 422, body: { errors: [{ step_id: 3, errors: ['Photo required'] }] } }
+      : undefined,
+  );
+  setup(
+    baseRun({
+      timeliness_status: 'overdue',
+      late_submission_policy: { mode: 'requires_reason' },
+    }),
+  );
+  complete();
+  fireEvent.changeText(await screen.findByLabelText('Late Submission Reason'), 'Fridge broke');
+  press('Submit');
+  expect(await screen.findByText('Validation failed')).toBeTruthy();
+  expect(screen.queryByText('Late Submission')).toBeNull();
+
+  press('OK');
+  complete();
+  expect(await screen.findByDisplayValue('Fridge broke')).toBeTruthy();
+});

@@ -98,7 +98,12 @@ export function useSubmission(options: SubmissionOptions) {
           const refusal = classifySubmitRefusal(failure);
           if (refusal.kind === 'late_reason_required') {
             setLateReasonOpen(true);
-          } else if (refusal.kind === 'step_errors') {
+            return;
+          }
+          // The alert and the steps it names must not sit under the reason form; the reason
+          // stays typed for the next attempt.
+          setLateReasonOpen(false);
+          if (refusal.kind === 'step_errors') {
             setStepValidationErrors(refusal.errors);
             latest.current.setMode('all');
             Alert.alert(refusal.title, refusal.message);

@@ -28,6 +28,7 @@ export function ListGroupHeading({
   return (
     <View
       accessibilityRole="header"
+      aria-level={2}
       testID={testID}
       style={[styles.row, { backgroundColor: theme.page, borderBottomColor: theme.border }]}
     >

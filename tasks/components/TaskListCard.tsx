@@ -24,6 +24,7 @@ import {
   resolveRunTone,
   runProgressPercent,
   runToneColor,
+  taskCardLabel,
   type BadgeColors,
 } from '../rules';
 import { at, isAbsent, nonEmptyText } from '../rules/read';
@@ -114,7 +115,7 @@ export function TaskListCard({
       <Card
         dark={dark}
         onPress={onPress}
-        accessibilityLabel={title}
+        accessibilityLabel={taskCardLabel(run, title, timeLabel, timezoneTag)}
         testID={`${testID}.open`}
         style={styles.card}
       >

@@ -24,6 +24,8 @@ export interface StepAttachmentPreviewProps {
   attachmentId: string;
   fileName?: string | null;
   kind?: AttachmentPreviewKind;
+  /** The spoken name, normally the step's title; a camera's file name tells nobody anything. */
+  label?: string | null;
   /** Without it no Remove link is shown. */
   onRemove?: () => void;
   dark?: boolean;
@@ -45,6 +47,7 @@ export function StepAttachmentPreview({
   attachmentId,
   fileName,
   kind = 'image',
+  label: givenLabel,
   onRemove,
   dark,
   testID = 'step_attachment',
@@ -81,7 +84,8 @@ export function StepAttachmentPreview({
     };
   }, [attachmentId]);
 
-  const label = fileName || 'Attachment';
+  // Named by its step where it has one, not by the file's name.
+  const label = givenLabel?.trim() || fileName || 'Attachment';
   // Remove is offered in every state: an attachment whose address cannot be loaded must still be
   // taken off the step.
   const remove = onRemove ? (

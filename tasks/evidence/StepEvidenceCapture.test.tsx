@@ -298,6 +298,23 @@ describe('the attachment preview', () => {
     expect(screen.getByText('File uploaded')).toBeTruthy();
   });
 
+  it('names a photo by the title it is given rather than its file name', async () => {
+    global.fetch = jest.fn(async () =>
+      reply({ body: { url: '/storage/IMG_0042.jpg' } }),
+    ) as typeof fetch;
+    render(
+      <StepAttachmentPreview
+        attachmentId="4"
+        fileName="IMG_0042.jpg"
+        label="Fridge temperature photo"
+        onRemove={jest.fn()}
+      />,
+    );
+    expect(await screen.findByLabelText('Fridge temperature photo')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove Fridge temperature photo' })).toBeTruthy();
+    expect(screen.queryByLabelText('IMG_0042.jpg')).toBeNull();
+  });
+
   it.each([
     [
       'a refused address, with its reason',

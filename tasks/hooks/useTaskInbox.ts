@@ -38,6 +38,8 @@ export interface TaskInbox {
   loadMoreError: string | null;
   claimMessage: string | null;
   reload: () => void;
+  /** The first page again with the rows kept on screen and no loading state. */
+  reloadInPlace: () => void;
   refresh: () => void;
   loadMore: () => void;
   claim: (run: TaskRun) => void;
@@ -110,34 +112,37 @@ export function useTaskInbox(
     [filter, activeSearch],
   );
 
-  const loadFirstPage = useCallback(async () => {
-    const number = ++loadCounter.current;
-    const current = () => number === loadCounter.current;
-    setLoading(true);
-    setLoadError(null);
-    setLoadMoreError(null);
-    const finish = () => {
-      setLoading(false);
-      setRefreshing(false);
-    };
-    const token = await getToken();
-    if (!current()) return;
-    if (!token) {
+  const loadFirstPage = useCallback(
+    async (inPlace = false) => {
+      const number = ++loadCounter.current;
+      const current = () => number === loadCounter.current;
+      if (!inPlace) setLoading(true);
+      setLoadError(null);
+      setLoadMoreError(null);
+      const finish = () => {
+        setLoading(false);
+        setRefreshing(false);
+      };
+      const token = await getToken();
+      if (!current()) return;
+      if (!token) {
+        finish();
+        actionsRef.current.onSignedOut();
+        return;
+      }
+      try {
+        const page = await fetchPage(token);
+        if (!current()) return;
+        setRuns(Array.isArray(page.data) ? page.data : []);
+        takeCursor(page);
+      } catch (failure) {
+        if (!current()) return;
+        setLoadError(errorText(failure, INBOX_LOAD_ERROR));
+      }
       finish();
-      actionsRef.current.onSignedOut();
-      return;
-    }
-    try {
-      const page = await fetchPage(token);
-      if (!current()) return;
-      setRuns(Array.isArray(page.data) ? page.data : []);
-      takeCursor(page);
-    } catch (failure) {
-      if (!current()) return;
-      setLoadError(errorText(failure, INBOX_LOAD_ERROR));
-    }
-    finish();
-  }, [fetchPage]);
+    },
+    [fetchPage],
+  );
 
   // A new view or search starts a new first page.
   useEffect(() => {
@@ -172,6 +177,8 @@ export function useTaskInbox(
       if (alive.current) setLoadingMore(false);
     }
   }, [fetchPage]);
+
+  const reloadInPlace = useCallback(() => void loadFirstPage(true), [loadFirstPage]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -220,6 +227,7 @@ export function useTaskInbox(
     loadMoreError,
     claimMessage,
     reload: () => void loadFirstPage(),
+    reloadInPlace,
     refresh,
     loadMore: () => void loadMore(),
     claim: (run: TaskRun) => void claim(run),

@@ -5,6 +5,7 @@ import {
   buildTaskListRows,
   isRunUnclaimed,
   resolveTaskFilter,
+  taskCardLabel,
   taskCountText,
   taskFilterFromRoute,
   type TaskListRouteParams,
@@ -127,6 +128,24 @@ describe('card rules', () => {
     [{ status: 'in_progress' }, false],
   ])('unclaimed of %j is %s', (run, unclaimed) => {
     expect(isRunUnclaimed(run)).toBe(unclaimed);
+  });
+
+  it.each<[RunLike, string | null, string | null, string]>([
+    [
+      { public_id: 'RUN-12', target_location: { name: 'London Bridge Café' } },
+      '18:00',
+      'GMT',
+      'Kitchen closing checklist, RUN-12, London Bridge Café, 18:00 GMT',
+    ],
+    [
+      { public_id: '', target_location: { name: 'Depot' } },
+      '09:30',
+      null,
+      'Kitchen closing checklist, Depot, 09:30',
+    ],
+    [{}, null, 'GMT', 'Kitchen closing checklist, Unscoped location'],
+  ])('names the card of %j at %s %s', (run, time, zone, label) => {
+    expect(taskCardLabel(run, 'Kitchen closing checklist', time, zone)).toBe(label);
   });
 
   it('words the day count', () => {

@@ -151,6 +151,26 @@ const TONE_COLORS: Record<RunTone, [string, string]> = {
   grey: ['#5F6175', '#A3A5B8'],
 };
 
+/**
+ * What a screen reader says for a run card: the title alone would name four cards alike, so
+ * the run number, the place and the time the card shows follow it.
+ */
+export function taskCardLabel(
+  run: RunLike,
+  title: string,
+  timeLabel?: string | null,
+  timezoneTag?: string | null,
+): string {
+  const time = nonEmptyText(timeLabel);
+  const parts = [
+    title,
+    nonEmptyText(run.public_id),
+    nonEmptyText(at(run, 'target_location', 'name')) ?? 'Unscoped location',
+    time ? [time, nonEmptyText(timezoneTag)].filter(Boolean).join(' ') : null,
+  ];
+  return parts.filter((part): part is string => !!part).join(', ');
+}
+
 /** The accent colour of a run card's tone. */
 export function runToneColor(tone: RunTone, dark: boolean): string {
   return TONE_COLORS[tone][dark ? 1 : 0];

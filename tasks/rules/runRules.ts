@@ -111,6 +111,10 @@ export function stepHasSavedAnswer(step: StepLike, value: StepValue | null | und
   return recordAnswersStep(step.step_type, record, false);
 }
 
+// One empty value for every unanswered step, so an unchanged step keeps an unchanged value and
+// its card can skip drawing again.
+const NO_VALUE: StepValue = Object.freeze({}) as StepValue;
+
 /** The step's draft when it has one (even an empty one), else its saved value. */
 export function getStepDraftValue(
   step: StepLike,
@@ -118,5 +122,5 @@ export function getStepDraftValue(
 ): StepValue {
   const id = String(step.id ?? '');
   if (drafts && Object.prototype.hasOwnProperty.call(drafts, id)) return drafts[id];
-  return isRecord(step.value) ? step.value : {};
+  return isRecord(step.value) ? step.value : NO_VALUE;
 }

@@ -67,6 +67,7 @@ export function defaultRenderAttachmentPreview(dark: boolean): RenderAttachmentP
         attachmentId={String(value.attachment_id)}
         fileName={typeof value.file_name === 'string' ? value.file_name : null}
         kind={kind}
+        label={typeof step.label === 'string' ? step.label : null}
         onRemove={onRemove}
         dark={dark}
         testID={`task_view.step.${step.id}.preview`}

@@ -20,15 +20,19 @@ export function getTonePalette(tone: StatusTone, isDark: boolean): TonePalette {
 // The decision buttons' selected fills stay fixed whatever the workspace palette, so PASS and
 // FAIL always read as green and red.
 export const decisionFills = {
-  pass: '#059669',
+  // A deeper green than the tone's own: white on #059669 read at only 3.8 : 1.
+  pass: '#047857',
   fail: '#e11d48',
   onFill: '#ffffff',
 } as const;
 
+/** The drawn size of a step pill; its touch area is grown from it. */
+export const STEP_PILL_SIZE = { width: 34, height: 30 } as const;
+
 export const taskStyles = StyleSheet.create({
   stepPill: {
-    minWidth: 34,
-    height: 30,
+    minWidth: STEP_PILL_SIZE.width,
+    height: STEP_PILL_SIZE.height,
     paddingHorizontal: spacing.sm,
     borderRadius: radii.pill,
     borderWidth: 1,

@@ -7,6 +7,7 @@ import {
   holdReply,
   page,
   renderTaskScreen,
+  type Reply,
   type SeenRequest,
   workspaceServerPerTest,
 } from './taskScreenTesting';
@@ -261,6 +262,37 @@ it('opens a run and the label scanner', async () => {
   openInbox();
   fireEvent.press(await screen.findByRole('button', { name: 'Run 5' }));
   expect(await screen.findByText('TaskView {"id":"5"}')).toBeTruthy();
+});
+
+it('reloads the shown view in place on coming back from a run it opened', async () => {
+  let reply: Promise<Reply> | Reply = page([run('5')]);
+  server.answer((request) => (request.path === '/tasks' ? reply : undefined));
+  openInbox();
+  fireEvent.press(await screen.findByRole('button', { name: 'Run 5' }));
+  await screen.findByText('TaskView {"id":"5"}');
+
+  const answer = holdReply();
+  reply = answer.promise;
+  fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+  await waitFor(() => expect(server.listRequests()).toHaveLength(2));
+  expect(server.listRequests()[1].query.view).toBe('todo');
+  // The rows stay while the answer comes: no skeleton in their place.
+  expect(screen.getByText('Run 5')).toBeTruthy();
+  expect(screen.queryByTestId('task_inbox.loading')).toBeNull();
+
+  await act(async () =>
+    answer.release(page([run('5', { status: 'completed', completed_at: '2030-01-15T10:00:00Z' })])),
+  );
+  await waitFor(() =>
+    expect(within(screen.getByTestId('task_inbox.task.5')).getByText('Completed')).toBeTruthy(),
+  );
+
+  // Coming back from elsewhere (the label scanner) asks nothing again.
+  reply = page([run('5')]);
+  fireEvent.press(screen.getByRole('button', { name: 'Scan Label' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
+  await screen.findByText('Run 5');
+  expect(server.listRequests()).toHaveLength(2);
 });
 
 it('opens the label scanner from the header', async () => {

@@ -1,5 +1,5 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../navigation';
@@ -21,6 +21,7 @@ import {
   HeaderBrandLogo,
   Layout,
 } from '../../ui';
+import type { TaskRun } from '../../api';
 import { useTaskInbox } from '../hooks/useTaskInbox';
 import {
   TASK_FILTERS,
@@ -57,12 +58,28 @@ export function MyTaskList({ navigation, route }: MyTaskListProps) {
   const theme = nativeTheme(isDark);
   const params = route?.params as TaskListRouteParams | undefined;
 
-  const openRun = useOpenRun(navigation);
+  const navigateToRun = useOpenRun(navigation);
+  // A run opened from here may have changed by the time the person comes back.
+  const runOpened = useRef(false);
+  const openRun = useCallback(
+    (run: TaskRun) => {
+      runOpened.current = true;
+      navigateToRun(run);
+    },
+    [navigateToRun],
+  );
   const inbox = useTaskInbox(params, {
     onSignedOut: () => resetToLogin(navigation),
     onClaimed: openRun,
   });
-  const { runs, filter, claim } = inbox;
+  const { runs, filter, claim, reloadInPlace } = inbox;
+  useFocusEffect(
+    useCallback(() => {
+      if (!runOpened.current) return;
+      runOpened.current = false;
+      reloadInPlace();
+    }, [reloadInPlace]),
+  );
 
   const rows = useMemo(() => buildTaskListRows(runs, 'timeline'), [runs]);
   const rowList = useTaskRows(rows, {

@@ -1,11 +1,11 @@
 // Test support for the run list screens: the stand-in workspace server, whose answers a test can
 // hold back and release in any order, and the screens mounted in a real navigator.
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { TaskRun } from '../../api';
 import { FakeWorkspaceServer, type Reply, type SeenRequest } from '../../api/fakeWorkspaceServer';
@@ -56,10 +56,18 @@ export function workspaceServerPerTest(): TaskListServer {
   return server;
 }
 
-/** A screen the list opens, showing which route and parameters it was given. */
+/** A screen the list opens, showing which route and parameters it was given, with a way back. */
 function RouteProbe() {
   const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+  const navigation = useNavigation();
+  return (
+    <>
+      <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>Go back</Text>
+      </Pressable>
+    </>
+  );
 }
 
 const Root = createNativeStackNavigator();

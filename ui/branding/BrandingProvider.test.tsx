@@ -145,12 +145,12 @@ it('loads the stored workspace, tints the kit and rewrites the cache', async () 
     tenantName: 'Acme Foods',
     splashName: 'Acme Foods',
     brandMark: { kind: 'logo', uri: `${ORIGIN}/storage/fav.png` },
-    markColor: '#856A00',
-    primaryColor: '#856A00',
+    markColor: '#705A00',
+    primaryColor: '#705A00',
     showPoweredBy: false,
   });
-  expect(colors.primary[600]).toBe('#856A00');
-  expect(resolveNativeBrandPrimary(true)).toBe('#856A00');
+  expect(colors.primary[600]).toBe('#705A00');
+  expect(resolveNativeBrandPrimary(true)).toBe('#705A00');
   expect(cacheOnDisk()).toEqual({
     workspace: 'acme',
     name: 'Acme Foods',
@@ -198,7 +198,7 @@ it('falls back to the cache when a later load answers 404', async () => {
     tenantName: null,
     splashName: 'Acme Foods',
     brandMark: { kind: 'logo', uri: `${ORIGIN}/storage/fav.png` },
-    markColor: '#856A00',
+    markColor: '#705A00',
     primaryColor: '#6366F1',
   });
   expect(getNativeBrandPalette()).toBeNull();

@@ -135,7 +135,7 @@ describe('effectivePrimaryColor', () => {
   });
 
   it('gives the readable accent per theme', () => {
-    expect(effectivePrimaryColor({ primary_color: '#ffcc00' }, false)).toBe('#856A00');
+    expect(effectivePrimaryColor({ primary_color: '#ffcc00' }, false)).toBe('#705A00');
     expect(effectivePrimaryColor({ primary_color: '#ffcc00' }, true)).toBe('#FFCC00');
   });
 });

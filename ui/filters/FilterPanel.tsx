@@ -88,7 +88,11 @@ export function FilterSection({ title, children, dark }: FilterSectionProps) {
   const theme = nativeTheme(useThemeDark(dark));
   return (
     <View style={[styles.section, { borderBottomColor: theme.border }]}>
-      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: theme.mutedText }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.sectionTitle, { color: theme.mutedText }]}
+      >
         {title.toUpperCase()}
       </Text>
       <View style={styles.controls}>{children}</View>

@@ -32,7 +32,11 @@ export function AccountSummary({ name, details = [], dark = false }: AccountSumm
         >
           <KitIcon name="user" size={24} color={themed(frameColors.accountIcon, dark)} />
         </View>
-        <Text accessibilityRole="header" style={[styles.name, { color: theme.text }]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.name, { color: theme.text }]}
+        >
           {name || DASH}
         </Text>
       </View>

@@ -86,6 +86,11 @@ describe('chrome and body', () => {
       </AppModal>,
     );
     expect(screen.getByRole('header', { name: 'Reassign' })).toBeTruthy();
+    // Announced as a dialog by its title, not as the text of whatever it holds.
+    expect(screen.getByTestId('app_modal.panel').props).toMatchObject({
+      role: 'dialog',
+      accessibilityLabel: 'Reassign',
+    });
     expect(screen.getByText('Save')).toBeTruthy();
     expect(screen.getByTestId('app_modal.body').type).toBe('RCTScrollView');
   });

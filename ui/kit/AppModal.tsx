@@ -123,10 +123,22 @@ export function AppModal({
           importantForAccessibility="no"
           testID={`${testID}.backdrop`}
         />
-        <View accessibilityViewIsModal aria-modal style={panelStyle} testID={`${testID}.panel`}>
+        <View
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          // Announced by its title when it opens, as a dialog or sheet should be.
+          accessibilityLabel={hasTitle ? title : undefined}
+          style={panelStyle}
+          testID={`${testID}.panel`}
+        >
           {hasTitle ? (
             <View style={[styles.titleBar, { borderBottomColor: theme.border }]}>
-              <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+              <Text
+                accessibilityRole="header"
+                aria-level={2}
+                style={[styles.title, { color: theme.text }]}
+              >
                 {title}
               </Text>
             </View>

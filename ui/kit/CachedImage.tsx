@@ -1,37 +1,18 @@
-import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+import { CachedImageView, imageCache, type CachedImageViewProps } from '../../platform';
 
-export interface CachedImageProps {
-  uri: string;
-  style?: StyleProp<ImageStyle>;
-  resizeMode?: ImageResizeMode;
-  accessibilityLabel?: string;
-  testID?: string;
-}
+export type CachedImageProps = CachedImageViewProps;
 
 /**
- * A remote or local photo that reuses any cached copy before downloading. The platform image
- * view serves here: the app ships no separate cached image module. A failed load leaves the
- * place empty.
+ * A remote or local photo kept in memory and on disk, cross-faded in when it arrives. A failed
+ * load leaves the place empty.
  */
-export function CachedImage({
-  uri,
-  style,
-  resizeMode = 'cover',
-  accessibilityLabel,
-  testID,
-}: CachedImageProps) {
-  return (
-    <Image
-      source={{ uri, cache: 'force-cache' }}
-      style={style}
-      resizeMode={resizeMode}
-      // Evidence photos come at camera size; decoding them downscaled keeps lists light.
-      resizeMethod="resize"
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    />
-  );
+export function CachedImage(props: CachedImageProps) {
+  return <CachedImageView {...props} />;
+}
+
+/** Drops every cached picture: their signed addresses belong to the session that ends. */
+export function clearImageCache(): Promise<void> {
+  return imageCache.clear().catch(() => undefined);
 }
 
 export default CachedImage;

@@ -2,7 +2,7 @@ import { Pressable } from 'react-native';
 
 import { useOpenMainDrawer } from '../../navigation';
 import { useBranding } from '../branding/BrandingProvider';
-import { HIT_SLOP } from '../hitSlop';
+import { slopToTouchTarget } from '../hitSlop';
 import { TenantMark } from './TenantMark';
 
 export interface HeaderBrandLogoProps {
@@ -18,7 +18,7 @@ export function HeaderBrandLogo({ size = 30 }: HeaderBrandLogoProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Open menu"
-      hitSlop={HIT_SLOP}
+      hitSlop={slopToTouchTarget(size, size)}
       onPress={openDrawer}
       testID="header_brand_logo"
     >

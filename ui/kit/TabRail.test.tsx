@@ -150,19 +150,19 @@ describe('badges', () => {
   });
 
   it.each([
-    // dark, palette, selected badge fill, unselected fill, unselected number
-    [false, false, '#6366F1', '#E9E9F2', '#5F6175'],
-    [true, false, '#9EA1F5', '#34364A', '#A3A5B8'],
-    [false, true, '#856A00', '#E9E9F2', '#5F6175'],
-    [true, true, '#FFCC00', '#34364A', '#A3A5B8'],
+    // dark, palette, selected badge fill, its number, unselected fill, unselected number
+    [false, false, '#6366F1', '#FFFFFF', '#E9E9F2', '#5F6175'],
+    [true, false, '#9EA1F5', '#111827', '#34364A', '#A3A5B8'],
+    [false, true, '#705A00', '#FFFFFF', '#E9E9F2', '#5F6175'],
+    [true, true, '#FFCC00', '#111827', '#34364A', '#A3A5B8'],
   ])(
-    'dark %s, brand palette %s: selected badge %s, others %s',
-    async (dark, palette, selectedFill, otherFill, otherNumber) => {
+    'dark %s, brand palette %s: selected badge %s with %s, others %s',
+    async (dark, palette, selectedFill, selectedNumber, otherFill, otherNumber) => {
       if (palette) {
         installBrand();
       }
       await renderRail({ dark, value: 'claimed' });
-      expect(badge('claimed')).toEqual({ fill: selectedFill, number: '#ffffff' });
+      expect(badge('claimed')).toEqual({ fill: selectedFill, number: selectedNumber });
       expect(badge('open')).toEqual({ fill: otherFill, number: otherNumber });
     },
   );

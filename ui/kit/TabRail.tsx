@@ -12,7 +12,7 @@ import {
 import { radii } from '../tokens';
 import { fontFamily } from '../typography';
 import { resolveNativeDark } from './darkMode';
-import { controlColors } from './kitColors';
+import { onColor } from './kitColors';
 import { nativeMotion, useNativeReducedMotion } from './motion';
 import { nativeTheme } from './nativeTheme';
 
@@ -167,7 +167,7 @@ export function TabRail({
                   <Text
                     style={[
                       styles.badgeText,
-                      { color: selected ? controlColors.onFill : theme.mutedText },
+                      { color: selected ? onColor(theme.accent) : theme.mutedText },
                     ]}
                   >
                     {String(tab.count)}

@@ -1,3 +1,4 @@
+import { textOnColor } from '../brandPalette';
 import { nativeBrand, neutralInk } from './nativeTheme';
 
 // The kit's fixed colours: those its controls, frames, placeholders and marks use besides the
@@ -70,3 +71,8 @@ export const emptyStateColors = {
 } as const satisfies Record<string, ThemedColor>;
 
 export const MENU_ICON_COLOR = neutralInk[700];
+
+/** Label colour on a fill that follows the brand (white or near-black, whichever reads). */
+export function onColor(fill: string): string {
+  return textOnColor(fill);
+}

@@ -93,11 +93,11 @@ describe('nativeTheme', () => {
     const light = nativeTheme(false);
     const dark = nativeTheme(true);
     expect(light).toMatchObject({
-      action: '#856A00',
-      actionPressed: '#6A5500',
-      accent: '#856A00',
-      accentText: '#856A00',
-      selected: '#F0EDE0',
+      action: '#705A00',
+      actionPressed: '#5A4800',
+      accent: '#705A00',
+      accentText: '#705A00',
+      selected: '#EEEBE0',
     });
     expect(dark).toMatchObject({ accent: '#FFCC00', accentText: '#FFCC00', selected: '#4F4317' });
     expect(dark.surface).toBe(before.surface);

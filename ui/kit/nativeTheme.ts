@@ -119,7 +119,9 @@ export function resolveNativeBrandOutlineText(dark?: boolean): string {
   if (primary === nativeBrand.primary) {
     return dark === true ? nativeBrand.accentDark : nativeBrand.accentText;
   }
-  return dark === true ? primary : darkenHex(primary, 12);
+  // On the dark surface the fill itself may not read; the palette's dark accent is made to.
+  if (dark === true) return brandPalette?.darkAccent ?? primary;
+  return darkenHex(primary, 12);
 }
 
 function brandTokens(

@@ -12,12 +12,12 @@ import {
  * so any leak of it shows.
  */
 export const BRAND_PALETTE: Readonly<NativeBrandPalette> = Object.freeze({
-  lightAccent: '#856A00',
-  lightSubtle: '#F0EDE0',
+  lightAccent: '#705A00',
+  lightSubtle: '#EEEBE0',
   darkAccent: '#FFCC00',
   darkSubtle: '#4F4317',
-  fill: '#856A00',
-  fillPressed: '#6A5500',
+  fill: '#705A00',
+  fillPressed: '#5A4800',
 });
 
 export function installBrand(palette: NativeBrandPalette = BRAND_PALETTE): void {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { textOnColor } from '../brandPalette';
+import { slopToTouchTarget } from '../hitSlop';
 import { nativeTheme } from '../kit';
 import { useThemeDark } from './useThemeDark';
 
@@ -19,7 +20,7 @@ export interface HeaderIconButtonProps {
 }
 
 const SIZE = 36;
-const SLOP = { top: 6, bottom: 6, left: 6, right: 6 } as const;
+const SLOP = slopToTouchTarget(SIZE, SIZE);
 
 export function HeaderIconButton({
   icon: Icon,

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { textOnColor } from '../brandPalette';
+import { slopToTouchTarget, TOUCH_TARGET } from '../hitSlop';
 import { nativeTheme } from '../kit';
 import { tabAccessibility } from '../kit/TabRail';
 import { radii } from '../tokens';
@@ -18,6 +19,8 @@ export interface ListTabsProps {
 }
 
 const PILL_HEIGHT = 32;
+// The rail is a full touch target high, so the chips' slop has room to reach.
+const PILL_SLOP = slopToTouchTarget(Infinity, PILL_HEIGHT);
 
 /** A scrolling row of pill tabs with optional count badges. */
 export function ListTabs({
@@ -51,6 +54,7 @@ export function ListTabs({
             key={tab.value}
             {...tabAccessibility(tab, selected)}
             testID={`${testID}.tab.${tab.value}`}
+            hitSlop={PILL_SLOP}
             onPress={() => onChange(tab.value)}
             style={[
               styles.pill,
@@ -83,7 +87,7 @@ export function ListTabs({
 }
 
 const styles = StyleSheet.create({
-  rail: { flexGrow: 0, height: PILL_HEIGHT, alignSelf: 'stretch' },
+  rail: { flexGrow: 0, height: TOUCH_TARGET, alignSelf: 'stretch' },
   content: { paddingHorizontal: 16, gap: 6, alignItems: 'center' },
   pill: {
     height: PILL_HEIGHT,

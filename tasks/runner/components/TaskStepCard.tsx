@@ -56,6 +56,7 @@ export function TaskStepCard({
       <View testID={testID} style={styles.section}>
         <Text
           accessibilityRole="header"
+          aria-level={2}
           style={[taskStyles.sectionHeaderText, { color: theme.text }]}
         >
           {step.label}

@@ -1,11 +1,20 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StepValue, TaskStep } from '../../../api';
-import { nativeTheme, spacing } from '../../../ui';
+import { nativeTheme, slopToTouchTarget, spacing } from '../../../ui';
 import { getEvaluationOutcome, stepHasSavedAnswer, type StepSaveState } from '../../rules';
 import { getEvaluationTone } from '../stepCardModel';
-import { decisionFills, getTonePalette, taskStyles } from '../taskTones';
+import { decisionFills, getTonePalette, STEP_PILL_SIZE, taskStyles } from '../taskTones';
 import { stateAccessibility } from './stateAccessibility';
+
+// Pills keep their drawn size; their touch area grows to a full target upward and downward,
+// and sideways only into half the gap, so neighbours never take each other's presses.
+const TOUCH = slopToTouchTarget(STEP_PILL_SIZE.width, STEP_PILL_SIZE.height);
+const PILL_SLOP = {
+  ...TOUCH,
+  left: Math.min(TOUCH.left, spacing.sm / 2),
+  right: Math.min(TOUCH.right, spacing.sm / 2),
+};
 
 export interface TaskStepPillBarProps {
   steps: readonly TaskStep[];
@@ -70,6 +79,7 @@ export function TaskStepPillBar({
               accessibilityRole="button"
               accessibilityLabel={section ? `Section ${labels[index]}` : `Step ${labels[index]}`}
               {...stateAccessibility({ selected })}
+              hitSlop={PILL_SLOP}
               onPress={() => onSelectStep(index)}
               testID={`${testID}.${index}`}
               style={[taskStyles.stepPill, { backgroundColor: look.bg, borderColor: look.border }]}
@@ -84,6 +94,7 @@ export function TaskStepPillBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { borderBottomWidth: 1, paddingVertical: spacing.sm },
-  row: { paddingHorizontal: spacing.lg, gap: spacing.sm },
+  bar: { borderBottomWidth: 1 },
+  // The row's own padding leaves the pills' slop room to reach.
+  row: { paddingHorizontal: spacing.lg, paddingVertical: PILL_SLOP.top, gap: spacing.sm },
 });

@@ -1,6 +1,8 @@
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { configureApiClient, setTenantSlug } from '../../../api';
@@ -29,6 +31,35 @@ jest.mock('../../../auth/permissions', () => ({
   loadPermissions: jest.fn(async () => ['*']),
 }));
 
+// Every step card and input draws inside a Profiler, so a test can count the draws of each.
+const stepDraws: string[] = [];
+jest.mock('../components/TaskStepCard', () => {
+  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual('../components/TaskStepCard');
+  return {
+    ...actual,
+    TaskStepCard: (props: { step: { id: unknown } }) =>
+      createElement(
+        Profiler,
+        { id: `card ${props.step.id}`, onRender: (id: string) => stepDraws.push(id) },
+        createElement(actual.TaskStepCard, props),
+      ),
+  };
+});
+jest.mock('../components/StepInput', () => {
+  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual('../components/StepInput');
+  return {
+    ...actual,
+    StepInput: (props: { step: { id: unknown } }) =>
+      createElement(
+        Profiler,
+        { id: `input ${props.step.id}`, onRender: (id: string) => stepDraws.push(id) },
+        createElement(actual.StepInput, props),
+      ),
+  };
+});
+
 const Stack = createNativeStackNavigator();
 
 function LoginProbe() {
@@ -49,13 +80,16 @@ function ScanCameraProbe() {
   );
 }
 
-function renderRunner(params: Record<string, unknown> = { id: 'r1' }) {
+function renderRunner(
+  params: Record<string, unknown> = { id: 'r1' },
+  Runner: ComponentType = TaskView,
+) {
   return render(
     <LocaleProvider>
       <ThemeProvider>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="TaskView" component={TaskView} initialParams={params} />
+            <Stack.Screen name="TaskView" component={Runner} initialParams={params} />
             <Stack.Screen name="Login" component={LoginProbe} />
             <Stack.Screen name="ScanCamera" component={ScanCameraProbe} />
           </Stack.Navigator>
@@ -387,28 +421,16 @@ it('shows a failed capture over the run view and keeps the answers given', async
       />
     );
   }
-  render(
-    <LocaleProvider>
-      <ThemeProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="TaskView"
-              component={RunnerWithFailingCapture}
-              initialParams={{ id: 'r1' }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ThemeProvider>
-    </LocaleProvider>,
-  );
+  renderRunner({ id: 'r1' }, RunnerWithFailingCapture);
   fireEvent.press(await screen.findByText('Save & Next'));
   fireEvent.changeText(screen.getByPlaceholderText('Answer for text'), 'kept');
   await settle(600);
   fireEvent.press(screen.getByText('Previous'));
   fireEvent.press(screen.getByText('Capture Photo'));
   await settle();
-  expect(screen.getByText('This file is too large.')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('task_view.action_error')).getByText('This file is too large.'),
+  ).toBeTruthy();
   expect(screen.queryByText('Could Not Load Checklist')).toBeNull();
   fireEvent.press(screen.getByText('Save & Next'));
   expect(screen.getByDisplayValue('kept')).toBeTruthy();
@@ -516,4 +538,138 @@ describe('submission and review from the runner', () => {
     expect(screen.queryByText('Could Not Load Checklist')).toBeNull();
     expect(screen.getByRole('button', { name: 'Approve' })).toBeTruthy();
   });
+});
+
+describe('a runner that stays alive between runs', () => {
+  const Tabs = createBottomTabNavigator();
+
+  function Opener() {
+    const navigation = useNavigation<{ navigate: (name: string, params: object) => void }>();
+    return (
+      <>
+        {['r1', 'r2'].map((id) => (
+          <Pressable
+            key={id}
+            accessibilityRole="button"
+            onPress={() => navigation.navigate('TaskView', { id })}
+          >
+            <Text>{`Open ${id}`}</Text>
+          </Pressable>
+        ))}
+      </>
+    );
+  }
+
+  function renderTabs() {
+    return render(
+      <LocaleProvider>
+        <ThemeProvider>
+          <NavigationContainer>
+            <Tabs.Navigator screenOptions={{ headerShown: false }}>
+              <Tabs.Screen name="Inbox" component={Opener} />
+              <Tabs.Screen name="TaskView" component={TaskView} initialParams={{ id: 'r1' }} />
+            </Tabs.Navigator>
+          </NavigationContainer>
+        </ThemeProvider>
+      </LocaleProvider>,
+    );
+  }
+
+  const long = Array.from({ length: 12 }, (_, index) => wireStep(`a${index + 1}`, index + 1));
+  const runA = wireRun(long, { status: 'in_progress' });
+  const runB = {
+    ...wireRun(
+      [
+        wireStep('b1', 1, { task_id: 'r2', value: { text: 'done' } }),
+        wireStep('b2', 2, { task_id: 'r2' }),
+        wireStep('b3', 3, { task_id: 'r2' }),
+      ],
+      { status: 'in_progress' },
+    ),
+    id: 'r2',
+    public_id: 'RUN-2',
+  };
+
+  it('opens the second run on its own opening step, in step mode, with its own count', async () => {
+    fake = serve(
+      runIs(runA),
+      timeline,
+      at('GET', '/tasks/r2', () => jsonReply(runB)),
+      at('GET', '/tasks/r2/timeline', () => jsonReply({ data: [] })),
+    );
+    renderTabs();
+    fireEvent.press(await screen.findByText('Open r1'));
+    await screen.findByText('Question a1');
+    fireEvent.press(screen.getByTestId('task_view.pills.11'));
+    expect(screen.getByText('Step 12 of 12')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('task_view.actions.mode.tab.all'));
+
+    fireEvent.press(screen.getByText('Inbox'));
+    fireEvent.press(await screen.findByText('Open r2'));
+    expect(await screen.findByText('Question b2')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('Step 2 of 3')).toBeTruthy();
+    expect(screen.queryByText('Question b3')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save & Next' })).toBeTruthy();
+  });
+});
+
+it('draws again only the card being typed in, in the list of all steps', async () => {
+  const steps = Array.from({ length: 20 }, (_, index) => wireStep(`s${index + 1}`, index + 1));
+  fake = serve(
+    runIs(wireRun(steps, { status: 'in_progress' })),
+    timeline,
+    at('PUT', '/tasks/r1/steps/s7', (call) =>
+      jsonReply(wireStep('s7', 7, { value: JSON.parse(String(call.body)).value })),
+    ),
+  );
+  renderRunner();
+  await screen.findByText('Question s1');
+  fireEvent.press(screen.getByTestId('task_view.actions.mode.tab.all'));
+  await settle();
+  const field = screen.getAllByPlaceholderText('Answer for text')[6];
+
+  stepDraws.length = 0;
+  fireEvent.changeText(field, 'F');
+  fireEvent.changeText(field, 'Fr');
+  fireEvent.changeText(field, 'Fri');
+  const others = stepDraws.filter((id) => !id.endsWith(' s7'));
+  expect(others).toEqual([]);
+  expect(stepDraws).toContain('card s7');
+  expect(stepDraws).toContain('input s7');
+  await settle(600);
+  expect(screen.getByDisplayValue('Fri')).toBeTruthy();
+});
+
+it('says a refused position fix beside the step that asked for it, far down a long list', async () => {
+  const steps = [
+    ...Array.from({ length: 8 }, (_, index) => wireStep(`s${index + 1}`, index + 1)),
+    wireStep('g9', 9, {
+      step_type: 'gps',
+      label: 'Where was the delivery taken in?',
+      value: { latitude: 51.5, longitude: -0.08 },
+    }),
+  ];
+  fake = serve(runIs(wireRun(steps, { status: 'in_progress' })), timeline);
+  function RunnerWithoutPosition() {
+    return (
+      <TaskView
+        onCaptureEvidence={async ({ reportError }) =>
+          reportError('Location permission is required to capture GPS.')
+        }
+      />
+    );
+  }
+  renderRunner({ id: 'r1' }, RunnerWithoutPosition);
+  await screen.findByText('Question s1');
+  fireEvent.press(screen.getByTestId('task_view.actions.mode.tab.all'));
+  fireEvent.press(screen.getByRole('button', { name: 'Refresh Location' }));
+  await settle();
+  const card = screen.getByTestId('task_view.step.g9');
+  expect(within(card).getByRole('alert')).toHaveTextContent(
+    'Location permission is required to capture GPS.',
+  );
+  // Put away over the run, it goes from the step too.
+  fireEvent.press(screen.getByText('Dismiss'));
+  expect(within(card).queryByRole('alert')).toBeNull();
 });

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,12 +44,9 @@ import {
   shownRunSteps,
   type RunnerMode,
 } from '../../rules';
-import { EvaluationFooter } from '../components/EvaluationFooter';
 import { CompletionCard, RunProgressBar } from '../components/RunProgress';
+import { RunStepEntry, type RunStepActions } from '../components/RunStepEntry';
 import { StepSaveFailureBanner } from '../components/StepSaveFailureBanner';
-import { StepInput } from '../components/StepInput';
-import { StepPolicyExtras } from '../components/StepPolicyExtras';
-import { TaskStepCard } from '../components/TaskStepCard';
 import { TaskStepPillBar } from '../components/TaskStepPillBar';
 import { TaskStickyFooter } from '../components/TaskStickyFooter';
 import type { MediaCaptureAction, RunnerEvidenceSeams } from '../evidenceSeam';
@@ -62,7 +59,7 @@ import { withSavedStep } from '../hooks/runRecord';
 import { useStepDrafts } from '../hooks/useStepDrafts';
 import { useTaskAccess } from '../hooks/useTaskAccess';
 import { useTaskRun } from '../hooks/useTaskRun';
-import { stepDisplayNumber, stepStatusBadge } from '../stepCardModel';
+import { stepDisplayNumber } from '../stepCardModel';
 import { getTonePalette, taskStyles } from '../taskTones';
 
 export const VIEW_ONLY_TITLE = 'Submission closed';
@@ -145,9 +142,19 @@ export function TaskView(props: TaskViewProps) {
   const [showFailures, setShowFailures] = useState(false);
   const [stepIndex, setStepIndex] = useState(0);
   const openingChosen = useRef(false);
+  // The screen outlives its run: opened again for another run, it starts that run afresh.
+  const loadedRunId = useRef<string | null>(null);
   const [stepValidationErrors, setStepValidationErrors] = useState<Record<string, string[]>>({});
   const [completing, setCompleting] = useState(false);
-  const [actionError, setActionError] = useState<string | null>(null);
+  // A failed capture also names its step, so the message shows where the person pressed.
+  const [actionFailure, setActionFailure] = useState<{
+    message: string;
+    stepId: string | null;
+  } | null>(null);
+  const setActionError = (message: string | null, stepId: string | null = null) =>
+    setActionFailure(message === null ? null : { message, stepId });
+  const actionError = actionFailure?.message ?? null;
+  const capturingStep = useRef<string | null>(null);
   const [mediaBusyStep, setMediaBusyStep] = useState<string | null>(null);
   const [positionBusyStep, setPositionBusyStep] = useState<string | null>(null);
   const [evidenceBusyStep, setEvidenceBusyStep] = useState<string | null>(null);
@@ -173,6 +180,13 @@ export function TaskView(props: TaskViewProps) {
     onRun: setRun,
     onMissingToken: toLogin,
     onLoaded: (loaded) => {
+      if (loadedRunId.current !== runId) {
+        loadedRunId.current = runId;
+        openingChosen.current = false;
+        setStepIndex(0);
+        setShowFailures(false);
+        setActionError(null);
+      }
       setMode(initialRunnerMode(loaded));
       autosave.dropDrafts();
       setStepValidationErrors({});
@@ -181,7 +195,7 @@ export function TaskView(props: TaskViewProps) {
   // Capture results go into the open run's drafts; failures show over the run view.
   const defaultCapture = useDefaultStepCapture({
     setDraft: (stepId, patch) => autosave.setDraft(stepId, patch),
-    setError: (message) => setActionError(message),
+    setError: (message) => setActionError(message, capturingStep.current),
     onSignedOut: () => toLogin(),
   });
   const renderEvidence = props.renderEvidence ?? defaultRenderEvidence(isDark);
@@ -197,7 +211,7 @@ export function TaskView(props: TaskViewProps) {
   const canComplete = runCanComplete(run, access);
   const readOnlyRun = !!run && isRunReadOnly(run);
   const terminal = isTerminalRun(run);
-  const scanTargets = run ? stepScanTargets(run) : {};
+  const scanTargets = useMemo(() => (run ? stepScanTargets(run) : {}), [run]);
 
   const completion = useRunCompletion({
     replaceWithLogin: toLogin,
@@ -226,6 +240,8 @@ export function TaskView(props: TaskViewProps) {
 
   const runCapture = (step: TaskStep, action: MediaCaptureAction) => {
     if (!runId) return;
+    const stepId = String(step.id);
+    capturingStep.current = stepId;
     if (!onCaptureEvidence) {
       void defaultCapture.capture(step, action);
       return;
@@ -240,12 +256,14 @@ export function TaskView(props: TaskViewProps) {
           runId,
           step,
           action,
-          setDraft: (stepId, patch) => target.setDraft(stepId, patch),
-          reportError,
+          setDraft: (id, patch) => target.setDraft(id, patch),
+          reportError: (message) => setActionError(message, stepId),
           onMissingToken: toLogin,
         }),
       )
-      .catch((failure: unknown) => setActionError(errorText(failure, null) ?? 'Upload failed'))
+      .catch((failure: unknown) =>
+        setActionError(errorText(failure, null) ?? 'Upload failed', stepId),
+      )
       .finally(() => setBusy(null));
   };
 
@@ -263,6 +281,37 @@ export function TaskView(props: TaskViewProps) {
       expectedName: typeof expected === 'string' ? expected : undefined,
     });
   };
+
+  // The cards get one record of actions for the life of the screen; each call reaches the
+  // handlers of the latest draw.
+  const latestStepActions = useRef<RunStepActions | null>(null);
+  useLayoutEffect(() => {
+    latestStepActions.current = {
+      patch: (step, patch) => patchStep(step)(patch),
+      capture: runCapture,
+      openScan: (step) => openScan(step),
+      showViewOnly: showViewOnlyAlert,
+      setEvidenceBusy: (stepId, busy) => setEvidenceBusyStep(busy ? stepId : null),
+      setDraft: (stepId, patch) => autosave.setDraft(stepId, patch),
+      reportError,
+      renderEvidence,
+      renderAttachmentPreview,
+    };
+  });
+  const stepActions = useMemo<RunStepActions>(() => {
+    const latest = () => latestStepActions.current!;
+    return {
+      patch: (step, patch) => latest().patch(step, patch),
+      capture: (step, action) => latest().capture(step, action),
+      openScan: (step) => latest().openScan(step),
+      showViewOnly: () => latest().showViewOnly(),
+      setEvidenceBusy: (stepId, busy) => latest().setEvidenceBusy(stepId, busy),
+      setDraft: (stepId, patch) => latest().setDraft(stepId, patch),
+      reportError: (message) => latest().reportError(message),
+      renderEvidence: (args) => latest().renderEvidence(args),
+      renderAttachmentPreview: (args) => latest().renderAttachmentPreview(args),
+    };
+  }, []);
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -322,68 +371,30 @@ export function TaskView(props: TaskViewProps) {
 
   const renderRunStep = (step: TaskStep) => {
     const id = String(step.id);
-    const value = getStepDraftValue(step, drafts.drafts);
-    const badge = stepStatusBadge({
-      step,
-      runStatus: run.status,
-      readOnlyRun,
-      value,
-      hasServerErrors: (stepValidationErrors[id]?.length ?? 0) > 0,
-      saveState: drafts.failedSaves[id],
-      pending: drafts.saving.has(id) || id in drafts.drafts,
-    });
-    const onPatch = patchStep(step);
     return (
-      <TaskStepCard
+      <RunStepEntry
         key={id}
+        runId={context.runId}
         step={step}
+        value={getStepDraftValue(step, drafts.drafts)}
         displayNumber={stepDisplayNumber(step, fillable)}
-        statusBadge={badge}
+        runStatus={run.status}
+        readOnlyRun={readOnlyRun}
         stepErrors={stepValidationErrors[id]}
+        saveState={drafts.failedSaves[id]}
+        pending={drafts.saving.has(id) || id in drafts.drafts}
         scanTarget={scanTargets[id]}
         scanOverride={!!(run.scan_verification as { override?: unknown } | undefined)?.override}
-        canEditSteps={editable}
-        readOnlyRun={readOnlyRun}
+        editable={editable}
         isDark={isDark}
-        onScanPress={() => openScan(step)}
-        onViewOnlyPress={showViewOnlyAlert}
-        inputNode={
-          <StepInput
-            runId={context.runId}
-            step={step}
-            value={value}
-            editable={editable}
-            isDark={isDark}
-            onPatch={onPatch}
-            onCapture={(action) => runCapture(step, action)}
-            mediaBusy={(onCaptureEvidence ? mediaBusyStep : defaultCapture.mediaBusyStepId) === id}
-            positionBusy={
-              (onCaptureEvidence ? positionBusyStep : defaultCapture.positionBusyStepId) === id
-            }
-            renderAttachmentPreview={renderAttachmentPreview}
-          />
+        mediaBusy={(onCaptureEvidence ? mediaBusyStep : defaultCapture.mediaBusyStepId) === id}
+        positionBusy={
+          (onCaptureEvidence ? positionBusyStep : defaultCapture.positionBusyStepId) === id
         }
-        policyExtrasNode={
-          isFillableStep(step) ? (
-            <StepPolicyExtras
-              runId={context.runId}
-              step={step}
-              value={value}
-              versionMeta={versionMeta}
-              editable={editable}
-              isDark={isDark}
-              evidenceBusy={evidenceBusyStep === id}
-              onPatch={onPatch}
-              renderEvidence={renderEvidence}
-              evidenceHandlers={{
-                onBusyChange: (busy) => setEvidenceBusyStep(busy ? id : null),
-                setDraft: (stepId, patch) => autosave.setDraft(stepId, patch),
-                reportError,
-              }}
-            />
-          ) : null
-        }
-        evaluationFooterNode={<EvaluationFooter step={step} isDark={isDark} />}
+        evidenceBusy={evidenceBusyStep === id}
+        versionMeta={versionMeta}
+        captureError={actionFailure?.stepId === id ? actionFailure.message : undefined}
+        actions={stepActions}
       />
     );
   };
