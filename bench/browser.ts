@@ -1,19 +1,14 @@
 // What the browser benchmarks share: Debian's Chromium, an export of a project in a folder of
 // its own, and the median of a run.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { chromium, type Browser } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
+
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium: install Debian chromium or set CHROMIUM_PATH.');
+  const found = findChromium();
+  if (!found) throw new Error('No Chromium: install Debian chromium or set CHROMIUM_PATH.');
+  return found;
 }
 
 /** Headless Debian Chromium, with nothing of its own on the network. */
@@ -21,14 +16,7 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...CHROMIUM_ARGS],
   });
 }
 
