@@ -36,7 +36,8 @@ const LIST_QUERY = {
   },
 };
 
-const NOTE = { type: ['string', 'null'], maxLength: 5000 };
+const NOTE = { anyOf: [{ type: 'string', maxLength: 5000 }, { type: 'null' }] };
+const REFERENCE = { anyOf: [{ type: 'integer' }, { type: 'string' }, { type: 'null' }] };
 
 export function issueId(text: string | undefined): Id | null {
   return text !== undefined && /^\d{1,12}$/.test(text) ? Number(text) : null;
@@ -280,10 +281,10 @@ export function registerIssues(router: Router): void {
         properties: {
           title: { type: 'string', minLength: 1, maxLength: 200 },
           description: NOTE,
-          severity: { type: ['string', 'null'], enum: [...ISSUE_SEVERITIES, null] },
-          location_id: { type: ['integer', 'string', 'null'] },
-          asset_id: { type: ['integer', 'string', 'null'] },
-          due_at: { type: ['string', 'null'], format: 'date-time' },
+          severity: { anyOf: [{ type: 'string', enum: [...ISSUE_SEVERITIES] }, { type: 'null' }] },
+          location_id: REFERENCE,
+          asset_id: REFERENCE,
+          due_at: { anyOf: [{ type: 'string', format: 'date-time' }, { type: 'null' }] },
         },
       },
     },
