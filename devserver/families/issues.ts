@@ -9,6 +9,7 @@ import type { Router } from '../http/router';
 import {
   ISSUE_SEVERITIES,
   ISSUE_STATUSES,
+  newIssueRecord,
   type IssueRecord,
   type IssueStatus,
 } from '../store/issueTypes';
@@ -305,36 +306,17 @@ export function registerIssues(router: Router): void {
       }
       if (Object.keys(errors).length > 0) throw invalid(errors);
       const at = context.nowIso();
-      const issue: IssueRecord = {
+      const issue = newIssueRecord({
         id: newId(workspace),
         title,
         description: trimmed(body.description) || null,
-        status: 'open',
         severity: (body.severity as IssueRecord['severity'] | null) ?? 'medium',
         location_id: body.location_id == null ? null : locationId,
         asset_id: body.asset_id == null ? null : assetId,
-        task_id: null,
-        task_step_id: null,
-        schedule_id: null,
         reporter_id: member.id,
-        assigned_to_user_id: null,
-        assigned_to_role_id: null,
-        pattern_key: null,
-        resolution_requires_photo: false,
         due_at: typeof body.due_at === 'string' ? body.due_at : null,
         created_at: at,
-        updated_at: at,
-        resolution_note: null,
-        resolver_id: null,
-        resolved_at: null,
-        service_kind: null,
-        service_cost: null,
-        verifier_id: null,
-        verified_at: null,
-        verification_note: null,
-        images: [],
-        events: [],
-      };
+      });
       recordIssueEvent(session, issue, 'created', {}, at);
       workspace.issues.push(issue);
       return json(issueWire(session, issue, context.now()), 201);

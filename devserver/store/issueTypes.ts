@@ -1,6 +1,7 @@
 // Issue records of one workspace: what was found on site, who follows it and how it ended.
 
-import type { Id } from './types';
+// Ids as in ./types, which holds these records (importing it here would make a cycle).
+type Id = number;
 
 export type IssueStatus =
   'open' | 'in_progress' | 'waiting' | 'resolved' | 'closed' | 'reopened' | 'rejected';
@@ -67,4 +68,41 @@ export interface IssueRecord {
   verification_note: string | null;
   images: IssueImageRecord[];
   events: IssueEventRecord[];
+}
+
+/** What a new issue is given; everything else starts empty. */
+export type NewIssue = Pick<
+  IssueRecord,
+  'id' | 'title' | 'severity' | 'reporter_id' | 'created_at'
+> &
+  Partial<IssueRecord>;
+
+/** A just-reported issue: open, with no resolution, no photos and no history yet. */
+export function newIssueRecord(fields: NewIssue): IssueRecord {
+  return {
+    description: null,
+    status: 'open',
+    location_id: null,
+    asset_id: null,
+    task_id: null,
+    task_step_id: null,
+    schedule_id: null,
+    assigned_to_user_id: null,
+    assigned_to_role_id: null,
+    pattern_key: null,
+    resolution_requires_photo: false,
+    due_at: null,
+    updated_at: fields.created_at,
+    resolution_note: null,
+    resolver_id: null,
+    resolved_at: null,
+    service_kind: null,
+    service_cost: null,
+    verifier_id: null,
+    verified_at: null,
+    verification_note: null,
+    images: [],
+    events: [],
+    ...fields,
+  };
 }

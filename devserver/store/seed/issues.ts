@@ -1,7 +1,12 @@
 // The demo workspace's issues: every status and severity, at several places, some of them
 // found again and again, with enough of them for the list to page.
 
-import type { IssueRecord, IssueSeverity, IssueStatus } from '../issueTypes';
+import {
+  newIssueRecord,
+  type IssueRecord,
+  type IssueSeverity,
+  type IssueStatus,
+} from '../issueTypes';
 import type { Id, Workspace } from '../types';
 import { type Clock, take } from './builders';
 
@@ -40,7 +45,7 @@ export function addIssue(ws: Workspace, clock: Clock, spec: IssueSpec): IssueRec
   const person = (email: string) => idOf(ws.members, (m) => m.email === email, 'person');
   const reporter = person(spec.reporter);
   const created = clock.at(spec.created);
-  const issue: IssueRecord = {
+  const issue = newIssueRecord({
     id: take(ws),
     title: spec.title,
     description: spec.description ?? null,
@@ -48,29 +53,15 @@ export function addIssue(ws: Workspace, clock: Clock, spec: IssueSpec): IssueRec
     severity: spec.severity,
     location_id: spec.at === null ? null : idOf(ws.locations, (l) => l.name === spec.at, 'place'),
     asset_id: spec.asset ? idOf(ws.assets, (a) => a.name === spec.asset, 'asset') : null,
-    task_id: null,
-    task_step_id: null,
-    schedule_id: null,
     reporter_id: reporter,
     assigned_to_user_id: spec.assignee ? person(spec.assignee) : null,
-    assigned_to_role_id: null,
     pattern_key: spec.pattern ?? null,
     resolution_requires_photo: spec.photoToResolve ?? spec.severity === 'critical',
     due_at: spec.due === undefined ? null : clock.at(spec.due),
     created_at: created,
-    updated_at: created,
-    resolution_note: null,
-    resolver_id: null,
-    resolved_at: null,
-    service_kind: null,
-    service_cost: null,
-    verifier_id: null,
-    verified_at: null,
-    verification_note: null,
-    images: [],
-    events: [],
-  };
-  let minute = spec.created;
+  });
+  // The first event is the report itself, at the moment the issue was created.
+  let minute = spec.created - 30;
   const event = (type: string, actor: Id, meta: Record<string, unknown> = {}) => {
     minute = Math.min(minute + 30, 0);
     issue.events.push({
