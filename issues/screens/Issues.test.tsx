@@ -158,6 +158,69 @@ describe('the issue list', () => {
   });
 });
 
+describe('the rows and their pages', () => {
+  it('draws a card per issue and opens its detail', async () => {
+    server.state.me = OPERATOR_ME;
+    answerIssues(() =>
+      issuePage([
+        issueRow(7, {
+          title: 'Seal torn',
+          description: 'Frost inside',
+          severity: 'high',
+          location: { name: 'Cold Store' },
+          pattern: { occurrences_total: 7, occurrences_30d: 2 },
+        }),
+        issueRow(8, { title: 'Pass extinguisher', severity: 'critical', location: null }),
+      ]),
+    );
+    await renderIssueScreen('Issues');
+    const card = await screen.findByTestId('issue_row.7');
+    for (const text of [
+      '#ISS-7',
+      'HIGH',
+      'Open',
+      'Repeat · 2 in 30 days',
+      'Frost inside',
+      'Cold Store',
+    ]) {
+      expect(within(card).getByText(text)).toBeTruthy();
+    }
+    const other = screen.getByTestId('issue_row.8');
+    expect(within(other).getByText('CRITICAL')).toBeTruthy();
+    expect(within(other).queryByText(/Repeat/)).toBeNull();
+    fireEvent.press(card);
+    await waitFor(() => expect(server.called('GET', '/issues/7')).toHaveLength(1));
+  });
+
+  // A short list reaches its end at once, which asks for the next page by itself.
+  it('pages on by cursor and says how many of the total are shown', async () => {
+    server.state.me = OPERATOR_ME;
+    answerIssues((request) =>
+      request.query.cursor === 'c2'
+        ? issuePage([issueRow(3)], { total: 3 })
+        : issuePage([issueRow(1), issueRow(2)], { next_cursor: 'c2', total: 3 }),
+    );
+    await renderIssueScreen('Issues');
+    expect(await screen.findByText('Issue 3')).toBeTruthy();
+    const more = server.listRequests().find((request) => request.query.cursor === 'c2');
+    expect(more?.query).toMatchObject({ page: '2', status: 'open,in_progress,waiting,reopened' });
+    expect(screen.getByText('Showing 3 of 3 issues')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Load More' })).toBeNull();
+  });
+
+  it('hides the create action when the permission check fails', async () => {
+    answerIssues(() => issuePage([]));
+    server.route((request) =>
+      request.pathname === '/me' ? { status: 500, body: { message: 'Down' } } : undefined,
+    );
+    await renderIssueScreen('Issues');
+    await screen.findByText('No Issues Found');
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Create Issue' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Report New Issue' })).toBeNull();
+  });
+});
+
 describe('the issue filters and the list', () => {
   async function applyFromFilters(choose: string[]) {
     fireEvent.press(screen.getByRole('button', { name: /^Filters/ }));
