@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Home, WebOnlyScreen } from './shell';
 import { AdminTasks, MyTaskList, TaskView } from '../tasks/views';
+import { IssueDetail, IssueFilters, Issues } from '../issues/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -15,6 +16,9 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   MyTaskList,
   AdminTasks,
   TaskView,
+  Issues,
+  IssueFilters,
+  IssueDetail,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

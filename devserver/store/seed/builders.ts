@@ -63,6 +63,8 @@ export const ROLE_PERMISSIONS: Record<string, string[]> = {
     'issue.view',
     'issue.view_all',
     'issue.create',
+    'issue.update',
+    'issue.verify',
     'asset.view',
     'inventory.view',
     'inventory.manage',
@@ -101,6 +103,8 @@ export const ROLE_PERMISSIONS: Record<string, string[]> = {
     'issue.view',
     'issue.view_all',
     'issue.create',
+    'issue.update',
+    'issue.verify',
     'asset.view',
     'inventory.view',
     'training.view',
@@ -132,6 +136,7 @@ export const ROLE_PERMISSIONS: Record<string, string[]> = {
     'procedure.view',
     'issue.view',
     'issue.create',
+    'issue.update',
     'inventory.view',
     'training.view',
     'message.comment',
@@ -218,6 +223,7 @@ export function emptyWorkspace(
     deviceTokens: [],
     uploads: [],
     attachments: [],
+    issues: [],
     nextId: 1,
   };
 }

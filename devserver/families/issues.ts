@@ -1,0 +1,437 @@
+// Issues: the list with its filters and paging, one issue with what this person may do about
+// its resolution, status changes, comments, verification and its rejection. Records and their
+// wire form live in ../store/issueTypes and here; the report form and resolution build on them.
+
+import type { RequestContext, Session } from '../http/context';
+import { paginate } from '../http/pages';
+import { forbidden, invalid, invalidField, json, notFound, refused } from '../http/reply';
+import type { Router } from '../http/router';
+import {
+  ISSUE_SEVERITIES,
+  ISSUE_STATUSES,
+  newIssueRecord,
+  type IssueRecord,
+  type IssueStatus,
+} from '../store/issueTypes';
+import { can, memberById, newId } from '../store/store';
+import type { Id, Member, Workspace } from '../store/types';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const ACTIVE: readonly IssueStatus[] = ['open', 'in_progress', 'waiting', 'reopened'];
+
+const FLAG = { type: 'string', enum: ['0', '1', 'true', 'false'] };
+const LIST_QUERY = {
+  type: 'object',
+  properties: {
+    my_issues: FLAG,
+    status: { type: 'string', maxLength: 200 },
+    severity: { type: 'string', enum: [...ISSUE_SEVERITIES] },
+    per_page: { type: 'string' },
+    collapse: { type: 'string', enum: ['pattern'] },
+    pattern_key: { type: 'string', maxLength: 200 },
+    location_id: { type: 'string', pattern: '^(\\d{1,12}|none)$' },
+    search: { type: 'string', maxLength: 200 },
+    pagination: { type: 'string' },
+    cursor: { type: 'string', maxLength: 200 },
+    page: { type: 'string' },
+  },
+};
+
+const NOTE = { anyOf: [{ type: 'string', maxLength: 5000 }, { type: 'null' }] };
+const REFERENCE = { anyOf: [{ type: 'integer' }, { type: 'string' }, { type: 'null' }] };
+
+export function issueId(text: string | undefined): Id | null {
+  return text !== undefined && /^\d{1,12}$/.test(text) ? Number(text) : null;
+}
+
+/** With view-all every issue; otherwise one's own, one's assigned and those where one works. */
+export function canSeeIssue(workspace: Workspace, member: Member, issue: IssueRecord): boolean {
+  return (
+    can(workspace, member, 'issue.view_all') ||
+    issue.reporter_id === member.id ||
+    issue.assigned_to_user_id === member.id ||
+    (issue.location_id !== null && member.location_ids.includes(issue.location_id))
+  );
+}
+
+/** The issue of the path as far as this person may see it; others' are simply not found. */
+export function visibleIssue(context: RequestContext, session: Session): IssueRecord {
+  const id = issueId(context.params.id);
+  const issue = session.workspace.issues.find((candidate) => candidate.id === id);
+  if (!issue || !canSeeIssue(session.workspace, session.member, issue)) {
+    throw notFound('This issue does not exist.');
+  }
+  return issue;
+}
+
+function person(workspace: Workspace, id: Id | null) {
+  const member = memberById(workspace, id);
+  return member ? { id: member.id, name: member.name } : null;
+}
+
+function patternCounts(workspace: Workspace, issue: IssueRecord, now: number) {
+  if (!issue.pattern_key) return null;
+  const same = workspace.issues.filter((other) => other.pattern_key === issue.pattern_key);
+  return {
+    occurrences_total: same.length,
+    occurrences_30d: same.filter((other) => now - Date.parse(other.created_at) <= 30 * DAY_MS)
+      .length,
+  };
+}
+
+/** Why this person may not verify the issue's resolution, or null when they may. */
+export function verifyRefusal(workspace: Workspace, member: Member, issue: IssueRecord) {
+  if (!can(workspace, member, 'issue.verify')) {
+    return 'Only a manager or an administrator can verify a resolution.';
+  }
+  if (issue.resolver_id === member.id) {
+    return 'You resolved this issue, so someone else must verify the fix.';
+  }
+  return null;
+}
+
+export function issueWire(session: Session, issue: IssueRecord, now: number) {
+  const { workspace, member } = session;
+  const location = workspace.locations.find((candidate) => candidate.id === issue.location_id);
+  const asset = workspace.assets.find((candidate) => candidate.id === issue.asset_id);
+  const refusal = verifyRefusal(workspace, member, issue);
+  return {
+    id: issue.id,
+    title: issue.title,
+    description: issue.description,
+    status: issue.status,
+    severity: issue.severity,
+    created_at: issue.created_at,
+    updated_at: issue.updated_at,
+    due_at: issue.due_at,
+    location: location ? { id: location.id, name: location.name } : null,
+    asset: asset
+      ? { id: asset.id, name: asset.name, type: { name: asset.type }, public_id: asset.public_id }
+      : null,
+    task_id: issue.task_id,
+    task_step_id: issue.task_step_id,
+    schedule_id: issue.schedule_id,
+    reporter: person(workspace, issue.reporter_id),
+    assignee: person(workspace, issue.assigned_to_user_id),
+    assigned_to_role_id: issue.assigned_to_role_id,
+    pattern_key: issue.pattern_key,
+    pattern: patternCounts(workspace, issue, now),
+    resolution: {
+      requires_photo: issue.resolution_requires_photo,
+      can_record_service_cost: issue.asset_id !== null && can(workspace, member, 'issue.update'),
+      verify_refusal: issue.status === 'resolved' ? refusal : null,
+      can_reject: issue.status === 'resolved' && refusal === null,
+    },
+    resolution_note: issue.resolution_note,
+    resolver: person(workspace, issue.resolver_id),
+    resolved_at: issue.resolved_at,
+    service_kind: issue.service_kind,
+    service_cost: issue.service_cost,
+    verifier: person(workspace, issue.verifier_id),
+    verified_at: issue.verified_at,
+    verification_note: issue.verification_note,
+    images: issue.images,
+    events: issue.events.map((event) => ({
+      ...event,
+      actor: person(workspace, event.actor_id),
+    })),
+  };
+}
+
+function statusesOf(text: string | null): IssueStatus[] | null {
+  if (text === null || text.trim() === '') return null;
+  const words = text.split(',').map((word) => word.trim());
+  if (words.some((word) => !(ISSUE_STATUSES as readonly string[]).includes(word))) {
+    throw invalidField('status', `The status must be a list of ${ISSUE_STATUSES.join(', ')}.`);
+  }
+  return words as IssueStatus[];
+}
+
+function newestFirst(a: IssueRecord, b: IssueRecord): number {
+  return Date.parse(b.created_at) - Date.parse(a.created_at) || b.id - a.id;
+}
+
+/** The issues the query asks for, newest first; with collapse, the newest of each pattern. */
+export function listIssueRecords(session: Session, query: URLSearchParams): IssueRecord[] {
+  const { workspace, member } = session;
+  const statuses = statusesOf(query.get('status'));
+  const severity = query.get('severity');
+  const mine = ['1', 'true'].includes(query.get('my_issues') ?? '');
+  const patternKey = query.get('pattern_key');
+  const locationText = query.get('location_id');
+  const search = (query.get('search') ?? '').trim().toLowerCase();
+  const placeName = (id: Id | null) =>
+    workspace.locations.find((location) => location.id === id)?.name ?? '';
+
+  const rows = workspace.issues
+    .filter((issue) => canSeeIssue(workspace, member, issue))
+    .filter((issue) => !statuses || statuses.includes(issue.status))
+    .filter((issue) => !severity || issue.severity === severity)
+    .filter(
+      (issue) =>
+        !mine || issue.reporter_id === member.id || issue.assigned_to_user_id === member.id,
+    )
+    .filter((issue) => !patternKey || issue.pattern_key === patternKey)
+    .filter((issue) => {
+      if (locationText === null || locationText === '') return true;
+      if (locationText === 'none') return issue.location_id === null;
+      return issue.location_id === Number(locationText);
+    })
+    .filter(
+      (issue) =>
+        search === '' ||
+        [issue.title, issue.description ?? '', `#ISS-${issue.id}`, placeName(issue.location_id)]
+          .join(' ')
+          .toLowerCase()
+          .includes(search),
+    )
+    .sort(newestFirst);
+
+  if (query.get('collapse') !== 'pattern') return rows;
+  const seen = new Set<string>();
+  return rows.filter((issue) => {
+    if (!issue.pattern_key) return true;
+    if (seen.has(issue.pattern_key)) return false;
+    seen.add(issue.pattern_key);
+    return true;
+  });
+}
+
+export function recordIssueEvent(
+  session: Session,
+  issue: IssueRecord,
+  eventType: string,
+  meta: Record<string, unknown>,
+  at: string,
+): void {
+  issue.events.push({
+    id: newId(session.workspace),
+    event_type: eventType,
+    meta,
+    actor_id: session.member.id,
+    created_at: at,
+  });
+  issue.updated_at = at;
+}
+
+export function changeIssueStatus(
+  session: Session,
+  issue: IssueRecord,
+  status: IssueStatus,
+  at: string,
+): void {
+  if (issue.status === status) return;
+  recordIssueEvent(session, issue, 'status_changed', { old: issue.status, new: status }, at);
+  issue.status = status;
+}
+
+/** The statuses a status change may reach; resolving and closing have their own routes. */
+function reachable(from: IssueStatus): readonly IssueStatus[] {
+  if (from === 'resolved' || from === 'closed') return [from, 'reopened'];
+  if (from === 'rejected') return [];
+  return [...ACTIVE, 'rejected'];
+}
+
+function requireResolved(issue: IssueRecord): void {
+  if (issue.status !== 'resolved') {
+    throw refused('Only a resolved issue can be verified or sent back.', 'issue_not_resolved');
+  }
+}
+
+function requireVerifier(session: Session, issue: IssueRecord): void {
+  const refusal = verifyRefusal(session.workspace, session.member, issue);
+  if (refusal) throw forbidden(refusal);
+}
+
+function trimmed(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function registerIssues(router: Router): void {
+  router.api(
+    'GET',
+    '/issues',
+    { permissions: ['issue.view', 'issue.view_all'], query: LIST_QUERY },
+    (context) => {
+      const session = context.session;
+      const page = paginate(listIssueRecords(session, context.query), context.query);
+      const now = context.now();
+      return json({
+        ...page,
+        data: page.data.map((issue) => {
+          // List rows carry no activity; the detail does.
+          const { events: _events, ...row } = issueWire(session, issue, now);
+          return row;
+        }),
+      });
+    },
+  );
+
+  router.api('GET', '/issues/:id', { permissions: ['issue.view', 'issue.view_all'] }, (context) =>
+    json(issueWire(context.session, visibleIssue(context, context.session), context.now())),
+  );
+
+  router.api(
+    'POST',
+    '/issues',
+    {
+      permissions: ['issue.create'],
+      body: {
+        type: 'object',
+        required: ['title'],
+        properties: {
+          title: { type: 'string', minLength: 1, maxLength: 200 },
+          description: NOTE,
+          severity: { anyOf: [{ type: 'string', enum: [...ISSUE_SEVERITIES] }, { type: 'null' }] },
+          location_id: REFERENCE,
+          asset_id: REFERENCE,
+          due_at: { anyOf: [{ type: 'string', format: 'date-time' }, { type: 'null' }] },
+        },
+      },
+    },
+    async (context) => {
+      const session = context.session;
+      const { workspace, member } = session;
+      const body = await context.record();
+      const title = trimmed(body.title);
+      const errors: Record<string, string[]> = {};
+      if (title === '') errors.title = ['The title field is required.'];
+      const locationId = issueId(body.location_id == null ? undefined : String(body.location_id));
+      if (body.location_id != null && !workspace.locations.some((l) => l.id === locationId)) {
+        errors.location_id = ['Choose a location of this workspace.'];
+      }
+      const assetId = issueId(body.asset_id == null ? undefined : String(body.asset_id));
+      if (body.asset_id != null && !workspace.assets.some((a) => a.id === assetId)) {
+        errors.asset_id = ['Choose equipment of this workspace.'];
+      }
+      if (Object.keys(errors).length > 0) throw invalid(errors);
+      const at = context.nowIso();
+      const issue = newIssueRecord({
+        id: newId(workspace),
+        title,
+        description: trimmed(body.description) || null,
+        severity: (body.severity as IssueRecord['severity'] | null) ?? 'medium',
+        location_id: body.location_id == null ? null : locationId,
+        asset_id: body.asset_id == null ? null : assetId,
+        reporter_id: member.id,
+        due_at: typeof body.due_at === 'string' ? body.due_at : null,
+        created_at: at,
+      });
+      recordIssueEvent(session, issue, 'created', {}, at);
+      workspace.issues.push(issue);
+      return json(issueWire(session, issue, context.now()), 201);
+    },
+  );
+
+  router.api(
+    'PUT',
+    '/issues/:id',
+    {
+      permissions: ['issue.update'],
+      body: {
+        type: 'object',
+        required: ['status'],
+        properties: { status: { type: 'string', enum: [...ISSUE_STATUSES] } },
+      },
+    },
+    async (context) => {
+      const session = context.session;
+      const issue = visibleIssue(context, session);
+      const status = (await context.record()).status as IssueStatus;
+      if (!reachable(issue.status).includes(status)) {
+        throw invalidField(
+          'status',
+          status === 'resolved' || status === 'closed'
+            ? 'An issue is resolved through its resolution and closed by verifying it.'
+            : `A ${issue.status.replace('_', ' ')} issue cannot become ${status.replace('_', ' ')}.`,
+        );
+      }
+      changeIssueStatus(session, issue, status, context.nowIso());
+      return json(issueWire(session, issue, context.now()));
+    },
+  );
+
+  router.api(
+    'POST',
+    '/issues/:id/comments',
+    {
+      permissions: ['issue.update'],
+      body: {
+        type: 'object',
+        required: ['comment'],
+        properties: { comment: { type: 'string', maxLength: 5000 } },
+      },
+    },
+    async (context) => {
+      const session = context.session;
+      const issue = visibleIssue(context, session);
+      const comment = trimmed((await context.record()).comment);
+      if (comment === '') throw invalidField('comment', 'The comment field is required.');
+      const at = context.nowIso();
+      recordIssueEvent(session, issue, 'comment_added', { comment }, at);
+      const event = issue.events[issue.events.length - 1];
+      return json(
+        {
+          id: event.id,
+          comment,
+          created_at: at,
+          user: person(session.workspace, session.member.id),
+        },
+        201,
+      );
+    },
+  );
+
+  router.api(
+    'POST',
+    '/issues/:id/verify',
+    {
+      permissions: ['issue.view', 'issue.view_all'],
+      body: { type: 'object', properties: { note: NOTE } },
+    },
+    async (context) => {
+      const session = context.session;
+      const issue = visibleIssue(context, session);
+      requireVerifier(session, issue);
+      requireResolved(issue);
+      const note = trimmed((await context.record()).note) || null;
+      const at = context.nowIso();
+      issue.verifier_id = session.member.id;
+      issue.verified_at = at;
+      issue.verification_note = note;
+      recordIssueEvent(session, issue, 'verified', note ? { note } : {}, at);
+      changeIssueStatus(session, issue, 'closed', at);
+      return json(issueWire(session, issue, context.now()));
+    },
+  );
+
+  router.api(
+    'POST',
+    '/issues/:id/reject-verification',
+    {
+      permissions: ['issue.view', 'issue.view_all'],
+      body: {
+        type: 'object',
+        required: ['reason'],
+        properties: { reason: { type: 'string', maxLength: 5000 } },
+      },
+    },
+    async (context) => {
+      const session = context.session;
+      const issue = visibleIssue(context, session);
+      requireVerifier(session, issue);
+      requireResolved(issue);
+      const reason = trimmed((await context.record()).reason);
+      if (reason === '') throw invalidField('reason', 'Give a reason to reject the fix.');
+      const at = context.nowIso();
+      recordIssueEvent(session, issue, 'verification_rejected', { reason }, at);
+      changeIssueStatus(session, issue, 'in_progress', at);
+      issue.resolution_note = null;
+      issue.resolver_id = null;
+      issue.resolved_at = null;
+      issue.service_kind = null;
+      issue.service_cost = null;
+      return json(issueWire(session, issue, context.now()));
+    },
+  );
+}

@@ -1,0 +1,4 @@
+export * from './vocabulary';
+export * from './filters';
+export * from './listRules';
+export * from './detailRules';

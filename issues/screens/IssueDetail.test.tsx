@@ -1,0 +1,211 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  goTo,
+  issueRow,
+  issueServerPerTest,
+  renderIssueScreen,
+  type Reply,
+  type SeenRequest,
+} from './issueScreenTesting';
+
+jest.mock(
+  '../../platform',
+  () =>
+    jest.requireActual<typeof import('../../auth/fakePlatform')>('../../auth/fakePlatform')
+      .fakePlatform,
+);
+
+const server = issueServerPerTest();
+
+const settle = () => act(async () => undefined);
+
+/** The stand-in's issue records by id; a PUT of a status changes the record. */
+function serveIssues(
+  records: Record<string, Record<string, unknown>>,
+  refuse: (request: SeenRequest) => Reply | undefined = () => undefined,
+) {
+  server.answer((request) => {
+    const refusal = refuse(request);
+    if (refusal) return refusal;
+    const match = /^\/issues\/([^/]+)(\/.*)?$/.exec(request.pathname);
+    if (!match) return undefined;
+    const id = decodeURIComponent(match[1]);
+    const record = records[id];
+    if (!record) return { status: 404, body: { message: 'Issue not found.' } };
+    if (request.method === 'GET' && !match[2]) return { body: record };
+    if (request.method === 'PUT') {
+      Object.assign(record, request.body as object);
+      return { body: record };
+    }
+    return { body: { ok: true } };
+  });
+}
+
+function statusChoice(label: string) {
+  return screen.getByRole('button', { name: label });
+}
+
+describe('the issue detail', () => {
+  it('offers the statuses of an open issue and saves the chosen one', async () => {
+    serveIssues({ 5: issueRow(5, { status: 'open', resolution: {} }) });
+    await renderIssueScreen('IssueDetail', { id: 5 });
+    await screen.findByText('Update Status');
+    for (const label of ['Open', 'In Progress', 'Waiting', 'Reopened', 'Rejected']) {
+      expect(statusChoice(label)).toBeTruthy();
+    }
+    expect(screen.queryByRole('button', { name: 'Resolved' })).toBeNull();
+    expect(statusChoice('Open')).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Save Status' })).toBeDisabled();
+    expect(screen.getByText('Say what was done.')).toBeTruthy();
+
+    fireEvent.press(statusChoice('Waiting'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save Status' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save Status' }));
+    await waitFor(() => expect(statusChoice('Waiting')).toBeSelected());
+    expect(server.called('PUT', '/issues/5').map((request) => request.body)).toEqual([
+      { status: 'waiting' },
+    ]);
+    expect(server.called('GET', '/issues/5').length).toBeGreaterThanOrEqual(2);
+    expect(screen.getByRole('button', { name: 'Save Status' })).toBeDisabled();
+  });
+
+  it.each([
+    ['resolved', ['Resolved', 'Reopened']],
+    ['closed', ['Closed', 'Reopened']],
+    ['rejected', []],
+  ])('a %s issue offers %j and no resolving', async (status, offered) => {
+    serveIssues({ 6: issueRow(6, { status, resolution: {} }) });
+    await renderIssueScreen('IssueDetail', { id: '6' });
+    await screen.findByText('Update Status');
+    for (const label of ['Open', 'In Progress', 'Waiting', 'Resolved', 'Closed', 'Reopened']) {
+      const shown = screen.queryByRole('button', { name: label }) !== null;
+      expect([label, shown]).toEqual([label, offered.includes(label)]);
+    }
+    expect(screen.queryByText('Fixed?')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save Status' })).toBeDisabled();
+  });
+
+  it('verifies a resolution with a trimmed note or null, and rejects only with a reason', async () => {
+    serveIssues({
+      8: issueRow(8, {
+        status: 'resolved',
+        resolution_note: 'Replaced the seal',
+        resolver: { name: 'Omar Operator' },
+        resolution: { can_reject: true, verify_refusal: null },
+        events: [
+          { id: 1, event_type: 'created', created_at: '2027-01-01T08:00:00Z' },
+          {
+            id: 2,
+            event_type: 'status_changed',
+            meta: { old: 'open', new: 'resolved' },
+            created_at: '2027-01-02T08:00:00Z',
+          },
+        ],
+      }),
+    });
+    await renderIssueScreen('IssueDetail', { id: 8 });
+    expect(await screen.findByText('Replaced the seal')).toBeTruthy();
+    expect(screen.getByText('Resolved by Omar Operator')).toBeTruthy();
+    expect(screen.getByText('Status changed: Open → Resolved')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Reason for rejecting'), '   ');
+    expect(screen.getByRole('button', { name: 'Reject' })).toBeDisabled();
+    expect(screen.getByText('Give a reason to reject.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Verify & Close' }));
+    await waitFor(() => expect(server.called('POST', '/issues/8/verify')).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText('What you checked'), '  Door shuts  ');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Verify & Close' }));
+    await waitFor(() => expect(server.called('POST', '/issues/8/verify')).toHaveLength(2));
+    expect(server.called('POST', '/issues/8/verify').map((request) => request.body)).toEqual([
+      { note: null },
+      { note: 'Door shuts' },
+    ]);
+    await waitFor(() => expect(screen.getByLabelText('What you checked')).toHaveDisplayValue(''));
+
+    fireEvent.changeText(screen.getByLabelText('Reason for rejecting'), ' Still leaks ');
+    expect(
+      screen.getByText('Sends the work back as In progress and clears the resolution.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    await waitFor(() =>
+      expect(server.called('POST', '/issues/8/reject-verification')[0]?.body).toEqual({
+        reason: 'Still leaks',
+      }),
+    );
+  });
+
+  it('disables verifying with the refusal given, and offers no rejecting without the right', async () => {
+    serveIssues({
+      9: issueRow(9, {
+        status: 'resolved',
+        resolution: { verify_refusal: 'You resolved this issue yourself.', can_reject: false },
+      }),
+    });
+    await renderIssueScreen('IssueDetail', { id: 9 });
+    expect(await screen.findByText('You resolved this issue yourself.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Verify & Close' })).toBeDisabled();
+    expect(screen.queryByLabelText('Reason for rejecting')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
+    expect(screen.getByText('No activity recorded yet.')).toBeTruthy();
+  });
+
+  it('tells a failed comment beside the issue and keeps the typed text', async () => {
+    serveIssues({ 5: issueRow(5, { resolution: {} }) }, (request) =>
+      request.method === 'POST'
+        ? { status: 403, body: { message: 'You may not comment on this issue.' } }
+        : undefined,
+    );
+    await renderIssueScreen('IssueDetail', { id: 5 });
+    await screen.findByText('Add Comment');
+    fireEvent.changeText(screen.getByLabelText('Comment'), 'Seal ordered');
+    fireEvent.press(screen.getByRole('button', { name: 'Post Comment' }));
+    expect(await screen.findByText('You may not comment on this issue.')).toBeTruthy();
+    expect(screen.queryByText('Could Not Load Issue')).toBeNull();
+    expect(screen.getAllByText('Issue 5')).toBeTruthy();
+    expect(screen.getByLabelText('Comment')).toHaveDisplayValue('Seal ordered');
+  });
+
+  it('clears what was typed when another issue opens', async () => {
+    serveIssues({
+      5: issueRow(5, { status: 'resolved', resolution: { can_reject: true } }),
+      6: issueRow(6, { status: 'resolved', resolution: { can_reject: true } }),
+    });
+    await renderIssueScreen('IssueDetail', { id: 5 });
+    await screen.findAllByText('Issue 5');
+    fireEvent.changeText(screen.getByLabelText('Comment'), 'For five');
+    fireEvent.changeText(screen.getByLabelText('What you checked'), 'Checked five');
+    fireEvent.changeText(screen.getByLabelText('Reason for rejecting'), 'Not five');
+    goTo('IssueDetail', { id: 6 });
+    await screen.findAllByText('Issue 6');
+    expect(screen.getByLabelText('Comment')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('What you checked')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('Reason for rejecting')).toHaveDisplayValue('');
+  });
+
+  it('puts an id from a link into the path percent-encoded, and shows a refused load', async () => {
+    serveIssues({});
+    await renderIssueScreen('IssueDetail', { id: '12/../../admin?x=1' });
+    expect(await screen.findByText('Could Not Load Issue')).toBeTruthy();
+    expect(screen.getByText('Issue not found.')).toBeTruthy();
+    expect(server.sent()).toContain('GET /issues/12%2F..%2F..%2Fadmin%3Fx%3D1');
+  });
+
+  it('shows the failed load with Try Again, which brings the issue back', async () => {
+    let up = false;
+    server.answer((request) =>
+      request.pathname === '/issues/4'
+        ? up
+          ? { body: issueRow(4, { resolution: {} }) }
+          : { offline: true }
+        : undefined,
+    );
+    await renderIssueScreen('IssueDetail', { id: 4 });
+    expect(await screen.findByText('Could Not Load Issue')).toBeTruthy();
+    up = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findAllByText('Issue 4')).toBeTruthy();
+  });
+});

@@ -1,0 +1,595 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  addIssueComment,
+  errorText,
+  getIssue,
+  rejectIssueVerification,
+  updateIssue,
+  verifyIssue,
+} from '../../api';
+import { getToken } from '../../auth';
+import { navigateMainDrawer, resetToLogin } from '../../navigation';
+import {
+  CardSkeleton,
+  Header,
+  Layout,
+  MobileEmptyState,
+  StandardList,
+  StatusBadge,
+  fontFamily,
+  nativeTheme,
+  radii,
+  resolveStatusMeta,
+  spacing,
+  statusToneColors,
+  useTheme,
+} from '../../ui';
+import { Button, Card } from '../../ui/kit';
+import {
+  detailStatusLabel,
+  equipmentLine,
+  fixedPrompt,
+  formatDisplayDate,
+  isActiveIssueStatus,
+  issueIdText,
+  issueRepeatLabel,
+  offeredIssueStatuses,
+  rejectHint,
+  resolvedLine,
+  sortedIssueEvents,
+  timelineEventText,
+  verifiedLine,
+  type Issue,
+  type IssueEvent,
+} from '../rules';
+import type { IssueScreenNavigation, IssueScreenRoute } from './issueNavigation';
+
+export const ISSUE_LOAD_ERROR = 'Failed to load issue';
+export const STATUS_SAVE_ERROR = 'Failed to update status';
+export const COMMENT_POST_ERROR = 'Failed to post comment';
+export const DECISION_ERROR = 'Could not update the resolution';
+
+export interface IssueDetailProps {
+  navigation: IssueScreenNavigation;
+  route?: IssueScreenRoute<{ id?: unknown }>;
+}
+
+type Decision = 'verify' | 'reject';
+
+class SignedOut extends Error {}
+
+const TimelineEventRow = memo(function TimelineEventRow({
+  event,
+  dark,
+}: {
+  event: IssueEvent;
+  dark: boolean;
+}) {
+  const theme = nativeTheme(dark);
+  return (
+    <Card dark={dark} testID={`issue_detail.event.${String(event.id)}`}>
+      <Text style={[styles.body, { color: theme.text }]}>{timelineEventText(event)}</Text>
+      <Text style={[styles.meta, { color: theme.mutedText }]}>
+        {formatDisplayDate(event.created_at)}
+      </Text>
+    </Card>
+  );
+});
+
+function CardTitle({ children, dark }: { children: ReactNode; dark: boolean }) {
+  return (
+    <Text accessibilityRole="header" style={[styles.cardTitle, { color: nativeTheme(dark).text }]}>
+      {children}
+    </Text>
+  );
+}
+
+interface NoteFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  label: string;
+  dark: boolean;
+  testID: string;
+}
+
+function NoteField({ value, onChange, placeholder, label, dark, testID }: NoteFieldProps) {
+  const theme = nativeTheme(dark);
+  return (
+    <TextInput
+      multiline
+      value={value}
+      onChangeText={onChange}
+      placeholder={placeholder}
+      placeholderTextColor={theme.placeholder}
+      accessibilityLabel={label}
+      testID={testID}
+      style={[
+        styles.field,
+        { color: theme.text, borderColor: theme.border, backgroundColor: theme.mutedSurface },
+      ]}
+    />
+  );
+}
+
+/** One issue: its summary, status, resolution decisions, comments and activity. */
+export function IssueDetail({ navigation, route }: IssueDetailProps) {
+  const { isDark } = useTheme();
+  const theme = nativeTheme(isDark);
+  const id = issueIdText(route?.params?.id);
+  const focused = useIsFocused();
+
+  const [issue, setIssue] = useState<Issue | null>(null);
+  const [firstLoad, setFirstLoad] = useState(id !== '');
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  // A failed action is told beside the issue, which stays with everything typed.
+  const [actionError, setActionError] = useState<string | null>(null);
+  const [chosenStatus, setChosenStatus] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [comment, setComment] = useState('');
+  const [posting, setPosting] = useState(false);
+  const [note, setNote] = useState('');
+  const [reason, setReason] = useState('');
+  const [deciding, setDeciding] = useState<Decision | null>(null);
+
+  const idRef = useRef(id);
+  const navRef = useRef(navigation);
+  useLayoutEffect(() => {
+    idRef.current = id;
+    navRef.current = navigation;
+  });
+  const loadSeq = useRef(0);
+  const busy = useRef({ saving: false, posting: false, deciding: false });
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const tokenOrLogin = useCallback(async () => {
+    const token = await getToken();
+    if (!token) {
+      resetToLogin(navRef.current);
+      throw new SignedOut();
+    }
+    return token;
+  }, []);
+
+  const load = useCallback(async () => {
+    const forId = idRef.current;
+    if (forId === '') return;
+    const seq = ++loadSeq.current;
+    setLoadError(null);
+    try {
+      const token = await tokenOrLogin();
+      const answer = await getIssue(forId, token);
+      if (!alive.current || seq !== loadSeq.current) return;
+      setIssue(answer);
+      setChosenStatus(typeof answer?.status === 'string' ? answer.status : '');
+    } catch (failure) {
+      if (!alive.current || seq !== loadSeq.current || failure instanceof SignedOut) return;
+      setLoadError(errorText(failure, ISSUE_LOAD_ERROR));
+    }
+    if (!alive.current || seq !== loadSeq.current) return;
+    setFirstLoad(false);
+    setRefreshing(false);
+  }, [tokenOrLogin]);
+
+  // A new id is another issue: what was typed for the last one must not reach this one.
+  const [shownId, setShownId] = useState(id);
+  if (id !== shownId) {
+    setShownId(id);
+    setIssue(null);
+    setLoadError(null);
+    setActionError(null);
+    setComment('');
+    setNote('');
+    setReason('');
+    setFirstLoad(id !== '');
+  }
+
+  // Loads on open and for each new id with placeholders, and quietly on each return to focus.
+  const seen = useRef<{ id: string | null; focused: boolean }>({ id: null, focused });
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { id, focused };
+    if (id === '') return;
+    if (id !== before.id || (focused && !before.focused)) void load();
+  }, [id, focused, load]);
+
+  /** Runs an action for the shown issue; its outcome is dropped if another issue opened since. */
+  const act = useCallback(
+    async (
+      kind: keyof typeof busy.current,
+      send: (token: string, forId: string) => Promise<unknown>,
+      fallback: string,
+      done: () => void,
+    ) => {
+      if (busy.current[kind]) return;
+      const forId = idRef.current;
+      busy.current[kind] = true;
+      setActionError(null);
+      try {
+        const token = await tokenOrLogin();
+        await send(token, forId);
+        if (alive.current && idRef.current === forId) {
+          done();
+          await load();
+        }
+      } catch (failure) {
+        if (alive.current && idRef.current === forId && !(failure instanceof SignedOut)) {
+          setActionError(errorText(failure, fallback));
+        }
+      } finally {
+        busy.current[kind] = false;
+      }
+    },
+    [load, tokenOrLogin],
+  );
+
+  const saveStatus = useCallback(async () => {
+    if (!issue || chosenStatus === issue.status) return;
+    const status = chosenStatus;
+    setSaving(true);
+    await act(
+      'saving',
+      (token, forId) => updateIssue(forId, { status }, token),
+      STATUS_SAVE_ERROR,
+      () => {},
+    );
+    if (alive.current) setSaving(false);
+  }, [act, chosenStatus, issue]);
+
+  const postComment = useCallback(async () => {
+    const text = comment.trim();
+    if (!issue || text === '') return;
+    setPosting(true);
+    await act(
+      'posting',
+      (token, forId) => addIssueComment(forId, { comment: text }, token),
+      COMMENT_POST_ERROR,
+      () => setComment(''),
+    );
+    if (alive.current) setPosting(false);
+  }, [act, comment, issue]);
+
+  const decide = useCallback(
+    async (decision: Decision) => {
+      if (!issue) return;
+      const verifyNote = note.trim() === '' ? null : note.trim();
+      const rejectReason = reason.trim();
+      setDeciding(decision);
+      await act(
+        'deciding',
+        (token, forId) =>
+          decision === 'verify'
+            ? verifyIssue(forId, verifyNote, token)
+            : rejectIssueVerification(forId, rejectReason, token),
+        DECISION_ERROR,
+        () => (decision === 'verify' ? setNote('') : setReason('')),
+      );
+      if (alive.current) setDeciding(null);
+    },
+    [act, issue, note, reason],
+  );
+
+  const events = useMemo(() => sortedIssueEvents(issue?.events), [issue?.events]);
+  const renderEvent = useCallback(
+    ({ item }: ListRenderItemInfo<IssueEvent>) => <TimelineEventRow event={item} dark={isDark} />,
+    [isDark],
+  );
+
+  const goBack = () => navigation.goBack?.();
+
+  if (firstLoad) {
+    return (
+      <Layout dark={isDark} testID="issue_detail.loading">
+        <Header title="Issue Details" onBack={goBack} dark={isDark} />
+        <View style={styles.inset}>
+          <CardSkeleton count={2} />
+        </View>
+      </Layout>
+    );
+  }
+
+  if (loadError !== null || !issue) {
+    return (
+      <Layout dark={isDark} testID="issue_detail.error">
+        <Header title="Issue Details" onBack={goBack} dark={isDark} />
+        <MobileEmptyState
+          title="Could Not Load Issue"
+          description={loadError ?? 'The requested issue could not be found or network failed.'}
+          actionLabel="Try Again"
+          onAction={() => void load()}
+          testID="issue_detail.error_state"
+        />
+      </Layout>
+    );
+  }
+
+  const status = typeof issue.status === 'string' ? issue.status : '';
+  const severity = typeof issue.severity === 'string' ? issue.severity : '';
+  const offered = offeredIssueStatuses(status);
+  const repeat = issue.pattern_key ? issueRepeatLabel(issue.pattern) : undefined;
+  const resolution = issue.resolution ?? {};
+  const description = typeof issue.description === 'string' ? issue.description : '';
+  const decisionRunning = deciding !== null;
+  const refusal = resolution.verify_refusal;
+  const danger = statusToneColors('danger', isDark);
+
+  const head = (
+    <View style={styles.cards}>
+      {actionError !== null ? (
+        <View
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="issue_detail.action_error"
+          style={[styles.alert, { backgroundColor: danger.bg, borderColor: danger.border }]}
+        >
+          <Text style={[styles.body, { color: danger.text }]}>{actionError}</Text>
+        </View>
+      ) : null}
+
+      <Card dark={isDark} testID="issue_detail.summary">
+        <View style={styles.badges}>
+          <StatusBadge
+            status={severity}
+            label={`Severity: ${resolveStatusMeta(severity).label}`}
+            size="sm"
+            dark={isDark}
+          />
+          <StatusBadge status={status} size="sm" dark={isDark} testID="issue_detail.status" />
+        </View>
+        <Text style={[styles.title, { color: theme.text }]}>{issue.title ?? ''}</Text>
+        {description !== '' ? (
+          <Text style={[styles.body, { color: theme.secondaryText }]}>{description}</Text>
+        ) : null}
+        <Text style={[styles.meta, { color: theme.mutedText }]}>
+          {`Created: ${formatDisplayDate(issue.created_at)}`}
+        </Text>
+        {issue.due_at ? (
+          <Text style={[styles.meta, { color: theme.mutedText }]}>
+            {`Due: ${formatDisplayDate(issue.due_at)}`}
+          </Text>
+        ) : null}
+      </Card>
+
+      {issue.asset ? (
+        <Card dark={isDark} testID="issue_detail.equipment">
+          <CardTitle dark={isDark}>Equipment</CardTitle>
+          <Text style={[styles.body, { color: theme.secondaryText }]}>
+            {equipmentLine(issue.asset)}
+          </Text>
+          <View style={styles.row}>
+            <Button
+              size="sm"
+              variant="outline"
+              dark={isDark}
+              onPress={() => navigateMainDrawer(navigation, 'AssetDetail', { id: issue.asset?.id })}
+            >
+              View Equipment
+            </Button>
+          </View>
+        </Card>
+      ) : null}
+
+      {repeat ? (
+        <Card dark={isDark} testID="issue_detail.repeat">
+          <CardTitle dark={isDark}>Repeat Occurrence</CardTitle>
+          <Text style={[styles.body, { color: theme.secondaryText }]}>{repeat}</Text>
+          <View style={styles.row}>
+            <Button
+              size="sm"
+              variant="outline"
+              dark={isDark}
+              onPress={() =>
+                navigateMainDrawer(navigation, 'IssuePattern', { key: issue.pattern_key })
+              }
+            >
+              View All Occurrences
+            </Button>
+          </View>
+        </Card>
+      ) : null}
+
+      <Card dark={isDark} testID="issue_detail.update_status">
+        <CardTitle dark={isDark}>Update Status</CardTitle>
+        <View style={styles.choices}>
+          {offered.map((choice) => (
+            <Button
+              key={choice}
+              size="sm"
+              variant={choice === chosenStatus ? 'primary' : 'outline'}
+              accessibilityState={{ selected: choice === chosenStatus }}
+              dark={isDark}
+              onPress={() => setChosenStatus(choice)}
+              testID={`issue_detail.status_choice.${choice}`}
+            >
+              {detailStatusLabel(choice)}
+            </Button>
+          ))}
+        </View>
+        <Button
+          variant="primary"
+          dark={isDark}
+          disabled={offered.length === 0 || chosenStatus === status}
+          loading={saving}
+          onPress={() => void saveStatus()}
+          testID="issue_detail.save_status"
+        >
+          Save Status
+        </Button>
+      </Card>
+
+      {isActiveIssueStatus(status) ? (
+        <Card dark={isDark} testID="issue_detail.fixed">
+          <CardTitle dark={isDark}>Fixed?</CardTitle>
+          <Text style={[styles.body, { color: theme.secondaryText }]}>
+            {fixedPrompt(resolution.requires_photo)}
+          </Text>
+          <Button
+            variant="primary"
+            dark={isDark}
+            onPress={() => navigateMainDrawer(navigation, 'IssueResolve', { id: issue.id })}
+            testID="issue_detail.resolve"
+          >
+            Resolve Issue
+          </Button>
+        </Card>
+      ) : null}
+
+      {status === 'resolved' || status === 'closed' ? (
+        <Card dark={isDark} testID="issue_detail.resolution">
+          <CardTitle dark={isDark}>Resolution</CardTitle>
+          {issue.resolution_note ? (
+            <Text style={[styles.body, { color: theme.text }]}>{issue.resolution_note}</Text>
+          ) : null}
+          <Text style={[styles.meta, { color: theme.mutedText }]}>{resolvedLine(issue)}</Text>
+          {status === 'closed' ? (
+            <Text style={[styles.meta, { color: theme.mutedText }]}>{verifiedLine(issue)}</Text>
+          ) : (
+            <View style={styles.decisions}>
+              <NoteField
+                value={note}
+                onChange={setNote}
+                label="What you checked"
+                placeholder="What you checked (optional)"
+                dark={isDark}
+                testID="issue_detail.verify_note"
+              />
+              <Button
+                variant="primary"
+                dark={isDark}
+                loading={deciding === 'verify'}
+                disabled={Boolean(refusal) || decisionRunning}
+                onPress={() => void decide('verify')}
+                testID="issue_detail.verify"
+              >
+                Verify & Close
+              </Button>
+              {refusal ? (
+                <Text style={[styles.meta, { color: theme.mutedText }]}>{refusal}</Text>
+              ) : null}
+              {resolution.can_reject ? (
+                <>
+                  <NoteField
+                    value={reason}
+                    onChange={setReason}
+                    label="Reason for rejecting"
+                    placeholder="Why the fix is not accepted"
+                    dark={isDark}
+                    testID="issue_detail.reject_reason"
+                  />
+                  <Button
+                    variant="outline"
+                    dark={isDark}
+                    loading={deciding === 'reject'}
+                    disabled={reason.trim() === '' || decisionRunning}
+                    onPress={() => void decide('reject')}
+                    testID="issue_detail.reject"
+                  >
+                    Reject
+                  </Button>
+                  <Text style={[styles.meta, { color: theme.mutedText }]}>
+                    {rejectHint(reason)}
+                  </Text>
+                </>
+              ) : null}
+            </View>
+          )}
+        </Card>
+      ) : null}
+
+      <Card dark={isDark} testID="issue_detail.comment">
+        <CardTitle dark={isDark}>Add Comment</CardTitle>
+        <NoteField
+          value={comment}
+          onChange={setComment}
+          label="Comment"
+          placeholder="Write an operational update..."
+          dark={isDark}
+          testID="issue_detail.comment_field"
+        />
+        <Button
+          variant="primary"
+          dark={isDark}
+          disabled={comment.trim() === ''}
+          loading={posting}
+          onPress={() => void postComment()}
+          testID="issue_detail.post_comment"
+        >
+          Post Comment
+        </Button>
+      </Card>
+
+      <Text style={[styles.section, { color: theme.mutedText }]}>ACTIVITY TIMELINE</Text>
+    </View>
+  );
+
+  return (
+    <Layout dark={isDark} testID="issue_detail">
+      <Header title={issue.title ?? ''} onBack={goBack} dark={isDark} />
+      <StandardList<IssueEvent>
+        data={events}
+        keyExtractor={(event) => String(event.id)}
+        renderItem={renderEvent}
+        refreshing={refreshing}
+        onRefresh={() => {
+          setRefreshing(true);
+          void load();
+        }}
+        ListHeaderComponent={head}
+        ListEmptyComponent={
+          <Text style={[styles.body, styles.inset, { color: theme.mutedText }]}>
+            No activity recorded yet.
+          </Text>
+        }
+        dark={isDark}
+        testID="issue_detail.list"
+      />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { paddingHorizontal: spacing.lg },
+  cards: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  row: { flexDirection: 'row', marginTop: spacing.sm },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
+  decisions: { gap: spacing.sm, marginTop: spacing.sm },
+  title: { fontFamily: fontFamily.semibold, fontSize: 17, lineHeight: 24, marginTop: spacing.sm },
+  cardTitle: { fontFamily: fontFamily.semibold, fontSize: 15, lineHeight: 20, marginBottom: 6 },
+  body: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20 },
+  meta: { fontFamily: fontFamily.regular, fontSize: 12, lineHeight: 18, marginTop: 4 },
+  section: { fontFamily: fontFamily.semibold, fontSize: 12, letterSpacing: 0.5 },
+  field: {
+    minHeight: 72,
+    borderWidth: 1,
+    borderRadius: radii.control,
+    padding: 10,
+    marginBottom: spacing.sm,
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+    textAlignVertical: 'top',
+  },
+  alert: { borderWidth: 1, borderRadius: radii.control, padding: 12 },
+});
+
+export default IssueDetail;

@@ -1,0 +1,14 @@
+import type { NavigationHandle } from '../../navigation';
+
+/** What the issue screens ask of their navigation. */
+export interface IssueScreenNavigation extends NavigationHandle {
+  canGoBack?: () => boolean;
+  goBack?: () => void;
+  setParams?: (params: object) => void;
+}
+
+export interface IssueScreenRoute<P> {
+  key?: string;
+  name?: string;
+  params?: P;
+}
