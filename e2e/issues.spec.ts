@@ -3,7 +3,8 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { apiCall, apiSignIn } from './support/api';
-import { resetSeed, signIn, snapshot } from './support/app';
+import { lookInBothThemes } from './support/accessibility';
+import { resetSeed, signIn } from './support/app';
 
 // Comments and decisions change the seed, so every test starts from a fresh one.
 resetSeed('test');
@@ -53,13 +54,6 @@ function issueCard(page: Page, id: number) {
   return page.getByTestId(`issue_row.${id}`);
 }
 
-async function snapshotBothSchemes(page: Page, name: string) {
-  await snapshot(page, `${name}-light`);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await snapshot(page, `${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
-
 test('the operator searches and filters their issues, then comments on one and moves it on', async ({
   page,
 }) => {
@@ -87,13 +81,13 @@ test('the operator searches and filters their issues, then comments on one and m
     );
   }
   await expect(issueCard(page, extinguisher.id)).toBeVisible();
-  await snapshotBothSchemes(page, 'issues-list');
+  await lookInBothThemes(page, 'issues-list');
 
   await screen.getByRole('button', { name: /^Filters/ }).click();
   const filters = page.getByTestId('issue_filters');
   await expect(filters.getByRole('heading', { name: 'Issue Filters' })).toBeVisible();
   await filters.getByRole('button', { name: 'High', exact: true }).click();
-  await snapshotBothSchemes(page, 'issue-filters');
+  await lookInBothThemes(page, 'issue-filters');
   await filters.getByRole('button', { name: 'Apply Filters' }).click();
   await expect(issueCard(page, extinguisher.id)).toHaveCount(0);
 
@@ -126,7 +120,7 @@ test('the operator searches and filters their issues, then comments on one and m
   await detail.getByRole('button', { name: 'Save Status' }).click();
   await expect(detail.getByText('Status changed: Open → In Progress')).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Save Status' })).toBeDisabled();
-  await snapshotBothSchemes(page, 'issue-detail');
+  await lookInBothThemes(page, 'issue-detail');
 
   const stored = await apiCall<IssueRow>(token, 'GET', `/issues/${seal.id}`);
   expect(stored.status).toBe('in_progress');
@@ -175,7 +169,7 @@ test('the manager verifies one resolved issue and rejects another with a reason'
   await expect(reject).toBeDisabled();
   await expect(detail.getByText('Give a reason to reject.')).toBeVisible();
   await detail.getByLabel('Reason for rejecting').fill('Still reads -12 °C at noon');
-  await snapshotBothSchemes(page, 'issue-detail-resolved');
+  await lookInBothThemes(page, 'issue-detail-resolved');
   await reject.click();
   await expect(detail.getByText('Status changed: Resolved → In Progress')).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Resolve Issue' })).toBeVisible();

@@ -3,6 +3,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+import { snapshot } from './app';
+
 type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 
 const BLOCKING: readonly Impact[] = ['serious', 'critical'];
@@ -77,4 +79,18 @@ export async function expectAccessible(
     ),
     'serious or critical accessibility violations',
   ).toEqual([]);
+}
+
+/**
+ * A screen as the person sees it in the light and the dark theme: a picture of each to look at
+ * (test-results/screens/{name}-light.png, -dark.png) and the accessibility check on each. The
+ * page is left in the light theme.
+ */
+export async function lookInBothThemes(page: Page, name: string): Promise<void> {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await snapshot(page, `${name}-${colorScheme}`);
+    await expectAccessible(page);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
 }
