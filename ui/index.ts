@@ -136,6 +136,7 @@ export {
   SegmentedTabs,
   StandardList,
   StatusBadge,
+  DataViewRow,
   loadMoreCountText,
   loadMoreErrorText,
   shouldLoadMore,
@@ -152,6 +153,7 @@ export {
   type SegmentedTabsProps,
   type StandardListProps,
   type StatusBadgeProps,
+  type DataViewRowProps,
   type StatusTabCounts,
   type TabCountOperation,
 } from './listing';
