@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Home, WebOnlyScreen } from './shell';
 import { AdminTasks, MyTaskList, TaskView } from '../tasks/views';
+import { Inventory, LicenceDetail, Licences, MyTraining } from '../registers/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -15,6 +16,10 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   MyTaskList,
   AdminTasks,
   TaskView,
+  Inventory,
+  MyTraining,
+  Licences,
+  LicenceDetail,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

@@ -1,0 +1,182 @@
+import { useCallback, useMemo, useState } from 'react';
+import { View } from 'react-native';
+
+import { getLicenceSummary, listLicences, type Licence, type LicenceSummary } from '../../api';
+import { navigateMainDrawer, resetToLogin } from '../../navigation';
+import {
+  DataViewRow,
+  Layout,
+  ListScreenHeader,
+  ListTabs,
+  MobileEmptyState,
+  StandardList,
+  StatusBadge,
+  useDebouncedValue,
+  useTheme,
+} from '../../ui';
+import { RegisterNotice } from '../components/RegisterNotice';
+import {
+  LICENCE_TABS,
+  licenceBadge,
+  licenceMetaLine,
+  licenceSecondaryLine,
+  licenceTabCounts,
+  licenceTitle,
+  type LicenceTab,
+} from '../licenceRules';
+import { useRegisterList } from '../useRegisterList';
+import { goBackFrom, type RegisterNavigation } from './navigationTypes';
+
+export const LICENCE_SEARCH_DEBOUNCE_MS = 300;
+
+function isLicenceTab(value: string): value is LicenceTab {
+  return LICENCE_TABS.some((tab) => tab.value === value);
+}
+
+export interface LicencesProps {
+  navigation: RegisterNavigation;
+  route?: unknown;
+}
+
+/** The workspace's licences and permits by status, read-only. */
+export function Licences({ navigation }: LicencesProps) {
+  const { isDark } = useTheme();
+  const [searchText, setSearchText] = useState('');
+  const search = useDebouncedValue(searchText.trim(), LICENCE_SEARCH_DEBOUNCE_MS);
+  const [tab, setTab] = useState<LicenceTab>('all');
+  const signOut = useCallback(() => resetToLogin(navigation), [navigation]);
+
+  const fetchPage = useCallback(
+    (token: string, cursor: string | null) =>
+      listLicences(token, {
+        search: search === '' ? undefined : search,
+        status: tab === 'all' ? undefined : tab,
+        cursor,
+      }),
+    [search, tab],
+  );
+  const list = useRegisterList<Licence, LicenceSummary>({
+    fetchPage,
+    fetchSide: getLicenceSummary,
+    errorMessage: 'Could not load licences.',
+    onSignedOut: signOut,
+  });
+
+  const counts = useMemo(() => licenceTabCounts(list.side), [list.side]);
+  const tabs = useMemo(
+    () => LICENCE_TABS.map((option) => ({ ...option, count: counts[option.value] })),
+    [counts],
+  );
+
+  const filtered = search !== '' || tab !== 'all';
+  let empty = null;
+  if (!list.refreshing) {
+    if (list.error) {
+      empty = (
+        <MobileEmptyState
+          title="Could not load licences"
+          description={list.error}
+          actionLabel="Retry"
+          onAction={() => void list.reload()}
+          testID="licences.error"
+        />
+      );
+    } else if (filtered) {
+      empty = (
+        <MobileEmptyState
+          title="No licences"
+          description="Nothing matches these filters."
+          actionLabel="Clear Filters"
+          onAction={() => {
+            setSearchText('');
+            setTab('all');
+          }}
+          testID="licences.empty"
+        />
+      );
+    } else {
+      empty = (
+        <MobileEmptyState
+          title="No licences"
+          description="Licences you can view will appear here."
+          testID="licences.empty"
+        />
+      );
+    }
+  }
+
+  const renderItem = ({ item }: { item: Licence }) => {
+    const badge = licenceBadge(item.status);
+    const title = licenceTitle(item);
+    return (
+      <DataViewRow
+        primary={title}
+        secondary={licenceSecondaryLine(item)}
+        meta={licenceMetaLine(item)}
+        rightElement={
+          <StatusBadge
+            status={String(item.status ?? '')}
+            variant={badge.tone}
+            label={badge.label}
+          />
+        }
+        onPress={() => navigateMainDrawer(navigation, 'LicenceDetail', { id: item.id })}
+        accessibilityLabel={`Open ${title}`}
+        testID={`licences.row.${item.id}`}
+      />
+    );
+  };
+
+  return (
+    <Layout dark={isDark} testID="licences">
+      <ListScreenHeader
+        title="Licences"
+        count={list.total ?? undefined}
+        onBack={() => goBackFrom(navigation)}
+        search={{ value: searchText, onChange: setSearchText, placeholder: 'Search licences…' }}
+        dark={isDark}
+        testID="licences.header"
+      />
+      <StandardList<Licence>
+        data={list.rows}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderItem}
+        refreshing={list.refreshing}
+        onRefresh={() => void list.reload()}
+        showFooter={!list.refreshing}
+        ListHeaderComponent={
+          <View>
+            <ListTabs
+              accessibilityLabel="Licence status"
+              value={tab}
+              tabs={tabs}
+              onChange={(value) => {
+                if (isLicenceTab(value)) setTab(value);
+              }}
+              testID="licences.tabs"
+            />
+            <RegisterNotice
+              message={list.rows.length > 0 ? list.error : null}
+              onRetry={() => void list.reload()}
+              testID="licences.failure"
+            />
+          </View>
+        }
+        ListEmptyComponent={empty}
+        paging={{
+          shown: list.rows.length,
+          total: list.total,
+          noun: 'licences',
+          hasMore: list.hasMore,
+          loadingMore: list.loadingMore,
+          error: list.loadMoreError,
+          onLoadMore: () => void list.loadMore(),
+        }}
+        dark={isDark}
+        testID="licences.list"
+      />
+    </Layout>
+  );
+}
+
+export default Licences;
