@@ -7,6 +7,7 @@ import { registerAttachments } from './attachments';
 import { registerCentral } from './central';
 import { registerNotifications } from './notifications';
 import { registerPublic } from './public';
+import { registerRegisters } from './registers';
 import { registerScan } from './scan';
 import { registerSchedules } from './schedules';
 import { registerSession } from './session';
@@ -25,6 +26,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerSchedules,
   registerScan,
   registerUsers,
+  registerRegisters,
 ];
 
 export function registerFamilies(router: Router): void {

@@ -1,6 +1,8 @@
 // In-memory records of one workspace. Field names follow the wire where a record goes out
 // nearly as stored; views in the endpoint families add what depends on the viewer and the clock.
 
+import type { RegisterRecords } from './registerTypes';
+
 export type Id = number;
 
 export type MemberStatus = 'active' | 'inactive';
@@ -343,6 +345,7 @@ export interface Workspace {
   deviceTokens: DeviceToken[];
   uploads: Upload[];
   attachments: Attachment[];
+  registers: RegisterRecords;
   /** Ids of new records; one counter per workspace keeps seeded ids stable. */
   nextId: number;
 }

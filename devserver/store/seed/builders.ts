@@ -1,6 +1,7 @@
 // Small builders that keep the seed files readable: ids come from the workspace counter and
 // times are laid out around the moment of the seed.
 
+import { emptyRegisters } from '../registerTypes';
 import { evaluate, stepStatus } from '../stepRules';
 import type {
   ExecutionWindow,
@@ -133,7 +134,9 @@ export const ROLE_PERMISSIONS: Record<string, string[]> = {
     'issue.view',
     'issue.create',
     'inventory.view',
+    'inventory.manage',
     'training.view',
+    'licence.view',
     'message.comment',
   ],
 };
@@ -218,6 +221,7 @@ export function emptyWorkspace(
     deviceTokens: [],
     uploads: [],
     attachments: [],
+    registers: emptyRegisters(),
     nextId: 1,
   };
 }
