@@ -75,6 +75,8 @@ function seedStock(ws: Workspace): void {
 function seedTraining(ws: Workspace, now: number): void {
   const omar = memberWithEmail(ws, 'operator@demo.test');
   const priya = memberWithEmail(ws, 'priya@demo.test');
+  // The operator's drawer leaves the registers out, so the administrator has training too.
+  const admin = memberWithEmail(ws, 'admin@demo.test');
   const day = (days: number) => dayFrom(ws, now, days);
   const instant = (days: number) => new Date(now + days * DAY).toISOString();
   const assigned = (member: Id, fields: Partial<TrainingAssignment> = {}): TrainingAssignment => ({
@@ -96,7 +98,11 @@ function seedTraining(ws: Workspace, now: number): void {
     url: 'https://learn.kelvora.app/procedures/allergen-awareness',
     validity_days: 365,
     open_to_all: false,
-    assignments: [assigned(omar, { due_on: day(5) }), assigned(priya, { due_on: day(20) })],
+    assignments: [
+      assigned(omar, { due_on: day(5) }),
+      assigned(priya, { due_on: day(20) }),
+      assigned(admin, { due_on: day(5) }),
+    ],
   });
   training({
     title: 'Manual handling refresher',
@@ -114,7 +120,10 @@ function seedTraining(ws: Workspace, now: number): void {
     url: 'file:///sdcard/Download/fire-warden-briefing.pdf',
     validity_days: null,
     open_to_all: false,
-    assignments: [assigned(omar, { due_on: day(30), required: false })],
+    assignments: [
+      assigned(omar, { due_on: day(30), required: false }),
+      assigned(admin, { due_on: day(30), required: false }),
+    ],
   });
   training({
     title: 'Food hygiene basics',
