@@ -123,7 +123,7 @@ export function MyTraining({ navigation }: MyTrainingProps) {
     const badge = item.mine ? trainingBadge(item.mine.status) : null;
     const busy = ack.busyId !== null && String(ack.busyId) === String(item.id);
     return (
-      <View testID={`training.row.${item.id}`}>
+      <View style={{ backgroundColor: theme.surface }} testID={`training.row.${item.id}`}>
         <DataViewRow
           primary={item.title}
           secondary={item.description}

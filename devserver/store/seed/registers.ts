@@ -115,7 +115,8 @@ function seedTraining(ws: Workspace, now: number): void {
   });
   training({
     title: 'Fire warden briefing',
-    description: 'Saved from a phone, so its link points at a file on that phone.',
+    // Its link was saved from a phone and points at a file there, which the app will not open.
+    description: 'Evacuation routes and assembly points.',
     kind: 'document',
     url: 'file:///sdcard/Download/fire-warden-briefing.pdf',
     validity_days: null,
