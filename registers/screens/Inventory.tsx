@@ -14,13 +14,13 @@ import {
   Layout,
   ListScreenHeader,
   ListTabs,
-  MobileEmptyState,
   StandardList,
   StatusBadge,
   useDebouncedValue,
   useTheme,
 } from '../../ui';
 import { CountDialog } from '../components/CountDialog';
+import { RegisterEmpty, registerPaging } from '../components/RegisterListParts';
 import { RegisterNotice } from '../components/RegisterNotice';
 import {
   canCountItem,
@@ -85,41 +85,30 @@ export function Inventory({ navigation }: InventoryProps) {
   );
 
   const filtered = search !== '' || view === 'low';
-  let empty = null;
-  if (!list.refreshing) {
-    if (list.error) {
-      empty = (
-        <MobileEmptyState
-          title="Could not load inventory"
-          description={list.error}
-          actionLabel="Retry"
-          onAction={() => void list.reload()}
-          testID="inventory.error"
-        />
-      );
-    } else if (filtered) {
-      empty = (
-        <MobileEmptyState
-          title="No items"
-          description="Nothing matches these filters."
-          actionLabel="Clear Filters"
-          onAction={() => {
-            setSearchText('');
-            setView('all');
-          }}
-          testID="inventory.empty"
-        />
-      );
-    } else {
-      empty = (
-        <MobileEmptyState
-          title="No items"
-          description="Inventory items you can view will appear here."
-          testID="inventory.empty"
-        />
-      );
-    }
-  }
+  const empty = (
+    <RegisterEmpty
+      list={list}
+      errorTitle="Could not load inventory"
+      title="No items"
+      description={
+        filtered
+          ? 'Nothing matches these filters.'
+          : 'Inventory items you can view will appear here.'
+      }
+      action={
+        filtered
+          ? {
+              label: 'Clear Filters',
+              onPress: () => {
+                setSearchText('');
+                setView('all');
+              },
+            }
+          : undefined
+      }
+      testID="inventory"
+    />
+  );
 
   const renderItem = ({ item }: { item: InventoryItem }) => {
     const countable = canCountItem(mayCount, item);
@@ -176,15 +165,7 @@ export function Inventory({ navigation }: InventoryProps) {
           </View>
         }
         ListEmptyComponent={empty}
-        paging={{
-          shown: list.rows.length,
-          total: list.total,
-          noun: 'items',
-          hasMore: list.hasMore,
-          loadingMore: list.loadingMore,
-          error: list.loadMoreError,
-          onLoadMore: () => void list.loadMore(),
-        }}
+        paging={registerPaging(list, 'items')}
         dark={isDark}
         testID="inventory.list"
       />

@@ -8,12 +8,12 @@ import {
   Layout,
   ListScreenHeader,
   ListTabs,
-  MobileEmptyState,
   StandardList,
   StatusBadge,
   useDebouncedValue,
   useTheme,
 } from '../../ui';
+import { RegisterEmpty, registerPaging } from '../components/RegisterListParts';
 import { RegisterNotice } from '../components/RegisterNotice';
 import {
   LICENCE_TABS,
@@ -69,41 +69,28 @@ export function Licences({ navigation }: LicencesProps) {
   );
 
   const filtered = search !== '' || tab !== 'all';
-  let empty = null;
-  if (!list.refreshing) {
-    if (list.error) {
-      empty = (
-        <MobileEmptyState
-          title="Could not load licences"
-          description={list.error}
-          actionLabel="Retry"
-          onAction={() => void list.reload()}
-          testID="licences.error"
-        />
-      );
-    } else if (filtered) {
-      empty = (
-        <MobileEmptyState
-          title="No licences"
-          description="Nothing matches these filters."
-          actionLabel="Clear Filters"
-          onAction={() => {
-            setSearchText('');
-            setTab('all');
-          }}
-          testID="licences.empty"
-        />
-      );
-    } else {
-      empty = (
-        <MobileEmptyState
-          title="No licences"
-          description="Licences you can view will appear here."
-          testID="licences.empty"
-        />
-      );
-    }
-  }
+  const empty = (
+    <RegisterEmpty
+      list={list}
+      errorTitle="Could not load licences"
+      title="No licences"
+      description={
+        filtered ? 'Nothing matches these filters.' : 'Licences you can view will appear here.'
+      }
+      action={
+        filtered
+          ? {
+              label: 'Clear Filters',
+              onPress: () => {
+                setSearchText('');
+                setTab('all');
+              },
+            }
+          : undefined
+      }
+      testID="licences"
+    />
+  );
 
   const renderItem = ({ item }: { item: Licence }) => {
     const badge = licenceBadge(item.status);
@@ -163,15 +150,7 @@ export function Licences({ navigation }: LicencesProps) {
           </View>
         }
         ListEmptyComponent={empty}
-        paging={{
-          shown: list.rows.length,
-          total: list.total,
-          noun: 'licences',
-          hasMore: list.hasMore,
-          loadingMore: list.loadingMore,
-          error: list.loadMoreError,
-          onLoadMore: () => void list.loadMore(),
-        }}
+        paging={registerPaging(list, 'licences')}
         dark={isDark}
         testID="licences.list"
       />

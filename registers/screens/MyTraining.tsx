@@ -10,7 +10,6 @@ import {
   Layout,
   ListScreenHeader,
   ListTabs,
-  MobileEmptyState,
   StandardList,
   StatusBadge,
   nativeTheme,
@@ -18,6 +17,7 @@ import {
   type,
   useTheme,
 } from '../../ui';
+import { RegisterEmpty, registerPaging } from '../components/RegisterListParts';
 import { RegisterNotice } from '../components/RegisterNotice';
 import { mergeRowById } from '../rowText';
 import {
@@ -86,38 +86,25 @@ export function MyTraining({ navigation }: MyTrainingProps) {
     systemBrowser.openPage(address).catch(() => undefined);
   };
 
-  let empty = null;
-  if (!list.refreshing) {
-    if (list.error) {
-      empty = (
-        <MobileEmptyState
-          title="Could not load training"
-          description={list.error}
-          actionLabel="Retry"
-          onAction={() => void list.reload()}
-          testID="training.error"
-        />
-      );
-    } else if (view === 'todo') {
-      empty = (
-        <MobileEmptyState
-          title="Nothing to do"
-          description="You have no outstanding training. Turn off To Do Only to see what you have completed."
-          actionLabel="Show All"
-          onAction={() => setView('all')}
-          testID="training.empty"
-        />
-      );
-    } else {
-      empty = (
-        <MobileEmptyState
-          title="No training assigned"
-          description="When a manager assigns you training, it appears here."
-          testID="training.empty"
-        />
-      );
-    }
-  }
+  const empty =
+    view === 'todo' ? (
+      <RegisterEmpty
+        list={list}
+        errorTitle="Could not load training"
+        title="Nothing to do"
+        description="You have no outstanding training. Turn off To Do Only to see what you have completed."
+        action={{ label: 'Show All', onPress: () => setView('all') }}
+        testID="training"
+      />
+    ) : (
+      <RegisterEmpty
+        list={list}
+        errorTitle="Could not load training"
+        title="No training assigned"
+        description="When a manager assigns you training, it appears here."
+        testID="training"
+      />
+    );
 
   const renderItem = ({ item }: { item: TrainingItem }) => {
     const badge = item.mine ? trainingBadge(item.mine.status) : null;
@@ -206,15 +193,7 @@ export function MyTraining({ navigation }: MyTrainingProps) {
           </View>
         }
         ListEmptyComponent={empty}
-        paging={{
-          shown: list.rows.length,
-          total: list.total,
-          noun: 'training items',
-          hasMore: list.hasMore,
-          loadingMore: list.loadingMore,
-          error: list.loadMoreError,
-          onLoadMore: () => void list.loadMore(),
-        }}
+        paging={registerPaging(list, 'training items')}
         dark={isDark}
         testID="training.list"
       />
