@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useState } from 'react';
-import { View } from 'react-native';
 
 import {
   getInventoryLowSummary,
@@ -9,19 +8,10 @@ import {
   type InventoryLowSummary,
 } from '../../api';
 import { resetToLogin } from '../../navigation';
-import {
-  DataViewRow,
-  Layout,
-  ListScreenHeader,
-  ListTabs,
-  StandardList,
-  StatusBadge,
-  useDebouncedValue,
-  useTheme,
-} from '../../ui';
+import { DataViewRow, StatusBadge, useDebouncedValue } from '../../ui';
 import { CountDialog } from '../components/CountDialog';
-import { RegisterEmpty, registerPaging } from '../components/RegisterListParts';
-import { RegisterNotice } from '../components/RegisterNotice';
+import { RegisterEmpty } from '../components/RegisterListParts';
+import { RegisterListScreen } from '../components/RegisterListScreen';
 import {
   canCountItem,
   inventoryMetaLine,
@@ -45,7 +35,6 @@ export interface InventoryProps {
 
 /** The stock register: last counts against minimums, low stock, and recording a new count. */
 export function Inventory({ navigation }: InventoryProps) {
-  const { isDark } = useTheme();
   const [searchText, setSearchText] = useState('');
   const search = useDebouncedValue(searchText.trim(), INVENTORY_SEARCH_DEBOUNCE_MS);
   const [view, setView] = useState<InventoryView>('all');
@@ -132,45 +121,24 @@ export function Inventory({ navigation }: InventoryProps) {
   };
 
   return (
-    <Layout dark={isDark} testID="inventory">
-      <ListScreenHeader
-        title="Inventory"
-        count={list.total ?? undefined}
-        onBack={() => goBackFrom(navigation)}
-        search={{ value: searchText, onChange: setSearchText, placeholder: 'Search inventory…' }}
-        dark={isDark}
-        testID="inventory.header"
-      />
-      <StandardList<InventoryItem>
-        data={list.rows}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        refreshing={list.refreshing}
-        onRefresh={() => void list.reload()}
-        showFooter={!list.refreshing}
-        ListHeaderComponent={
-          <View>
-            <ListTabs
-              accessibilityLabel="Inventory view"
-              value={view}
-              tabs={tabs}
-              onChange={(value) => setView(value === 'low' ? 'low' : 'all')}
-              testID="inventory.tabs"
-            />
-            <RegisterNotice
-              message={list.rows.length > 0 ? list.error : null}
-              onRetry={() => void list.reload()}
-              testID="inventory.failure"
-            />
-          </View>
-        }
-        ListEmptyComponent={empty}
-        paging={registerPaging(list, 'items')}
-        dark={isDark}
-        testID="inventory.list"
-      />
+    <RegisterListScreen
+      title="Inventory"
+      onBack={() => goBackFrom(navigation)}
+      search={{ value: searchText, onChange: setSearchText, placeholder: 'Search inventory…' }}
+      tabs={{
+        accessibilityLabel: 'Inventory view',
+        value: view,
+        options: tabs,
+        onChange: (value) => setView(value === 'low' ? 'low' : 'all'),
+      }}
+      list={list}
+      renderItem={renderItem}
+      noun="items"
+      empty={empty}
+      testID="inventory"
+    >
       <CountDialog dialog={dialog} />
-    </Layout>
+    </RegisterListScreen>
   );
 }
 

@@ -1,20 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
-import { View } from 'react-native';
 
 import { getLicenceSummary, listLicences, type Licence, type LicenceSummary } from '../../api';
 import { navigateMainDrawer, resetToLogin } from '../../navigation';
-import {
-  DataViewRow,
-  Layout,
-  ListScreenHeader,
-  ListTabs,
-  StandardList,
-  StatusBadge,
-  useDebouncedValue,
-  useTheme,
-} from '../../ui';
-import { RegisterEmpty, registerPaging } from '../components/RegisterListParts';
-import { RegisterNotice } from '../components/RegisterNotice';
+import { DataViewRow, StatusBadge, useDebouncedValue } from '../../ui';
+import { RegisterEmpty } from '../components/RegisterListParts';
+import { RegisterListScreen } from '../components/RegisterListScreen';
 import {
   LICENCE_TABS,
   licenceBadge,
@@ -40,7 +30,6 @@ export interface LicencesProps {
 
 /** The workspace's licences and permits by status, read-only. */
 export function Licences({ navigation }: LicencesProps) {
-  const { isDark } = useTheme();
   const [searchText, setSearchText] = useState('');
   const search = useDebouncedValue(searchText.trim(), LICENCE_SEARCH_DEBOUNCE_MS);
   const [tab, setTab] = useState<LicenceTab>('all');
@@ -115,46 +104,24 @@ export function Licences({ navigation }: LicencesProps) {
   };
 
   return (
-    <Layout dark={isDark} testID="licences">
-      <ListScreenHeader
-        title="Licences"
-        count={list.total ?? undefined}
-        onBack={() => goBackFrom(navigation)}
-        search={{ value: searchText, onChange: setSearchText, placeholder: 'Search licences…' }}
-        dark={isDark}
-        testID="licences.header"
-      />
-      <StandardList<Licence>
-        data={list.rows}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        refreshing={list.refreshing}
-        onRefresh={() => void list.reload()}
-        showFooter={!list.refreshing}
-        ListHeaderComponent={
-          <View>
-            <ListTabs
-              accessibilityLabel="Licence status"
-              value={tab}
-              tabs={tabs}
-              onChange={(value) => {
-                if (isLicenceTab(value)) setTab(value);
-              }}
-              testID="licences.tabs"
-            />
-            <RegisterNotice
-              message={list.rows.length > 0 ? list.error : null}
-              onRetry={() => void list.reload()}
-              testID="licences.failure"
-            />
-          </View>
-        }
-        ListEmptyComponent={empty}
-        paging={registerPaging(list, 'licences')}
-        dark={isDark}
-        testID="licences.list"
-      />
-    </Layout>
+    <RegisterListScreen
+      title="Licences"
+      onBack={() => goBackFrom(navigation)}
+      search={{ value: searchText, onChange: setSearchText, placeholder: 'Search licences…' }}
+      tabs={{
+        accessibilityLabel: 'Licence status',
+        value: tab,
+        options: tabs,
+        onChange: (value) => {
+          if (isLicenceTab(value)) setTab(value);
+        },
+      }}
+      list={list}
+      renderItem={renderItem}
+      noun="licences"
+      empty={empty}
+      testID="licences"
+    />
   );
 }
 

@@ -4,20 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { listMyTraining, type TrainingItem } from '../../api';
 import { resetToLogin } from '../../navigation';
 import { systemBrowser } from '../../platform';
-import {
-  Button,
-  DataViewRow,
-  Layout,
-  ListScreenHeader,
-  ListTabs,
-  StandardList,
-  StatusBadge,
-  nativeTheme,
-  spacing,
-  type,
-  useTheme,
-} from '../../ui';
-import { RegisterEmpty, registerPaging } from '../components/RegisterListParts';
+import { Button, DataViewRow, StatusBadge, nativeTheme, spacing, type, useTheme } from '../../ui';
+import { RegisterEmpty } from '../components/RegisterListParts';
+import { RegisterListScreen } from '../components/RegisterListScreen';
 import { RegisterNotice } from '../components/RegisterNotice';
 import { mergeRowById } from '../rowText';
 import {
@@ -158,46 +147,28 @@ export function MyTraining({ navigation }: MyTrainingProps) {
   };
 
   return (
-    <Layout dark={isDark} testID="training">
-      <ListScreenHeader
-        title="My Training"
-        count={list.total ?? undefined}
-        onBack={() => goBackFrom(navigation)}
-        dark={isDark}
-        testID="training.header"
-      />
-      <StandardList<TrainingItem>
-        data={list.rows}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        extraData={ack.busyId}
-        refreshing={list.refreshing}
-        onRefresh={() => void list.reload()}
-        showFooter={!list.refreshing}
-        ListHeaderComponent={
-          <View>
-            <ListTabs
-              accessibilityLabel="Training view"
-              value={view}
-              tabs={TABS}
-              onChange={(value) => setView(value === 'all' ? 'all' : 'todo')}
-              testID="training.tabs"
-            />
-            <RegisterNotice message={ack.failure} testID="training.ack_failure" />
-            <RegisterNotice message={openFailure} testID="training.open_failure" />
-            <RegisterNotice
-              message={list.rows.length > 0 ? list.error : null}
-              onRetry={() => void list.reload()}
-              testID="training.failure"
-            />
-          </View>
-        }
-        ListEmptyComponent={empty}
-        paging={registerPaging(list, 'training items')}
-        dark={isDark}
-        testID="training.list"
-      />
-    </Layout>
+    <RegisterListScreen
+      title="My Training"
+      onBack={() => goBackFrom(navigation)}
+      tabs={{
+        accessibilityLabel: 'Training view',
+        value: view,
+        options: TABS,
+        onChange: (value) => setView(value === 'all' ? 'all' : 'todo'),
+      }}
+      notices={
+        <>
+          <RegisterNotice message={ack.failure} testID="training.ack_failure" />
+          <RegisterNotice message={openFailure} testID="training.open_failure" />
+        </>
+      }
+      list={list}
+      renderItem={renderItem}
+      extraData={ack.busyId}
+      noun="training items"
+      empty={empty}
+      testID="training"
+    />
   );
 }
 
