@@ -34,6 +34,8 @@ export interface RegisterEmptyProps {
   title: string;
   description: string;
   action?: { label: string; onPress: () => void };
+  /** With a filter in force, the text says so and the action clears it. */
+  filters?: { filtered: boolean; clear: () => void };
   testID: string;
 }
 
@@ -44,6 +46,7 @@ export function RegisterEmpty({
   title,
   description,
   action,
+  filters,
   testID,
 }: RegisterEmptyProps) {
   if (list.refreshing) return null;
@@ -58,12 +61,14 @@ export function RegisterEmpty({
       />
     );
   }
+  const filtered = filters?.filtered === true;
+  const shownAction = filtered ? { label: 'Clear Filters', onPress: filters.clear } : action;
   return (
     <MobileEmptyState
       title={title}
-      description={description}
-      actionLabel={action?.label}
-      onAction={action?.onPress}
+      description={filtered ? 'Nothing matches these filters.' : description}
+      actionLabel={shownAction?.label}
+      onAction={shownAction?.onPress}
       testID={`${testID}.empty`}
     />
   );

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import {
   getInventoryLowSummary,
@@ -8,7 +8,7 @@ import {
   type InventoryLowSummary,
 } from '../../api';
 import { resetToLogin } from '../../navigation';
-import { DataViewRow, StatusBadge, useDebouncedValue } from '../../ui';
+import { DataViewRow, StatusBadge } from '../../ui';
 import { CountDialog } from '../components/CountDialog';
 import { RegisterEmpty } from '../components/RegisterListParts';
 import { RegisterListScreen } from '../components/RegisterListScreen';
@@ -20,11 +20,10 @@ import {
 } from '../inventoryRules';
 import { mergeRowById } from '../rowText';
 import { useCountDialog } from '../useCountDialog';
+import { useRegisterFilters } from '../useRegisterFilters';
 import { useRegisterList } from '../useRegisterList';
 import { useOnceWithToken } from '../useOnceWithToken';
 import { goBackFrom, type RegisterNavigation } from './navigationTypes';
-
-export const INVENTORY_SEARCH_DEBOUNCE_MS = 300;
 
 type InventoryView = 'all' | 'low';
 
@@ -35,9 +34,8 @@ export interface InventoryProps {
 
 /** The stock register: last counts against minimums, low stock, and recording a new count. */
 export function Inventory({ navigation }: InventoryProps) {
-  const [searchText, setSearchText] = useState('');
-  const search = useDebouncedValue(searchText.trim(), INVENTORY_SEARCH_DEBOUNCE_MS);
-  const [view, setView] = useState<InventoryView>('all');
+  const filters = useRegisterFilters<InventoryView>('all');
+  const { search, view } = filters;
   const signOut = useCallback(() => resetToLogin(navigation), [navigation]);
 
   const fetchPage = useCallback(
@@ -73,28 +71,13 @@ export function Inventory({ navigation }: InventoryProps) {
     [lowCount],
   );
 
-  const filtered = search !== '' || view === 'low';
   const empty = (
     <RegisterEmpty
       list={list}
       errorTitle="Could not load inventory"
       title="No items"
-      description={
-        filtered
-          ? 'Nothing matches these filters.'
-          : 'Inventory items you can view will appear here.'
-      }
-      action={
-        filtered
-          ? {
-              label: 'Clear Filters',
-              onPress: () => {
-                setSearchText('');
-                setView('all');
-              },
-            }
-          : undefined
-      }
+      description="Inventory items you can view will appear here."
+      filters={filters}
       testID="inventory"
     />
   );
@@ -124,12 +107,16 @@ export function Inventory({ navigation }: InventoryProps) {
     <RegisterListScreen
       title="Inventory"
       onBack={() => goBackFrom(navigation)}
-      search={{ value: searchText, onChange: setSearchText, placeholder: 'Search inventory…' }}
+      search={{
+        value: filters.searchText,
+        onChange: filters.setSearchText,
+        placeholder: 'Search inventory…',
+      }}
       tabs={{
         accessibilityLabel: 'Inventory view',
         value: view,
         options: tabs,
-        onChange: (value) => setView(value === 'low' ? 'low' : 'all'),
+        onChange: (value) => filters.setView(value === 'low' ? 'low' : 'all'),
       }}
       list={list}
       renderItem={renderItem}

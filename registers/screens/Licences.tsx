@@ -1,8 +1,8 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { getLicenceSummary, listLicences, type Licence, type LicenceSummary } from '../../api';
 import { navigateMainDrawer, resetToLogin } from '../../navigation';
-import { DataViewRow, StatusBadge, useDebouncedValue } from '../../ui';
+import { DataViewRow, StatusBadge } from '../../ui';
 import { RegisterEmpty } from '../components/RegisterListParts';
 import { RegisterListScreen } from '../components/RegisterListScreen';
 import {
@@ -14,10 +14,9 @@ import {
   licenceTitle,
   type LicenceTab,
 } from '../licenceRules';
+import { useRegisterFilters } from '../useRegisterFilters';
 import { useRegisterList } from '../useRegisterList';
 import { goBackFrom, type RegisterNavigation } from './navigationTypes';
-
-export const LICENCE_SEARCH_DEBOUNCE_MS = 300;
 
 function isLicenceTab(value: string): value is LicenceTab {
   return LICENCE_TABS.some((tab) => tab.value === value);
@@ -30,9 +29,8 @@ export interface LicencesProps {
 
 /** The workspace's licences and permits by status, read-only. */
 export function Licences({ navigation }: LicencesProps) {
-  const [searchText, setSearchText] = useState('');
-  const search = useDebouncedValue(searchText.trim(), LICENCE_SEARCH_DEBOUNCE_MS);
-  const [tab, setTab] = useState<LicenceTab>('all');
+  const filters = useRegisterFilters<LicenceTab>('all');
+  const { search, view: tab } = filters;
   const signOut = useCallback(() => resetToLogin(navigation), [navigation]);
 
   const fetchPage = useCallback(
@@ -57,26 +55,13 @@ export function Licences({ navigation }: LicencesProps) {
     [counts],
   );
 
-  const filtered = search !== '' || tab !== 'all';
   const empty = (
     <RegisterEmpty
       list={list}
       errorTitle="Could not load licences"
       title="No licences"
-      description={
-        filtered ? 'Nothing matches these filters.' : 'Licences you can view will appear here.'
-      }
-      action={
-        filtered
-          ? {
-              label: 'Clear Filters',
-              onPress: () => {
-                setSearchText('');
-                setTab('all');
-              },
-            }
-          : undefined
-      }
+      description="Licences you can view will appear here."
+      filters={filters}
       testID="licences"
     />
   );
@@ -107,13 +92,17 @@ export function Licences({ navigation }: LicencesProps) {
     <RegisterListScreen
       title="Licences"
       onBack={() => goBackFrom(navigation)}
-      search={{ value: searchText, onChange: setSearchText, placeholder: 'Search licences…' }}
+      search={{
+        value: filters.searchText,
+        onChange: filters.setSearchText,
+        placeholder: 'Search licences…',
+      }}
       tabs={{
         accessibilityLabel: 'Licence status',
         value: tab,
         options: tabs,
         onChange: (value) => {
-          if (isLicenceTab(value)) setTab(value);
+          if (isLicenceTab(value)) filters.setView(value);
         },
       }}
       list={list}
