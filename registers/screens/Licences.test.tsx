@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { Licence } from '../../api';
 import { LicenceDetail } from './LicenceDetail';
 import { Licences } from './Licences';
 import {
   cursorPage,
+  holdReply,
   registerServerPerTest,
   renderRegisterScreen,
   type Reply,
@@ -91,6 +92,21 @@ describe('Licences', () => {
 
     fireEvent.press(first);
     expect(await screen.findByText('LicenceDetail {"id":1}')).toBeTruthy();
+  });
+
+  it('drops the answer of a load that a newer one has replaced', async () => {
+    const first = holdReply();
+    server.answer((request) => {
+      if (request.pathname === '/licences/summary') return { body: { data: {} } };
+      if (request.pathname !== '/licences') return undefined;
+      return request.query.status ? cursorPage([licence(2, { status: 'expired' })]) : first.promise;
+    });
+    await renderRegisterScreen('Licences', Licences);
+    fireEvent.press(screen.getByRole('tab', { name: /Expired/ }));
+    await screen.findByTestId('licences.row.2');
+    await act(async () => first.release(cursorPage([licence(1)])));
+    expect(screen.queryByTestId('licences.row.1')).toBeNull();
+    expect(screen.getByTestId('licences.row.2')).toBeTruthy();
   });
 
   it('clears a status filter from its empty state back to All', async () => {
