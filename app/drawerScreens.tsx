@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Home, WebOnlyScreen } from './shell';
 import { AdminTasks, MyTaskList, TaskView } from '../tasks/views';
 import { IssueDetail, IssueFilters, Issues } from '../issues/views';
+import { Inventory, LicenceDetail, Licences, MyTraining } from '../registers/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -19,6 +20,10 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   Issues,
   IssueFilters,
   IssueDetail,
+  Inventory,
+  MyTraining,
+  Licences,
+  LicenceDetail,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

@@ -1,1 +1,50 @@
-export {};
+// The registers' plain surface: stock counts, training and licence rules, with no React. The
+// screens are in ./views.
+export {
+  COUNT_PERMISSION,
+  NOT_COUNTED,
+  QUANTITY_HINT,
+  canCountItem,
+  countDialogSentence,
+  countRequest,
+  inventoryMetaLine,
+  inventorySecondaryLine,
+  isValidQuantity,
+  mayCountInventory,
+  quantityText,
+} from './inventoryRules';
+export {
+  OUTSTANDING,
+  PROCEDURE_CONFIRMATION,
+  TRAINING_KIND_LABELS,
+  TRAINING_STATUS_LABELS,
+  TRAINING_STATUS_TONES,
+  dateOnly,
+  isCompleted,
+  openableTrainingAddress,
+  showsProcedureConfirmation,
+  trainingBadge,
+  trainingMetaLine,
+  type TrainingKind,
+  type TrainingStatus,
+} from './trainingRules';
+export {
+  DEFAULT_LICENCE_TITLE,
+  DOCUMENT_MISSING,
+  LICENCE_STATUS_LABELS,
+  LICENCE_STATUS_TONES,
+  LICENCE_TABS,
+  NO_EXPIRY_TEXT,
+  holderLabel,
+  licenceBadge,
+  licenceDetailRows,
+  licenceExpiryText,
+  licenceMetaLine,
+  licenceSecondaryLine,
+  licenceTabCounts,
+  licenceTitle,
+  reminderText,
+  type LicenceStatus,
+  type LicenceTab,
+} from './licenceRules';
+export { joinPresent, mergeRowById } from './rowText';

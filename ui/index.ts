@@ -138,6 +138,7 @@ export {
   SegmentedTabs,
   StandardList,
   StatusBadge,
+  DataViewRow,
   loadMoreCountText,
   loadMoreErrorText,
   shouldLoadMore,
@@ -154,6 +155,7 @@ export {
   type SegmentedTabsProps,
   type StandardListProps,
   type StatusBadgeProps,
+  type DataViewRowProps,
   type StatusTabCounts,
   type TabCountOperation,
 } from './listing';

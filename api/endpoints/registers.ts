@@ -63,14 +63,17 @@ export interface AssetListOptions {
 export interface InventoryItem {
   id: Id;
   name: string;
-  location: AssetLocationRef | null;
+  /** The name of the place that holds the stock. */
+  location: string | null;
   code: string | null;
-  unit: string | null;
-  latest_quantity: number | null;
-  min_threshold: number | null;
+  unit: string;
+  /** A number or a decimal text such as "12.500"; null when never counted. */
+  latest_quantity: number | string | null;
+  min_threshold: number | string | null;
   is_low: boolean;
-  active: boolean;
-  can_manage: boolean;
+  active?: boolean;
+  /** False forbids counting this item; a missing value allows it. */
+  can_manage?: boolean;
   [key: string]: unknown;
 }
 
@@ -117,19 +120,32 @@ export interface TrainingListOptions {
 
 export type LicenceStatus = 'valid' | 'expiring' | 'expired';
 
-export interface Licence {
+export interface LicenceAttachment {
   id: Id;
-  type_name: string;
-  holder_label: string;
-  number: string | null;
-  expires_on: string | null;
-  days_until_expiry: number | null;
-  status: LicenceStatus;
-  document_missing: boolean;
+  name: string;
   [key: string]: unknown;
 }
 
-export type LicenceSummary = Record<LicenceStatus, number>;
+export interface Licence {
+  id: Id;
+  type_name: string | null;
+  holder_label: string | null;
+  number: string | null;
+  expires_on: string | null;
+  days_until_expiry: number | null;
+  status: LicenceStatus | string;
+  document_missing: boolean;
+  /** "person" for a person's licence; anything else is a location's. */
+  applies_to?: string | null;
+  issuer?: string | null;
+  issued_on?: string | null;
+  reminder_days?: number | null;
+  notes?: string | null;
+  attachments?: LicenceAttachment[];
+  [key: string]: unknown;
+}
+
+export type LicenceSummary = Partial<Record<LicenceStatus, number>>;
 
 export interface LicenceListOptions {
   cursor?: string | null;

@@ -8,6 +8,7 @@ import { registerCentral } from './central';
 import { registerIssues } from './issues';
 import { registerNotifications } from './notifications';
 import { registerPublic } from './public';
+import { registerRegisters } from './registers';
 import { registerScan } from './scan';
 import { registerSchedules } from './schedules';
 import { registerSession } from './session';
@@ -27,6 +28,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerScan,
   registerUsers,
   registerIssues,
+  registerRegisters,
 ];
 
 export function registerFamilies(router: Router): void {

@@ -2,6 +2,7 @@
 // nearly as stored; views in the endpoint families add what depends on the viewer and the clock.
 
 import type { IssueRecord } from './issueTypes';
+import type { RegisterRecords } from './registerTypes';
 
 export type Id = number;
 
@@ -346,6 +347,7 @@ export interface Workspace {
   uploads: Upload[];
   attachments: Attachment[];
   issues: IssueRecord[];
+  registers: RegisterRecords;
   /** Ids of new records; one counter per workspace keeps seeded ids stable. */
   nextId: number;
 }

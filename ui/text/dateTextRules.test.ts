@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import {
+  assetDateText,
   formatDateOnly,
   formatRelativeTime,
   formatShortDateTime,
@@ -100,6 +101,20 @@ describe('formatDateOnly and parseCalendarDate', () => {
   });
 });
 
+describe('assetDateText', () => {
+  it.each([
+    ['2024-03-05', 'Mar 05, 2024'],
+    ['2024-03-05T23:30:00Z', 'Mar 05, 2024'],
+    ['2024-12-31T00:30:00+14:00', 'Dec 31, 2024'],
+    ['next spring', 'next spring'],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%p reads %p', (value, text) => {
+    expect(assetDateText(value)).toBe(text);
+  });
+});
+
 // The device zone of a running process is fixed, so other zones are tried in a child.
 describe('on a device in another zone', () => {
   const script = `
@@ -113,6 +128,8 @@ describe('on a device in another zone', () => {
       zoneless: rules.formatShortDateTime('2024-05-01T10:00:00'),
       utc: rules.formatShortDateTime('2024-05-01T10:00:00Z'),
       zonelessAge: rules.formatRelativeTime('2024-06-15T09:00:00'),
+      assetDate: rules.assetDateText('2024-03-05'),
+      assetDateLate: rules.assetDateText('2024-03-05T23:30:00Z'),
     }));
   `;
   const inZone = (zone: string) => {
@@ -134,6 +151,8 @@ describe('on a device in another zone', () => {
       zoneless: 'May 1, 10:00 AM',
       utc,
       zonelessAge,
+      assetDate: 'Mar 05, 2024',
+      assetDateLate: 'Mar 05, 2024',
     });
   });
 });

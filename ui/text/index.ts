@@ -1,4 +1,5 @@
 export {
+  assetDateText,
   formatDateOnly,
   formatRelativeTime,
   formatShortDateTime,

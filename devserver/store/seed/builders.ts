@@ -1,6 +1,7 @@
 // Small builders that keep the seed files readable: ids come from the workspace counter and
 // times are laid out around the moment of the seed.
 
+import { emptyRegisters } from '../registerTypes';
 import { evaluate, stepStatus } from '../stepRules';
 import type {
   ExecutionWindow,
@@ -138,7 +139,9 @@ export const ROLE_PERMISSIONS: Record<string, string[]> = {
     'issue.create',
     'issue.update',
     'inventory.view',
+    'inventory.manage',
     'training.view',
+    'licence.view',
     'message.comment',
   ],
 };
@@ -224,6 +227,7 @@ export function emptyWorkspace(
     uploads: [],
     attachments: [],
     issues: [],
+    registers: emptyRegisters(),
     nextId: 1,
   };
 }

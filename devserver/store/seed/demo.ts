@@ -14,6 +14,7 @@ import {
   type StepSpec,
 } from './builders';
 import { seedDemoIssues } from './issues';
+import { seedDemoRegisters } from './registers';
 import { bandedPng } from './picture';
 
 const FAIL_POLICY = { failure: { enabled: true, severity: 'high' } };
@@ -813,5 +814,6 @@ export function seedDemo(now: number): Workspace {
   });
 
   seedDemoIssues(ws, clock);
+  seedDemoRegisters(ws, now);
   return ws;
 }
