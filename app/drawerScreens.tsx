@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { Home, WebOnlyScreen } from './shell';
 import { AdminTasks, MyTaskList, TaskView } from '../tasks/views';
+import { Notifications } from '../notifications/views';
+import { Profile, Settings, SettingsPersonalNotifications } from '../settings/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -15,6 +17,10 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   MyTaskList,
   AdminTasks,
   TaskView,
+  Notifications,
+  Profile,
+  Settings,
+  SettingsPersonalNotifications,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {
