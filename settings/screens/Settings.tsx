@@ -81,6 +81,7 @@ export function Settings({
                   key={option.value}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={t(THEME_LABEL_KEYS[option.value])}
                   onPress={() => setTheme(option.value)}
                   testID={`settings.theme.${option.value}`}
@@ -135,6 +136,7 @@ export function Settings({
                   key={option.code}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={option.native}
                   onPress={() => setLocale(option.code)}
                   testID={`settings.language.${option.code}`}

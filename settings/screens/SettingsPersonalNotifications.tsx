@@ -67,8 +67,6 @@ function ChannelRow({
         onValueChange={onChange}
         disabled={disabled}
         accessibilityLabel={accessibilityLabel}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value, disabled: disabled === true }}
         testID={testID}
       />
     </View>
