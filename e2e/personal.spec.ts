@@ -26,6 +26,7 @@ test.use({
 async function openFromDrawer(page: Page, item: string) {
   await openDrawer(page);
   await page.getByTestId(`drawer.item.${item}`).click();
+  await expect(page.getByTestId('drawer.menu')).not.toBeInViewport();
 }
 
 async function unreadOfOperator(): Promise<number> {
@@ -73,6 +74,11 @@ test('the inbox opens a run, marks it read and marks all read', async ({ page })
     .poll(async () => Number((await shown.innerText()).replace(/\D/g, '')))
     .toBeGreaterThan(30);
   await expect(inbox.getByRole('button', { name: 'Load More' })).toHaveCount(0);
+
+  await openFromDrawer(page, 'account-profile');
+  await expect(page.getByTestId('profile').getByText('Omar Operator')).toBeVisible();
+  await snapshot(page, 'profile-light');
+  await expectAccessible(page);
 });
 
 test('preferences survive a reload, and the theme, zone and profile follow the settings', async ({
@@ -111,6 +117,7 @@ test('preferences survive a reload, and the theme, zone and profile follow the s
   await page.getByRole('radio', { name: 'America/Chicago' }).click();
   await settings.getByRole('button', { name: 'Save Timezone' }).click();
   await expect(settings.getByText('Display timezone updated.')).toBeVisible();
+  await expect(page.getByPlaceholder('Search timezone…')).toBeHidden();
   await snapshot(page, 'settings-dark');
   await expectAccessible(page);
 
