@@ -4,6 +4,8 @@ import { Home, WebOnlyScreen } from './shell';
 import { AdminTasks, MyTaskList, TaskView } from '../tasks/views';
 import { IssueDetail, IssueFilters, Issues } from '../issues/views';
 import { Inventory, LicenceDetail, Licences, MyTraining } from '../registers/views';
+import { Notifications } from '../notifications/views';
+import { Profile, Settings, SettingsPersonalNotifications } from '../settings/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -24,6 +26,10 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   MyTraining,
   Licences,
   LicenceDetail,
+  Notifications,
+  Profile,
+  Settings,
+  SettingsPersonalNotifications,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

@@ -1,1 +1,20 @@
-export {};
+// The inbox's rules; the screen has a surface of its own (./views), so a rule's test loads none.
+export {
+  NOTIFICATION_PAGE_SIZE,
+  getDestination,
+  isUnread,
+  lastPageOf,
+  markAllRowsRead,
+  markRowRead,
+  mergeNotificationPage,
+  notificationKey,
+  notificationTileOf,
+  rowsOfPage,
+  unreadCountOf,
+  visibleNotifications,
+  type Notification,
+  type NotificationGlyph,
+  type NotificationTab,
+  type NotificationTile,
+  type NotificationTone,
+} from './rules/inboxRules';

@@ -19,6 +19,7 @@ export {
 export { deviceFacts, type DeviceFactsService } from './device';
 export { incomingLinks, type IncomingLinksService } from './links';
 export { systemBrowser, type SystemBrowserService } from './browser';
+export { inAppBrowser, type InAppBrowserService } from './inAppBrowser';
 export {
   imagePicker,
   type ImagePickerService,

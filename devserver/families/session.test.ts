@@ -149,7 +149,7 @@ describe('settings reads', () => {
 
 describe('notifications', () => {
   it("counts the person's unread notifications", async () => {
-    expect(await getNotificationUnreadCount(operator)).toBe(2);
+    expect(await getNotificationUnreadCount(operator)).toBe(4);
     expect(await getNotificationUnreadCount(admin)).toBe(0);
   });
 

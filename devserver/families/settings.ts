@@ -1,7 +1,10 @@
 // Workspace settings that several screens read, and the upload policy.
 
-import { json } from '../http/reply';
+import { invalidField, json, noContent } from '../http/reply';
 import type { Router } from '../http/router';
+
+// The zones the platform's own database knows; a personal zone must be one of them.
+const KNOWN_ZONES = new Set([...Intl.supportedValuesOf('timeZone'), 'UTC']);
 
 export function registerSettings(router: Router): void {
   router.api('GET', '/settings/claiming', (context) => {
@@ -31,6 +34,29 @@ export function registerSettings(router: Router): void {
       effective_user_timezone: member.timezone ?? workspace.timezone,
     });
   });
+
+  // Anyone may set their own display zone; only that field is taken from this call.
+  router.api(
+    'PUT',
+    '/settings/tenant-preferences',
+    {
+      auth: 'signed-in',
+      body: {
+        type: 'object',
+        required: ['user_timezone'],
+        properties: { user_timezone: { type: ['string', 'null'], maxLength: 64 } },
+      },
+    },
+    async (context) => {
+      const { member } = context.session;
+      const zone = (await context.record()).user_timezone;
+      if (typeof zone === 'string' && zone !== '' && !KNOWN_ZONES.has(zone)) {
+        throw invalidField('user_timezone', 'The time zone is not known.');
+      }
+      member.timezone = typeof zone === 'string' && zone !== '' ? zone : null;
+      return noContent();
+    },
+  );
 
   router.api('GET', '/settings/two-factor-policy', (context) => {
     const { workspace } = context.authorize('tenant.settings.view', 'tenant.settings.update');

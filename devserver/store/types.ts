@@ -257,6 +257,12 @@ export interface Notification {
   created_at: string;
 }
 
+export interface NotificationPreferenceRow {
+  notification_type: string;
+  channel: 'in_app' | 'email' | 'push';
+  enabled: boolean;
+}
+
 export interface DeviceToken {
   token: string;
   member_id: Id;
@@ -343,6 +349,8 @@ export interface Workspace {
   runs: Run[];
   timeline: TimelineEvent[];
   notifications: Notification[];
+  /** Each person's stored preference rows, by member id; none stored reads as none. */
+  notificationPreferences?: Record<Id, NotificationPreferenceRow[]>;
   deviceTokens: DeviceToken[];
   uploads: Upload[];
   attachments: Attachment[];

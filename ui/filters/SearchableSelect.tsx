@@ -93,6 +93,7 @@ export function SearchableSelect({
               accessibilityRole="radio"
               accessibilityLabel={item.label}
               accessibilityState={{ checked }}
+              aria-checked={checked}
               hitSlop={HIT_SLOP}
               testID={`${testID}.option.${item.value}`}
               onPress={() => {

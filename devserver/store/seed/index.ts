@@ -1,9 +1,12 @@
 import type { Workspace } from '../types';
 import { seedDemo } from './demo';
+import { seedDemoNotifications } from './notifications';
 import { seedBrightwater, seedRiverside } from './others';
 
 export function seedWorkspaces(now: number): Workspace[] {
-  return [seedDemo(now), seedRiverside(now), seedBrightwater()];
+  const demo = seedDemo(now);
+  seedDemoNotifications(demo, now);
+  return [demo, seedRiverside(now), seedBrightwater()];
 }
 
 /** The accounts a person can sign in with, for the README and the demo banner. */

@@ -1,0 +1,115 @@
+// The demo inbox: notifications about runs, issues, messages, equipment and schedules, enough for
+// the operator to page through (more than one page of 30), read and unread, with the person's own
+// preferences left unset so the screens start from every channel on.
+import type { Id, Member, Workspace } from '../types';
+import { Clock, take } from './builders';
+
+interface NoticeSpec {
+  type: string;
+  title: string;
+  message: string;
+  data: Record<string, unknown>;
+  /** Minutes from the seed's moment; negative is the past. */
+  at: number;
+  read: boolean;
+}
+
+function memberOf(ws: Workspace, email: string): Member | undefined {
+  return ws.members.find((member) => member.email === email);
+}
+
+function push(ws: Workspace, clock: Clock, user: Member, spec: NoticeSpec): void {
+  ws.notifications.push({
+    id: take(ws),
+    user_id: user.id,
+    type: spec.type,
+    title: spec.title,
+    message: spec.message,
+    data: spec.data,
+    read_at: spec.read ? clock.at(spec.at + 5) : null,
+    created_at: clock.at(spec.at),
+  });
+}
+
+// Records the other screens own may not be seeded yet; the notice still names an id to open.
+const MESSAGE_ID = '1';
+const ISSUE_ID = '1';
+
+export function seedDemoNotifications(ws: Workspace, now: number): void {
+  const clock = new Clock(now);
+  const omar = memberOf(ws, 'operator@demo.test');
+  const manager = memberOf(ws, 'manager@demo.test');
+  if (!omar || !manager) return;
+  const runsOf = (memberId: Id) => ws.runs.filter((run) => run.assigned_user_id === memberId);
+  const runIds = runsOf(omar.id).map((run) => String(run.id));
+  const scheduleId = ws.schedules[0] ? String(ws.schedules[0].id) : null;
+  const freezer = ws.assets.find((asset) => asset.name === 'Walk-in freezer');
+
+  const fresh: NoticeSpec[] = [
+    {
+      type: 'message.published',
+      title: 'New announcement',
+      message: 'The walk-in freezer will be serviced on Friday morning.',
+      data: { message_id: MESSAGE_ID },
+      at: -130,
+      read: false,
+    },
+    {
+      type: 'issue.assigned',
+      title: 'Issue assigned to you',
+      message: 'Leaking tap in the prep kitchen.',
+      data: { issue_id: ISSUE_ID },
+      at: -140,
+      read: false,
+    },
+    {
+      type: 'schedule.reminder',
+      title: 'Reminder',
+      message: 'Fire safety walk is due tomorrow.',
+      data: scheduleId ? { schedule_id: scheduleId } : {},
+      at: -900,
+      read: true,
+    },
+    {
+      type: 'export.completed',
+      title: 'Export ready',
+      message: 'Your checklist export has finished.',
+      data: {},
+      at: -1000,
+      read: true,
+    },
+  ];
+  if (freezer) {
+    fresh.push({
+      type: 'task.step_failed',
+      title: 'Freezer reading out of range',
+      message: 'The walk-in freezer read -12 °C on its last check.',
+      data: { asset_id: String(freezer.id) },
+      at: -1100,
+      read: true,
+    });
+  }
+  for (const spec of fresh) push(ws, clock, omar, spec);
+
+  // A long tail of older, read run notices: the inbox has a second page to load.
+  for (let day = 1; day <= 30; day += 1) {
+    const runId = runIds[day % Math.max(1, runIds.length)];
+    push(ws, clock, omar, {
+      type: day % 3 === 0 ? 'task.completed' : 'task.due_reminder',
+      title: day % 3 === 0 ? 'Task completed' : 'Task due soon',
+      message: `Daily check ${day} day${day === 1 ? '' : 's'} ago.`,
+      data: runId ? { task_id: runId } : {},
+      at: -1440 * (day + 1),
+      read: true,
+    });
+  }
+
+  push(ws, clock, manager, {
+    type: 'task.failed',
+    title: 'Run failed',
+    message: 'Freezer inspection failed its temperature step.',
+    data: runIds[0] ? { task_id: runIds[0] } : {},
+    at: -400,
+    read: true,
+  });
+}

@@ -1,0 +1,322 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { errorText, getNotificationPreferences, updateNotificationPreferences } from '../../api';
+import { getToken } from '../../auth';
+import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../navigation';
+import {
+  Button,
+  Card,
+  Header,
+  Layout,
+  ListSkeleton,
+  fontFamily,
+  nativeTheme,
+  spacing,
+  useTheme,
+} from '../../ui';
+import {
+  CardHeading,
+  SectionTitle,
+  ShortcutCard,
+  StatusLine,
+  settingsStyles,
+} from '../components/SettingsParts';
+import {
+  DEFAULT_PERSONAL_SWITCHES,
+  NOTIFICATION_PREFERENCE_CHANNELS,
+  personalPreferencesPayload,
+  personalSwitchesOf,
+  type NotificationChannel,
+  type PersonalSwitches,
+} from '../rules/preferenceModel';
+
+export interface SettingsScreenNavigation extends NavigationHandle {
+  canGoBack?: () => boolean;
+  goBack?: () => void;
+}
+
+function ChannelRow({
+  label,
+  description,
+  value,
+  onChange,
+  disabled,
+  accessibilityLabel,
+  dark,
+  testID,
+}: {
+  label: string;
+  description: string;
+  value: boolean;
+  onChange?: (value: boolean) => void;
+  disabled?: boolean;
+  accessibilityLabel: string;
+  dark: boolean;
+  testID: string;
+}) {
+  const theme = nativeTheme(dark);
+  return (
+    <View style={[styles.row, { borderTopColor: theme.border }]}>
+      <View style={styles.rowText}>
+        <Text style={[styles.rowLabel, { color: theme.text }]}>{label}</Text>
+        <Text style={[styles.rowHelp, { color: theme.secondaryText }]}>{description}</Text>
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** How notifications reach the signed-in person, by group and channel. */
+export function SettingsPersonalNotifications({
+  navigation,
+}: {
+  navigation: SettingsScreenNavigation;
+}) {
+  const { isDark } = useTheme();
+  const theme = nativeTheme(isDark);
+  const [switches, setSwitches] = useState<PersonalSwitches>(DEFAULT_PERSONAL_SWITCHES);
+  const [loading, setLoading] = useState(true);
+  // Save is offered only over choices that were read: saving the defaults after a failed read
+  // would overwrite the person's real choices with every alert on.
+  const [loaded, setLoaded] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [saved, setSaved] = useState(false);
+  const alive = useRef(true);
+  const savingRef = useRef(false);
+
+  const load = async () => {
+    const token = await getToken();
+    if (!token) {
+      if (alive.current) resetToLogin(navigation);
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    try {
+      const rows = await getNotificationPreferences(token);
+      if (!alive.current) return;
+      setSwitches(personalSwitchesOf(rows));
+      setLoaded(true);
+    } catch (failure) {
+      if (alive.current) setError(errorText(failure, 'Failed to load notification preferences'));
+    } finally {
+      if (alive.current) setLoading(false);
+    }
+  };
+  const loadRef = useRef(load);
+
+  useEffect(() => {
+    alive.current = true;
+    void loadRef.current();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const change = (next: (current: PersonalSwitches) => PersonalSwitches) => {
+    setSwitches(next);
+    setSaved(false);
+  };
+  const setChecklist = (channel: NotificationChannel, value: boolean) =>
+    change((current) => ({ ...current, checklist: { ...current.checklist, [channel]: value } }));
+  const setMessages = (channel: NotificationChannel, value: boolean) =>
+    change((current) => ({ ...current, messages: { ...current.messages, [channel]: value } }));
+
+  const handleSave = async () => {
+    if (savingRef.current) return;
+    const token = await getToken();
+    if (!token) return;
+    savingRef.current = true;
+    setSaving(true);
+    setError(null);
+    setSaved(false);
+    try {
+      await updateNotificationPreferences(token, personalPreferencesPayload(switches));
+      if (alive.current) setSaved(true);
+    } catch (failure) {
+      if (alive.current) setError(errorText(failure, 'Failed to save notification preferences'));
+    } finally {
+      savingRef.current = false;
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  const canGoBack = navigation.canGoBack?.() === true;
+  const channelRows = (
+    group: 'checklist' | 'messages',
+    onChange: (channel: NotificationChannel, value: boolean) => void,
+  ) =>
+    NOTIFICATION_PREFERENCE_CHANNELS.map((channel) => {
+      const inboxAlways = group === 'messages' && channel.id === 'in_app';
+      return (
+        <ChannelRow
+          key={channel.id}
+          label={channel.label}
+          description={
+            inboxAlways
+              ? 'Messages always appear in your mobile workspace app.'
+              : channel.description
+          }
+          value={inboxAlways ? true : switches[group][channel.id] === true}
+          onChange={inboxAlways ? undefined : (value) => onChange(channel.id, value)}
+          disabled={inboxAlways}
+          accessibilityLabel={`${group === 'checklist' ? 'Checklist alerts' : 'Workspace messages'}: ${channel.label}`}
+          dark={isDark}
+          testID={`personal_notifications.${group}.${channel.id}`}
+        />
+      );
+    });
+
+  return (
+    <Layout dark={isDark} testID="personal_notifications">
+      <Header
+        title="Notification Preferences"
+        onBack={canGoBack ? () => navigation.goBack?.() : undefined}
+        dark={isDark}
+      />
+      <ScrollView contentContainerStyle={settingsStyles.column}>
+        <Card dark={isDark}>
+          <Text style={[settingsStyles.body, { color: theme.secondaryText }]}>
+            Control how checklist reminders, overdue alerts, escalations, and submission
+            confirmations reach you. Workspace-wide policies still apply — these preferences only
+            configure your account.
+          </Text>
+        </Card>
+
+        <SectionTitle dark={isDark}>Checklist Alert Channels</SectionTitle>
+        <Card dark={isDark}>
+          <CardHeading
+            icon="bell"
+            title="Operational Alerts"
+            help="Due reminders, overdue alerts, escalations, and submissions."
+            dark={isDark}
+          />
+          {loading ? (
+            <ListSkeleton count={3} dark={isDark} />
+          ) : (
+            channelRows('checklist', setChecklist)
+          )}
+          {loading ? null : (
+            <Text style={[styles.tip, { color: theme.mutedText }]}>
+              Tip: Keep at least one channel enabled so you never miss critical operational alerts.
+            </Text>
+          )}
+        </Card>
+
+        <SectionTitle dark={isDark}>Workspace Messages</SectionTitle>
+        <Card dark={isDark}>
+          <CardHeading
+            icon="megaphone"
+            title="Broadcast Updates"
+            help="Messages posted to frontline teams by managers."
+            dark={isDark}
+          />
+          {loading ? (
+            <ListSkeleton count={3} dark={isDark} />
+          ) : (
+            channelRows('messages', setMessages)
+          )}
+        </Card>
+
+        <Card dark={isDark}>
+          <CardHeading
+            title="Comments on messages"
+            help="Replies on a message you sent or joined. They always appear in the app."
+            dark={isDark}
+          />
+          {loading ? null : (
+            <ChannelRow
+              label="Push"
+              description="Also send a push notification for each new comment. Off unless you switch it on."
+              value={switches.commentPush}
+              onChange={(value) => change((current) => ({ ...current, commentPush: value }))}
+              accessibilityLabel="Push notifications for comments"
+              dark={isDark}
+              testID="personal_notifications.comments.push"
+            />
+          )}
+        </Card>
+
+        {error ? (
+          <StatusLine
+            tone="danger"
+            text={error}
+            dark={isDark}
+            testID="personal_notifications.error"
+          />
+        ) : saved ? (
+          <StatusLine
+            tone="success"
+            text="Preferences successfully saved."
+            dark={isDark}
+            testID="personal_notifications.saved"
+          />
+        ) : null}
+
+        {loaded ? (
+          <Button
+            size="lg"
+            fullWidth
+            disabled={saving}
+            onPress={() => void handleSave()}
+            testID="personal_notifications.save"
+          >
+            {saving ? 'Saving Preferences…' : 'Save Preferences'}
+          </Button>
+        ) : !loading ? (
+          <Button
+            variant="outline"
+            fullWidth
+            onPress={() => void load()}
+            testID="personal_notifications.retry"
+          >
+            Try Again
+          </Button>
+        ) : null}
+
+        <SectionTitle dark={isDark}>Related Shortcuts</SectionTitle>
+        <ShortcutCard
+          icon="bell"
+          title="Notification Inbox"
+          help="View and manage your in-app alerts and notifications."
+          onPress={() => navigateMainDrawer(navigation, 'Notifications')}
+          dark={isDark}
+          testID="personal_notifications.inbox"
+        />
+        <ShortcutCard
+          icon="settings"
+          title="Account & Theme Settings"
+          help="Dark mode, language, and personal regional settings."
+          onPress={() => navigateMainDrawer(navigation, 'Settings')}
+          dark={isDark}
+          testID="personal_notifications.settings"
+        />
+      </ScrollView>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingTop: spacing.md,
+    marginTop: spacing.md,
+    borderTopWidth: 1,
+  },
+  rowText: { flex: 1, minWidth: 0, gap: 2 },
+  rowLabel: { fontFamily: fontFamily.semibold, fontSize: 14, lineHeight: 20 },
+  rowHelp: { fontFamily: fontFamily.regular, fontSize: 13, lineHeight: 18 },
+  tip: { fontFamily: fontFamily.regular, fontSize: 12, lineHeight: 16, marginTop: spacing.md },
+});
+
+export default SettingsPersonalNotifications;

@@ -1,0 +1,4 @@
+// The personal settings screens, apart from the rules in ./index so that pure code loads none.
+export { Profile, openAccountPage } from './screens/Profile';
+export { Settings } from './screens/Settings';
+export { SettingsPersonalNotifications } from './screens/SettingsPersonalNotifications';
