@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { Home, WebOnlyScreen } from './shell';
 import { AdminTasks, MyTaskList, TaskView } from '../tasks/views';
+import { AssetDetail, Assets } from '../assets/views';
+import { ScanCamera, ScanResult } from '../scan/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -15,6 +17,10 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   MyTaskList,
   AdminTasks,
   TaskView,
+  ScanCamera,
+  ScanResult,
+  Assets,
+  AssetDetail,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {
