@@ -189,7 +189,9 @@ it('another failure offers Retry', async () => {
   server.route(({ pathname }) => {
     if (pathname !== '/assets/21') return undefined;
     calls += 1;
-    return calls === 1 ? { status: 503, body: { message: 'Service unavailable' } } : { body: { data: freezer } };
+    return calls === 1
+      ? { status: 503, body: { message: 'Service unavailable' } }
+      : { body: { data: freezer } };
   });
   await openAsset();
   expect(await screen.findByText('Service unavailable')).toBeTruthy();
