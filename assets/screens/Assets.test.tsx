@@ -36,13 +36,12 @@ function asset(n: number, fields: Record<string, unknown> = {}) {
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => asset(from + i));
 
-/** Answers list pages with `pages(query)`; every count request gets `total` for its status. */
-function answerList(pages: (request: SeenRequest) => Reply, totals: Record<string, number> = {}) {
+/** Answers the list's requests, its tab counts among them, with `pages`. */
+function answerList(pages: (request: SeenRequest) => Reply | Promise<Reply>) {
   server.route((request) => {
     if (request.method !== 'GET' || request.pathname !== '/assets') return undefined;
     return pages(request);
   });
-  void totals;
 }
 
 function listRequests() {
