@@ -209,6 +209,7 @@ export function emptyWorkspace(
     members: [],
     locations: [],
     assets: [],
+    serviceRecords: [],
     inventory: [],
     procedures: [],
     schedules: [],
