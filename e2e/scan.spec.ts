@@ -60,6 +60,13 @@ async function cameraPage(
   return { page, browser, outside };
 }
 
+/** Opens a drawer entry and waits until the drawer has slid away, for a clean picture. */
+async function openFromDrawer(page: Page, item: string) {
+  await openDrawer(page);
+  await page.getByTestId(`drawer.item.${item}`).click();
+  await expect(page.getByTestId('drawer.menu')).not.toBeInViewport();
+}
+
 function scanScreen(page: Page) {
   return page.getByTestId('screen.ScanCamera');
 }
@@ -161,8 +168,7 @@ test('with the camera refused, a typed code opens its label; an unknown one is n
   page,
 }) => {
   await signIn(page, 'operator');
-  await openDrawer(page);
-  await page.getByTestId('drawer.item.operations-scan').click();
+  await openFromDrawer(page, 'operations-scan');
   const scanner = scanScreen(page);
   await expect(scanner.getByTestId('scan_camera.permission')).toBeVisible();
   await scanner.getByText('Allow Camera').click();
@@ -193,8 +199,7 @@ test('the manager filters the equipment list, opens a detail and its service his
   page,
 }) => {
   await signIn(page, 'manager');
-  await openDrawer(page);
-  await page.getByTestId('drawer.item.operations-equipment').click();
+  await openFromDrawer(page, 'operations-equipment');
   const list = page.getByTestId('screen.Assets');
   await expect(list.getByText(/^Showing 20 of \d+ equipment$/)).toBeVisible();
   await snapshot(page, 'assets-light');
@@ -229,8 +234,7 @@ test.describe('dark theme', () => {
 
   test('the new screens in the dark', async ({ page }) => {
     await signIn(page, 'manager');
-    await openDrawer(page);
-    await page.getByTestId('drawer.item.operations-equipment').click();
+    await openFromDrawer(page, 'operations-equipment');
     const list = page.getByTestId('screen.Assets');
     await expect(list.getByText(/^Showing 20 of \d+ equipment$/)).toBeVisible();
     await snapshot(page, 'assets-dark');
@@ -242,8 +246,7 @@ test.describe('dark theme', () => {
 
     // The detail hides the tab bar; the list shows it again.
     await page.getByTestId('screen.AssetDetail').getByTestId('header.back_button').click();
-    await openDrawer(page);
-    await page.getByTestId('drawer.item.operations-scan').click();
+    await openFromDrawer(page, 'operations-scan');
     const scanner = scanScreen(page);
     await expect(scanner.getByTestId('scan_camera.permission')).toBeVisible();
     await snapshot(page, 'scan-camera-dark');

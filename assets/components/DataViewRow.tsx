@@ -90,6 +90,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: 1,
     paddingVertical: 10,
+    paddingHorizontal: 12,
   },
   pressed: { opacity: 0.7 },
   column: { flex: 1, minWidth: 0 },
