@@ -70,7 +70,12 @@ export interface ServiceRecord {
   location: string | null;
   cost: number | string | null;
   summary: string | null;
-  issue: { id: Id; public_id?: string | null; title?: string | null; [key: string]: unknown } | null;
+  issue: {
+    id: Id;
+    public_id?: string | null;
+    title?: string | null;
+    [key: string]: unknown;
+  } | null;
   [key: string]: unknown;
 }
 
