@@ -45,11 +45,15 @@ export function useAssetList(onSignedOut: () => void): AssetList {
         signedOut.current();
         return { data: [], next_cursor: null };
       }
-      return listAssets(token, {
+      const page = await listAssets(token, {
         search: optional(searchTerm),
         status: optional(assetTabStatus(tab)),
         cursor: optional(cursor ?? null),
       });
+      if (!cursor) return page;
+      // The count shown is the first page's; a later page adds rows, not a new total.
+      const { total: _later, ...rows } = page;
+      return rows;
     },
     [tab, searchTerm],
   );

@@ -69,8 +69,9 @@ it('pages by cursor, counting the rows against the total and merging by id', asy
     });
   }
   await act(async () => {
-    second.release({ body: { data: [asset(20), ...range(21, 40)], next_cursor: null, total: 45 } });
+    second.release({ body: { data: [asset(20), ...range(21, 40)], next_cursor: null, total: 46 } });
   });
+  // The row already listed is not added again, and the total stays the first page's.
   expect(await screen.findByText('Showing 40 of 45 equipment')).toBeTruthy();
   expect(listRequests().filter((path) => path.includes('cursor=p2'))).toEqual([
     '/assets?pagination=cursor&per_page=20&cursor=p2',
