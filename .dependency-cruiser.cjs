@@ -6,7 +6,7 @@
 // Every other top-level folder of the app is a feature folder, so a new one is checked too. The
 // tools beside the app (stand-in server, browser tests, scripts, bench) sit outside the layers.
 const FEATURES =
-  '(?!(app|ui|auth|navigation|api|schedule-rules|platform|devserver|e2e|scripts|bench|assets|node_modules)/)[^/]+';
+  '(?!(app|ui|auth|navigation|api|schedule-rules|platform|devserver|e2e|scripts|bench|node_modules)/)[^/]+';
 
 // Highest first. Each entry names the folders that make the layer.
 const LAYERS = [

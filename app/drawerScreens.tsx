@@ -6,6 +6,8 @@ import { IssueDetail, IssueFilters, Issues } from '../issues/views';
 import { Inventory, LicenceDetail, Licences, MyTraining } from '../registers/views';
 import { Notifications } from '../notifications/views';
 import { Profile, Settings, SettingsPersonalNotifications } from '../settings/views';
+import { AssetDetail, Assets } from '../assets/views';
+import { ScanCamera, ScanResult } from '../scan/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -30,6 +32,10 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   Profile,
   Settings,
   SettingsPersonalNotifications,
+  ScanCamera,
+  ScanResult,
+  Assets,
+  AssetDetail,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

@@ -110,7 +110,9 @@ test('a label link opened signed out waits through Welcome and the sign-in, then
   await signInThroughPopup(page, 'operator');
 
   await expectDrawerScreen(page, 'ScanResult');
-  await expect(page.getByTestId('placeholder.param.code')).toContainText('LBLNYC0001');
+  await expect(
+    page.getByTestId('screen.ScanResult').getByTestId('scan_result.subject'),
+  ).toContainText('Manhattan Kitchen');
   // The landing sits under it: Back returns there.
   await page.getByRole('button', { name: 'Back' }).click();
   await expectDrawerScreen(page, 'Dashboard');

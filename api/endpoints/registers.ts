@@ -26,16 +26,34 @@ export interface AssetListItem {
   name: string;
   public_id: string | null;
   type: string | null;
-  location: AssetLocationRef | null;
+  /** The location's name. */
+  location: string | null;
   status: AssetStatus;
   flagged: boolean;
   replace_decision: string | null;
   [key: string]: unknown;
 }
 
+export interface AssetMaintenance {
+  window_total: number | string | null;
+  currency: string | null;
+  settings: { records: number; window_days: number };
+}
+
 export interface Asset extends AssetListItem {
+  location_id?: Id | null;
   /** Set when the person may see only a summary of the equipment. */
   summary_only?: boolean;
+  status_reason?: string | null;
+  serial_number?: string | null;
+  manufacturer?: string | null;
+  model?: string | null;
+  notes?: string | null;
+  installed_on?: string | null;
+  warranty_until?: string | null;
+  procedures?: { id: Id; title: string }[];
+  schedules?: { id: Id; name: string | null; next_run_at: string | null }[];
+  maintenance?: AssetMaintenance | null;
 }
 
 export interface AssetPickerItem {
@@ -45,12 +63,19 @@ export interface AssetPickerItem {
 }
 
 export interface ServiceRecord {
+  id: Id;
   performed_on: string;
   kind: string;
-  location: AssetLocationRef | null;
+  /** The location's name. */
+  location: string | null;
   cost: number | string | null;
   summary: string | null;
-  issue: { id: Id; [key: string]: unknown } | null;
+  issue: {
+    id: Id;
+    public_id?: string | null;
+    title?: string | null;
+    [key: string]: unknown;
+  } | null;
   [key: string]: unknown;
 }
 

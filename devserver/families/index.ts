@@ -3,6 +3,7 @@
 // options name its body and query schemas and who may call it (see `RouteOptions`).
 
 import type { Router } from '../http/router';
+import { registerAssets } from './assets';
 import { registerAttachments } from './attachments';
 import { registerCentral } from './central';
 import { registerIssues } from './issues';
@@ -26,6 +27,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerAttachments,
   registerSchedules,
   registerScan,
+  registerAssets,
   registerUsers,
   registerIssues,
   registerRegisters,

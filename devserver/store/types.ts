@@ -53,6 +53,33 @@ export interface Asset {
   status: AssetStatus;
   label_code: string | null;
   procedure_ids: Id[];
+  /** What the equipment detail shows beyond the summary; none for a bare record. */
+  details?: AssetDetails;
+}
+
+export interface AssetDetails {
+  status_reason: string | null;
+  replace_decision: 'replace' | 'repair' | null;
+  serial_number: string | null;
+  manufacturer: string | null;
+  model: string | null;
+  notes: string | null;
+  installed_on: string | null;
+  warranty_until: string | null;
+}
+
+export type ServiceKind = 'repair' | 'maintenance' | 'inspection';
+
+export interface ServiceRecord {
+  id: Id;
+  asset_id: Id;
+  performed_on: string;
+  kind: ServiceKind;
+  location_id: Id;
+  cost: number | null;
+  summary: string;
+  /** The issue the service came from, as the issue register names it. */
+  issue: { id: Id; public_id: string; title: string } | null;
 }
 
 export interface InventoryItem {
@@ -343,6 +370,8 @@ export interface Workspace {
   members: Member[];
   locations: Location[];
   assets: Asset[];
+  /** Newest first within an asset is not assumed; the routes order them. */
+  serviceRecords: ServiceRecord[];
   inventory: InventoryItem[];
   procedures: Procedure[];
   schedules: Schedule[];

@@ -209,6 +209,7 @@ export function Button({
         <ActivityIndicator
           size="small"
           color={colours.spinner}
+          accessibilityLabel="Loading"
           testID={testID ? `${testID}.spinner` : undefined}
         />
       ) : (

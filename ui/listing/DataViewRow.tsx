@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nativeTheme } from '../kit';
@@ -22,7 +22,7 @@ export interface DataViewRowProps {
 }
 
 /** The one-record row of the register lists: up to three one-line texts and a badge. */
-export function DataViewRow({
+export const DataViewRow = memo(function DataViewRow({
   primary,
   secondary,
   meta,
@@ -71,7 +71,9 @@ export function DataViewRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={
+        accessibilityLabel ?? [primary, secondary, meta, statusLabel].filter(Boolean).join(', ')
+      }
       onPress={onPress}
       style={({ pressed }) => [frame, pressed && styles.pressed]}
       testID={testID}
@@ -79,7 +81,7 @@ export function DataViewRow({
       {content}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

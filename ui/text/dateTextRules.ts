@@ -67,16 +67,21 @@ export function formatDateOnly(value: DateInput): string {
  * Equipment and licence dates, like 05 Mar 2024 in the locale's order. A text that begins with a
  * date shows that day whatever time or zone follows; any other text is shown as it stands.
  */
-export function assetDateText(value: DateInput): string | null {
+export function assetDateText(value: DateInput, locale?: string): string | null {
   if (!value) return null;
   if (!CALENDAR_DATE.test(value)) return value;
   const date = parseCalendarDate(value);
   if (!date) return value;
-  return new Intl.DateTimeFormat(undefined, {
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-  }).format(date);
+  try {
+    return new Intl.DateTimeFormat(locale, {
+      day: '2-digit',
+      month: 'short',
+      year: 'numeric',
+    }).format(date);
+  } catch {
+    // A locale the platform cannot use shows the day as written.
+    return value;
+  }
 }
 
 /** The age of an event; "yesterday" means 24 to 48 hours back, not the calendar day. */

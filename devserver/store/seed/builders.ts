@@ -217,6 +217,7 @@ export function emptyWorkspace(
     members: [],
     locations: [],
     assets: [],
+    serviceRecords: [],
     inventory: [],
     procedures: [],
     schedules: [],

@@ -15,6 +15,7 @@ import {
 } from './builders';
 import { seedDemoIssues } from './issues';
 import { seedDemoRegisters } from './registers';
+import { seedEquipment } from './equipment';
 import { bandedPng } from './picture';
 
 const FAIL_POLICY = { failure: { enabled: true, severity: 'high' } };
@@ -815,5 +816,6 @@ export function seedDemo(now: number): Workspace {
 
   seedDemoIssues(ws, clock);
   seedDemoRegisters(ws, now);
+  seedEquipment(ws, now);
   return ws;
 }

@@ -1,0 +1,153 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { errorText, scanCodeFrom, scanForRun, scanForStep } from '../../api';
+import { getToken } from '../../auth';
+import {
+  LABEL_CODE_LENGTH,
+  MATCHED_RETURN_MS,
+  NOT_A_LABEL,
+  OPEN_GUARD_MS,
+  SCAN_FAILED,
+  type ScanMode,
+} from '../scanRules';
+
+export interface ScanMessage {
+  ok: boolean;
+  text: string;
+}
+
+export interface LabelScannerTarget {
+  mode: ScanMode;
+  runId: string | null;
+  stepId: string | null;
+}
+
+export interface LabelScannerActions {
+  openResult: (code: string) => void;
+  goBack: () => void;
+  toLogin: () => void;
+}
+
+export interface LabelScanner {
+  message: ScanMessage | null;
+  busy: boolean;
+  /** Hands over the text of a QR code read or the cleaned code typed. */
+  take: (text: string) => void;
+}
+
+/**
+ * One label, one action: a guard drops every further code until the action is over, and a
+ * verify call lets nothing else through while it runs. The automatic return after a match is
+ * cancelled when the screen loses focus, so it never moves another screen.
+ */
+export function useLabelScanner(
+  target: LabelScannerTarget,
+  actions: LabelScannerActions,
+): LabelScanner {
+  const [message, setMessage] = useState<ScanMessage | null>(null);
+  const [busy, setBusy] = useState(false);
+  const guard = useRef(false);
+  const busyNow = useRef(false);
+  const focused = useRef(false);
+  const alive = useRef(true);
+  const guardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const latest = useRef({ target, actions });
+  useEffect(() => {
+    latest.current = { target, actions };
+  });
+
+  const clearTimers = useCallback(() => {
+    if (guardTimer.current) clearTimeout(guardTimer.current);
+    if (returnTimer.current) clearTimeout(returnTimer.current);
+    guardTimer.current = null;
+    returnTimer.current = null;
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      focused.current = true;
+      return () => {
+        focused.current = false;
+        // A pending return or guard belongs to this visit; the next visit takes labels at once.
+        if (returnTimer.current) {
+          clearTimeout(returnTimer.current);
+          returnTimer.current = null;
+          guard.current = false;
+        }
+      };
+    }, []),
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      clearTimers();
+    };
+  }, [clearTimers]);
+
+  const verify = useCallback(async (code: string, { runId, stepId }: LabelScannerTarget) => {
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      const token = await getToken();
+      if (!token) {
+        guard.current = false;
+        latest.current.actions.toLogin();
+        return;
+      }
+      if (runId === null) throw new Error(SCAN_FAILED);
+      const answer =
+        stepId !== null
+          ? await scanForStep(runId, stepId, code, token)
+          : await scanForRun(runId, code, token);
+      const matched = answer?.result?.matched === true;
+      const text = typeof answer?.result?.message === 'string' ? answer.result.message : '';
+      if (!alive.current) return;
+      setMessage({ ok: matched, text });
+      if (matched && focused.current) {
+        returnTimer.current = setTimeout(() => {
+          returnTimer.current = null;
+          guard.current = false;
+          latest.current.actions.goBack();
+        }, MATCHED_RETURN_MS);
+      } else {
+        guard.current = false;
+      }
+    } catch (failure) {
+      guard.current = false;
+      if (alive.current) setMessage({ ok: false, text: errorText(failure, SCAN_FAILED) });
+    } finally {
+      busyNow.current = false;
+      if (alive.current) setBusy(false);
+    }
+  }, []);
+
+  const take = useCallback(
+    (text: string) => {
+      if (busyNow.current || guard.current) return;
+      const code = scanCodeFrom(text);
+      if (code.length !== LABEL_CODE_LENGTH) {
+        setMessage({ ok: false, text: NOT_A_LABEL });
+        return;
+      }
+      guard.current = true;
+      const { target: now, actions: act } = latest.current;
+      if (now.mode === 'open') {
+        act.openResult(code);
+        guardTimer.current = setTimeout(() => {
+          guardTimer.current = null;
+          guard.current = false;
+        }, OPEN_GUARD_MS);
+        return;
+      }
+      void verify(code, now);
+    },
+    [verify],
+  );
+
+  return { message, busy, take };
+}

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  ApiError,
+  errorText,
+  resolveScan,
+  runScheduleNow,
+  type ScanResolution,
+  type TaskRun,
+} from '../../api';
+import { getToken } from '../../auth';
+import type { StartableSchedule } from '../scanRules';
+
+export const LABEL_OPEN_FAILED = 'Could not open this label.';
+export const RUN_START_FAILED = 'Could not start the run.';
+
+export interface ScanResultState {
+  answer: ScanResolution | null;
+  notInUse: boolean;
+  error: string | null;
+  /** The schedule whose run is being started, while a start runs. */
+  starting: string | number | null;
+  reload: () => void;
+  runNow: (entry: StartableSchedule) => void;
+}
+
+/**
+ * The label's answer and the start of a run from it. A load for an older code, or one that
+ * ends after the screen has gone, writes nothing; one start at a time, however fast the
+ * presses come.
+ */
+export function useScanResult(
+  code: string,
+  actions: { toLogin: () => void; openRun: (run: TaskRun) => void },
+): ScanResultState {
+  const [answer, setAnswer] = useState<ScanResolution | null>(null);
+  const [notInUse, setNotInUse] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [starting, setStarting] = useState<string | number | null>(null);
+  const generation = useRef(0);
+  const startingNow = useRef(false);
+  const alive = useRef(true);
+  const latest = useRef(actions);
+  useEffect(() => {
+    latest.current = actions;
+  });
+  useEffect(
+    () => () => {
+      alive.current = false;
+      generation.current += 1;
+    },
+    [],
+  );
+
+  const load = useCallback(async (forCode: string) => {
+    const gen = ++generation.current;
+    try {
+      const token = await getToken();
+      if (gen !== generation.current) return;
+      setError(null);
+      setNotInUse(false);
+      if (!token) {
+        latest.current.toLogin();
+        return;
+      }
+      const next = await resolveScan(forCode, token);
+      if (gen !== generation.current) return;
+      setAnswer(next ?? null);
+    } catch (failure) {
+      if (gen !== generation.current) return;
+      if (failure instanceof ApiError && failure.status === 404) setNotInUse(true);
+      else setError(errorText(failure, LABEL_OPEN_FAILED));
+    }
+  }, []);
+
+  // A new code is a new load; its writes come after the token is read.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (code !== '') void load(code);
+  }, [code, load]);
+
+  const reload = useCallback(() => {
+    if (code !== '') void load(code);
+  }, [code, load]);
+
+  const runNow = useCallback((entry: StartableSchedule) => {
+    if (startingNow.current) return;
+    startingNow.current = true;
+    setStarting(entry.schedule_id);
+    void (async () => {
+      try {
+        const token = await getToken();
+        if (!token) return;
+        const run = await runScheduleNow(entry.schedule_id, token, {
+          target_location_id: entry.run_target ?? null,
+        });
+        if (alive.current) latest.current.openRun(run);
+      } catch (failure) {
+        if (alive.current) setError(errorText(failure, RUN_START_FAILED));
+      } finally {
+        startingNow.current = false;
+        if (alive.current) setStarting(null);
+      }
+    })();
+  }, []);
+
+  return { answer, notInUse, error, starting, reload, runNow };
+}

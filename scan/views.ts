@@ -1,0 +1,3 @@
+// The label scanning feature's screens; the plain rules are in ./index.
+export { ScanCamera } from './screens/ScanCamera';
+export { ScanResult } from './screens/ScanResult';
