@@ -218,6 +218,7 @@ export function emptyWorkspace(
     deviceTokens: [],
     uploads: [],
     attachments: [],
+    messages: [],
     nextId: 1,
   };
 }

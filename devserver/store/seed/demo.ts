@@ -13,6 +13,7 @@ import {
   take,
   type StepSpec,
 } from './builders';
+import { seedDemoMessages } from './messages';
 import { bandedPng } from './picture';
 
 const FAIL_POLICY = { failure: { enabled: true, severity: 'high' } };
@@ -811,5 +812,6 @@ export function seedDemo(now: number): Workspace {
     },
   });
 
+  seedDemoMessages(ws, now);
   return ws;
 }
