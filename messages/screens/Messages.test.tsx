@@ -98,7 +98,7 @@ it('draws each row from its record: new, acknowledgement, archive, reach and com
   expect(within(rota).getByText('Archived')).toBeTruthy();
   expect(within(rota).getByText('To Cooks at North')).toBeTruthy();
   expect(within(rota).getByText(/^Message · Jan 15/)).toBeTruthy();
-  expect(within(rota).getByTestId('icon.megaphone')).toBeTruthy();
+  expect(within(rota).getByTestId('icon.megaphone', { includeHiddenElements: true })).toBeTruthy();
   expect(within(drill).queryByText(/comments?$/)).toBeNull();
 });
 
