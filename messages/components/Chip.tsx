@@ -17,6 +17,7 @@ export function Chip({ label, checked, onPress, dark, testID }: ChipProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       hitSlop={HIT_SLOP}
       onPress={onPress}

@@ -116,6 +116,7 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
                   key={kind}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   accessibilityLabel={card.label}
                   onPress={() => setDraft((held) => withType(held, kind))}
                   style={[
