@@ -17,6 +17,7 @@ async function openMessages(page: Page): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('drawer.item.workspace-messages').click();
   await expect(page.getByTestId('screen.Messages')).toBeVisible();
+  await expect(page.getByTestId('drawer.menu')).not.toBeInViewport();
 }
 
 // Screens of the drawer stay alive once visited, so every look is kept to the screen in front.
