@@ -47,7 +47,9 @@ export function MessageAcknowledgement({
       const token = await getToken();
       if (!token) return;
       const receipt = await acknowledgeMessage(messageId, token);
-      onAcknowledged(receipt.acknowledged_at);
+      // The server took it; an answer without its time still counts, as of now.
+      const at = typeof receipt?.acknowledged_at === 'string' ? receipt.acknowledged_at : null;
+      onAcknowledged(at ?? new Date().toISOString());
     } catch (failure) {
       setError(errorText(failure, ACKNOWLEDGE_ERROR));
     } finally {
