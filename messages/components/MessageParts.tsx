@@ -51,7 +51,9 @@ export function MessageMeta({ message, dark }: MessageMetaProps) {
         {when !== '' ? <Text style={{ color: theme.mutedText }}>{`  ·  ${when}`}</Text> : null}
       </Text>
       <View style={styles.audience}>
-        <KitIcon name="users" size={12} color={theme.mutedText} />
+        <View style={styles.fixed}>
+          <KitIcon name="users" size={12} color={theme.mutedText} />
+        </View>
         <Text numberOfLines={1} style={[styles.audienceText, { color: theme.mutedText }]}>
           {messageAudienceText(message)}
         </Text>
@@ -114,6 +116,7 @@ const styles = StyleSheet.create({
   metaName: { ...type.bodySm, fontFamily: fontFamily.medium },
   audience: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   audienceText: { ...type.caption, flexShrink: 1 },
+  fixed: { flexShrink: 0 },
   pill: {
     borderRadius: radii.pill,
     paddingHorizontal: 8,

@@ -39,14 +39,14 @@ function MessageRowView({ message, dark, onOpen }: MessageRowProps) {
       <View style={styles.top}>
         <MessageAvatar message={message} dark={dark} size={40} />
         <MessageMeta message={message} dark={dark} />
-      </View>
-      <View style={styles.pills}>
-        <TypePill type={message.type} dark={dark} />
-        {fresh ? <Pill label="New" tone="new" dark={dark} /> : null}
-        {acknowledgement?.can_acknowledge ? (
-          <Pill label="Needs acknowledgement" tone="new" dark={dark} />
-        ) : null}
-        {message.archived_at ? <Pill label="Archived" tone="muted" dark={dark} /> : null}
+        <View style={styles.status}>
+          <TypePill type={message.type} dark={dark} />
+          {fresh ? <Pill label="New" tone="new" dark={dark} /> : null}
+          {acknowledgement?.can_acknowledge ? (
+            <Pill label="Needs acknowledgement" tone="new" dark={dark} />
+          ) : null}
+          {message.archived_at ? <Pill label="Archived" tone="muted" dark={dark} /> : null}
+        </View>
       </View>
       <Text
         numberOfLines={2}
@@ -93,7 +93,9 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.92 },
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  // Beside the meta on the top line; on a narrow screen the pills stack rather than squeeze it.
+  status: { alignItems: 'flex-end', gap: 4, maxWidth: '45%' },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   title: { ...type.bodyLg },
   body: { ...type.body },
