@@ -2,3 +2,4 @@
 // message. The screens are in ./views.
 export * from './composer';
 export * from './messageRules';
+export type { Message, MessageComment } from '../api';
