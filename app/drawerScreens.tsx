@@ -8,6 +8,7 @@ import { Notifications } from '../notifications/views';
 import { Profile, Settings, SettingsPersonalNotifications } from '../settings/views';
 import { AssetDetail, Assets } from '../assets/views';
 import { ScanCamera, ScanResult } from '../scan/views';
+import { MessageCompose, MessageDetail, Messages } from '../messages/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -36,6 +37,9 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   ScanResult,
   Assets,
   AssetDetail,
+  Messages,
+  MessageDetail,
+  MessageCompose,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

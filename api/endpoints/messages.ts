@@ -17,17 +17,30 @@ export interface MessageAcknowledgement {
   summary: { acknowledged: number; total: number } | null;
 }
 
+export interface MessageAudience {
+  everyone: boolean;
+  roles: { name: string | null }[];
+  locations: { name: string | null }[];
+}
+
 export interface Message {
   id: Id;
   type: MessageType;
   title: string;
   body: string;
+  author: { name: string | null } | null;
+  published_at: string | null;
+  audience: MessageAudience;
+  /** Addressed to the signed-in person. */
+  received: boolean;
+  read_at: string | null;
   reach: { sent: number; read: number } | null;
-  comment_count: number;
+  /** Null when the post takes no comments. */
+  comment_count: number | null;
   comments_open: boolean;
   archived_at: string | null;
   archive_reason: string | null;
-  acknowledgement: MessageAcknowledgement | null;
+  acknowledgement: MessageAcknowledgement;
   [key: string]: unknown;
 }
 

@@ -357,6 +357,36 @@ export interface UploadPolicy {
   image_optimization: { enabled: boolean; resize_longest_edge_px: number; jpeg_quality: number };
 }
 
+export interface MessageComment {
+  id: Id;
+  author_id: Id | null;
+  body: string;
+  created_at: string;
+  deleted_at: string | null;
+  deleted_by: Id | null;
+  /** Kept for the audit trail; never sent back. */
+  delete_reason: string | null;
+}
+
+/** An announcement ("ANN") or a message ("MSG"); empty audience lists mean every role or place. */
+export interface MessageRecord {
+  id: Id;
+  type: 'ANN' | 'MSG';
+  title: string;
+  body: string;
+  author_id: Id | null;
+  published_at: string;
+  role_ids: Id[];
+  location_ids: Id[];
+  channels: ('push' | 'email')[];
+  acknowledgement_required: boolean;
+  archived_at: string | null;
+  archive_reason: string | null;
+  reads: { member_id: Id; at: string }[];
+  acknowledgements: { member_id: Id; at: string }[];
+  comments: MessageComment[];
+}
+
 export interface Workspace {
   slug: string;
   name: string;
@@ -385,6 +415,7 @@ export interface Workspace {
   attachments: Attachment[];
   issues: IssueRecord[];
   registers: RegisterRecords;
+  messages: MessageRecord[];
   /** Ids of new records; one counter per workspace keeps seeded ids stable. */
   nextId: number;
 }

@@ -229,6 +229,7 @@ export function emptyWorkspace(
     attachments: [],
     issues: [],
     registers: emptyRegisters(),
+    messages: [],
     nextId: 1,
   };
 }

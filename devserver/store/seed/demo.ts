@@ -16,6 +16,7 @@ import {
 import { seedDemoIssues } from './issues';
 import { seedDemoRegisters } from './registers';
 import { seedEquipment } from './equipment';
+import { seedDemoMessages } from './messages';
 import { bandedPng } from './picture';
 
 const FAIL_POLICY = { failure: { enabled: true, severity: 'high' } };
@@ -817,5 +818,6 @@ export function seedDemo(now: number): Workspace {
   seedDemoIssues(ws, clock);
   seedDemoRegisters(ws, now);
   seedEquipment(ws, now);
+  seedDemoMessages(ws, now);
   return ws;
 }

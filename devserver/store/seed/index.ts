@@ -17,6 +17,7 @@ export const DEMO_ACCOUNTS = [
   { email: 'auditor@demo.test', workspace: 'demo', profile: 'auditor' },
   { email: 'operator@demo.test', workspace: 'demo', profile: 'operator' },
   { email: 'priya@demo.test', workspace: 'demo', profile: 'operator' },
+  { email: 'supervisor@demo.test', workspace: 'demo', profile: 'manager' },
   { email: 'owner@riverside.test', workspace: 'riverside', profile: 'owner' },
   { email: 'operator@riverside.test', workspace: 'riverside', profile: 'operator' },
   {

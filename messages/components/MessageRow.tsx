@@ -1,0 +1,102 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Message } from '../../api';
+import { HIT_SLOP, fontFamily, nativeTheme, radii, shadows, spacing, type } from '../../ui';
+import { commentCountText, isNewMessage } from '../messageRules';
+import { MessageAvatar, MessageMeta, Pill, TypePill } from './MessageParts';
+
+export interface MessageRowProps {
+  message: Message;
+  dark: boolean;
+  onOpen: (message: Message) => void;
+}
+
+function MessageRowView({ message, dark, onOpen }: MessageRowProps) {
+  const theme = nativeTheme(dark);
+  const fresh = isNewMessage(message);
+  const { acknowledgement, reach } = message;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={fresh ? `${message.title}, new` : message.title}
+      hitSlop={HIT_SLOP}
+      onPress={() => onOpen(message)}
+      style={({ pressed }) => [
+        styles.card,
+        shadows.card,
+        { backgroundColor: theme.surface, borderColor: theme.border },
+        pressed && styles.pressed,
+      ]}
+      testID={`messages.row.${message.id}`}
+    >
+      {fresh ? (
+        <View
+          style={[styles.bar, { backgroundColor: theme.action }]}
+          testID={`messages.row.${message.id}.new_bar`}
+        />
+      ) : null}
+      <View style={styles.top}>
+        <MessageAvatar message={message} dark={dark} size={40} />
+        <MessageMeta message={message} dark={dark} />
+        <View style={styles.status}>
+          <TypePill type={message.type} dark={dark} />
+          {fresh ? <Pill label="New" tone="new" dark={dark} /> : null}
+          {acknowledgement?.can_acknowledge ? (
+            <Pill label="Needs acknowledgement" tone="new" dark={dark} />
+          ) : null}
+          {message.archived_at ? <Pill label="Archived" tone="muted" dark={dark} /> : null}
+        </View>
+      </View>
+      <Text
+        numberOfLines={2}
+        style={[
+          styles.title,
+          { color: theme.text, fontFamily: fresh ? fontFamily.semibold : fontFamily.medium },
+        ]}
+      >
+        {message.title}
+      </Text>
+      <Text numberOfLines={3} style={[styles.body, { color: theme.secondaryText }]}>
+        {message.body}
+      </Text>
+      {reach || acknowledgement?.summary || message.comment_count !== null ? (
+        <View style={styles.pills}>
+          {reach ? <Pill label={`Sent to ${reach.sent}`} tone="muted" dark={dark} /> : null}
+          {reach ? <Pill label={`Read by ${reach.read}`} tone="muted" dark={dark} /> : null}
+          {acknowledgement?.summary ? (
+            <Pill
+              label={`Acknowledged ${acknowledgement.summary.acknowledged} of ${acknowledgement.summary.total}`}
+              tone="muted"
+              dark={dark}
+            />
+          ) : null}
+          {message.comment_count !== null && message.comment_count !== undefined ? (
+            <Pill label={commentCountText(message.comment_count)} tone="muted" dark={dark} />
+          ) : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** Drawn again only when its record, its open action or the theme changes. */
+export const MessageRow = memo(MessageRowView);
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: radii.card,
+    borderWidth: 1,
+    padding: spacing.lg,
+    gap: spacing.sm,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.92 },
+  bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  // Beside the meta on the top line; on a narrow screen the pills stack rather than squeeze it.
+  status: { alignItems: 'flex-end', gap: 4, maxWidth: '45%' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  title: { ...type.bodyLg },
+  body: { ...type.body },
+});

@@ -1,0 +1,212 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import {
+  ApiError,
+  errorText,
+  getMessageOptions,
+  previewMessageAudience,
+  publishMessage,
+  type AudiencePreview,
+  type MessageOptions,
+} from '../../api';
+import { getToken } from '../../auth';
+import {
+  audiencePayload,
+  blockedReason,
+  emptyDraft,
+  isSpecific,
+  publishBody,
+  type MessageDraft,
+} from '../composer';
+
+export const OPTIONS_ERROR = 'Could not load the audience options.';
+export const PUBLISH_ERROR = 'Could not publish this message.';
+export const PREVIEW_DELAY_MS = 300;
+
+export type FieldErrorKey = 'type' | 'title' | 'body' | 'location_ids' | 'audience' | 'form';
+export type FieldErrors = Partial<Record<FieldErrorKey, string>>;
+
+// Where each field error comes from in a refusal's `errors`, first key first.
+const ERROR_SOURCES: readonly [Exclude<FieldErrorKey, 'form'>, readonly string[]][] = [
+  ['type', ['type']],
+  ['title', ['title']],
+  ['body', ['body']],
+  ['location_ids', ['location_ids', 'location_ids.0']],
+  ['audience', ['audience', 'role_ids', 'role_ids.0']],
+];
+
+/** The field errors of a refusal, or null when it carries no `errors` record. */
+export function fieldErrorsOf(data: unknown): FieldErrors | null {
+  if (!isRecord(data) || !isRecord(data.errors)) return null;
+  const errors = data.errors;
+  const found: FieldErrors = {};
+  for (const [field, keys] of ERROR_SOURCES) {
+    for (const key of keys) {
+      const list = errors[key];
+      const first = Array.isArray(list) ? list[0] : undefined;
+      if (typeof first === 'string' && first !== '') {
+        found[field] = first;
+        break;
+      }
+    }
+  }
+  return found;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export interface ComposeHandlers {
+  onSignedOut: () => void;
+  onPublished: () => void;
+}
+
+/** The compose screen's state: the draft, the audience options, the reach preview, publishing. */
+export function useMessageCompose(handlers: ComposeHandlers) {
+  const [draft, setDraft] = useState<MessageDraft>(emptyDraft);
+  const [options, setOptions] = useState<MessageOptions | null>(null);
+  const [optionsError, setOptionsError] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [preview, setPreview] = useState<AudiencePreview | null>(null);
+  const [previewFailed, setPreviewFailed] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [publishing, setPublishing] = useState(false);
+  const publishingNow = useRef(false);
+  const alive = useRef(true);
+  const handlersRef = useRef(handlers);
+  useLayoutEffect(() => {
+    handlersRef.current = handlers;
+  });
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Options: on creation and after each "Try Again"; an answer for an older attempt is dropped.
+  const latestAttempt = useRef(attempt);
+  useEffect(() => {
+    latestAttempt.current = attempt;
+    const current = () => alive.current && latestAttempt.current === attempt;
+    void (async () => {
+      try {
+        const token = await getToken();
+        if (!current()) return;
+        if (!token) {
+          handlersRef.current.onSignedOut();
+          return;
+        }
+        const answer = await getMessageOptions(token);
+        if (current()) setOptions(answer);
+      } catch (failure) {
+        if (current()) setOptionsError(errorText(failure, OPTIONS_ERROR));
+      }
+    })();
+  }, [attempt]);
+
+  const loaded = options !== null;
+  const limited = loaded && options.everywhere === false;
+  const specific = isSpecific(draft, limited);
+  const payload = audiencePayload(draft, limited);
+  const payloadText = JSON.stringify(payload);
+  const locationsMissing = limited && draft.locationIds.length === 0;
+
+  // Reach preview: asked only when the audience itself changes, after a pause. The checking
+  // flag goes up at once; an answer for an older payload is dropped.
+  const active = loaded && !locationsMissing;
+  const previewKey = active ? payloadText : null;
+  const [seenKey, setSeenKey] = useState<string | null | undefined>(undefined);
+  if (seenKey !== previewKey) {
+    setSeenKey(previewKey);
+    if (previewKey === null) {
+      setPreview(null);
+      setPreviewFailed(false);
+      setChecking(false);
+    } else {
+      setChecking(true);
+    }
+  }
+  const previewGeneration = useRef(0);
+  useEffect(() => {
+    const gen = ++previewGeneration.current;
+    if (previewKey === null) return;
+    const current = () => alive.current && previewGeneration.current === gen;
+    const timer = setTimeout(() => {
+      void (async () => {
+        try {
+          const token = await getToken();
+          if (!current()) return;
+          if (!token) {
+            handlersRef.current.onSignedOut();
+            return;
+          }
+          const answer = await previewMessageAudience(JSON.parse(previewKey), token);
+          if (!current()) return;
+          setPreview(answer);
+          setPreviewFailed(false);
+        } catch {
+          if (!current()) return;
+          setPreview(null);
+          setPreviewFailed(true);
+        }
+        if (current()) setChecking(false);
+      })();
+    }, PREVIEW_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [previewKey]);
+
+  const blocked = blockedReason(draft, {
+    limited,
+    checking,
+    count: preview ? preview.count : null,
+    failed: previewFailed,
+  });
+
+  const publish = useCallback(async () => {
+    if (blocked !== null || publishingNow.current || draft.type === null) return;
+    publishingNow.current = true;
+    setPublishing(true);
+    setFieldErrors({});
+    try {
+      const token = await getToken();
+      if (!token) {
+        handlersRef.current.onSignedOut();
+        return;
+      }
+      await publishMessage(publishBody(draft, limited), token);
+      if (!alive.current) return;
+      // A published draft must not be there to publish a second time on the next visit.
+      setDraft(emptyDraft());
+      handlersRef.current.onPublished();
+    } catch (failure) {
+      if (!alive.current) return;
+      const fields = fieldErrorsOf(failure instanceof ApiError ? failure.data : undefined);
+      setFieldErrors(fields ?? { form: errorText(failure, PUBLISH_ERROR) });
+    } finally {
+      publishingNow.current = false;
+      if (alive.current) setPublishing(false);
+    }
+  }, [blocked, draft, limited]);
+
+  return {
+    draft,
+    setDraft,
+    options,
+    optionsError,
+    retryOptions: () => {
+      setOptionsError(null);
+      setAttempt((count) => count + 1);
+    },
+    limited,
+    specific,
+    preview,
+    checking,
+    fieldErrors,
+    publishing,
+    blocked,
+    publish: () => void publish(),
+  };
+}

@@ -1,0 +1,83 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { listMessages, type Message, type MessageType } from '../../api';
+import { getToken, loadPermissions } from '../../auth';
+import { usePagedList, type PagedList } from '../../ui';
+
+export const MESSAGES_LOAD_ERROR = 'Could not load messages.';
+/** Only this exact code offers publishing; "*" alone does not. */
+export const CREATE_PERMISSION = 'message.create';
+
+export interface MessagesList {
+  list: PagedList<Message>;
+  filter: MessageType | null;
+  setFilter: (filter: MessageType | null) => void;
+  /** The last failure of a load or a load-more; only a reload clears it. */
+  errorText: string | null;
+  mayCreate: boolean;
+  reload: () => void;
+}
+
+/** The messages by type, first page on creation, on focus and on a change of type. */
+export function useMessagesList(onSignedOut: () => void): MessagesList {
+  const [filter, setFilter] = useState<MessageType | null>(null);
+  const [mayCreate, setMayCreate] = useState(false);
+  const signedOut = useRef(onSignedOut);
+  useLayoutEffect(() => {
+    signedOut.current = onSignedOut;
+  });
+
+  const fetchPage = useCallback(
+    async (_page: number, cursor?: string) => {
+      const token = await getToken();
+      if (!token) {
+        signedOut.current();
+        return { data: [], next_cursor: null };
+      }
+      return listMessages(token, cursor ?? null, filter);
+    },
+    [filter],
+  );
+  const list = usePagedList<Message>({
+    fetchPage,
+    errorMessage: MESSAGES_LOAD_ERROR,
+    keepItemsOnError: true,
+  });
+
+  // One error line for loads and load-mores alike: a later successful load-more leaves it in
+  // place, and only a reload clears it.
+  const [heldLoadMoreError, setHeldLoadMoreError] = useState<string | null>(null);
+  if (list.loadMoreError && list.loadMoreError !== heldLoadMoreError) {
+    setHeldLoadMoreError(list.loadMoreError);
+  }
+  if (list.loading && heldLoadMoreError !== null) setHeldLoadMoreError(null);
+  const errorText = list.error ?? list.loadMoreError ?? heldLoadMoreError;
+
+  const { reload: reloadList } = list;
+  const reload = useCallback(() => void reloadList(), [reloadList]);
+
+  // The first focus is the creation load itself; every later one starts again from page 1.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) reload();
+      focusedBefore.current = true;
+    }, [reload]),
+  );
+
+  useEffect(() => {
+    let alive = true;
+    loadPermissions().then(
+      (codes) => {
+        if (alive) setMayCreate(codes.includes(CREATE_PERMISSION));
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return { list, filter, setFilter, errorText, mayCreate, reload };
+}

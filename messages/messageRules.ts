@@ -1,0 +1,103 @@
+// What the message screens show, decided from the records alone.
+import type {
+  AudiencePreview,
+  Message,
+  MessageAcknowledgement,
+  MessageComment,
+  MessageType,
+} from '../api';
+
+/** Addressed to the person and not read yet. The client never marks a message read. */
+export function isNewMessage(message: Pick<Message, 'received' | 'read_at'>): boolean {
+  return message.received === true && !message.read_at;
+}
+
+function joinedNames(entries: readonly { name: string | null }[] | undefined): string {
+  return (entries ?? [])
+    .map((entry) => entry.name ?? '')
+    .filter((name) => name !== '')
+    .join(', ');
+}
+
+export function messageAudienceText(message: Pick<Message, 'audience'>): string {
+  const audience = message.audience;
+  if (audience?.everyone) return 'To everyone';
+  const roles = joinedNames(audience?.roles);
+  const locations = joinedNames(audience?.locations);
+  if (roles !== '' && locations !== '') return `To ${roles} at ${locations}`;
+  return `To ${roles !== '' ? roles : locations}`;
+}
+
+export function typeLabel(type: MessageType | string): string {
+  return type === 'ANN' ? 'Announcement' : 'Message';
+}
+
+export function commentCountText(count: number): string {
+  return count === 1 ? '1 comment' : `${count} comments`;
+}
+
+/** The author's initial, or null when the avatar shows the megaphone instead. */
+export function authorInitial(message: Pick<Message, 'author'>): string | null {
+  const name = (message.author?.name ?? '').trim();
+  return name === '' ? null : name.charAt(0).toUpperCase();
+}
+
+/** The name the meta line leads with: the author's as sent, or "Message" without one. */
+export function metaName(message: Pick<Message, 'author'>): string {
+  const name = message.author?.name ?? '';
+  return name !== '' ? name : 'Message';
+}
+
+/** The held acknowledgement once the server has taken the person's own. */
+export function acknowledged(
+  acknowledgement: MessageAcknowledgement,
+  acknowledgedAt: string,
+): MessageAcknowledgement {
+  const summary = acknowledgement.summary;
+  return {
+    ...acknowledgement,
+    can_acknowledge: false,
+    mine: { acknowledged_at: acknowledgedAt },
+    summary: summary ? { ...summary, acknowledged: summary.acknowledged + 1 } : null,
+  };
+}
+
+export const REACH_BREAKDOWN_ROLES = 3;
+
+export function reachSentence(count: number): string {
+  return count === 1 ? 'Will reach 1 person' : `Will reach ${count} people`;
+}
+
+export function reachBreakdown(preview: AudiencePreview): string {
+  const roles = (preview.by_role ?? [])
+    .slice(0, REACH_BREAKDOWN_ROLES)
+    .map((entry) => `${entry.name} ${entry.count}`);
+  const places = preview.location_count;
+  let where: string;
+  if (places === null || places === undefined) where = 'All locations';
+  else if (places === 1) where = '1 location';
+  else where = `${places} locations`;
+  return [...roles, where].join(' · ');
+}
+
+/**
+ * Appends a page of comments to those held. A comment already held (posted here, or brought
+ * again by a retried page) is replaced where it stands rather than listed twice.
+ */
+export function mergeComments(
+  held: readonly MessageComment[],
+  page: readonly MessageComment[],
+): MessageComment[] {
+  const next = held.slice();
+  const at = new Map(next.map((comment, index) => [String(comment.id), index]));
+  for (const comment of page) {
+    const index = at.get(String(comment.id));
+    if (index === undefined) {
+      at.set(String(comment.id), next.length);
+      next.push(comment);
+    } else {
+      next[index] = comment;
+    }
+  }
+  return next;
+}
