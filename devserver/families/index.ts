@@ -8,6 +8,7 @@ import { registerCentral } from './central';
 import { registerNotifications } from './notifications';
 import { registerPublic } from './public';
 import { registerScan } from './scan';
+import { registerScheduleRecords } from './scheduleRoutes';
 import { registerSchedules } from './schedules';
 import { registerSession } from './session';
 import { registerSettings } from './settings';
@@ -23,6 +24,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerTasks,
   registerAttachments,
   registerSchedules,
+  registerScheduleRecords,
   registerScan,
   registerUsers,
 ];
