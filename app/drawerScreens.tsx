@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Home, WebOnlyScreen } from './shell';
 import { AdminTasks, MyTaskList, TaskView } from '../tasks/views';
+import { MySchedules, ScheduleDetail } from '../schedules/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -15,6 +16,8 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   MyTaskList,
   AdminTasks,
   TaskView,
+  MySchedules,
+  ScheduleDetail,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

@@ -65,12 +65,6 @@ export function isRunCancelled(error: unknown): boolean {
   );
 }
 
-/** A failure's own message, or the caller's sentence when it carries none. */
-export function messageOf(error: unknown, fallback: string): string {
-  const message = error instanceof Error ? error.message : null;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
-
 // The detail screen.
 
 export const SCHEDULE_DETAIL_TABS = [
