@@ -103,6 +103,7 @@ export const ScheduleCardImpl = memo(function ScheduleCardImpl({
   return (
     <Card
       dark={isDark}
+      testID={`${testID}.frame`}
       style={[
         styles.card,
         selected
