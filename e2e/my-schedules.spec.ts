@@ -187,6 +187,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
           .getByRole('tab', { name: tab })
           .click();
         await page.waitForLoadState('networkidle');
+        // The rail's underline slides for a moment after a tab is chosen.
+        await page.waitForTimeout(400);
         await snapshot(page, `schedule-detail-${tab.toLowerCase()}-${colorScheme}`);
       }
       await page
@@ -195,6 +197,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         .click();
       await page.getByTestId('schedule_detail.run_now').click();
       await expect(page.getByText('Choose location')).toBeVisible();
+      // The picker fades in.
+      await page.waitForTimeout(400);
       await snapshot(page, `schedule-run-picker-${colorScheme}`);
     });
   });

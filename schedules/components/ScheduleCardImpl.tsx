@@ -194,7 +194,7 @@ export const ScheduleCardImpl = memo(function ScheduleCardImpl({
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: radii.card, padding: spacing.lg, marginBottom: spacing.md },
+  card: { borderRadius: radii.card, padding: spacing.lg },
   top: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
   titleBox: { flex: 1 },
   title: { fontFamily: fontFamily.semibold, fontSize: 16, lineHeight: 22 },

@@ -87,35 +87,31 @@ const ScheduleRow = memo(function ScheduleRow({
 }: ScheduleRowProps) {
   const ready = schedule.status === 'active' && canRunScheduleNow(schedule);
   return (
-    <View style={styles.row}>
-      <ScheduleCardImpl
-        schedule={schedule}
-        isDark={isDark}
-        fallbackTimezone={zone}
-        showAssignees={false}
-        note={formatScheduleAvailabilityHint(schedule)}
-        onOpen={() => onOpen(schedule.id)}
-        testID={`my_schedules.card.${schedule.id}`}
-        statusBadges={
-          <>
-            <StatusBadge status={schedule.status} size="sm" dark={isDark} />
-            {ready ? (
-              <StatusBadge variant="info" label="Ready now" size="sm" dark={isDark} />
-            ) : null}
-          </>
-        }
-        actions={
-          <ScheduleActions
-            labels={{ view: viewLabel, run: runLabel }}
-            onView={() => onOpen(schedule.id)}
-            onRun={() => onRun(schedule)}
-            loading={busy}
-            dark={isDark}
-            testID={`my_schedules.actions.${schedule.id}`}
-          />
-        }
-      />
-    </View>
+    <ScheduleCardImpl
+      schedule={schedule}
+      isDark={isDark}
+      fallbackTimezone={zone}
+      showAssignees={false}
+      note={formatScheduleAvailabilityHint(schedule)}
+      onOpen={() => onOpen(schedule.id)}
+      testID={`my_schedules.card.${schedule.id}`}
+      statusBadges={
+        <>
+          <StatusBadge status={schedule.status} size="sm" dark={isDark} />
+          {ready ? <StatusBadge variant="info" label="Ready now" size="sm" dark={isDark} /> : null}
+        </>
+      }
+      actions={
+        <ScheduleActions
+          labels={{ view: viewLabel, run: runLabel }}
+          onView={() => onOpen(schedule.id)}
+          onRun={() => onRun(schedule)}
+          loading={busy}
+          dark={isDark}
+          testID={`my_schedules.actions.${schedule.id}`}
+        />
+      }
+    />
   );
 });
 
@@ -303,7 +299,6 @@ export function MySchedules({ navigation }: MySchedulesProps) {
 
 const styles = StyleSheet.create({
   inset: { paddingHorizontal: spacing.lg },
-  row: { paddingHorizontal: spacing.lg },
 });
 
 export default MySchedules;

@@ -694,7 +694,6 @@ const styles = StyleSheet.create({
   runRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: spacing.lg,
     marginBottom: spacing.sm,
     padding: spacing.md,
     borderWidth: 1,
