@@ -95,6 +95,31 @@ describe('loading', () => {
   });
 });
 
+describe('another schedule', () => {
+  it('drops the answer for the schedule opened before', async () => {
+    const first = scheduleRecord(5, { name: 'First schedule' });
+    const second = scheduleRecord(6, { name: 'Second schedule' });
+    const held = holdReply();
+    server.answer((request) => {
+      if (request.pathname === '/schedules') return numberedPage([first, second]);
+      if (request.pathname === '/schedules/5') return held.promise;
+      if (request.pathname === '/schedules/6') return { body: second };
+      if (request.pathname === '/tasks') return { body: { data: [] } };
+      return undefined;
+    });
+    await renderScheduleScreens({ first: 'MySchedules', screens: { MySchedules, ScheduleDetail } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Open schedule First schedule' }));
+    await waitFor(() => expect(scheduleLoads(5)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Open schedule Second schedule' }));
+    expect(await screen.findByText('Schedule Configuration')).toBeTruthy();
+    await act(async () => held.release({ body: first }));
+    const detail = within(screen.getByTestId('schedule_detail'));
+    expect(detail.getByTestId('header.title')).toHaveTextContent('Second schedule');
+    expect(detail.queryByText('First schedule')).toBeNull();
+  });
+});
+
 describe('what the Overview offers', () => {
   it('offers nothing guarded to a person who may only view, and says so', async () => {
     permissionsAre(server, ['schedule.view']);
