@@ -1,1 +1,3 @@
-export {};
+// The schedules feature's plain surface: the screens' rules, with no React. The screens, their
+// hooks and components are in ./views.
+export * from './scheduleScreenRules';

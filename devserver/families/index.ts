@@ -12,6 +12,7 @@ import { registerNotifications } from './notifications';
 import { registerPublic } from './public';
 import { registerRegisters } from './registers';
 import { registerScan } from './scan';
+import { registerScheduleRecords } from './scheduleRoutes';
 import { registerSchedules } from './schedules';
 import { registerSession } from './session';
 import { registerSettings } from './settings';
@@ -27,6 +28,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerTasks,
   registerAttachments,
   registerSchedules,
+  registerScheduleRecords,
   registerScan,
   registerAssets,
   registerUsers,

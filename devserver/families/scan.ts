@@ -7,7 +7,7 @@ import type { Id, Schedule } from '../store/types';
 import { canSee } from './tasks/access';
 import { procedureTitle } from './tasks/records';
 import { isMissed, isOpen, runTiming } from './tasks/timing';
-import { opensAt, runnableLocations } from './schedules';
+import { mayRunSchedule, opensAt, runnableLocations } from './schedules';
 
 export function registerScan(router: Router): void {
   router.api('GET', '/scan/:code', (context) => {
@@ -47,6 +47,7 @@ export function registerScan(router: Router): void {
     const startableSchedules = (schedule: Schedule) => {
       const opens = opensAt(schedule);
       if (opens !== null && now < opens) return false;
+      if (!mayRunSchedule(workspace, member, schedule)) return false;
       return schedule.targets.some((target) => here(target.location_id, target.asset_id));
     };
     const startable = inUse

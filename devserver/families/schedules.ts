@@ -1,38 +1,26 @@
 // Schedules on the main road: where a schedule may run now, and starting a run at once.
 
-import type { RequestContext, Session } from '../http/context';
+import type { Session } from '../http/context';
 import {
   conflict,
+  forbidden,
   invalid,
   invalidField,
   json,
-  notFound,
   refused,
   type FieldErrors,
 } from '../http/reply';
 import type { Router } from '../http/router';
 import { can, newId } from '../store/store';
-import type { Location, Position, Run, Schedule, Workspace } from '../store/types';
-import { VIEW_ALL_CODES, worksAt } from './tasks/access';
+import type { Location, Member, Position, Run, Schedule, Workspace } from '../store/types';
+import { MANAGE_CODE, recordScheduleEvent, visibleSchedule } from './scheduleRecords';
+import { worksAt } from './tasks/access';
 import { numericId, recordEvent, viewOf } from './tasks/records';
 import { runWire } from './tasks/view';
 
 const MINUTE = 60_000;
 /** A run started by hand is due an hour later. */
 export const RUN_NOW_DUE_MINUTES = 60;
-
-function visibleSchedule(context: RequestContext, session: Session): Schedule {
-  const id = numericId(context.params.id);
-  const schedule = session.workspace.schedules.find((candidate) => candidate.id === id);
-  const { workspace, member } = session;
-  const sees =
-    schedule &&
-    schedule.deleted_at === null &&
-    (can(workspace, member, 'schedule.view', ...VIEW_ALL_CODES) ||
-      schedule.assignee_member_ids.includes(member.id));
-  if (!schedule || !sees) throw notFound('This schedule does not exist.');
-  return schedule;
-}
 
 /** Active places with a confirmed zone where this person works. */
 export function runnableLocations(session: Session, schedule: Schedule): Location[] {
@@ -49,10 +37,26 @@ export function runnableLocations(session: Session, schedule: Schedule): Locatio
     );
 }
 
-/** When a one-time schedule opens for work; recurring schedules may always be run by hand. */
+/**
+ * When the schedule's next occurrence opens for work: its next run (a one-time schedule's due
+ * time when none is stored) less the window. Null when there is nothing to wait for.
+ */
 export function opensAt(schedule: Schedule): number | null {
-  if (schedule.schedule_type !== 'one_time' || !schedule.due_at) return null;
-  return Date.parse(schedule.due_at) - schedule.execution_window.opens_before_minutes * MINUTE;
+  const next =
+    schedule.next_run_at ?? (schedule.schedule_type === 'one_time' ? schedule.due_at : null);
+  if (!next) return null;
+  const at = Date.parse(next);
+  if (!Number.isFinite(at)) return null;
+  return at - schedule.execution_window.opens_before_minutes * MINUTE;
+}
+
+/** Someone who manages schedules runs any of them; anyone else only those they are given. */
+export function mayRunSchedule(workspace: Workspace, member: Member, schedule: Schedule): boolean {
+  return (
+    can(workspace, member, MANAGE_CODE) ||
+    schedule.everyone_at_target ||
+    schedule.assignee_member_ids.includes(member.id)
+  );
 }
 
 export function startRun(
@@ -178,6 +182,9 @@ export function registerSchedules(router: Router): void {
     if (schedule.status !== 'active') {
       throw conflict('This schedule is paused or has ended.', 'schedule_not_active');
     }
+    if (!mayRunSchedule(session.workspace, session.member, schedule)) {
+      throw forbidden('You are not assigned to this schedule, so you cannot start it.');
+    }
     const opens = opensAt(schedule);
     if (opens !== null && context.now() < opens) {
       const availableAt = new Date(opens).toISOString();
@@ -208,6 +215,13 @@ export function registerSchedules(router: Router): void {
       session.member.id,
       context.now(),
       position,
+    );
+    recordScheduleEvent(
+      session.workspace,
+      schedule,
+      'schedule.run_now',
+      session.member.id,
+      run.created_at,
     );
     return json(runWire(viewOf(context, session), run), 201);
   });

@@ -189,6 +189,23 @@ export interface Schedule {
   geo_policy: Record<string, unknown>;
   review_required: boolean;
   deleted_at: string | null;
+  description: string | null;
+  /** The occurrence the scheduler processes next; Run now opens with its window. */
+  next_run_at: string | null;
+  created_at: string | null;
+  everyone_at_target: boolean;
+  notification_policy: Record<string, unknown>;
+  escalation_policy: Record<string, unknown>;
+  edit_after_submit_policy: Record<string, unknown>;
+}
+
+/** One change in a schedule's history. */
+export interface ScheduleEvent {
+  id: Id;
+  schedule_id: Id;
+  event_type: string;
+  actor_id: Id | null;
+  created_at: string;
 }
 
 export interface RunStep {
@@ -407,6 +424,7 @@ export interface Workspace {
   schedules: Schedule[];
   runs: Run[];
   timeline: TimelineEvent[];
+  scheduleEvents: ScheduleEvent[];
   notifications: Notification[];
   /** Each person's stored preference rows, by member id; none stored reads as none. */
   notificationPreferences?: Record<Id, NotificationPreferenceRow[]>;

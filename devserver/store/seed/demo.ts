@@ -18,6 +18,7 @@ import { seedDemoRegisters } from './registers';
 import { seedEquipment } from './equipment';
 import { seedDemoMessages } from './messages';
 import { bandedPng } from './picture';
+import { seedDemoSchedules } from './schedules';
 
 const FAIL_POLICY = { failure: { enabled: true, severity: 'high' } };
 
@@ -819,5 +820,6 @@ export function seedDemo(now: number): Workspace {
   seedDemoRegisters(ws, now);
   seedEquipment(ws, now);
   seedDemoMessages(ws, now);
+  seedDemoSchedules(ws, clock);
   return ws;
 }

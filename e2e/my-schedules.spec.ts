@@ -1,0 +1,205 @@
+// My schedules and the schedule detail against the stand-in: tabs and their counts, Run now at
+// a chosen place into the runner, pause and resume, delete and restore, and the server's
+// refusal of a run the person may not start. Screens of both themes are written for a person
+// to look at.
+import { expect, test, type Page } from '@playwright/test';
+
+import { apiCall, apiSignIn } from './support/api';
+import { openDrawer, resetSeed, signIn, snapshot, type Account } from './support/app';
+import { answerAlert, appAlert, expectRunner } from './support/runner';
+
+resetSeed('test');
+
+interface ListedSchedule {
+  id: number;
+  name: string;
+}
+
+async function scheduleId(name: string): Promise<number> {
+  const token = await apiSignIn('owner');
+  const page = await apiCall<{ data: ListedSchedule[] }>(
+    token,
+    'GET',
+    '/schedules?include_deleted=1&per_page=100',
+  );
+  const found = page.data.find((schedule) => schedule.name === name);
+  if (!found) throw new Error(`No seeded schedule "${name}"`);
+  return found.id;
+}
+
+async function tabTotal(account: Account, status?: string): Promise<number> {
+  const token = await apiSignIn(account);
+  const query = status ? `status=${status}&per_page=1&page=1` : 'per_page=1&page=1';
+  return (await apiCall<{ total: number }>(token, 'GET', `/schedules?${query}`)).total;
+}
+
+async function openMySchedules(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('drawer.item.workspace-my-schedules').click();
+  await expect(page.getByTestId('my_schedules')).toBeVisible();
+  await expect(page.getByTestId('drawer.menu')).not.toBeInViewport();
+  await expect(page.getByTestId(/^my_schedules\.card\.\d+$/).first()).toBeVisible();
+}
+
+function statusTab(page: Page, label: string) {
+  return page.getByRole('tablist', { name: 'Schedule status' }).getByRole('tab', { name: label });
+}
+
+/** Narrows the list to one schedule by its name, and gives its card with the row's buttons. */
+async function findSchedule(page: Page, id: number, name: string) {
+  const field = page.getByLabel('Search schedules…');
+  if (!(await field.isVisible())) {
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+  }
+  await field.fill(name);
+  const card = page.getByTestId(`my_schedules.card.${id}.frame`);
+  await expect(card).toBeVisible();
+  return card;
+}
+
+async function openDetail(page: Page, id: number, name: string): Promise<void> {
+  const card = await findSchedule(page, id, name);
+  await card.getByRole('button', { name: 'View Details' }).click();
+  await expect(page.getByTestId('schedule_detail.tabs')).toBeVisible();
+}
+
+test('the manager lists schedules by status, runs one at a chosen place, pauses and resumes it', async ({
+  page,
+}) => {
+  const nightly = await scheduleId('Nightly kitchen close');
+  const [all, active, ended, paused] = await Promise.all([
+    tabTotal('manager'),
+    tabTotal('manager', 'active'),
+    tabTotal('manager', 'completed'),
+    tabTotal('manager', 'cancelled'),
+  ]);
+  await signIn(page, 'manager');
+  await openMySchedules(page);
+
+  await expect(statusTab(page, 'All')).toContainText(String(all));
+  await expect(statusTab(page, 'Active')).toContainText(String(active));
+  await expect(statusTab(page, 'Ended')).toContainText(String(ended));
+  await expect(statusTab(page, 'Paused')).toContainText(String(paused));
+  await statusTab(page, 'Paused').click();
+  const pausedCard = page.getByTestId(/^my_schedules\.card\.\d+$/);
+  await expect(pausedCard).toHaveCount(paused);
+  await expect(pausedCard.first()).toContainText('Patio heater check');
+  await expect(pausedCard.first()).toContainText('Cancelled');
+  await statusTab(page, 'Ended').click();
+  await expect(page.getByTestId(/^my_schedules\.card\.\d+$/).first()).toContainText(
+    'Winter menu tasting',
+  );
+  await statusTab(page, 'All').click();
+  await expect(page.getByText(`Showing ${all} of ${all} schedules`)).toBeVisible();
+
+  await openDetail(page, nightly, 'Nightly kitchen close');
+  await expect(page.getByTestId('schedule_detail').getByTestId('header.title')).toHaveText(
+    'Nightly kitchen close',
+  );
+  await page.getByTestId('schedule_detail.run_now').click();
+  const picker = page.getByTestId('schedule_run_location_picker');
+  await expect(picker.getByText('Choose location')).toBeVisible();
+  await expect(picker.getByRole('button', { name: 'Manhattan Kitchen' })).toBeVisible();
+  await picker.getByRole('button', { name: 'London Bridge Café' }).click();
+  const runner = await expectRunner(page);
+  await expect(runner).toContainText(/RUN-\d+/);
+  const publicId = /RUN-\d+/.exec(await runner.innerText())?.[0];
+  const runs = await apiCall<{ data: { public_id: string; target_location: { name: string } }[] }>(
+    await apiSignIn('manager'),
+    'GET',
+    `/tasks?schedule_id=${nightly}&per_page=100`,
+  );
+  expect(runs.data.find((run) => run.public_id === publicId)?.target_location.name).toBe(
+    'London Bridge Café',
+  );
+
+  // Back from the runner is back on the schedule.
+  await runner.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await expect(page.getByTestId('schedule_detail.tabs')).toBeVisible();
+  await page.getByTestId('schedule_detail.toggle').filter({ hasText: 'Pause' }).click();
+  await expect(page.getByTestId('schedule_detail.toggle')).toHaveText('Resume');
+  await expect(page.getByTestId('schedule_detail.status')).toHaveText('Cancelled');
+  await page.getByTestId('schedule_detail.run_now').click();
+  await expect(appAlert(page)).toContainText(
+    'This schedule is paused. Resume it before creating a new run.',
+  );
+  await answerAlert(page, 'Start unavailable', 'OK');
+
+  await page.getByTestId('schedule_detail.toggle').click();
+  await expect(page.getByTestId('schedule_detail.toggle')).toHaveText('Pause');
+  await expect(page.getByTestId('schedule_detail.status')).toHaveText('Active');
+});
+
+test('a schedule deleted from its detail comes back with Restore', async ({ page }) => {
+  const fire = await scheduleId('Fire safety walk');
+  // The demo's manager may not delete; deleting takes the delete right as well.
+  await signIn(page, 'admin');
+  await openMySchedules(page);
+  await openDetail(page, fire, 'Fire safety walk');
+  await page.getByTestId('schedule_detail.delete').click();
+  await expect(page.getByText('Delete schedule?')).toBeVisible();
+  await page.getByTestId('confirm_action.confirm').click();
+  await expect(page.getByTestId('my_schedules')).toBeVisible();
+
+  await openDetail(page, fire, 'Fire safety walk');
+  await expect(page.getByTestId('schedule_detail.restore')).toBeVisible();
+  await expect(page.getByTestId('schedule_detail.force_delete')).toBeVisible();
+  await expect(page.getByTestId('schedule_detail.run_now')).toHaveCount(0);
+  await page.getByTestId('schedule_detail.restore').click();
+  await expect(page.getByText('Restore schedule?')).toBeVisible();
+  await page.getByTestId('confirm_action.confirm').click();
+  await expect(page.getByTestId('schedule_detail.delete')).toBeVisible();
+  await expect(page.getByTestId('schedule_detail.restore')).toHaveCount(0);
+});
+
+test('the operator’s Run now on a schedule given to someone else shows the refusal', async ({
+  page,
+}) => {
+  const cellar = await scheduleId('Bar cellar stock check');
+  await signIn(page, 'operator');
+  await openMySchedules(page);
+  const card = await findSchedule(page, cellar, 'Bar cellar stock check');
+  await card.getByRole('button', { name: 'Run Now' }).click();
+  const refusal = page.getByTestId('my_schedules.error');
+  await expect(refusal).toContainText('Could Not Load Schedules');
+  await expect(refusal).toContainText(
+    'You are not assigned to this schedule, so you cannot start it.',
+  );
+  await refusal.getByRole('button', { name: 'Try Again' }).click();
+  await expect(card.getByRole('button', { name: 'Run Now' })).toBeVisible();
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} theme`, () => {
+    test.use({ colorScheme, viewport: { width: 412, height: 860 } });
+
+    test('My schedules, the detail and the location picker', async ({ page }) => {
+      const nightly = await scheduleId('Nightly kitchen close');
+      await signIn(page, 'manager');
+      await openMySchedules(page);
+      await page.waitForLoadState('networkidle');
+      await snapshot(page, `my-schedules-${colorScheme}`);
+      await openDetail(page, nightly, 'Nightly kitchen close');
+      await snapshot(page, `schedule-detail-${colorScheme}`);
+      for (const tab of ['Assignment', 'Rules', 'Activity', 'Diagnosis']) {
+        await page
+          .getByRole('tablist', { name: 'Schedule sections' })
+          .getByRole('tab', { name: tab })
+          .click();
+        await page.waitForLoadState('networkidle');
+        // The rail's underline slides for a moment after a tab is chosen.
+        await page.waitForTimeout(400);
+        await snapshot(page, `schedule-detail-${tab.toLowerCase()}-${colorScheme}`);
+      }
+      await page
+        .getByRole('tablist', { name: 'Schedule sections' })
+        .getByRole('tab', { name: 'Overview' })
+        .click();
+      await page.getByTestId('schedule_detail.run_now').click();
+      await expect(page.getByText('Choose location')).toBeVisible();
+      // The picker fades in.
+      await page.waitForTimeout(400);
+      await snapshot(page, `schedule-run-picker-${colorScheme}`);
+    });
+  });
+}
