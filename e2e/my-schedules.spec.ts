@@ -4,6 +4,7 @@
 // to look at.
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './support/accessibility';
 import { apiCall, apiSignIn } from './support/api';
 import { openDrawer, resetSeed, signIn, snapshot, type Account } from './support/app';
 import { answerAlert, appAlert, expectRunner } from './support/runner';
@@ -179,8 +180,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await openMySchedules(page);
       await page.waitForLoadState('networkidle');
       await snapshot(page, `my-schedules-${colorScheme}`);
+      await expectAccessible(page);
       await openDetail(page, nightly, 'Nightly kitchen close');
       await snapshot(page, `schedule-detail-${colorScheme}`);
+      await expectAccessible(page);
       for (const tab of ['Assignment', 'Rules', 'Activity', 'Diagnosis']) {
         await page
           .getByRole('tablist', { name: 'Schedule sections' })
@@ -190,6 +193,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         // The rail's underline slides for a moment after a tab is chosen.
         await page.waitForTimeout(400);
         await snapshot(page, `schedule-detail-${tab.toLowerCase()}-${colorScheme}`);
+        await expectAccessible(page);
       }
       await page
         .getByRole('tablist', { name: 'Schedule sections' })
@@ -200,6 +204,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       // The picker fades in.
       await page.waitForTimeout(400);
       await snapshot(page, `schedule-run-picker-${colorScheme}`);
+      await expectAccessible(page);
     });
   });
 }
