@@ -15,14 +15,6 @@ import { colors, getThemeColors } from './tokens';
 
 const AA = 4.5;
 
-// White on the kit's own indigo (#6366F1) reads at 4.47 : 1. The indigo is the product's
-// identity colour, compared as text in several rules; changing it is a product decision.
-const KIT_INDIGO_FILL = 4.47;
-const knownShort = (brand: string | null) => (label: string, value: number) =>
-  brand === null && /^(onFill on (primary|action)|badge on accent)$/.test(label)
-    ? value < KIT_INDIGO_FILL
-    : value < AA;
-
 interface Pair {
   name: string;
   text: string;
@@ -103,7 +95,7 @@ describe.each(BRANDS)('with %s', (_, brand) => {
     const backdrop = nativeTheme(dark).page;
     const low = themePairs(dark)
       .map((pair) => ({ ...pair, ratio: Math.round(ratio(pair, backdrop) * 100) / 100 }))
-      .filter((pair) => knownShort(brand)(pair.name, pair.ratio));
+      .filter((pair) => pair.ratio < AA);
     expect(low.map((pair) => `${pair.name} ${pair.ratio}`)).toEqual([]);
   });
 });

@@ -151,7 +151,7 @@ describe('badges', () => {
 
   it.each([
     // dark, palette, selected badge fill, its number, unselected fill, unselected number
-    [false, false, '#6366F1', '#FFFFFF', '#E9E9F2', '#5F6175'],
+    [false, false, '#6265F0', '#FFFFFF', '#E9E9F2', '#5F6175'],
     [true, false, '#9EA1F5', '#111827', '#34364A', '#A3A5B8'],
     [false, true, '#705A00', '#FFFFFF', '#E9E9F2', '#5F6175'],
     [true, true, '#FFCC00', '#111827', '#34364A', '#A3A5B8'],

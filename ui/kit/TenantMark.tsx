@@ -89,7 +89,7 @@ export function TenantMark({ mark, color, size = 30, radius, label }: TenantMark
   const cornerRadius = radius ?? Math.round(size * 0.27);
 
   if (mark.kind === 'initials') {
-    const fill = color ?? nativeBrand.primary;
+    const fill = color ?? nativeBrand.primaryFill;
     return (
       <View
         accessible={label !== undefined}
