@@ -251,10 +251,7 @@ export function Welcome() {
             <Text style={[styles.helpText, { color: theme.mutedText }]}>
               {WELCOME_TEXTS.helpQuestion}
             </Text>
-            <Text
-              accessibilityRole="link"
-              style={[styles.helpLink, { color: isDark ? colors.primary[300] : primary }]}
-            >
+            <Text accessibilityRole="link" style={[styles.helpLink, { color: theme.accentText }]}>
               {WELCOME_TEXTS.helpAnswer}
             </Text>
           </View>

@@ -8,22 +8,18 @@ type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 const BLOCKING: readonly Impact[] = ['serious', 'critical'];
 
 /**
- * Serious violations the built screens are known to have while they are being mended, by axe
- * rule id, with where they were met. They are left out of the check so the suite stays green;
- * an entry goes as soon as its screens are mended, and nothing else may be added here.
+ * Serious violations the built screens still have, by axe rule id, with where they are met.
+ * They are left out of the check so the suite stays green; an entry goes as soon as its screens
+ * are mended, and nothing else may be added here.
  */
 export const KNOWN_VIOLATIONS: Readonly<Record<string, string>> = {
   'color-contrast':
-    'Welcome and Login links, the inbox card tags, step badges, white PASS on green, and the ' +
-    "stand-in sign-in page's button",
-  'aria-required-parent': 'the tab bar entries (role tab) sit in no tablist',
-  'aria-allowed-attr': 'the step pills and the PASS / FAIL choices carry states their role lacks',
+    'the Login button while the screen fades in, and the pulsing "Not started" step badge, ' +
+    'measured part way through their animation',
   'label-content-name-mismatch':
-    'the menu button, the tab bar entries, the inbox cards and the status tabs are named ' +
-    'otherwise than they read',
-  'role-img-alt': "the workspace's mark (tenant_mark.svg) in the header and the drawer has no name",
-  'svg-img-alt': "Login's 80 px logo drawing has no name",
-  'aria-dialog-name': 'the app alert dialog is not named by its title',
+    'tabs with a count badge and the Alerts tab with its unread count (axe joins the label ' +
+    "and the badge into one word), and the menu button around the workspace's SVG logo, " +
+    'whose drawing carries text',
 };
 
 export interface AccessibilityOptions {

@@ -113,6 +113,8 @@ export function AppModal({
       statusBarTranslucent
       // The system back action always asks to close, whatever the backdrop does.
       onRequestClose={onClose}
+      // On the web the modal layer is itself a dialog; it is named by the same title.
+      accessibilityLabel={hasTitle ? title : undefined}
       testID={testID}
     >
       <View style={areaStyle}>
