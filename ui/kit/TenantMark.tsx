@@ -7,6 +7,7 @@ import { fontFamily } from '../typography';
 import { markColors } from './kitColors';
 import { nativeBrand } from './nativeTheme';
 import { ProductMark } from './ProductMark';
+import { SVG_LOGO_STAGE } from './svgLogoStage';
 
 export interface TenantMarkProps {
   mark: BrandMark;
@@ -22,7 +23,7 @@ type LogoStage = 'image' | 'svg' | 'failed';
 const SVG_ADDRESS = /\.svg(?:$|[?#])/i;
 
 function firstStage(uri: string): LogoStage {
-  return SVG_ADDRESS.test(uri) ? 'svg' : 'image';
+  return SVG_ADDRESS.test(uri) ? SVG_LOGO_STAGE : 'image';
 }
 
 export interface LogoImageProps {
