@@ -7,21 +7,6 @@ type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 
 const BLOCKING: readonly Impact[] = ['serious', 'critical'];
 
-/**
- * Serious violations the built screens still have, by axe rule id, with where they are met.
- * They are left out of the check so the suite stays green; an entry goes as soon as its screens
- * are mended, and nothing else may be added here.
- */
-export const KNOWN_VIOLATIONS: Readonly<Record<string, string>> = {
-  'color-contrast':
-    'the Login button while the screen fades in, and the pulsing "Not started" step badge, ' +
-    'measured part way through their animation',
-  'label-content-name-mismatch':
-    'tabs with a count badge and the Alerts tab with its unread count (axe joins the label ' +
-    "and the badge into one word), and the menu button around the workspace's SVG logo, " +
-    'whose drawing carries text',
-};
-
 export interface AccessibilityOptions {
   /** Checks only this part of the page (a CSS selector), as for a dialog over a screen. */
   include?: string;
@@ -36,11 +21,46 @@ export interface Violation {
   targets: string[];
 }
 
+/**
+ * Waits until no text on the page is fading or changing colour: contrast measured part way
+ * through a screen's fade-in or a card's entrance reads a tint that is never at rest. Only
+ * elements that hold text count, so a pulsing dot or skeleton does not hold the check up.
+ */
+async function waitForStillText(page: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => {
+          const seen: string[] = [];
+          for (const element of Array.from(document.querySelectorAll('body *'))) {
+            const holdsText = Array.from(element.childNodes).some(
+              (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+            );
+            if (!holdsText) continue;
+            let opacity = 1;
+            for (let node: Element | null = element; node; node = node.parentElement) {
+              opacity *= Number(getComputedStyle(node).opacity);
+            }
+            seen.push(`${opacity.toFixed(3)} ${getComputedStyle(element).color}`);
+          }
+          return seen.join('|');
+        });
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150], message: 'the page came to rest before its check' },
+    )
+    .toBe(true);
+}
+
 /** Every violation axe finds, whatever its impact; the check below picks the blocking ones. */
 export async function accessibilityViolations(
   page: Page,
   options: AccessibilityOptions = {},
 ): Promise<Violation[]> {
+  await waitForStillText(page);
   let builder = new AxeBuilder({ page });
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
@@ -53,16 +73,13 @@ export async function accessibilityViolations(
   }));
 }
 
-/** The page as drawn has no serious or critical violation besides the known ones. */
+/** The page as drawn has no serious or critical violation. */
 export async function expectAccessible(
   page: Page,
   options: AccessibilityOptions = {},
 ): Promise<void> {
   const blocking = (await accessibilityViolations(page, options)).filter(
-    (violation) =>
-      violation.impact !== null &&
-      BLOCKING.includes(violation.impact) &&
-      !(violation.rule in KNOWN_VIOLATIONS),
+    (violation) => violation.impact !== null && BLOCKING.includes(violation.impact),
   );
   expect(
     blocking.map(
