@@ -47,6 +47,15 @@ describe('brand colour holder', () => {
     expect(resolveNativeBrandOutlineText(true)).toBe('#9EA1F5');
   });
 
+  // The identity indigo, set as written, keeps the same shades as the label fill that stands
+  // for it by default.
+  it('gives the hand-picked shades for the identity indigo set as written', () => {
+    setNativeBrandColors({ primaryLight: '#6366F1', primaryDark: '#6366F1' });
+    expect(resolveNativeBrandPrimaryPressed(false)).toBe('#4F52C9');
+    expect(resolveNativeBrandOutlineText(false)).toBe('#4F52C9');
+    expect(resolveNativeBrandOutlineText(true)).toBe('#9EA1F5');
+  });
+
   it('treats a lower-case spelling of the default as a brand colour of its own', () => {
     setNativeBrandColors({ primaryLight: '#6366f1', primaryDark: '#6366f1' });
     expect(resolveNativeBrandPrimaryPressed(false)).toBe('#595cd9');
