@@ -266,7 +266,7 @@ it('opens a run and the label scanner', async () => {
 
 it('reloads the shown view in place on coming back from a run it opened', async () => {
   let reply: Promise<Reply> | Reply = page([run('5')]);
-  server.answer((request) => (request.path === '/tasks' ? reply : undefined));
+  server.answer((request) => (request.pathname === '/tasks' ? reply : undefined));
   openInbox();
   fireEvent.press(await screen.findByText('Run 5'));
   await screen.findByText('TaskView {"id":"5"}');
