@@ -11,6 +11,7 @@ import {
   resolveNativeBrandPrimary,
   resolveNativeBrandPrimaryPressed,
 } from './kit/nativeTheme';
+import { BRAND_SAMPLES } from './kit/testPalette';
 import { colors, getThemeColors } from './tokens';
 
 const AA = 4.5;
@@ -73,20 +74,9 @@ function ratio({ text, background }: Pair, backdrop: string): number {
   return readingContrast(text, background, backdrop);
 }
 
-const BRANDS: [string, string | null][] = [
-  ['the kit indigo', null],
-  ['deep teal', '#0F766E'],
-  ['amber', '#B45309'],
-  ['bright yellow', '#FFCC00'],
-  ['navy', '#1E3A8A'],
-  ['pale sky', '#93C5FD'],
-  ['black', '#000000'],
-  ['white', '#FFFFFF'],
-];
-
 afterEach(() => syncNativeBrandColors(null));
 
-describe.each(BRANDS)('with %s', (_, brand) => {
+describe.each(BRAND_SAMPLES)('with %s', (_, brand) => {
   it.each([
     ['light', false],
     ['dark', true],
