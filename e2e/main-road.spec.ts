@@ -25,7 +25,7 @@ type Answer = (step: Locator, page: Page) => Promise<void>;
 
 // The nightly kitchen close, answered the way the closing cook would.
 const CLOSING_ANSWERS: Record<string, Answer> = {
-  'All fridges at 5 °C or below?': (step) => step.getByRole('button', { name: 'PASS' }).click(),
+  'All fridges at 5 °C or below?': (step) => step.getByRole('radio', { name: 'PASS' }).click(),
   'Walk-in fridge temperature (°C)': (step) => step.getByRole('textbox').fill('4'),
   'Floors swept and mopped': (step) => step.getByTestId(/\.input\.checkbox$/).click(),
   'Photo of the clean prep area': (step, page) =>

@@ -199,7 +199,7 @@ test.describe('with the position refused', () => {
     await expect(stepField(page, steps.supplier)).toHaveValue('Hudson Valley Produce');
     await expect(
       page.getByTestId(`task_view.step.${steps.chilled}.input.decision.pass`),
-    ).toHaveAttribute('aria-selected', 'true');
+    ).toHaveAttribute('aria-checked', 'true');
     await snapshot(page, 'position-refused');
 
     // The typed answer still reaches the server, and the message can be put away.

@@ -11,17 +11,10 @@ import {
   resolveNativeBrandPrimary,
   resolveNativeBrandPrimaryPressed,
 } from './kit/nativeTheme';
+import { BRAND_SAMPLES } from './kit/testPalette';
 import { colors, getThemeColors } from './tokens';
 
 const AA = 4.5;
-
-// White on the kit's own indigo (#6366F1) reads at 4.47 : 1. The indigo is the product's
-// identity colour, compared as text in several rules; changing it is a product decision.
-const KIT_INDIGO_FILL = 4.47;
-const knownShort = (brand: string | null) => (label: string, value: number) =>
-  brand === null && /^(onFill on (primary|action)|badge on accent)$/.test(label)
-    ? value < KIT_INDIGO_FILL
-    : value < AA;
 
 interface Pair {
   name: string;
@@ -81,20 +74,9 @@ function ratio({ text, background }: Pair, backdrop: string): number {
   return readingContrast(text, background, backdrop);
 }
 
-const BRANDS: [string, string | null][] = [
-  ['the kit indigo', null],
-  ['deep teal', '#0F766E'],
-  ['amber', '#B45309'],
-  ['bright yellow', '#FFCC00'],
-  ['navy', '#1E3A8A'],
-  ['pale sky', '#93C5FD'],
-  ['black', '#000000'],
-  ['white', '#FFFFFF'],
-];
-
 afterEach(() => syncNativeBrandColors(null));
 
-describe.each(BRANDS)('with %s', (_, brand) => {
+describe.each(BRAND_SAMPLES)('with %s', (_, brand) => {
   it.each([
     ['light', false],
     ['dark', true],
@@ -103,7 +85,7 @@ describe.each(BRANDS)('with %s', (_, brand) => {
     const backdrop = nativeTheme(dark).page;
     const low = themePairs(dark)
       .map((pair) => ({ ...pair, ratio: Math.round(ratio(pair, backdrop) * 100) / 100 }))
-      .filter((pair) => knownShort(brand)(pair.name, pair.ratio));
+      .filter((pair) => pair.ratio < AA);
     expect(low.map((pair) => `${pair.name} ${pair.ratio}`)).toEqual([]);
   });
 });

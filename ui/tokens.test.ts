@@ -21,11 +21,11 @@ describe('primary scale', () => {
     300: '#9EA1F5',
     400: '#9EA1F5',
     500: '#6366F1',
-    600: '#6366F1',
+    600: '#6265F0',
     700: '#4F52C9',
     800: '#4F52C9',
     900: '#2B2D52',
-    DEFAULT: '#6366F1',
+    DEFAULT: '#6265F0',
   };
 
   it('is the fixed indigo without a palette', () => {

@@ -17,11 +17,11 @@ const PRIMARY_SCALE: readonly [PrimaryKey, keyof NativeBrandPalette, string][] =
   [300, 'darkAccent', '#9EA1F5'],
   [400, 'darkAccent', '#9EA1F5'],
   [500, 'lightAccent', '#6366F1'],
-  [600, 'fill', nativeBrand.primary],
+  [600, 'fill', nativeBrand.primaryFill],
   [700, 'fillPressed', nativeBrand.primaryPressed],
   [800, 'fillPressed', '#4F52C9'],
   [900, 'darkSubtle', '#2B2D52'],
-  ['DEFAULT', 'fill', nativeBrand.primary],
+  ['DEFAULT', 'fill', nativeBrand.primaryFill],
 ];
 
 // Each entry reads the palette holder on every access, so a view picks up a new workspace

@@ -31,7 +31,7 @@ import {
 } from '../../ui';
 import { TenantMark } from '../../ui/kit/TenantMark';
 import { resetToMainDrawer, rootNavigationRef, type NavigationHandle } from '../../navigation';
-import { authColors, ON_BRAND } from './authColors';
+import { authColors, onBrand } from './authColors';
 import { BrandLogo } from './BrandLogo';
 import { ORVENDALE_LOGO_SVG } from './orvendaleLogo';
 import { StepDots } from './StepDots';
@@ -270,7 +270,9 @@ function LoginForWorkspace({
               pressed && !busy ? styles.pressed : null,
             ]}
           >
-            <Text style={styles.buttonText}>{busy ? LOGIN_TEXTS.opening : LOGIN_TEXTS.signIn}</Text>
+            <Text style={[styles.buttonText, { color: onBrand(primaryColor) }]}>
+              {busy ? LOGIN_TEXTS.opening : LOGIN_TEXTS.signIn}
+            </Text>
           </Pressable>
 
           <Text style={[styles.hint, { color: palette.textMuted }]}>{LOGIN_TEXTS.hint}</Text>
@@ -339,7 +341,7 @@ const styles = StyleSheet.create({
   },
   busy: { opacity: 0.6 },
   pressed: { opacity: 0.88 },
-  buttonText: { ...typography.button, color: ON_BRAND },
+  buttonText: { ...typography.button },
   hint: { ...typography.bodySm, textAlign: 'center', marginTop: 14 },
   secured: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 28 },
   securedText: { ...typography.caption },

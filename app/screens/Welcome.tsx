@@ -28,7 +28,7 @@ import {
   type PlatformBranding,
   type TenantContext,
 } from '../../ui';
-import { ON_BRAND } from './authColors';
+import { onBrand } from './authColors';
 import { BrandLogo } from './BrandLogo';
 import { StepDots } from './StepDots';
 
@@ -237,11 +237,13 @@ export function Welcome() {
               ]}
             >
               {busy ? (
-                <ActivityIndicator size="small" color={ON_BRAND} testID="welcome.busy" />
+                <ActivityIndicator size="small" color={onBrand(primary)} testID="welcome.busy" />
               ) : (
                 <>
-                  <Text style={styles.buttonText}>{WELCOME_TEXTS.continue}</Text>
-                  <KitIcon name="arrow-right" size={18} color={ON_BRAND} />
+                  <Text style={[styles.buttonText, { color: onBrand(primary) }]}>
+                    {WELCOME_TEXTS.continue}
+                  </Text>
+                  <KitIcon name="arrow-right" size={18} color={onBrand(primary)} />
                 </>
               )}
             </Pressable>
@@ -251,10 +253,7 @@ export function Welcome() {
             <Text style={[styles.helpText, { color: theme.mutedText }]}>
               {WELCOME_TEXTS.helpQuestion}
             </Text>
-            <Text
-              accessibilityRole="link"
-              style={[styles.helpLink, { color: isDark ? colors.primary[300] : primary }]}
-            >
+            <Text accessibilityRole="link" style={[styles.helpLink, { color: theme.accentText }]}>
               {WELCOME_TEXTS.helpAnswer}
             </Text>
           </View>
@@ -317,7 +316,7 @@ const styles = StyleSheet.create({
     marginTop: 18,
   },
   dimmed: { opacity: 0.5 },
-  buttonText: { ...typography.button, color: ON_BRAND },
+  buttonText: { ...typography.button },
   help: { alignItems: 'center', marginTop: 24, gap: 4 },
   helpText: { ...typography.bodySm },
   helpLink: { ...typography.bodySm, fontFamily: fontFamily.semibold },

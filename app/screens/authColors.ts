@@ -1,4 +1,4 @@
-import { nativeTheme } from '../../ui';
+import { nativeTheme, textOnColor } from '../../ui';
 
 export interface AuthColors {
   page: string;
@@ -51,5 +51,11 @@ export function authColors(isDark: boolean): AuthColors {
   };
 }
 
-/** Text and spinners drawn on the brand's primary fill. */
-export const ON_BRAND = '#FFFFFF';
+/**
+ * Text and spinners drawn on the brand's primary fill. In the dark theme the brand colour is
+ * lightened to read on the dark page, and white no longer reads on it, so the label follows
+ * the fill.
+ */
+export function onBrand(fill: string): string {
+  return textOnColor(fill);
+}

@@ -4,7 +4,7 @@
 function wordmark(ring: string, dot: string, text: string): string {
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="1855" height="562" viewBox="0 0 5564 1685"',
-    ' role="img" aria-label="Orvendale">',
+    '>',
     '<title>Orvendale</title>',
     `<circle cx="560" cy="842" r="420" fill="none" stroke="${ring}" stroke-width="170"/>`,
     `<circle cx="560" cy="842" r="150" fill="${dot}"/>`,

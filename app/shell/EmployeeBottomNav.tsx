@@ -155,8 +155,11 @@ export function EmployeeBottomNav() {
               onPress={() => press(tab)}
               hitSlop={HIT_SLOP}
               accessibilityRole="tab"
-              // Named by the word it shows, so speech input and screen readers agree.
-              accessibilityLabel={tab.shortLabel}
+              // Named by the word it shows, so speech input and screen readers agree; with an
+              // unread count drawn, by all it shows, the count included.
+              accessibilityLabel={
+                tab.id === 'notifications' && badge !== null ? undefined : tab.shortLabel
+              }
               accessibilityState={{ selected }}
               testID={`bottom_nav.tab.${tab.id}`}
               style={styles.tab}

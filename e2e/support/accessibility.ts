@@ -9,25 +9,6 @@ type Impact = 'minor' | 'moderate' | 'serious' | 'critical';
 
 const BLOCKING: readonly Impact[] = ['serious', 'critical'];
 
-/**
- * Serious violations the built screens are known to have while they are being mended, by axe
- * rule id, with where they were met. They are left out of the check so the suite stays green;
- * an entry goes as soon as its screens are mended, and nothing else may be added here.
- */
-export const KNOWN_VIOLATIONS: Readonly<Record<string, string>> = {
-  'color-contrast':
-    'Welcome and Login links, the inbox card tags, step badges, white PASS on green, and the ' +
-    "stand-in sign-in page's button",
-  'aria-required-parent': 'the tab bar entries (role tab) sit in no tablist',
-  'aria-allowed-attr': 'the step pills and the PASS / FAIL choices carry states their role lacks',
-  'label-content-name-mismatch':
-    'the menu button, the tab bar entries, the inbox cards and the status tabs are named ' +
-    'otherwise than they read',
-  'role-img-alt': "the workspace's mark (tenant_mark.svg) in the header and the drawer has no name",
-  'svg-img-alt': "Login's 80 px logo drawing has no name",
-  'aria-dialog-name': 'the app alert dialog is not named by its title',
-};
-
 export interface AccessibilityOptions {
   /** Checks only this part of the page (a CSS selector), as for a dialog over a screen. */
   include?: string;
@@ -42,11 +23,46 @@ export interface Violation {
   targets: string[];
 }
 
+/**
+ * Waits until no text on the page is fading or changing colour: contrast measured part way
+ * through a screen's fade-in or a card's entrance reads a tint that is never at rest. Only
+ * elements that hold text count, so a pulsing dot or skeleton does not hold the check up.
+ */
+async function waitForStillText(page: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await page.evaluate(() => {
+          const seen: string[] = [];
+          for (const element of Array.from(document.querySelectorAll('body *'))) {
+            const holdsText = Array.from(element.childNodes).some(
+              (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+            );
+            if (!holdsText) continue;
+            let opacity = 1;
+            for (let node: Element | null = element; node; node = node.parentElement) {
+              opacity *= Number(getComputedStyle(node).opacity);
+            }
+            seen.push(`${opacity.toFixed(3)} ${getComputedStyle(element).color}`);
+          }
+          return seen.join('|');
+        });
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150], message: 'the page came to rest before its check' },
+    )
+    .toBe(true);
+}
+
 /** Every violation axe finds, whatever its impact; the check below picks the blocking ones. */
 export async function accessibilityViolations(
   page: Page,
   options: AccessibilityOptions = {},
 ): Promise<Violation[]> {
+  await waitForStillText(page);
   let builder = new AxeBuilder({ page });
   if (options.include) builder = builder.include(options.include);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
@@ -59,16 +75,13 @@ export async function accessibilityViolations(
   }));
 }
 
-/** The page as drawn has no serious or critical violation besides the known ones. */
+/** The page as drawn has no serious or critical violation. */
 export async function expectAccessible(
   page: Page,
   options: AccessibilityOptions = {},
 ): Promise<void> {
   const blocking = (await accessibilityViolations(page, options)).filter(
-    (violation) =>
-      violation.impact !== null &&
-      BLOCKING.includes(violation.impact) &&
-      !(violation.rule in KNOWN_VIOLATIONS),
+    (violation) => violation.impact !== null && BLOCKING.includes(violation.impact),
   );
   expect(
     blocking.map(

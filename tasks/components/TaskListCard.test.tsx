@@ -111,8 +111,6 @@ it('lists where, by whom and from which schedule', async () => {
   expect(screen.getByText('Depot')).toBeTruthy();
   expect(screen.getByText('Ana')).toBeTruthy();
   expect(screen.getByText('abcdefgh…')).toBeTruthy();
-  // Cards of one procedure differ in number and place, so both are in the spoken name.
-  expect(screen.getByTestId('card.open').props.accessibilityLabel).toBe('Close kitchen, Depot');
 });
 
 it('says so when a run has no location', async () => {

@@ -24,7 +24,7 @@ import {
   resolveRunTone,
   runProgressPercent,
   runToneColor,
-  taskCardLabel,
+  runToneTextColor,
   type BadgeColors,
 } from '../rules';
 import { at, isAbsent, nonEmptyText } from '../rules/read';
@@ -81,7 +81,9 @@ export function TaskListCard({
   const toneColor = runToneColor(tone, dark);
   // An in-progress run follows the workspace's brand colour instead of a fixed tone.
   const inProgressTone = tone === 'indigo';
-  const timeColor = inProgressTone ? colors.primary[dark ? 400 : 800] : toneColor;
+  const timeColor = inProgressTone
+    ? colors.primary[dark ? 400 : 800]
+    : runToneTextColor(tone, dark);
   const arcColor = inProgressTone ? colors.primary[dark ? 400 : 500] : toneColor;
 
   const title = getTemplateLabel(run);
@@ -115,7 +117,8 @@ export function TaskListCard({
       <Card
         dark={dark}
         onPress={onPress}
-        accessibilityLabel={taskCardLabel(run, title, timeLabel, timezoneTag)}
+        // Named by what it shows, in reading order: its time, title, run number, place and
+        // state, so cards of one procedure differ and a spoken name matches the text seen.
         testID={`${testID}.open`}
         style={styles.card}
       >

@@ -1,17 +1,19 @@
 /** @jest-environment node */
+import { readingContrast } from '../../ui/brandPalette';
+import { nativeTheme } from '../../ui/kit/nativeTheme';
 import { configureRunDevice } from './device';
 import {
   appendUnlistedRuns,
   buildTaskListRows,
   isRunUnclaimed,
   resolveTaskFilter,
-  taskCardLabel,
+  runToneTextColor,
   taskCountText,
   taskFilterFromRoute,
   type TaskListRouteParams,
   type TaskListTaskRow,
 } from './inboxRows';
-import type { RunLike } from './runStatus';
+import type { RunLike, RunTone } from './runStatus';
 
 const plain = (text: string | null | undefined) => (text ?? '').replace(/\s/g, ' ');
 const NOW = Date.parse('2024-05-03T12:00:00Z');
@@ -130,24 +132,6 @@ describe('card rules', () => {
     expect(isRunUnclaimed(run)).toBe(unclaimed);
   });
 
-  it.each<[RunLike, string | null, string | null, string]>([
-    [
-      { public_id: 'RUN-12', target_location: { name: 'London Bridge Café' } },
-      '18:00',
-      'GMT',
-      'Kitchen closing checklist, RUN-12, London Bridge Café, 18:00 GMT',
-    ],
-    [
-      { public_id: '', target_location: { name: 'Depot' } },
-      '09:30',
-      null,
-      'Kitchen closing checklist, Depot, 09:30',
-    ],
-    [{}, null, 'GMT', 'Kitchen closing checklist, Unscoped location'],
-  ])('names the card of %j at %s %s', (run, time, zone, label) => {
-    expect(taskCardLabel(run, 'Kitchen closing checklist', time, zone)).toBe(label);
-  });
-
   it('words the day count', () => {
     expect([1, 2, 0].map(taskCountText)).toEqual(['1 task', '2 tasks', '0 tasks']);
   });
@@ -157,5 +141,22 @@ describe('card rules', () => {
     const merged = appendUnlistedRuns(listed, [{ id: '2', status: 'new' }, { id: '3' }]);
     expect(merged.map((r) => r.id)).toEqual(['1', '2', '3']);
     expect(merged[1]).toBe(listed[1]);
+  });
+});
+
+describe('run card tone text', () => {
+  const TONES: RunTone[] = ['teal', 'amber', 'danger', 'indigo', 'purple', 'green', 'grey'];
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('reads at AA on the %s card and page for every tone', (_theme, dark) => {
+    const theme = nativeTheme(dark);
+    const low = TONES.flatMap((tone) =>
+      [theme.surface, theme.page]
+        .map((ground) => readingContrast(runToneTextColor(tone, dark), ground, theme.page))
+        .filter((ratio) => ratio < 4.5)
+        .map((ratio) => `${tone} ${ratio.toFixed(2)}`),
+    );
+    expect(low).toEqual([]);
   });
 });

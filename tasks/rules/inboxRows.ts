@@ -151,27 +151,21 @@ const TONE_COLORS: Record<RunTone, [string, string]> = {
   grey: ['#5F6175', '#A3A5B8'],
 };
 
-/**
- * What a screen reader says for a run card: the title alone would name four cards alike, so
- * the run number, the place and the time the card shows follow it.
- */
-export function taskCardLabel(
-  run: RunLike,
-  title: string,
-  timeLabel?: string | null,
-  timezoneTag?: string | null,
-): string {
-  const time = nonEmptyText(timeLabel);
-  const parts = [
-    title,
-    nonEmptyText(run.public_id),
-    nonEmptyText(at(run, 'target_location', 'name')) ?? 'Unscoped location',
-    time ? [time, nonEmptyText(timezoneTag)].filter(Boolean).join(' ') : null,
-  ];
-  return parts.filter((part): part is string => !!part).join(', ');
-}
+// Four light accents read under 4.5 : 1 on a white card or the page, too pale for the small time drawn in
+// them; their text takes the next deeper shade of the same hue.
+const LIGHT_TONE_TEXT: Partial<Record<RunTone, string>> = {
+  danger: '#BE123C',
+  amber: '#B45309',
+  teal: '#0F766E',
+  green: '#047857',
+};
 
 /** The accent colour of a run card's tone. */
 export function runToneColor(tone: RunTone, dark: boolean): string {
   return TONE_COLORS[tone][dark ? 1 : 0];
+}
+
+/** The colour of text drawn in a run card's tone: its accent, where that reads as text. */
+export function runToneTextColor(tone: RunTone, dark: boolean): string {
+  return (dark ? undefined : LIGHT_TONE_TEXT[tone]) ?? runToneColor(tone, dark);
 }

@@ -260,7 +260,7 @@ describe('Take Task', () => {
 it('opens a run and the label scanner', async () => {
   server.answer(() => page([run('5')]));
   openInbox();
-  fireEvent.press(await screen.findByRole('button', { name: 'Run 5' }));
+  fireEvent.press(await screen.findByText('Run 5'));
   expect(await screen.findByText('TaskView {"id":"5"}')).toBeTruthy();
 });
 
@@ -268,7 +268,7 @@ it('reloads the shown view in place on coming back from a run it opened', async 
   let reply: Promise<Reply> | Reply = page([run('5')]);
   server.answer((request) => (request.pathname === '/tasks' ? reply : undefined));
   openInbox();
-  fireEvent.press(await screen.findByRole('button', { name: 'Run 5' }));
+  fireEvent.press(await screen.findByText('Run 5'));
   await screen.findByText('TaskView {"id":"5"}');
 
   const answer = holdReply();

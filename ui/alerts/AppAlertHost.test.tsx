@@ -17,7 +17,7 @@ function variantOf(testID: string): string {
   };
   if (style.backgroundColor === '#dc2626') return 'danger';
   if (style.backgroundColor === 'transparent' && style.borderWidth === 1) return 'outline';
-  if (style.backgroundColor === '#6366F1') return 'primary';
+  if (style.backgroundColor === '#6265F0') return 'primary';
   return `unknown ${JSON.stringify(style)}`;
 }
 

@@ -94,7 +94,7 @@ it('lets nothing cancel or confirm again while the action runs', async () => {
 });
 
 it.each([
-  [false, '#6366F1'],
+  [false, '#6265F0'],
   [true, '#dc2626'],
 ])('draws confirm by destructive %s in %s', (destructive, background) => {
   setup({ destructive });

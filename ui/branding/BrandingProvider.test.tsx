@@ -124,8 +124,8 @@ it('shows the product mark on a fresh install and removes any cache', async () =
     tenantName: null,
     splashName: null,
     brandMark: { kind: 'product' },
-    markColor: '#6366F1',
-    primaryColor: '#6366F1',
+    markColor: '#6265F0',
+    primaryColor: '#6265F0',
     showPoweredBy: true,
   });
   expect(plain.removeItem).toHaveBeenCalledWith(BRANDING_CACHE_KEY);
@@ -174,7 +174,7 @@ it('keeps showing the cached workspace when the device is offline', async () => 
     splashName: 'Acme Foods',
     brandMark: { kind: 'logo', uri: CACHED.logoUrlDark },
     markColor: '#FFCC00',
-    primaryColor: '#6366F1',
+    primaryColor: '#6265F0',
     showPoweredBy: false,
   });
   // The kit stays on its default colours until a load succeeds.
@@ -199,10 +199,10 @@ it('falls back to the cache when a later load answers 404', async () => {
     splashName: 'Acme Foods',
     brandMark: { kind: 'logo', uri: `${ORIGIN}/storage/fav.png` },
     markColor: '#705A00',
-    primaryColor: '#6366F1',
+    primaryColor: '#6265F0',
   });
   expect(getNativeBrandPalette()).toBeNull();
-  expect(colors.primary[600]).toBe('#6366F1');
+  expect(colors.primary[600]).toBe('#6265F0');
   expect(cacheOnDisk()).toEqual(written);
 });
 
@@ -213,7 +213,7 @@ it('caches a workspace without branding and marks it by its initials', async () 
   expect(state()).toMatchObject({
     tenantName: 'Acme Foods',
     brandMark: { kind: 'initials', initials: 'AF' },
-    primaryColor: '#6366F1',
+    primaryColor: '#6265F0',
     showPoweredBy: true,
   });
   expect(cacheOnDisk()).toEqual({

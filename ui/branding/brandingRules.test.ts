@@ -130,8 +130,8 @@ describe('effectivePrimaryColor', () => {
     [{}],
     [null],
   ])('is the default indigo in both themes for %j', (branding) => {
-    expect(effectivePrimaryColor(branding, false)).toBe('#6366F1');
-    expect(effectivePrimaryColor(branding, true)).toBe('#6366F1');
+    expect(effectivePrimaryColor(branding, false)).toBe('#6265F0');
+    expect(effectivePrimaryColor(branding, true)).toBe('#6265F0');
   });
 
   it('gives the readable accent per theme', () => {

@@ -6,8 +6,9 @@ import type { BrandingAsset, PlatformBranding, TenantBranding } from './branding
 
 export type LogoSlot = 'square' | 'light' | 'dark';
 
-export const DEFAULT_PRIMARY_LIGHT: string = nativeBrand.primary;
-export const DEFAULT_PRIMARY_DARK: string = nativeBrand.primary;
+// The kit's label fill: buttons and initials in the brand colour carry white text.
+export const DEFAULT_PRIMARY_LIGHT: string = nativeBrand.primaryFill;
+export const DEFAULT_PRIMARY_DARK: string = nativeBrand.primaryFill;
 export const PRODUCT_NAME = 'Kelvora';
 
 const ABSOLUTE_HTTP = /^https?:\/\//i;

@@ -66,8 +66,8 @@ describe('syncNativeBrandColors', () => {
     syncNativeBrandColors({ primary_color: '#3b82f6' });
     expect(getNativeBrandPalette()).toBeNull();
     expect([resolveNativeBrandPrimary(false), resolveNativeBrandPrimary(true)]).toEqual([
-      '#6366F1',
-      '#6366F1',
+      '#6265F0',
+      '#6265F0',
     ]);
   });
 });

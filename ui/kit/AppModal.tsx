@@ -15,6 +15,7 @@ import { type } from '../typography';
 import { resolveNativeDark } from './darkMode';
 import { frameColors } from './kitColors';
 import { useNativeReducedMotion } from './motion';
+import { MODAL_PANEL_ROLE } from './modalPanelRole';
 import { nativeTheme } from './nativeTheme';
 
 export type AppModalAnimation = 'none' | 'slide' | 'fade';
@@ -113,6 +114,8 @@ export function AppModal({
       statusBarTranslucent
       // The system back action always asks to close, whatever the backdrop does.
       onRequestClose={onClose}
+      // In a browser the modal layer is itself the dialog; it is named by the title.
+      accessibilityLabel={hasTitle ? title : undefined}
       testID={testID}
     >
       <View style={areaStyle}>
@@ -124,9 +127,7 @@ export function AppModal({
           testID={`${testID}.backdrop`}
         />
         <View
-          accessibilityViewIsModal
-          aria-modal
-          role="dialog"
+          {...MODAL_PANEL_ROLE}
           // Announced by its title when it opens, as a dialog or sheet should be.
           accessibilityLabel={hasTitle ? title : undefined}
           style={panelStyle}

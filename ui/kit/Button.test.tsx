@@ -43,21 +43,21 @@ describe('pressing', () => {
         Save
       </Button>,
     );
-    expect(button).toHaveStyle({ backgroundColor: '#6366F1', transform: [{ scale: 1 }] });
+    expect(button).toHaveStyle({ backgroundColor: '#6265F0', transform: [{ scale: 1 }] });
 
     fireEvent(button, 'pressIn', {});
     expect(onPressIn).toHaveBeenCalledTimes(1);
     expect(button).toHaveStyle({ backgroundColor: '#4F52C9', transform: [{ scale: 0.98 }] });
 
     fireEvent(button, 'pressOut', {});
-    expect(button).toHaveStyle({ backgroundColor: '#6366F1', transform: [{ scale: 1 }] });
+    expect(button).toHaveStyle({ backgroundColor: '#6265F0', transform: [{ scale: 1 }] });
 
     await userEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it.each<[ButtonVariant, boolean, string, string]>([
-    ['primary', true, '#6366F1', '#4F52C9'],
+    ['primary', true, '#6265F0', '#4F52C9'],
     ['secondary', false, '#FFFFFF', '#F4F4FA'],
     ['secondary', true, '#1E2030', '#252738'],
     ['ghost', false, 'transparent', '#F4F4FA'],

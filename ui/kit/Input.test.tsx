@@ -34,7 +34,7 @@ describe('Input', () => {
       expect(box).toHaveStyle({ borderColor: border, backgroundColor: bg });
 
       fireEvent(screen.getByLabelText('Title'), 'focus');
-      expect(box).toHaveStyle({ borderColor: '#6366F1' });
+      expect(box).toHaveStyle({ borderColor: '#6265F0' });
       fireEvent(screen.getByLabelText('Title'), 'blur');
       expect(box).toHaveStyle({ borderColor: border });
     },

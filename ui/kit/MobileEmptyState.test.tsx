@@ -21,7 +21,7 @@ it('offers its action as a primary button with the action icon', async () => {
   expect(screen.getByTestId('empty_state.icon')).toHaveTextContent('inbox');
   expect(screen.getByText('No tasks')).toHaveStyle({ color: '#0f172a', fontSize: 16 });
   const button = screen.getByRole('button', { name: 'Refresh' });
-  expect(button).toHaveStyle({ backgroundColor: '#6366F1' });
+  expect(button).toHaveStyle({ backgroundColor: '#6265F0' });
   expect(button).toContainElement(screen.getByText('↻'));
   await userEvent.press(button);
   expect(onAction).toHaveBeenCalledTimes(1);

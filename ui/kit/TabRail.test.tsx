@@ -59,8 +59,11 @@ function indicator() {
   return { left: style.left, width: style.width };
 }
 
+// A tab with a count is named by what it shows, its caption and count, so it is found by
+// its caption; one without keeps its label as written.
 function tab(name: string) {
-  return screen.getByRole('tab', { name });
+  const counted = TABS.some((option) => option.label === name && option.count !== undefined);
+  return screen.getByRole('tab', { name: counted ? name.toUpperCase() : name });
 }
 
 beforeEach(() => {
@@ -96,7 +99,9 @@ describe('selection', () => {
   it('draws captions in upper case and keeps the labels as written', async () => {
     await renderRail();
     expect(screen.getByText('CLAIMED')).toBeTruthy();
-    expect(tab('Claimed')).toBeTruthy();
+    expect(screen.getByLabelText('Done')).toBeTruthy();
+    // A label without the count would name the tab otherwise than it reads.
+    expect(screen.queryByLabelText('Claimed')).toBeNull();
     expect(screen.getByLabelText('Task tabs').props.accessibilityRole).toBe('tablist');
   });
 });
@@ -151,7 +156,7 @@ describe('badges', () => {
 
   it.each([
     // dark, palette, selected badge fill, its number, unselected fill, unselected number
-    [false, false, '#6366F1', '#FFFFFF', '#E9E9F2', '#5F6175'],
+    [false, false, '#6265F0', '#FFFFFF', '#E9E9F2', '#5F6175'],
     [true, false, '#9EA1F5', '#111827', '#34364A', '#A3A5B8'],
     [false, true, '#705A00', '#FFFFFF', '#E9E9F2', '#5F6175'],
     [true, true, '#FFCC00', '#111827', '#34364A', '#A3A5B8'],

@@ -34,11 +34,15 @@ export interface TabRailProps {
   testID?: string;
 }
 
-/** What a tab tells assistive tech; shared by every rail of tabs so they all read alike. */
+/**
+ * What a tab tells assistive tech; shared by every rail of tabs so they all read alike. A tab
+ * with a count badge is named by what it shows, label and count, rather than by a label that
+ * leaves the count out and so does not match what a person sees.
+ */
 export function tabAccessibility(tab: TabOption, selected: boolean) {
   return {
     accessibilityRole: 'tab',
-    accessibilityLabel: tab.label,
+    accessibilityLabel: tab.count === undefined ? tab.label : undefined,
     accessibilityState: { selected },
     // The web build reads only the aria form of the selected state.
     'aria-selected': selected,

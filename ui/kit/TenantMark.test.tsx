@@ -8,7 +8,9 @@ const SVG_BODY =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10"/></svg>';
 
 function flat(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  return StyleSheet.flatten(
+    screen.getByTestId(testID, { includeHiddenElements: true }).props.style,
+  );
 }
 
 async function settle() {
@@ -44,7 +46,9 @@ describe('logo fallback chain', () => {
     try {
       render(<TenantMark mark={{ kind: 'logo', uri }} />);
       await settle();
-      expect(screen.getByTestId(`tenant_mark.${stage}`)).toBeTruthy();
+      expect(
+        screen.getByTestId(`tenant_mark.${stage}`, { includeHiddenElements: true }),
+      ).toBeTruthy();
     } finally {
       fake.restore();
     }
@@ -98,7 +102,9 @@ describe('sizes', () => {
       />,
     );
     expect(flat('tenant_mark.initials')).toMatchObject({ width: size, borderRadius: corner });
-    expect(StyleSheet.flatten(screen.getByText('AF').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(screen.getByText('AF', { includeHiddenElements: true }).props.style),
+    ).toMatchObject({
       fontSize: font,
       fontFamily: 'Inter_600SemiBold',
     });
@@ -127,6 +133,20 @@ it.each([
   expect(flat('tenant_mark.initials').backgroundColor).toBe(fill);
   expect(StyleSheet.flatten(screen.getByText('AC').props.style).color).toBe(text);
   expect(screen.getByLabelText('Acme')).toBeTruthy();
+});
+
+// A mark without a label stands beside the workspace's name; a nameless image would be read
+// out as a bare "image".
+it.each([
+  ['initials', { kind: 'initials', initials: 'AC' }],
+  ['svg logo', { kind: 'logo', uri: 'https://cdn.test/logo.svg' }],
+] as const)('an unlabelled %s mark is left out for assistive technology', (stage, mark) => {
+  const { rerender } = render(<TenantMark mark={mark} />);
+  const testID = `tenant_mark.${stage === 'initials' ? 'initials' : 'svg'}`;
+  expect(screen.queryByTestId(testID)).toBeNull();
+  expect(screen.getByTestId(testID, { includeHiddenElements: true })).toBeTruthy();
+  rerender(<TenantMark mark={mark} label="Acme" />);
+  expect(screen.getByRole('image', { name: 'Acme' })).toBeTruthy();
 });
 
 it('draws the product mark for the product kind', () => {

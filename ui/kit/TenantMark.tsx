@@ -7,6 +7,7 @@ import { fontFamily } from '../typography';
 import { markColors } from './kitColors';
 import { nativeBrand } from './nativeTheme';
 import { ProductMark } from './ProductMark';
+import { SVG_LOGO_STAGE } from './svgLogoStage';
 
 export interface TenantMarkProps {
   mark: BrandMark;
@@ -22,7 +23,7 @@ type LogoStage = 'image' | 'svg' | 'failed';
 const SVG_ADDRESS = /\.svg(?:$|[?#])/i;
 
 function firstStage(uri: string): LogoStage {
-  return SVG_ADDRESS.test(uri) ? 'svg' : 'image';
+  return SVG_ADDRESS.test(uri) ? SVG_LOGO_STAGE : 'image';
 }
 
 export interface LogoImageProps {
@@ -64,9 +65,7 @@ export function LogoImage({ uri, size, radius, label }: LogoImageProps) {
     const fallback = <ProductMark size={size} />;
     return (
       <View
-        accessible={label !== undefined}
-        accessibilityRole="image"
-        accessibilityLabel={label}
+        {...markRole(label)}
         style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }}
         testID="tenant_mark.svg"
       >
@@ -84,17 +83,23 @@ export function LogoImage({ uri, size, radius, label }: LogoImageProps) {
   return <ProductMark size={size} />;
 }
 
+// Without a label the mark sits beside the workspace's name: an image with no name would be
+// announced as a bare "image", so it is left out of the accessibility tree instead.
+function markRole(label: string | undefined) {
+  return label === undefined
+    ? ({ accessible: false, 'aria-hidden': true } as const)
+    : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: label } as const);
+}
+
 /** The picture that stands for the workspace: its logo, its initials or the product mark. */
 export function TenantMark({ mark, color, size = 30, radius, label }: TenantMarkProps) {
   const cornerRadius = radius ?? Math.round(size * 0.27);
 
   if (mark.kind === 'initials') {
-    const fill = color ?? nativeBrand.primary;
+    const fill = color ?? nativeBrand.primaryFill;
     return (
       <View
-        accessible={label !== undefined}
-        accessibilityRole="image"
-        accessibilityLabel={label}
+        {...markRole(label)}
         style={[
           styles.centre,
           { width: size, height: size, borderRadius: cornerRadius, backgroundColor: fill },

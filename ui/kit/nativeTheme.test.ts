@@ -47,6 +47,15 @@ describe('brand colour holder', () => {
     expect(resolveNativeBrandOutlineText(true)).toBe('#9EA1F5');
   });
 
+  // The identity indigo, set as written, keeps the same shades as the label fill that stands
+  // for it by default.
+  it('gives the hand-picked shades for the identity indigo set as written', () => {
+    setNativeBrandColors({ primaryLight: '#6366F1', primaryDark: '#6366F1' });
+    expect(resolveNativeBrandPrimaryPressed(false)).toBe('#4F52C9');
+    expect(resolveNativeBrandOutlineText(false)).toBe('#4F52C9');
+    expect(resolveNativeBrandOutlineText(true)).toBe('#9EA1F5');
+  });
+
   it('treats a lower-case spelling of the default as a brand colour of its own', () => {
     setNativeBrandColors({ primaryLight: '#6366f1', primaryDark: '#6366f1' });
     expect(resolveNativeBrandPrimaryPressed(false)).toBe('#595cd9');
@@ -56,20 +65,20 @@ describe('brand colour holder', () => {
 
   it('merges the given fields and resets both', () => {
     setNativeBrandColors({ primaryDark: '#112233' });
-    expect(resolveNativeBrandPrimary(false)).toBe('#6366F1');
+    expect(resolveNativeBrandPrimary(false)).toBe('#6265F0');
     expect(resolveNativeBrandPrimary(true)).toBe('#112233');
     resetNativeBrandColors();
-    expect(resolveNativeBrandPrimary(true)).toBe('#6366F1');
-    expect(resolveNativeBrandPrimary(false)).toBe('#6366F1');
+    expect(resolveNativeBrandPrimary(true)).toBe('#6265F0');
+    expect(resolveNativeBrandPrimary(false)).toBe('#6265F0');
   });
 });
 
 describe('nativeTheme', () => {
   it('uses the default indigo without a palette', () => {
     expect(nativeTheme(false)).toMatchObject({
-      action: '#6366F1',
+      action: '#6265F0',
       actionPressed: '#4F52C9',
-      accent: '#6366F1',
+      accent: '#6265F0',
       accentText: '#4F52C9',
       selected: '#E2E3FA',
       page: '#F4F4FA',
@@ -77,7 +86,7 @@ describe('nativeTheme', () => {
       placeholder: '#8B8DA1',
     });
     expect(nativeTheme(true)).toMatchObject({
-      action: '#6366F1',
+      action: '#6265F0',
       accent: '#9EA1F5',
       accentText: '#9EA1F5',
       selected: '#2B2D52',

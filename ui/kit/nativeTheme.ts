@@ -4,6 +4,9 @@ import { darkenHex } from './brandColorRules';
 export const nativeBrand = {
   ink: '#14151F',
   primary: '#6366F1',
+  // White on the identity indigo reads at 4.47 : 1, just under AA; fills that carry a label
+  // take this shade, one step deeper and not told apart by eye, which reads at 4.53 : 1.
+  primaryFill: '#6265F0',
   primaryPressed: '#4F52C9',
   indigo: '#6366F1',
   indigoDeep: '#4F52C9',
@@ -66,8 +69,8 @@ export interface NativeThemeColors {
 }
 
 const DEFAULT_BRAND_COLORS: Readonly<NativeBrandColors> = Object.freeze({
-  primaryLight: nativeBrand.primary,
-  primaryDark: nativeBrand.primary,
+  primaryLight: nativeBrand.primaryFill,
+  primaryDark: nativeBrand.primaryFill,
 });
 
 // App-wide holders. They send no notice of change: their writers change React state, and
@@ -103,20 +106,25 @@ export function getNativeDarkOverride(): boolean | undefined {
   return darkOverride;
 }
 
+// The kit's own indigo, as the identity colour or as its label fill; compared as written.
+function isKitPrimary(primary: string): boolean {
+  return primary === nativeBrand.primary || primary === nativeBrand.primaryFill;
+}
+
 export function resolveNativeBrandPrimary(dark?: boolean): string {
   return dark === true ? brandColors.primaryDark : brandColors.primaryLight;
 }
 
 export function resolveNativeBrandPrimaryPressed(dark?: boolean): string {
   const primary = resolveNativeBrandPrimary(dark);
-  // Compared as written: the default keeps its hand-picked pressed shade.
-  if (primary === nativeBrand.primary) return nativeBrand.primaryPressed;
+  // The default keeps its hand-picked pressed shade.
+  if (isKitPrimary(primary)) return nativeBrand.primaryPressed;
   return darkenHex(primary, 10);
 }
 
 export function resolveNativeBrandOutlineText(dark?: boolean): string {
   const primary = resolveNativeBrandPrimary(dark);
-  if (primary === nativeBrand.primary) {
+  if (isKitPrimary(primary)) {
     return dark === true ? nativeBrand.accentDark : nativeBrand.accentText;
   }
   // On the dark surface the fill itself may not read; the palette's dark accent is made to.
@@ -139,9 +147,10 @@ function brandTokens(
     };
   }
   return {
-    action: nativeBrand.primary,
+    action: nativeBrand.primaryFill,
     actionPressed: nativeBrand.primaryPressed,
-    accent: dark ? nativeBrand.accentDark : nativeBrand.accent,
+    // The light accent is also a badge's fill under a white count.
+    accent: dark ? nativeBrand.accentDark : nativeBrand.primaryFill,
     accentText: dark ? nativeBrand.accentDark : nativeBrand.accentText,
     selected: dark ? nativeBrand.indigoDarkSoft : nativeBrand.indigoSoft,
   };

@@ -20,6 +20,18 @@ export const BRAND_PALETTE: Readonly<NativeBrandPalette> = Object.freeze({
   fillPressed: '#5A4800',
 });
 
+/** Workspace brand colours of every lightness, by name; null is no brand, the kit's indigo. */
+export const BRAND_SAMPLES: readonly [string, string | null][] = [
+  ['the kit indigo', null],
+  ['deep teal', '#0F766E'],
+  ['amber', '#B45309'],
+  ['bright yellow', '#FFCC00'],
+  ['navy', '#1E3A8A'],
+  ['pale sky', '#93C5FD'],
+  ['black', '#000000'],
+  ['white', '#FFFFFF'],
+];
+
 export function installBrand(palette: NativeBrandPalette = BRAND_PALETTE): void {
   setNativeBrandPalette(palette);
   setNativeBrandColors({ primaryLight: palette.fill, primaryDark: palette.fill });

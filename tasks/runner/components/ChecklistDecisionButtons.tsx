@@ -44,7 +44,13 @@ export function ChecklistDecisionButtons({
   const theme = nativeTheme(isDark);
   const choices = includeNa ? CHOICES : CHOICES.slice(0, 2);
   return (
-    <View style={[styles.row, !live && styles.dimmed]} testID={testID}>
+    // One answer of a few that can be changed but not cleared: a radio group, so each choice
+    // may say it is the chosen one.
+    <View
+      accessibilityRole="radiogroup"
+      style={[styles.row, !live && styles.dimmed]}
+      testID={testID}
+    >
       {choices.map((choice) => {
         const selected = value === choice.value;
         const palette = getTonePalette(choice.tone, isDark);
@@ -58,9 +64,9 @@ export function ChecklistDecisionButtons({
         return (
           <Pressable
             key={choice.key}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            {...stateAccessibility({ selected, disabled: !live })}
+            {...stateAccessibility({ checked: selected, disabled: !live })}
             disabled={!live}
             onPress={() => onChange?.(choice.value)}
             testID={`${testID}.${choice.key}`}

@@ -52,6 +52,8 @@ export function TaskStepPillBar({
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
+        // The pills pick the step shown below them, as tabs pick a panel.
+        accessibilityRole="tablist"
       >
         {steps.map((step, index) => {
           const id = String(step.id);
@@ -76,7 +78,7 @@ export function TaskStepPillBar({
           return (
             <Pressable
               key={id}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={section ? `Section ${labels[index]}` : `Step ${labels[index]}`}
               {...stateAccessibility({ selected })}
               hitSlop={PILL_SLOP}

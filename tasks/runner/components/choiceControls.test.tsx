@@ -10,7 +10,7 @@ import { TaskStepPillBar } from './TaskStepPillBar';
 // hand them to its pressable beside accessibilityState. The native host folds both into one
 // state, so the props are read where the control passes them: on the outermost element with the
 // control's label (the pressable itself).
-function ariaOf(label: string, role: 'button' | 'radio' | 'checkbox') {
+function ariaOf(label: string, role: 'button' | 'radio' | 'checkbox' | 'tab') {
   expect(screen.getByRole(role, { name: label })).toBeTruthy();
   const [pressable] = screen.UNSAFE_getAllByProps({ accessibilityLabel: label });
   return {
@@ -45,18 +45,18 @@ describe('ChecklistDecisionButtons', () => {
   it.each([
     [true, 'PASS', 'FAIL'],
     [false, 'FAIL', 'PASS'],
-  ])('with the answer %s marks %s selected and %s not, for the web too', (value, on, off) => {
+  ])('with the answer %s marks %s checked and %s not, for the web too', (value, on, off) => {
     render(<ChecklistDecisionButtons value={value} onChange={jest.fn()} />);
-    expect(screen.getByRole('button', { name: on })).toBeSelected();
-    expect(ariaOf(on, 'button')).toEqual({ selected: true, checked: undefined, disabled: false });
-    expect(ariaOf(off, 'button')).toEqual({ selected: false, checked: undefined, disabled: false });
+    expect(screen.getByRole('radio', { name: on })).toBeChecked();
+    expect(ariaOf(on, 'radio')).toEqual({ selected: undefined, checked: true, disabled: false });
+    expect(ariaOf(off, 'radio')).toEqual({ selected: undefined, checked: false, disabled: false });
   });
 
   it('says on the web that a read-only control takes no input', () => {
     const onChange = jest.fn();
     render(<ChecklistDecisionButtons value="na" includeNa readOnly onChange={onChange} />);
-    expect(ariaOf('N/A', 'button')).toMatchObject({ selected: true, disabled: true });
-    fireEvent.press(screen.getByRole('button', { name: 'PASS' }));
+    expect(ariaOf('N/A', 'radio')).toMatchObject({ checked: true, disabled: true });
+    fireEvent.press(screen.getByRole('radio', { name: 'PASS' }));
     expect(onChange).not.toHaveBeenCalled();
   });
 });
@@ -116,8 +116,8 @@ it('marks the current pill of the step bar selected, for the web too', () => {
       onSelectStep={jest.fn()}
     />,
   );
-  expect(ariaOf('Step 2', 'button').selected).toBe(true);
-  expect(ariaOf('Step 1', 'button').selected).toBe(false);
+  expect(ariaOf('Step 2', 'tab').selected).toBe(true);
+  expect(ariaOf('Step 1', 'tab').selected).toBe(false);
 });
 
 it('keeps Retry Now a small button at the start of the banner, not across it', () => {
