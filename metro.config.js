@@ -3,7 +3,14 @@
 // module start-up on the web.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const path = require('node:path');
+const { FileStore } = require('metro-cache');
+
 const config = getDefaultConfig(__dirname);
+
+// The bundler's cache lives in this checkout, not in the machine's shared temporary folder:
+// another checkout's build, made with other build settings, must never be reused here.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 

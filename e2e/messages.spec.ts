@@ -26,7 +26,7 @@ const detail = (page: Page) => page.getByTestId('screen.MessageDetail');
 
 async function openMessage(page: Page, title: string): Promise<void> {
   await list(page)
-    .getByRole('button', { name: new RegExp(`^${title}`) })
+    .getByRole('button', { name: new RegExp(title) })
     .click();
   await expect(detail(page).getByTestId('message.card')).toContainText(title);
 }
@@ -84,7 +84,7 @@ test('an announcement from compose to acknowledgement, and a comment removed wit
   await signIn(operator, 'operator');
   await openMessages(operator);
   await expect(
-    list(operator).getByRole('button', { name: 'Deep clean on Sunday, new' }),
+    list(operator).getByRole('button', { name: /New.*Deep clean on Sunday/ }),
   ).toBeVisible();
   await openMessage(operator, 'Deep clean on Sunday');
   await operator
@@ -132,7 +132,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await signIn(page, 'manager');
     await openMessages(page);
-    await expect(list(page).getByRole('button', { name: /^Fire drill on Friday/ })).toBeVisible();
+    await expect(list(page).getByRole('button', { name: /Fire drill on Friday/ })).toBeVisible();
     await expectAssetsLoaded(page);
     await snapshot(page, `messages-${colorScheme}`);
     await expectAccessible(page);

@@ -4,7 +4,6 @@
 // laid out around its reset.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { API_ORIGIN } from './support/origins';
 import { apiCall, apiSignIn, listRuns, type ListedRun } from './support/api';
 import {
   controls,
@@ -119,17 +118,18 @@ test('a run completed from the inbox shows as completed on coming back', async (
 });
 
 test('the manager gives a run to another operator', async ({ page }) => {
+  // A London run in progress on the first page of the manager's list (newest due first);
+  // Priya works in London too, so it can be hers.
   const manager = await apiSignIn('manager');
-  // The person picker reads the workspace's active people from the stand-in.
-  const people = await fetch(`${API_ORIGIN}/api/v1/users?active_only=1`, {
-    headers: { Authorization: `Bearer ${manager}`, Accept: 'application/json' },
-  });
-  test.skip(people.status === 404, 'the stand-in serves no person list yet');
-
-  // Priya works in London too, so a London run can be hers.
-  const [run] = (await operatorTodo()).filter(
-    (listed) => listed.status === 'in_progress' && listed.target_location?.name.includes('London'),
+  const firstPage = await listRuns(manager, { per_page: 20, pagination: 'cursor', page: 1 });
+  const operatorRuns = new Set((await operatorTodo()).map((listed) => listed.id));
+  const [run] = firstPage.data.filter(
+    (listed) =>
+      listed.status === 'in_progress' &&
+      operatorRuns.has(listed.id) &&
+      listed.target_location?.name.includes('London'),
   );
+  expect(run, 'a London run in progress on the first page').toBeDefined();
   await signIn(page, 'manager');
   await openDrawer(page);
   await page.getByTestId('drawer.menu').getByRole('button', { name: 'Tasks', exact: true }).click();

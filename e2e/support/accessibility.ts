@@ -21,6 +21,8 @@ export interface Violation {
   impact: Impact | null;
   help: string;
   targets: string[];
+  /** What axe measured at the first element, such as the two colours and their contrast. */
+  summary: string;
 }
 
 /**
@@ -72,6 +74,7 @@ export async function accessibilityViolations(
     impact: (violation.impact ?? null) as Impact | null,
     help: violation.help,
     targets: violation.nodes.map((node) => node.target.join(' ')),
+    summary: violation.nodes[0]?.failureSummary ?? '',
   }));
 }
 
@@ -88,7 +91,7 @@ export async function expectAccessible(
       (violation) =>
         `${violation.rule} (${violation.impact}): ${violation.help}: ${violation.targets
           .slice(0, 5)
-          .join(', ')}`,
+          .join(', ')} (${violation.summary.replace(/\s+/g, ' ').trim()})`,
     ),
     'serious or critical accessibility violations',
   ).toEqual([]);

@@ -30,12 +30,7 @@ function IssueRowCardView({ issue, dark, onPress }: IssueRowCardProps) {
   const created = formatRelativeTime(issue.created_at);
 
   return (
-    <Card
-      dark={dark}
-      onPress={() => onPress(issue)}
-      accessibilityLabel={`Issue ${idText}: ${issue.title ?? ''}`}
-      testID={`issue_row.${idText}`}
-    >
+    <Card dark={dark} onPress={() => onPress(issue)} testID={`issue_row.${idText}`}>
       <Text
         numberOfLines={1}
         ellipsizeMode="middle"

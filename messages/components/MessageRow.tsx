@@ -19,7 +19,6 @@ function MessageRowView({ message, dark, onOpen }: MessageRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={fresh ? `${message.title}, new` : message.title}
       hitSlop={HIT_SLOP}
       onPress={() => onOpen(message)}
       style={({ pressed }) => [

@@ -76,7 +76,7 @@ it('draws each row from its record: new, acknowledgement, archive, reach and com
   );
   await renderMessageScreens('Messages', { Messages });
 
-  const drill = await screen.findByRole('button', { name: 'Fire drill, new' });
+  const drill = await screen.findByRole('button', { name: /Fire drill/ });
   for (const text of [
     'New',
     'Needs acknowledgement',

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   KitIcon,
-  colors,
   fontFamily,
   formatRelativeTime,
   nativeTheme,
@@ -33,13 +32,13 @@ export const NotificationRow = memo(function NotificationRow({
   const theme = nativeTheme(dark);
   const unread = isUnread(notification);
   const opens = getDestination(notification) !== null;
-  const primary = colors.primary[600];
+  // The "Open" link reads in the theme's accent on either surface.
+  const primary = theme.accentText;
   const when = formatRelativeTime(createdAtOf(notification));
   const key = notificationKey(notification);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${unread ? 'Unread: ' : ''}${notification.title}`}
       accessibilityHint={opens ? 'Opens what the notification is about' : undefined}
       onPress={() => onOpen(notification)}
       testID={`notifications.row.${key}`}

@@ -97,7 +97,6 @@ export function Inventory({ navigation }: InventoryProps) {
           )
         }
         onPress={countable ? () => dialog.open(item) : undefined}
-        accessibilityLabel={countable ? `Record a count of ${item.name}` : undefined}
         testID={`inventory.row.${item.id}`}
       />
     );

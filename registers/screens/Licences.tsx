@@ -82,7 +82,6 @@ export function Licences({ navigation }: LicencesProps) {
           />
         }
         onPress={() => navigateMainDrawer(navigation, 'LicenceDetail', { id: item.id })}
-        accessibilityLabel={`Open ${title}`}
         testID={`licences.row.${item.id}`}
       />
     );

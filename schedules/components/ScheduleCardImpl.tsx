@@ -113,7 +113,6 @@ export const ScheduleCardImpl = memo(function ScheduleCardImpl({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Open schedule ${model.title}`}
         accessibilityState={{ selected }}
         onPress={onOpen}
         onLongPress={onLongPress}

@@ -38,7 +38,7 @@ export function ScheduleRunLocationPicker({
       <Text style={[styles.intro, { color: theme.secondaryText }]}>
         Select where you are running this checklist.
       </Text>
-      <ScrollView style={styles.options} accessibilityRole="list">
+      <ScrollView style={styles.options}>
         {locations.map((location) => (
           <Pressable
             key={String(location.id)}

@@ -108,10 +108,10 @@ describe('another schedule', () => {
       return undefined;
     });
     await renderScheduleScreens({ first: 'MySchedules', screens: { MySchedules, ScheduleDetail } });
-    fireEvent.press(await screen.findByRole('button', { name: 'Open schedule First schedule' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^First schedule/ }));
     await waitFor(() => expect(scheduleLoads(5)).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Open schedule Second schedule' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Second schedule/ }));
     expect(await screen.findByText('Schedule Configuration')).toBeTruthy();
     await act(async () => held.release({ body: first }));
     const detail = within(screen.getByTestId('schedule_detail'));
@@ -232,7 +232,7 @@ describe('deleting and restoring', () => {
       return undefined;
     });
     await renderScheduleScreens({ first: 'MySchedules', screens: { MySchedules, ScheduleDetail } });
-    fireEvent.press(await screen.findByRole('button', { name: 'Open schedule Old opening' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Old opening/ }));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete forever' }));
     expect(await screen.findByText('Delete forever?')).toBeTruthy();
     expect(

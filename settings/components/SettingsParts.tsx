@@ -91,7 +91,7 @@ export function StatusLine({
 /** A whole card that opens another screen. */
 export function ShortcutCard({ icon, title, help, onPress, dark, testID }: ShortcutCardProps) {
   return (
-    <Card dark={dark} onPress={onPress} accessibilityLabel={title} testID={testID}>
+    <Card dark={dark} onPress={onPress} testID={testID}>
       <View style={styles.shortcut}>
         <View style={styles.shortcutText}>
           <CardHeading icon={icon} title={title} help={help} dark={dark} />

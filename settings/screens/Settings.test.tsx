@@ -13,6 +13,10 @@ import {
 import { configureRunDevice } from '../../tasks';
 import { Settings } from './Settings';
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 jest.mock(
   '../../platform',
   () =>
@@ -212,6 +216,7 @@ it.each([
 ])('the %s card opens its screen for anyone', async (label, probe) => {
   serve({});
   await openSettings();
-  fireEvent.press(screen.getByLabelText(label));
+  // A card is named by what it shows, its title first.
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(label)}`) }));
   expect(await screen.findByText(probe)).toBeTruthy();
 });

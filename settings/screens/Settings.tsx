@@ -11,7 +11,6 @@ import {
   LANGUAGE_OPTIONS,
   Layout,
   SearchableSelect,
-  colors,
   fontFamily,
   nativeTheme,
   radii,
@@ -51,7 +50,8 @@ export function Settings({
     () => zone.options.map((name) => ({ value: name, label: zoneLabel(name) })),
     [zone.options],
   );
-  const primary = colors.primary[600];
+  // Chosen options read in the theme's accent, on either surface.
+  const primary = theme.accentText;
   const canGoBack = navigation.canGoBack?.() === true;
 
   return (

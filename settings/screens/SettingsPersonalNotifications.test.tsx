@@ -150,7 +150,7 @@ it('keeps the switches after a failed save, and a second press while saving send
 it('opens the inbox from its shortcut', async () => {
   serve([]);
   await openPreferences();
-  fireEvent.press(screen.getByLabelText('Notification Inbox'));
+  fireEvent.press(screen.getByRole('button', { name: /^Notification Inbox/ }));
   expect(await screen.findByText('Notifications {}')).toBeTruthy();
 });
 

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing } from '../tokens';
 import { type } from '../typography';
-import { resolveNativeDark } from './darkMode';
+import { useNativeDark } from './darkMode';
 import { frameColors } from './kitColors';
 import { useNativeReducedMotion } from './motion';
 import { MODAL_PANEL_ROLE } from './modalPanelRole';
@@ -57,7 +57,7 @@ export function AppModal({
 }: AppModalProps) {
   const reducedMotion = useNativeReducedMotion();
   const insets = useSafeAreaInsets();
-  const theme = nativeTheme(resolveNativeDark(dark));
+  const theme = nativeTheme(useNativeDark(dark));
 
   const kind: ModalKind =
     variant === 'drawer' ? (mobilePlacement === 'right' ? 'panel' : 'sheet') : 'dialog';

@@ -14,7 +14,7 @@ import {
 import { radii, spacing } from '../tokens';
 import { fontFamily } from '../typography';
 import { controlColors, themed } from './kitColors';
-import { resolveNativeDark } from './darkMode';
+import { useNativeDark } from './darkMode';
 import { nativeMotion, useNativeReducedMotion } from './motion';
 import {
   nativeTheme,
@@ -160,7 +160,7 @@ export function Button({
 }: ButtonProps) {
   const [pressed, setPressed] = useState(false);
   const reducedMotion = useNativeReducedMotion();
-  const isDark = resolveNativeDark(dark);
+  const isDark = useNativeDark(dark);
   const colours = variantColors(variant, isDark);
   const blocked = disabled || loading;
   const scaled = pressed && !reducedMotion && !blocked;

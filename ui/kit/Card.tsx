@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radii, shadows, spacing } from '../tokens';
-import { resolveNativeDark } from './darkMode';
+import { useNativeDark } from './darkMode';
 import { nativeTheme } from './nativeTheme';
 
 export interface CardProps {
@@ -28,7 +28,7 @@ export function Card({
   testID,
 }: CardProps) {
   const [pressed, setPressed] = useState(false);
-  const theme = nativeTheme(resolveNativeDark(dark));
+  const theme = nativeTheme(useNativeDark(dark));
   const cardStyle: StyleProp<ViewStyle> = [
     styles.card,
     { backgroundColor: theme.surface, borderColor: theme.border },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radii, spacing } from '../tokens';
 import { fontFamily, fontSizes } from '../typography';
-import { resolveNativeDark } from './darkMode';
+import { useNativeDark } from './darkMode';
 import { KitIcon, type KitIconName } from './icons';
 import { nativeTheme } from './nativeTheme';
 
@@ -50,7 +50,7 @@ export function Header({
   rightAction,
   dark,
 }: HeaderProps) {
-  const theme = nativeTheme(resolveNativeDark(dark));
+  const theme = nativeTheme(useNativeDark(dark));
   const showCount = count !== undefined && count !== null && count !== '';
 
   let left: ReactNode = null;

@@ -12,7 +12,7 @@ import {
 import { radii, spacing } from '../tokens';
 import { fontFamily } from '../typography';
 import { controlColors, themed } from './kitColors';
-import { resolveNativeDark } from './darkMode';
+import { useNativeDark } from './darkMode';
 import { nativeTheme, resolveNativeBrandPrimary } from './nativeTheme';
 
 type FocusHandler = NonNullable<TextInputProps['onFocus']>;
@@ -48,7 +48,7 @@ export function Input({
   ...rest
 }: InputProps) {
   const [focused, setFocused] = useState(false);
-  const isDark = resolveNativeDark(dark);
+  const isDark = useNativeDark(dark);
   const theme = nativeTheme(isDark);
   const hasError = !!error;
   const message = hasError ? error : helperText;

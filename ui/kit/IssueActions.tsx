@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { ActionBarButton, actionBarStyles } from './ActionBarButton';
-import { resolveNativeDark } from './darkMode';
+import { useNativeDark } from './darkMode';
 
 export interface IssueActionsProps {
   labels: { filters: string; create: string };
@@ -21,7 +21,7 @@ export function IssueActions({
   dark,
   testID = 'issue_actions',
 }: IssueActionsProps) {
-  const isDark = resolveNativeDark(dark);
+  const isDark = useNativeDark(dark);
   return (
     <View style={[actionBarStyles.row, actionBarStyles.inset]} testID={testID}>
       <ActionBarButton

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { resolveNativeDark } from './darkMode';
+import { useNativeDark } from './darkMode';
 import { nativeTheme } from './nativeTheme';
 
 export interface LayoutProps {
@@ -14,7 +14,7 @@ export interface LayoutProps {
 
 /** The page container: the page colour, the safe area, and an optional vertical scroll. */
 export function Layout({ children, scrollable = false, dark, testID = 'layout' }: LayoutProps) {
-  const theme = nativeTheme(resolveNativeDark(dark));
+  const theme = nativeTheme(useNativeDark(dark));
   return (
     <SafeAreaView
       edges={['top', 'left', 'right', 'bottom']}

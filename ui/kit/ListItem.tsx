@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '../tokens';
 import { fontFamily, type } from '../typography';
-import { resolveNativeDark } from './darkMode';
+import { useNativeDark } from './darkMode';
 import { nativeTheme } from './nativeTheme';
 
 export interface ListItemProps {
@@ -29,7 +29,7 @@ export function ListItem({
   testID = 'list_item',
 }: ListItemProps) {
   const [pressed, setPressed] = useState(false);
-  const theme = nativeTheme(resolveNativeDark(dark));
+  const theme = nativeTheme(useNativeDark(dark));
   const content = (
     <>
       <View style={styles.texts}>

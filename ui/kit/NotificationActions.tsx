@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../tokens';
 import { ActionBarButton, actionBarStyles } from './ActionBarButton';
-import { resolveNativeDark } from './darkMode';
+import { useNativeDark } from './darkMode';
 
 export type NotificationFilter = 'unread' | 'all';
 
@@ -28,7 +28,7 @@ export function NotificationActions({
   dark,
   testID = 'notification_actions',
 }: NotificationActionsProps) {
-  const isDark = resolveNativeDark(dark);
+  const isDark = useNativeDark(dark);
   const filterButton = (which: NotificationFilter, caption: string, count: number) => {
     const selected = filter === which;
     return (

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ActionBarButton, actionBarStyles } from './ActionBarButton';
-import { resolveNativeDark } from './darkMode';
+import { useNativeDark } from './darkMode';
 import { TabRail } from './TabRail';
 
 export type RunnerMode = 'step' | 'all';
@@ -28,7 +28,7 @@ export function RunnerActions({
   dark,
   testID = 'runner_actions',
 }: RunnerActionsProps) {
-  const isDark = resolveNativeDark(dark);
+  const isDark = useNativeDark(dark);
   return (
     <View style={[actionBarStyles.row, actionBarStyles.inset, styles.centred]} testID={testID}>
       <TabRail

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ActionBarButton, actionBarStyles } from './ActionBarButton';
-import { resolveNativeDark } from './darkMode';
+import { useNativeDark } from './darkMode';
 
 export interface ScheduleActionsProps {
   labels: { view: string; run: string };
@@ -21,7 +21,7 @@ export function ScheduleActions({
   dark,
   testID = 'schedule_actions',
 }: ScheduleActionsProps) {
-  const isDark = resolveNativeDark(dark);
+  const isDark = useNativeDark(dark);
   return (
     <View style={[actionBarStyles.row, styles.ends]} testID={testID}>
       <ActionBarButton

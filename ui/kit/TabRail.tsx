@@ -11,7 +11,7 @@ import {
 
 import { radii } from '../tokens';
 import { fontFamily } from '../typography';
-import { resolveNativeDark } from './darkMode';
+import { useNativeDark } from './darkMode';
 import { onColor } from './kitColors';
 import { nativeMotion, useNativeReducedMotion } from './motion';
 import { nativeTheme } from './nativeTheme';
@@ -68,7 +68,7 @@ export function TabRail({
   fill = false,
   testID = 'tab_rail',
 }: TabRailProps) {
-  const theme = nativeTheme(resolveNativeDark(dark));
+  const theme = nativeTheme(useNativeDark(dark));
   const reducedMotion = useNativeReducedMotion();
   const [boxes, setBoxes] = useState<Readonly<Record<string, TabBox>>>({});
   const [pressedValue, setPressedValue] = useState<string | null>(null);

@@ -71,9 +71,7 @@ export const DataViewRow = memo(function DataViewRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
-        accessibilityLabel ?? [primary, secondary, meta, statusLabel].filter(Boolean).join(', ')
-      }
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={({ pressed }) => [frame, pressed && styles.pressed]}
       testID={testID}

@@ -12,9 +12,12 @@ import {
 import { Appearance } from 'react-native';
 
 import { setNativeDarkOverride } from '../kit/nativeTheme';
+import { ThemeDarkContext } from './themeDarkContext';
 import { getStoredTheme, setStoredTheme, type ThemeMode } from './themeStore';
 
 export type ResolvedTheme = 'light' | 'dark';
+
+const ThemeContext = createContext<ThemeContextValue | null>(null);
 
 export interface ThemeContextValue {
   theme: ThemeMode;
@@ -23,8 +26,6 @@ export interface ThemeContextValue {
   isDark: boolean;
   toggleTheme: () => void;
 }
-
-const ThemeContext = createContext<ThemeContextValue | null>(null);
 
 function systemTheme(): ResolvedTheme {
   return Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
@@ -89,7 +90,11 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
     [theme, setTheme, resolvedTheme, toggleTheme],
   );
 
-  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+  return (
+    <ThemeContext.Provider value={value}>
+      <ThemeDarkContext.Provider value={value.isDark}>{children}</ThemeDarkContext.Provider>
+    </ThemeContext.Provider>
+  );
 }
 
 export function useTheme(): ThemeContextValue {
