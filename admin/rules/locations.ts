@@ -126,7 +126,7 @@ export function locationFormValues(location: Location): LocationFormValues {
   };
 }
 
-const OPTIONAL_TEXTS = ['description', 'address', 'city', 'state', 'postal_code'] as const;
+type OptionalText = 'description' | 'address' | 'city' | 'state' | 'postal_code';
 
 export interface LocationPayloadOptions {
   /**
@@ -141,7 +141,7 @@ export function buildLocationPayload(
   form: LocationPayload,
   { editing = false }: LocationPayloadOptions = {},
 ): LocationPayload {
-  const optional = (key: (typeof OPTIONAL_TEXTS)[number]) => {
+  const optional = (key: OptionalText) => {
     const value = text(form[key]).trim();
     return value !== '' || editing ? { [key]: value } : {};
   };
