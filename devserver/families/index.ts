@@ -5,6 +5,7 @@
 import type { Router } from '../http/router';
 import { registerAttachments } from './attachments';
 import { registerCentral } from './central';
+import { registerManage } from './manage';
 import { registerNotifications } from './notifications';
 import { registerPublic } from './public';
 import { registerScan } from './scan';
@@ -25,6 +26,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerSchedules,
   registerScan,
   registerUsers,
+  registerManage,
 ];
 
 export function registerFamilies(router: Router): void {

@@ -218,6 +218,8 @@ export function emptyWorkspace(
     deviceTokens: [],
     uploads: [],
     attachments: [],
+    tags: [],
+    categories: [],
     nextId: 1,
   };
 }

@@ -14,6 +14,7 @@ import {
   type StepSpec,
 } from './builders';
 import { bandedPng } from './picture';
+import { seedVocabulary } from './vocabulary';
 
 const FAIL_POLICY = { failure: { enabled: true, severity: 'high' } };
 
@@ -811,5 +812,6 @@ export function seedDemo(now: number): Workspace {
     },
   });
 
+  seedVocabulary(ws);
   return ws;
 }
