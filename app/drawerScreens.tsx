@@ -2,6 +2,14 @@ import type { ComponentType } from 'react';
 
 import { Home, WebOnlyScreen } from './shell';
 import { AdminTasks, MyTaskList, TaskView } from '../tasks/views';
+import {
+  CategoryForm,
+  LocationForm,
+  ManageCategories,
+  ManageLocations,
+  ManageTags,
+  TagForm,
+} from '../admin/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -15,6 +23,12 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   MyTaskList,
   AdminTasks,
   TaskView,
+  ManageLocations,
+  LocationForm,
+  ManageTags,
+  TagForm,
+  ManageCategories,
+  CategoryForm,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {
