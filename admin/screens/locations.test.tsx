@@ -239,14 +239,15 @@ describe('the location form', () => {
   });
 
   it('checks the name first and sends nothing while a required field is blank', async () => {
-    workspace();
-    server.state.me = { tenant: { country: 'IND' } };
-    server.route((request) =>
+    // A workspace country that is not a two-letter code leaves Country empty.
+    workspace((request) =>
       request.pathname === '/me' ? { body: { tenant: { country: 'IND' } } } : undefined,
     );
     await renderAdmin('LocationForm');
     fireEvent.press(await screen.findByRole('button', { name: 'Save Location' }));
     expect(await screen.findByText('Name is required.')).toBeTruthy();
+    expect(screen.queryByText('Country is required.')).toBeNull();
+    expect(screen.getByText('Select country…')).toBeTruthy();
     expect(server.called('POST', '/manage/locations')).toEqual([]);
   });
 
@@ -299,9 +300,6 @@ describe('the location form', () => {
     await screen.findByDisplayValue('Mumbai Office');
     fireEvent.press(screen.getByTestId('location_form.parent'));
     const list = within(await screen.findByTestId('location_form.parent_select'));
-    expect(
-      list.getAllByRole('radio').map((option) => option.props.accessibilityLabel ?? ''),
-    ).toEqual(expect.arrayContaining([]));
     expect(list.getByText('None')).toBeTruthy();
     expect(list.getByText('Pune Depot')).toBeTruthy();
     for (const hidden of ['Mumbai Office', 'Mumbai Floor 1', 'Mumbai Server Room']) {
