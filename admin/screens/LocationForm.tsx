@@ -316,6 +316,7 @@ export function LocationForm({
                     key={type}
                     accessibilityRole="radio"
                     accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     onPress={() => update({ type })}
                     style={styles.radioRow}
                   >
@@ -453,6 +454,7 @@ export function LocationForm({
             <Pressable
               accessibilityRole="checkbox"
               accessibilityState={{ checked: form.is_active }}
+              aria-checked={form.is_active}
               onPress={() => update({ is_active: !form.is_active })}
               style={styles.radioRow}
             >

@@ -218,6 +218,8 @@ export function ColorSwatches({
               accessibilityRole="radio"
               accessibilityLabel={swatch}
               accessibilityState={{ checked: chosen }}
+              // Said outright: an unchecked state would otherwise be left out on the web.
+              aria-checked={chosen}
               onPress={() => onChange(swatch)}
               style={[
                 styles.swatch,
