@@ -37,6 +37,7 @@ async function openFromDrawer(page: Page, item: string, group?: string): Promise
   // A group stays open once opened; a second press would fold it away.
   if (group && !(await entry.isVisible())) await menu.getByTestId(`drawer.group.${group}`).click();
   await entry.click();
+  await expect(menu).not.toBeInViewport();
 }
 
 /** Picks an option of a choice list, searching for it first. */
@@ -219,6 +220,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(root.getByTestId(`${form}.loading`)).toHaveCount(0);
         await snapshot(page, `${form}-${colorScheme}`);
         await expectAccessible(page, { include: `[data-testid="${form}"]` });
+        // A form hides the tab bar; its back arrow returns to the list.
+        await root.getByRole('button', { name: 'Back' }).click();
+        await expect(page.getByTestId(screen)).toBeVisible();
       }
     });
   });
