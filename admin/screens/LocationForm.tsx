@@ -99,6 +99,7 @@ export function LocationForm({
   const [choice, setChoice] = useState<Choice>(null);
 
   const savingRef = useRef(false);
+  const confirmingRef = useRef(false);
   const update = (changes: Partial<LocationFormValues>) =>
     setForm((current) => ({ ...current, ...changes }));
 
@@ -228,19 +229,25 @@ export function LocationForm({
 
   const handleConfirmZone = async () => {
     const zone = form.timezone.trim();
-    if (locationId === null || zone === '' || confirming) return;
-    const token = await getToken();
-    if (!token) return;
-    const current = checkNow();
-    setConfirming(true);
-    setError(null);
+    if (locationId === null || zone === '' || confirmingRef.current) return;
+    // A second press before the button redraws disabled must not send twice.
+    confirmingRef.current = true;
     try {
-      const status = await confirmLocationTimezone(locationId, zone, token);
-      if (current()) setZoneStatus(status);
-    } catch (failure) {
-      if (current()) setError(errorText(failure, 'Failed to confirm the time zone.'));
+      const token = await getToken();
+      if (!token) return;
+      const current = checkNow();
+      setConfirming(true);
+      setError(null);
+      try {
+        const status = await confirmLocationTimezone(locationId, zone, token);
+        if (current()) setZoneStatus(status);
+      } catch (failure) {
+        if (current()) setError(errorText(failure, 'Failed to confirm the time zone.'));
+      }
+    } finally {
+      confirmingRef.current = false;
+      setConfirming(false);
     }
-    setConfirming(false);
   };
 
   const submit = async () => {

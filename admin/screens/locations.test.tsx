@@ -342,13 +342,38 @@ describe('the location form', () => {
       ),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm Asia/Dubai' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Asia/Dubai' }));
     expect(
       await screen.findByText('Time zone confirmed: Asia/Dubai. Schedules here run in it.'),
     ).toBeTruthy();
+    expect(server.called('POST', '/manage/locations/1/timezone/confirm')).toHaveLength(1);
     expect(server.called('POST', '/manage/locations/1/timezone/confirm')[0].body).toEqual({
       timezone: 'Asia/Dubai',
     });
     ZONES.IN = { timezones: ['Asia/Kolkata'], default: 'Asia/Kolkata' };
+  });
+
+  it('starts afresh on each opening and drops the record of an earlier one', async () => {
+    const first = holdReply();
+    workspace((request) =>
+      request.method === 'GET' && request.pathname === '/manage/locations/1'
+        ? first.promise
+        : undefined,
+    );
+    await renderAdmin('ManageLocations');
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit Mumbai Office' }));
+    expect(await screen.findByTestId('location_form.loading')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit Pune Depot' }));
+    expect(await screen.findByDisplayValue('Pune Depot')).toBeTruthy();
+    await act(async () => first.release({ body: MUMBAI }));
+    expect(screen.queryByDisplayValue('Mumbai Office')).toBeNull();
+    expect(screen.getByDisplayValue('Pune Depot')).toBeTruthy();
+    // A new location after an edit shows none of the record.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'New Location' }));
+    expect(await screen.findByText('New Location')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Pune Depot')).toBeNull();
   });
 
   it('keeps what was typed and shows the server message when a save is refused', async () => {
