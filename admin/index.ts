@@ -1,1 +1,2 @@
-export {};
+// Workspace administration: its rules and models. The screens are in ./views.
+export * from './rules';

@@ -10,6 +10,14 @@ import { AssetDetail, Assets } from '../assets/views';
 import { ScanCamera, ScanResult } from '../scan/views';
 import { MessageCompose, MessageDetail, Messages } from '../messages/views';
 import { MySchedules, ScheduleDetail } from '../schedules/views';
+import {
+  CategoryForm,
+  LocationForm,
+  ManageCategories,
+  ManageLocations,
+  ManageTags,
+  TagForm,
+} from '../admin/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -43,6 +51,12 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   MessageCompose,
   MySchedules,
   ScheduleDetail,
+  ManageLocations,
+  LocationForm,
+  ManageTags,
+  TagForm,
+  ManageCategories,
+  CategoryForm,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

@@ -295,6 +295,13 @@ describe('categories, tags and locations', () => {
       body: { name: 'Food', color: '#ff0000', order: 1, parent_id: null },
     },
     {
+      name: 'updateCategory sends a cleared description as empty text',
+      call: () =>
+        updateCategory(3, { name: 'Food', description: '', color: null, order: 0 }, TOKEN),
+      request: 'PUT /manage/categories/3',
+      body: { name: 'Food', description: '', color: null, order: 0, parent_id: null },
+    },
+    {
       name: 'updateCategory sends the body whole',
       call: () =>
         updateCategory(
@@ -400,11 +407,13 @@ describe('categories, tags and locations', () => {
       body: locationSent,
     },
     {
-      name: 'updateLocation keeps set coordinates and parent',
+      name: 'updateLocation keeps set coordinates and parent, and sends cleared texts as empty',
       call: () => updateLocation(4, placedLocation, TOKEN),
       request: 'PUT /manage/locations/4',
       body: {
         ...locationSent,
+        description: '',
+        address: '',
         latitude: 53.8,
         longitude: -1.55,
         geofence_radius_meters: 150,

@@ -349,21 +349,27 @@ const LOCATION_OPTIONAL_TEXTS = [
 ] as const;
 const LOCATION_NULLABLE = ['latitude', 'longitude', 'geofence_radius_meters', 'parent_id'] as const;
 
-function locationBody(input: LocationBody): Record<string, unknown> {
+/**
+ * A new record leaves empty texts out. An update keeps an empty text, since leaving the key out
+ * would keep the old value on the server and a cleared field could never be saved.
+ */
+function isLeftOut(value: unknown, update: boolean): boolean {
+  return value === undefined || value === null || (!update && value === '');
+}
+
+function locationBody(input: LocationBody, update: boolean): Record<string, unknown> {
   const body: Record<string, unknown> = { ...input };
   for (const key of LOCATION_OPTIONAL_TEXTS) {
-    if (body[key] === undefined || body[key] === null || body[key] === '') delete body[key];
+    if (isLeftOut(body[key], update)) delete body[key];
   }
   // Unset coordinates and parent go as null so an update clears them.
   for (const key of LOCATION_NULLABLE) body[key] = body[key] ?? null;
   return body;
 }
 
-function categoryBody(input: CategoryBody): Record<string, unknown> {
+function categoryBody(input: CategoryBody, update: boolean): Record<string, unknown> {
   const body: Record<string, unknown> = { ...input, parent_id: input.parent_id ?? null };
-  if (body.description === undefined || body.description === null || body.description === '') {
-    delete body.description;
-  }
+  if (isLeftOut(body.description, update)) delete body.description;
   return body;
 }
 
@@ -502,7 +508,7 @@ export async function getCategory(id: Id, token: Token): Promise<Category> {
 export async function createCategory(category: CategoryBody, token: Token): Promise<Category> {
   const reply = await apiMethods.post<Category>(
     '/manage/categories',
-    categoryBody(category),
+    categoryBody(category, false),
     bearer(token),
   );
   return reply.data;
@@ -515,7 +521,7 @@ export async function updateCategory(
 ): Promise<Category> {
   const reply = await apiMethods.put<Category>(
     `/manage/categories/${pathSegment(id)}`,
-    categoryBody(category),
+    categoryBody(category, true),
     bearer(token),
   );
   return reply.data;
@@ -595,7 +601,7 @@ export async function confirmLocationTimezone(
 export async function createLocation(location: LocationBody, token: Token): Promise<Location> {
   const reply = await apiMethods.post<Location>(
     '/manage/locations',
-    locationBody(location),
+    locationBody(location, false),
     bearer(token),
   );
   return reply.data;
@@ -608,7 +614,7 @@ export async function updateLocation(
 ): Promise<Location> {
   const reply = await apiMethods.put<Location>(
     `/manage/locations/${pathSegment(id)}`,
-    locationBody(location),
+    locationBody(location, true),
     bearer(token),
   );
   return reply.data;

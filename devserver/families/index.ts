@@ -8,6 +8,7 @@ import { registerAttachments } from './attachments';
 import { registerCentral } from './central';
 import { registerIssues } from './issues';
 import { registerMessages } from './messages';
+import { registerManage } from './manage';
 import { registerNotifications } from './notifications';
 import { registerPublic } from './public';
 import { registerRegisters } from './registers';
@@ -35,6 +36,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerIssues,
   registerRegisters,
   registerMessages,
+  registerManage,
 ];
 
 export function registerFamilies(router: Router): void {

@@ -40,6 +40,28 @@ export interface Location {
   is_active: boolean;
   /** Printed label, 10 upper-case letters or digits. */
   label_code: string | null;
+  description?: string | null;
+  city?: string | null;
+  state?: string | null;
+  postal_code?: string | null;
+  order?: number;
+}
+
+/** A procedure tag; colour "#" and six hex digits. */
+export interface Tag {
+  id: Id;
+  name: string;
+  color: string | null;
+}
+
+/** A procedure category in a tree of categories. */
+export interface Category {
+  id: Id;
+  name: string;
+  description: string | null;
+  color: string | null;
+  parent_id: Id | null;
+  order: number;
 }
 
 export type AssetStatus = 'in_service' | 'out_of_service' | 'retired';
@@ -434,6 +456,8 @@ export interface Workspace {
   issues: IssueRecord[];
   registers: RegisterRecords;
   messages: MessageRecord[];
+  tags: Tag[];
+  categories: Category[];
   /** Ids of new records; one counter per workspace keeps seeded ids stable. */
   nextId: number;
 }

@@ -231,6 +231,8 @@ export function emptyWorkspace(
     issues: [],
     registers: emptyRegisters(),
     messages: [],
+    tags: [],
+    categories: [],
     nextId: 1,
   };
 }

@@ -19,6 +19,7 @@ import { seedEquipment } from './equipment';
 import { seedDemoMessages } from './messages';
 import { bandedPng } from './picture';
 import { seedDemoSchedules } from './schedules';
+import { seedVocabulary } from './vocabulary';
 
 const FAIL_POLICY = { failure: { enabled: true, severity: 'high' } };
 
@@ -821,5 +822,6 @@ export function seedDemo(now: number): Workspace {
   seedEquipment(ws, now);
   seedDemoMessages(ws, now);
   seedDemoSchedules(ws, clock);
+  seedVocabulary(ws);
   return ws;
 }

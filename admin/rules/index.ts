@@ -1,0 +1,4 @@
+export * from './hierarchy';
+export * from './locations';
+export * from './numbers';
+export * from './vocabulary';

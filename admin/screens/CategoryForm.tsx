@@ -1,0 +1,228 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import {
+  createCategory,
+  errorText,
+  getCategory,
+  listCategories,
+  updateCategory,
+  type Category,
+} from '../../api';
+import { getToken } from '../../auth';
+import { resetToLogin } from '../../navigation';
+import { Input, Header, Layout, ListSkeleton, SearchableSelect, useTheme } from '../../ui';
+import {
+  CATEGORY_COLOR_PALETTE,
+  NEW_CATEGORY,
+  buildCategoryPayload,
+  categoryFormValues,
+  parentCandidates,
+  parseDisplayOrder,
+  type CategoryForm as CategoryFormValues,
+} from '../rules';
+import {
+  ChoiceField,
+  ColorSwatches,
+  ErrorBanner,
+  FormSection,
+  Hint,
+  SaveFooter,
+  formStyles,
+  routeId,
+  type AdminScreenNavigation,
+} from './parts';
+import { useFormOpening } from './useFormOpening';
+
+const ROOT_LABEL = 'None (Root Category)';
+
+/** Creates a category or edits one: name, description, colour, parent and display order. */
+export function CategoryForm({
+  navigation,
+  route,
+}: {
+  navigation: AdminScreenNavigation;
+  route?: RouteProp<ParamListBase> | { params?: { categoryId?: string | number | null } };
+}) {
+  const { isDark } = useTheme();
+  const categoryId = routeId(route, 'categoryId');
+  const editing = categoryId !== null;
+  const [form, setForm] = useState<CategoryFormValues>(NEW_CATEGORY);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [loading, setLoading] = useState(editing);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const savingRef = useRef(false);
+  const update = (changes: Partial<CategoryFormValues>) =>
+    setForm((current) => ({ ...current, ...changes }));
+
+  const checkNow = useFormOpening((current) => {
+    setForm(NEW_CATEGORY);
+    setError(null);
+    setPickerOpen(false);
+    setCategories([]);
+    setLoading(editing);
+    void (async () => {
+      const token = await getToken();
+      if (!current()) return;
+      if (!token) {
+        setLoading(false);
+        return;
+      }
+      listCategories(token)
+        .then((rows) => {
+          if (current()) setCategories(Array.isArray(rows) ? rows : []);
+        })
+        .catch(() => undefined);
+      if (categoryId === null) return;
+      try {
+        const category = await getCategory(categoryId, token);
+        if (current()) setForm(categoryFormValues(category));
+      } catch {
+        if (current()) setError('Failed to load category');
+      }
+      if (current()) setLoading(false);
+    })();
+  }, categoryId);
+
+  const options = useMemo(
+    () => [
+      { value: '', label: ROOT_LABEL },
+      ...parentCandidates(categories, categoryId).map((row) => ({
+        value: String(row.id),
+        label: row.name,
+      })),
+    ],
+    [categories, categoryId],
+  );
+  const parentText =
+    form.parent_id === null
+      ? ROOT_LABEL
+      : (categories.find((row) => String(row.id) === String(form.parent_id))?.name ?? 'None');
+
+  const save = async () => {
+    if (savingRef.current) return;
+    if (form.name.trim() === '') {
+      setError('Category Name is required.');
+      return;
+    }
+    savingRef.current = true;
+    try {
+      const token = await getToken();
+      if (!token) {
+        resetToLogin(navigation);
+        return;
+      }
+      const current = checkNow();
+      setSaving(true);
+      setError(null);
+      try {
+        const payload = buildCategoryPayload(form, { editing });
+        if (categoryId === null) await createCategory(payload, token);
+        else await updateCategory(categoryId, payload, token);
+        if (current()) navigation.navigate('ManageCategories');
+      } catch (failure) {
+        if (current()) setError(errorText(failure, 'Failed to save category'));
+      }
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Layout dark={isDark} testID="category_form">
+      <Header
+        title={editing ? 'Edit Category' : 'New Category'}
+        onBack={() => navigation.navigate('ManageCategories')}
+        dark={isDark}
+      />
+      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+        <ErrorBanner message={error} dark={isDark} />
+        {loading ? (
+          <View testID="category_form.loading">
+            <ListSkeleton count={3} dark={isDark} />
+          </View>
+        ) : (
+          <>
+            <FormSection title="General Information" dark={isDark}>
+              <Input
+                label="Category Name *"
+                placeholder="e.g. Health & Safety"
+                value={form.name}
+                onChangeText={(name) => update({ name })}
+                dark={isDark}
+                testID="category_form.name"
+              />
+              <Input
+                label="Description (Optional)"
+                placeholder="Brief summary of procedures in this category"
+                value={form.description}
+                onChangeText={(description) => update({ description })}
+                multiline
+                numberOfLines={3}
+                textAlignVertical="top"
+                dark={isDark}
+                testID="category_form.description"
+              />
+              <ColorSwatches
+                palette={CATEGORY_COLOR_PALETTE}
+                value={form.color}
+                onChange={(color) => update({ color })}
+                dark={isDark}
+              />
+            </FormSection>
+            <FormSection title="Hierarchy & Relations" dark={isDark}>
+              <ChoiceField
+                label="Parent Category"
+                value={parentText}
+                onPress={() => setPickerOpen(true)}
+                dark={isDark}
+                testID="category_form.parent"
+              />
+              <Hint dark={isDark}>
+                Nest under a parent category or leave empty to keep at root level.
+              </Hint>
+            </FormSection>
+            <FormSection title="Sorting & Order" dark={isDark}>
+              <Input
+                label="Display Order"
+                placeholder="0"
+                keyboardType="number-pad"
+                value={String(form.order)}
+                onChangeText={(text) => update({ order: parseDisplayOrder(text) })}
+                dark={isDark}
+                testID="category_form.order"
+              />
+              <Hint dark={isDark}>
+                Lower order numbers appear higher in dropdowns and listings.
+              </Hint>
+            </FormSection>
+          </>
+        )}
+      </ScrollView>
+      <SaveFooter
+        label={editing ? 'Save Changes' : 'Create Category'}
+        onPress={() => void save()}
+        saving={saving}
+        dark={isDark}
+        testID="category_form.save"
+      />
+      <SearchableSelect
+        visible={pickerOpen}
+        onClose={() => setPickerOpen(false)}
+        title="Parent Category"
+        placeholder="Search category…"
+        options={options}
+        selectedValue={form.parent_id === null ? '' : String(form.parent_id)}
+        onSelect={(value) => update({ parent_id: value === '' ? null : Number(value) })}
+        dark={isDark}
+        testID="category_form.parent_select"
+      />
+    </Layout>
+  );
+}
+
+export default CategoryForm;

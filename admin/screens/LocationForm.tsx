@@ -1,0 +1,560 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  confirmLocationTimezone,
+  createLocation,
+  errorText,
+  getLocation,
+  getLocationTimezoneStatus,
+  getMe,
+  getPublicCountries,
+  getPublicTimezones,
+  listLocations,
+  updateLocation,
+  type Country,
+  type Location,
+} from '../../api';
+import { getToken } from '../../auth';
+import { resetToLogin } from '../../navigation';
+import { deviceLocation } from '../../platform';
+import {
+  Button,
+  CardSkeleton,
+  Header,
+  Input,
+  KitIcon,
+  Layout,
+  SearchableSelect,
+  fontFamily,
+  nativeTheme,
+  radii,
+  spacing,
+  statusToneColors,
+  TOUCH_TARGET,
+  useTheme,
+} from '../../ui';
+import {
+  LOCATION_TYPES,
+  LOCATION_TYPE_LABELS,
+  NEW_LOCATION,
+  buildLocationPayload,
+  isCountryCode,
+  locationFormError,
+  locationFormValues,
+  numberText,
+  parentCandidates,
+  parseCoordinate,
+  parseRadius,
+  zoneAfterCountryChange,
+  zoneNotice,
+  type LocationFormValues,
+  type ZoneStatus,
+} from '../rules';
+import {
+  ChoiceField,
+  ErrorBanner,
+  FormSection,
+  SaveFooter,
+  formStyles,
+  routeId,
+  type AdminScreenNavigation,
+} from './parts';
+import { useFormOpening } from './useFormOpening';
+
+type Choice = 'country' | 'timezone' | 'parent' | null;
+
+interface NumberTexts {
+  latitude: string;
+  longitude: string;
+  radius: string;
+}
+
+const NO_NUMBERS: NumberTexts = { latitude: '', longitude: '', radius: '' };
+
+/** Creates a location, or edits one with its zone confirmation. */
+export function LocationForm({
+  navigation,
+  route,
+}: {
+  navigation: AdminScreenNavigation;
+  route?: RouteProp<ParamListBase> | { params?: { locationId?: string | number } };
+}) {
+  const { isDark } = useTheme();
+  const theme = nativeTheme(isDark);
+  const locationId = routeId(route, 'locationId');
+  const editing = locationId !== null;
+
+  const [form, setForm] = useState<LocationFormValues>(NEW_LOCATION);
+  const [numbers, setNumbers] = useState<NumberTexts>(NO_NUMBERS);
+  const [countries, setCountries] = useState<Country[]>([]);
+  const [zones, setZones] = useState<string[]>([]);
+  const [locations, setLocations] = useState<Location[]>([]);
+  const [loadingRecord, setLoadingRecord] = useState(false);
+  const [zoneStatus, setZoneStatus] = useState<ZoneStatus | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [choice, setChoice] = useState<Choice>(null);
+
+  const savingRef = useRef(false);
+  const confirmingRef = useRef(false);
+  const update = (changes: Partial<LocationFormValues>) =>
+    setForm((current) => ({ ...current, ...changes }));
+
+  // One opening of the form; answers for an earlier one, or after leaving, are dropped.
+  const checkNow = useFormOpening((current) => {
+    setForm(NEW_LOCATION);
+    setNumbers(NO_NUMBERS);
+    setZoneStatus(null);
+    setError(null);
+    setChoice(null);
+    setLocations([]);
+    setLoadingRecord(editing);
+
+    getPublicCountries()
+      .then((list) => {
+        if (current()) setCountries([...list].sort((a, b) => a.name.localeCompare(b.name)));
+      })
+      .catch(() => undefined);
+
+    void (async () => {
+      const token = await getToken();
+      if (!current()) return;
+      if (!token) {
+        if (editing) resetToLogin(navigation);
+        return;
+      }
+      listLocations(token)
+        .then((rows) => {
+          if (current()) setLocations(Array.isArray(rows) ? rows : []);
+        })
+        .catch(() => undefined);
+      if (!editing) {
+        getMe(token)
+          .then((me) => {
+            const country = me.tenant?.country;
+            if (!current() || typeof country !== 'string' || !isCountryCode(country)) return;
+            // A country the person already picked wins.
+            setForm((now) => (now.country === '' ? { ...now, country } : now));
+          })
+          .catch(() => undefined);
+        return;
+      }
+      getLocationTimezoneStatus(locationId, token)
+        .then((status) => {
+          if (current()) setZoneStatus(status);
+        })
+        .catch(() => undefined);
+      try {
+        const record = await getLocation(locationId, token);
+        if (!current()) return;
+        const values = locationFormValues(record);
+        setForm(values);
+        setNumbers({
+          latitude: numberText(values.latitude),
+          longitude: numberText(values.longitude),
+          radius: numberText(values.geofence_radius_meters),
+        });
+      } catch {
+        if (current()) setError('Failed to load location');
+      }
+      if (current()) setLoadingRecord(false);
+    })();
+  }, locationId);
+
+  // The zone list follows the country; an answer for a country no longer chosen is dropped.
+  useEffect(() => {
+    const country = form.country;
+    if (!isCountryCode(country)) {
+      // Another country's zones must not stay on offer.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setZones([]);
+      return;
+    }
+    let live = true;
+    getPublicTimezones(country)
+      .then((answer) => {
+        if (!live) return;
+        setZones(answer.timezones);
+        setForm((now) => ({
+          ...now,
+          timezone: zoneAfterCountryChange(now.timezone, answer.timezones, answer.default || 'UTC'),
+        }));
+      })
+      .catch(() => {
+        if (live) setZones([]);
+      });
+    return () => {
+      live = false;
+    };
+  }, [form.country]);
+
+  const parentOptions = useMemo(
+    () => [
+      { value: '', label: 'None' },
+      ...parentCandidates(locations, locationId).map((row) => ({
+        value: String(row.id),
+        label: row.name,
+      })),
+    ],
+    [locations, locationId],
+  );
+  const parentName =
+    form.parent_id === null
+      ? ''
+      : (locations.find((row) => String(row.id) === String(form.parent_id))?.name ?? '');
+  const countryName =
+    countries.find((country) => country.code === form.country)?.name ?? form.country;
+
+  const goToList = () => navigation.navigate('ManageLocations');
+
+  const captureGps = async () => {
+    try {
+      if (!(await deviceLocation.requestForegroundPermission())) {
+        setError('Location permission is required.');
+        return;
+      }
+      const fix = await deviceLocation.getCurrentPosition();
+      setNumbers((now) => ({
+        ...now,
+        latitude: numberText(fix.latitude),
+        longitude: numberText(fix.longitude),
+      }));
+    } catch (failure) {
+      setError(errorText(failure, 'Failed to get current location'));
+    }
+  };
+
+  const handleConfirmZone = async () => {
+    const zone = form.timezone.trim();
+    if (locationId === null || zone === '' || confirmingRef.current) return;
+    // A second press before the button redraws disabled must not send twice.
+    confirmingRef.current = true;
+    try {
+      const token = await getToken();
+      if (!token) return;
+      const current = checkNow();
+      setConfirming(true);
+      setError(null);
+      try {
+        const status = await confirmLocationTimezone(locationId, zone, token);
+        if (current()) setZoneStatus(status);
+      } catch (failure) {
+        if (current()) setError(errorText(failure, 'Failed to confirm the time zone.'));
+      }
+    } finally {
+      confirmingRef.current = false;
+      setConfirming(false);
+    }
+  };
+
+  const submit = async () => {
+    if (savingRef.current) return;
+    const problem = locationFormError(form);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    savingRef.current = true;
+    try {
+      const token = await getToken();
+      if (!token) {
+        resetToLogin(navigation);
+        return;
+      }
+      setSaving(true);
+      setError(null);
+      const payload = buildLocationPayload(
+        {
+          ...form,
+          latitude: parseCoordinate(numbers.latitude),
+          longitude: parseCoordinate(numbers.longitude),
+          geofence_radius_meters: parseRadius(numbers.radius),
+        },
+        { editing },
+      );
+      const current = checkNow();
+      try {
+        if (locationId === null) await createLocation(payload, token);
+        else await updateLocation(locationId, payload, token);
+        if (current()) goToList();
+      } catch (failure) {
+        if (current()) setError(errorText(failure, 'Failed to save location'));
+      }
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const notice = editing && zoneStatus ? zoneNotice(zoneStatus, form.timezone, confirming) : null;
+  const noticeTone = notice ? statusToneColors(notice.tone, isDark) : null;
+
+  return (
+    <Layout dark={isDark} testID="location_form">
+      <Header title={editing ? 'Edit Location' : 'New Location'} onBack={goToList} dark={isDark} />
+      {loadingRecord ? (
+        <View style={formStyles.scroll} testID="location_form.loading">
+          {[0, 1, 2].map((index) => (
+            <CardSkeleton key={index} dark={isDark} />
+          ))}
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+          <ErrorBanner message={error} dark={isDark} />
+          <FormSection title="Basic Information" dark={isDark}>
+            <Input
+              label="Name"
+              required
+              placeholder="e.g. Mumbai Office"
+              value={form.name}
+              onChangeText={(name) => update({ name })}
+              dark={isDark}
+              testID="location_form.name"
+            />
+            <Text style={[styles.label, { color: theme.text }]}>Location Type</Text>
+            <View accessibilityRole="radiogroup" accessibilityLabel="Location Type">
+              {LOCATION_TYPES.map((type) => {
+                const chosen = form.type === type;
+                return (
+                  <Pressable
+                    key={type}
+                    accessibilityRole="radio"
+                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
+                    onPress={() => update({ type })}
+                    style={styles.radioRow}
+                  >
+                    <View
+                      style={[
+                        styles.radio,
+                        { borderColor: chosen ? theme.accent : theme.mutedText },
+                      ]}
+                    >
+                      {chosen ? (
+                        <View style={[styles.radioDot, { backgroundColor: theme.accent }]} />
+                      ) : null}
+                    </View>
+                    <Text style={[styles.radioText, { color: theme.text }]}>
+                      {LOCATION_TYPE_LABELS[type]}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </FormSection>
+          <FormSection title="Address" dark={isDark}>
+            <Input
+              label="Street"
+              placeholder="Street, building"
+              value={form.address}
+              onChangeText={(address) => update({ address })}
+              dark={isDark}
+              testID="location_form.street"
+            />
+            <View style={formStyles.row}>
+              <View style={formStyles.half}>
+                <Input
+                  label="City"
+                  placeholder="City"
+                  value={form.city}
+                  onChangeText={(city) => update({ city })}
+                  dark={isDark}
+                />
+              </View>
+              <View style={formStyles.half}>
+                <Input
+                  label="State"
+                  placeholder="State"
+                  value={form.state}
+                  onChangeText={(state) => update({ state })}
+                  dark={isDark}
+                />
+              </View>
+            </View>
+            <ChoiceField
+              label="Country"
+              required
+              value={countryName}
+              onPress={() => setChoice('country')}
+              dark={isDark}
+              testID="location_form.country"
+            />
+            <ChoiceField
+              label="Timezone"
+              required
+              value={form.timezone}
+              onPress={() => setChoice('timezone')}
+              dark={isDark}
+              testID="location_form.timezone"
+            />
+            {notice && noticeTone ? (
+              <View style={styles.notice} testID="location_form.zone_notice">
+                <Text style={[styles.noticeText, { color: noticeTone.text }]}>{notice.text}</Text>
+                {notice.tone === 'warning' ? (
+                  <Button
+                    variant="outline"
+                    size="sm"
+                    dark={isDark}
+                    disabled={!notice.canConfirm}
+                    onPress={() => void handleConfirmZone()}
+                  >
+                    {notice.confirmLabel}
+                  </Button>
+                ) : null}
+              </View>
+            ) : null}
+          </FormSection>
+          <FormSection title="Hierarchy" dark={isDark}>
+            <ChoiceField
+              label="Parent location"
+              value={parentName}
+              onPress={() => setChoice('parent')}
+              dark={isDark}
+              testID="location_form.parent"
+            />
+          </FormSection>
+          <FormSection title="Advanced" dark={isDark}>
+            <View style={formStyles.row}>
+              <View style={formStyles.half}>
+                <Input
+                  label="Latitude"
+                  placeholder="Optional"
+                  keyboardType="numeric"
+                  value={numbers.latitude}
+                  onChangeText={(latitude) => setNumbers((now) => ({ ...now, latitude }))}
+                  dark={isDark}
+                  testID="location_form.latitude"
+                />
+              </View>
+              <View style={formStyles.half}>
+                <Input
+                  label="Longitude"
+                  placeholder="Optional"
+                  keyboardType="numeric"
+                  value={numbers.longitude}
+                  onChangeText={(longitude) => setNumbers((now) => ({ ...now, longitude }))}
+                  dark={isDark}
+                  testID="location_form.longitude"
+                />
+              </View>
+            </View>
+            <Button
+              variant="outline"
+              dark={isDark}
+              leftIcon={<KitIcon name="map-pin" size={16} color={theme.text} />}
+              onPress={() => void captureGps()}
+            >
+              Use Current Location
+            </Button>
+            <Input
+              label="Geofence radius (m)"
+              placeholder="Optional"
+              keyboardType="number-pad"
+              value={numbers.radius}
+              onChangeText={(radius) => setNumbers((now) => ({ ...now, radius }))}
+              dark={isDark}
+              testID="location_form.radius"
+            />
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: form.is_active }}
+              aria-checked={form.is_active}
+              onPress={() => update({ is_active: !form.is_active })}
+              style={styles.radioRow}
+            >
+              <View
+                style={[
+                  styles.box,
+                  {
+                    borderColor: form.is_active ? theme.accent : theme.mutedText,
+                    backgroundColor: form.is_active ? theme.accent : 'transparent',
+                  },
+                ]}
+              >
+                {form.is_active ? <KitIcon name="check" size={14} color={theme.surface} /> : null}
+              </View>
+              <Text style={[styles.radioText, { color: theme.text }]}>
+                Active (available for assignments)
+              </Text>
+            </Pressable>
+          </FormSection>
+        </ScrollView>
+      )}
+      <SaveFooter
+        label="Save Location"
+        onPress={() => void submit()}
+        saving={saving}
+        dark={isDark}
+        testID="location_form.save"
+      />
+      <SearchableSelect
+        visible={choice === 'country'}
+        onClose={() => setChoice(null)}
+        title="Country"
+        placeholder="Search country…"
+        options={countries.map((country) => ({ value: country.code, label: country.name }))}
+        selectedValue={form.country}
+        onSelect={(country) => update({ country })}
+        dark={isDark}
+        testID="location_form.country_select"
+      />
+      <SearchableSelect
+        visible={choice === 'timezone'}
+        onClose={() => setChoice(null)}
+        title="Timezone"
+        placeholder="Search timezone…"
+        options={zones.map((zone) => ({ value: zone, label: zone }))}
+        selectedValue={form.timezone}
+        onSelect={(timezone) => update({ timezone })}
+        dark={isDark}
+        testID="location_form.timezone_select"
+      />
+      <SearchableSelect
+        visible={choice === 'parent'}
+        onClose={() => setChoice(null)}
+        title="Parent location"
+        placeholder="Search parent…"
+        options={parentOptions}
+        selectedValue={form.parent_id === null ? '' : String(form.parent_id)}
+        onSelect={(value) => update({ parent_id: value === '' ? null : Number(value) })}
+        dark={isDark}
+        testID="location_form.parent_select"
+      />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontFamily: fontFamily.medium, fontSize: 14 },
+  radioRow: {
+    minHeight: TOUCH_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: radii.full,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: { width: 10, height: 10, borderRadius: radii.full },
+  radioText: { fontFamily: fontFamily.regular, fontSize: 15 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: radii.sm,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  notice: { gap: spacing.sm, alignItems: 'flex-start' },
+  noticeText: { fontFamily: fontFamily.medium, fontSize: 13 },
+});
+
+export default LocationForm;

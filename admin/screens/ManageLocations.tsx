@@ -1,0 +1,273 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { deleteLocation, listLocations, type Location, type LocationListOptions } from '../../api';
+import {
+  Button,
+  ConfirmActionModal,
+  FilterPanel,
+  FilterSection,
+  KitIcon,
+  Layout,
+  ListScreenHeader,
+  ListSkeleton,
+  ListTabs,
+  MobileEmptyState,
+  StandardList,
+  StatusBadge,
+  fontFamily,
+  nativeTheme,
+  radii,
+  spacing,
+  statusToneColors,
+  useTheme,
+} from '../../ui';
+import { useLocationsList } from '../hooks/lists';
+import { LOCATION_TYPES, LOCATION_TYPE_LABELS, isLocationType, locationMetaLine } from '../rules';
+import { useReasonedDelete, useTokenFetch, type AdminScreenNavigation } from './parts';
+
+const TYPE_TABS = [
+  { value: '', label: 'All' },
+  ...LOCATION_TYPES.map((type) => ({ value: type, label: LOCATION_TYPE_LABELS[type] })),
+];
+
+const fetchRows = (token: string, query: LocationListOptions) => listLocations(token, query);
+const removeLocation = (id: string | number, token: string, reason: string) =>
+  deleteLocation(id, token, reason);
+
+interface RowProps {
+  location: Location;
+  dark: boolean;
+  onEdit: (location: Location) => void;
+  onDelete: (location: Location) => void;
+}
+
+const LocationRow = memo(function LocationRow({ location, dark, onEdit, onDelete }: RowProps) {
+  const theme = nativeTheme(dark);
+  const department = location.type === 'department';
+  const tone = statusToneColors(department ? 'purple' : 'info', dark);
+  return (
+    <View
+      style={[styles.row, { backgroundColor: theme.surface, borderColor: theme.border }]}
+      testID={`locations.row.${location.id}`}
+    >
+      <View style={styles.rowTop}>
+        <View style={[styles.icon, { backgroundColor: tone.bg }]}>
+          <KitIcon name={department ? 'building' : 'map-pin'} size={20} color={tone.text} />
+        </View>
+        <View style={styles.rowText}>
+          <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
+            {location.name}
+          </Text>
+          <Text style={[styles.meta, { color: theme.mutedText }]}>
+            {locationMetaLine(location)}
+          </Text>
+        </View>
+        <StatusBadge
+          size="sm"
+          variant={location.is_active === true ? 'success' : 'neutral'}
+          label={location.is_active === true ? 'Active' : 'Inactive'}
+          dark={dark}
+        />
+      </View>
+      <View style={styles.actions}>
+        <Button
+          variant="outline"
+          size="sm"
+          dark={dark}
+          accessibilityLabel={`Edit ${location.name}`}
+          onPress={() => onEdit(location)}
+        >
+          Edit
+        </Button>
+        <Button
+          variant="danger"
+          size="sm"
+          dark={dark}
+          accessibilityLabel={`Delete ${location.name}`}
+          onPress={() => onDelete(location)}
+        >
+          Delete
+        </Button>
+      </View>
+    </View>
+  );
+});
+
+/** The workspace's places, by type, with a search and an active-only filter. */
+export function ManageLocations({ navigation }: { navigation: AdminScreenNavigation }) {
+  const { isDark } = useTheme();
+  const theme = nativeTheme(isDark);
+  const fetchLocations = useTokenFetch(navigation, fetchRows);
+  const list = useLocationsList({ fetchLocations });
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [panelActive, setPanelActive] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const deletion = useReasonedDelete(removeLocation, list.reload, 'Failed to delete location');
+
+  const openForm = useCallback(
+    (params?: { locationId: string | number }) => navigation.navigate('LocationForm', params),
+    [navigation],
+  );
+  const onEdit = useCallback((row: Location) => openForm({ locationId: row.id }), [openForm]);
+  const { ask } = deletion;
+  const onDelete = useCallback((row: Location) => ask({ id: row.id, name: row.name }), [ask]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await list.reload();
+    setRefreshing(false);
+  }, [list]);
+
+  const filtered = list.searchQuery !== '' || list.typeFilter !== '' || list.activeOnly;
+  const showSkeleton = list.loading && !refreshing;
+  const rows = showSkeleton || list.error ? [] : list.items;
+
+  let empty;
+  if (showSkeleton) {
+    empty = (
+      <View style={styles.inset} testID="locations.loading">
+        <ListSkeleton count={5} dark={isDark} />
+      </View>
+    );
+  } else if (list.error) {
+    empty = (
+      <MobileEmptyState
+        title="Could Not Load Locations"
+        description={list.error}
+        actionLabel="Try Again"
+        onAction={() => void list.reload()}
+        dark={isDark}
+        testID="locations.error"
+      />
+    );
+  } else {
+    empty = (
+      <MobileEmptyState
+        icon={<KitIcon name="map-pin" size={22} color={theme.mutedText} />}
+        title="No Locations Found"
+        description={
+          filtered
+            ? 'No locations match the selected search and filter criteria.'
+            : 'Get started by creating your first operating location or department.'
+        }
+        actionLabel="Add Location"
+        onAction={() => openForm()}
+        dark={isDark}
+        testID="locations.empty"
+      />
+    );
+  }
+
+  const tabs = useMemo(() => TYPE_TABS, []);
+
+  return (
+    <Layout dark={isDark} testID="locations">
+      <ListScreenHeader
+        title="Locations"
+        count={list.loading ? undefined : list.items.length}
+        onBack={() => {
+          if (navigation.canGoBack?.() !== false) navigation.goBack?.();
+        }}
+        search={{
+          value: list.searchQuery,
+          onChange: list.setSearchQuery,
+          placeholder: 'Search locations or departments…',
+        }}
+        filters={{
+          activeCount: list.activeOnly ? 1 : 0,
+          onPress: () => {
+            setPanelActive(list.activeOnly);
+            setPanelOpen(true);
+          },
+        }}
+        create={{ label: 'New Location', onPress: () => openForm() }}
+        dark={isDark}
+        testID="locations.header"
+      />
+      <StandardList<Location>
+        data={rows}
+        keyExtractor={(row) => String(row.id)}
+        renderItem={({ item }) => (
+          <LocationRow location={item} dark={isDark} onEdit={onEdit} onDelete={onDelete} />
+        )}
+        extraData={isDark}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        ListHeaderComponent={
+          <ListTabs
+            accessibilityLabel="Location type"
+            value={list.typeFilter}
+            tabs={tabs}
+            onChange={(value) => list.setTypeFilter(isLocationType(value) ? value : '')}
+            dark={isDark}
+            testID="locations.tabs"
+          />
+        }
+        ListEmptyComponent={empty}
+        dark={isDark}
+        testID="locations.list"
+      />
+      <FilterPanel
+        open={panelOpen}
+        title="Location filters"
+        onClose={() => setPanelOpen(false)}
+        onApply={() => list.setActiveOnly(panelActive)}
+        onReset={() => setPanelActive(false)}
+        dark={isDark}
+        testID="locations.filters"
+      >
+        <FilterSection title="Status" dark={isDark}>
+          <Button
+            variant={panelActive ? 'primary' : 'outline'}
+            size="sm"
+            dark={isDark}
+            accessibilityState={{ selected: panelActive }}
+            onPress={() => setPanelActive((on) => !on)}
+          >
+            Active only
+          </Button>
+        </FilterSection>
+      </FilterPanel>
+      <ConfirmActionModal
+        visible={deletion.pending !== null}
+        title="Delete Location"
+        message={`Are you sure you want to delete "${deletion.pending?.name ?? ''}"? This action cannot be undone.`}
+        confirmLabel="Delete Location"
+        destructive
+        requireReason
+        reasonLabel="Reason For Deleting"
+        loading={deletion.deleting}
+        dark={isDark}
+        onConfirm={(reason) => void deletion.confirm(reason)}
+        onCancel={deletion.cancel}
+      />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { paddingHorizontal: spacing.lg },
+  row: {
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    padding: spacing.lg,
+    borderWidth: 1,
+    borderRadius: radii.card,
+    gap: spacing.md,
+  },
+  rowTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: radii.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1, gap: 2 },
+  name: { fontFamily: fontFamily.semibold, fontSize: 16 },
+  meta: { fontFamily: fontFamily.regular, fontSize: 13 },
+  actions: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'flex-end' },
+});
+
+export default ManageLocations;

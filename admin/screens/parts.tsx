@@ -1,0 +1,339 @@
+// Pieces the administration screens share: token reads, the reasoned deletion, the error
+// banner, form sections, choice fields and the colour swatches.
+
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorText } from '../../api';
+import { getToken } from '../../auth';
+import { resetToLogin, type NavigationHandle } from '../../navigation';
+import {
+  Alert,
+  Button,
+  KitIcon,
+  colors,
+  fontFamily,
+  nativeTheme,
+  radii,
+  spacing,
+  statusToneColors,
+  TOUCH_TARGET,
+} from '../../ui';
+import { isSwatchChosen } from '../rules';
+
+export interface AdminScreenNavigation extends NavigationHandle {
+  navigate: (name: string, params?: object) => void;
+  canGoBack?: () => boolean;
+  goBack?: () => void;
+}
+
+/**
+ * A list's fetch operation: reads the stored token first; without one it returns to sign-in
+ * and gives no rows.
+ */
+export function useTokenFetch<Q>(
+  navigation: AdminScreenNavigation,
+  call: (token: string, query: Q) => Promise<unknown>,
+): (query: Q) => Promise<unknown> {
+  return useCallback(
+    async (query: Q) => {
+      const token = await getToken();
+      if (!token) {
+        resetToLogin(navigation);
+        return [];
+      }
+      return call(token, query);
+    },
+    [navigation, call],
+  );
+}
+
+/** A record id among a route's parameters, or null when it names none. */
+export function routeId(route: unknown, key: string): string | number | null {
+  const params = (route as { params?: Record<string, unknown> } | undefined)?.params;
+  const id = params?.[key];
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
+}
+
+export interface PendingDeletion {
+  id: string | number;
+  name: string;
+}
+
+/** The confirmation's state: one deletion at a time, a reason required, the list reloaded. */
+export function useReasonedDelete(
+  remove: (id: string | number, token: string, reason: string) => Promise<unknown>,
+  reload: () => Promise<void>,
+  fallback: string,
+) {
+  const [pending, setPending] = useState<PendingDeletion | null>(null);
+  const [deleting, setDeleting] = useState(false);
+  const busy = useRef(false);
+
+  const confirm = useCallback(
+    async (reason: string) => {
+      if (!pending || busy.current) return;
+      busy.current = true;
+      setDeleting(true);
+      try {
+        const token = await getToken();
+        // Without a token nothing is sent and the dialog stays.
+        if (!token) return;
+        try {
+          await remove(pending.id, token, reason.trim());
+        } catch (failure) {
+          setPending(null);
+          Alert.alert('Error', errorText(failure, fallback), [{ text: 'OK' }]);
+          return;
+        }
+        setPending(null);
+        await reload();
+      } finally {
+        busy.current = false;
+        setDeleting(false);
+      }
+    },
+    [pending, remove, reload, fallback],
+  );
+
+  return {
+    pending,
+    deleting,
+    ask: setPending,
+    cancel: () => {
+      if (!busy.current) setPending(null);
+    },
+    confirm,
+  };
+}
+
+export function ErrorBanner({ message, dark }: { message: string | null; dark: boolean }) {
+  if (!message) return null;
+  const tone = statusToneColors('danger', dark);
+  return (
+    <View
+      accessibilityRole="alert"
+      style={[styles.banner, { backgroundColor: tone.bg, borderColor: tone.border }]}
+      testID="admin_form.error"
+    >
+      <KitIcon name="alert-circle" size={18} color={tone.text} />
+      <Text style={[styles.bannerText, { color: tone.text }]}>{message}</Text>
+    </View>
+  );
+}
+
+export function FormSection({
+  title,
+  children,
+  dark,
+}: {
+  title: string;
+  children: ReactNode;
+  dark: boolean;
+}) {
+  const theme = nativeTheme(dark);
+  return (
+    <View style={[styles.section, { backgroundColor: theme.surface, borderColor: theme.border }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.sectionTitle, { color: theme.text }]}
+      >
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+export function Hint({ children, dark }: { children: string; dark: boolean }) {
+  return <Text style={[styles.hint, { color: nativeTheme(dark).mutedText }]}>{children}</Text>;
+}
+
+/** A field that opens a choice list: its label, then the choice or "Select …". */
+export function ChoiceField({
+  label,
+  required,
+  value,
+  onPress,
+  dark,
+  testID,
+}: {
+  label: string;
+  required?: boolean;
+  value: string;
+  onPress: () => void;
+  dark: boolean;
+  testID?: string;
+}) {
+  const theme = nativeTheme(dark);
+  const shown = value !== '' ? value : `Select ${label.toLowerCase()}…`;
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: theme.text }]}>
+        {label}
+        {required ? ' *' : ''}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown}`}
+        onPress={onPress}
+        style={[styles.choice, { borderColor: theme.border, backgroundColor: theme.mutedSurface }]}
+        testID={testID}
+      >
+        <Text
+          numberOfLines={1}
+          style={[styles.choiceText, { color: value !== '' ? theme.text : theme.placeholder }]}
+        >
+          {shown}
+        </Text>
+        <KitIcon name="chevron-down" size={18} color={theme.mutedText} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The palette as round buttons; only the swatch equal letter for letter is marked. */
+export function ColorSwatches({
+  palette,
+  value,
+  onChange,
+  dark,
+}: {
+  palette: readonly string[];
+  value: string;
+  onChange: (color: string) => void;
+  dark: boolean;
+}) {
+  const theme = nativeTheme(dark);
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: theme.text }]}>Color Tone</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Color Tone" style={styles.swatches}>
+        {palette.map((swatch) => {
+          const chosen = isSwatchChosen(swatch, value);
+          return (
+            <Pressable
+              key={swatch}
+              accessibilityRole="radio"
+              accessibilityLabel={swatch}
+              accessibilityState={{ checked: chosen }}
+              // Said outright: an unchecked state would otherwise be left out on the web.
+              aria-checked={chosen}
+              onPress={() => onChange(swatch)}
+              style={[
+                styles.swatch,
+                { backgroundColor: swatch },
+                chosen && { borderColor: colors.light.surface, borderWidth: 3 },
+              ]}
+              testID={`swatch.${swatch}`}
+            >
+              {chosen ? <KitIcon name="check" size={18} color={colors.light.surface} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The form's fixed footer: one full-width save button, busy and closed to presses while saving. */
+export function SaveFooter({
+  label,
+  saving,
+  onPress,
+  dark,
+  testID,
+}: {
+  label: string;
+  saving: boolean;
+  onPress: () => void;
+  dark: boolean;
+  testID?: string;
+}) {
+  const theme = nativeTheme(dark);
+  return (
+    <View style={[styles.footer, { borderTopColor: theme.border, backgroundColor: theme.surface }]}>
+      <Button
+        fullWidth
+        dark={dark}
+        loading={saving}
+        disabled={saving}
+        accessibilityLabel={label}
+        onPress={onPress}
+        testID={testID}
+      >
+        {label}
+      </Button>
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl * 4 },
+  row: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+});
+
+export const rowStyles = StyleSheet.create({
+  row: {
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    padding: spacing.lg,
+    borderWidth: 1,
+    borderRadius: radii.card,
+    gap: spacing.md,
+  },
+  rowTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  well: {
+    width: 40,
+    height: 40,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowText: { flex: 1, gap: 2 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  name: { fontFamily: fontFamily.semibold, fontSize: 16, flexShrink: 1 },
+  meta: { fontFamily: fontFamily.regular, fontSize: 13 },
+  actions: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'flex-end' },
+  inset: { paddingHorizontal: spacing.lg },
+  errorBox: { padding: spacing.xl, gap: spacing.md, alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
+  footer: { padding: spacing.lg, borderTopWidth: 1 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderWidth: 1,
+    borderRadius: radii.card,
+  },
+  bannerText: { flex: 1, fontFamily: fontFamily.medium, fontSize: 14 },
+  section: { borderWidth: 1, borderRadius: radii.card, padding: spacing.lg, gap: spacing.md },
+  sectionTitle: { fontFamily: fontFamily.semibold, fontSize: 16 },
+  hint: { fontFamily: fontFamily.regular, fontSize: 13 },
+  field: { gap: spacing.xs },
+  label: { fontFamily: fontFamily.medium, fontSize: 14 },
+  choice: {
+    minHeight: TOUCH_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: radii.control,
+    paddingHorizontal: spacing.md,
+    gap: spacing.sm,
+  },
+  choiceText: { flex: 1, fontFamily: fontFamily.regular, fontSize: 15 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  swatch: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: radii.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,251 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { adminServerPerTest, renderAdmin, type SeenRequest } from './adminScreenTesting';
+
+jest.mock(
+  '../../platform',
+  () =>
+    jest.requireActual<typeof import('../../auth/fakePlatform')>('../../auth/fakePlatform')
+      .fakePlatform,
+);
+
+const server = adminServerPerTest();
+
+const TAGS = [
+  { id: 1, name: 'Critical', color: '#ef4444' },
+  { id: 2, name: 'Seasonal', color: null },
+  { id: 3, name: 'Legacy', color: '#6366f1' },
+];
+
+// 10 ─ 11 ─ 12; 13 alone, with 14 under it.
+const CATEGORIES = [
+  {
+    id: 10,
+    name: 'Food safety',
+    description: 'Hygiene',
+    color: '#10b981',
+    parent_id: null,
+    parent: null,
+    order: 3,
+  },
+  {
+    id: 11,
+    name: 'Cold chain',
+    description: null,
+    color: null,
+    parent_id: 10,
+    parent: { name: 'Food safety' },
+    order: 0,
+  },
+  {
+    id: 12,
+    name: 'Freezers',
+    description: '',
+    color: '#123456',
+    parent_id: 11,
+    parent: { name: 'Cold chain' },
+    order: -1,
+  },
+  {
+    id: 13,
+    name: 'Kitchen Area',
+    description: null,
+    color: '#f59e0b',
+    parent_id: null,
+    parent: null,
+    order: 1,
+  },
+  {
+    id: 14,
+    name: 'Ovens',
+    description: 'Daily checks',
+    color: '#6366F1',
+    parent_id: 13,
+    parent: { name: 'Kitchen Area' },
+    order: 0,
+  },
+];
+
+function vocabulary(
+  extra?: (request: SeenRequest) => { status?: number; body?: unknown } | undefined,
+) {
+  if (extra) server.route(extra);
+  server.route((request) => {
+    if (request.method !== 'GET') return { body: {} };
+    if (request.pathname === '/manage/tags') {
+      const search = (request.query.search ?? '').toLowerCase();
+      return { body: TAGS.filter((tag) => tag.name.toLowerCase().includes(search)) };
+    }
+    const tag = /^\/manage\/tags\/(\d+)$/.exec(request.pathname);
+    if (tag) return { body: TAGS.find((row) => String(row.id) === tag[1]) };
+    if (request.pathname === '/manage/categories') {
+      const parent = request.query.parent_id;
+      return {
+        body: CATEGORIES.filter(
+          (row) => parent === undefined || (parent === 'null' && row.parent_id === null),
+        ),
+      };
+    }
+    const category = /^\/manage\/categories\/(\d+)$/.exec(request.pathname);
+    if (category) return { body: CATEGORIES.find((row) => String(row.id) === category[1]) };
+    return undefined;
+  });
+}
+
+function swatch(color: string) {
+  return screen.getByTestId(`swatch.${color}`);
+}
+
+describe('tags', () => {
+  it('shows a tag without a colour in the default green, and quotes a search that finds nothing', async () => {
+    vocabulary();
+    await renderAdmin('ManageTags');
+    const seasonal = within(await screen.findByTestId('tags.row.2'));
+    expect(seasonal.getByText('Color code: #10B981')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByLabelText('Search tags by name…'), 'zz top');
+    expect(await screen.findByText('No Matching Tags')).toBeTruthy();
+    expect(screen.getByText('No tags match "zz top". Try clearing search.')).toBeTruthy();
+    expect(server.called('GET', '/manage/tags').at(-1)?.query).toEqual({ search: 'zz top' });
+  });
+
+  it('previews a new tag, and saves it trimmed in the swatch colour as written', async () => {
+    vocabulary();
+    await renderAdmin('TagForm');
+    expect(await screen.findByText('Sample Tag')).toBeTruthy();
+    expect(swatch('#10b981')).toBeChecked();
+    fireEvent.changeText(screen.getByTestId('tag_form.name'), '  Weekly  ');
+    expect(screen.getByText('Weekly')).toBeTruthy();
+    fireEvent.press(swatch('#6366F1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Create Tag' }));
+    await waitFor(() => expect(server.called('POST', '/manage/tags')).toHaveLength(1));
+    expect(server.called('POST', '/manage/tags')[0].body).toEqual({
+      name: 'Weekly',
+      color: '#6366F1',
+    });
+    expect(await screen.findByTestId('tags.row.1')).toBeTruthy();
+  });
+
+  it('marks no swatch for a colour off the palette by letter case, and keeps it on save', async () => {
+    vocabulary();
+    await renderAdmin('TagForm', { tagId: 3 });
+    expect(await screen.findByDisplayValue('Legacy')).toBeTruthy();
+    for (const radio of screen.getAllByRole('radio')) expect(radio).not.toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(server.called('PUT', '/manage/tags/3')).toHaveLength(1));
+    expect(server.called('PUT', '/manage/tags/3')[0].body).toEqual({
+      name: 'Legacy',
+      color: '#6366f1',
+    });
+  });
+
+  it('keeps the form and says why when a save is refused or the name is blank', async () => {
+    vocabulary((request) =>
+      request.method === 'POST'
+        ? { status: 422, body: { message: 'The name has already been taken.' } }
+        : undefined,
+    );
+    await renderAdmin('TagForm');
+    fireEvent.press(await screen.findByRole('button', { name: 'Create Tag' }));
+    expect(await screen.findByText('Tag Name is required.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('tag_form.name'), 'Critical');
+    fireEvent.press(screen.getByRole('button', { name: 'Create Tag' }));
+    expect(await screen.findByText('The name has already been taken.')).toBeTruthy();
+    expect(screen.getByDisplayValue('Critical')).toBeTruthy();
+  });
+
+  it('deletes a tag with the reason typed', async () => {
+    vocabulary();
+    await renderAdmin('ManageTags');
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete Tag Critical' }));
+    fireEvent.changeText(screen.getByLabelText('Reason For Deleting'), ' Merged ');
+    fireEvent.press(screen.getByTestId('confirm_action.confirm'));
+    await waitFor(() => expect(server.called('DELETE', '/manage/tags/1')).toHaveLength(1));
+    expect(server.called('DELETE', '/manage/tags/1')[0].body).toEqual({ reason: 'Merged' });
+    await waitFor(() => expect(server.called('GET', '/manage/tags')).toHaveLength(2));
+  });
+});
+
+describe('categories', () => {
+  it('asks for the root ones only on that tab, and searches the loaded rows by parent name', async () => {
+    vocabulary();
+    await renderAdmin('ManageCategories');
+    expect(await screen.findByText('Parent: Kitchen Area')).toBeTruthy();
+    // The order pill shows only above 0.
+    expect(within(screen.getByTestId('categories.row.10')).getByText('#3')).toBeTruthy();
+    expect(within(screen.getByTestId('categories.row.12')).queryByText('#-1')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.changeText(screen.getByLabelText('Search categories…'), 'kitchen');
+    expect(screen.getByText('Ovens')).toBeTruthy();
+    expect(screen.queryByText('Cold chain')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search categories…'), '  ');
+    expect(screen.getByText('Cold chain')).toBeTruthy();
+    fireEvent.press(
+      within(screen.getByLabelText('Category Filter')).getByRole('tab', { name: 'Root Only' }),
+    );
+    await waitFor(() =>
+      expect(server.called('GET', '/manage/categories').map((r) => r.path)).toEqual([
+        '/manage/categories',
+        '/manage/categories?parent_id=null',
+      ]),
+    );
+    // Blanks alone find every row, yet an empty answer still reads as a search.
+    server.answer(() => ({ body: [] }));
+    fireEvent(screen.getByTestId('categories.list'), 'refresh');
+    expect(await screen.findByText('No Matching Categories')).toBeTruthy();
+  });
+
+  it('offers the edited category neither itself nor anything under it as parent', async () => {
+    vocabulary();
+    await renderAdmin('CategoryForm', { categoryId: 10 });
+    expect(await screen.findByDisplayValue('Food safety')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('category_form.parent'));
+    const picker = within(await screen.findByTestId('category_form.parent_select'));
+    expect(picker.getByText('None (Root Category)')).toBeTruthy();
+    expect(picker.getByText('Ovens')).toBeTruthy();
+    for (const hidden of ['Food safety', 'Cold chain', 'Freezers']) {
+      expect(picker.queryByText(hidden)).toBeNull();
+    }
+  });
+
+  it('reads the display order from its digits and sends a cleared description as empty', async () => {
+    vocabulary();
+    await renderAdmin('CategoryForm', { categoryId: 14 });
+    fireEvent.changeText(await screen.findByTestId('category_form.description'), '   ');
+    fireEvent.changeText(screen.getByTestId('category_form.order'), '12a');
+    expect(screen.getByTestId('category_form.order').props.value).toBe('12');
+    fireEvent.changeText(screen.getByTestId('category_form.order'), '');
+    expect(screen.getByTestId('category_form.order').props.value).toBe('0');
+    fireEvent.changeText(screen.getByTestId('category_form.order'), '7');
+    fireEvent.press(screen.getByTestId('category_form.parent'));
+    fireEvent.press(await screen.findByRole('radio', { name: 'None (Root Category)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(server.called('PUT', '/manage/categories/14')).toHaveLength(1));
+    expect(server.called('PUT', '/manage/categories/14')[0].body).toEqual({
+      name: 'Ovens',
+      description: '',
+      color: '#6366F1',
+      parent_id: null,
+      order: 7,
+    });
+  });
+
+  it('creates a category under a parent, leaving a blank description out', async () => {
+    vocabulary();
+    await renderAdmin('CategoryForm');
+    fireEvent.press(await screen.findByRole('button', { name: 'Create Category' }));
+    expect(await screen.findByText('Category Name is required.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('category_form.name'), ' Grills ');
+    fireEvent.press(screen.getByTestId('category_form.parent'));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Kitchen Area' }));
+    expect(screen.getByText('Kitchen Area')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Create Category' }));
+    await waitFor(() => expect(server.called('POST', '/manage/categories')).toHaveLength(1));
+    expect(server.called('POST', '/manage/categories')[0].body).toEqual({
+      name: 'Grills',
+      color: '#6366F1',
+      parent_id: 13,
+      order: 0,
+    });
+  });
+});
