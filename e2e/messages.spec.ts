@@ -63,7 +63,7 @@ test('an announcement from compose to acknowledgement, and a comment removed wit
   await expect(reach(page)).toContainText('Will reach 1 person');
   await page.getByRole('checkbox', { name: 'London Bridge Café' }).click();
   await expect(reach(page)).toContainText('Will reach 2 people');
-  await expect(reach(page)).toContainText('3 locations');
+  await expect(reach(page)).toContainText('4 locations');
   await expect(page.getByTestId('compose.blocked')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Publish' }).click();

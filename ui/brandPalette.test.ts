@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import {
   brandPalette,
+  readableTextColour,
+  readingContrast,
   chooseBrandMark,
   contrastOf,
   hexOf,
@@ -142,5 +144,28 @@ describe('chooseBrandMark', () => {
     ['the product mark for nothing at all', {}, { kind: 'product' }],
   ])('chooses %s', (_what, sources, mark) => {
     expect(chooseBrandMark(sources)).toEqual(mark);
+  });
+});
+
+describe('readableTextColour', () => {
+  // A person's colour as text on its own 9 % tint, over the light and the dark card.
+  it.each([
+    ['red on its tint, light', '#EF4444', '#EF444418', '#FFFFFF'],
+    ['yellow on its tint, light', '#FACC15', '#FACC1518', '#FFFFFF'],
+    ['red on its tint, dark', '#EF4444', '#EF444418', '#1E2030'],
+    ['navy on its tint, dark', '#1E3A8A', '#1E3A8A18', '#1E2030'],
+    ['white on white', '#FFFFFF', '#FFFFFF', '#FFFFFF'],
+  ])('%s reaches AA', (_case, colour, background, page) => {
+    const text = readableTextColour(colour, background, page);
+    expect(readingContrast(text, background, page)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a colour that already reads', () => {
+    expect(readableTextColour('#1E3A8A', '#1E3A8A18', '#FFFFFF')).toBe('#1E3A8A');
+  });
+
+  it('reads an eight-digit tint as translucent over the page', () => {
+    // 0x18 of red over white is nearly white, not red.
+    expect(readingContrast('#111827', '#EF444418', '#FFFFFF')).toBeGreaterThan(15);
   });
 });

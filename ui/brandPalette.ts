@@ -51,8 +51,8 @@ export function rgbOf(colour: string): Rgb {
 }
 
 /**
- * The colour seen when a #RGB, #RRGGBB or rgba(r, g, b, a) colour is laid over a backdrop;
- * a translucent tint takes part of the surface under it.
+ * The colour seen when a #RGB, #RRGGBB, #RRGGBBAA or rgba(r, g, b, a) colour is laid over a
+ * backdrop; a translucent tint takes part of the surface under it.
  */
 export function compositeOver(colour: string, backdrop: Rgb): Rgb {
   const text = colour.trim();
@@ -61,6 +61,9 @@ export function compositeOver(colour: string, backdrop: Rgb): Rgb {
     const alpha = rgba[4] === undefined ? 1 : Math.min(1, Math.max(0, Number(rgba[4])));
     const own: Rgb = [Number(rgba[1]), Number(rgba[2]), Number(rgba[3])];
     return mix(backdrop, own, alpha);
+  }
+  if (/^#[0-9a-f]{8}$/i.test(text)) {
+    return mix(backdrop, rgbOf(text), parseInt(text.slice(7, 9), 16) / 255);
   }
   if (/^#[0-9a-f]{3}$/i.test(text)) {
     return rgbOf(`#${[...text.slice(1)].map((digit) => digit + digit).join('')}`);
@@ -72,6 +75,30 @@ export function compositeOver(colour: string, backdrop: Rgb): Rgb {
 export function readingContrast(text: string, background: string, page: string): number {
   const ground = compositeOver(background, compositeOver(page, [0, 0, 0]));
   return contrastOf(compositeOver(text, ground), ground);
+}
+
+/**
+ * A colour chosen by a person (a tag's, a category's) made readable as text on a background:
+ * moved toward black or white, whichever reads better there, just far enough for AA.
+ */
+export function readableTextColour(
+  colour: string,
+  background: string,
+  page: string,
+  minimum = 4.5,
+): string {
+  if (readingContrast(colour, background, page) >= minimum) return colour;
+  const ground = compositeOver(background, compositeOver(page, [0, 0, 0]));
+  const own = compositeOver(colour, ground);
+  const towards: Rgb =
+    contrastOf([0, 0, 0], ground) >= contrastOf([255, 255, 255], ground)
+      ? [0, 0, 0]
+      : [255, 255, 255];
+  for (let step = 1; step <= 20; step += 1) {
+    const moved = mix(own, towards, step / 20);
+    if (contrastOf(moved, ground) >= minimum) return hexOf(moved);
+  }
+  return hexOf(towards);
 }
 
 export function hexOf(rgb: Rgb): string {

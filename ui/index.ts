@@ -58,6 +58,7 @@ export {
   contrastOf,
   compositeOver,
   readingContrast,
+  readableTextColour,
   rgbOf,
   hexOf,
   mix,

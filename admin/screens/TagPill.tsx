@@ -1,20 +1,25 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, radii, spacing } from '../../ui';
+import { fontFamily, nativeTheme, radii, readableTextColour, spacing, useTheme } from '../../ui';
 import { tint } from '../rules';
 
 /** A tag as procedures show it: a dot and the name in its colour, on a tint of it. */
 export function TagPill({ name, color, large }: { name: string; color: string; large?: boolean }) {
+  const { isDark } = useTheme();
+  const surface = nativeTheme(isDark).surface;
+  const fill = tint(color, '18');
+  // The name keeps its hue but always reads on the tint, whatever colour the tag was given.
+  const text = readableTextColour(color, fill, surface);
   return (
     <View
       style={[
         styles.pill,
         large && styles.large,
-        { backgroundColor: tint(color, '18'), borderColor: tint(color, '40') },
+        { backgroundColor: fill, borderColor: tint(color, '40') },
       ]}
     >
       <View style={[styles.dot, large && styles.largeDot, { backgroundColor: color }]} />
-      <Text numberOfLines={1} style={[styles.text, large && styles.largeText, { color }]}>
+      <Text numberOfLines={1} style={[styles.text, large && styles.largeText, { color: text }]}>
         {name}
       </Text>
     </View>

@@ -130,6 +130,9 @@ describe('composing', () => {
     expect(limited.locations.map((place) => place.name).sort()).toEqual([
       'Bengaluru Central Kitchen',
       'London Bridge Café',
+      // The places beneath their own are theirs too.
+      'Pastry Department',
+      'Second Floor',
     ]);
     expect((await refusal(getMessageOptions(tokens.omar))).status).toBe(403);
   });
@@ -147,11 +150,12 @@ describe('composing', () => {
       { role_ids: [operator], location_ids: [id('Manhattan Kitchen'), id('London Bridge Café')] },
       tokens.manager,
     );
-    // Omar and Priya; the Cold Store beneath Manhattan counts as a place reached.
+    // Omar and Priya; the Cold Store beneath Manhattan and the Pastry Department beneath London
+    // count as places reached.
     expect(operators).toEqual({
       count: 2,
       by_role: [{ name: 'Operator', count: 2 }],
-      location_count: 3,
+      location_count: 4,
     });
   });
 

@@ -1,14 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  KitIcon,
-  fontFamily,
-  formatRelativeTime,
-  nativeTheme,
-  radii,
-  spacing,
-} from '../../ui';
+import { KitIcon, fontFamily, formatRelativeTime, nativeTheme, radii, spacing } from '../../ui';
 import { getDestination, isUnread, notificationKey, type Notification } from '../rules/inboxRules';
 import { NotificationIcon } from './NotificationIcon';
 import { UNREAD_CARD_TINT } from './notificationColors';
