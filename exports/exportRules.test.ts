@@ -249,7 +249,7 @@ describe('exportAccessFor', () => {
     for (const type of ['tasks', 'issues', 'audit_package', 'board_pack', 'sla_trends', '']) {
       expect([type, access.canExportType(type)]).toEqual([
         type,
-        allowed.includes(type) || (allowed.length > 0 && !flags.ownOnly),
+        (allowed as string[]).includes(type) || (allowed.length > 0 && !flags.ownOnly),
       ]);
     }
   });
