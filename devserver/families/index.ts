@@ -6,6 +6,7 @@ import type { Router } from '../http/router';
 import { registerAssets } from './assets';
 import { registerAttachments } from './attachments';
 import { registerCentral } from './central';
+import { registerExports } from './exports';
 import { registerIssues } from './issues';
 import { registerMessages } from './messages';
 import { registerNotifications } from './notifications';
@@ -33,6 +34,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerIssues,
   registerRegisters,
   registerMessages,
+  registerExports,
 ];
 
 export function registerFamilies(router: Router): void {
