@@ -2,31 +2,19 @@ import { buildUrl, getApiOrigin } from '../api';
 import { exportFiles } from '../platform';
 import {
   EXPORT_TOO_LARGE_MESSAGE,
+  blobToBase64,
   exportFileName,
   exportTooLarge,
   extensionForFormat,
   sanitizeFilename,
 } from './jobRules';
 
-export { extensionForFormat, sanitizeFilename };
+export { blobToBase64, extensionForFormat, sanitizeFilename };
 
 export interface DownloadedExportFile {
   bytes: Uint8Array;
   /** The response's content type; may be empty. */
   contentType?: string | null;
-}
-
-const CHUNK = 32768;
-
-/** Standard padded base64, built in steps of at most 32768 bytes. */
-export function blobToBase64(bytes: Uint8Array): string {
-  const encode = (globalThis as { btoa?: (text: string) => string }).btoa;
-  if (typeof encode !== 'function') throw new Error('Unable to encode file for download');
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
-  }
-  return encode(binary);
 }
 
 async function offerShare(path: string, fileName: string, contentType: string): Promise<void> {

@@ -136,3 +136,16 @@ export function shareDownloadsText(
   const n = typeof count === 'number' ? count : 0;
   return exactSingular && n === 1 ? '1 download' : `${n} downloads`;
 }
+
+const CHUNK = 32768;
+
+/** Standard padded base64, built in steps of at most 32768 bytes. */
+export function blobToBase64(bytes: Uint8Array): string {
+  const encode = (globalThis as { btoa?: (text: string) => string }).btoa;
+  if (typeof encode !== 'function') throw new Error('Unable to encode file for download');
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + CHUNK));
+  }
+  return encode(binary);
+}

@@ -144,7 +144,12 @@ export function useDownloadsCenter(
 
   const copyLink = useCallback(async (link: ExportShareLink) => {
     if (!link.share_url) return;
-    await exportFiles.copyText(link.share_url);
+    try {
+      await exportFiles.copyText(link.share_url);
+    } catch {
+      setError('Could not copy the link');
+      return;
+    }
     setCopied(link.id);
     if (copiedTimer.current) clearTimeout(copiedTimer.current);
     copiedTimer.current = setTimeout(() => {

@@ -155,7 +155,12 @@ export function useExportJob(id: string, active: boolean): ExportJobState {
   const copy = useCallback(
     async (link: ExportShareLink) => {
       if (!link.share_url) return;
-      await exportFiles.copyText(link.share_url);
+      try {
+        await exportFiles.copyText(link.share_url);
+      } catch {
+        setError('Could not copy the link');
+        return;
+      }
       markCopied(link.id);
     },
     [markCopied],
