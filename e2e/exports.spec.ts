@@ -70,7 +70,7 @@ test('a runs export from the catalog to the file, a share link and a schedule', 
   await link.getByRole('button', { name: 'Copy Link' }).click();
   await expect(link.getByRole('button', { name: 'Link Copied' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
-    /\/api\/v1\/shared-exports\//,
+    /\/api\/v1\/shared-exports\?token=/,
   );
   await link.getByRole('button', { name: 'Revoke Link' }).click();
   await expect(link).toContainText('Expired');

@@ -269,7 +269,7 @@ function linkView(context: RequestContext, store: ExportStore, link: ShareLinkRe
     export_job_id: link.job_id,
     export_name: job?.name ?? null,
     share_url: active
-      ? `${context.request.protocol}://${context.request.headers.host}/api/v1/shared-exports/${link.token}`
+      ? `${context.request.protocol}://${context.request.headers.host}/api/v1/shared-exports?token=${link.token}`
       : null,
     active,
     access_count: link.access_count,
@@ -426,11 +426,18 @@ export function registerExports(router: Router): void {
     return json({ data: links.map((link) => linkView(context, store, link)) });
   });
 
-  // The public address of a share link: no bearer, only the unguessable token.
-  router.api('GET', '/shared-exports/:token', {}, (context) => {
+  // The public address of a share link: no bearer, only the unguessable token, which rides in
+  // the query so that the request log (paths only) never records it.
+  const SHARE_QUERY = {
+    type: 'object',
+    required: ['token'],
+    properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{8,64}$' } },
+  };
+  router.api('GET', '/shared-exports', { query: SHARE_QUERY }, (context) => {
     const workspace = context.workspace();
     const store = storeOf(context, workspace);
-    const link = store.links.find((l) => l.token === context.params.token);
+    const token = context.query.get('token');
+    const link = store.links.find((l) => l.token === token);
     if (!link || link.revoked || link.expires_ms <= context.now())
       throw notFound('Link not found.');
     const job = store.jobs.find((j) => j.id === link.job_id && !j.deleted);
