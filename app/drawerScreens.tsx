@@ -18,6 +18,7 @@ import {
   ManageTags,
   TagForm,
 } from '../admin/views';
+import { DownloadsCenter, ExportJobDetail } from '../exports/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -57,6 +58,8 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   TagForm,
   ManageCategories,
   CategoryForm,
+  DownloadsCenter,
+  ExportJobDetail,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

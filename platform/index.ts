@@ -54,3 +54,4 @@ export {
   type CachedImageViewProps,
   type ImageCacheService,
 } from './cachedImage';
+export { exportFiles, type ExportFilesService, type SavedExportFile } from './exportFiles';

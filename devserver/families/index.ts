@@ -6,6 +6,7 @@ import type { Router } from '../http/router';
 import { registerAssets } from './assets';
 import { registerAttachments } from './attachments';
 import { registerCentral } from './central';
+import { registerExports } from './exports';
 import { registerIssues } from './issues';
 import { registerMessages } from './messages';
 import { registerManage } from './manage';
@@ -37,6 +38,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerRegisters,
   registerMessages,
   registerManage,
+  registerExports,
 ];
 
 export function registerFamilies(router: Router): void {

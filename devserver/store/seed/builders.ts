@@ -143,6 +143,7 @@ export const ROLE_PERMISSIONS: Record<string, string[]> = {
     'training.view',
     'licence.view',
     'message.comment',
+    'report.export.own',
   ],
 };
 

@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { ExportReportActions } from '../components/ExportReportActions';
+import { DownloadsCenter } from './DownloadsCenter';
+import { exportServerPerTest, job, renderExportScreens } from './exportScreenTesting';
+import { OPERATOR_ME } from '../../api/fakeWorkspaceServer';
+
+jest.mock('../../platform', () => ({
+  ...jest.requireActual<typeof import('../../auth/fakePlatform')>('../../auth/fakePlatform')
+    .fakePlatform,
+  exportFiles: {
+    writeBase64: jest.fn(async (name: string) => ({
+      path: `file:///c/${name}`,
+      size: 1,
+      contentType: '',
+    })),
+    download: jest.fn(),
+    remove: jest.fn(),
+    shareAvailable: jest.fn(async () => false),
+    share: jest.fn(),
+    copyText: jest.fn(async () => undefined),
+  },
+}));
+
+const server = exportServerPerTest();
+
+function lists(fields: { jobs?: unknown[]; schedules?: unknown[] | null; links?: unknown[] } = {}) {
+  server.route((request) => {
+    if (request.method !== 'GET') return undefined;
+    if (request.pathname === '/exports') return { body: { data: fields.jobs ?? [] } };
+    if (request.pathname === '/scheduled-exports') {
+      return fields.schedules === null
+        ? { status: 500 }
+        : { body: { data: fields.schedules ?? [] } };
+    }
+    if (request.pathname === '/export-share-links') return { body: { data: fields.links ?? [] } };
+    return undefined;
+  });
+}
+
+const open = (params?: Record<string, unknown>) =>
+  renderExportScreens('DownloadsCenter', { DownloadsCenter }, params);
+
+describe('the catalog', () => {
+  it('queues the evidence bundle as a ZIP and opens the new job', async () => {
+    lists();
+    server.route((request) =>
+      request.method === 'POST' && request.pathname === '/exports'
+        ? { status: 201, body: { export: job('new1', { status: 'pending' }) } }
+        : undefined,
+    );
+    await open();
+    fireEvent.press(screen.getByText('Queue ZIP'));
+    expect(await screen.findByText('ExportJobDetail {"id":"new1"}')).toBeTruthy();
+    expect(server.called('POST', '/exports')[0].body).toEqual({
+      format: 'zip',
+      async: true,
+      report_type: 'evidence_bundle',
+      filters: { status: 'completed', period_days: 30 },
+      name: 'Evidence bundle - Last 30 days',
+      limit: 25,
+      notify_email: false,
+    });
+  });
+
+  it('shows a refused queue instead of nothing', async () => {
+    lists();
+    server.route((request) =>
+      request.method === 'POST'
+        ? { status: 403, body: { message: 'You may export only your own runs and issues.' } }
+        : undefined,
+    );
+    await open();
+    fireEvent.press(screen.getByLabelText('Queue Board Pack'));
+    expect(await screen.findByText('You may export only your own runs and issues.')).toBeTruthy();
+  });
+});
+
+describe('jobs, schedules and links', () => {
+  it('polls every 3000 ms only while the jobs tab shows a live job', async () => {
+    jest.useFakeTimers();
+    lists({ jobs: [job('j1', { status: 'processing', download_ready: false })] });
+    await open({ tab: 'jobs' });
+    await screen.findByText('Job j1');
+    const count = () => server.called('GET', '/exports').length;
+    const first = count();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(count()).toBe(first + 1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Scheduled' }));
+    await act(async () => jest.advanceTimersByTime(9000));
+    expect(count()).toBe(first + 1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Export Jobs' }));
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(count()).toBe(first + 2);
+  });
+
+  it('asks before deleting a job or a schedule', async () => {
+    lists({
+      jobs: [job('j1')],
+      schedules: [
+        { id: 'sc1', name: 'Nightly', report_type: 'tasks', frequency: 'daily', enabled: true },
+      ],
+    });
+    server.route((request) => (request.method === 'DELETE' ? { status: 204 } : undefined));
+    await open({ tab: 'jobs' });
+    fireEvent.press(await screen.findByLabelText('Delete Job j1'));
+    fireEvent.press(await screen.findByText('Cancel'));
+    await act(async () => undefined);
+    expect(server.called('DELETE', '/exports/j1')).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('Delete Job j1'));
+    await screen.findByText('Delete this export job and its file?');
+    fireEvent.press(screen.getAllByText('Delete').at(-1)!);
+    await waitFor(() => expect(server.called('DELETE', '/exports/j1')).toHaveLength(1));
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Scheduled' }));
+    expect(screen.getByText('Next run: -')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Delete Nightly'));
+    expect(await screen.findByText('Stop and delete the schedule "Nightly"?')).toBeTruthy();
+    fireEvent.press(screen.getAllByText('Delete').at(-1)!);
+    await waitFor(() => expect(server.called('DELETE', '/scheduled-exports/sc1')).toHaveLength(1));
+  });
+
+  it('creates a schedule from the form and keeps what was typed', async () => {
+    lists();
+    server.route((request) => (request.method === 'POST' ? { status: 201, body: {} } : undefined));
+    await open({ tab: 'scheduled' });
+    fireEvent.changeText(screen.getByLabelText('Schedule name'), '   ');
+    fireEvent.press(screen.getByText('Monthly'));
+    fireEvent.press(screen.getByText('Create Schedule'));
+    await waitFor(() => expect(server.called('POST', '/scheduled-exports')).toHaveLength(1));
+    expect(server.called('POST', '/scheduled-exports')[0].body).toEqual({
+      name: 'Scheduled export',
+      report_type: 'compliance_summary',
+      frequency: 'monthly',
+      notify_email: true,
+      enabled: true,
+    });
+    expect(screen.getByLabelText('Schedule name').props.value).toBe('   ');
+  });
+
+  it('reads share links and leaves a failing schedules list empty without an error', async () => {
+    lists({
+      schedules: null,
+      links: [{ id: 'l1', export_job_id: 'abcdef123456', active: true, access_count: 1 }],
+    });
+    await open({ tab: 'shared' });
+    expect(await screen.findByText('Export #abcdef12')).toBeTruthy();
+    expect(screen.getByText('1 download')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Scheduled' }));
+    expect(screen.getByText('No scheduled found')).toBeTruthy();
+  });
+
+  it('shows a failed jobs load with its message and keeps the empty state action', async () => {
+    server.route((request) =>
+      request.pathname === '/exports' ? { status: 500, body: { message: 'Down' } } : { body: {} },
+    );
+    await open({ tab: 'jobs' });
+    expect(await screen.findByText('Down')).toBeTruthy();
+    expect(screen.getByText('No export jobs found')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'New Export' }));
+    expect(await screen.findByText('Weekly Ops Summary')).toBeTruthy();
+  });
+});
+
+describe('the export card', () => {
+  function Report({ navigation }: { navigation: never }) {
+    return (
+      <View>
+        <ExportReportActions
+          preset={{ reportType: 'tasks', name: 'Overdue & missed runs', showXlsx: true }}
+          navigation={navigation}
+        />
+      </View>
+    );
+  }
+
+  it('after a failed download shows the failure instead of opening the last job', async () => {
+    server.route((request) => {
+      if (request.method !== 'POST') return undefined;
+      const body = request.body as { async?: boolean };
+      return body.async
+        ? { status: 201, body: { export: job('q1', { status: 'pending' }) } }
+        : { status: 500, body: { message: 'CSV failed' } };
+    });
+    const { go } = await renderExportScreens('Report', { Report });
+    fireEvent.press(await screen.findByText('Excel workbook'));
+    expect(await screen.findByText('ExportJobDetail {"id":"q1"}')).toBeTruthy();
+    await go('Report');
+    fireEvent.press(screen.getByText('Download CSV now'));
+    expect(await screen.findByText('CSV failed')).toBeTruthy();
+    expect(screen.queryByText('Download started')).toBeNull();
+  });
+
+  it('offers an own-only exporter the runs choices with the note, and a person without rights nothing', async () => {
+    server.state.me = { ...OPERATOR_ME, permissions: ['report.export.own'] };
+    await renderExportScreens('Report', { Report });
+    expect(await screen.findByText('Exports only your own work')).toBeTruthy();
+    expect(screen.getByText('CSV spreadsheet')).toBeTruthy();
+  });
+
+  it('draws nothing without an export grant', async () => {
+    server.state.me = OPERATOR_ME;
+    await renderExportScreens('Report', { Report });
+    await act(async () => undefined);
+    expect(screen.queryByText('Export')).toBeNull();
+  });
+});

@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { exportFiles } from '../../platform';
+import { ExportJobDetail } from './ExportJobDetail';
+import { exportServerPerTest, job, renderExportScreens } from './exportScreenTesting';
+
+jest.mock('../../platform', () => ({
+  ...jest.requireActual<typeof import('../../auth/fakePlatform')>('../../auth/fakePlatform')
+    .fakePlatform,
+  exportFiles: {
+    writeBase64: jest.fn(),
+    download: jest.fn(async (name: string) => ({
+      path: `file:///c/${name}`,
+      size: 5,
+      contentType: 'text/csv',
+    })),
+    remove: jest.fn(async () => undefined),
+    shareAvailable: jest.fn(async () => false),
+    share: jest.fn(),
+    copyText: jest.fn(async () => undefined),
+  },
+}));
+const files = exportFiles as jest.Mocked<typeof exportFiles>;
+
+const server = exportServerPerTest();
+beforeEach(() => jest.clearAllMocks());
+
+function serve(record: () => Record<string, unknown>, shares: () => unknown[] = () => []) {
+  server.route((request) => {
+    if (request.method === 'GET' && request.pathname === '/exports/j1') return { body: record() };
+    if (request.pathname === '/exports/j1/shares' && request.method === 'GET') {
+      return { body: { data: shares() } };
+    }
+    return undefined;
+  });
+}
+
+const open = () => renderExportScreens('ExportJobDetail', { ExportJobDetail }, { id: 'j1' });
+
+describe('following a job', () => {
+  it('polls every 2500 ms while live, stops when done and then loads the links', async () => {
+    jest.useFakeTimers();
+    let status = 'pending';
+    serve(() => job('j1', { status, download_ready: status === 'completed' }));
+    await open();
+    expect(await screen.findByText('10%')).toBeTruthy();
+    expect(screen.getByText('Generating report dataset…')).toBeTruthy();
+    expect(screen.queryByText('Download Export')).toBeNull();
+    status = 'processing';
+    await act(async () => jest.advanceTimersByTime(2500));
+    expect(await screen.findByText('45%')).toBeTruthy();
+    status = 'completed';
+    await act(async () => jest.advanceTimersByTime(2500));
+    expect(await screen.findByText('Download Export')).toBeTruthy();
+    expect(server.called('GET', '/exports/j1/shares')).toHaveLength(1);
+    const gets = server.called('GET', '/exports/j1').length;
+    await act(async () => jest.advanceTimersByTime(10000));
+    expect(server.called('GET', '/exports/j1')).toHaveLength(gets);
+  });
+
+  it('stops polling when the screen is left and resumes on return', async () => {
+    jest.useFakeTimers();
+    serve(() => job('j1', { status: 'processing', download_ready: false }));
+    const { go } = await open();
+    await screen.findByText('45%');
+    await go('Other');
+    const gets = server.called('GET', '/exports/j1').length;
+    await act(async () => jest.advanceTimersByTime(7500));
+    expect(server.called('GET', '/exports/j1')).toHaveLength(gets);
+    await go('ExportJobDetail', { id: 'j1' });
+    await act(async () => jest.advanceTimersByTime(2500));
+    expect(server.called('GET', '/exports/j1').length).toBeGreaterThan(gets);
+  });
+
+  it('shows the failure and not-found state for a job that cannot be loaded', async () => {
+    server.route(() => ({ status: 500, body: { message: 'Server fell over' } }));
+    await open();
+    expect(await screen.findByText('Server fell over')).toBeTruthy();
+    expect(screen.getByText('Export Not Found')).toBeTruthy();
+  });
+
+  it('offers retry and delete only for a failed job', async () => {
+    serve(() => job('j1', { status: 'failed', download_ready: false, error_message: 'Broke' }));
+    await open();
+    await screen.findByText('Broke');
+    expect(screen.getByText('Retry Export')).toBeTruthy();
+    expect(screen.getByText('Delete Export')).toBeTruthy();
+    expect(screen.queryByText('Create Share Link')).toBeNull();
+    expect(screen.queryByText('Download Export')).toBeNull();
+  });
+});
+
+describe('the file and share links', () => {
+  it('streams the file under its cleaned name', async () => {
+    serve(() => job('j1', { name: '../secret/../x' }));
+    await open();
+    fireEvent.press(await screen.findByText('Download Export'));
+    await waitFor(() => expect(files.download).toHaveBeenCalled());
+    expect(files.download.mock.calls[0][0]).toBe('.._secret_.._x.csv');
+  });
+
+  it('creates a link with a lifetime, copies nothing until Copy, and shows its expiry', async () => {
+    const links: unknown[] = [];
+    serve(
+      () => job('j1'),
+      () => links,
+    );
+    server.route((request) => {
+      if (request.method !== 'POST' || request.pathname !== '/exports/j1/shares') return undefined;
+      const link = {
+        id: 's1',
+        share_url: 'https://demo.kelvora.app/s/abc',
+        active: true,
+        access_count: 1,
+        expires_at: '2030-01-22T09:00:00Z',
+      };
+      links.push(link);
+      return { status: 201, body: { share: link } };
+    });
+    await open();
+    fireEvent.press(await screen.findByText('30 days'));
+    fireEvent.press(screen.getByText('Create Share Link'));
+    expect(await screen.findByText('https://demo.kelvora.app/s/abc')).toBeTruthy();
+    expect(server.called('POST', '/exports/j1/shares')[0].body).toEqual({ ttl_hours: 720 });
+    expect(files.copyText).not.toHaveBeenCalled();
+    expect(screen.getByText('Expires Jan 22, 9:00 AM')).toBeTruthy();
+    expect(screen.getByText('1 downloads')).toBeTruthy();
+    fireEvent.press(screen.getByText('Copy Link'));
+    await waitFor(() =>
+      expect(files.copyText).toHaveBeenCalledWith('https://demo.kelvora.app/s/abc'),
+    );
+    expect(await screen.findByText('Link Copied')).toBeTruthy();
+  });
+
+  it('sends seven days when the person picks no lifetime', async () => {
+    serve(() => job('j1'));
+    server.route((request) =>
+      request.method === 'POST' ? { status: 201, body: { share: { id: 's2' } } } : undefined,
+    );
+    await open();
+    fireEvent.press(await screen.findByText('Create Share Link'));
+    await waitFor(() => expect(server.called('POST', '/exports/j1/shares')).toHaveLength(1));
+    expect(server.called('POST', '/exports/j1/shares')[0].body).toEqual({ ttl_hours: 168 });
+  });
+
+  it('asks before deleting and leaves everything on Cancel', async () => {
+    serve(() => job('j1'));
+    server.route((request) => (request.method === 'DELETE' ? { status: 204 } : undefined));
+    await open();
+    fireEvent.press(await screen.findByText('Delete Export'));
+    expect(
+      await screen.findByText(
+        'Are you sure you want to delete this export job and all its generated files?',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await act(async () => undefined);
+    expect(server.called('DELETE', '/exports/j1')).toHaveLength(0);
+  });
+});
