@@ -9,6 +9,7 @@ import { Profile, Settings, SettingsPersonalNotifications } from '../settings/vi
 import { AssetDetail, Assets } from '../assets/views';
 import { ScanCamera, ScanResult } from '../scan/views';
 import { MessageCompose, MessageDetail, Messages } from '../messages/views';
+import { Dashboard } from '../dashboard/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -18,6 +19,7 @@ type DrawerScreen = ComponentType<any>;
 
 const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   Home,
+  Dashboard,
   WebOnlyScreen,
   MyTaskList,
   AdminTasks,

@@ -224,6 +224,12 @@ export function dashboardColors(dark: boolean): DashboardColors {
   };
 }
 
+/** A setup gap above 0 is drawn in the warning colour. */
+export function setupGapColor(value: number, dark: boolean): string {
+  if (value > 0) return dark ? '#fcd34d' : '#b45309';
+  return dashboardColors(dark).textMuted;
+}
+
 /** Whole percent, halves upward; "-" for anything that is not a finite number. */
 export function formatPercent(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '-';
