@@ -6,6 +6,7 @@ import type { Router } from '../http/router';
 import { registerAssets } from './assets';
 import { registerAttachments } from './attachments';
 import { registerCentral } from './central';
+import { registerDashboard } from './dashboard';
 import { registerIssues } from './issues';
 import { registerMessages } from './messages';
 import { registerNotifications } from './notifications';
@@ -33,6 +34,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerIssues,
   registerRegisters,
   registerMessages,
+  registerDashboard,
 ];
 
 export function registerFamilies(router: Router): void {
