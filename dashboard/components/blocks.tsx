@@ -78,7 +78,7 @@ export function KpiCard({
           {String(value)}
         </Text>
         <Text numberOfLines={2} style={[dashboardStyles.kpiLabel, { color: colors.textMuted }]}>
-          {label.toUpperCase()}
+          {label}
         </Text>
       </View>
     </>
@@ -129,7 +129,7 @@ export function SectionTitle({ title, isDark }: { title: string } & Themed) {
         accessibilityRole="header"
         style={[dashboardStyles.sectionText, { color: colors.textMuted }]}
       >
-        {title.toUpperCase()}
+        {title}
       </Text>
     </View>
   );
@@ -334,7 +334,12 @@ export const dashboardStyles = StyleSheet.create({
   kpiGlyph: { fontFamily: fontFamily.semibold, fontSize: 16 },
   kpiText: { flex: 1, minWidth: 0 },
   kpiValue: { fontFamily: fontFamily.bold, fontSize: 20, lineHeight: 26 },
-  kpiLabel: { ...type.caption, fontFamily: fontFamily.medium, letterSpacing: 0.4 },
+  kpiLabel: {
+    ...type.caption,
+    fontFamily: fontFamily.medium,
+    letterSpacing: 0.4,
+    textTransform: 'uppercase',
+  },
   pressed: { opacity: 0.7 },
   sectionTitle: {
     flexDirection: 'row',
@@ -344,7 +349,12 @@ export const dashboardStyles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   sectionBar: { width: 3, height: 14, borderRadius: 2 },
-  sectionText: { ...type.caption, fontFamily: fontFamily.semibold, letterSpacing: 0.6 },
+  sectionText: {
+    ...type.caption,
+    fontFamily: fontFamily.semibold,
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+  },
   card: { borderWidth: 1, borderRadius: radii.card, overflow: 'hidden' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth },
   row: {
