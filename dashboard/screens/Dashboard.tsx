@@ -64,7 +64,7 @@ export function Dashboard({ navigation, route }: DashboardProps) {
   }
 
   return (
-    <Layout dark={isDark} testID="dashboard">
+    <Layout dark={isDark} testID="screen.Dashboard">
       <Header
         title="Dashboard"
         leading={<HeaderBrandLogo />}
