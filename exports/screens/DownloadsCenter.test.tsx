@@ -72,7 +72,7 @@ describe('the catalog', () => {
         : undefined,
     );
     await open();
-    fireEvent.press(screen.getByLabelText('Queue Board Pack'));
+    fireEvent.press(screen.getByLabelText(/Board Pack$/));
     expect(await screen.findByText('You may export only your own runs and issues.')).toBeTruthy();
   });
 });

@@ -221,7 +221,7 @@ export function DownloadsCenter({ navigation, route }: DownloadsCenterProps) {
               loading={runner.busy}
               disabled={runner.busy}
               onPress={() => void queue(row.item)}
-              accessibilityLabel={`Queue ${row.item.title}`}
+              accessibilityLabel={`${capabilities.showZip ? 'Queue ZIP' : 'Queue Export'}: ${row.item.title}`}
               testID={`downloads.catalog.${row.item.id}.queue`}
             >
               {capabilities.showZip ? 'Queue ZIP' : 'Queue Export'}
@@ -326,7 +326,7 @@ export function DownloadsCenter({ navigation, route }: DownloadsCenterProps) {
               dark={isDark}
               loading={busy}
               onPress={() => void state.runSchedule(schedule, open)}
-              accessibilityLabel={`Run ${schedule.name} now`}
+              accessibilityLabel={`Run Now: ${schedule.name}`}
               testID={`downloads.schedule.${schedule.id}.run`}
             >
               Run Now
