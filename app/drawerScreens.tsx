@@ -19,7 +19,6 @@ import {
   TagForm,
 } from '../admin/views';
 import { DownloadsCenter, ExportJobDetail } from '../exports/views';
-import { Dashboard } from '../dashboard/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -29,7 +28,6 @@ type DrawerScreen = ComponentType<any>;
 
 const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   Home,
-  Dashboard,
   WebOnlyScreen,
   MyTaskList,
   AdminTasks,

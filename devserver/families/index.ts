@@ -7,7 +7,6 @@ import { registerAssets } from './assets';
 import { registerAttachments } from './attachments';
 import { registerCentral } from './central';
 import { registerExports } from './exports';
-import { registerDashboard } from './dashboard';
 import { registerIssues } from './issues';
 import { registerMessages } from './messages';
 import { registerManage } from './manage';
@@ -40,7 +39,6 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerMessages,
   registerManage,
   registerExports,
-  registerDashboard,
 ];
 
 export function registerFamilies(router: Router): void {
