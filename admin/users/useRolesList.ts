@@ -36,7 +36,7 @@ export function useRolesList({ fetchRoles, enabled = true, initialSearch = '' }:
   }, [enabled, fetchRoles, searchQuery]);
 
   useEffect(() => {
-    void reload();
+    void (async () => reload())();
   }, [reload]);
 
   return { items, loading, error, searchQuery, setSearchQuery, reload };

@@ -43,7 +43,7 @@ export function useUserCreateOptions({
   }, [enabled, fetchRoles, fetchLocations]);
 
   useEffect(() => {
-    void reload();
+    void (async () => reload())();
   }, [reload]);
 
   return { roles, locations, loading, error, reload };

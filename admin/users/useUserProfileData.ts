@@ -55,7 +55,7 @@ export function useUserProfileData({
   }, [enabled, userId, fetchUser, fetchRoleAssignments, fetchLocationAssignments]);
 
   useEffect(() => {
-    void reload();
+    void (async () => reload())();
   }, [reload]);
 
   return { user, roleAssignments, locationAssignments, loading, error, reload };

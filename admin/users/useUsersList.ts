@@ -50,7 +50,7 @@ export function useUsersList({
   }, [enabled, fetchUsers, searchQuery, roleFilter, statusFilter]);
 
   useEffect(() => {
-    void reload();
+    void (async () => reload())();
   }, [reload]);
 
   return {
