@@ -16,7 +16,7 @@ import { registerSchedules } from './schedules';
 import { registerSession } from './session';
 import { registerSettings } from './settings';
 import { registerTasks } from './tasks';
-import { registerUsers } from './users';
+import { registerUserLocationChoices, registerUsers } from './users';
 
 export const FAMILIES: ((router: Router) => void)[] = [
   registerPublic,
@@ -33,6 +33,8 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerIssues,
   registerRegisters,
   registerMessages,
+  // Last: it steps aside for a family that serves the full locations list.
+  registerUserLocationChoices,
 ];
 
 export function registerFamilies(router: Router): void {
