@@ -550,20 +550,23 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
   return (
     <Layout dark={isDark} testID="user_profile">
       <Header title={user.name} onBack={back} dark={isDark} />
-      <TabRail
-        accessibilityLabel="User Profile Sections"
-        value={tab}
-        tabs={[
-          { value: 'overview', label: 'Overview' },
-          { value: 'roles', label: `Roles (${roleAssignments.length})` },
-          { value: 'locations', label: `Locations (${locationAssignments.length})` },
-          { value: 'permissions', label: 'Permissions' },
-        ]}
-        onChange={chooseTab}
-        dark={isDark}
-        testID="user_profile.tabs"
-      />
+      <View style={styles.rail}>
+        <TabRail
+          accessibilityLabel="User Profile Sections"
+          value={tab}
+          tabs={[
+            { value: 'overview', label: 'Overview' },
+            { value: 'roles', label: `Roles (${roleAssignments.length})` },
+            { value: 'locations', label: `Locations (${locationAssignments.length})` },
+            { value: 'permissions', label: 'Permissions' },
+          ]}
+          onChange={chooseTab}
+          dark={isDark}
+          testID="user_profile.tabs"
+        />
+      </View>
       <ScrollView
+        style={styles.scroll}
         contentContainerStyle={styles.page}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
@@ -680,6 +683,8 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
 }
 
 const styles = StyleSheet.create({
+  rail: { flexGrow: 0, flexShrink: 0 },
+  scroll: { flex: 1 },
   page: { padding: spacing.lg, gap: spacing.md },
   cardTitle: { fontFamily: fontFamily.semibold, fontSize: 16 },
   label: { fontFamily: fontFamily.semibold, fontSize: 14, marginTop: spacing.sm },

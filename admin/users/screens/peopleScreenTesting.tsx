@@ -16,7 +16,12 @@ import { clearPermissionsCache } from '../../../auth';
 import { fakeSecureStore, resetFakePlatform } from '../../../auth/fakePlatform';
 import { BrandingProvider, LocaleProvider, ThemeProvider, clearListSnapshots } from '../../../ui';
 
-export { holdReply, type Reply, type SeenRequest } from '../../../api/fakeWorkspaceServer';
+export {
+  holdReply,
+  type HeldReply,
+  type Reply,
+  type SeenRequest,
+} from '../../../api/fakeWorkspaceServer';
 
 export const ADMIN_ME = { ...OPERATOR_ME, permissions: ['user.view', '*'] };
 export const VIEWER_ME = { ...OPERATOR_ME, permissions: ['user.view', 'role.view'] };
