@@ -4,6 +4,7 @@ import { Users } from './Users';
 import {
   VIEWER_ME,
   cursorPage,
+  holdReply,
   peopleServerPerTest,
   person,
   renderPeopleScreens,
@@ -146,4 +147,42 @@ it('opens the form from the empty state, and a profile from a row', async () => 
   expect(
     await screen.findByText('Start adding team members and assigning operational roles.'),
   ).toBeTruthy();
+});
+
+describe('the remembered rows', () => {
+  it('shows the unfiltered rows at once on return, and a filtered view never replaces them', async () => {
+    let rows = [person(1)];
+    let reread: ReturnType<typeof holdReply> | null = null;
+    server.answer((request) => {
+      if (request.pathname === '/roles') return { body: ROLES };
+      if (request.pathname !== '/users') return undefined;
+      if (reread && request.query.status === undefined && !request.query.search) {
+        const held = reread;
+        reread = null;
+        return held.promise;
+      }
+      return cursorPage(rows, null, rows.length);
+    });
+    const first = await renderPeopleScreens('Users', { Users });
+    await screen.findByText('Person 1');
+    first.unmount();
+
+    rows = [person(2)];
+    const held = holdReply();
+    reread = held;
+    const second = await renderPeopleScreens('Users', { Users });
+    // The snapshot shows before any answer, then the fresh rows replace it.
+    expect(screen.getByText('Person 1')).toBeTruthy();
+    await act(async () => held.release(cursorPage([person(2)], null, 1)));
+    expect(await screen.findByText('Person 2')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Search'));
+    fireEvent.changeText(screen.getByPlaceholderText('Search by name or email…'), 'two');
+    second.unmount();
+
+    // Leaving with a search typed kept the earlier snapshot.
+    reread = holdReply();
+    await renderPeopleScreens('Users', { Users });
+    expect(screen.getByText('Person 1')).toBeTruthy();
+    expect(screen.queryByText('Person 2')).toBeNull();
+  });
 });
