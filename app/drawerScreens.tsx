@@ -19,6 +19,7 @@ import {
   TagForm,
 } from '../admin/views';
 import { DownloadsCenter, ExportJobDetail } from '../exports/views';
+import { Roles, UserCreate, UserProfile, Users } from '../admin/users/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -60,6 +61,10 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   CategoryForm,
   DownloadsCenter,
   ExportJobDetail,
+  Users,
+  UserCreate,
+  UserProfile,
+  Roles,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

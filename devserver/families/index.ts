@@ -19,7 +19,7 @@ import { registerSchedules } from './schedules';
 import { registerSession } from './session';
 import { registerSettings } from './settings';
 import { registerTasks } from './tasks';
-import { registerUsers } from './users';
+import { registerUserLocationChoices, registerUsers } from './users';
 
 export const FAMILIES: ((router: Router) => void)[] = [
   registerPublic,
@@ -39,6 +39,8 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerMessages,
   registerManage,
   registerExports,
+  // Last: it steps aside for a family that serves the full locations list.
+  registerUserLocationChoices,
 ];
 
 export function registerFamilies(router: Router): void {

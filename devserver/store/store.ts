@@ -142,8 +142,16 @@ export function memberById(workspace: Workspace, id: Id | null | undefined): Mem
     : workspace.members.find((member) => member.id === id);
 }
 
+/** The primary role's codes and those of every workspace-wide role the member holds. */
 export function permissionsOf(workspace: Workspace, member: Member): string[] {
-  return workspace.roles.find((role) => role.key === member.role)?.permissions ?? [];
+  const primary = workspace.roles.find((role) => role.key === member.role)?.permissions ?? [];
+  const held = (workspace.roleAssignments ?? [])
+    .filter((assignment) => assignment.member_id === member.id && assignment.location_id === null)
+    .flatMap(
+      (assignment) =>
+        workspace.roles.find((role) => role.id === assignment.role_id)?.permissions ?? [],
+    );
+  return held.length === 0 ? primary : [...new Set([...primary, ...held])];
 }
 
 /** "*" grants everything; any one of the codes is enough. */

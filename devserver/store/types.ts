@@ -23,6 +23,23 @@ export interface Member {
   status: MemberStatus;
   timezone: string | null;
   location_ids: Id[];
+  /** Why the member was last deactivated; kept for the audit trail, never sent back. */
+  deactivation_reason?: string | null;
+}
+
+/** A role held by a member, for the whole workspace or at one location. */
+export interface RoleAssignmentRecord {
+  id: Id;
+  member_id: Id;
+  role_id: Id;
+  /** Both null for a workspace-wide role. */
+  location_id: Id | null;
+}
+
+/** An invitation a member has not accepted yet; expired once its moment has passed. */
+export interface InvitationRecord {
+  member_id: Id;
+  expires_at: string;
 }
 
 export interface Location {
@@ -458,6 +475,9 @@ export interface Workspace {
   messages: MessageRecord[];
   tags: Tag[];
   categories: Category[];
+  /** Roles held beyond the member's primary role; a workspace without them reads the primary. */
+  roleAssignments?: RoleAssignmentRecord[];
+  invitations?: InvitationRecord[];
   /** Ids of new records; one counter per workspace keeps seeded ids stable. */
   nextId: number;
 }

@@ -1,11 +1,13 @@
 import type { Workspace } from '../types';
 import { seedDemo } from './demo';
 import { seedDemoNotifications } from './notifications';
+import { seedDemoPeople } from './people';
 import { seedBrightwater, seedRiverside } from './others';
 
 export function seedWorkspaces(now: number): Workspace[] {
   const demo = seedDemo(now);
   seedDemoNotifications(demo, now);
+  seedDemoPeople(demo, now);
   return [demo, seedRiverside(now), seedBrightwater()];
 }
 

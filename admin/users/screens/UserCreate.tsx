@@ -1,0 +1,341 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { createUser, listLocations, listRoles } from '../../../api';
+import { getToken } from '../../../auth';
+import { resetToLogin } from '../../../navigation';
+import {
+  Button,
+  Card,
+  HIT_SLOP,
+  Header,
+  Input,
+  KitIcon,
+  Layout,
+  fontFamily,
+  nativeTheme,
+  spacing,
+  useTheme,
+} from '../../../ui';
+import { Banner } from '../components/Banner';
+import { ChoiceChip } from '../components/Chip';
+import {
+  USER_CREATE_ACCESS_MESSAGES,
+  accessSummaryDetail,
+  buildUserCreatePayload,
+  emptyUserCreateForm,
+  filterRolesForLocationScope,
+  newAssignmentRow,
+  summarizeUserCreateAccess,
+  validateUserCreateAccess,
+  type AssignmentRow,
+  type LocationAccess,
+  type UserCreateForm,
+} from '../userCreateRules';
+import { useUserCreateOptions } from '../useUserCreateOptions';
+import type { PeopleNavigation } from './adminNavigation';
+import { replaceDrawerScreen } from './replaceDrawerScreen';
+
+export const USER_CREATE_ERROR = 'Failed to create user';
+const REQUIRED_MESSAGE = 'Full name and email are required.';
+
+export interface UserCreateProps {
+  navigation: PeopleNavigation;
+}
+
+/** The role and location choices of the people screens, read with the stored token. */
+export function usePeopleOptions(navigation: PeopleNavigation, enabled: boolean) {
+  const nav = useRef(navigation);
+  useLayoutEffect(() => {
+    nav.current = navigation;
+  });
+  const fetchRoles = useCallback(async () => {
+    const token = await getToken();
+    if (!token) {
+      resetToLogin(nav.current);
+      return [];
+    }
+    return listRoles(token);
+  }, []);
+  const fetchLocations = useCallback(async () => {
+    const token = await getToken();
+    if (!token) {
+      resetToLogin(nav.current);
+      return [];
+    }
+    return listLocations(token, { active_only: true });
+  }, []);
+  return useUserCreateOptions({ fetchRoles, fetchLocations, enabled });
+}
+
+/** Adds a member: who they are, their account status and their access. */
+export function UserCreate({ navigation }: UserCreateProps) {
+  const { isDark } = useTheme();
+  const theme = nativeTheme(isDark);
+  const options = usePeopleOptions(navigation, true);
+  const [form, setForm] = useState<UserCreateForm>(emptyUserCreateForm);
+  const [message, setMessage] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  const patch = (fields: Partial<UserCreateForm>) => setForm((held) => ({ ...held, ...fields }));
+  const patchRow = (key: string, fields: Partial<AssignmentRow>) =>
+    setForm((held) => ({
+      ...held,
+      assignments: held.assignments.map((row) => (row.key === key ? { ...row, ...fields } : row)),
+    }));
+  const removeRow = (key: string) =>
+    setForm((held) => {
+      const rest = held.assignments.filter((row) => row.key !== key);
+      return { ...held, assignments: rest.length > 0 ? rest : [newAssignmentRow()] };
+    });
+
+  const locationRoles = useMemo(() => filterRolesForLocationScope(options.roles), [options.roles]);
+  const summary = summarizeUserCreateAccess(form, options.roles, options.locations);
+  const name = form.name.trim();
+  const email = form.email.trim();
+
+  const submit = async () => {
+    if (sendingRef.current) return;
+    setMessage(null);
+    if (name === '' || email === '') {
+      setMessage(REQUIRED_MESSAGE);
+      return;
+    }
+    const trimmed = { ...form, name, email };
+    const code = validateUserCreateAccess(trimmed, options.roles);
+    if (code) {
+      setMessage(USER_CREATE_ACCESS_MESSAGES[code]);
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const token = await getToken();
+      if (!token) {
+        resetToLogin(navigation);
+        return;
+      }
+      const created = await createUser(buildUserCreatePayload(trimmed), token);
+      const text =
+        created.invitation === 'queued'
+          ? `Invitation email is on its way to ${created.email || email}.`
+          : `${created.name || name} was added. No invitation email was sent.`;
+      // The drawer keeps this screen alive; the next visit starts from an empty form.
+      setForm(emptyUserCreateForm());
+      replaceDrawerScreen(navigation, 'UserProfile', {
+        id: created.id,
+        notice: { tone: 'success', text },
+      });
+    } catch (failure) {
+      setMessage((failure as { message?: string })?.message || USER_CREATE_ERROR);
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
+    }
+  };
+
+  const banner = message ?? options.error;
+  const all = form.locationAccess === 'all';
+  const textStyle = [styles.body, { color: theme.text }];
+  const hintStyle = [styles.hint, { color: theme.mutedText }];
+
+  return (
+    <Layout dark={isDark} testID="user_create">
+      <Header title="Add User" onBack={() => navigation.goBack?.()} dark={isDark} />
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        {banner ? (
+          <Banner text={banner} tone="error" dark={isDark} testID="user_create.banner" />
+        ) : null}
+        <Card dark={isDark} testID="user_create.basic">
+          <Text style={[styles.cardTitle, { color: theme.text }]}>Basic Information</Text>
+          <Input
+            label="Full Name"
+            required
+            placeholder="Jordan Lee"
+            value={form.name}
+            onChangeText={(text) => patch({ name: text })}
+            dark={isDark}
+            testID="user_create.name"
+          />
+          <Input
+            label="Email Address"
+            required
+            placeholder="jordan.lee@example.com"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            value={form.email}
+            onChangeText={(text) => patch({ email: text })}
+            dark={isDark}
+            testID="user_create.email"
+          />
+          <Text style={hintStyle}>
+            They sign in with this email through the Platform; no password is set here.
+          </Text>
+          <Text style={[styles.label, { color: theme.text }]}>Account Status</Text>
+          <View style={styles.chips} accessibilityRole="radiogroup">
+            {(['active', 'inactive'] as const).map((status) => (
+              <ChoiceChip
+                key={status}
+                label={status === 'active' ? 'Active' : 'Inactive'}
+                selected={form.status === status}
+                onPress={() => patch({ status })}
+                dark={isDark}
+              />
+            ))}
+          </View>
+        </Card>
+
+        <Card dark={isDark} testID="user_create.access">
+          <Text style={[styles.cardTitle, { color: theme.text }]}>Access</Text>
+          <Text style={[styles.label, { color: theme.text }]}>Location access</Text>
+          <View style={styles.chips} accessibilityRole="radiogroup">
+            {(
+              [
+                ['selected', 'Selected locations'],
+                ['all', 'All locations'],
+              ] as [LocationAccess, string][]
+            ).map(([value, label]) => (
+              <ChoiceChip
+                key={value}
+                label={label}
+                selected={form.locationAccess === value}
+                onPress={() => patch({ locationAccess: value })}
+                dark={isDark}
+              />
+            ))}
+          </View>
+          <Text style={hintStyle}>
+            {all
+              ? 'One role applies at every location.'
+              : 'Give a role at each location, or one role for the whole workspace.'}
+          </Text>
+          <Text style={[styles.label, { color: theme.text }]}>
+            {all ? 'Role *' : 'Workspace-wide role (optional)'}
+          </Text>
+          {options.loading ? (
+            <Text style={hintStyle}>Loading available roles...</Text>
+          ) : (
+            <View style={styles.chips} testID="user_create.global_roles">
+              {options.roles.map((role) => {
+                const chosen = String(form.globalRoleId) === String(role.id);
+                return (
+                  <ChoiceChip
+                    key={String(role.id)}
+                    label={role.name}
+                    selected={chosen}
+                    onPress={() => patch({ globalRoleId: chosen ? '' : role.id })}
+                    dark={isDark}
+                  />
+                );
+              })}
+            </View>
+          )}
+        </Card>
+
+        {all ? null : (
+          <Card dark={isDark} testID="user_create.rows">
+            <Text style={[styles.cardTitle, { color: theme.text }]}>Roles at locations</Text>
+            {options.loading ? (
+              <Text style={hintStyle}>Loading locations...</Text>
+            ) : (
+              form.assignments.map((row, index) => (
+                <View key={row.key} style={styles.row} testID={`user_create.row.${index + 1}`}>
+                  <View style={styles.rowHead}>
+                    <Text style={[styles.label, { color: theme.text }]}>
+                      {form.assignments.length > 1 ? `Location ${index + 1}` : 'Location'}
+                    </Text>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel="Remove assignment"
+                      hitSlop={HIT_SLOP}
+                      onPress={() => removeRow(row.key)}
+                    >
+                      <KitIcon name="x" size={18} color={theme.mutedText} />
+                    </Pressable>
+                  </View>
+                  <View style={styles.chips}>
+                    {options.locations.map((location) => (
+                      <ChoiceChip
+                        key={String(location.id)}
+                        label={location.name}
+                        selected={row.location_id === String(location.id)}
+                        onPress={() => patchRow(row.key, { location_id: String(location.id) })}
+                        dark={isDark}
+                      />
+                    ))}
+                  </View>
+                  <Text style={[styles.label, { color: theme.text }]}>Role</Text>
+                  <View style={styles.chips}>
+                    {locationRoles.map((role) => (
+                      <ChoiceChip
+                        key={String(role.id)}
+                        label={role.name}
+                        selected={String(row.role_id) === String(role.id)}
+                        onPress={() => patchRow(row.key, { role_id: role.id })}
+                        dark={isDark}
+                      />
+                    ))}
+                  </View>
+                </View>
+              ))
+            )}
+            <Button
+              variant="outline"
+              size="sm"
+              onPress={() =>
+                setForm((held) => ({
+                  ...held,
+                  assignments: [...held.assignments, newAssignmentRow()],
+                }))
+              }
+              dark={isDark}
+            >
+              Add another location
+            </Button>
+          </Card>
+        )}
+
+        <Card dark={isDark} testID="user_create.summary">
+          <Text style={[styles.cardTitle, { color: theme.text }]}>Access summary</Text>
+          {summary.length === 0 ? (
+            <Text style={hintStyle}>Nothing chosen yet.</Text>
+          ) : (
+            summary.map((line, index) => (
+              <Text key={`${line.kind}-${index}`} style={textStyle}>
+                {`${line.label} · ${accessSummaryDetail(line)}`}
+              </Text>
+            ))
+          )}
+        </Card>
+      </ScrollView>
+      <View style={[styles.footer, { borderColor: theme.border, backgroundColor: theme.surface }]}>
+        <Button
+          size="lg"
+          fullWidth
+          loading={sending}
+          disabled={name === '' || email === ''}
+          onPress={() => void submit()}
+          dark={isDark}
+          testID="user_create.submit"
+        >
+          Create User
+        </Button>
+      </View>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: spacing.lg, gap: spacing.md },
+  cardTitle: { fontFamily: fontFamily.semibold, fontSize: 16, marginBottom: spacing.sm },
+  label: { fontFamily: fontFamily.semibold, fontSize: 14, marginTop: spacing.sm },
+  body: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20 },
+  hint: { fontFamily: fontFamily.regular, fontSize: 13, lineHeight: 18, marginTop: spacing.xs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
+  row: { gap: spacing.xs, marginBottom: spacing.md },
+  rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  footer: { padding: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth },
+});
+
+export default UserCreate;

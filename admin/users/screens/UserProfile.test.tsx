@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { UserProfile } from './UserProfile';
+import { VIEWER_ME, peopleServerPerTest, person, renderPeopleScreens } from './peopleScreenTesting';
+
+jest.mock(
+  '../../../platform',
+  () =>
+    jest.requireActual<typeof import('../../../auth/fakePlatform')>('../../../auth/fakePlatform')
+      .fakePlatform,
+);
+
+const server = peopleServerPerTest();
+const tab = (name: RegExp) => screen.getByRole('tab', { name });
+
+function serveMember(member: Record<string, unknown> = person(5, { name: 'Nia New' })) {
+  server.route((request) => {
+    const key = `${request.method} ${request.pathname}`;
+    if (key === 'GET /users/5') return { body: member };
+    if (key === 'GET /role-assignments') {
+      return {
+        body: [
+          {
+            id: 70,
+            role_id: 4,
+            role_name: 'Operator',
+            model_type: null,
+            model_id: null,
+            scope_name: null,
+          },
+        ],
+      };
+    }
+    if (key === 'GET /user-locations')
+      return { body: [{ id: 'a', location_id: 10, location_name: 'North' }] };
+    if (key === 'GET /roles')
+      return {
+        body: [
+          { id: 1, name: 'Owner' },
+          { id: 4, name: 'Operator' },
+        ],
+      };
+    if (key === 'GET /manage/locations')
+      return {
+        body: [
+          { id: 10, name: 'North' },
+          { id: 11, name: 'South' },
+        ],
+      };
+    if (key === 'PUT /users/5') return { body: {} };
+    if (key === 'GET /users/5/effective-permissions')
+      return { body: [{ name: 'task.run', source: null }] };
+    return undefined;
+  });
+}
+
+it.each([['../roles'], ['5?x=1'], ['5%2F6'], ['']])(
+  'opens the not-found state for the link id %j without asking the server',
+  async (id) => {
+    serveMember();
+    await renderPeopleScreens('UserProfile', { UserProfile }, { id });
+    expect(await screen.findByText('User not found')).toBeTruthy();
+    expect(screen.getByText('Go Back')).toBeTruthy();
+    expect(server.requests.filter((r) => r.pathname.startsWith('/users'))).toEqual([]);
+    expect(server.called('GET', '/roles')).toEqual([]);
+  },
+);
+
+it('shows the notice it was opened with over the member', async () => {
+  serveMember();
+  await renderPeopleScreens(
+    'UserProfile',
+    { UserProfile },
+    {
+      id: '5',
+      notice: { tone: 'success', text: 'Invitation email is on its way to nia@x.test.' },
+    },
+  );
+  expect(await screen.findByText('Invitation email is on its way to nia@x.test.')).toBeTruthy();
+  expect(screen.getByText('ID: #5')).toBeTruthy();
+  expect(tab(/Roles \(1\)/)).toBeTruthy();
+});
+
+it('deactivates only with a reason, sent trimmed', async () => {
+  serveMember();
+  await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
+  fireEvent.press(await screen.findByTestId('user_profile.deactivate'));
+  const confirm = await screen.findByRole('button', { name: 'Deactivate User' });
+  fireEvent.changeText(screen.getByLabelText('Reason For Deactivating'), '   ');
+  expect(screen.getByText('Enter a reason to enable Deactivate User.')).toBeTruthy();
+  fireEvent.press(confirm);
+  expect(server.called('PUT', '/users/5')).toEqual([]);
+  fireEvent.changeText(screen.getByLabelText('Reason For Deactivating'), '  moved away ');
+  fireEvent.press(screen.getByRole('button', { name: 'Deactivate User' }));
+  await waitFor(() => expect(server.called('PUT', '/users/5')).toHaveLength(1));
+  expect(server.called('PUT', '/users/5')[0].body).toEqual({
+    status: 'inactive',
+    reason: 'moved away',
+  });
+});
+
+it('activates a member without a status, sending the status alone', async () => {
+  serveMember(person(5, { status: undefined }));
+  await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
+  fireEvent.press(await screen.findByTestId('user_profile.activate'));
+  await waitFor(() => expect(server.called('PUT', '/users/5')).toHaveLength(1));
+  expect(server.called('PUT', '/users/5')[0].body).toEqual({ status: 'active' });
+});
+
+it.each([
+  ['"*"', ['*'], true],
+  ['"user.invite"', ['user.invite'], true],
+  ['neither', ['user.view'], false],
+])('shows the invitation card to someone holding %s: %s', async (_case, permissions, shown) => {
+  server.state.me = { ...VIEWER_ME, permissions };
+  serveMember(person(5, { invitation: { status: 'expired' } }));
+  await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
+  await screen.findByText('ID: #5');
+  await waitFor(() => expect(server.called('GET', '/me')).toHaveLength(1));
+  await act(async () => undefined);
+  expect(screen.queryByText('Resend invitation') !== null).toBe(shown);
+  if (shown) expect(screen.getByText('Invitation expired')).toBeTruthy();
+});
+
+it('offers no change to someone without the rights', async () => {
+  server.state.me = VIEWER_ME;
+  serveMember();
+  await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
+  await screen.findByText('ID: #5');
+  await act(async () => undefined);
+  expect(screen.queryByTestId('user_profile.deactivate')).toBeNull();
+  fireEvent.press(tab(/Roles \(1\)/));
+  expect(screen.queryByText('Assign Role')).toBeNull();
+  expect(screen.queryByLabelText('Remove Operator')).toBeNull();
+});
+
+it('sends Owner at a location as asked and shows the refusal', async () => {
+  serveMember();
+  server.route((request) =>
+    request.method === 'POST' && request.pathname === '/role-assignments'
+      ? {
+          status: 422,
+          body: { message: 'Owner and Admin apply to the whole workspace, not to one location.' },
+        }
+      : undefined,
+  );
+  await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
+  await screen.findByText('ID: #5');
+  fireEvent.press(tab(/Roles \(1\)/));
+  fireEvent.press(await screen.findByLabelText('Owner'));
+  fireEvent.press(screen.getByText('Scoped to Location'));
+  expect(screen.queryByText('Confirm Role Assignment')).toBeNull();
+  fireEvent.press(screen.getByLabelText('South'));
+  fireEvent.press(screen.getByText('Confirm Role Assignment'));
+  expect(
+    await screen.findByText('Owner and Admin apply to the whole workspace, not to one location.'),
+  ).toBeTruthy();
+  expect(server.called('POST', '/role-assignments')[0].body).toEqual({
+    user_id: 5,
+    role_id: 1,
+    model_type: 'Location',
+    model_id: '11',
+  });
+});
+
+it('fetches the effective permissions once on entering the tab', async () => {
+  serveMember();
+  await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
+  await screen.findByText('ID: #5');
+  fireEvent.press(tab(/Permissions/));
+  expect(await screen.findByText('TASK.RUN')).toBeTruthy();
+  expect(screen.getByText('Source: Assigned Roles')).toBeTruthy();
+  fireEvent.press(tab(/Overview/));
+  fireEvent.press(tab(/Permissions/));
+  await act(async () => undefined);
+  expect(server.called('GET', '/users/5/effective-permissions')).toHaveLength(1);
+});

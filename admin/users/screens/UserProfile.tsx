@@ -1,0 +1,722 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  assignUserLocation,
+  createRoleAssignment,
+  deleteRoleAssignment,
+  getEffectivePermissions,
+  getUser,
+  listRoleAssignments,
+  listUserLocations,
+  removeUserLocation,
+  resendInvitation,
+  revokeInvitation,
+  updateUser,
+  type EffectivePermission,
+  type Role,
+  type RoleAssignment,
+  type UserLocation,
+} from '../../../api';
+import { getToken, loadPermissions } from '../../../auth';
+import { resetToLogin } from '../../../navigation';
+import {
+  Button,
+  Card,
+  CardSkeleton,
+  ConfirmActionModal,
+  HIT_SLOP,
+  Header,
+  KitIcon,
+  Layout,
+  ListSkeleton,
+  StatusBadge,
+  TabRail,
+  fontFamily,
+  nativeTheme,
+  spacing,
+  useTheme,
+} from '../../../ui';
+import { Banner } from '../components/Banner';
+import { ChoiceChip } from '../components/Chip';
+import { useUserProfileData } from '../useUserProfileData';
+import {
+  NO_USER_ADMIN_RIGHTS,
+  assignedSitesText,
+  isGlobalAssignment,
+  roleAssignmentName,
+  scopeName,
+  statusChangeBody,
+  userAdminRights,
+  userIdFromRoute,
+  userInitials,
+  userStatusBadge,
+} from '../userRules';
+import type { PeopleNavigation, PeopleRoute } from './adminNavigation';
+import { usePeopleOptions } from './UserCreate';
+
+export interface ProfileNotice {
+  tone: 'success' | 'error';
+  text: string;
+}
+
+export interface UserProfileParams {
+  id?: string | number;
+  notice?: ProfileNotice;
+}
+
+export interface UserProfileProps {
+  navigation: PeopleNavigation;
+  route?: PeopleRoute<UserProfileParams>;
+}
+
+type ProfileTab = 'overview' | 'roles' | 'locations' | 'permissions';
+
+function messageOf(failure: unknown, fallback: string): string {
+  return (failure as { message?: string })?.message || fallback;
+}
+
+function readNotice(value: unknown): ProfileNotice | null {
+  const notice = value as ProfileNotice | undefined;
+  return notice && typeof notice.text === 'string' ? notice : null;
+}
+
+/** One member's standing: status, invitation, roles, location access and permissions. */
+export function UserProfile({ navigation, route }: UserProfileProps) {
+  const { isDark } = useTheme();
+  const theme = nativeTheme(isDark);
+  const userId = userIdFromRoute(route?.params?.id);
+  const nav = useRef(navigation);
+  useLayoutEffect(() => {
+    nav.current = navigation;
+  });
+
+  const fetchUser = useCallback(async (id: string | number) => {
+    const token = await getToken();
+    if (!token) {
+      resetToLogin(nav.current);
+      throw new Error('Not authenticated');
+    }
+    return getUser(id, token);
+  }, []);
+  const fetchRoleAssignments = useCallback(async (id: string | number) => {
+    const token = await getToken();
+    return token ? listRoleAssignments(token, { user_id: id }) : [];
+  }, []);
+  const fetchLocationAssignments = useCallback(async (id: string | number) => {
+    const token = await getToken();
+    return token ? listUserLocations(token, { user_id: id }) : [];
+  }, []);
+  const profile = useUserProfileData({
+    userId,
+    fetchUser,
+    fetchRoleAssignments,
+    fetchLocationAssignments,
+    enabled: userId !== null,
+  });
+  const options = usePeopleOptions(navigation, userId !== null);
+
+  const [tab, setTab] = useState<ProfileTab>('overview');
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [actionError, setActionError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<ProfileNotice | null>(() =>
+    readNotice(route?.params?.notice),
+  );
+  const [inviteBusy, setInviteBusy] = useState(false);
+  const [revokeOpen, setRevokeOpen] = useState(false);
+  const [deactivateOpen, setDeactivateOpen] = useState(false);
+  const [rights, setRights] = useState(NO_USER_ADMIN_RIGHTS);
+  const [permissions, setPermissions] = useState<EffectivePermission[]>([]);
+  const [permissionsLoading, setPermissionsLoading] = useState(false);
+  const [pickedRole, setPickedRole] = useState<Role | null>(null);
+  const [scope, setScope] = useState<'global' | 'location'>('global');
+  const [scopeLocation, setScopeLocation] = useState<string | null>(null);
+  const [pickedLocation, setPickedLocation] = useState<string | null>(null);
+
+  // A new notice parameter (another create landing here) replaces the shown one.
+  const paramNotice = route?.params?.notice;
+  const [seenNotice, setSeenNotice] = useState(paramNotice);
+  if (paramNotice !== seenNotice) {
+    setSeenNotice(paramNotice);
+    setNotice(readNotice(paramNotice));
+  }
+
+  useEffect(() => {
+    let current = true;
+    void loadPermissions().then((codes) => {
+      if (current) setRights(userAdminRights(codes));
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const { user, roleAssignments, locationAssignments, loading, error, reload } = profile;
+
+  const withToken = async (work: (token: string) => Promise<void>) => {
+    const token = await getToken();
+    if (token) await work(token);
+  };
+
+  const runAction = async (work: (token: string) => Promise<void>, fallback: string) => {
+    setBusy(true);
+    setActionError(null);
+    try {
+      await withToken(work);
+    } catch (failure) {
+      setActionError(messageOf(failure, fallback));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const changeStatus = async (status: 'active' | 'inactive', reason?: string) => {
+    const body = statusChangeBody(status, reason);
+    if (!body || !user) return;
+    await runAction(async (token) => {
+      await updateUser(user.id, body, token);
+      void reload();
+    }, 'Failed to update user status');
+    setDeactivateOpen(false);
+  };
+
+  const invitationAction = async (kind: 'resend' | 'revoke') => {
+    if (!user) return;
+    setInviteBusy(true);
+    setNotice(null);
+    try {
+      await withToken(async (token) => {
+        if (kind === 'resend') {
+          await resendInvitation(user.id, token);
+          setNotice({
+            tone: 'success',
+            text: `A new invitation is on its way to ${user.name}. The earlier link stops working.`,
+          });
+        } else {
+          await revokeInvitation(user.id, token);
+          setNotice({
+            tone: 'success',
+            text: `The invitation for ${user.name} is cancelled and they cannot sign in to this workspace.`,
+          });
+        }
+        void reload();
+      });
+    } catch (failure) {
+      setNotice({
+        tone: 'error',
+        text: messageOf(
+          failure,
+          kind === 'resend'
+            ? 'The invitation could not be sent. Try again in a few minutes.'
+            : 'The invitation could not be cancelled. Try again in a few minutes.',
+        ),
+      });
+    } finally {
+      setInviteBusy(false);
+      if (kind === 'revoke') setRevokeOpen(false);
+    }
+  };
+
+  const loadEffectivePermissions = async () => {
+    if (!user) return;
+    setPermissionsLoading(true);
+    setActionError(null);
+    try {
+      await withToken(async (token) => {
+        const answer = await getEffectivePermissions(user.id, token);
+        setPermissions(Array.isArray(answer) ? answer : []);
+      });
+    } catch (failure) {
+      setActionError(messageOf(failure, 'Failed to load effective permissions'));
+      setPermissions([]);
+    } finally {
+      setPermissionsLoading(false);
+    }
+  };
+
+  const chooseTab = (value: string) => {
+    const next = value as ProfileTab;
+    setTab(next);
+    if (next === 'permissions' && permissions.length === 0) void loadEffectivePermissions();
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    void reload().finally(() => setRefreshing(false));
+  };
+
+  const back = () => navigation.goBack?.();
+
+  if (userId === null || (loading && !refreshing) || error !== null || !user) {
+    const showLoading = userId !== null && loading && !refreshing;
+    return (
+      <Layout dark={isDark} testID="user_profile">
+        <Header title="User Profile" onBack={back} dark={isDark} />
+        {showLoading ? (
+          <View style={styles.page} testID="user_profile.loading">
+            <CardSkeleton count={2} dark={isDark} />
+          </View>
+        ) : (
+          <View style={styles.page} testID="user_profile.missing">
+            <Text style={[styles.body, { color: theme.text }]}>{error ?? 'User not found'}</Text>
+            <Button variant="outline" onPress={back} dark={isDark}>
+              Go Back
+            </Button>
+          </View>
+        )}
+      </Layout>
+    );
+  }
+
+  const status = typeof user.status === 'string' && user.status !== '' ? user.status : 'active';
+  const badge = userStatusBadge({ status: user.status });
+  const globalRoles = roleAssignments.filter(isGlobalAssignment);
+  const scopedRoles = roleAssignments.filter((assignment) => !isGlobalAssignment(assignment));
+  const freeLocations = options.locations.filter(
+    (location) =>
+      !locationAssignments.some((row) => String(row.location_id) === String(location.id)),
+  );
+  const canConfirmRole = pickedRole !== null && (scope === 'global' || scopeLocation !== null);
+  const text = [styles.body, { color: theme.text }];
+  const muted = [styles.small, { color: theme.mutedText }];
+  const heading = [styles.cardTitle, { color: theme.text }];
+
+  const removeControl = (label: string, onPress: () => void, testID: string) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      testID={testID}
+    >
+      <KitIcon name="x-circle" size={18} color={theme.mutedText} />
+    </Pressable>
+  );
+
+  const roleRow = (assignment: RoleAssignment, detail: string) => (
+    <View key={String(assignment.id)} style={styles.line}>
+      <View style={styles.lineText}>
+        <Text style={text}>{roleAssignmentName(assignment)}</Text>
+        <Text style={muted}>{detail}</Text>
+      </View>
+      {rights.assignRoles
+        ? removeControl(
+            `Remove ${roleAssignmentName(assignment)}`,
+            () =>
+              void runAction(async (token) => {
+                await deleteRoleAssignment(assignment.id, token);
+                void reload();
+              }, 'Failed to remove role'),
+            `user_profile.role.${assignment.id}.remove`,
+          )
+        : null}
+    </View>
+  );
+
+  const locationRow = (row: UserLocation) => {
+    const name = row.location_name || `Location #${row.location_id}`;
+    return (
+      <View key={String(row.id)} style={styles.line}>
+        <View style={styles.lineText}>
+          <Text style={text}>{name}</Text>
+          <Text style={muted}>Assigned Member</Text>
+        </View>
+        {rights.update
+          ? removeControl(
+              `Remove ${name}`,
+              () =>
+                void runAction(async (token) => {
+                  await removeUserLocation(user.id, row.location_id, token);
+                  void reload();
+                }, 'Failed to remove location'),
+              `user_profile.location.${row.location_id}.remove`,
+            )
+          : null}
+      </View>
+    );
+  };
+
+  const confirmRole = () =>
+    void (async () => {
+      if (!pickedRole) return;
+      setBusy(true);
+      setActionError(null);
+      try {
+        await withToken(async (token) => {
+          await createRoleAssignment(
+            {
+              user_id: user.id,
+              role_id: pickedRole.id,
+              model_type: scope === 'location' ? 'Location' : null,
+              model_id: scope === 'location' ? scopeLocation : null,
+            },
+            token,
+          );
+          setPickedRole(null);
+          setScopeLocation(null);
+          setScope('global');
+          void reload();
+        });
+      } catch (failure) {
+        setActionError(messageOf(failure, 'Failed to assign role'));
+      } finally {
+        setBusy(false);
+      }
+    })();
+
+  const confirmLocation = () =>
+    void runAction(async (token) => {
+      if (pickedLocation === null) return;
+      await assignUserLocation({ user_id: user.id, location_id: pickedLocation }, token);
+      setPickedLocation(null);
+      void reload();
+    }, 'Failed to assign location');
+
+  let content;
+  if (tab === 'overview') {
+    content = (
+      <Card dark={isDark} testID="user_profile.overview">
+        <Text style={heading}>Profile Details</Text>
+        {(
+          [
+            ['Full Name', user.name],
+            ['Email', user.email || 'N/A'],
+            ['Primary Role', (Array.isArray(user.roles) && user.roles[0]) || 'None'],
+            ['Assigned Sites', assignedSitesText(locationAssignments.length)],
+          ] as const
+        ).map(([label, value]) => (
+          <View key={label} style={styles.detail}>
+            <Text style={muted}>{label}</Text>
+            <Text style={text}>{value}</Text>
+          </View>
+        ))}
+      </Card>
+    );
+  } else if (tab === 'roles') {
+    content = (
+      <Card dark={isDark} testID="user_profile.roles">
+        <Text style={heading}>Assigned Roles</Text>
+        <Text style={[styles.label, { color: theme.text }]}>Global Roles</Text>
+        {globalRoles.length === 0 ? (
+          <Text style={muted}>No global roles assigned.</Text>
+        ) : (
+          globalRoles.map((assignment) => roleRow(assignment, 'Global Scope'))
+        )}
+        <Text style={[styles.label, { color: theme.text }]}>Location-Scoped Roles</Text>
+        {scopedRoles.length === 0 ? (
+          <Text style={muted}>No scoped roles assigned.</Text>
+        ) : (
+          scopedRoles.map((assignment) => roleRow(assignment, `Scope: ${scopeName(assignment)}`))
+        )}
+        {rights.assignRoles ? (
+          <View
+            style={[styles.box, { borderColor: theme.border }]}
+            testID="user_profile.assign_role"
+          >
+            <Text style={[styles.label, { color: theme.text }]}>Assign Role</Text>
+            <View style={styles.chips}>
+              {options.roles.map((role: Role) => {
+                const picked = pickedRole !== null && String(pickedRole.id) === String(role.id);
+                return (
+                  <ChoiceChip
+                    key={String(role.id)}
+                    label={role.name}
+                    selected={picked}
+                    onPress={() => setPickedRole(picked ? null : role)}
+                    dark={isDark}
+                  />
+                );
+              })}
+            </View>
+            {pickedRole ? (
+              <View style={styles.chips}>
+                <Button
+                  size="sm"
+                  variant={scope === 'global' ? 'primary' : 'outline'}
+                  accessibilityState={{ selected: scope === 'global' }}
+                  onPress={() => setScope('global')}
+                  dark={isDark}
+                >
+                  Global Scope
+                </Button>
+                <Button
+                  size="sm"
+                  variant={scope === 'location' ? 'primary' : 'outline'}
+                  accessibilityState={{ selected: scope === 'location' }}
+                  onPress={() => setScope('location')}
+                  dark={isDark}
+                >
+                  Scoped to Location
+                </Button>
+              </View>
+            ) : null}
+            {pickedRole && scope === 'location' ? (
+              <View style={styles.chips} testID="user_profile.scope_locations">
+                {options.locations.map((location) => {
+                  const picked = scopeLocation === String(location.id);
+                  return (
+                    <ChoiceChip
+                      key={String(location.id)}
+                      label={location.name}
+                      selected={picked}
+                      onPress={() => setScopeLocation(picked ? null : String(location.id))}
+                      dark={isDark}
+                    />
+                  );
+                })}
+              </View>
+            ) : null}
+            {canConfirmRole ? (
+              <Button loading={busy} onPress={confirmRole} dark={isDark}>
+                Confirm Role Assignment
+              </Button>
+            ) : null}
+          </View>
+        ) : null}
+      </Card>
+    );
+  } else if (tab === 'locations') {
+    content = (
+      <Card dark={isDark} testID="user_profile.locations">
+        <Text style={heading}>Location Access</Text>
+        {locationAssignments.length === 0 ? (
+          <Text style={muted}>No explicit location assignments.</Text>
+        ) : (
+          locationAssignments.map(locationRow)
+        )}
+        {rights.update ? (
+          <View
+            style={[styles.box, { borderColor: theme.border }]}
+            testID="user_profile.assign_location"
+          >
+            <Text style={[styles.label, { color: theme.text }]}>Assign Location</Text>
+            <View style={styles.chips}>
+              {freeLocations.map((location) => {
+                const picked = pickedLocation === String(location.id);
+                return (
+                  <ChoiceChip
+                    key={String(location.id)}
+                    label={location.name}
+                    selected={picked}
+                    onPress={() => setPickedLocation(picked ? null : String(location.id))}
+                    dark={isDark}
+                  />
+                );
+              })}
+            </View>
+            {pickedLocation !== null ? (
+              <Button loading={busy} onPress={confirmLocation} dark={isDark}>
+                Confirm Location Assignment
+              </Button>
+            ) : null}
+          </View>
+        ) : null}
+      </Card>
+    );
+  } else {
+    content = (
+      <Card dark={isDark} testID="user_profile.permissions">
+        <View style={styles.line}>
+          <Text style={heading}>Effective Permissions</Text>
+          <Button
+            size="sm"
+            variant="outline"
+            loading={permissionsLoading}
+            onPress={() => void loadEffectivePermissions()}
+            dark={isDark}
+          >
+            Refresh
+          </Button>
+        </View>
+        {permissionsLoading ? (
+          <ListSkeleton count={4} dark={isDark} />
+        ) : permissions.length === 0 ? (
+          <Text style={muted}>No explicit permissions resolved for this user.</Text>
+        ) : (
+          permissions.map((permission) => (
+            <View key={permission.name} style={styles.detail}>
+              <Text style={text}>{permission.name.toUpperCase()}</Text>
+              <Text style={muted}>{`Source: ${permission.source || 'Assigned Roles'}`}</Text>
+            </View>
+          ))
+        )}
+      </Card>
+    );
+  }
+
+  const invitation = user.invitation && rights.invite ? user.invitation : null;
+  const invitationBadge = userStatusBadge({ invitation });
+  return (
+    <Layout dark={isDark} testID="user_profile">
+      <Header title={user.name} onBack={back} dark={isDark} />
+      <View style={styles.rail}>
+        <TabRail
+          accessibilityLabel="User Profile Sections"
+          value={tab}
+          tabs={[
+            { value: 'overview', label: 'Overview' },
+            { value: 'roles', label: `Roles (${roleAssignments.length})` },
+            { value: 'locations', label: `Locations (${locationAssignments.length})` },
+            { value: 'permissions', label: 'Permissions' },
+          ]}
+          onChange={chooseTab}
+          dark={isDark}
+          testID="user_profile.tabs"
+        />
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.page}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        {actionError !== null ? (
+          <Banner text={actionError} tone="error" dark={isDark} testID="user_profile.error" />
+        ) : null}
+        {notice ? (
+          <Banner
+            text={notice.text}
+            tone={notice.tone === 'error' ? 'error' : 'success'}
+            dark={isDark}
+            testID="user_profile.notice"
+          />
+        ) : null}
+        {invitation ? (
+          <Card dark={isDark} testID="user_profile.invitation">
+            <View style={styles.badges}>
+              <StatusBadge variant={invitationBadge.tone} label={invitationBadge.label} size="sm" />
+              <Text style={text}>This person has not chosen a password yet.</Text>
+            </View>
+            <View style={styles.chips}>
+              <Button
+                size="sm"
+                loading={inviteBusy}
+                onPress={() => void invitationAction('resend')}
+                dark={isDark}
+              >
+                Resend invitation
+              </Button>
+              <Button
+                size="sm"
+                variant="outline"
+                disabled={inviteBusy}
+                onPress={() => setRevokeOpen(true)}
+                dark={isDark}
+              >
+                Revoke
+              </Button>
+            </View>
+          </Card>
+        ) : null}
+        <Card dark={isDark} testID="user_profile.hero">
+          <View style={styles.hero}>
+            <View style={[styles.avatar, { backgroundColor: theme.selected }]}>
+              <Text style={[styles.initials, { color: theme.accentText }]}>
+                {userInitials(user.name, user.email)}
+              </Text>
+            </View>
+            <View style={styles.lineText}>
+              <Text style={heading}>{user.name}</Text>
+              <Text style={muted}>{user.email || 'No email registered'}</Text>
+            </View>
+          </View>
+          <View style={styles.badges}>
+            <StatusBadge variant={badge.tone} label={badge.label} live={badge.live} size="sm" />
+            <Text style={muted}>{`ID: #${user.id}`}</Text>
+          </View>
+          {rights.update ? (
+            <View style={styles.badges}>
+              <Text style={[styles.label, { color: theme.text }]}>Account Status:</Text>
+              <Button
+                size="sm"
+                variant={user.status === 'active' ? 'primary' : 'outline'}
+                loading={busy}
+                onPress={() => void changeStatus('active')}
+                dark={isDark}
+                testID="user_profile.activate"
+              >
+                Active
+              </Button>
+              <Button
+                size="sm"
+                variant={user.status === 'inactive' ? 'primary' : 'outline'}
+                loading={busy}
+                onPress={() => {
+                  if (status !== 'inactive') setDeactivateOpen(true);
+                }}
+                dark={isDark}
+                testID="user_profile.deactivate"
+              >
+                Inactive
+              </Button>
+            </View>
+          ) : null}
+        </Card>
+        {content}
+      </ScrollView>
+      <ConfirmActionModal
+        visible={revokeOpen}
+        title="Revoke invitation"
+        message={`${user.name || 'This person'} has not accepted the invitation yet. The link stops working and they cannot sign in to this workspace.`}
+        confirmLabel="Revoke invitation"
+        destructive
+        loading={inviteBusy}
+        dark={isDark}
+        onConfirm={() => void invitationAction('revoke')}
+        onCancel={() => setRevokeOpen(false)}
+      />
+      <ConfirmActionModal
+        visible={deactivateOpen}
+        title="Deactivate User"
+        message={`${user.name || 'This user'} will no longer be able to sign in or receive new assignments. You can reactivate the account later.`}
+        confirmLabel="Deactivate User"
+        destructive
+        requireReason
+        reasonLabel="Reason For Deactivating"
+        loading={busy}
+        dark={isDark}
+        onConfirm={(reason) => void changeStatus('inactive', reason)}
+        onCancel={() => setDeactivateOpen(false)}
+      />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  rail: { flexGrow: 0, flexShrink: 0 },
+  scroll: { flex: 1 },
+  page: { padding: spacing.lg, gap: spacing.md },
+  cardTitle: { fontFamily: fontFamily.semibold, fontSize: 16 },
+  label: { fontFamily: fontFamily.semibold, fontSize: 14, marginTop: spacing.sm },
+  body: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20 },
+  small: { fontFamily: fontFamily.regular, fontSize: 13, lineHeight: 18 },
+  detail: { paddingVertical: spacing.xs },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  lineText: { flex: 1, minWidth: 0 },
+  hero: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontFamily: fontFamily.semibold, fontSize: 16 },
+  badges: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
+  box: { borderTopWidth: StyleSheet.hairlineWidth, marginTop: spacing.md, paddingTop: spacing.sm },
+});
+
+export default UserProfile;

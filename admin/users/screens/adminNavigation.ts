@@ -1,0 +1,11 @@
+import type { NavigationHandle } from '../../../navigation';
+
+/** What the people screens use of the navigator that holds them. */
+export type PeopleNavigation = NavigationHandle & {
+  goBack?: () => void;
+  canGoBack?: () => boolean;
+};
+
+export interface PeopleRoute<P> {
+  params?: P;
+}

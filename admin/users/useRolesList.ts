@@ -1,0 +1,43 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Role } from '../../api';
+import { ROLES_LOAD_ERROR } from './roleRules';
+
+export interface RolesListInput {
+  fetchRoles: (options: { search?: string }) => Promise<unknown>;
+  enabled?: boolean;
+  initialSearch?: string;
+}
+
+/** The roles for a search text as typed; only the newest search writes rows. */
+export function useRolesList({ fetchRoles, enabled = true, initialSearch = '' }: RolesListInput) {
+  const [items, setItems] = useState<Role[]>([]);
+  const [loading, setLoading] = useState(enabled);
+  const [error, setError] = useState<string | null>(null);
+  const [searchQuery, setSearchQuery] = useState(initialSearch);
+  const generation = useRef(0);
+
+  const reload = useCallback(async () => {
+    if (!enabled) return;
+    const mine = ++generation.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await fetchRoles(searchQuery === '' ? {} : { search: searchQuery });
+      if (mine !== generation.current) return;
+      setItems(Array.isArray(answer) ? (answer as Role[]) : []);
+    } catch (failure) {
+      if (mine !== generation.current) return;
+      setError((failure as { message?: string })?.message || ROLES_LOAD_ERROR);
+      setItems([]);
+    } finally {
+      if (mine === generation.current) setLoading(false);
+    }
+  }, [enabled, fetchRoles, searchQuery]);
+
+  useEffect(() => {
+    void (async () => reload())();
+  }, [reload]);
+
+  return { items, loading, error, searchQuery, setSearchQuery, reload };
+}
