@@ -1,1 +1,3 @@
-export {};
+export * from './audit/auditRules';
+export * from './audit/useAuditLogs';
+export * from './workspaceSettings/settingsRules';
