@@ -9,6 +9,7 @@ import { Profile, Settings, SettingsPersonalNotifications } from '../settings/vi
 import { AssetDetail, Assets } from '../assets/views';
 import { ScanCamera, ScanResult } from '../scan/views';
 import { MessageCompose, MessageDetail, Messages } from '../messages/views';
+import { AuditLogs } from '../admin/workspaceViews';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -40,6 +41,7 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   Messages,
   MessageDetail,
   MessageCompose,
+  AuditLogs,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {
