@@ -9,7 +9,12 @@ import { Profile, Settings, SettingsPersonalNotifications } from '../settings/vi
 import { AssetDetail, Assets } from '../assets/views';
 import { ScanCamera, ScanResult } from '../scan/views';
 import { MessageCompose, MessageDetail, Messages } from '../messages/views';
-import { AuditLogs } from '../admin/workspaceViews';
+import {
+  AuditLogs,
+  SettingsNotificationSettings,
+  SettingsSecurity,
+  SettingsTenantPreferences,
+} from '../admin/workspaceViews';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -42,6 +47,9 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   MessageDetail,
   MessageCompose,
   AuditLogs,
+  SettingsNotificationSettings,
+  SettingsSecurity,
+  SettingsTenantPreferences,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

@@ -1,7 +1,7 @@
 import {
   checklistWorkingRecord,
   claimValues,
-  mergeClaimAnswer,
+  keepEdits,
   policySnapshot,
   preferencesView,
   safeSettingsUrl,
@@ -46,10 +46,10 @@ describe('checklist and claiming records', () => {
   });
 
   it('lets a late claiming answer set only the switches nobody touched', () => {
-    const merged = mergeClaimAnswer(
+    const merged = keepEdits(
+      claimValues({ claim_settings: { task_claim_required: false, notify_new_available: true } }),
       { task_claim_required: true, notify_new_available: false },
-      new Set(['task_claim_required'] as const),
-      { claim_settings: { task_claim_required: false, notify_new_available: true } },
+      new Set(['task_claim_required']),
     );
     expect(merged).toEqual({ task_claim_required: true, notify_new_available: true });
   });

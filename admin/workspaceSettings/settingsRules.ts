@@ -55,23 +55,13 @@ export function claimValues(
 }
 
 /**
- * The claim values once the server's answer arrives: a switch the person changed meanwhile
- * keeps their choice rather than being overwritten by the late answer.
+ * The server's values with the person's changes on top: an answer that arrives after the
+ * person switched something never takes that switch back.
  */
-export function mergeClaimAnswer(
-  current: Record<ClaimSwitchKey, boolean>,
-  edited: ReadonlySet<ClaimSwitchKey>,
-  answer: ClaimSettingsAnswer | null | undefined,
-): Record<ClaimSwitchKey, boolean> {
-  const served = claimValues(answer);
-  return {
-    task_claim_required: edited.has('task_claim_required')
-      ? current.task_claim_required
-      : served.task_claim_required,
-    notify_new_available: edited.has('notify_new_available')
-      ? current.notify_new_available
-      : served.notify_new_available,
-  };
+export function keepEdits<T extends object>(served: T, current: T, edited: ReadonlySet<string>): T {
+  const merged = { ...served } as Record<string, unknown>;
+  for (const key of edited) merged[key] = (current as Record<string, unknown>)[key];
+  return merged as T;
 }
 
 /** The claiming write, its two fields in this order. */
