@@ -4,6 +4,7 @@
 
 import type { Router } from '../http/router';
 import { registerAssets } from './assets';
+import { registerAudit } from './audit';
 import { registerAttachments } from './attachments';
 import { registerCentral } from './central';
 import { registerIssues } from './issues';
@@ -33,6 +34,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerIssues,
   registerRegisters,
   registerMessages,
+  registerAudit,
 ];
 
 export function registerFamilies(router: Router): void {

@@ -1,4 +1,5 @@
 import type { Workspace } from '../types';
+import { seedDemoAudit } from './audit';
 import { seedDemo } from './demo';
 import { seedDemoNotifications } from './notifications';
 import { seedBrightwater, seedRiverside } from './others';
@@ -6,6 +7,7 @@ import { seedBrightwater, seedRiverside } from './others';
 export function seedWorkspaces(now: number): Workspace[] {
   const demo = seedDemo(now);
   seedDemoNotifications(demo, now);
+  seedDemoAudit(demo, now);
   return [demo, seedRiverside(now), seedBrightwater()];
 }
 
