@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 
 import { resetToLogin } from '../../navigation';
 import { CardHeading, StatusLine, settingsStyles } from '../../settings/views';
+import { stateAccessibility } from '../../tasks';
 import {
   Button,
   Card,
@@ -124,7 +125,7 @@ export function SettingsSecurity({ navigation }: SettingsScreenProps) {
                       key={option.value}
                       accessibilityRole="checkbox"
                       accessibilityLabel={option.name}
-                      accessibilityState={{ checked, disabled: !state.canEdit }}
+                      {...stateAccessibility({ checked, disabled: !state.canEdit })}
                       disabled={!state.canEdit}
                       onPress={() => state.toggleRole(option.value)}
                       style={[styles.option, { borderColor: theme.border }]}
