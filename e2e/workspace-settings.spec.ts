@@ -118,6 +118,7 @@ test('the audit trail filters by type, action and dates and pages on', async ({ 
   await link.first().click();
   const trail = page.getByTestId('audit_logs');
   await expect(trail).toBeVisible();
+  await expect(page.getByTestId('drawer.menu')).not.toBeInViewport();
   const rows = trail.locator('[data-testid^="audit_logs.row."]');
   await expect(rows.first()).toBeVisible();
   await expect(trail.getByText(/^Showing 20 of \d+ entries$/)).toBeVisible();
@@ -129,7 +130,7 @@ test('the audit trail filters by type, action and dates and pages on', async ({ 
 
   await trail.getByRole('tab', { name: 'Revoked' }).click();
   await expect(rows.first()).toContainText('REVOKED');
-  await expect(trail.getByText('ASSIGNED')).toHaveCount(0);
+  await expect(trail.getByText('ASSIGNED', { exact: true })).toHaveCount(0);
 
   await trail.getByRole('tab', { name: 'Permission Changes' }).click();
   await expect(trail.getByText('Modified Permission').first()).toBeVisible();

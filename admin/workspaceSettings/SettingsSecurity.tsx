@@ -55,7 +55,7 @@ export function SettingsSecurity({ navigation }: SettingsScreenProps) {
         ) : null}
         {policy ? (
           <>
-            <Card dark={isDark}>
+            <Card dark={isDark} style={styles.stack}>
               <View style={styles.titleRow}>
                 <KitIcon name="shield" size={20} color={theme.accentText} />
                 <Text style={[styles.title, { color: theme.text }]}>{SWITCH_LABEL}</Text>
@@ -90,7 +90,7 @@ export function SettingsSecurity({ navigation }: SettingsScreenProps) {
               </View>
             </Card>
 
-            <Card dark={isDark}>
+            <Card dark={isDark} style={styles.stack}>
               <CardHeading
                 icon="key"
                 title="Always required"
