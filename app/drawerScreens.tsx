@@ -20,6 +20,12 @@ import {
 } from '../admin/views';
 import { DownloadsCenter, ExportJobDetail } from '../exports/views';
 import { Roles, UserCreate, UserProfile, Users } from '../admin/users/views';
+import {
+  AuditLogs,
+  SettingsNotificationSettings,
+  SettingsSecurity,
+  SettingsTenantPreferences,
+} from '../admin/workspaceViews';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -65,6 +71,10 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   UserCreate,
   UserProfile,
   Roles,
+  AuditLogs,
+  SettingsNotificationSettings,
+  SettingsSecurity,
+  SettingsTenantPreferences,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

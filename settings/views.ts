@@ -2,3 +2,4 @@
 export { Profile, openAccountPage } from './screens/Profile';
 export { Settings } from './screens/Settings';
 export { SettingsPersonalNotifications } from './screens/SettingsPersonalNotifications';
+export { CardHeading, SectionTitle, StatusLine, settingsStyles } from './components/SettingsParts';

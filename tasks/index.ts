@@ -5,3 +5,4 @@ export * from './rules';
 export * from './evidence';
 export * from './runner';
 export * from './completion';
+export { stateAccessibility } from './runner/components/stateAccessibility';

@@ -4,6 +4,7 @@
 
 import type { Router } from '../http/router';
 import { registerAssets } from './assets';
+import { registerAudit } from './audit';
 import { registerAttachments } from './attachments';
 import { registerCentral } from './central';
 import { registerExports } from './exports';
@@ -41,6 +42,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerExports,
   // Last: it steps aside for a family that serves the full locations list.
   registerUserLocationChoices,
+  registerAudit,
 ];
 
 export function registerFamilies(router: Router): void {

@@ -1,12 +1,133 @@
 // Workspace settings that several screens read, and the upload policy.
 
-import { invalidField, json, noContent } from '../http/reply';
+import { invalid, invalidField, json, noContent } from '../http/reply';
 import type { Router } from '../http/router';
+import type { WorkspaceSettings } from '../store/types';
 
 // The zones the platform's own database knows; a personal zone must be one of them.
 const KNOWN_ZONES = new Set([...Intl.supportedValuesOf('timeZone'), 'UTC']);
 
+const EDIT = ['tenant.settings.update'];
+
+function policyView(policy: WorkspaceSettings['twoFactor']) {
+  return {
+    enabled: policy.enabled,
+    always_required_roles: [...policy.always_required_roles],
+    extra_required_roles: [...policy.extra_required_roles],
+  };
+}
+
+const CHECKLIST_BODY = {
+  type: 'object',
+  properties: {
+    due_notifications_enabled: { type: 'boolean' },
+    missed_notifications_enabled: { type: 'boolean' },
+    submission_notifications_enabled: { type: 'boolean' },
+    escalation_enabled: { type: 'boolean' },
+    notification_webhook_url: { type: ['string', 'null'], maxLength: 2048 },
+  },
+};
+
+const CLAIMING_BODY = {
+  type: 'object',
+  required: ['task_claim_required', 'notify_new_available'],
+  properties: {
+    task_claim_required: { type: 'boolean' },
+    notify_new_available: { type: 'boolean' },
+  },
+};
+
+const POLICY_BODY = {
+  type: 'object',
+  required: ['enabled'],
+  properties: {
+    enabled: { type: 'boolean' },
+    extra_required_roles: {
+      type: 'array',
+      maxItems: 50,
+      items: { type: 'string', pattern: '^[a-z][a-z0-9_]{0,39}$' },
+    },
+  },
+};
+
+// Fields a newer client may add to the checklist record: stored as sent, within reason.
+const MAX_EXTRA_FIELDS = 50;
+
+/** A webhook is an https address; anything else could send the workspace's events elsewhere. */
+function webhookOf(value: unknown): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(String(value));
+  } catch {
+    url = null;
+  }
+  if (!url || url.protocol !== 'https:' || url.username !== '' || url.password !== '') {
+    throw invalidField('notification_webhook_url', 'The webhook must be an https address.');
+  }
+  return String(value);
+}
+
 export function registerSettings(router: Router): void {
+  router.api(
+    'PUT',
+    '/settings/checklist',
+    { permissions: EDIT, body: CHECKLIST_BODY },
+    async (context) => {
+      const { workspace } = context.session;
+      const body = await context.record();
+      if (Object.keys(body).length > MAX_EXTRA_FIELDS) {
+        throw invalid({ task_settings: ['Too many settings in one record.'] });
+      }
+      const stored = workspace.settings.checklist;
+      // Written whole, but a field the caller left out keeps its stored value.
+      workspace.settings.checklist = {
+        ...stored,
+        ...body,
+        notification_webhook_url:
+          'notification_webhook_url' in body
+            ? webhookOf(body.notification_webhook_url)
+            : stored.notification_webhook_url,
+      };
+      return json({ task_settings: { ...workspace.settings.checklist } });
+    },
+  );
+
+  router.api(
+    'PUT',
+    '/settings/claiming',
+    { permissions: EDIT, body: CLAIMING_BODY },
+    async (context) => {
+      const { workspace } = context.session;
+      const body = await context.record();
+      workspace.settings.claim = {
+        task_claim_required: body.task_claim_required === true,
+        notify_new_available: body.notify_new_available === true,
+      };
+      return json({ claim_settings: { ...workspace.settings.claim } });
+    },
+  );
+
+  router.api(
+    'PUT',
+    '/settings/two-factor-policy',
+    { permissions: EDIT, body: POLICY_BODY },
+    async (context) => {
+      const { workspace } = context.session;
+      const body = await context.record();
+      const policy = workspace.settings.twoFactor;
+      const extra = Array.isArray(body.extra_required_roles)
+        ? (body.extra_required_roles as string[])
+        : policy.extra_required_roles;
+      policy.enabled = body.enabled === true;
+      // The fixed roles are always required; listing them again adds nothing.
+      policy.extra_required_roles = [...new Set(extra)].filter(
+        (role) => !policy.always_required_roles.includes(role),
+      );
+      return json(policyView(workspace.settings.twoFactor));
+    },
+  );
+
   router.api('GET', '/settings/claiming', (context) => {
     const { workspace } = context.authorize('tenant.settings.view', 'tenant.settings.update');
     return json({ claim_settings: { ...workspace.settings.claim } });
@@ -60,12 +181,7 @@ export function registerSettings(router: Router): void {
 
   router.api('GET', '/settings/two-factor-policy', (context) => {
     const { workspace } = context.authorize('tenant.settings.view', 'tenant.settings.update');
-    const policy = workspace.settings.twoFactor;
-    return json({
-      enabled: policy.enabled,
-      always_required_roles: [...policy.always_required_roles],
-      extra_required_roles: [...policy.extra_required_roles],
-    });
+    return json(policyView(workspace.settings.twoFactor));
   });
 
   router.api('GET', '/upload-policy', (context) => {

@@ -396,6 +396,8 @@ export interface WorkspaceSettings {
     submission_notifications_enabled: boolean;
     escalation_enabled: boolean;
     notification_webhook_url: string | null;
+    /** Fields a newer client wrote; kept and served back as they came. */
+    [field: string]: unknown;
   };
   twoFactor: { enabled: boolean; always_required_roles: string[]; extra_required_roles: string[] };
   upload: UploadPolicy;
@@ -443,6 +445,23 @@ export interface MessageRecord {
   comments: MessageComment[];
 }
 
+/** One role or permission change; the routes name the people when they serve it. */
+export interface AuditRecord {
+  id: Id;
+  log_name: 'role' | 'permission';
+  /** The log name, "_" and what happened, e.g. role_assigned. */
+  event: string;
+  created_at: string;
+  /** Who made the change; null for the system. */
+  causer_id: Id | null;
+  /** The person whose access changed, when it was a person. */
+  subject_member_id: Id | null;
+  role_name: string | null;
+  permission_name: string | null;
+  /** What was changed when it was not a person, e.g. a role. */
+  target: { type: string; id: Id; label: string } | null;
+}
+
 export interface Workspace {
   slug: string;
   name: string;
@@ -478,6 +497,8 @@ export interface Workspace {
   /** Roles held beyond the member's primary role; a workspace without them reads the primary. */
   roleAssignments?: RoleAssignmentRecord[];
   invitations?: InvitationRecord[];
+  /** Role and permission changes, in no particular order; none stored reads as none. */
+  auditLog?: AuditRecord[];
   /** Ids of new records; one counter per workspace keeps seeded ids stable. */
   nextId: number;
 }

@@ -1,4 +1,5 @@
 import type { Workspace } from '../types';
+import { seedDemoAudit } from './audit';
 import { seedDemo } from './demo';
 import { seedDemoNotifications } from './notifications';
 import { seedDemoPeople } from './people';
@@ -8,6 +9,7 @@ export function seedWorkspaces(now: number): Workspace[] {
   const demo = seedDemo(now);
   seedDemoNotifications(demo, now);
   seedDemoPeople(demo, now);
+  seedDemoAudit(demo, now);
   return [demo, seedRiverside(now), seedBrightwater()];
 }
 

@@ -1,0 +1,209 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AuditEntry } from '../../api';
+import { resetToLogin } from '../../navigation';
+import {
+  Button,
+  Input,
+  KitIcon,
+  Layout,
+  ListScreenHeader,
+  ListSkeleton,
+  ListTabs,
+  MobileEmptyState,
+  SegmentedTabs,
+  StandardList,
+  nativeTheme,
+  spacing,
+  useTheme,
+} from '../../ui';
+import { AuditRow } from './AuditRow';
+import { AUDIT_LOG_TABS, auditActionTabs, auditEmptyText, type AuditLogType } from './auditRules';
+import { useAuditTrail } from './useAuditTrail';
+
+export interface AuditLogsProps {
+  navigation: {
+    goBack?: () => void;
+    canGoBack?: () => boolean;
+    [key: string]: unknown;
+  };
+  route?: unknown;
+}
+
+function isLogType(value: string): value is AuditLogType {
+  return AUDIT_LOG_TABS.some((tab) => tab.value === value);
+}
+
+/** The workspace's role and permission audit events, newest as the server orders them. */
+export function AuditLogs({ navigation }: AuditLogsProps) {
+  const { isDark } = useTheme();
+  const theme = nativeTheme(isDark);
+  const trail = useAuditTrail(() => resetToLogin(navigation as never));
+  const { filters, list } = trail;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const filtered = trail.activeCount > 0;
+
+  const actionTabs = useMemo(() => auditActionTabs(filters.logType), [filters.logType]);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: AuditEntry; index: number }) => (
+      <AuditRow
+        entry={item}
+        logType={filters.logType}
+        dark={isDark}
+        testID={`audit_logs.row.${String(item.id ?? index)}`}
+      />
+    ),
+    [filters.logType, isDark],
+  );
+
+  let empty;
+  if (list.loading && list.items.length === 0) {
+    empty = (
+      <View style={styles.inset} testID="audit_logs.loading">
+        <ListSkeleton count={4} dark={isDark} />
+      </View>
+    );
+  } else if (list.error) {
+    empty = (
+      <MobileEmptyState
+        title="Could Not Load Audit Logs"
+        description={list.error}
+        actionLabel="Retry Load"
+        onAction={() => void list.reload()}
+        dark={isDark}
+        testID="audit_logs.error"
+      />
+    );
+  } else {
+    empty = (
+      <MobileEmptyState
+        icon={<KitIcon name="shield" size={22} color={theme.mutedText} />}
+        title="No Audit Logs Found"
+        description={auditEmptyText(filters.logType, filtered)}
+        actionLabel={filtered ? 'Reset Filters' : undefined}
+        onAction={filtered ? trail.resetFilters : undefined}
+        dark={isDark}
+        testID="audit_logs.empty"
+      />
+    );
+  }
+
+  const header = (
+    <View style={styles.listHeader}>
+      <ListTabs
+        accessibilityLabel="Audit action"
+        value={filters.action === '' ? 'all' : filters.action}
+        tabs={actionTabs}
+        onChange={trail.setAction}
+        dark={isDark}
+        testID="audit_logs.actions"
+      />
+      {drawerOpen ? (
+        <View style={styles.drawer} testID="audit_logs.filters">
+          <Input
+            label="Changed By (User ID)"
+            placeholder="User ID of the person who made the change"
+            autoCapitalize="none"
+            value={filters.userId}
+            onChangeText={trail.setUserId}
+            dark={isDark}
+            testID="audit_logs.filters.user_id"
+          />
+          <View style={styles.dates}>
+            <View style={styles.date}>
+              <Input
+                label="Date From"
+                placeholder="YYYY-MM-DD"
+                value={filters.dateFrom}
+                onChangeText={trail.setDateFrom}
+                dark={isDark}
+                testID="audit_logs.filters.from"
+              />
+            </View>
+            <View style={styles.date}>
+              <Input
+                label="Date To"
+                placeholder="YYYY-MM-DD"
+                value={filters.dateTo}
+                onChangeText={trail.setDateTo}
+                dark={isDark}
+                testID="audit_logs.filters.to"
+              />
+            </View>
+          </View>
+          {filtered ? (
+            <Button
+              variant="outline"
+              onPress={trail.resetFilters}
+              dark={isDark}
+              testID="audit_logs.filters.reset"
+            >
+              Reset Filters
+            </Button>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+
+  const firstLoadDone = !(list.loading && list.items.length === 0);
+  return (
+    <Layout dark={isDark} testID="audit_logs">
+      <ListScreenHeader
+        title="Audit Trail"
+        count={list.total ?? undefined}
+        onBack={() => {
+          if (navigation.canGoBack?.() !== false) navigation.goBack?.();
+        }}
+        filters={{ onPress: () => setDrawerOpen((open) => !open), activeCount: trail.activeCount }}
+        dark={isDark}
+        testID="audit_logs.header"
+      />
+      <View style={styles.inset}>
+        <SegmentedTabs
+          accessibilityLabel="Audit Log Types"
+          value={filters.logType}
+          tabs={AUDIT_LOG_TABS}
+          onChange={(value) => {
+            if (isLogType(value)) trail.setLogType(value);
+          }}
+          dark={isDark}
+          testID="audit_logs.types"
+        />
+      </View>
+      <StandardList<AuditEntry>
+        data={list.items}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => String(item.id ?? `row-${index}`)}
+        refreshing={(list.loading || list.refreshing) && list.items.length > 0}
+        onRefresh={() => void list.reload()}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        showFooter={firstLoadDone && list.error === null}
+        paging={{
+          shown: list.items.length,
+          total: list.total,
+          noun: 'entries',
+          hasMore: list.hasMore,
+          loadingMore: list.loadingMore,
+          error: list.loadMoreError,
+          onLoadMore: () => void list.loadMore(),
+        }}
+        dark={isDark}
+        testID="audit_logs.list"
+      />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { paddingHorizontal: spacing.lg },
+  listHeader: { gap: spacing.md, paddingBottom: spacing.sm },
+  drawer: { gap: spacing.sm },
+  dates: { flexDirection: 'row', gap: spacing.sm },
+  date: { flex: 1 },
+});
+
+export default AuditLogs;

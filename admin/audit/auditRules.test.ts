@@ -1,0 +1,114 @@
+import type { AuditEntry } from '../../api';
+import {
+  activeAuditFilterCount,
+  auditActionTabs,
+  auditEventName,
+  auditPageQuery,
+  auditRowModel,
+  isUnfilteredAuditView,
+  NO_AUDIT_FILTERS,
+} from './auditRules';
+
+describe('audit filters', () => {
+  it.each([
+    ['role', 'assigned', 'role_assigned'],
+    ['role', 'Revoked', 'role_revoked'],
+    ['permission', 'granted', 'permission_granted'],
+    ['permission', 'all', null],
+    ['role', '', null],
+  ])('%s log with action %p filters on %p', (log, action, event) => {
+    expect(auditEventName(log, action)).toBe(event);
+  });
+
+  it('offers each log its own action tabs', () => {
+    expect(auditActionTabs('permission').map((tab) => tab.label)).toEqual([
+      'All',
+      'Granted',
+      'Revoked',
+    ]);
+  });
+
+  it('counts typed filters but never the log type', () => {
+    const assignedOnly = { ...NO_AUDIT_FILTERS, logType: 'permission' as const, action: 'granted' };
+    expect(activeAuditFilterCount(assignedOnly)).toBe(1);
+    expect(isUnfilteredAuditView(assignedOnly)).toBe(false);
+    expect(isUnfilteredAuditView({ ...NO_AUDIT_FILTERS, logType: 'permission' })).toBe(false);
+    expect(isUnfilteredAuditView(NO_AUDIT_FILTERS)).toBe(true);
+  });
+
+  it('sends the texts as typed and leaves the empty ones out', () => {
+    const filters = { ...NO_AUDIT_FILTERS, userId: ' 12', action: 'revoked', dateFrom: '2026-0' };
+    expect(auditPageQuery(filters, 'c2')).toEqual({
+      log_name: 'role',
+      event: 'role_revoked',
+      user_id: ' 12',
+      from: '2026-0',
+      cursor: 'c2',
+    });
+    expect(auditPageQuery(NO_AUDIT_FILTERS)).toEqual({ log_name: 'role' });
+  });
+});
+
+describe('audit row', () => {
+  it.each<[string, AuditEntry, string, string]>([
+    ['no actor', {}, '??', 'System Operator'],
+    ['two words', { actor: { name: 'Night Shift Lead' } }, 'NS', 'Night Shift Lead'],
+    ['one word', { actor: { name: 'Supervisor' } }, 'SU', 'Supervisor'],
+    ['summary name', { summary: { actor_name: 'ada lovelace' } }, 'AL', 'ada lovelace'],
+    // An empty actor name stops the search: the properties are not read.
+    [
+      'empty actor name',
+      { actor: { name: '' }, properties: { actor_name: 'Pat' } },
+      '??',
+      'System Operator',
+    ],
+    ['properties name', { properties: { actor_name: 'Pat' } }, 'PA', 'Pat'],
+  ])('actor: %s', (_case, entry, initials, actor) => {
+    expect(auditRowModel(entry, 'role')).toMatchObject({ initials, actor });
+  });
+
+  it.each<[AuditEntry, string, string]>([
+    [{ event: 'permission_revoked' }, 'REVOKED', 'danger'],
+    [{}, 'CHANGED', 'neutral'],
+    [{ action: 'role_assigned' }, 'ASSIGNED', 'success'],
+    [{ action: 'unassigned' }, 'UNASSIGNED', 'success'],
+    [{ description: 'role.updated__by_admin' }, 'ROLE UPDATED BY ADMIN', 'info'],
+    [{ summary: { action: 'removed' }, action: 'granted' }, 'REMOVED', 'danger'],
+    [{ properties: { action: '' }, event: 'created' }, 'CREATED', 'success'],
+    [{ action: 'modify_scope' }, 'MODIFY SCOPE', 'info'],
+  ])('badge of %j is %s in the %s tone', (entry, badge, tone) => {
+    expect(auditRowModel(entry, 'role')).toMatchObject({ badge, tone });
+  });
+
+  it.each<[AuditEntry, string]>([
+    [{ target: { id: 7 } }, 'Target: #7'],
+    [{}, 'Target: User'],
+    [{ target: { id: 7, label: 'Kitchen' } }, 'Target: Kitchen'],
+    [
+      { properties: { user_name: '', subject_name: 'Omar' }, target: { label: 'x' } },
+      'Target: Omar',
+    ],
+    [
+      { summary: { target_user: { name: 'Priya' } }, properties: { user_name: 'Omar' } },
+      'Target: Priya',
+    ],
+  ])('target of %j', (entry, target) => {
+    expect(auditRowModel(entry, 'role').target).toBe(target);
+  });
+
+  it('reads the subject for the tab log, not the entry', () => {
+    const entry: AuditEntry = {
+      summary: { role_name: 'manager', permission_name: '' },
+      properties: { metadata: { permission_name: 'task.review' } },
+    };
+    expect(auditRowModel(entry, 'permission')).toMatchObject({
+      subjectLabel: 'Modified Permission',
+      subject: 'task.review',
+    });
+    expect(auditRowModel(entry, 'role')).toMatchObject({
+      subjectLabel: 'Assigned Role',
+      subject: 'manager',
+    });
+    expect(auditRowModel({}, 'role').subject).toBe('None');
+  });
+});

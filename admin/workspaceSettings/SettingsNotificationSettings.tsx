@@ -1,0 +1,236 @@
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { resetToLogin } from '../../navigation';
+import { CardHeading, SectionTitle, StatusLine, settingsStyles } from '../../settings/views';
+import {
+  Button,
+  Card,
+  Header,
+  KitIcon,
+  Layout,
+  ListSkeleton,
+  fontFamily,
+  nativeTheme,
+  spacing,
+  statusToneColors,
+  useTheme,
+  type KitIconName,
+} from '../../ui';
+import type { ClaimSwitchKey, MasterSwitchKey } from './settingsRules';
+import { useChecklistSettings } from './useChecklistSettings';
+
+export interface SettingsScreenProps {
+  navigation: { goBack?: () => void; canGoBack?: () => boolean; [key: string]: unknown };
+  route?: unknown;
+}
+
+interface MasterRow {
+  key: MasterSwitchKey;
+  label: string;
+  description: string;
+  icon: KitIconName;
+  tone: 'accent' | 'danger' | 'success' | 'warning';
+}
+
+const MASTER_ROWS: readonly MasterRow[] = [
+  {
+    key: 'due_notifications_enabled',
+    label: 'Due Reminders',
+    description: 'Send automated alerts before checklists are due.',
+    icon: 'clock',
+    tone: 'accent',
+  },
+  {
+    key: 'missed_notifications_enabled',
+    label: 'Missed & Overdue Alerts',
+    description: 'Notify supervisors when scheduled windows expire.',
+    icon: 'bell',
+    tone: 'danger',
+  },
+  {
+    key: 'submission_notifications_enabled',
+    label: 'Submission Confirmations',
+    description: 'Notify teams when checklists are completed and scored.',
+    icon: 'check-circle',
+    tone: 'success',
+  },
+  {
+    key: 'escalation_enabled',
+    label: 'Incident Escalations',
+    description: 'Allow multi-tier escalation notifications for unresolved issues.',
+    icon: 'alert-triangle',
+    tone: 'warning',
+  },
+];
+
+const CLAIM_ROWS: readonly { key: ClaimSwitchKey; label: string; description: string }[] = [
+  {
+    key: 'task_claim_required',
+    label: 'Tasks must be taken before they are done',
+    description: 'When on, nobody can answer an unassigned task until they take it.',
+  },
+  {
+    key: 'notify_new_available',
+    label: 'Tell people when a task is available to take',
+    description:
+      'Off by default. When on, people who may take a task get one notice for new available tasks.',
+  },
+];
+
+export function SwitchRow({
+  label,
+  description,
+  value,
+  onChange,
+  disabled,
+  icon,
+  dark,
+  testID,
+}: {
+  label: string;
+  description: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  disabled?: boolean;
+  icon?: { name: KitIconName; color: string };
+  dark: boolean;
+  testID: string;
+}) {
+  const theme = nativeTheme(dark);
+  return (
+    <View style={[styles.row, { borderTopColor: theme.border }]}>
+      {icon ? <KitIcon name={icon.name} size={18} color={icon.color} /> : null}
+      <View style={styles.rowText}>
+        <Text style={[styles.rowLabel, { color: theme.text }]}>{label}</Text>
+        <Text style={[styles.rowHelp, { color: theme.secondaryText }]}>{description}</Text>
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** The workspace's master switches for checklist notifications and the task-claiming rules. */
+export function SettingsNotificationSettings({ navigation }: SettingsScreenProps) {
+  const { isDark } = useTheme();
+  const theme = nativeTheme(isDark);
+  const state = useChecklistSettings(() => resetToLogin(navigation as never));
+  const toneColor = (tone: MasterRow['tone']) =>
+    tone === 'accent' ? theme.accentText : statusToneColors(tone, isDark).text;
+
+  return (
+    <Layout dark={isDark} testID="checklist_settings">
+      <Header
+        title="Checklist & Alerts"
+        onBack={navigation.canGoBack?.() ? () => navigation.goBack?.() : undefined}
+        dark={isDark}
+      />
+      <ScrollView contentContainerStyle={settingsStyles.column}>
+        <Card dark={isDark}>
+          <CardHeading
+            icon="settings"
+            title="Workspace Master Rules"
+            help="Global policy switches for this workspace. Individual schedule rules still apply within enabled categories."
+            dark={isDark}
+          />
+        </Card>
+
+        <SectionTitle dark={isDark}>Master Alert Policies</SectionTitle>
+        <Card dark={isDark}>
+          {state.loading ? (
+            <View testID="checklist_settings.loading">
+              <ListSkeleton count={3} dark={isDark} />
+            </View>
+          ) : (
+            MASTER_ROWS.map((row) => (
+              <SwitchRow
+                key={row.key}
+                label={row.label}
+                description={row.description}
+                value={state.record[row.key] === true}
+                onChange={(value) => state.setMaster(row.key, value)}
+                icon={{ name: row.icon, color: toneColor(row.tone) }}
+                dark={isDark}
+                testID={`checklist_settings.${row.key}`}
+              />
+            ))
+          )}
+        </Card>
+
+        <SectionTitle dark={isDark}>Task claiming</SectionTitle>
+        <Card dark={isDark}>
+          {CLAIM_ROWS.map((row) => (
+            <SwitchRow
+              key={row.key}
+              label={row.label}
+              description={row.description}
+              value={state.claim[row.key]}
+              onChange={(value) => state.setClaim(row.key, value)}
+              dark={isDark}
+              testID={`checklist_settings.${row.key}`}
+            />
+          ))}
+        </Card>
+
+        {state.error ? (
+          <StatusLine
+            tone="danger"
+            text={state.error}
+            dark={isDark}
+            testID="checklist_settings.error"
+          />
+        ) : state.saved ? (
+          <StatusLine
+            tone="success"
+            text="Settings successfully saved."
+            dark={isDark}
+            testID="checklist_settings.saved"
+          />
+        ) : null}
+
+        {state.loadFailed ? (
+          <Button
+            variant="outline"
+            onPress={state.retry}
+            dark={isDark}
+            testID="checklist_settings.retry"
+          >
+            Try Again
+          </Button>
+        ) : null}
+        {state.canSave ? (
+          <Button
+            size="lg"
+            fullWidth
+            disabled={state.saving}
+            onPress={() => void state.save()}
+            dark={isDark}
+            testID="checklist_settings.save"
+          >
+            {state.saving ? 'Saving Settings…' : 'Save Settings'}
+          </Button>
+        ) : null}
+      </ScrollView>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  rowText: { flex: 1, gap: 2 },
+  rowLabel: { fontFamily: fontFamily.semibold, fontSize: 15 },
+  rowHelp: { fontFamily: fontFamily.regular, fontSize: 13, lineHeight: 18 },
+});
+
+export default SettingsNotificationSettings;

@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import {
+  errorText,
+  getChecklistSettings,
+  getClaimingSettings,
+  updateChecklistSettings,
+  updateClaimingSettings,
+  type ChecklistTaskSettings,
+} from '../../api';
+import { getToken } from '../../auth';
+import {
+  CHECKLIST_DEFAULTS,
+  CLAIM_DEFAULTS,
+  checklistWorkingRecord,
+  claimBody,
+  claimValues,
+  keepEdits,
+  type ClaimSwitchKey,
+  type MasterSwitchKey,
+} from './settingsRules';
+
+export const CHECKLIST_LOAD_ERROR = 'Failed to load settings';
+export const CHECKLIST_SAVE_ERROR = 'Failed to save settings';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+export interface ChecklistSettingsState {
+  record: ChecklistTaskSettings;
+  claim: Record<ClaimSwitchKey, boolean>;
+  /** The first load is still running: the master switches wait behind a placeholder. */
+  loading: boolean;
+  /**
+   * Save is offered only once both records were read, so it never writes defaults over
+   * values it has not seen.
+   */
+  canSave: boolean;
+  /** A load failed; trying again keeps whatever the person has switched meanwhile. */
+  loadFailed: boolean;
+  saving: boolean;
+  saved: boolean;
+  error: string | null;
+  setMaster: (key: MasterSwitchKey, value: boolean) => void;
+  setClaim: (key: ClaimSwitchKey, value: boolean) => void;
+  save: () => Promise<void>;
+  retry: () => void;
+}
+
+export function useChecklistSettings(onSignedOut: () => void): ChecklistSettingsState {
+  const [record, setRecord] = useState<ChecklistTaskSettings>({ ...CHECKLIST_DEFAULTS });
+  const [claim, setClaimValues] = useState<Record<ClaimSwitchKey, boolean>>({ ...CLAIM_DEFAULTS });
+  const [checklistState, setChecklistState] = useState<LoadState>('loading');
+  const [claimState, setClaimState] = useState<LoadState>('loading');
+  const [saving, setSaving] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const editedMaster = useRef(new Set<string>());
+  const editedClaim = useRef(new Set<string>());
+  const recordRef = useRef(record);
+  const claimRef = useRef(claim);
+  const savingRef = useRef(false);
+  const alive = useRef(true);
+  const signedOut = useRef(onSignedOut);
+  useLayoutEffect(() => {
+    signedOut.current = onSignedOut;
+  });
+
+  const load = useCallback(async () => {
+    const token = await getToken();
+    if (!alive.current) return;
+    if (!token) {
+      signedOut.current();
+      return;
+    }
+    setError(null);
+    setChecklistState((held) => (held === 'loaded' ? held : 'loading'));
+    try {
+      const answer = await getChecklistSettings(token);
+      if (!alive.current) return;
+      const next = keepEdits(
+        checklistWorkingRecord(answer),
+        recordRef.current,
+        editedMaster.current,
+      );
+      recordRef.current = next;
+      setRecord(next);
+      setChecklistState('loaded');
+    } catch (failure) {
+      if (!alive.current) return;
+      setError(errorText(failure, CHECKLIST_LOAD_ERROR));
+      setChecklistState('failed');
+      return;
+    }
+    setClaimState('loading');
+    try {
+      const answer = await getClaimingSettings(token);
+      if (!alive.current) return;
+      const next = keepEdits(claimValues(answer), claimRef.current, editedClaim.current);
+      claimRef.current = next;
+      setClaimValues(next);
+      setClaimState('loaded');
+    } catch (failure) {
+      if (!alive.current) return;
+      // Save stays withheld, so say why rather than fail silently.
+      setError(errorText(failure, CHECKLIST_LOAD_ERROR));
+      setClaimState('failed');
+    }
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    // The load writes state only after its first await.
+    void Promise.resolve().then(load);
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const setMaster = useCallback((key: MasterSwitchKey, value: boolean) => {
+    editedMaster.current.add(key);
+    recordRef.current = { ...recordRef.current, [key]: value };
+    setRecord(recordRef.current);
+    setSaved(false);
+  }, []);
+
+  const setClaim = useCallback((key: ClaimSwitchKey, value: boolean) => {
+    editedClaim.current.add(key);
+    claimRef.current = { ...claimRef.current, [key]: value };
+    setClaimValues(claimRef.current);
+    setSaved(false);
+  }, []);
+
+  const canSave = checklistState === 'loaded' && claimState === 'loaded';
+
+  const save = useCallback(async () => {
+    if (savingRef.current || !canSave) return;
+    const token = await getToken();
+    if (!token) return;
+    savingRef.current = true;
+    setSaving(true);
+    setError(null);
+    setSaved(false);
+    try {
+      // One after the other: the claiming rules go only once the checklist record is stored.
+      await updateChecklistSettings(token, recordRef.current);
+      await updateClaimingSettings(token, claimBody(claimRef.current));
+      if (alive.current) setSaved(true);
+    } catch (failure) {
+      if (alive.current) setError(errorText(failure, CHECKLIST_SAVE_ERROR));
+    } finally {
+      savingRef.current = false;
+      if (alive.current) setSaving(false);
+    }
+  }, [canSave]);
+
+  return {
+    record,
+    claim,
+    loading: checklistState === 'loading',
+    canSave,
+    loadFailed: checklistState === 'failed' || claimState === 'failed',
+    saving,
+    saved,
+    error,
+    setMaster,
+    setClaim,
+    save,
+    retry: () => void load(),
+  };
+}
