@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -193,12 +193,12 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   const [banner, setBanner] = useState<string | null>(null);
   const [openPicker, setOpenPicker] = useState<ReportPicker | null>(null);
 
-  const startReport = useCallback((locationId: string | null, assetId: string | null) => {
+  function startReport(locationId: string | null, assetId: string | null) {
     setDraft(newIssueReport(locationId, assetId));
     setBanner(null);
     setOpenPicker(null);
     setReportNo((n) => n + 1);
-  }, []);
+  }
 
   // The drawer keeps the form alive: an opening with other parameters is another report, and
   // must not carry the last one's entries.
@@ -257,12 +257,12 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   const locationId = draft.locationId;
   useEffect(() => {
     const seq = ++equipmentSeq.current;
-    if (locationId === null) {
-      setEquipment([]);
-      setDraft((d) => (d.assetId === null ? d : { ...d, assetId: null }));
-      return;
-    }
     void (async () => {
+      if (locationId === null) {
+        setEquipment([]);
+        setDraft((d) => (d.assetId === null ? d : { ...d, assetId: null }));
+        return;
+      }
       const token = await getToken();
       if (!token) return;
       let list: AssetPickerItem[] = [];
@@ -277,17 +277,17 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
     })();
   }, [locationId, reportNo]);
 
-  const addPhotos = useCallback((photos: IssueImage[]) => {
+  const addPhotos = (photos: IssueImage[]) => {
     setDraft((d) => ({ ...d, photos: withPhotos(d.photos, photos) }));
-  }, []);
+  };
   const picker = useIssuePhotoPicker('issue-image', draft.photos.length, addPhotos);
 
-  const pickImages = useCallback(async () => {
+  const pickImages = async () => {
     setBanner(null);
     await picker.fromLibrary();
-  }, [picker]);
+  };
 
-  const submit = useCallback(async () => {
+  const submit = async () => {
     if (sending.current) return;
     const refusal = reportRefusal(draft);
     if (refusal) {
@@ -314,7 +314,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
       sending.current = false;
       if (alive.current) setSubmitting(false);
     }
-  }, [draft, startReport]);
+  };
 
   const options = { ...lists, equipment };
   const chosenFor = (which: ReportPicker): string | null =>
