@@ -7,6 +7,7 @@ import { registerAssets } from './assets';
 import { registerAttachments } from './attachments';
 import { registerCentral } from './central';
 import { registerIssues } from './issues';
+import { registerIssueWork } from './issueWork';
 import { registerMessages } from './messages';
 import { registerNotifications } from './notifications';
 import { registerPublic } from './public';
@@ -31,6 +32,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerAssets,
   registerUsers,
   registerIssues,
+  registerIssueWork,
   registerRegisters,
   registerMessages,
 ];

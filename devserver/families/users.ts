@@ -33,11 +33,12 @@ function userWire(workspace: Workspace, member: Member) {
 }
 
 export function registerUsers(router: Router): void {
-  // Reassigning needs the people to choose from as much as the administration list does.
+  // Reassigning and reporting an issue need the people to choose from as much as the
+  // administration list does.
   router.api(
     'GET',
     '/users',
-    { permissions: ['user.view', 'task.assign'], query: USER_LIST_QUERY },
+    { permissions: ['user.view', 'task.assign', 'issue.create'], query: USER_LIST_QUERY },
     (context) => {
       const { workspace } = context.session;
       const activeOnly = ['1', 'true'].includes(context.query.get('active_only') ?? '');
