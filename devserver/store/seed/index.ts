@@ -1,11 +1,13 @@
 import type { Workspace } from '../types';
 import { seedDemo } from './demo';
+import { seedDemoIssuePatterns } from './issuePatterns';
 import { seedDemoNotifications } from './notifications';
 import { seedBrightwater, seedRiverside } from './others';
 
 export function seedWorkspaces(now: number): Workspace[] {
   const demo = seedDemo(now);
   seedDemoNotifications(demo, now);
+  seedDemoIssuePatterns(demo, now);
   return [demo, seedRiverside(now), seedBrightwater()];
 }
 
