@@ -96,7 +96,10 @@ describe('the issue list', () => {
     });
 
     const byPlace = await everyIssue(tokens.manager, { search: 'bengaluru' });
-    expect(byPlace.map((row) => row.title)).toEqual(['Floor drain blocked in prep area']);
+    expect(byPlace.map((row) => row.title).sort()).toEqual([
+      'Floor drain blocked in prep area',
+      'Prep fridge above 5 °C',
+    ]);
   });
 
   it('gives one row per pattern when collapsed', async () => {
