@@ -347,6 +347,8 @@ export function registerIssues(router: Router): void {
       assigned_to_user_id: userId,
       assigned_to_role_id: roleId,
       reporter_id: member.id,
+      // As in the seed: the fix of a critical finding is shown, not only told.
+      resolution_requires_photo: severity === 'critical',
       due_at: dueAt as string | null,
       created_at: at,
     });
