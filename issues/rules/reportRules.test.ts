@@ -11,6 +11,7 @@ import {
   reportRefusal,
   withPhotos,
   type IssueImage,
+  type IssueReportDraft,
   type ReportOptions,
 } from '.';
 
@@ -49,27 +50,13 @@ describe('the report payload', () => {
     });
   });
 
-  it.each([
+  it.each<[string, Partial<IssueReportDraft>, string | null]>([
     ['an empty title', { title: '  ' }, TITLE_REQUIRED],
-    [
-      'a critical issue without a photo',
-      { title: 'T', severity: 'critical' },
-      CRITICAL_PHOTO_REQUIRED,
-    ],
-    [
-      'a critical issue with a photo',
-      { title: 'T', severity: 'critical', photos: [photo(1)] },
-      null,
-    ],
-    ['a high issue without a photo', { title: 'T', severity: 'high' }, null],
-  ] as const)('refuses %s or lets it through', (_name, fields, refusal) => {
-    expect(
-      reportRefusal({
-        ...newIssueReport(null, null),
-        ...fields,
-        photos: [...(('photos' in fields && fields.photos) || [])],
-      }),
-    ).toBe(refusal);
+    ['a critical issue without a photo', { severity: 'critical' }, CRITICAL_PHOTO_REQUIRED],
+    ['a critical issue with a photo', { severity: 'critical', photos: [photo(1)] }, null],
+    ['a high issue without a photo', { severity: 'high' }, null],
+  ])('refuses %s or lets it through', (_name, fields, refusal) => {
+    expect(reportRefusal({ ...newIssueReport(null, null), title: 'T', ...fields })).toBe(refusal);
   });
 });
 
