@@ -2,7 +2,14 @@ import type { ComponentType } from 'react';
 
 import { Home, WebOnlyScreen } from './shell';
 import { AdminTasks, MyTaskList, TaskView } from '../tasks/views';
-import { IssueDetail, IssueFilters, Issues } from '../issues/views';
+import {
+  IssueDetail,
+  IssueFilters,
+  IssueForm,
+  IssuePattern,
+  IssueResolve,
+  Issues,
+} from '../issues/views';
 import { Inventory, LicenceDetail, Licences, MyTraining } from '../registers/views';
 import { Notifications } from '../notifications/views';
 import { Profile, Settings, SettingsPersonalNotifications } from '../settings/views';
@@ -42,6 +49,9 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   Issues,
   IssueFilters,
   IssueDetail,
+  IssueForm,
+  IssueResolve,
+  IssuePattern,
   Inventory,
   MyTraining,
   Licences,

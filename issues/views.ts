@@ -17,3 +17,6 @@ export {
 } from './screens/IssueDetail';
 export { IssueRowCard, type IssueRowCardProps } from './screens/IssueRowCard';
 export type { IssueScreenNavigation, IssueScreenRoute } from './screens/issueNavigation';
+export { IssueForm, type IssueFormParams, type IssueFormProps } from './screens/IssueForm';
+export { IssueResolve, type IssueResolveProps } from './screens/IssueResolve';
+export { IssuePattern, type IssuePatternProps } from './screens/IssuePattern';

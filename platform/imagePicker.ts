@@ -30,12 +30,11 @@ export interface ImagePickerService {
     kind: LibraryMediaKind;
     quality: number;
   }): Promise<PickedMedia | null>;
+  /** Several pictures from the library, at most `limit`; null when the person cancels. */
+  pickImages(options: { limit: number; quality: number }): Promise<PickedMedia[] | null>;
 }
 
-function firstAsset(result: ImagePicker.ImagePickerResult): PickedMedia | null {
-  if (result.canceled) return null;
-  const asset = result.assets?.[0];
-  if (!asset?.uri) return null;
+function mediaOf(asset: ImagePicker.ImagePickerAsset): PickedMedia {
   return {
     uri: asset.uri,
     fileName: asset.fileName ?? null,
@@ -43,6 +42,13 @@ function firstAsset(result: ImagePicker.ImagePickerResult): PickedMedia | null {
     type: asset.type ?? null,
     fileSize: typeof asset.fileSize === 'number' ? asset.fileSize : null,
   };
+}
+
+function firstAsset(result: ImagePicker.ImagePickerResult): PickedMedia | null {
+  if (result.canceled) return null;
+  const asset = result.assets?.[0];
+  if (!asset?.uri) return null;
+  return mediaOf(asset);
 }
 
 export const imagePicker: ImagePickerService = {
@@ -80,5 +86,16 @@ export const imagePicker: ImagePickerService = {
         allowsMultipleSelection: false,
       }),
     );
+  },
+  async pickImages({ limit, quality }) {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality,
+      allowsMultipleSelection: true,
+      selectionLimit: limit,
+    });
+    if (result.canceled) return null;
+    // The web's file chooser cannot be held to the limit, so it is kept here too.
+    return (result.assets ?? []).slice(0, limit).map(mediaOf);
   },
 };

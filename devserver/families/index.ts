@@ -9,6 +9,7 @@ import { registerAttachments } from './attachments';
 import { registerCentral } from './central';
 import { registerExports } from './exports';
 import { registerIssues } from './issues';
+import { registerIssueWork } from './issueWork';
 import { registerMessages } from './messages';
 import { registerManage } from './manage';
 import { registerNotifications } from './notifications';
@@ -36,6 +37,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerAssets,
   registerUsers,
   registerIssues,
+  registerIssueWork,
   registerRegisters,
   registerMessages,
   registerManage,

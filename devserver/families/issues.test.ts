@@ -78,7 +78,10 @@ describe('the issue list', () => {
     expect(critical.every((row) => row.severity === 'critical')).toBe(true);
 
     const nowhere = await everyIssue(tokens.manager, { location_id: 'none' });
-    expect(nowhere.map((row) => row.title)).toEqual(['Pest trap missing near the back door']);
+    expect(nowhere.map((row) => row.title).sort()).toEqual([
+      'Pest trap missing near the back door',
+      'Prep fridge above 5 °C',
+    ]);
 
     const seal = await issueTitled(tokens.manager, 'Freezer door seal torn');
     const location = seal.location as { id: number };
@@ -93,7 +96,10 @@ describe('the issue list', () => {
     });
 
     const byPlace = await everyIssue(tokens.manager, { search: 'bengaluru' });
-    expect(byPlace.map((row) => row.title)).toEqual(['Floor drain blocked in prep area']);
+    expect(byPlace.map((row) => row.title).sort()).toEqual([
+      'Floor drain blocked in prep area',
+      'Prep fridge above 5 °C',
+    ]);
   });
 
   it('gives one row per pattern when collapsed', async () => {

@@ -2,9 +2,17 @@
 // its resolution, status changes, comments, verification and its rejection. Records and their
 // wire form live in ../store/issueTypes and here; the report form and resolution build on them.
 
-import type { RequestContext, Session } from '../http/context';
+import type { RequestContext, Session, UrlSigner } from '../http/context';
 import { paginate } from '../http/pages';
-import { forbidden, invalid, invalidField, json, notFound, refused } from '../http/reply';
+import {
+  forbidden,
+  invalid,
+  invalidField,
+  json,
+  notFound,
+  refused,
+  type FieldErrors,
+} from '../http/reply';
 import type { Router } from '../http/router';
 import {
   ISSUE_SEVERITIES,
@@ -15,6 +23,7 @@ import {
 } from '../store/issueTypes';
 import { can, memberById, newId } from '../store/store';
 import type { Id, Member, Workspace } from '../store/types';
+import { checkImages, imageWire, issueBody, storeImages } from './issueImages';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ACTIVE: readonly IssueStatus[] = ['open', 'in_progress', 'waiting', 'reopened'];
@@ -38,7 +47,6 @@ const LIST_QUERY = {
 };
 
 const NOTE = { anyOf: [{ type: 'string', maxLength: 5000 }, { type: 'null' }] };
-const REFERENCE = { anyOf: [{ type: 'integer' }, { type: 'string' }, { type: 'null' }] };
 
 export function issueId(text: string | undefined): Id | null {
   return text !== undefined && /^\d{1,12}$/.test(text) ? Number(text) : null;
@@ -90,7 +98,7 @@ export function verifyRefusal(workspace: Workspace, member: Member, issue: Issue
   return null;
 }
 
-export function issueWire(session: Session, issue: IssueRecord, now: number) {
+export function issueWire(session: Session, issue: IssueRecord, now: number, signer: UrlSigner) {
   const { workspace, member } = session;
   const location = workspace.locations.find((candidate) => candidate.id === issue.location_id);
   const asset = workspace.assets.find((candidate) => candidate.id === issue.asset_id);
@@ -130,7 +138,7 @@ export function issueWire(session: Session, issue: IssueRecord, now: number) {
     verifier: person(workspace, issue.verifier_id),
     verified_at: issue.verified_at,
     verification_note: issue.verification_note,
-    images: issue.images,
+    images: issue.images.map((image) => imageWire(workspace.slug, issue, image, signer, now)),
     events: issue.events.map((event) => ({
       ...event,
       actor: person(workspace, event.actor_id),
@@ -243,6 +251,19 @@ function requireVerifier(session: Session, issue: IssueRecord): void {
   if (refusal) throw forbidden(refusal);
 }
 
+/** An optional id field: none, or the id of a record the test accepts. */
+function reference(
+  value: unknown,
+  field: string,
+  errors: FieldErrors,
+  exists: (id: Id) => boolean,
+): Id | null {
+  if (value === null || value === undefined || value === '') return null;
+  const id = issueId(typeof value === 'number' ? String(value) : (value as string));
+  if (id === null || !exists(id)) errors[field] = [`The ${field} does not name a record here.`];
+  return id;
+}
+
 function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
@@ -260,7 +281,7 @@ export function registerIssues(router: Router): void {
         ...page,
         data: page.data.map((issue) => {
           // List rows carry no activity; the detail does.
-          const { events: _events, ...row } = issueWire(session, issue, now);
+          const { events: _events, ...row } = issueWire(session, issue, now, context.state.signer);
           return row;
         }),
       });
@@ -268,60 +289,74 @@ export function registerIssues(router: Router): void {
   );
 
   router.api('GET', '/issues/:id', { permissions: ['issue.view', 'issue.view_all'] }, (context) =>
-    json(issueWire(context.session, visibleIssue(context, context.session), context.now())),
+    json(
+      issueWire(
+        context.session,
+        visibleIssue(context, context.session),
+        context.now(),
+        context.state.signer,
+      ),
+    ),
   );
 
-  router.api(
-    'POST',
-    '/issues',
-    {
-      permissions: ['issue.create'],
-      body: {
-        type: 'object',
-        required: ['title'],
-        properties: {
-          title: { type: 'string', minLength: 1, maxLength: 200 },
-          description: NOTE,
-          severity: { anyOf: [{ type: 'string', enum: [...ISSUE_SEVERITIES] }, { type: 'null' }] },
-          location_id: REFERENCE,
-          asset_id: REFERENCE,
-          due_at: { anyOf: [{ type: 'string', format: 'date-time' }, { type: 'null' }] },
-        },
-      },
-    },
-    async (context) => {
-      const session = context.session;
-      const { workspace, member } = session;
-      const body = await context.record();
-      const title = trimmed(body.title);
-      const errors: Record<string, string[]> = {};
-      if (title === '') errors.title = ['The title field is required.'];
-      const locationId = issueId(body.location_id == null ? undefined : String(body.location_id));
-      if (body.location_id != null && !workspace.locations.some((l) => l.id === locationId)) {
-        errors.location_id = ['Choose a location of this workspace.'];
-      }
-      const assetId = issueId(body.asset_id == null ? undefined : String(body.asset_id));
-      if (body.asset_id != null && !workspace.assets.some((a) => a.id === assetId)) {
-        errors.asset_id = ['Choose equipment of this workspace.'];
-      }
-      if (Object.keys(errors).length > 0) throw invalid(errors);
-      const at = context.nowIso();
-      const issue = newIssueRecord({
-        id: newId(workspace),
-        title,
-        description: trimmed(body.description) || null,
-        severity: (body.severity as IssueRecord['severity'] | null) ?? 'medium',
-        location_id: body.location_id == null ? null : locationId,
-        asset_id: body.asset_id == null ? null : assetId,
-        reporter_id: member.id,
-        due_at: typeof body.due_at === 'string' ? body.due_at : null,
-        created_at: at,
-      });
-      recordIssueEvent(session, issue, 'created', {}, at);
-      workspace.issues.push(issue);
-      return json(issueWire(session, issue, context.now()), 201);
-    },
-  );
+  // JSON without photos, or a multipart form with up to ten "images[]" parts; so the body is
+  // checked here rather than by a JSON schema.
+  router.api('POST', '/issues', { permissions: ['issue.create'] }, async (context) => {
+    const session = context.session;
+    const { workspace, member } = session;
+    const { fields: body, images } = await issueBody(context);
+    const errors: FieldErrors = {};
+    const title = trimmed(body.title);
+    if (title === '') errors.title = ['The title field is required.'];
+    else if (title.length > 200) errors.title = ['The title may have at most 200 characters.'];
+    if (body.description != null && typeof body.description !== 'string') {
+      errors.description = ['The description must be text.'];
+    } else if (trimmed(body.description).length > 5000) {
+      errors.description = ['The description may have at most 5000 characters.'];
+    }
+    const severity = body.severity == null || body.severity === '' ? 'medium' : body.severity;
+    if (!(ISSUE_SEVERITIES as readonly unknown[]).includes(severity)) {
+      errors.severity = [`The severity must be one of ${ISSUE_SEVERITIES.join(', ')}.`];
+    }
+    const locationId = reference(body.location_id, 'location_id', errors, (id) =>
+      workspace.locations.some((l) => l.id === id),
+    );
+    const assetId = reference(body.asset_id, 'asset_id', errors, (id) =>
+      workspace.assets.some((a) => a.id === id),
+    );
+    const userId = reference(body.assigned_to_user_id, 'assigned_to_user_id', errors, (id) =>
+      workspace.members.some((m) => m.id === id),
+    );
+    const roleId = reference(body.assigned_to_role_id, 'assigned_to_role_id', errors, (id) =>
+      workspace.roles.some((r) => r.id === id),
+    );
+    const dueAt = body.due_at == null || body.due_at === '' ? null : body.due_at;
+    if (dueAt !== null && (typeof dueAt !== 'string' || Number.isNaN(Date.parse(dueAt)))) {
+      errors.due_at = ['The due date must be a date and time.'];
+    }
+    checkImages(session, images, errors);
+    if (Object.keys(errors).length > 0) throw invalid(errors);
+    const at = context.nowIso();
+    const issue = newIssueRecord({
+      id: newId(workspace),
+      title,
+      description: trimmed(body.description) || null,
+      severity: severity as IssueRecord['severity'],
+      location_id: locationId,
+      asset_id: assetId,
+      assigned_to_user_id: userId,
+      assigned_to_role_id: roleId,
+      reporter_id: member.id,
+      // As in the seed: the fix of a critical finding is shown, not only told.
+      resolution_requires_photo: severity === 'critical',
+      due_at: dueAt as string | null,
+      created_at: at,
+    });
+    storeImages(session, issue, images, 'report', at);
+    recordIssueEvent(session, issue, 'created', {}, at);
+    workspace.issues.push(issue);
+    return json(issueWire(session, issue, context.now(), context.state.signer), 201);
+  });
 
   router.api(
     'PUT',
@@ -347,7 +382,7 @@ export function registerIssues(router: Router): void {
         );
       }
       changeIssueStatus(session, issue, status, context.nowIso());
-      return json(issueWire(session, issue, context.now()));
+      return json(issueWire(session, issue, context.now(), context.state.signer));
     },
   );
 
@@ -401,7 +436,7 @@ export function registerIssues(router: Router): void {
       issue.verification_note = note;
       recordIssueEvent(session, issue, 'verified', note ? { note } : {}, at);
       changeIssueStatus(session, issue, 'closed', at);
-      return json(issueWire(session, issue, context.now()));
+      return json(issueWire(session, issue, context.now(), context.state.signer));
     },
   );
 
@@ -431,7 +466,7 @@ export function registerIssues(router: Router): void {
       issue.resolved_at = null;
       issue.service_kind = null;
       issue.service_cost = null;
-      return json(issueWire(session, issue, context.now()));
+      return json(issueWire(session, issue, context.now(), context.state.signer));
     },
   );
 }

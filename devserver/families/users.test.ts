@@ -46,10 +46,10 @@ describe('the people list', () => {
     expect(found.map((person) => person.name)).toEqual(['Priya Patel']);
   });
 
-  it('answers 401 without a sign-in and 403 without the right to see people or assign runs', async () => {
+  it('answers 401 without a sign-in and 403 without the right to see people, assign runs or report issues', async () => {
     expect((await refusal(listUsers(''))).status).toBe(401);
     expect((await refusal(listUsers('B'.repeat(43)))).status).toBe(401);
-    for (const who of ['operator', 'auditor']) {
+    for (const who of ['auditor']) {
       const refused = await refusal(listUsers(tokens[who], { active_only: true }));
       expect(refused.status).toBe(403);
       expect(refused.data).toMatchObject({ code: 'forbidden' });
@@ -66,7 +66,7 @@ describe('the people list', () => {
     expect((await reply.json()).errors).toEqual({
       active_only: ['The active_only must be one of 0, 1, true, false.'],
     });
-    expect((await ask(tokens.operator)).status).toBe(403);
+    expect((await ask(tokens.auditor)).status).toBe(403);
     expect((await ask('')).status).toBe(401);
   });
 });

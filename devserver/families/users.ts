@@ -214,12 +214,12 @@ function activeLocation(workspace: Workspace, value: unknown) {
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function registerUsers(router: Router): void {
-  // Reassigning needs the people to choose from as much as the administration list does; the
-  // paged form is the administration list.
+  // Reassigning and reporting an issue need the people to choose from as much as the
+  // administration list does; the paged form is the administration list.
   router.api(
     'GET',
     '/users',
-    { permissions: ['user.view', 'task.assign'], query: USER_LIST_QUERY },
+    { permissions: ['user.view', 'task.assign', 'issue.create'], query: USER_LIST_QUERY },
     (context) => {
       const people = listedPeople(context);
       if (context.query.get('pagination') !== 'cursor') return json(people);

@@ -66,11 +66,17 @@ function codeOf(error: unknown): string | undefined {
 export async function readMultipart(
   request: FastifyRequest,
   fileLimit: number,
+  maxFiles = 4,
 ): Promise<MultipartPart[]> {
   const parts: MultipartPart[] = [];
   try {
     for await (const part of request.parts({
-      limits: { fileSize: fileLimit, files: 4, fields: 32, parts: 40 },
+      limits: {
+        fileSize: fileLimit,
+        files: maxFiles,
+        fields: 32,
+        parts: Math.max(40, 32 + maxFiles),
+      },
     })) {
       if (part.type === 'file') {
         parts.push({

@@ -141,14 +141,19 @@ export class RequestContext {
     return body;
   }
 
+  /** Whether the body is multipart/form-data, for routes that take JSON or a form. */
+  isMultipart(): boolean {
+    return this.request.isMultipart();
+  }
+
   /** The parts of a multipart/form-data body; a file over the limit is refused with 413. */
-  multipart(fileLimit: number): Promise<MultipartPart[]> {
+  multipart(fileLimit: number, maxFiles?: number): Promise<MultipartPart[]> {
     if (!this.request.isMultipart()) {
       return Promise.reject(
         new HttpError(415, { message: 'Send the file as multipart/form-data.' }),
       );
     }
-    return readMultipart(this.request, fileLimit);
+    return readMultipart(this.request, fileLimit, maxFiles);
   }
 
   /** The workspace this host names; public calls use it too. */

@@ -35,6 +35,8 @@ export interface IssueImageRecord {
   /** "report" for the photos of the finding, "resolution" for those of the fix. */
   kind: 'report' | 'resolution';
   created_at: string;
+  /** The photo itself, held in memory like every other file of the stand-in. */
+  bytes: Buffer;
 }
 
 export interface IssueRecord {
@@ -53,6 +55,8 @@ export interface IssueRecord {
   assigned_to_role_id: Id | null;
   /** Issues found again and again share a key: same place, same kind of finding. */
   pattern_key: string | null;
+  /** The label of the checklist step whose answers raised the pattern's issues. */
+  pattern_step_label: string | null;
   /** The workspace asks for a photo of the corrected state before this one is resolved. */
   resolution_requires_photo: boolean;
   due_at: string | null;
@@ -90,6 +94,7 @@ export function newIssueRecord(fields: NewIssue): IssueRecord {
     assigned_to_user_id: null,
     assigned_to_role_id: null,
     pattern_key: null,
+    pattern_step_label: null,
     resolution_requires_photo: false,
     due_at: null,
     updated_at: fields.created_at,

@@ -15,6 +15,9 @@ import { fakeSecureStore, resetFakePlatform } from '../../auth/fakePlatform';
 import { BrandingProvider, LocaleProvider, ThemeProvider } from '../../ui';
 import { IssueDetail } from './IssueDetail';
 import { IssueFilters } from './IssueFilters';
+import { IssueForm } from './IssueForm';
+import { IssuePattern } from './IssuePattern';
+import { IssueResolve } from './IssueResolve';
 import { Issues } from './Issues';
 
 export { holdReply, type Reply, type SeenRequest } from '../../api/fakeWorkspaceServer';
@@ -70,10 +73,18 @@ const Root = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
 export const testNavigation = createNavigationContainerRef();
 
-export type IssueRouteName = 'Issues' | 'IssueFilters' | 'IssueDetail';
+export type IssueRouteName =
+  'Issues' | 'IssueFilters' | 'IssueDetail' | 'IssueForm' | 'IssueResolve' | 'IssuePattern';
 
-/** Mounts the issue screens, the named one first with its parameters. */
+/**
+ * Mounts the issue screens, the named one first with its parameters. The report, resolution and
+ * pattern screens are real only when named; otherwise a probe shows where a screen led.
+ */
 export async function renderIssueScreen(name: IssueRouteName, params?: Record<string, unknown>) {
+  const own = (
+    route: IssueRouteName,
+    screen: typeof IssueForm | typeof IssueResolve | typeof IssuePattern,
+  ) => (name === route ? screen : RouteProbe);
   function Main() {
     return (
       <Drawer.Navigator
@@ -97,9 +108,21 @@ export async function renderIssueScreen(name: IssueRouteName, params?: Record<st
           component={IssueDetail}
           initialParams={name === 'IssueDetail' ? params : undefined}
         />
-        <Drawer.Screen name="IssueForm" component={RouteProbe} />
-        <Drawer.Screen name="IssueResolve" component={RouteProbe} />
-        <Drawer.Screen name="IssuePattern" component={RouteProbe} />
+        <Drawer.Screen
+          name="IssueForm"
+          component={own('IssueForm', IssueForm)}
+          initialParams={name === 'IssueForm' ? params : undefined}
+        />
+        <Drawer.Screen
+          name="IssueResolve"
+          component={own('IssueResolve', IssueResolve)}
+          initialParams={name === 'IssueResolve' ? params : undefined}
+        />
+        <Drawer.Screen
+          name="IssuePattern"
+          component={own('IssuePattern', IssuePattern)}
+          initialParams={name === 'IssuePattern' ? params : undefined}
+        />
         <Drawer.Screen name="AssetDetail" component={RouteProbe} />
       </Drawer.Navigator>
     );
@@ -134,3 +157,35 @@ export function goTo(name: string, params?: Record<string, unknown>) {
 }
 
 export type { Reply as IssueReply };
+
+export type SentPart = [
+  name: string,
+  value: string | { uri?: string; name?: string; type?: string },
+];
+
+/** The parts of a multipart body as sent, in order: texts as text, files by name and type. */
+export async function formParts(body: unknown): Promise<SentPart[]> {
+  const rn = body as { getParts?: () => Record<string, unknown>[] };
+  if (typeof rn?.getParts === 'function') {
+    return rn.getParts().map((part) => {
+      const name = String(part.fieldName);
+      if (typeof part.string === 'string') return [name, part.string];
+      return [
+        name,
+        { uri: part.uri as string, name: part.name as string, type: part.type as string },
+      ];
+    });
+  }
+  const parts: SentPart[] = [];
+  for (const [name, value] of (body as FormData).entries()) {
+    parts.push(
+      typeof value === 'string' ? [name, value] : [name, { name: value.name, type: value.type }],
+    );
+  }
+  return parts;
+}
+
+/** The drawer route on show, with its parameters. */
+export function shownRoute(): { name?: string; params?: unknown } | undefined {
+  return testNavigation.getCurrentRoute() ?? undefined;
+}

@@ -1,6 +1,7 @@
 import type { Workspace } from '../types';
 import { seedDemoAudit } from './audit';
 import { seedDemo } from './demo';
+import { seedDemoIssuePatterns } from './issuePatterns';
 import { seedDemoNotifications } from './notifications';
 import { seedDemoPeople } from './people';
 import { seedBrightwater, seedRiverside } from './others';
@@ -10,6 +11,7 @@ export function seedWorkspaces(now: number): Workspace[] {
   seedDemoNotifications(demo, now);
   seedDemoPeople(demo, now);
   seedDemoAudit(demo, now);
+  seedDemoIssuePatterns(demo, now);
   return [demo, seedRiverside(now), seedBrightwater()];
 }
 

@@ -1,0 +1,117 @@
+// Photos of an issue: read from a multipart report or resolution, kept with the issue, and
+// served back at signed addresses an image view can load without the bearer.
+
+import type { RequestContext, Session, UrlSigner } from '../http/context';
+import type { MultipartPart } from '../http/body';
+import { API_PREFIX } from '../http/router';
+import type { FieldErrors } from '../http/reply';
+import type { IssueImageRecord, IssueRecord } from '../store/issueTypes';
+import { newId } from '../store/store';
+
+const MB = 1024 * 1024;
+export const MAX_ISSUE_IMAGES = 10;
+const VIEW_SECONDS = 24 * 60 * 60;
+
+/** A report or resolution body: its text fields and its photos, from JSON or a form. */
+export interface IssueBody {
+  fields: Record<string, unknown>;
+  images: MultipartPart[];
+}
+
+export async function issueBody(context: RequestContext): Promise<IssueBody> {
+  if (!context.isMultipart()) return { fields: await context.record(), images: [] };
+  const limits = context.session.workspace.settings.upload.upload_limits;
+  const parts = await context.multipart(limits.max_image_mb * MB, MAX_ISSUE_IMAGES);
+  const fields: Record<string, unknown> = {};
+  const images: MultipartPart[] = [];
+  for (const part of parts) {
+    if (part.filename !== null) {
+      if (part.name === 'images[]') images.push(part);
+      continue;
+    }
+    fields[part.name] = part.data.toString('utf8');
+  }
+  return { fields, images };
+}
+
+function mimeOf(part: MultipartPart): string {
+  return (part.contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/** Only pictures the workspace accepts, and no empty files. */
+export function checkImages(session: Session, images: MultipartPart[], errors: FieldErrors) {
+  const allowed = session.workspace.settings.upload.allowed_mime_types;
+  images.forEach((image, index) => {
+    const type = mimeOf(image);
+    if (!type.startsWith('image/') || !allowed.includes(type) || image.data.length === 0) {
+      errors[`images.${index}`] = ['Each photo must be a JPEG, PNG, WebP or HEIC picture.'];
+    }
+  });
+}
+
+function safeName(name: string | null, index: number): string {
+  const cleaned = (name ?? '').replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^\.+/, '');
+  return (cleaned === '' ? `photo-${index + 1}.jpg` : cleaned).slice(0, 120);
+}
+
+export function storeImages(
+  session: Session,
+  issue: IssueRecord,
+  images: MultipartPart[],
+  kind: IssueImageRecord['kind'],
+  at: string,
+): void {
+  images.forEach((image, index) => {
+    issue.images.push({
+      id: newId(session.workspace),
+      name: safeName(image.filename, index),
+      mime_type: mimeOf(image),
+      kind,
+      created_at: at,
+      bytes: image.data,
+    });
+  });
+}
+
+function signedText(slug: string, issueId: number, imageId: number, expires: number): string {
+  return `${slug}:issue-image:${issueId}:${imageId}:${expires}`;
+}
+
+/** An issue's photo as the issue carries it: what it is and where to load it. */
+export function imageWire(
+  slug: string,
+  issue: IssueRecord,
+  image: IssueImageRecord,
+  signer: UrlSigner,
+  now: number,
+) {
+  const expires = Math.floor(now / 1000) + VIEW_SECONDS;
+  const signature = signer.sign(signedText(slug, issue.id, image.id, expires));
+  const { bytes, ...fields } = image;
+  return {
+    ...fields,
+    size: bytes.length,
+    url: `${API_PREFIX}/issues/${issue.id}/images/${image.id}?expires=${expires}&signature=${signature}`,
+  };
+}
+
+/** The photo a signed address names, or null when the address is wrong or expired. */
+export function signedImage(
+  context: RequestContext,
+  issue: IssueRecord | undefined,
+  imageId: number | null,
+): IssueImageRecord | null {
+  const expires = context.query.get('expires');
+  const signature = context.query.get('signature');
+  if (!issue || imageId === null || !expires || !/^\d{1,12}$/.test(expires) || !signature) {
+    return null;
+  }
+  if (Number(expires) * 1000 < context.now()) return null;
+  const slug = context.workspace().slug;
+  if (
+    !context.state.signer.verify(signedText(slug, issue.id, imageId, Number(expires)), signature)
+  ) {
+    return null;
+  }
+  return issue.images.find((image) => image.id === imageId) ?? null;
+}

@@ -1,0 +1,113 @@
+import { ApiError } from '../../api';
+import {
+  COST_HINT,
+  NOTE_HINT,
+  PHOTO_HINT,
+  RESOLVE_ERROR,
+  parseServiceCost,
+  resolutionHint,
+  resolutionInput,
+  resolutionPhotosTitle,
+  resolveFailureText,
+  type ResolutionDraft,
+} from '.';
+
+const photo = { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' };
+const draft = (fields: Partial<ResolutionDraft> = {}): ResolutionDraft => ({
+  note: 'Seal replaced',
+  photos: [],
+  serviceKind: 'repair',
+  costText: '',
+  ...fields,
+});
+const withAsset = {
+  id: 9,
+  asset: { name: 'Freezer' },
+  resolution: { can_record_service_cost: true },
+};
+
+describe('parseServiceCost', () => {
+  it.each([
+    ['', null],
+    ['   ', null],
+    ['12.5', 12.5],
+    [' 0 ', 0],
+    ['-1', -1],
+    ['.5', 0.5],
+  ] as const)('reads %j as %p', (text, cost) => {
+    expect(parseServiceCost(text)).toBe(cost);
+  });
+
+  // A comma could be a thousands separator or a decimal comma: never guessed.
+  it.each(['1,234', '12,5', '1,234.5', '1,2,3', 'abc', '1e3', '0x10', 'Infinity', '12 5'])(
+    'gives a non-finite value for %j',
+    (text) => {
+      expect(Number.isFinite(parseServiceCost(text) as number)).toBe(false);
+    },
+  );
+});
+
+describe('the resolution hint', () => {
+  it.each([
+    ['an empty note', draft({ note: '  ' }), null, NOTE_HINT],
+    ['a required photo missing', draft(), { resolution: { requires_photo: true } }, PHOTO_HINT],
+    [
+      'a required photo given',
+      draft({ photos: [photo] }),
+      { resolution: { requires_photo: true } },
+      null,
+    ],
+    ['a negative cost', draft({ costText: '-1' }), withAsset, COST_HINT],
+    ['letters', draft({ costText: 'ten' }), withAsset, COST_HINT],
+    ['a comma', draft({ costText: '1,234' }), withAsset, COST_HINT],
+    ['a zero cost', draft({ costText: '0' }), withAsset, null],
+    ['a blank cost', draft({ costText: '   ' }), withAsset, null],
+  ])('for %s', (_name, input, issue, hint) => {
+    expect(resolutionHint(input, issue)).toBe(hint);
+  });
+});
+
+describe('the resolution sent', () => {
+  it('adds kind and cost only where the cost may be recorded', () => {
+    expect(resolutionInput(draft({ note: ' done ', costText: '12.5' }), withAsset)).toEqual({
+      note: 'done',
+      images: [],
+      service_kind: 'repair',
+      cost: 12.5,
+    });
+    expect(resolutionInput(draft({ costText: '' }), withAsset).cost).toBeNull();
+    for (const issue of [
+      { id: 1, resolution: { can_record_service_cost: true } },
+      { id: 1, asset: { name: 'Freezer' }, resolution: { can_record_service_cost: false } },
+    ]) {
+      expect(resolutionInput(draft({ costText: '5' }), issue)).toEqual({
+        note: 'Seal replaced',
+        images: [],
+      });
+    }
+  });
+
+  it.each([
+    [
+      'the first message of the first field',
+      new ApiError('The given data was invalid.', 422, {
+        errors: { images: ['A photo is required.', 'x'], cost: ['Bad cost.'] },
+      }),
+      'A photo is required.',
+    ],
+    [
+      'the fallback for an empty errors map',
+      new ApiError('Invalid', 422, { errors: {} }),
+      RESOLVE_ERROR,
+    ],
+    ['the message otherwise', new ApiError('Server down', 503, null), 'Server down'],
+    ['the fallback without one', new ApiError('', 500, null), RESOLVE_ERROR],
+  ])('a failure shows %s', (_name, failure, text) => {
+    expect(resolveFailureText(failure)).toBe(text);
+  });
+
+  it('titles the photos by count, optional unless required', () => {
+    expect(resolutionPhotosTitle(2, false)).toBe('Photos of the fix (2/10) (optional)');
+    expect(resolutionPhotosTitle(0, true)).toBe('Photos of the fix (0/10)');
+  });
+});

@@ -1,0 +1,93 @@
+// The resolution form's decisions: the cost it reads, the one hint it shows and what it sends.
+import type { IssueResolution } from '../../api';
+import { errorText } from '../../api';
+import { MAX_ISSUE_PHOTOS, type IssueImage } from './photoRules';
+
+export const RESOLVE_NOTE_LIMIT = 5000;
+export const NOTE_HINT = 'Describe what was done.';
+export const PHOTO_HINT = 'Add a photo of the corrected state.';
+export const COST_HINT = 'Enter the cost as a number, or leave it empty.';
+export const RESOLVE_LOAD_ERROR = 'Could not load the issue.';
+export const RESOLVE_ERROR = 'Could not resolve the issue.';
+export const CAMERA_REFUSED = 'Allow camera access to take a photo of the fix.';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * The service cost typed, or null for none. A comma is refused (NaN) rather than read: "1,234"
+ * may be a thousand and more or one and a bit, and a cost must not be guessed.
+ */
+export function parseServiceCost(text: string): number | null {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return null;
+  if (!DECIMAL.test(trimmed)) return Number.NaN;
+  return Number(trimmed);
+}
+
+/** The issue fields the resolution reads. */
+export interface ResolvableIssue {
+  id?: unknown;
+  asset?: { name?: unknown } | null;
+  resolution?: { requires_photo?: unknown; can_record_service_cost?: unknown } | null;
+}
+
+export function photoRequired(issue: ResolvableIssue | null): boolean {
+  return issue?.resolution?.requires_photo === true;
+}
+
+export function serviceCostAllowed(issue: ResolvableIssue | null): boolean {
+  return Boolean(issue?.asset) && issue?.resolution?.can_record_service_cost === true;
+}
+
+export interface ResolutionDraft {
+  note: string;
+  photos: IssueImage[];
+  serviceKind: string;
+  costText: string;
+}
+
+/** The first rule the input breaks, as the hint under the form; null when it may be sent. */
+export function resolutionHint(
+  draft: ResolutionDraft,
+  issue: ResolvableIssue | null,
+): string | null {
+  if (draft.note.trim() === '') return NOTE_HINT;
+  if (photoRequired(issue) && draft.photos.length === 0) return PHOTO_HINT;
+  if (draft.costText.trim() !== '') {
+    const cost = parseServiceCost(draft.costText);
+    if (cost === null || !Number.isFinite(cost) || cost < 0) return COST_HINT;
+  }
+  return null;
+}
+
+export function resolutionInput(
+  draft: ResolutionDraft,
+  issue: ResolvableIssue | null,
+): IssueResolution {
+  const input: IssueResolution = { note: draft.note.trim(), images: [...draft.photos] };
+  if (serviceCostAllowed(issue)) {
+    input.service_kind = draft.serviceKind;
+    input.cost = parseServiceCost(draft.costText);
+  }
+  return input;
+}
+
+/** "Photos of the fix (n/10)", marked optional unless the workspace asks for one. */
+export function resolutionPhotosTitle(count: number, required: boolean): string {
+  return `Photos of the fix (${count}/${MAX_ISSUE_PHOTOS})${required ? '' : ' (optional)'}`;
+}
+
+/** A refused resolution: the first message of the first field, else the server's message. */
+export function resolveFailureText(failure: unknown): string {
+  const data = isRecord(failure) ? failure.data : undefined;
+  if (isRecord(data) && isRecord(data.errors)) {
+    const first = Object.values(data.errors)[0];
+    const message = Array.isArray(first) ? first[0] : undefined;
+    return typeof message === 'string' && message !== '' ? message : RESOLVE_ERROR;
+  }
+  return errorText(failure, RESOLVE_ERROR);
+}

@@ -1,0 +1,270 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setNativeFilePartFactory } from '../../api';
+import {
+  formParts,
+  goTo,
+  holdReply,
+  issueServerPerTest,
+  renderIssueScreen,
+  shownRoute,
+  type SeenRequest,
+} from './issueScreenTesting';
+
+jest.mock('../../platform', () => ({
+  ...jest.requireActual<typeof import('../../auth/fakePlatform')>('../../auth/fakePlatform')
+    .fakePlatform,
+  CachedImageView: jest.requireActual('../../platform/cachedImage').CachedImageView,
+  imagePicker: { pickImages: jest.fn(), requestCameraPermission: jest.fn(), takePhoto: jest.fn() },
+}));
+
+const mockPicker = jest.requireMock<{ imagePicker: Record<string, jest.Mock> }>(
+  '../../platform',
+).imagePicker;
+
+const server = issueServerPerTest();
+
+const LOCATIONS = [
+  { id: 1, name: 'Cold Store' },
+  { id: 2, name: 'Manhattan Kitchen' },
+];
+const EQUIPMENT: Record<string, { id: number; name: string; type: string }[]> = {
+  '1': [{ id: 5, name: 'Walk-in freezer', type: 'Refrigeration' }],
+  '2': [{ id: 6, name: 'Combi oven', type: 'Oven' }],
+};
+
+function answerOptions(
+  extra?: (request: SeenRequest) => ReturnType<Parameters<typeof server.route>[0]>,
+) {
+  server.answer((request) => {
+    const handled = extra?.(request);
+    if (handled) return handled;
+    switch (request.pathname) {
+      case '/roles':
+        return { body: [{ id: 3, name: 'Maintenance' }] };
+      case '/users':
+        return { body: [{ id: 8, name: 'Maya Manager', email: 'manager@demo.test' }] };
+      case '/manage/locations':
+        return { body: LOCATIONS };
+      case '/assets/picker':
+        return { body: { data: EQUIPMENT[request.query.location_id] ?? [] } };
+      case '/issues':
+        return request.method === 'POST' ? { status: 201, body: { id: 31 } } : undefined;
+      default:
+        return undefined;
+    }
+  });
+}
+
+const settle = () => act(async () => undefined);
+
+async function choose(field: string, option: string) {
+  fireEvent.press(screen.getByTestId(`issue_form.${field}`));
+  fireEvent.press(await screen.findByTestId(`issue_form.picker.option.${option}`));
+  await settle();
+}
+
+function posted() {
+  return server.called('POST', '/issues');
+}
+
+beforeEach(() => {
+  // Files travel as their bytes, as the app's own part factory sends them.
+  setNativeFilePartFactory((file) => ({
+    name: file.name,
+    type: file.type,
+    bytes: async () => new TextEncoder().encode(file.uri),
+  }));
+  mockPicker.pickImages.mockReset();
+  mockPicker.requestCameraPermission.mockReset();
+  mockPicker.takePhoto.mockReset();
+});
+
+describe('reporting an issue', () => {
+  it('sends a report without photos as JSON, nulls included, then opens the new issue', async () => {
+    answerOptions();
+    await renderIssueScreen('IssueForm');
+    await waitFor(() => expect(screen.queryByText('Loading workspace options...')).toBeNull());
+    expect(server.sent()).toEqual(
+      expect.arrayContaining([
+        'GET /roles',
+        'GET /users?active_only=1',
+        'GET /manage/locations?active_only=1',
+      ]),
+    );
+    fireEvent.changeText(screen.getByLabelText('Issue Title'), '  Door seal torn ');
+    fireEvent.changeText(screen.getByLabelText('Description & Context'), '   ');
+    fireEvent.press(screen.getByText('Submit Issue Notice'));
+    await waitFor(() => expect(shownRoute()?.name).toBe('IssueDetail'));
+    expect(shownRoute()?.params).toEqual({ id: 31 });
+    expect(posted()).toHaveLength(1);
+    expect(posted()[0].body).toEqual({
+      title: 'Door seal torn',
+      description: null,
+      severity: 'medium',
+      location_id: null,
+      asset_id: null,
+      task_id: null,
+      task_step_id: null,
+      schedule_id: null,
+      assigned_to_role_id: null,
+      assigned_to_user_id: null,
+      due_at: null,
+    });
+  });
+
+  it('refuses a critical issue without a photo before any request, then sends it as multipart with one', async () => {
+    answerOptions();
+    await renderIssueScreen('IssueForm');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Issue Title'), 'Extinguisher missing');
+    fireEvent.press(screen.getByTestId('issue_form.severity.critical'));
+    expect(screen.getByText('* Required for Critical incidents')).toBeTruthy();
+    await choose('location', '2');
+    await choose('role', '3');
+    fireEvent.press(screen.getByText('Submit Issue Notice'));
+    expect(
+      await screen.findByText(
+        'At least one photo evidence image is required for critical severity issues.',
+      ),
+    ).toBeTruthy();
+    expect(posted()).toHaveLength(0);
+
+    mockPicker.pickImages.mockResolvedValueOnce([{ uri: 'file:///shot.jpg' }]);
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    fireEvent.press(screen.getByText('Add Photos'));
+    await screen.findByText('Photo Evidence (1/10)');
+    // Picking clears the banner.
+    expect(screen.queryByTestId('issue_form.banner')).toBeNull();
+    expect(mockPicker.pickImages).toHaveBeenCalledWith({ limit: 10, quality: 0.8 });
+    fireEvent.press(screen.getByText('Submit Issue Notice'));
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(await formParts(posted()[0].body)).toEqual([
+      ['title', 'Extinguisher missing'],
+      ['severity', 'critical'],
+      ['location_id', '2'],
+      ['assigned_to_role_id', '3'],
+      [
+        'images[]',
+        expect.objectContaining({ name: 'issue-image-1700000000000-1.jpg', type: 'image/jpeg' }),
+      ],
+    ]);
+    jest.restoreAllMocks();
+  });
+
+  it('keeps the equipment passed with its location once the list holds it, and drops it for another place', async () => {
+    answerOptions();
+    await renderIssueScreen('IssueForm', { locationId: '1', assetId: '5' });
+    expect(await screen.findByText('Walk-in freezer')).toBeTruthy();
+    expect(screen.getByText('Cold Store')).toBeTruthy();
+
+    await choose('location', '2');
+    expect(await screen.findByText('Select Equipment (Optional)')).toBeTruthy();
+    await choose('location', '');
+    expect(screen.queryByLabelText(/^Equipment:/)).toBeNull();
+    expect(screen.getByText('Select Location (Optional)')).toBeTruthy();
+  });
+
+  it('drops the equipment list of a location left before it answered', async () => {
+    const slow = holdReply();
+    answerOptions((request) =>
+      request.pathname === '/assets/picker' && request.query.location_id === '1'
+        ? slow.promise
+        : undefined,
+    );
+    await renderIssueScreen('IssueForm', { locationId: '1', assetId: '5' });
+    await settle();
+    await choose('location', '2');
+    expect(await screen.findByText('Select Equipment (Optional)')).toBeTruthy();
+    await act(async () => slow.release({ body: { data: EQUIPMENT['1'] } }));
+    fireEvent.press(screen.getByTestId('issue_form.equipment'));
+    expect(await screen.findByText('Combi oven · Oven')).toBeTruthy();
+    expect(screen.queryByText('Walk-in freezer · Refrigeration')).toBeNull();
+  });
+
+  it('allows only the free places and never holds more than ten photos', async () => {
+    answerOptions();
+    await renderIssueScreen('IssueForm');
+    await settle();
+    const many = (n: number, from: number) =>
+      Array.from({ length: n }, (_, k) => ({
+        uri: `file:///p${from + k}.jpg`,
+        fileName: `p${from + k}.jpg`,
+      }));
+    mockPicker.pickImages.mockResolvedValueOnce(many(8, 0));
+    fireEvent.press(screen.getByText('Add Photos'));
+    await screen.findByText('Photo Evidence (8/10)');
+    mockPicker.pickImages.mockResolvedValueOnce(many(5, 8));
+    fireEvent.press(screen.getByText('Add Photos'));
+    await screen.findByText('Photo Evidence (10/10)');
+    expect(mockPicker.pickImages).toHaveBeenLastCalledWith({ limit: 2, quality: 0.8 });
+    expect(screen.getByLabelText('Remove p9.jpg')).toBeTruthy();
+    expect(screen.queryByLabelText('Remove p10.jpg')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Remove p0.jpg'));
+    expect(await screen.findByText('Photo Evidence (9/10)')).toBeTruthy();
+  });
+
+  it('keeps the entries after a refused report, and one press sends once', async () => {
+    const reply = holdReply();
+    answerOptions((request) =>
+      request.method === 'POST' && request.pathname === '/issues' ? reply.promise : undefined,
+    );
+    await renderIssueScreen('IssueForm');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Issue Title'), 'Leak');
+    fireEvent.press(screen.getByText('Submit Issue Notice'));
+    fireEvent.press(screen.getByTestId('issue_form.footer.primary'));
+    await settle();
+    expect(posted()).toHaveLength(1);
+    await act(async () =>
+      reply.release({ status: 422, body: { message: 'The location is closed.' } }),
+    );
+    expect(await screen.findByText('The location is closed.')).toBeTruthy();
+    expect(screen.getByLabelText('Issue Title').props.value).toBe('Leak');
+  });
+
+  it('shows the options failure and still offers the unassigned rows', async () => {
+    answerOptions((request) =>
+      request.pathname === '/users'
+        ? { status: 500, body: { message: 'Users are down' } }
+        : undefined,
+    );
+    await renderIssueScreen('IssueForm');
+    expect(await screen.findByText('Users are down')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('issue_form.location'));
+    expect(await screen.findByText('None (Unassigned)')).toBeTruthy();
+    expect(screen.queryByText('Cold Store')).toBeNull();
+  });
+
+  it('starts a new report after a successful one and for new parameters, but keeps a draft for the same opening', async () => {
+    answerOptions();
+    await renderIssueScreen('IssueForm');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Issue Title'), 'First');
+    fireEvent.press(screen.getByText('Submit Issue Notice'));
+    await waitFor(() => expect(shownRoute()?.name).toBe('IssueDetail'));
+
+    goTo('IssueForm');
+    await settle();
+    expect(screen.getByLabelText('Issue Title').props.value).toBe('');
+
+    fireEvent.changeText(screen.getByLabelText('Issue Title'), 'Half typed');
+    goTo('IssueDetail', { id: 31 });
+    goTo('IssueForm');
+    await settle();
+    expect(screen.getByLabelText('Issue Title').props.value).toBe('Half typed');
+
+    goTo('IssueForm', { locationId: '1', assetId: '5' });
+    expect(await screen.findByText('Walk-in freezer')).toBeTruthy();
+    expect(screen.getByLabelText('Issue Title').props.value).toBe('');
+  });
+
+  it('sends a person without a token to sign in', async () => {
+    answerOptions();
+    const { fakeSecureStore } =
+      jest.requireActual<typeof import('../../auth/fakePlatform')>('../../auth/fakePlatform');
+    fakeSecureStore.values.clear();
+    await renderIssueScreen('IssueForm');
+    expect(await screen.findByText('Login {}')).toBeTruthy();
+  });
+});

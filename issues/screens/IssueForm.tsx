@@ -1,0 +1,580 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import {
+  createIssue,
+  errorText,
+  listAssetPicker,
+  listLocations,
+  listRoles,
+  listUsers,
+} from '../../api';
+import { getToken } from '../../auth';
+import { navigateMainDrawer, resetToLogin } from '../../navigation';
+import {
+  Button,
+  Card,
+  FormActionFooter,
+  Header,
+  KitIcon,
+  Layout,
+  SearchableSelect,
+  fontFamily,
+  nativeTheme,
+  radii,
+  spacing,
+  statusToneColors,
+  useTheme,
+  type KitIconName,
+} from '../../ui';
+import { IssuePhotoStrip } from '../components/IssuePhotoStrip';
+import { PLAIN_SEVERITY_FILL, chosenSeverityColors } from '../components/severityCardColors';
+import { useIssuePhotoPicker } from '../components/useIssuePhotoPicker';
+import {
+  ISSUE_SEVERITIES,
+  MAX_ISSUE_PHOTOS,
+  NO_CHOICE,
+  OPTIONS_LOAD_ERROR,
+  REPORT_SUBMIT_ERROR,
+  issueCreatePayload,
+  keptEquipment,
+  listOf,
+  newIssueReport,
+  reportFieldText,
+  reportPickerRows,
+  reportRefusal,
+  routeIdParam,
+  withPhotos,
+  type AssetPickerItem,
+  type IssueImage,
+  type IssueReportDraft,
+  type IssueSeverity,
+  type NamedOption,
+  type ReportPicker,
+} from '../rules';
+import type { IssueScreenNavigation, IssueScreenRoute } from './issueNavigation';
+
+export interface IssueFormParams {
+  locationId?: unknown;
+  assetId?: unknown;
+}
+
+export interface IssueFormProps {
+  navigation: IssueScreenNavigation;
+  route?: IssueScreenRoute<IssueFormParams>;
+}
+
+interface Lists {
+  locations: NamedOption[];
+  roles: NamedOption[];
+  users: NamedOption[];
+}
+
+const NO_LISTS: Lists = { locations: [], roles: [], users: [] };
+
+function SeverityCard({
+  severity,
+  chosen,
+  onPress,
+  dark,
+}: {
+  severity: IssueSeverity;
+  chosen: boolean;
+  onPress: () => void;
+  dark: boolean;
+}) {
+  const theme = nativeTheme(dark);
+  const colours = chosen
+    ? chosenSeverityColors(severity, dark)
+    : {
+        fill: dark ? PLAIN_SEVERITY_FILL.dark : PLAIN_SEVERITY_FILL.light,
+        border: theme.border,
+        text: theme.secondaryText,
+      };
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={severity}
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
+      onPress={onPress}
+      testID={`issue_form.severity.${severity}`}
+      style={[styles.severity, { backgroundColor: colours.fill, borderColor: colours.border }]}
+    >
+      <Text
+        style={[
+          styles.severityText,
+          { color: colours.text, fontFamily: chosen ? fontFamily.bold : fontFamily.semibold },
+        ]}
+      >
+        {severity.toUpperCase()}
+      </Text>
+    </Pressable>
+  );
+}
+
+function PickerField({
+  icon,
+  text,
+  label,
+  onPress,
+  dark,
+  testID,
+}: {
+  icon: KitIconName;
+  text: string;
+  label: string;
+  onPress: () => void;
+  dark: boolean;
+  testID: string;
+}) {
+  const theme = nativeTheme(dark);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${text}`}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.picker, { borderColor: theme.border, backgroundColor: theme.mutedSurface }]}
+    >
+      <KitIcon name={icon} size={16} color={theme.mutedText} />
+      <Text numberOfLines={1} style={[styles.pickerText, { color: theme.text }]}>
+        {text}
+      </Text>
+      <KitIcon name="chevron-down" size={16} color={theme.mutedText} />
+    </Pressable>
+  );
+}
+
+function FieldLabel({
+  children,
+  required,
+  dark,
+}: {
+  children: string;
+  required?: boolean;
+  dark: boolean;
+}) {
+  const theme = nativeTheme(dark);
+  return (
+    <Text style={[styles.label, { color: theme.text }]}>
+      {children}
+      {required ? <Text style={{ color: statusToneColors('danger', dark).text }}> *</Text> : null}
+    </Text>
+  );
+}
+
+/** A new issue: what went wrong, how bad, where, on what, for whom, with photos. */
+export function IssueForm({ navigation, route }: IssueFormProps) {
+  const { isDark } = useTheme();
+  const theme = nativeTheme(isDark);
+  const danger = statusToneColors('danger', isDark);
+  const locationParam = routeIdParam(route?.params?.locationId);
+  const assetParam = routeIdParam(route?.params?.assetId);
+  const paramsKey = `${locationParam ?? ''}\u0000${assetParam ?? ''}`;
+
+  const [draft, setDraft] = useState<IssueReportDraft>(() =>
+    newIssueReport(locationParam, assetParam),
+  );
+  // Bumped at every fresh report, so the equipment list is read again for it.
+  const [reportNo, setReportNo] = useState(0);
+  const [lists, setLists] = useState<Lists>(NO_LISTS);
+  const [equipment, setEquipment] = useState<AssetPickerItem[]>([]);
+  const [optionsLoading, setOptionsLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [banner, setBanner] = useState<string | null>(null);
+  const [openPicker, setOpenPicker] = useState<ReportPicker | null>(null);
+
+  function startReport(locationId: string | null, assetId: string | null) {
+    setDraft(newIssueReport(locationId, assetId));
+    setBanner(null);
+    setOpenPicker(null);
+    setReportNo((n) => n + 1);
+  }
+
+  // The drawer keeps the form alive: an opening with other parameters is another report, and
+  // must not carry the last one's entries.
+  const [shownKey, setShownKey] = useState(paramsKey);
+  if (paramsKey !== shownKey) {
+    setShownKey(paramsKey);
+    startReport(locationParam, assetParam);
+  }
+
+  const navRef = useRef(navigation);
+  const paramsRef = useRef({ locationParam, assetParam });
+  useLayoutEffect(() => {
+    navRef.current = navigation;
+    paramsRef.current = { locationParam, assetParam };
+  });
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const sending = useRef(false);
+
+  useEffect(() => {
+    void (async () => {
+      setOptionsLoading(true);
+      const token = await getToken();
+      if (!token) {
+        resetToLogin(navRef.current);
+        if (alive.current) setOptionsLoading(false);
+        return;
+      }
+      try {
+        const [roles, users, locations] = await Promise.all([
+          listRoles(token),
+          listUsers(token, { active_only: true }),
+          listLocations(token, { active_only: true }),
+        ]);
+        if (!alive.current) return;
+        setLists({
+          roles: listOf<NamedOption>(roles),
+          users: listOf<NamedOption>(users),
+          locations: listOf<NamedOption>(locations),
+        });
+      } catch (failure) {
+        if (!alive.current) return;
+        setLists(NO_LISTS);
+        setBanner(errorText(failure, OPTIONS_LOAD_ERROR));
+      }
+      if (alive.current) setOptionsLoading(false);
+    })();
+  }, []);
+
+  const equipmentSeq = useRef(0);
+  const locationId = draft.locationId;
+  useEffect(() => {
+    const seq = ++equipmentSeq.current;
+    void (async () => {
+      if (locationId === null) {
+        setEquipment([]);
+        setDraft((d) => (d.assetId === null ? d : { ...d, assetId: null }));
+        return;
+      }
+      const token = await getToken();
+      if (!token) return;
+      let list: AssetPickerItem[] = [];
+      try {
+        list = listOf<AssetPickerItem>(await listAssetPicker(locationId, token));
+      } catch {
+        list = [];
+      }
+      if (!alive.current || seq !== equipmentSeq.current) return;
+      setEquipment(list);
+      setDraft((d) => ({ ...d, assetId: keptEquipment(d.assetId, list) }));
+    })();
+  }, [locationId, reportNo]);
+
+  const addPhotos = (photos: IssueImage[]) => {
+    setDraft((d) => ({ ...d, photos: withPhotos(d.photos, photos) }));
+  };
+  const picker = useIssuePhotoPicker('issue-image', draft.photos.length, addPhotos);
+
+  const pickImages = async () => {
+    setBanner(null);
+    await picker.fromLibrary();
+  };
+
+  const submit = async () => {
+    if (sending.current) return;
+    const refusal = reportRefusal(draft);
+    if (refusal) {
+      setBanner(refusal);
+      return;
+    }
+    sending.current = true;
+    setSubmitting(true);
+    setBanner(null);
+    try {
+      const token = await getToken();
+      if (!token) {
+        resetToLogin(navRef.current);
+        return;
+      }
+      const created = await createIssue(issueCreatePayload(draft), token);
+      if (!alive.current) return;
+      // The next opening starts a new report instead of sending this one again.
+      startReport(paramsRef.current.locationParam, paramsRef.current.assetParam);
+      navigateMainDrawer(navRef.current, 'IssueDetail', { id: created?.id });
+    } catch (failure) {
+      if (alive.current) setBanner(errorText(failure, REPORT_SUBMIT_ERROR));
+    } finally {
+      sending.current = false;
+      if (alive.current) setSubmitting(false);
+    }
+  };
+
+  const options = { ...lists, equipment };
+  const chosenFor = (which: ReportPicker): string | null =>
+    which === 'location'
+      ? draft.locationId
+      : which === 'equipment'
+        ? draft.assetId
+        : which === 'role'
+          ? draft.roleId
+          : draft.userId;
+  const choose = (which: ReportPicker, value: string) => {
+    const id = value === NO_CHOICE ? null : value;
+    setDraft((d) =>
+      which === 'location'
+        ? { ...d, locationId: id }
+        : which === 'equipment'
+          ? { ...d, assetId: id }
+          : which === 'role'
+            ? { ...d, roleId: id }
+            : { ...d, userId: id },
+    );
+  };
+  const sheet = openPicker ? reportPickerRows(openPicker, options) : null;
+  const goBack = () => navigation.goBack?.();
+  const full = draft.photos.length >= MAX_ISSUE_PHOTOS;
+
+  return (
+    <Layout dark={isDark} testID="issue_form">
+      <Header title="Report Issue" onBack={goBack} dark={isDark} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {banner !== null ? (
+          <View
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            testID="issue_form.banner"
+            style={[styles.banner, { backgroundColor: danger.bg, borderColor: danger.border }]}
+          >
+            <KitIcon name="alert-circle" size={16} color={danger.text} />
+            <Text style={[styles.bannerText, { color: danger.text }]}>{banner}</Text>
+          </View>
+        ) : null}
+        {optionsLoading ? (
+          <View style={styles.loading} testID="issue_form.options_loading">
+            <ActivityIndicator size="small" color={theme.accent} />
+            <Text style={[styles.meta, { color: theme.mutedText }]}>
+              Loading workspace options...
+            </Text>
+          </View>
+        ) : null}
+        <Card dark={isDark} testID="issue_form.card">
+          <FieldLabel required dark={isDark}>
+            Issue Title
+          </FieldLabel>
+          <TextInput
+            value={draft.title}
+            onChangeText={(title) => setDraft((d) => ({ ...d, title }))}
+            placeholder="What went wrong? (e.g. Fridge Temp Spike)"
+            placeholderTextColor={theme.placeholder}
+            autoCapitalize="sentences"
+            accessibilityLabel="Issue Title"
+            testID="issue_form.title"
+            style={[styles.input, inputColours(theme)]}
+          />
+
+          <FieldLabel dark={isDark}>Description & Context</FieldLabel>
+          <TextInput
+            multiline
+            numberOfLines={4}
+            value={draft.description}
+            onChangeText={(description) => setDraft((d) => ({ ...d, description }))}
+            placeholder="Provide specific observations, batch numbers, or symptoms..."
+            placeholderTextColor={theme.placeholder}
+            accessibilityLabel="Description & Context"
+            testID="issue_form.description"
+            style={[styles.input, styles.multiline, inputColours(theme)]}
+          />
+
+          <FieldLabel required dark={isDark}>
+            Severity Level
+          </FieldLabel>
+          <View style={styles.severities} accessibilityRole="radiogroup">
+            {ISSUE_SEVERITIES.map((severity) => (
+              <SeverityCard
+                key={severity}
+                severity={severity}
+                chosen={draft.severity === severity}
+                onPress={() => setDraft((d) => ({ ...d, severity }))}
+                dark={isDark}
+              />
+            ))}
+          </View>
+
+          <FieldLabel dark={isDark}>Location / Station</FieldLabel>
+          <PickerField
+            icon="map-pin"
+            label="Location"
+            text={reportFieldText('location', draft.locationId, options)}
+            onPress={() => setOpenPicker('location')}
+            dark={isDark}
+            testID="issue_form.location"
+          />
+
+          {equipment.length > 0 ? (
+            <>
+              <FieldLabel dark={isDark}>Equipment (optional)</FieldLabel>
+              <PickerField
+                icon="wrench"
+                label="Equipment"
+                text={reportFieldText('equipment', draft.assetId, options)}
+                onPress={() => setOpenPicker('equipment')}
+                dark={isDark}
+                testID="issue_form.equipment"
+              />
+            </>
+          ) : null}
+
+          <View style={styles.pair}>
+            <View style={styles.half}>
+              <FieldLabel dark={isDark}>Assign Role</FieldLabel>
+              <PickerField
+                icon="shield"
+                label="Assign Role"
+                text={reportFieldText('role', draft.roleId, options)}
+                onPress={() => setOpenPicker('role')}
+                dark={isDark}
+                testID="issue_form.role"
+              />
+            </View>
+            <View style={styles.half}>
+              <FieldLabel dark={isDark}>Assign User</FieldLabel>
+              <PickerField
+                icon="user"
+                label="Assign User"
+                text={reportFieldText('user', draft.userId, options)}
+                onPress={() => setOpenPicker('user')}
+                dark={isDark}
+                testID="issue_form.user"
+              />
+            </View>
+          </View>
+
+          <View style={styles.photoHead}>
+            <View style={styles.half}>
+              <Text style={[styles.label, { color: theme.text }]}>
+                {`Photo Evidence (${draft.photos.length}/${MAX_ISSUE_PHOTOS})`}
+              </Text>
+              {draft.severity === 'critical' ? (
+                <Text style={[styles.meta, { color: danger.text }]}>
+                  * Required for Critical incidents
+                </Text>
+              ) : null}
+            </View>
+            <Button
+              size="sm"
+              variant="outline"
+              dark={isDark}
+              disabled={full}
+              leftIcon={<KitIcon name="camera" size={14} color={theme.accentText} />}
+              onPress={() => void pickImages()}
+              testID="issue_form.add_photos"
+            >
+              Add Photos
+            </Button>
+          </View>
+          <IssuePhotoStrip
+            photos={draft.photos}
+            size={60}
+            removeTone="danger"
+            onRemove={(index) =>
+              setDraft((d) => ({ ...d, photos: d.photos.filter((_, n) => n !== index) }))
+            }
+            dark={isDark}
+            testID="issue_form.photos"
+          />
+        </Card>
+      </ScrollView>
+      <FormActionFooter
+        onCancel={goBack}
+        primaryLabel="Submit Issue Notice"
+        onPrimary={() => void submit()}
+        primaryDisabled={draft.title.trim() === '' || submitting}
+        primaryLoading={submitting}
+        testID="issue_form.footer"
+      />
+      <SearchableSelect
+        visible={sheet !== null}
+        onClose={() => setOpenPicker(null)}
+        title={sheet?.title}
+        options={sheet?.rows ?? []}
+        selectedValue={openPicker ? chosenFor(openPicker) : null}
+        onSelect={(value) => openPicker && choose(openPicker, value)}
+        dark={isDark}
+        testID="issue_form.picker"
+      />
+    </Layout>
+  );
+}
+
+function inputColours(theme: ReturnType<typeof nativeTheme>) {
+  return { color: theme.text, borderColor: theme.border, backgroundColor: theme.mutedSurface };
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, gap: spacing.md },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: radii.control,
+    padding: 12,
+  },
+  bannerText: { flex: 1, fontFamily: fontFamily.medium, fontSize: 14, lineHeight: 20 },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: {
+    fontFamily: fontFamily.semibold,
+    fontSize: 13,
+    lineHeight: 18,
+    marginTop: spacing.md,
+    marginBottom: 6,
+  },
+  meta: { fontFamily: fontFamily.regular, fontSize: 12, lineHeight: 18 },
+  input: {
+    borderWidth: 1,
+    borderRadius: radii.control,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+  },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  severities: { flexDirection: 'row', gap: 8 },
+  severity: {
+    flex: 1,
+    minHeight: 44,
+    borderWidth: 1.5,
+    borderRadius: radii.control,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  severityText: { fontSize: 12, lineHeight: 16 },
+  picker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: radii.control,
+    paddingHorizontal: 12,
+  },
+  pickerText: { flex: 1, fontFamily: fontFamily.regular, fontSize: 14 },
+  pair: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+  photoHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginTop: spacing.md,
+  },
+});
+
+export default IssueForm;

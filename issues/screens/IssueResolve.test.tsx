@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setNativeFilePartFactory } from '../../api';
+import {
+  formParts,
+  goTo,
+  holdReply,
+  issueServerPerTest,
+  renderIssueScreen,
+  shownRoute,
+  type Reply,
+  type SeenRequest,
+} from './issueScreenTesting';
+
+jest.mock('../../platform', () => ({
+  ...jest.requireActual<typeof import('../../auth/fakePlatform')>('../../auth/fakePlatform')
+    .fakePlatform,
+  CachedImageView: jest.requireActual('../../platform/cachedImage').CachedImageView,
+  imagePicker: { pickImages: jest.fn(), requestCameraPermission: jest.fn(), takePhoto: jest.fn() },
+}));
+
+const mockPicker = jest.requireMock<{ imagePicker: Record<string, jest.Mock> }>(
+  '../../platform',
+).imagePicker;
+
+const server = issueServerPerTest();
+
+const FREEZER_ISSUE = {
+  id: 9,
+  title: 'Freezer door seal torn',
+  asset: { id: 5, name: 'Walk-in freezer' },
+  resolution: { requires_photo: false, can_record_service_cost: true },
+};
+
+function answer(
+  issue: Record<string, unknown>,
+  resolve?: (request: SeenRequest) => Reply | Promise<Reply>,
+) {
+  server.answer((request) => {
+    if (request.method === 'GET' && request.pathname === `/issues/${String(issue.id)}`) {
+      return { body: issue };
+    }
+    if (request.method === 'POST' && request.pathname.endsWith('/resolve')) {
+      return resolve?.(request) ?? { body: { id: issue.id, status: 'resolved' } };
+    }
+    return undefined;
+  });
+}
+
+const resolves = () => server.requests.filter((r) => r.pathname.endsWith('/resolve'));
+const primary = () => screen.getByTestId('issue_resolve.footer.primary');
+const settle = () => act(async () => undefined);
+
+beforeEach(() => {
+  setNativeFilePartFactory((file) => ({
+    name: file.name,
+    type: file.type,
+    bytes: async () => new TextEncoder().encode(file.uri),
+  }));
+  for (const fn of Object.values(mockPicker)) fn.mockReset();
+});
+
+describe('resolving an issue', () => {
+  it('opens with the note hint and a disabled Resolve, then sends kind, cost and photos as multipart', async () => {
+    answer(FREEZER_ISSUE);
+    await renderIssueScreen('IssueResolve', { id: 9 });
+    expect(screen.getByText('Describe what was done.')).toBeTruthy();
+    expect(primary().props.accessibilityState.disabled).toBe(true);
+    expect(
+      await screen.findByText(
+        'Resolving adds this work to the service history of Walk-in freezer.',
+      ),
+    ).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('What was done'), ' Seal replaced ');
+    fireEvent.changeText(screen.getByLabelText('Cost'), ' 12.5 ');
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    mockPicker.pickImages.mockResolvedValueOnce([{ uri: 'file:///after.jpg' }]);
+    fireEvent.press(screen.getByText('Choose Photos'));
+    await screen.findByText('Photos of the fix (1/10) (optional)');
+    expect(mockPicker.pickImages).toHaveBeenCalledWith({ limit: 10, quality: 0.8 });
+    expect(screen.queryByTestId('issue_resolve.hint')).toBeNull();
+
+    fireEvent.press(primary());
+    fireEvent.press(primary());
+    await waitFor(() => expect(shownRoute()?.name).toBe('IssueDetail'));
+    expect(shownRoute()?.params).toEqual({ id: 9 });
+    expect(resolves()).toHaveLength(1);
+    expect(await formParts(resolves()[0].body)).toEqual([
+      ['note', 'Seal replaced'],
+      ['service_kind', 'repair'],
+      ['cost', '12.5'],
+      ['images[]', { name: 'resolution-1700000000000-1.jpg', type: 'image/jpeg' }],
+    ]);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a comma', '1,234'],
+    ['a negative cost', '-1'],
+    ['letters', 'ten'],
+  ])('refuses %s with the cost hint', async (_name, cost) => {
+    answer(FREEZER_ISSUE);
+    await renderIssueScreen('IssueResolve', { id: 9 });
+    await screen.findByLabelText('Cost');
+    fireEvent.changeText(screen.getByLabelText('What was done'), 'Fixed');
+    fireEvent.changeText(screen.getByLabelText('Cost'), cost);
+    expect(screen.getByText('Enter the cost as a number, or leave it empty.')).toBeTruthy();
+    expect(primary().props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('asks for a photo where the workspace requires one, and sends no kind or cost without the right', async () => {
+    answer({
+      id: 4,
+      asset: { id: 5, name: 'Walk-in freezer' },
+      resolution: { requires_photo: true, can_record_service_cost: false },
+    });
+    await renderIssueScreen('IssueResolve', { id: 4 });
+    expect(
+      await screen.findByText('This workspace requires at least one photo of the corrected state.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Photos of the fix (0/10)')).toBeTruthy();
+    expect(screen.queryByLabelText('Cost')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('What was done'), 'Probe reseated');
+    expect(screen.getByText('Add a photo of the corrected state.')).toBeTruthy();
+
+    mockPicker.requestCameraPermission.mockResolvedValueOnce(true);
+    mockPicker.takePhoto.mockResolvedValueOnce({ uri: 'file:///cam.jpg', fileName: 'cam.jpg' });
+    fireEvent.press(screen.getByText('Take Photo'));
+    await screen.findByLabelText('Remove cam.jpg');
+    fireEvent.press(primary());
+    await waitFor(() => expect(resolves()).toHaveLength(1));
+    expect(await formParts(resolves()[0].body)).toEqual([
+      ['note', 'Probe reseated'],
+      ['images[]', { name: 'cam.jpg', type: 'image/jpeg' }],
+    ]);
+  });
+
+  it('shows the first field message of a refusal and keeps everything typed', async () => {
+    answer(FREEZER_ISSUE, () => ({
+      status: 422,
+      body: {
+        message: 'The given data was invalid.',
+        errors: { images: ['A photo of the fix is required.'], cost: ['The cost is too high.'] },
+      },
+    }));
+    await renderIssueScreen('IssueResolve', { id: 9 });
+    await screen.findByLabelText('Cost');
+    fireEvent.changeText(screen.getByLabelText('What was done'), 'Fixed');
+    fireEvent.changeText(screen.getByLabelText('Cost'), '99');
+    fireEvent.press(primary());
+    expect(await screen.findByText('A photo of the fix is required.')).toBeTruthy();
+    expect(screen.queryByText('The cost is too high.')).toBeNull();
+    expect(screen.getByLabelText('What was done').props.value).toBe('Fixed');
+    expect(screen.getByLabelText('Cost').props.value).toBe('99');
+  });
+
+  it('tells a refused camera and still takes photos from the library; a full set takes no more', async () => {
+    answer(FREEZER_ISSUE);
+    await renderIssueScreen('IssueResolve', { id: 9 });
+    mockPicker.requestCameraPermission.mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByText('Take Photo'));
+    expect(await screen.findByText('Allow camera access to take a photo of the fix.')).toBeTruthy();
+    mockPicker.pickImages.mockResolvedValueOnce(
+      Array.from({ length: 12 }, (_, n) => ({ uri: `file:///p${n}.jpg`, fileName: `p${n}.jpg` })),
+    );
+    fireEvent.press(screen.getByText('Choose Photos'));
+    await screen.findByText('Photos of the fix (10/10) (optional)');
+    expect(screen.getByText('Allow camera access to take a photo of the fix.')).toBeTruthy();
+    mockPicker.pickImages.mockClear();
+    fireEvent.press(screen.getByText('Choose Photos'));
+    fireEvent.press(screen.getByText('Take Photo'));
+    await settle();
+    expect(mockPicker.pickImages).not.toHaveBeenCalled();
+    expect(mockPicker.takePhoto).not.toHaveBeenCalled();
+  });
+
+  it('shows a failed load and cannot be sent', async () => {
+    server.answer(() => ({ status: 500, body: { message: 'Server trouble' } }));
+    await renderIssueScreen('IssueResolve', { id: 9 });
+    expect(await screen.findByText('Server trouble')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('What was done'), 'Fixed');
+    expect(primary().props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('starts from an empty form after a resolution and for another issue', async () => {
+    const reply = holdReply();
+    server.answer((request) => {
+      if (request.method === 'GET' && /^\/issues\/\d+$/.test(request.pathname)) {
+        return { body: { ...FREEZER_ISSUE, id: Number(request.pathname.split('/')[2]) } };
+      }
+      if (request.pathname.endsWith('/resolve')) return reply.promise;
+      return undefined;
+    });
+    await renderIssueScreen('IssueResolve', { id: 9 });
+    await screen.findByLabelText('Cost');
+    fireEvent.changeText(screen.getByLabelText('What was done'), 'Seal replaced');
+    fireEvent.changeText(screen.getByLabelText('Cost'), '40');
+    fireEvent.press(primary());
+    await act(async () => reply.release({ body: {} }));
+    await waitFor(() => expect(shownRoute()?.name).toBe('IssueDetail'));
+
+    goTo('IssueResolve', { id: 9 });
+    await settle();
+    expect(screen.getByLabelText('What was done').props.value).toBe('');
+
+    fireEvent.changeText(screen.getByLabelText('What was done'), 'Typed for nine');
+    goTo('IssueResolve', { id: 12 });
+    await settle();
+    expect(screen.getByLabelText('What was done').props.value).toBe('');
+    expect(server.called('GET', '/issues/12')).toHaveLength(1);
+  });
+});

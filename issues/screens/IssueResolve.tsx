@@ -1,0 +1,313 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { errorText, getIssue, resolveIssue } from '../../api';
+import { SERVICE_KIND_LABELS } from '../../assets';
+import { getToken } from '../../auth';
+import { navigateMainDrawer, resetToLogin } from '../../navigation';
+import {
+  Button,
+  Card,
+  FormActionFooter,
+  Header,
+  KitIcon,
+  Layout,
+  fontFamily,
+  nativeTheme,
+  radii,
+  spacing,
+  statusToneColors,
+  useTheme,
+} from '../../ui';
+import { IssuePhotoStrip } from '../components/IssuePhotoStrip';
+import { useIssuePhotoPicker } from '../components/useIssuePhotoPicker';
+import {
+  CAMERA_REFUSED,
+  RESOLVE_LOAD_ERROR,
+  RESOLVE_NOTE_LIMIT,
+  issueIdText,
+  photoRequired,
+  resolutionHint,
+  resolutionInput,
+  resolutionPhotosTitle,
+  resolveFailureText,
+  serviceCostAllowed,
+  withPhotos,
+  type IssueImage,
+  type ResolutionDraft,
+  type ResolvableIssue,
+} from '../rules';
+import type { IssueScreenNavigation, IssueScreenRoute } from './issueNavigation';
+
+export interface IssueResolveProps {
+  navigation: IssueScreenNavigation;
+  route?: IssueScreenRoute<{ id?: unknown }>;
+}
+
+const SERVICE_KINDS = Object.keys(SERVICE_KIND_LABELS) as (keyof typeof SERVICE_KIND_LABELS)[];
+
+const freshDraft = (): ResolutionDraft => ({
+  note: '',
+  photos: [],
+  serviceKind: 'repair',
+  costText: '',
+});
+
+function CardTitle({ children, dark }: { children: ReactNode; dark: boolean }) {
+  return (
+    <Text accessibilityRole="header" style={[styles.cardTitle, { color: nativeTheme(dark).text }]}>
+      {children}
+    </Text>
+  );
+}
+
+/** How an issue was fixed: what was done, photos of it and, for equipment, the service. */
+export function IssueResolve({ navigation, route }: IssueResolveProps) {
+  const { isDark } = useTheme();
+  const theme = nativeTheme(isDark);
+  const id = issueIdText(route?.params?.id);
+
+  const [issue, setIssue] = useState<(ResolvableIssue & { id: unknown }) | null>(null);
+  const [draft, setDraft] = useState<ResolutionDraft>(freshDraft);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  // Another issue is another resolution: nothing typed for the last one may reach it.
+  const [shownId, setShownId] = useState(id);
+  if (id !== shownId) {
+    setShownId(id);
+    setIssue(null);
+    setDraft(freshDraft());
+    setError(null);
+  }
+
+  const navRef = useRef(navigation);
+  const idRef = useRef(id);
+  useLayoutEffect(() => {
+    navRef.current = navigation;
+    idRef.current = id;
+  });
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const sending = useRef(false);
+  const loadSeq = useRef(0);
+
+  useEffect(() => {
+    const seq = ++loadSeq.current;
+    if (id === '') return;
+    void (async () => {
+      const token = await getToken();
+      if (!token) {
+        resetToLogin(navRef.current);
+        return;
+      }
+      try {
+        const answer = await getIssue(id, token);
+        if (alive.current && seq === loadSeq.current)
+          setIssue(answer as ResolvableIssue & { id: unknown });
+      } catch (failure) {
+        if (alive.current && seq === loadSeq.current) {
+          setError(errorText(failure, RESOLVE_LOAD_ERROR));
+        }
+      }
+    })();
+  }, [id]);
+
+  const addPhotos = useCallback((photos: IssueImage[]) => {
+    setDraft((d) => ({ ...d, photos: withPhotos(d.photos, photos) }));
+  }, []);
+  const picker = useIssuePhotoPicker('resolution', draft.photos.length, addPhotos);
+
+  const takePhoto = useCallback(async () => {
+    if (!(await picker.fromCamera()) && alive.current) setError(CAMERA_REFUSED);
+  }, [picker]);
+
+  const required = photoRequired(issue);
+  const costAllowed = serviceCostAllowed(issue);
+  const hint = resolutionHint(draft, issue);
+
+  const resolve = useCallback(async () => {
+    if (sending.current || hint !== null || !issue) return;
+    const forId = idRef.current;
+    const input = resolutionInput(draft, issue);
+    sending.current = true;
+    setSubmitting(true);
+    setError(null);
+    try {
+      const token = await getToken();
+      if (!token) {
+        resetToLogin(navRef.current);
+        return;
+      }
+      await resolveIssue(forId, input, token);
+      if (!alive.current) return;
+      // The screen stays alive in the drawer; the next issue must start from an empty form.
+      if (idRef.current === forId) setDraft(freshDraft());
+      navigateMainDrawer(navRef.current, 'IssueDetail', { id: issue.id });
+    } catch (failure) {
+      if (alive.current && idRef.current === forId) setError(resolveFailureText(failure));
+    } finally {
+      sending.current = false;
+      if (alive.current) setSubmitting(false);
+    }
+  }, [draft, hint, issue]);
+
+  const goBack = () => navigation.goBack?.();
+  const assetName = typeof issue?.asset?.name === 'string' ? issue.asset.name : '';
+
+  return (
+    <Layout dark={isDark} testID="issue_resolve">
+      <Header title="Resolve Issue" onBack={goBack} dark={isDark} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Card dark={isDark} testID="issue_resolve.note_card">
+          <Text style={[styles.label, { color: theme.text }]}>What was done</Text>
+          <TextInput
+            multiline
+            value={draft.note}
+            maxLength={RESOLVE_NOTE_LIMIT}
+            onChangeText={(note) => setDraft((d) => ({ ...d, note }))}
+            placeholder="Replaced the door seal; the log reads 3°C."
+            placeholderTextColor={theme.placeholder}
+            accessibilityLabel="What was done"
+            testID="issue_resolve.note"
+            style={[styles.input, styles.multiline, inputColours(theme)]}
+          />
+        </Card>
+
+        <Card dark={isDark} testID="issue_resolve.photos_card">
+          <CardTitle dark={isDark}>
+            {resolutionPhotosTitle(draft.photos.length, required)}
+          </CardTitle>
+          {required ? (
+            <Text style={[styles.body, { color: theme.secondaryText }]}>
+              This workspace requires at least one photo of the corrected state.
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            <Button
+              size="sm"
+              variant="outline"
+              dark={isDark}
+              leftIcon={<KitIcon name="camera" size={14} color={theme.accentText} />}
+              onPress={() => void takePhoto()}
+              testID="issue_resolve.take_photo"
+            >
+              Take Photo
+            </Button>
+            <Button
+              size="sm"
+              variant="outline"
+              dark={isDark}
+              leftIcon={<KitIcon name="image-plus" size={14} color={theme.accentText} />}
+              onPress={() => void picker.fromLibrary()}
+              testID="issue_resolve.choose_photos"
+            >
+              Choose Photos
+            </Button>
+          </View>
+          <IssuePhotoStrip
+            photos={draft.photos}
+            size={72}
+            removeTone="ink"
+            onRemove={(index) =>
+              setDraft((d) => ({ ...d, photos: d.photos.filter((_, n) => n !== index) }))
+            }
+            dark={isDark}
+            testID="issue_resolve.photos"
+          />
+        </Card>
+
+        {issue?.asset ? (
+          <Card dark={isDark} testID="issue_resolve.equipment">
+            <CardTitle dark={isDark}>Equipment</CardTitle>
+            <Text style={[styles.body, { color: theme.secondaryText }]}>
+              {`Resolving adds this work to the service history of ${assetName}.`}
+            </Text>
+            {costAllowed ? (
+              <>
+                <View style={styles.buttons} accessibilityRole="radiogroup">
+                  {SERVICE_KINDS.map((kind) => (
+                    <Button
+                      key={kind}
+                      size="sm"
+                      variant={draft.serviceKind === kind ? 'primary' : 'outline'}
+                      accessibilityRole="radio"
+                      accessibilityState={{ checked: draft.serviceKind === kind }}
+                      aria-checked={draft.serviceKind === kind}
+                      dark={isDark}
+                      onPress={() => setDraft((d) => ({ ...d, serviceKind: kind }))}
+                      testID={`issue_resolve.kind.${kind}`}
+                    >
+                      {SERVICE_KIND_LABELS[kind]}
+                    </Button>
+                  ))}
+                </View>
+                <Text style={[styles.label, { color: theme.text }]}>Cost (optional)</Text>
+                <TextInput
+                  value={draft.costText}
+                  onChangeText={(costText) => setDraft((d) => ({ ...d, costText }))}
+                  keyboardType="decimal-pad"
+                  accessibilityLabel="Cost"
+                  testID="issue_resolve.cost"
+                  style={[styles.input, inputColours(theme)]}
+                />
+              </>
+            ) : null}
+          </Card>
+        ) : null}
+
+        {error !== null ? (
+          <Text
+            accessibilityRole="alert"
+            testID="issue_resolve.error"
+            style={[styles.body, { color: statusToneColors('danger', isDark).text }]}
+          >
+            {error}
+          </Text>
+        ) : null}
+        {hint !== null ? (
+          <Text testID="issue_resolve.hint" style={[styles.meta, { color: theme.secondaryText }]}>
+            {hint}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <FormActionFooter
+        onCancel={goBack}
+        primaryLabel="Resolve Issue"
+        onPrimary={() => void resolve()}
+        primaryDisabled={hint !== null || submitting || !issue}
+        primaryLoading={submitting}
+        testID="issue_resolve.footer"
+      />
+    </Layout>
+  );
+}
+
+function inputColours(theme: ReturnType<typeof nativeTheme>) {
+  return { color: theme.text, borderColor: theme.border, backgroundColor: theme.mutedSurface };
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.lg, gap: spacing.md },
+  cardTitle: { fontFamily: fontFamily.semibold, fontSize: 15, lineHeight: 20, marginBottom: 6 },
+  label: { fontFamily: fontFamily.semibold, fontSize: 13, lineHeight: 18, marginBottom: 6 },
+  body: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20 },
+  meta: { fontFamily: fontFamily.regular, fontSize: 12, lineHeight: 18 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.sm },
+  input: {
+    borderWidth: 1,
+    borderRadius: radii.control,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+  },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+});
+
+export default IssueResolve;
