@@ -13,65 +13,14 @@ const PATTERN_WINDOW_DAYS = 30;
 const ACTIVE = ['open', 'in_progress', 'waiting', 'reopened'];
 const SERVICE_KINDS: readonly ServiceKind[] = ['repair', 'maintenance', 'inspection'];
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-const FLAG = { type: 'string', enum: ['0', '1', 'true', 'false'] };
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
 export function registerIssueWork(router: Router): void {
-  // Whoever may report an issue may pick a place, a role and equipment for it.
-  router.api(
-    'GET',
-    '/roles',
-    {
-      permissions: ['role.view', 'issue.create'],
-      query: { type: 'object', properties: { search: { type: 'string', maxLength: 200 } } },
-    },
-    (context) => {
-      const search = (context.query.get('search') ?? '').trim().toLowerCase();
-      const { workspace } = context.session;
-      return json(
-        workspace.roles
-          .filter((role) => search === '' || role.name.toLowerCase().includes(search))
-          .map((role) => ({
-            id: role.id,
-            name: role.name,
-            users_count: workspace.members.filter((m) => m.role === role.key).length,
-          })),
-      );
-    },
-  );
-
-  router.api(
-    'GET',
-    '/manage/locations',
-    {
-      permissions: ['location.view', 'issue.create'],
-      query: {
-        type: 'object',
-        properties: { active_only: FLAG, search: { type: 'string', maxLength: 200 } },
-      },
-    },
-    (context) => {
-      const activeOnly = ['1', 'true'].includes(context.query.get('active_only') ?? '');
-      const search = (context.query.get('search') ?? '').trim().toLowerCase();
-      return json(
-        context.session.workspace.locations
-          .filter((location) => !activeOnly || location.is_active)
-          .filter((location) => search === '' || location.name.toLowerCase().includes(search))
-          .map((location) => ({
-            id: location.id,
-            name: location.name,
-            type: location.type,
-            timezone: location.timezone,
-            is_active: location.is_active,
-            parent_id: location.parent_id,
-          })),
-      );
-    },
-  );
-
+  // Whoever may report an issue may pick equipment for it; the roles and places it picks from
+  // are served by the people and places families, which admit reporters too.
   router.api(
     'GET',
     '/assets/picker',

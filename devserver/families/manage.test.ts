@@ -169,7 +169,9 @@ describe('locations', () => {
 
   it('answers 401, 403 and 404 as a real server would', async () => {
     expect((await refusal(listLocations(''))).status).toBe(401);
-    expect((await refusal(listLocations(tokens.operator))).status).toBe(403);
+    // Reporters pick places from the list, but may not add one.
+    expect(await listLocations(tokens.operator)).not.toHaveLength(0);
+    expect((await refusal(createLocation(pune, tokens.operator))).status).toBe(403);
     expect(await listLocations(tokens.manager)).not.toHaveLength(0);
     expect((await refusal(createLocation(pune, tokens.manager))).status).toBe(403);
     for (const id of ['99999', 'abc', '1.5']) {

@@ -253,7 +253,8 @@ export function registerManage(router: Router): void {
   router.api(
     'GET',
     '/manage/locations',
-    { permissions: LOCATION_VIEW, query: LOCATION_QUERY },
+    // Reporting an issue and choosing people's places pick from this list too.
+    { permissions: [...LOCATION_VIEW, 'issue.create', 'user.view'], query: LOCATION_QUERY },
     (context) => {
       const { workspace } = context.session;
       const type = context.query.get('type');

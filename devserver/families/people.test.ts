@@ -30,6 +30,7 @@ beforeAll(async () => {
     owner: 'owner@demo.test',
     manager: 'manager@demo.test',
     operator: 'operator@demo.test',
+    auditor: 'auditor@demo.test',
   })) {
     tokens[who] = await signIn(contract, email);
   }
@@ -254,7 +255,8 @@ describe("a member's standing", () => {
     // Reading is allowed: the list, a profile and the roles for the filter.
     expect((await listUsersPage(tokens.manager)).data.length).toBeGreaterThan(0);
     expect((await listRoles(tokens.manager)).length).toBeGreaterThan(0);
-    expect((await refusal(listUsersPage(tokens.operator))).status).toBe(403);
+    // An operator may pick people for an issue; an auditor may not list them at all.
+    expect((await refusal(listUsersPage(tokens.auditor))).status).toBe(403);
   });
 });
 

@@ -548,8 +548,9 @@ export function registerUsers(router: Router): void {
     'GET',
     '/roles',
     {
-      permissions: ['role.view', 'user.view', 'user.create'],
-      query: { type: 'object', properties: { search: { type: 'string', maxLength: 100 } } },
+      // Reporting an issue assigns to a role too.
+      permissions: ['role.view', 'user.view', 'user.create', 'issue.create'],
+      query: { type: 'object', properties: { search: { type: 'string', maxLength: 200 } } },
     },
     (context) => {
       const { workspace } = context.session;

@@ -9,9 +9,9 @@ import { seedBrightwater, seedRiverside } from './others';
 export function seedWorkspaces(now: number): Workspace[] {
   const demo = seedDemo(now);
   seedDemoNotifications(demo, now);
+  seedDemoIssuePatterns(demo, now);
   seedDemoPeople(demo, now);
   seedDemoAudit(demo, now);
-  seedDemoIssuePatterns(demo, now);
   return [demo, seedRiverside(now), seedBrightwater()];
 }
 
