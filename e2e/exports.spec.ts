@@ -32,7 +32,9 @@ test('a runs export from the catalog to the file, a share link and a schedule', 
   await signIn(page, 'manager');
   await openDownloads(page, 'insights-downloads-jobs');
   await centre(page).getByRole('tab', { name: 'New Export' }).click();
-  await centre(page).getByRole('button', { name: /^Queue (Export|ZIP): Tasks$/ }).click();
+  await centre(page)
+    .getByRole('button', { name: /^Queue (Export|ZIP): Tasks$/ })
+    .click();
 
   await expect(jobScreen(page)).toBeVisible();
   await expect(jobScreen(page).getByTestId('export_job.title')).toHaveText('Tasks - Last 30 days');
