@@ -18,6 +18,7 @@ import { seedDemoRegisters } from './registers';
 import { seedEquipment } from './equipment';
 import { seedDemoMessages } from './messages';
 import { bandedPng } from './picture';
+import { seedEditorSchedules } from './scheduleEditor';
 import { seedDemoSchedules } from './schedules';
 
 const FAIL_POLICY = { failure: { enabled: true, severity: 'high' } };
@@ -821,5 +822,6 @@ export function seedDemo(now: number): Workspace {
   seedEquipment(ws, now);
   seedDemoMessages(ws, now);
   seedDemoSchedules(ws, clock);
+  seedEditorSchedules(ws, clock);
   return ws;
 }
