@@ -105,7 +105,9 @@ export function runTiming(run: Run, now: number): RunTiming {
     }
     if (policy.mode === 'within_grace_period' && !overridden) {
       const graceEnds =
-        policy.grace_period_minutes === null ? Infinity : due + policy.grace_period_minutes * MINUTE;
+        policy.grace_period_minutes === null
+          ? Infinity
+          : due + policy.grace_period_minutes * MINUTE;
       const deadline = Math.min(graceEnds, close);
       timing.deadline = Number.isFinite(deadline) ? new Date(deadline).toISOString() : null;
       if (now > graceEnds) {
