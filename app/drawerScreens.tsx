@@ -9,7 +9,7 @@ import { Profile, Settings, SettingsPersonalNotifications } from '../settings/vi
 import { AssetDetail, Assets } from '../assets/views';
 import { ScanCamera, ScanResult } from '../scan/views';
 import { MessageCompose, MessageDetail, Messages } from '../messages/views';
-import { MySchedules, ScheduleDetail } from '../schedules/views';
+import { MySchedules, ScheduleDetail, ScheduleForm } from '../schedules/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -43,6 +43,7 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   MessageCompose,
   MySchedules,
   ScheduleDetail,
+  ScheduleForm,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

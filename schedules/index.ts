@@ -2,3 +2,4 @@
 // hooks and components are in ./views.
 export * from './scheduleScreenRules';
 export * from './editor/scheduleForm';
+export * from './editor/editorTexts';
