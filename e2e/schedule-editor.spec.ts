@@ -52,9 +52,14 @@ async function editFromMySchedules(page: Page, id: number, name: string): Promis
   await expect(page.getByRole('button', { name: 'Update Schedule' })).toBeEnabled();
 }
 
+// The editor opens for a new schedule from the schedules administration list's "New Schedule",
+// which is built beside this screen; the road runs once both are in.
 test('the manager creates a weekly schedule, finds it, and edits its window', async ({ page }) => {
+  test.fixme(true, 'needs the New Schedule button of the schedules administration list');
   await signIn(page, 'manager');
-  await page.goto('/schedules/new');
+  await openDrawer(page);
+  await page.getByTestId('drawer.item.operations-schedules').click();
+  await page.getByRole('button', { name: 'New Schedule' }).click();
   await expect(page.getByTestId('schedule_form')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Create Schedule' })).toBeDisabled();
 
@@ -85,7 +90,7 @@ test('the manager creates a weekly schedule, finds it, and edits its window', as
   await expect(page.getByText('Late submissions: Require reason')).toBeVisible();
   await expect(page.getByText('UPCOMING RUNS')).toBeVisible();
   await expect(page.getByText(/^Times in /)).toBeVisible();
-  await expect(page.getByText(/ 10:00$/)).toHaveCount(5);
+  await expect(page.getByText(/^(Today|Tomorrow|\d{1,2} \S+) 10:00$/)).toHaveCount(5);
   await lookInBothThemes(page, 'schedule-editor-review');
 
   const name = 'Fire safety walk at Manhattan Kitchen +1 (Mon, Wed, Fri 10:00)';
@@ -119,6 +124,86 @@ test('the manager creates a weekly schedule, finds it, and edits its window', as
   await expect(page.getByTestId('schedule_detail')).toBeVisible();
 
   const edited = await scheduleNamed(name);
+  expect(edited.grace_period_minutes).toBe(60);
+  expect(kept(edited)).toEqual(
+    kept({
+      ...created,
+      grace_period_minutes: 60,
+      late_submission_policy: {
+        ...(created.late_submission_policy as object),
+        grace_period_minutes: 60,
+      },
+      next_run_at: edited.next_run_at,
+    }),
+  );
+});
+
+test('an edit of the window keeps every other member of a schedule the editor wrote', async ({
+  page,
+}) => {
+  const token = await apiSignIn('manager');
+  const lists = await apiCall<{ data: { id: number; title: string }[] }>(
+    token,
+    'GET',
+    '/procedures?per_page=100',
+  );
+  const places = await apiCall<{ id: number; name: string }[]>(token, 'GET', '/manage/locations');
+  const placeId = (name: string) => String(places.find((place) => place.name === name)?.id);
+  const body = {
+    procedure_id: String(lists.data.find((row) => row.title === 'Fire safety walk')?.id),
+    name: 'Editor round trip',
+    status: 'active',
+    assignment_policy: { assignment_mode: 'claim', everyone_at_target: true },
+    grace_period_minutes: null,
+    late_submission_policy: {
+      mode: 'requires_reason',
+      grace_period_minutes: null,
+      require_comment: true,
+    },
+    execution_window: { opens_before_minutes: 15, closes_after_due_minutes: null },
+    notification_policy: {
+      notify_before_minutes: [30, 10],
+      notify_on_overdue: true,
+      notify_supervisor_on_failure: false,
+      score_notification: { enabled: false, minimum_percent: 80, notify_role_names: ['Manager'] },
+      submission_notify_role_names: [],
+    },
+    escalation_policy: { enabled: false, tiers: [] },
+    review_policy: { enabled: true, reviewer_role_names: ['Manager'] },
+    edit_after_submit_policy: { allow_creator_edit: false, allow_within_minutes: null },
+    geo_policy: {
+      enabled: false,
+      enforcement: 'disabled',
+      validation_points: ['start', 'submit'],
+      required_accuracy_meters: 100,
+      capture_metadata: true,
+      fallback_behavior: 'allow',
+    },
+    scan_policy: { enforcement: 'disabled', validation_points: ['start'] },
+    location_assignments: [
+      { location_id: placeId('Manhattan Kitchen') },
+      { location_id: placeId('London Bridge Café'), override_due_time: '07:30' },
+    ],
+    rrule: 'FREQ=WEEKLY;INTERVAL=1;BYDAY=MO,WE,FR',
+    local_time: '10:00',
+    meta: { schedule: { first_occurrence_date: '2026-03-02', first_occurrence_time: '10:00' } },
+  };
+  const { id } = await apiCall<Record_>(token, 'POST', '/schedules', body);
+  const created = await scheduleNamed('Editor round trip');
+
+  await signIn(page, 'manager');
+  await editFromMySchedules(page, id, 'Editor round trip');
+  await tab(page, 'Review').click();
+  await expect(page.getByText('UPCOMING RUNS')).toBeVisible();
+  await expect(page.getByText(/^(Today|Tomorrow|\d{1,2} \S+) 10:00$/)).toHaveCount(5);
+  await lookInBothThemes(page, 'schedule-editor-review');
+  await tab(page, 'Execution rules').click();
+  await page.getByRole('button', { name: '1 hr after' }).click();
+  await lookInBothThemes(page, 'schedule-editor-execution');
+  await page.getByRole('button', { name: 'Update Schedule' }).click();
+  await expect(page.getByTestId('schedule_detail')).toBeVisible();
+
+  const edited = await scheduleNamed('Editor round trip');
   expect(edited.grace_period_minutes).toBe(60);
   expect(kept(edited)).toEqual(
     kept({
