@@ -25,6 +25,20 @@ function kept(record: Record_) {
   return { ...record, targets };
 }
 
+/** After the window became "1 hr after", every other member reads as it did before. */
+function expectOnlyWindowChanged(before: Record_, after: Record_): void {
+  expect(after.grace_period_minutes).toBe(60);
+  const late = { ...(before.late_submission_policy as object), grace_period_minutes: 60 };
+  expect(kept(after)).toEqual(
+    kept({
+      ...before,
+      grace_period_minutes: 60,
+      late_submission_policy: late,
+      next_run_at: after.next_run_at,
+    }),
+  );
+}
+
 function tab(page: Page, label: string) {
   return page
     .getByRole('tablist', { name: 'Schedule editor sections' })
@@ -123,19 +137,7 @@ test('the manager creates a weekly schedule, finds it, and edits its window', as
   await page.getByRole('button', { name: 'Update Schedule' }).click();
   await expect(page.getByTestId('schedule_detail')).toBeVisible();
 
-  const edited = await scheduleNamed(name);
-  expect(edited.grace_period_minutes).toBe(60);
-  expect(kept(edited)).toEqual(
-    kept({
-      ...created,
-      grace_period_minutes: 60,
-      late_submission_policy: {
-        ...(created.late_submission_policy as object),
-        grace_period_minutes: 60,
-      },
-      next_run_at: edited.next_run_at,
-    }),
-  );
+  expectOnlyWindowChanged(created, await scheduleNamed(name));
 });
 
 test('an edit of the window keeps every other member of a schedule the editor wrote', async ({
@@ -203,19 +205,7 @@ test('an edit of the window keeps every other member of a schedule the editor wr
   await page.getByRole('button', { name: 'Update Schedule' }).click();
   await expect(page.getByTestId('schedule_detail')).toBeVisible();
 
-  const edited = await scheduleNamed('Editor round trip');
-  expect(edited.grace_period_minutes).toBe(60);
-  expect(kept(edited)).toEqual(
-    kept({
-      ...created,
-      grace_period_minutes: 60,
-      late_submission_policy: {
-        ...(created.late_submission_policy as object),
-        grace_period_minutes: 60,
-      },
-      next_run_at: edited.next_run_at,
-    }),
-  );
+  expectOnlyWindowChanged(created, await scheduleNamed('Editor round trip'));
 });
 
 test('an edit of a yearly schedule’s name keeps its rule', async ({ page }) => {
