@@ -135,3 +135,36 @@ describe('editing a schedule', () => {
     });
   });
 });
+
+describe('the alerts tab', () => {
+  it('tells of further stored reminders and builds escalation tiers', async () => {
+    const record = scheduleRecord(6, {
+      notification_policy: { notify_before_minutes: [30, 10, 5] },
+    });
+    serveLists((request) =>
+      request.method === 'GET' && request.pathname === '/schedules/6'
+        ? { body: record }
+        : undefined,
+    );
+    await renderScheduleScreens({
+      first: 'ScheduleForm',
+      screens: { ScheduleForm },
+      params: { scheduleId: '6' },
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Alerts' }));
+    expect(screen.getByDisplayValue('30')).toBeTruthy();
+    expect(
+      screen.getByText(
+        '+ 2 more reminders set on this schedule (10, 5 min before due). They are kept when you save.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Enable escalation timeline' }));
+    expect(screen.getByText('Tier 1')).toBeTruthy();
+    expect(screen.getByDisplayValue('60')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add tier' }));
+    expect(screen.getByText('Tier 2')).toBeTruthy();
+    expect(screen.getByDisplayValue('120')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove tier 1' }));
+    expect(screen.queryByText('Tier 2')).toBeNull();
+  });
+});

@@ -5,8 +5,18 @@ import { navigateMainDrawer, resetToLogin } from '../../navigation';
 import {
   GRACE_PERIOD_PRESETS,
   PRE_OPEN_PRESETS,
+  SCAN_ENFORCEMENT_LABELS,
+  SCAN_POINT_CHOICES,
   assigneesWithoutAccess,
   defaultFirstDate,
+  describeTargetLocationGeofences,
+  editWindowError,
+  extraReminderMinutes,
+  normalizeGeoPolicy,
+  scanPointsChoice,
+  type EscalationTier,
+  type GeoPolicy,
+  type ScanPolicy,
   deriveScheduleName,
   formatOpensBeforeMinutes,
   formatSubmissionWindowLabel,
@@ -689,6 +699,7 @@ function ExecutionTab({ editor, colors, isDark }: TabProps) {
 
 function AlertsTab({ editor, colors, isDark }: TabProps) {
   const { form, update } = editor;
+  const extras = extraReminderMinutes(form.stored);
   return (
     <>
       <Section title="Reminders" colors={colors}>
@@ -707,6 +718,11 @@ function AlertsTab({ editor, colors, isDark }: TabProps) {
               update({ notifyBeforeMinutes: clampScheduleNumberField('notifyBeforeMinutes', text) })
             }
           />
+        ) : null}
+        {form.notifyBeforeMinutes > 0 && extras.length > 0 ? (
+          <Line colors={colors} muted>
+            {`+ ${extras.length} more ${extras.length === 1 ? 'reminder' : 'reminders'} set on this schedule (${extras.join(', ')} min before due). They are kept when you save.`}
+          </Line>
         ) : null}
       </Section>
       <Section title="Missed runs" colors={colors}>
@@ -762,8 +778,300 @@ function AlertsTab({ editor, colors, isDark }: TabProps) {
             onPress={() => update({ reviewRequired: true })}
           />
         </Row>
+        <ToggleRow
+          label="Edit window after submit"
+          checked={form.allowCreatorEditAfterSubmit}
+          colors={colors}
+          onPress={() => update({ allowCreatorEditAfterSubmit: !form.allowCreatorEditAfterSubmit })}
+        />
+        {form.allowCreatorEditAfterSubmit ? (
+          <ToggleRow
+            label="No time limit"
+            checked={form.editAfterSubmitUnlimited}
+            colors={colors}
+            onPress={() => update({ editAfterSubmitUnlimited: !form.editAfterSubmitUnlimited })}
+          />
+        ) : null}
+        {form.allowCreatorEditAfterSubmit && !form.editAfterSubmitUnlimited ? (
+          <NumberField
+            label="Edit window (minutes)"
+            value={form.editAfterSubmitMinutes}
+            hideZero
+            isDark={isDark}
+            error={editWindowError(true, false, form.editAfterSubmitMinutes) ?? undefined}
+            onChange={(text) =>
+              update({
+                editAfterSubmitMinutes: clampScheduleNumberField('editAfterSubmitMinutes', text),
+              })
+            }
+          />
+        ) : null}
+        <Line colors={colors}>Submission notifications</Line>
+        <Line colors={colors} muted>
+          Optionally notify roles when a checklist is submitted.
+        </Line>
+        {editor.lists.roles.length === 0 ? (
+          <Line colors={colors} muted>
+            No roles loaded.
+          </Line>
+        ) : (
+          <Row>
+            {editor.lists.roles.map((role) => (
+              <Chip
+                key={String(role.id)}
+                label={role.name}
+                selected={form.submissionNotifyRoleNames.includes(role.name)}
+                colors={colors}
+                onPress={() =>
+                  update({
+                    submissionNotifyRoleNames: toggled(form.submissionNotifyRoleNames, role.name),
+                  })
+                }
+              />
+            ))}
+          </Row>
+        )}
       </Section>
+      <ComplianceSection editor={editor} colors={colors} isDark={isDark} />
+      <EscalationSection editor={editor} colors={colors} isDark={isDark} />
     </>
+  );
+}
+
+function toggled<T>(list: readonly T[], item: T): T[] {
+  return list.includes(item) ? list.filter((x) => x !== item) : [...list, item];
+}
+
+const GEO_CHOICES: [GeoPolicy['enforcement'], string][] = [
+  ['warn', 'Warn'],
+  ['restrict', 'Block'],
+  ['evidence_required', 'Require evidence'],
+  ['supervisor_override', 'Manager approval'],
+];
+
+function ComplianceSection({ editor, colors }: TabProps) {
+  const { form, update, lists } = editor;
+  const geo = form.geoPolicy;
+  const setGeo = (change: Partial<GeoPolicy>) =>
+    update({ geoPolicy: normalizeGeoPolicy({ ...geo, ...change }) });
+  const fences = describeTargetLocationGeofences(lists.places, form.targetLocationIds);
+  const total = fences.configured.length + fences.missing.length;
+  const togglePoint = (point: 'start' | 'submit') => {
+    const points = toggled(geo.validation_points, point);
+    setGeo({ validation_points: points.length === 0 ? ['submit'] : points });
+  };
+  return (
+    <Section title="Compliance" colors={colors}>
+      <Text style={[styles.cardTitle, { color: colors.text }]}>Geofencing</Text>
+      {form.targetLocationIds.length === 0 ? (
+        <Line colors={colors} muted>
+          Select target locations in Assignments before enabling geofencing.
+        </Line>
+      ) : (
+        <Line colors={colors} muted>
+          {`${fences.configured.length} of ${total} locations have a geofence set up.`}
+        </Line>
+      )}
+      <ToggleRow
+        label="Require on-site for this schedule"
+        checked={geo.enabled}
+        colors={colors}
+        onPress={() =>
+          setGeo(
+            geo.enabled
+              ? { enabled: false, enforcement: 'disabled' }
+              : { enabled: true, enforcement: 'restrict' },
+          )
+        }
+      />
+      {geo.enabled ? (
+        <>
+          <Line colors={colors}>When outside geofence</Line>
+          <Row>
+            {GEO_CHOICES.map(([enforcement, label]) => (
+              <Chip
+                key={enforcement}
+                label={label}
+                selected={geo.enforcement === enforcement}
+                colors={colors}
+                onPress={() => setGeo({ enforcement })}
+              />
+            ))}
+          </Row>
+          <Line colors={colors}>Validate location at</Line>
+          <ToggleRow
+            label="Run start"
+            checked={geo.validation_points.includes('start')}
+            colors={colors}
+            onPress={() => togglePoint('start')}
+          />
+          <ToggleRow
+            label="Submit"
+            checked={geo.validation_points.includes('submit')}
+            colors={colors}
+            onPress={() => togglePoint('submit')}
+          />
+          <Line colors={colors} muted>
+            The geofence radius is set on each location, not on the schedule.
+          </Line>
+        </>
+      ) : null}
+      <Text style={[styles.cardTitle, { color: colors.text }]}>Scan verification</Text>
+      <Line colors={colors} muted>
+        The operator scans the QR label on the run&apos;s equipment, or on its location.
+      </Line>
+      <Line colors={colors}>Without a scan</Line>
+      <Row>
+        {Object.entries(SCAN_ENFORCEMENT_LABELS).map(([enforcement, label]) => (
+          <Chip
+            key={enforcement}
+            label={label}
+            selected={form.scanPolicy.enforcement === enforcement}
+            colors={colors}
+            onPress={() =>
+              update({
+                scanPolicy: {
+                  ...form.scanPolicy,
+                  enforcement: enforcement as ScanPolicy['enforcement'],
+                },
+              })
+            }
+          />
+        ))}
+      </Row>
+      {form.scanPolicy.enforcement !== 'disabled' ? (
+        <>
+          <Line colors={colors}>Scan needed</Line>
+          <Row>
+            {SCAN_POINT_CHOICES.map((choice) => (
+              <Chip
+                key={choice.value}
+                label={choice.label}
+                selected={scanPointsChoice(form.scanPolicy) === choice.value}
+                colors={colors}
+                onPress={() =>
+                  update({
+                    scanPolicy: { ...form.scanPolicy, validation_points: [...choice.points] },
+                  })
+                }
+              />
+            ))}
+          </Row>
+        </>
+      ) : null}
+    </Section>
+  );
+}
+
+function EscalationSection({ editor, colors, isDark }: TabProps) {
+  const { form, update, lists } = editor;
+  const tiers = form.escalationTiers;
+  const setTier = (index: number, change: Partial<EscalationTier>) =>
+    update({
+      escalationTiers: tiers.map((tier, i) => (i === index ? { ...tier, ...change } : tier)),
+    });
+  return (
+    <Section title="Escalation timeline" colors={colors}>
+      {!form.workspaceEscalationOn ? (
+        <Line colors={colors} muted>
+          Checklist escalation is disabled for this workspace. Enable it under workspace Checklist
+          &amp; Alerts settings.
+        </Line>
+      ) : (
+        <>
+          <ToggleRow
+            label="Enable escalation timeline"
+            checked={form.escalationEnabled}
+            colors={colors}
+            onPress={() =>
+              update(
+                !form.escalationEnabled && tiers.length === 0
+                  ? {
+                      escalationEnabled: true,
+                      escalationTiers: [{ after_minutes: 60, notify_role_names: ['Manager'] }],
+                    }
+                  : { escalationEnabled: !form.escalationEnabled },
+              )
+            }
+          />
+          {form.escalationEnabled ? (
+            <>
+              {tiers.map((tier, index) => (
+                <View key={index} style={styles.section}>
+                  <View style={styles.assignee}>
+                    <Text style={[styles.cardTitle, { color: colors.text }]}>
+                      {`Tier ${index + 1}`}
+                    </Text>
+                    {tiers.length > 1 ? (
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel={`Remove tier ${index + 1}`}
+                        hitSlop={HIT_SLOP}
+                        onPress={() =>
+                          update({ escalationTiers: tiers.filter((_, i) => i !== index) })
+                        }
+                      >
+                        <Text style={[styles.body, { color: colors.accentText }]}>Remove</Text>
+                      </Pressable>
+                    ) : null}
+                  </View>
+                  <NumberField
+                    label="Minutes after due"
+                    value={tier.after_minutes}
+                    isDark={isDark}
+                    onChange={(text) =>
+                      setTier(index, {
+                        after_minutes: clampScheduleNumberField('after_minutes', text),
+                      })
+                    }
+                  />
+                  <Line colors={colors}>Notify roles</Line>
+                  {lists.roles.length === 0 ? (
+                    <Line colors={colors} muted>
+                      Assignees receive escalation when roles are empty.
+                    </Line>
+                  ) : (
+                    <Row>
+                      {lists.roles.map((role) => (
+                        <Chip
+                          key={String(role.id)}
+                          label={role.name}
+                          selected={(tier.notify_role_names ?? []).includes(role.name)}
+                          colors={colors}
+                          onPress={() =>
+                            setTier(index, {
+                              notify_role_names: toggled(tier.notify_role_names ?? [], role.name),
+                            })
+                          }
+                        />
+                      ))}
+                    </Row>
+                  )}
+                </View>
+              ))}
+              <Button
+                variant="secondary"
+                size="sm"
+                dark={isDark}
+                onPress={() =>
+                  update({
+                    escalationTiers: [
+                      ...tiers,
+                      {
+                        after_minutes: (tiers[tiers.length - 1]?.after_minutes ?? 0) + 60,
+                        notify_role_names: [],
+                      },
+                    ],
+                  })
+                }
+              >
+                Add tier
+              </Button>
+            </>
+          ) : null}
+        </>
+      )}
+    </Section>
   );
 }
 
