@@ -168,3 +168,38 @@ describe('the alerts tab', () => {
     expect(screen.queryByText('Tier 2')).toBeNull();
   });
 });
+
+describe('the access warning', () => {
+  it('asks before saving for someone who does not work there', async () => {
+    serveLists((request) => {
+      if (request.method === 'POST') return { status: 201, body: { id: 79 } };
+      if (request.pathname === '/users') {
+        return {
+          body: [{ id: 9, name: 'Omar', email: 'o@x.test', workspace_roles: [], locations: [] }],
+        };
+      }
+      return undefined;
+    });
+    await renderScheduleScreens({
+      first: 'ScheduleForm',
+      screens: { ScheduleForm },
+      params: { templateId: '50', templateTitle: 'Kitchen closing checklist' },
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Assignments' }));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Kitchen' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add User' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Omar (o@x.test)' }));
+    fireEvent.press(createButton());
+    expect(await screen.findByText('Some people may not be able to run this')).toBeTruthy();
+    fireEvent.press(screen.getByText('Fix it in Assignments'));
+    expect(server.called('POST', '/schedules')).toHaveLength(0);
+
+    fireEvent.press(createButton());
+    fireEvent.press(await screen.findByText('Create anyway'));
+    expect(await screen.findByText('ScheduleDetail {"id":"79"}')).toBeTruthy();
+    expect(server.called('POST', '/schedules')[0].body).toMatchObject({
+      assignees: [{ type: 'user', id: 9, permission: 'run' }],
+      assignment_policy: { assignment_mode: 'per_user' },
+    });
+  });
+});

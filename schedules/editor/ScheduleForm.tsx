@@ -25,6 +25,7 @@ import {
 } from '../../schedule-rules';
 import { deviceTimezone } from '../../tasks';
 import {
+  Alert,
   Button,
   CardSkeleton,
   HIT_SLOP,
@@ -1261,6 +1262,29 @@ export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
           places: lists.places,
         });
 
+  const warningLines = warnings.map(
+    (w) =>
+      `${w.userName} does not work at ${w.placeNames.join(', ')}, so they will not be able to open the task there.`,
+  );
+  const requestSubmit = () => {
+    if (!complete || editor.saving) return;
+    if (warningLines.length === 0) {
+      void editor.submit();
+      return;
+    }
+    Alert.alert(
+      'Some people may not be able to run this',
+      `${warningLines.join('\n')}\n\nGive them access to the location, choose someone who works there, or use Everyone at location.`,
+      [
+        { text: 'Fix it in Assignments', onPress: () => setTab('assignments') },
+        {
+          text: scheduleId === null ? 'Create anyway' : 'Update anyway',
+          onPress: () => void editor.submit(),
+        },
+      ],
+    );
+  };
+
   return (
     <Layout dark={isDark} testID="schedule_form">
       <Header title={title} onBack={goBack} dark={isDark} />
@@ -1284,12 +1308,12 @@ export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
             <Text style={[styles.cardTitle, { color: statusToneColors('warning', isDark).text }]}>
               Some people may not be able to run this
             </Text>
-            {warnings.map((w) => (
+            {warningLines.map((line) => (
               <Text
-                key={w.userId}
+                key={line}
                 style={[styles.body, { color: statusToneColors('warning', isDark).text }]}
               >
-                {`${w.userName} does not work at ${w.placeNames.join(', ')}, so they will not be able to open the task there.`}
+                {line}
               </Text>
             ))}
           </View>
@@ -1311,7 +1335,7 @@ export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
           loading={editor.saving}
           disabled={!complete || editor.saving}
           leftIcon={<KitIcon name="check" size={18} color="#FFFFFF" />}
-          onPress={() => void editor.submit()}
+          onPress={requestSubmit}
           dark={isDark}
         >
           {scheduleId === null ? 'Create Schedule' : 'Update Schedule'}
