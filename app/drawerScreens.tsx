@@ -16,7 +16,6 @@ import { Profile, Settings, SettingsPersonalNotifications } from '../settings/vi
 import { AssetDetail, Assets } from '../assets/views';
 import { ScanCamera, ScanResult } from '../scan/views';
 import { MessageCompose, MessageDetail, Messages } from '../messages/views';
-import { MySchedules, ScheduleDetail } from '../schedules/views';
 import {
   CategoryForm,
   LocationForm,
@@ -33,6 +32,7 @@ import {
   SettingsSecurity,
   SettingsTenantPreferences,
 } from '../admin/workspaceViews';
+import { MySchedules, ScheduleDetail, ScheduleForm } from '../schedules/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -85,6 +85,7 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   SettingsNotificationSettings,
   SettingsSecurity,
   SettingsTenantPreferences,
+  ScheduleForm,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

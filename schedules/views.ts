@@ -23,3 +23,4 @@ export {
   type SchedulesPageQuery,
 } from './hooks/useSchedulesList';
 export { alertWhenRunBlocked } from './screens/MySchedules';
+export { ScheduleForm, type ScheduleFormProps } from './editor/ScheduleForm';

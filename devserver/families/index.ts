@@ -16,6 +16,7 @@ import { registerNotifications } from './notifications';
 import { registerPublic } from './public';
 import { registerRegisters } from './registers';
 import { registerScan } from './scan';
+import { registerScheduleEditor } from './scheduleEditor';
 import { registerScheduleRecords } from './scheduleRoutes';
 import { registerSchedules } from './schedules';
 import { registerSession } from './session';
@@ -33,6 +34,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerAttachments,
   registerSchedules,
   registerScheduleRecords,
+  registerScheduleEditor,
   registerScan,
   registerAssets,
   registerUsers,

@@ -254,7 +254,10 @@ export function registerManage(router: Router): void {
     'GET',
     '/manage/locations',
     // Reporting an issue and choosing people's places pick from this list too.
-    { permissions: [...LOCATION_VIEW, 'issue.create', 'user.view'], query: LOCATION_QUERY },
+    {
+      permissions: [...LOCATION_VIEW, 'issue.create', 'user.view', 'assignment.manage'],
+      query: LOCATION_QUERY,
+    },
     (context) => {
       const { workspace } = context.session;
       const type = context.query.get('type');

@@ -98,16 +98,19 @@ export function scheduleWire(workspace: Workspace, schedule: Schedule): Record<s
         timezone_unresolved: zone ? null : { reason: 'location_unconfirmed' },
       };
     }),
-    assignees: schedule.assignee_member_ids.map((id) => {
-      const member = memberById(workspace, id);
-      return {
-        assignee_type: 'user',
-        assignee_id: id,
-        permission: 'run',
-        assignee: { id, name: member?.name ?? null },
-      };
-    }),
-    assignment_policy: { everyone_at_target: schedule.everyone_at_target },
+    assignees: (
+      schedule.assignees ??
+      schedule.assignee_member_ids.map((id) => ({ type: 'user', id, permission: 'run' }))
+    ).map(({ type, id, permission }) => ({
+      assignee_type: type,
+      assignee_id: id,
+      permission,
+      assignee: { id, name: assigneeName(workspace, type, id) },
+    })),
+    assignment_policy: {
+      ...schedule.assignment_policy,
+      everyone_at_target: schedule.everyone_at_target,
+    },
     grace_period_minutes: schedule.grace_period_minutes,
     execution_window: { ...schedule.execution_window },
     late_submission_policy: { ...schedule.late_submission_policy },
@@ -115,11 +118,21 @@ export function scheduleWire(workspace: Workspace, schedule: Schedule): Record<s
     geo_policy: { ...schedule.geo_policy },
     notification_policy: { ...schedule.notification_policy },
     escalation_policy: { ...schedule.escalation_policy },
-    review_policy: { enabled: schedule.review_required, reviewer_role_names: ['Manager'] },
+    review_policy: {
+      reviewer_role_names: ['Manager'],
+      ...schedule.review_policy,
+      enabled: schedule.review_required,
+    },
     edit_after_submit_policy: { ...schedule.edit_after_submit_policy },
+    ...(schedule.meta !== undefined ? { meta: schedule.meta } : {}),
     created_at: schedule.created_at,
     deleted_at: schedule.deleted_at,
   };
+}
+
+function assigneeName(workspace: Workspace, type: string, id: Id): string | null {
+  if (type === 'role') return workspace.roles.find((role) => role.id === id)?.name ?? null;
+  return memberById(workspace, id)?.name ?? null;
 }
 
 export function recordScheduleEvent(

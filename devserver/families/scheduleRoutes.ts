@@ -6,6 +6,7 @@ import type { RequestContext, Session } from '../http/context';
 import { conflict, forbidden, invalid, json, noContent, type FieldErrors } from '../http/reply';
 import type { Router } from '../http/router';
 import type { Schedule } from '../store/types';
+import { EDITOR_FIELDS, refreshNextRun, type FieldEntry } from './scheduleEditor';
 import {
   FIX_ACTIONS,
   diagnose,
@@ -67,10 +68,8 @@ const TIMELINE_QUERY = {
  * The fields a schedule update may carry, each checked and applied by its own entry. Pausing and
  * resuming send `status` alone; the editor's fields join this table.
  */
-const UPDATABLE: Record<
-  string,
-  (schedule: Schedule, value: unknown, errors: FieldErrors) => (() => string | null) | null
-> = {
+const UPDATABLE: Record<string, FieldEntry> = {
+  ...EDITOR_FIELDS,
   status: (schedule, value, errors) => {
     if (!SCHEDULE_STATUSES.includes(value as Schedule['status'])) {
       errors.status = [`The status must be one of ${SCHEDULE_STATUSES.join(', ')}.`];
@@ -225,10 +224,14 @@ export function registerScheduleRecords(router: Router): void {
       const errors: FieldErrors = {};
       const changes = Object.entries(body)
         .filter(([key]) => key in UPDATABLE)
-        .map(([key, value]) => UPDATABLE[key](schedule, value, errors));
+        .map(([key, value]) => UPDATABLE[key](schedule, value, errors, session.workspace));
       if (Object.keys(errors).length > 0) throw invalid(errors);
-      for (const change of changes) {
-        const event = change?.();
+      // One event per kind of change: an edit of many fields is one "updated".
+      const events = new Set(changes.map((change) => change?.()));
+      if (['rrule', 'local_time', 'due_at', 'meta'].some((key) => key in body)) {
+        refreshNextRun(schedule, context.now());
+      }
+      for (const event of events) {
         if (event)
           recordScheduleEvent(
             session.workspace,

@@ -549,7 +549,7 @@ export function registerUsers(router: Router): void {
     '/roles',
     {
       // Reporting an issue assigns to a role too.
-      permissions: ['role.view', 'user.view', 'user.create', 'issue.create'],
+      permissions: ['role.view', 'user.view', 'user.create', 'issue.create', 'assignment.manage'],
       query: { type: 'object', properties: { search: { type: 'string', maxLength: 200 } } },
     },
     (context) => {

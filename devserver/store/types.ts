@@ -193,7 +193,8 @@ export type LateMode =
 
 export interface LateSubmissionPolicy {
   mode: LateMode;
-  grace_period_minutes: number;
+  /** null: no end to the grace period. */
+  grace_period_minutes: number | null;
   require_comment: boolean;
 }
 
@@ -221,7 +222,8 @@ export interface Schedule {
   due_at: string | null;
   targets: ScheduleTarget[];
   assignee_member_ids: Id[];
-  grace_period_minutes: number;
+  /** null: submissions never expire. */
+  grace_period_minutes: number | null;
   execution_window: ExecutionWindow;
   late_submission_policy: LateSubmissionPolicy;
   scan_policy: ScanPolicy;
@@ -236,6 +238,18 @@ export interface Schedule {
   notification_policy: Record<string, unknown>;
   escalation_policy: Record<string, unknown>;
   edit_after_submit_policy: Record<string, unknown>;
+  /** Members the editor sends that the routes keep as sent. */
+  meta?: Record<string, unknown> | null;
+  assignment_policy?: Record<string, unknown>;
+  review_policy?: Record<string, unknown>;
+  /** Users and roles as the editor sent them; without it every member id runs the schedule. */
+  assignees?: ScheduleAssigneeRow[];
+}
+
+export interface ScheduleAssigneeRow {
+  type: 'user' | 'role';
+  id: Id;
+  permission: 'run' | 'notify_only';
 }
 
 /** One change in a schedule's history. */

@@ -92,8 +92,8 @@ const Root = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
 
 export interface ScreensUnderTest {
-  first: 'MySchedules' | 'ScheduleDetail' | 'Home';
-  screens: Partial<Record<'MySchedules' | 'ScheduleDetail', ComponentType<any>>>;
+  first: 'MySchedules' | 'ScheduleDetail' | 'ScheduleForm' | 'Home';
+  screens: Partial<Record<'MySchedules' | 'ScheduleDetail' | 'ScheduleForm', ComponentType<any>>>;
   params?: Record<string, unknown>;
 }
 

@@ -104,8 +104,12 @@ export function runTiming(run: Run, now: number): RunTiming {
       timing.blockReason = 'Late submissions are not accepted for this checklist.';
     }
     if (policy.mode === 'within_grace_period' && !overridden) {
-      const graceEnds = due + policy.grace_period_minutes * MINUTE;
-      timing.deadline = new Date(Math.min(graceEnds, close)).toISOString();
+      const graceEnds =
+        policy.grace_period_minutes === null
+          ? Infinity
+          : due + policy.grace_period_minutes * MINUTE;
+      const deadline = Math.min(graceEnds, close);
+      timing.deadline = Number.isFinite(deadline) ? new Date(deadline).toISOString() : null;
       if (now > graceEnds) {
         timing.submissionAllowed = false;
         timing.blockReason = 'The grace period for late submission has ended.';

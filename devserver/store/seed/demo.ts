@@ -18,6 +18,7 @@ import { seedDemoRegisters } from './registers';
 import { seedEquipment } from './equipment';
 import { seedDemoMessages } from './messages';
 import { bandedPng } from './picture';
+import { seedEditorSchedules } from './scheduleEditor';
 import { seedDemoSchedules } from './schedules';
 import { seedVocabulary } from './vocabulary';
 
@@ -822,6 +823,7 @@ export function seedDemo(now: number): Workspace {
   seedEquipment(ws, now);
   seedDemoMessages(ws, now);
   seedDemoSchedules(ws, clock);
+  seedEditorSchedules(ws, clock);
   seedVocabulary(ws);
   return ws;
 }

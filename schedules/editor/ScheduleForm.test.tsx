@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  holdReply,
+  numberedPage,
+  renderScheduleScreens,
+  scheduleRecord,
+  scheduleServerPerTest,
+  type Reply,
+  type SeenRequest,
+} from '../screens/scheduleScreenTesting';
+import { ScheduleForm } from './ScheduleForm';
+
+jest.mock(
+  '../../platform',
+  () =>
+    jest.requireActual<typeof import('../../auth/fakePlatform')>('../../auth/fakePlatform')
+      .fakePlatform,
+);
+
+const server = scheduleServerPerTest();
+
+/** The reference lists, then whatever `extra` answers. */
+function serveLists(extra: (request: SeenRequest) => Reply | Promise<Reply> | undefined) {
+  server.answer((request) => {
+    const answer = extra(request);
+    if (answer) return answer;
+    if (request.method !== 'GET') return undefined;
+    switch (request.pathname) {
+      case '/procedures':
+        return numberedPage([{ id: 50, title: 'Kitchen closing checklist' }]);
+      case '/manage/locations':
+        return { body: [{ id: 1, name: 'Kitchen' }] };
+      case '/users':
+      case '/roles':
+        return { body: [] };
+      case '/settings/checklist':
+        return { body: {} };
+      case '/assets':
+        return { body: { data: [], next_cursor: null } };
+      default:
+        return undefined;
+    }
+  });
+}
+
+async function openNew() {
+  await renderScheduleScreens({
+    first: 'ScheduleForm',
+    screens: { ScheduleForm },
+    params: { templateId: '50', templateTitle: 'Kitchen closing checklist' },
+  });
+  fireEvent.press(await screen.findByRole('tab', { name: 'Assignments' }));
+  fireEvent.press(await screen.findByRole('checkbox', { name: 'Kitchen' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Everyone at location (claim)' }));
+}
+
+const createButton = () => screen.getByRole('button', { name: 'Create Schedule' });
+
+describe('saving a new schedule', () => {
+  it('makes one schedule however often Save is pressed, then opens it', async () => {
+    const held = holdReply();
+    serveLists((request) =>
+      request.method === 'POST' && request.pathname === '/schedules' ? held.promise : undefined,
+    );
+    await openNew();
+    fireEvent.press(createButton());
+    fireEvent.press(createButton());
+    await act(async () => held.release({ status: 201, body: { id: 77 } }));
+    expect(await screen.findByText('ScheduleDetail {"id":"77"}')).toBeTruthy();
+    const posts = server.called('POST', '/schedules');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatchObject({
+      name: 'Kitchen closing checklist at Kitchen (Daily 09:00)',
+      status: 'active',
+      procedure_id: '50',
+      location_assignments: [{ location_id: '1' }],
+    });
+  });
+
+  it('keeps everything typed when the save fails, and saves again', async () => {
+    let fail = true;
+    serveLists((request) => {
+      if (request.method !== 'POST') return undefined;
+      if (fail) return { status: 422, body: { message: 'The name is taken.', errors: {} } };
+      return { status: 201, body: { id: 78 } };
+    });
+    await openNew();
+    fireEvent.press(createButton());
+    expect(await screen.findByText('The name is taken.')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Kitchen' })).toBeChecked();
+    fail = false;
+    fireEvent.press(createButton());
+    expect(await screen.findByText('ScheduleDetail {"id":"78"}')).toBeTruthy();
+  });
+
+  it('refuses a start date that is not on the calendar', async () => {
+    serveLists(() => undefined);
+    await openNew();
+    fireEvent.press(screen.getByRole('tab', { name: 'Essentials' }));
+    fireEvent.changeText(screen.getByLabelText('Starts on'), '2026-02-31');
+    expect(screen.getByText(/This date is not on the calendar/)).toBeTruthy();
+    expect(createButton()).toBeDisabled();
+  });
+});
+
+describe('editing a schedule', () => {
+  it('sends back a paused schedule as paused, with a rule it shows only in part', async () => {
+    const record = scheduleRecord(5, {
+      status: 'cancelled',
+      procedure_id: 50,
+      rrule: 'FREQ=YEARLY;BYMONTH=3',
+      meta: { schedule: { first_occurrence_date: '2026-03-15' } },
+      assignment_policy: { everyone_at_target: true },
+    });
+    serveLists((request) => {
+      if (request.pathname !== '/schedules/5') return undefined;
+      return request.method === 'GET'
+        ? { body: record }
+        : { body: { ...record, ...(request.body as object) } };
+    });
+    await renderScheduleScreens({
+      first: 'ScheduleForm',
+      screens: { ScheduleForm },
+      params: { scheduleId: '5' },
+    });
+    expect(await screen.findByText(/repeats in a way this editor shows only in part/)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Schedule Name'), 'Renamed');
+    fireEvent.press(screen.getByRole('button', { name: 'Update Schedule' }));
+    await waitFor(() => expect(server.called('PUT', '/schedules/5')).toHaveLength(1));
+    expect(server.called('PUT', '/schedules/5')[0].body).toMatchObject({
+      name: 'Renamed',
+      status: 'cancelled',
+      rrule: 'FREQ=YEARLY;BYMONTH=3',
+    });
+  });
+});
+
+describe('the alerts tab', () => {
+  it('tells of further stored reminders and builds escalation tiers', async () => {
+    const record = scheduleRecord(6, {
+      notification_policy: { notify_before_minutes: [30, 10, 5] },
+    });
+    serveLists((request) =>
+      request.method === 'GET' && request.pathname === '/schedules/6'
+        ? { body: record }
+        : undefined,
+    );
+    await renderScheduleScreens({
+      first: 'ScheduleForm',
+      screens: { ScheduleForm },
+      params: { scheduleId: '6' },
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Alerts' }));
+    expect(screen.getByDisplayValue('30')).toBeTruthy();
+    expect(
+      screen.getByText(
+        '+ 2 more reminders set on this schedule (10, 5 min before due). They are kept when you save.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Enable escalation timeline' }));
+    expect(screen.getByText('Tier 1')).toBeTruthy();
+    expect(screen.getByDisplayValue('60')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Add tier' }));
+    expect(screen.getByText('Tier 2')).toBeTruthy();
+    expect(screen.getByDisplayValue('120')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove tier 1' }));
+    expect(screen.queryByText('Tier 2')).toBeNull();
+  });
+});
+
+describe('the access warning', () => {
+  it('asks before saving for someone who does not work there', async () => {
+    serveLists((request) => {
+      if (request.method === 'POST') return { status: 201, body: { id: 79 } };
+      if (request.pathname === '/users') {
+        return {
+          body: [{ id: 9, name: 'Omar', email: 'o@x.test', workspace_roles: [], locations: [] }],
+        };
+      }
+      return undefined;
+    });
+    await renderScheduleScreens({
+      first: 'ScheduleForm',
+      screens: { ScheduleForm },
+      params: { templateId: '50', templateTitle: 'Kitchen closing checklist' },
+    });
+    fireEvent.press(await screen.findByRole('tab', { name: 'Assignments' }));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Kitchen' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add User' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Omar (o@x.test)' }));
+    fireEvent.press(createButton());
+    expect(await screen.findByText('Some people may not be able to run this')).toBeTruthy();
+    fireEvent.press(screen.getByText('Fix it in Assignments'));
+    expect(server.called('POST', '/schedules')).toHaveLength(0);
+
+    fireEvent.press(createButton());
+    fireEvent.press(await screen.findByText('Create anyway'));
+    expect(await screen.findByText('ScheduleDetail {"id":"79"}')).toBeTruthy();
+    expect(server.called('POST', '/schedules')[0].body).toMatchObject({
+      assignees: [{ type: 'user', id: 9, permission: 'run' }],
+      assignment_policy: { assignment_mode: 'per_user' },
+    });
+  });
+});

@@ -1,0 +1,1428 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { navigateMainDrawer, resetToLogin } from '../../navigation';
+import {
+  GRACE_PERIOD_PRESETS,
+  PRE_OPEN_PRESETS,
+  SCAN_ENFORCEMENT_LABELS,
+  SCAN_POINT_CHOICES,
+  assigneesWithoutAccess,
+  defaultFirstDate,
+  describeTargetLocationGeofences,
+  editWindowError,
+  extraReminderMinutes,
+  normalizeGeoPolicy,
+  scanPointsChoice,
+  type EscalationTier,
+  type GeoPolicy,
+  type ScanPolicy,
+  deriveScheduleName,
+  formatOpensBeforeMinutes,
+  formatSubmissionWindowLabel,
+  formatWorkersCanStartLabel,
+  type WeekdayToken,
+} from '../../schedule-rules';
+import { deviceTimezone } from '../../tasks';
+import {
+  Alert,
+  Button,
+  CardSkeleton,
+  HIT_SLOP,
+  Header,
+  Input,
+  KitIcon,
+  Layout,
+  SearchableSelect,
+  SegmentedTabs,
+  fontFamily,
+  nativeTheme,
+  spacing,
+  statusToneColors,
+  useTheme,
+} from '../../ui';
+import type { ScheduleScreenNavigation } from '../screens/MySchedules';
+import {
+  LATE_MODE_LABELS,
+  alertsLines,
+  locationNames,
+  locationSummary,
+  upcomingRuns,
+  whenChoice,
+  whenSummary,
+  whoSummary,
+} from './editorTexts';
+import {
+  RULE_SHOWN_IN_PART,
+  clampScheduleNumberField,
+  isRuleShownInPart,
+  isScheduleFormComplete,
+  scheduleFormDateError,
+  scheduleFormStillNeeded,
+  scheduleGraceMinutes,
+  type AssigneeEntry,
+  type ScheduleFormState,
+} from './scheduleForm';
+import { useScheduleEditor, type ScheduleEditor } from './useScheduleEditor';
+
+export interface ScheduleFormProps {
+  navigation: ScheduleScreenNavigation;
+  route?: { params?: { scheduleId?: unknown; templateId?: unknown; templateTitle?: unknown } };
+}
+
+type Tab = 'essentials' | 'assignments' | 'execution' | 'alerts' | 'review';
+const TABS: { value: Tab; label: string }[] = [
+  { value: 'essentials', label: 'Essentials' },
+  { value: 'assignments', label: 'Assignments' },
+  { value: 'execution', label: 'Execution rules' },
+  { value: 'alerts', label: 'Alerts' },
+  { value: 'review', label: 'Review' },
+];
+const WEEKDAYS: [WeekdayToken, string][] = [
+  ['MO', 'Mon'],
+  ['TU', 'Tue'],
+  ['WE', 'Wed'],
+  ['TH', 'Thu'],
+  ['FR', 'Fri'],
+  ['SA', 'Sat'],
+  ['SU', 'Sun'],
+];
+type Picker = 'none' | 'procedure' | 'user' | 'role';
+
+function textParam(value: unknown): string | null {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+type Colors = ReturnType<typeof nativeTheme>;
+
+function Chip({
+  label,
+  selected,
+  onPress,
+  colors,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  colors: Colors;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        { borderColor: selected ? colors.accent : colors.border },
+        selected && { backgroundColor: colors.selected },
+      ]}
+    >
+      <Text style={[styles.chipText, { color: selected ? colors.accentText : colors.text }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function ToggleRow({
+  label,
+  checked,
+  onPress,
+  colors,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  colors: Colors;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.toggle}
+    >
+      <View
+        style={[
+          styles.box,
+          { borderColor: checked ? colors.accent : colors.secondaryText },
+          checked && { backgroundColor: colors.action },
+        ]}
+      >
+        {checked ? <KitIcon name="check" size={14} color="#FFFFFF" /> : null}
+      </View>
+      <Text style={[styles.body, { color: colors.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Section({
+  title,
+  children,
+  colors,
+}: {
+  title: string;
+  children: ReactNode;
+  colors: Colors;
+}) {
+  return (
+    <View style={styles.section}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.sectionTitle, { color: colors.secondaryText }]}
+      >
+        {title.toUpperCase()}
+      </Text>
+      <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+function Line({
+  children,
+  colors,
+  muted,
+}: {
+  children: ReactNode;
+  colors: Colors;
+  muted?: boolean;
+}) {
+  return (
+    <Text style={[styles.body, { color: muted ? colors.secondaryText : colors.text }]}>
+      {children}
+    </Text>
+  );
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+interface TabProps {
+  editor: ScheduleEditor;
+  colors: Colors;
+  isDark: boolean;
+}
+
+function NumberField({
+  label,
+  value,
+  onChange,
+  isDark,
+  hideZero,
+  error,
+}: {
+  label: string;
+  value: number;
+  onChange: (text: string) => void;
+  isDark: boolean;
+  hideZero?: boolean;
+  error?: string;
+}) {
+  return (
+    <Input
+      label={label}
+      keyboardType="number-pad"
+      value={hideZero && value === 0 ? '' : String(value)}
+      onChangeText={onChange}
+      dark={isDark}
+      error={error}
+    />
+  );
+}
+
+function EssentialsTab({
+  editor,
+  colors,
+  isDark,
+  openPicker,
+}: TabProps & { openPicker: () => void }) {
+  const { form, update, lists } = editor;
+  const choice = whenChoice(form);
+  const summary = whenSummary(form);
+  const names = locationNames(form, lists.places);
+  const needed = scheduleFormStillNeeded(form);
+  const fillStart = (kind: string, change: Partial<ScheduleFormState>) => {
+    const next = { ...form, ...change };
+    if (next.startDate === '') {
+      change.startDate = defaultFirstDate(new Date(), kind, next.weekdays, next.dueTime);
+    }
+    update({ ...change, kind: 'recurring' }, true);
+  };
+  const recurringChip = (
+    label: string,
+    frequency: ScheduleFormState['frequency'],
+    kind: string,
+  ) => (
+    <Chip
+      key={label}
+      label={label}
+      selected={choice === kind}
+      colors={colors}
+      onPress={() => fillStart(kind, { frequency, customRepeat: false, interval: 1 })}
+    />
+  );
+  const procedureText =
+    form.procedureTitle !== ''
+      ? form.procedureTitle
+      : form.procedureId !== null
+        ? 'Selected template'
+        : 'Select procedure…';
+  const dateError = scheduleFormDateError(form);
+  const who = [summary, locationSummary(names), whoSummary(form)].filter((t) => t !== '');
+  return (
+    <>
+      {isRuleShownInPart(form) ? (
+        <View style={[styles.banner, bannerTone('warning', isDark)]}>
+          <Text style={[styles.body, { color: statusToneColors('warning', isDark).text }]}>
+            {RULE_SHOWN_IN_PART}
+          </Text>
+        </View>
+      ) : null}
+      <Section title="Name" colors={colors}>
+        <Input
+          label="Schedule Name"
+          required
+          placeholder="e.g. Daily kitchen close"
+          value={form.name}
+          onChangeText={(name) => update({ name, nameTouched: true }, true)}
+          dark={isDark}
+        />
+      </Section>
+      <Section title="Procedure" colors={colors}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Procedure: ${procedureText}`}
+          onPress={openPicker}
+          style={[styles.select, { borderColor: colors.border }]}
+        >
+          <Text style={[styles.body, { color: colors.text, flex: 1 }]}>{procedureText}</Text>
+          <Text style={{ color: colors.secondaryText }}>▼</Text>
+        </Pressable>
+      </Section>
+      <Section title="When" colors={colors}>
+        <Row>
+          <Chip
+            label="Once"
+            selected={choice === 'once'}
+            colors={colors}
+            onPress={() => update({ kind: 'once' }, true)}
+          />
+          {recurringChip('Daily', 'DAILY', 'daily')}
+          {recurringChip('Weekly', 'WEEKLY', 'weekly')}
+          {recurringChip('Monthly', 'MONTHLY', 'monthly')}
+          <Chip
+            label="Custom"
+            selected={choice === 'custom'}
+            colors={colors}
+            onPress={() => fillStart('daily', { customRepeat: true })}
+          />
+        </Row>
+        {choice === 'custom' ? (
+          <>
+            <Line colors={colors}>Repeats every</Line>
+            <Input
+              accessibilityLabel="Repeats every"
+              keyboardType="number-pad"
+              value={String(form.interval)}
+              onChangeText={(text) => {
+                const lead = /^\s*(\d+)/.exec(text);
+                update({ interval: Math.max(1, lead ? Number(lead[1]) : 1) });
+              }}
+              dark={isDark}
+            />
+            <Row>
+              {(['DAILY', 'WEEKLY', 'MONTHLY'] as const).map((frequency) => (
+                <Chip
+                  key={frequency}
+                  label={{ DAILY: 'days', WEEKLY: 'weeks', MONTHLY: 'months' }[frequency]}
+                  selected={form.frequency === frequency}
+                  colors={colors}
+                  onPress={() => update({ frequency })}
+                />
+              ))}
+            </Row>
+          </>
+        ) : null}
+        {form.kind === 'recurring' && form.frequency === 'WEEKLY' ? (
+          <>
+            <Line colors={colors}>On days</Line>
+            <Row>
+              {WEEKDAYS.map(([token, label]) => (
+                <Chip
+                  key={token}
+                  label={label}
+                  selected={form.weekdays.includes(token)}
+                  colors={colors}
+                  onPress={() =>
+                    update({
+                      weekdays: form.weekdays.includes(token)
+                        ? form.weekdays.filter((day) => day !== token)
+                        : [...form.weekdays, token],
+                    })
+                  }
+                />
+              ))}
+            </Row>
+          </>
+        ) : null}
+        <Row>
+          <View style={styles.half}>
+            <Input
+              label={form.kind === 'once' ? 'Date' : 'Starts on'}
+              placeholder="YYYY-MM-DD"
+              autoCapitalize="none"
+              value={form.kind === 'once' ? form.onceDate : form.startDate}
+              onChangeText={(text) =>
+                update(
+                  form.kind === 'once' ? { onceDate: text.trim() } : { startDate: text.trim() },
+                  true,
+                )
+              }
+              error={dateError ?? undefined}
+              dark={isDark}
+            />
+          </View>
+          <View style={styles.half}>
+            <Input
+              label="Due Time"
+              placeholder="HH:MM"
+              autoCapitalize="none"
+              value={form.dueTime}
+              onChangeText={(text) => update({ dueTime: text.trim() }, true)}
+              dark={isDark}
+            />
+          </View>
+        </Row>
+      </Section>
+      {summary !== '' ? <Line colors={colors}>{who.join(', ')}</Line> : null}
+      {needed.length > 0 && (form.procedureId !== null || form.name !== '') ? (
+        <Line colors={colors} muted>
+          {`Still needed: ${needed.join(', ')}.`}
+          {needed.includes('a location') || needed.includes('who does it')
+            ? ' Set the location and who in Assignments.'
+            : ''}
+        </Line>
+      ) : null}
+    </>
+  );
+}
+
+function AssignmentsTab({
+  editor,
+  colors,
+  isDark,
+  openPicker,
+}: TabProps & { openPicker: (picker: Picker) => void }) {
+  const { form, update, lists, mayViewAssets } = editor;
+  const toggleId = (ids: string[], id: string) =>
+    ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
+  return (
+    <>
+      {mayViewAssets ? (
+        <Section title="Target" colors={colors}>
+          <Row>
+            {(['locations', 'equipment'] as const).map((kind) => (
+              <Chip
+                key={kind}
+                label={kind === 'locations' ? 'Locations' : 'Equipment'}
+                selected={form.targetKind === kind}
+                colors={colors}
+                onPress={() => update({ targetKind: kind, targetLocationIds: [], assetIds: [] })}
+              />
+            ))}
+          </Row>
+        </Section>
+      ) : null}
+      {form.targetKind === 'equipment' ? (
+        <Section title="Target Equipment" colors={colors}>
+          {lists.equipment.length === 0 ? (
+            <Line colors={colors}>No equipment available.</Line>
+          ) : (
+            lists.equipment.map((row) => (
+              <ToggleRow
+                key={String(row.id)}
+                label={[
+                  row.name,
+                  row.location,
+                  row.status === 'out_of_service' ? 'out of service' : '',
+                ]
+                  .filter((part) => part)
+                  .join(' · ')}
+                checked={form.assetIds.includes(String(row.id))}
+                colors={colors}
+                onPress={() => {
+                  const assetIds = toggleId(form.assetIds, String(row.id));
+                  const locations: string[] = [];
+                  for (const id of assetIds) {
+                    const at = lists.equipment.find((e) => String(e.id) === id)?.location_id;
+                    if (at !== null && at !== undefined && !locations.includes(String(at))) {
+                      locations.push(String(at));
+                    }
+                  }
+                  update({ assetIds, targetLocationIds: locations });
+                }}
+              />
+            ))
+          )}
+        </Section>
+      ) : (
+        <Section title="Target Locations" colors={colors}>
+          {lists.places.length === 0 ? (
+            <Line colors={colors}>No locations yet.</Line>
+          ) : (
+            lists.places.map((place) => (
+              <ToggleRow
+                key={String(place.id)}
+                label={place.name}
+                checked={form.targetLocationIds.includes(String(place.id))}
+                colors={colors}
+                onPress={() =>
+                  update({ targetLocationIds: toggleId(form.targetLocationIds, String(place.id)) })
+                }
+              />
+            ))
+          )}
+        </Section>
+      )}
+      {form.kind === 'recurring' &&
+      form.targetKind === 'locations' &&
+      form.targetLocationIds.length > 1 ? (
+        <Section title="Time for one location" colors={colors}>
+          <Line colors={colors} muted>{`Leave empty to use the due time (${form.dueTime}).`}</Line>
+          {form.targetLocationIds.map((id) => (
+            <Input
+              key={id}
+              label={lists.places.find((place) => String(place.id) === id)?.name ?? id}
+              placeholder="HH:MM"
+              autoCapitalize="none"
+              value={form.dueTimeOverrides[id] ?? ''}
+              onChangeText={(text) =>
+                update({ dueTimeOverrides: { ...form.dueTimeOverrides, [id]: text.trim() } })
+              }
+              dark={isDark}
+            />
+          ))}
+        </Section>
+      ) : null}
+      <Section title="Assignees" colors={colors}>
+        <ToggleRow
+          label="Everyone at location (claim)"
+          checked={form.everyoneAtTarget}
+          colors={colors}
+          onPress={() => update({ everyoneAtTarget: !form.everyoneAtTarget }, true)}
+        />
+        {!form.everyoneAtTarget ? (
+          <>
+            {form.assignees.map((entry) => (
+              <View key={`${entry.type}:${String(entry.id)}`} style={styles.assignee}>
+                <Text style={[styles.body, { color: colors.text, flex: 1 }]}>
+                  {`${entry.name} · ${entry.type === 'user' ? 'User' : 'Role'} · ${entry.permission === 'run' ? 'To' : 'Cc'}`}
+                </Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remove ${entry.name}`}
+                  hitSlop={HIT_SLOP}
+                  onPress={() =>
+                    update({
+                      assignees: form.assignees.filter(
+                        (a) => !(a.type === entry.type && a.id === entry.id),
+                      ),
+                    })
+                  }
+                >
+                  <KitIcon name="x" size={18} color={colors.secondaryText} />
+                </Pressable>
+              </View>
+            ))}
+            <Row>
+              <Chip
+                label="To (runs it)"
+                selected={!form.addAsCc}
+                colors={colors}
+                onPress={() => update({ addAsCc: false })}
+              />
+              <Chip
+                label="Cc (alerts only)"
+                selected={form.addAsCc}
+                colors={colors}
+                onPress={() => update({ addAsCc: true })}
+              />
+            </Row>
+            <Row>
+              <Button
+                variant="secondary"
+                size="sm"
+                onPress={() => openPicker('user')}
+                dark={isDark}
+              >
+                Add User
+              </Button>
+              <Button
+                variant="secondary"
+                size="sm"
+                onPress={() => openPicker('role')}
+                dark={isDark}
+              >
+                Add Role
+              </Button>
+            </Row>
+          </>
+        ) : null}
+      </Section>
+    </>
+  );
+}
+
+function ExecutionTab({ editor, colors, isDark }: TabProps) {
+  const { form, update } = editor;
+  return (
+    <>
+      <Section title="Availability" colors={colors}>
+        <Line colors={colors} muted>
+          How early the checklist opens before it is due.
+        </Line>
+        <Row>
+          <Chip
+            label="At due time"
+            selected={form.opens_before_minutes === 0 && !form.customOpening}
+            colors={colors}
+            onPress={() => update({ opens_before_minutes: 0, customOpening: false })}
+          />
+          {PRE_OPEN_PRESETS.map((minutes) => (
+            <Chip
+              key={minutes}
+              label={`${formatOpensBeforeMinutes(minutes)} before`}
+              selected={form.opens_before_minutes === minutes && !form.customOpening}
+              colors={colors}
+              onPress={() => update({ opens_before_minutes: minutes, customOpening: false })}
+            />
+          ))}
+          <Chip
+            label="Custom"
+            selected={form.customOpening}
+            colors={colors}
+            onPress={() => update({ customOpening: true })}
+          />
+        </Row>
+        {form.customOpening ? (
+          <>
+            <NumberField
+              label="Minutes before due"
+              value={form.opens_before_minutes}
+              hideZero
+              isDark={isDark}
+              onChange={(text) =>
+                update({
+                  opens_before_minutes: clampScheduleNumberField('opens_before_minutes', text),
+                })
+              }
+            />
+            <Line colors={colors} muted>
+              Maximum 1440 minutes (24 hours).
+            </Line>
+          </>
+        ) : null}
+      </Section>
+      <Section title="Submission window" colors={colors}>
+        <Line colors={colors} muted>
+          How long after the due time submissions are accepted. After this, runs become missed.
+        </Line>
+        <Row>
+          <Chip
+            label="At due time"
+            selected={form.submissionWindow === 'strict'}
+            colors={colors}
+            onPress={() => update({ submissionWindow: 'strict', customWindow: false })}
+          />
+          {GRACE_PERIOD_PRESETS.map((minutes) => (
+            <Chip
+              key={minutes}
+              label={`${formatOpensBeforeMinutes(minutes)} after`}
+              selected={
+                form.submissionWindow === 'minutes' &&
+                form.windowMinutes === minutes &&
+                !form.customWindow
+              }
+              colors={colors}
+              onPress={() =>
+                update({ submissionWindow: 'minutes', windowMinutes: minutes, customWindow: false })
+              }
+            />
+          ))}
+          <Chip
+            label="Never expires"
+            selected={form.submissionWindow === 'never'}
+            colors={colors}
+            onPress={() => update({ submissionWindow: 'never', customWindow: false })}
+          />
+          <Chip
+            label="Custom"
+            selected={form.customWindow}
+            colors={colors}
+            onPress={() => update({ submissionWindow: 'minutes', customWindow: true })}
+          />
+        </Row>
+        {form.customWindow ? (
+          <NumberField
+            label="Minutes after due"
+            value={form.windowMinutes}
+            isDark={isDark}
+            onChange={(text) =>
+              update({ windowMinutes: clampScheduleNumberField('windowMinutes', text) })
+            }
+          />
+        ) : null}
+      </Section>
+      <Section title="Late submission policy" colors={colors}>
+        <Line colors={colors} muted>
+          Rules for submissions after the due time, within the submission window above.
+        </Line>
+        <Row>
+          {Object.entries(LATE_MODE_LABELS).map(([mode, label]) => (
+            <Chip
+              key={mode}
+              label={label}
+              selected={form.lateMode === mode}
+              colors={colors}
+              onPress={() => update({ lateMode: mode as ScheduleFormState['lateMode'] })}
+            />
+          ))}
+        </Row>
+      </Section>
+    </>
+  );
+}
+
+function AlertsTab({ editor, colors, isDark }: TabProps) {
+  const { form, update } = editor;
+  const extras = extraReminderMinutes(form.stored);
+  return (
+    <>
+      <Section title="Reminders" colors={colors}>
+        <ToggleRow
+          label="Reminder before due"
+          checked={form.notifyBeforeMinutes > 0}
+          colors={colors}
+          onPress={() => update({ notifyBeforeMinutes: form.notifyBeforeMinutes === 0 ? 30 : 0 })}
+        />
+        {form.notifyBeforeMinutes > 0 ? (
+          <NumberField
+            label="Minutes before due"
+            value={form.notifyBeforeMinutes}
+            isDark={isDark}
+            onChange={(text) =>
+              update({ notifyBeforeMinutes: clampScheduleNumberField('notifyBeforeMinutes', text) })
+            }
+          />
+        ) : null}
+        {form.notifyBeforeMinutes > 0 && extras.length > 0 ? (
+          <Line colors={colors} muted>
+            {`+ ${extras.length} more ${extras.length === 1 ? 'reminder' : 'reminders'} set on this schedule (${extras.join(', ')} min before due). They are kept when you save.`}
+          </Line>
+        ) : null}
+      </Section>
+      <Section title="Missed runs" colors={colors}>
+        <ToggleRow
+          label="Notify when overdue"
+          checked={form.notifyOnOverdue}
+          colors={colors}
+          onPress={() => update({ notifyOnOverdue: !form.notifyOnOverdue })}
+        />
+      </Section>
+      <Section title="Quality controls" colors={colors}>
+        <ToggleRow
+          label="Notify manager on failed step"
+          checked={form.notifySupervisorOnFailure}
+          colors={colors}
+          onPress={() => update({ notifySupervisorOnFailure: !form.notifySupervisorOnFailure })}
+        />
+        <ToggleRow
+          label="Notify when score falls below"
+          checked={form.notifyOnLowScore}
+          colors={colors}
+          onPress={() => update({ notifyOnLowScore: !form.notifyOnLowScore })}
+        />
+        {form.notifyOnLowScore ? (
+          <NumberField
+            label="Score threshold (%)"
+            value={form.lowScoreThresholdPercent}
+            isDark={isDark}
+            onChange={(text) =>
+              update({
+                lowScoreThresholdPercent: clampScheduleNumberField(
+                  'lowScoreThresholdPercent',
+                  text,
+                ),
+              })
+            }
+          />
+        ) : null}
+      </Section>
+      <Section title="Review workflow" colors={colors}>
+        <Line colors={colors}>After submission</Line>
+        <Row>
+          <Chip
+            label="Complete immediately"
+            selected={!form.reviewRequired}
+            colors={colors}
+            onPress={() => update({ reviewRequired: false })}
+          />
+          <Chip
+            label="Needs review"
+            selected={form.reviewRequired}
+            colors={colors}
+            onPress={() => update({ reviewRequired: true })}
+          />
+        </Row>
+        <ToggleRow
+          label="Edit window after submit"
+          checked={form.allowCreatorEditAfterSubmit}
+          colors={colors}
+          onPress={() => update({ allowCreatorEditAfterSubmit: !form.allowCreatorEditAfterSubmit })}
+        />
+        {form.allowCreatorEditAfterSubmit ? (
+          <ToggleRow
+            label="No time limit"
+            checked={form.editAfterSubmitUnlimited}
+            colors={colors}
+            onPress={() => update({ editAfterSubmitUnlimited: !form.editAfterSubmitUnlimited })}
+          />
+        ) : null}
+        {form.allowCreatorEditAfterSubmit && !form.editAfterSubmitUnlimited ? (
+          <NumberField
+            label="Edit window (minutes)"
+            value={form.editAfterSubmitMinutes}
+            hideZero
+            isDark={isDark}
+            error={editWindowError(true, false, form.editAfterSubmitMinutes) ?? undefined}
+            onChange={(text) =>
+              update({
+                editAfterSubmitMinutes: clampScheduleNumberField('editAfterSubmitMinutes', text),
+              })
+            }
+          />
+        ) : null}
+        <Line colors={colors}>Submission notifications</Line>
+        <Line colors={colors} muted>
+          Optionally notify roles when a checklist is submitted.
+        </Line>
+        {editor.lists.roles.length === 0 ? (
+          <Line colors={colors} muted>
+            No roles loaded.
+          </Line>
+        ) : (
+          <Row>
+            {editor.lists.roles.map((role) => (
+              <Chip
+                key={String(role.id)}
+                label={role.name}
+                selected={form.submissionNotifyRoleNames.includes(role.name)}
+                colors={colors}
+                onPress={() =>
+                  update({
+                    submissionNotifyRoleNames: toggled(form.submissionNotifyRoleNames, role.name),
+                  })
+                }
+              />
+            ))}
+          </Row>
+        )}
+      </Section>
+      <ComplianceSection editor={editor} colors={colors} isDark={isDark} />
+      <EscalationSection editor={editor} colors={colors} isDark={isDark} />
+    </>
+  );
+}
+
+function toggled<T>(list: readonly T[], item: T): T[] {
+  return list.includes(item) ? list.filter((x) => x !== item) : [...list, item];
+}
+
+const GEO_CHOICES: [GeoPolicy['enforcement'], string][] = [
+  ['warn', 'Warn'],
+  ['restrict', 'Block'],
+  ['evidence_required', 'Require evidence'],
+  ['supervisor_override', 'Manager approval'],
+];
+
+function ComplianceSection({ editor, colors }: TabProps) {
+  const { form, update, lists } = editor;
+  const geo = form.geoPolicy;
+  const setGeo = (change: Partial<GeoPolicy>) =>
+    update({ geoPolicy: normalizeGeoPolicy({ ...geo, ...change }) });
+  const fences = describeTargetLocationGeofences(lists.places, form.targetLocationIds);
+  const total = fences.configured.length + fences.missing.length;
+  const togglePoint = (point: 'start' | 'submit') => {
+    const points = toggled(geo.validation_points, point);
+    setGeo({ validation_points: points.length === 0 ? ['submit'] : points });
+  };
+  return (
+    <Section title="Compliance" colors={colors}>
+      <Text style={[styles.cardTitle, { color: colors.text }]}>Geofencing</Text>
+      {form.targetLocationIds.length === 0 ? (
+        <Line colors={colors} muted>
+          Select target locations in Assignments before enabling geofencing.
+        </Line>
+      ) : (
+        <Line colors={colors} muted>
+          {`${fences.configured.length} of ${total} locations have a geofence set up.`}
+        </Line>
+      )}
+      <ToggleRow
+        label="Require on-site for this schedule"
+        checked={geo.enabled}
+        colors={colors}
+        onPress={() =>
+          setGeo(
+            geo.enabled
+              ? { enabled: false, enforcement: 'disabled' }
+              : { enabled: true, enforcement: 'restrict' },
+          )
+        }
+      />
+      {geo.enabled ? (
+        <>
+          <Line colors={colors}>When outside geofence</Line>
+          <Row>
+            {GEO_CHOICES.map(([enforcement, label]) => (
+              <Chip
+                key={enforcement}
+                label={label}
+                selected={geo.enforcement === enforcement}
+                colors={colors}
+                onPress={() => setGeo({ enforcement })}
+              />
+            ))}
+          </Row>
+          <Line colors={colors}>Validate location at</Line>
+          <ToggleRow
+            label="Run start"
+            checked={geo.validation_points.includes('start')}
+            colors={colors}
+            onPress={() => togglePoint('start')}
+          />
+          <ToggleRow
+            label="Submit"
+            checked={geo.validation_points.includes('submit')}
+            colors={colors}
+            onPress={() => togglePoint('submit')}
+          />
+          <Line colors={colors} muted>
+            The geofence radius is set on each location, not on the schedule.
+          </Line>
+        </>
+      ) : null}
+      <Text style={[styles.cardTitle, { color: colors.text }]}>Scan verification</Text>
+      <Line colors={colors} muted>
+        The operator scans the QR label on the run&apos;s equipment, or on its location.
+      </Line>
+      <Line colors={colors}>Without a scan</Line>
+      <Row>
+        {Object.entries(SCAN_ENFORCEMENT_LABELS).map(([enforcement, label]) => (
+          <Chip
+            key={enforcement}
+            label={label}
+            selected={form.scanPolicy.enforcement === enforcement}
+            colors={colors}
+            onPress={() =>
+              update({
+                scanPolicy: {
+                  ...form.scanPolicy,
+                  enforcement: enforcement as ScanPolicy['enforcement'],
+                },
+              })
+            }
+          />
+        ))}
+      </Row>
+      {form.scanPolicy.enforcement !== 'disabled' ? (
+        <>
+          <Line colors={colors}>Scan needed</Line>
+          <Row>
+            {SCAN_POINT_CHOICES.map((choice) => (
+              <Chip
+                key={choice.value}
+                label={choice.label}
+                selected={scanPointsChoice(form.scanPolicy) === choice.value}
+                colors={colors}
+                onPress={() =>
+                  update({
+                    scanPolicy: { ...form.scanPolicy, validation_points: [...choice.points] },
+                  })
+                }
+              />
+            ))}
+          </Row>
+        </>
+      ) : null}
+    </Section>
+  );
+}
+
+function EscalationSection({ editor, colors, isDark }: TabProps) {
+  const { form, update, lists } = editor;
+  const tiers = form.escalationTiers;
+  const setTier = (index: number, change: Partial<EscalationTier>) =>
+    update({
+      escalationTiers: tiers.map((tier, i) => (i === index ? { ...tier, ...change } : tier)),
+    });
+  return (
+    <Section title="Escalation timeline" colors={colors}>
+      {!form.workspaceEscalationOn ? (
+        <Line colors={colors} muted>
+          Checklist escalation is disabled for this workspace. Enable it under workspace Checklist
+          &amp; Alerts settings.
+        </Line>
+      ) : (
+        <>
+          <ToggleRow
+            label="Enable escalation timeline"
+            checked={form.escalationEnabled}
+            colors={colors}
+            onPress={() =>
+              update(
+                !form.escalationEnabled && tiers.length === 0
+                  ? {
+                      escalationEnabled: true,
+                      escalationTiers: [{ after_minutes: 60, notify_role_names: ['Manager'] }],
+                    }
+                  : { escalationEnabled: !form.escalationEnabled },
+              )
+            }
+          />
+          {form.escalationEnabled ? (
+            <>
+              {tiers.map((tier, index) => (
+                <View key={index} style={styles.section}>
+                  <View style={styles.assignee}>
+                    <Text style={[styles.cardTitle, { color: colors.text }]}>
+                      {`Tier ${index + 1}`}
+                    </Text>
+                    {tiers.length > 1 ? (
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel={`Remove tier ${index + 1}`}
+                        hitSlop={HIT_SLOP}
+                        onPress={() =>
+                          update({ escalationTiers: tiers.filter((_, i) => i !== index) })
+                        }
+                      >
+                        <Text style={[styles.body, { color: colors.accentText }]}>Remove</Text>
+                      </Pressable>
+                    ) : null}
+                  </View>
+                  <NumberField
+                    label="Minutes after due"
+                    value={tier.after_minutes}
+                    isDark={isDark}
+                    onChange={(text) =>
+                      setTier(index, {
+                        after_minutes: clampScheduleNumberField('after_minutes', text),
+                      })
+                    }
+                  />
+                  <Line colors={colors}>Notify roles</Line>
+                  {lists.roles.length === 0 ? (
+                    <Line colors={colors} muted>
+                      Assignees receive escalation when roles are empty.
+                    </Line>
+                  ) : (
+                    <Row>
+                      {lists.roles.map((role) => (
+                        <Chip
+                          key={String(role.id)}
+                          label={role.name}
+                          selected={(tier.notify_role_names ?? []).includes(role.name)}
+                          colors={colors}
+                          onPress={() =>
+                            setTier(index, {
+                              notify_role_names: toggled(tier.notify_role_names ?? [], role.name),
+                            })
+                          }
+                        />
+                      ))}
+                    </Row>
+                  )}
+                </View>
+              ))}
+              <Button
+                variant="secondary"
+                size="sm"
+                dark={isDark}
+                onPress={() =>
+                  update({
+                    escalationTiers: [
+                      ...tiers,
+                      {
+                        after_minutes: (tiers[tiers.length - 1]?.after_minutes ?? 0) + 60,
+                        notify_role_names: [],
+                      },
+                    ],
+                  })
+                }
+              >
+                Add tier
+              </Button>
+            </>
+          ) : null}
+        </>
+      )}
+    </Section>
+  );
+}
+
+function ReviewCard({
+  title,
+  lines,
+  onEdit,
+  colors,
+}: {
+  title: string;
+  lines: string[];
+  onEdit: () => void;
+  colors: Colors;
+}) {
+  return (
+    <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      <View style={styles.assignee}>
+        <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={`Edit ${title}`}
+          onPress={onEdit}
+          hitSlop={HIT_SLOP}
+        >
+          <Text style={[styles.body, { color: colors.accentText }]}>Edit</Text>
+        </Pressable>
+      </View>
+      {lines.map((line) => (
+        <Line key={line} colors={colors}>
+          {line}
+        </Line>
+      ))}
+    </View>
+  );
+}
+
+function ReviewTab({
+  editor,
+  colors,
+  zone,
+  showTab,
+}: TabProps & { zone: string; showTab: (tab: Tab) => void }) {
+  const { form, lists } = editor;
+  const names = locationNames(form, lists.places);
+  const runs = useMemo(() => upcomingRuns(form, zone), [form, zone]);
+  const alerts = alertsLines(form);
+  return (
+    <>
+      <ReviewCard
+        title="Schedule"
+        colors={colors}
+        onEdit={() => showTab('essentials')}
+        lines={[
+          form.name || 'No name',
+          form.procedureTitle || 'No procedure',
+          whenSummary(form) || 'Not complete',
+        ]}
+      />
+      <ReviewCard
+        title="Assignments"
+        colors={colors}
+        onEdit={() => showTab('assignments')}
+        lines={[
+          whoSummary(form) || 'No one chosen',
+          form.targetKind === 'equipment'
+            ? `${form.assetIds.length} piece(s) of equipment`
+            : names.join(', ') || 'No locations',
+        ]}
+      />
+      <ReviewCard
+        title="Execution rules"
+        colors={colors}
+        onEdit={() => showTab('execution')}
+        lines={[
+          `Opens: ${formatWorkersCanStartLabel(form.opens_before_minutes)}`,
+          `Submissions: ${formatSubmissionWindowLabel(scheduleGraceMinutes(form))}`,
+          `Late submissions: ${LATE_MODE_LABELS[form.lateMode] ?? 'Allow'}`,
+        ]}
+      />
+      <ReviewCard
+        title="Alerts"
+        colors={colors}
+        onEdit={() => showTab('alerts')}
+        lines={alerts.length > 0 ? alerts : ['No alerts set']}
+      />
+      {runs.length > 0 ? (
+        <Section title="Upcoming runs" colors={colors}>
+          {runs.map((label) => (
+            <Line key={label} colors={colors}>
+              {label}
+            </Line>
+          ))}
+          <Line colors={colors} muted>{`Times in ${zone}`}</Line>
+        </Section>
+      ) : null}
+    </>
+  );
+}
+
+function bannerTone(tone: string, isDark: boolean) {
+  const colors = statusToneColors(tone, isDark);
+  return { backgroundColor: colors.bg, borderColor: colors.border };
+}
+
+export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
+  const { isDark } = useTheme();
+  const colors = nativeTheme(isDark);
+  const params = route?.params ?? {};
+  const scheduleId = textParam(params.scheduleId);
+  const [zone] = useState(() => deviceTimezone() || 'UTC');
+  const [tab, setTab] = useState<Tab>('essentials');
+  const [picker, setPicker] = useState<Picker>('none');
+  const editorNavigation = useMemo(
+    () => ({
+      toLogin: () => resetToLogin(navigation),
+      openSchedule: (id: string) => navigateMainDrawer(navigation, 'ScheduleDetail', { id }),
+    }),
+    [navigation],
+  );
+  const editor = useScheduleEditor(
+    scheduleId,
+    { templateId: textParam(params.templateId), templateTitle: textParam(params.templateTitle) },
+    editorNavigation,
+  );
+  const { form, update, lists } = editor;
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack?.() !== false) navigation.goBack?.();
+  }, [navigation]);
+
+  // A new schedule names itself until the person types a name.
+  const names = locationNames(form, lists.places);
+  const autoName = deriveScheduleName({
+    procedure: form.procedureTitle,
+    location: locationSummary(names),
+    when: whenSummary(form),
+  });
+  useEffect(() => {
+    if (scheduleId === null && !form.nameTouched && form.name !== autoName)
+      update({ name: autoName });
+  }, [autoName, form.name, form.nameTouched, scheduleId, update]);
+
+  const title = scheduleId === null ? 'New Schedule' : 'Edit Schedule';
+  if (editor.loading) {
+    return (
+      <Layout dark={isDark} testID="schedule_form">
+        <Header title="Edit Schedule" onBack={goBack} dark={isDark} />
+        <View style={styles.inset}>
+          <CardSkeleton dark={isDark} />
+          <CardSkeleton dark={isDark} />
+          <CardSkeleton dark={isDark} />
+        </View>
+      </Layout>
+    );
+  }
+
+  const addEntry = (type: AssigneeEntry['type'], value: string) => {
+    const source =
+      type === 'user'
+        ? lists.people.find((p) => String(p.id) === value)
+        : lists.roles.find((r) => String(r.id) === value);
+    setPicker('none');
+    if (!source || form.assignees.some((a) => a.type === type && String(a.id) === value)) return;
+    update({
+      assignees: [
+        ...form.assignees,
+        {
+          type,
+          id: source.id,
+          name: source.name,
+          permission: form.addAsCc ? 'notify_only' : 'run',
+        },
+      ],
+    });
+  };
+  const tabProps = { editor, colors, isDark };
+  const cc = form.addAsCc ? ' (Cc)' : '';
+  const complete = isScheduleFormComplete(form);
+  const warnings =
+    form.everyoneAtTarget || form.targetKind === 'equipment'
+      ? []
+      : assigneesWithoutAccess({
+          assignees: form.assignees,
+          people: lists.people,
+          targetIds: form.targetLocationIds,
+          places: lists.places,
+        });
+
+  const warningLines = warnings.map(
+    (w) =>
+      `${w.userName} does not work at ${w.placeNames.join(', ')}, so they will not be able to open the task there.`,
+  );
+  const requestSubmit = () => {
+    if (!complete || editor.saving) return;
+    if (warningLines.length === 0) {
+      void editor.submit();
+      return;
+    }
+    Alert.alert(
+      'Some people may not be able to run this',
+      `${warningLines.join('\n')}\n\nGive them access to the location, choose someone who works there, or use Everyone at location.`,
+      [
+        { text: 'Fix it in Assignments', onPress: () => setTab('assignments') },
+        {
+          text: scheduleId === null ? 'Create anyway' : 'Update anyway',
+          onPress: () => void editor.submit(),
+        },
+      ],
+    );
+  };
+
+  return (
+    <Layout dark={isDark} testID="schedule_form">
+      <Header title={title} onBack={goBack} dark={isDark} />
+      <SegmentedTabs
+        accessibilityLabel="Schedule editor sections"
+        value={tab}
+        tabs={TABS}
+        onChange={(value) => setTab(value as Tab)}
+        dark={isDark}
+      />
+      <ScrollView contentContainerStyle={styles.inset} keyboardShouldPersistTaps="handled">
+        {editor.error ? (
+          <View accessibilityRole="alert" style={[styles.banner, bannerTone('danger', isDark)]}>
+            <Text style={[styles.body, { color: statusToneColors('danger', isDark).text }]}>
+              {editor.error}
+            </Text>
+          </View>
+        ) : null}
+        {tab === 'review' && warnings.length > 0 ? (
+          <View style={[styles.banner, bannerTone('warning', isDark)]}>
+            <Text style={[styles.cardTitle, { color: statusToneColors('warning', isDark).text }]}>
+              Some people may not be able to run this
+            </Text>
+            {warningLines.map((line) => (
+              <Text
+                key={line}
+                style={[styles.body, { color: statusToneColors('warning', isDark).text }]}
+              >
+                {line}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+        {tab === 'essentials' ? (
+          <EssentialsTab {...tabProps} openPicker={() => setPicker('procedure')} />
+        ) : null}
+        {tab === 'assignments' ? <AssignmentsTab {...tabProps} openPicker={setPicker} /> : null}
+        {tab === 'execution' ? <ExecutionTab {...tabProps} /> : null}
+        {tab === 'alerts' ? <AlertsTab {...tabProps} /> : null}
+        {tab === 'review' ? <ReviewTab {...tabProps} zone={zone} showTab={setTab} /> : null}
+      </ScrollView>
+      <View
+        style={[styles.footer, { borderColor: colors.border, backgroundColor: colors.surface }]}
+      >
+        <Button
+          size="lg"
+          fullWidth
+          loading={editor.saving}
+          disabled={!complete || editor.saving}
+          leftIcon={<KitIcon name="check" size={18} color="#FFFFFF" />}
+          onPress={requestSubmit}
+          dark={isDark}
+        >
+          {scheduleId === null ? 'Create Schedule' : 'Update Schedule'}
+        </Button>
+      </View>
+      <SearchableSelect
+        visible={picker === 'procedure'}
+        onClose={() => setPicker('none')}
+        title="Procedure"
+        placeholder="Search templates…"
+        options={lists.procedures.map((p) => ({
+          value: String(p.id),
+          label: p.title || `Template ${String(p.id)}`,
+        }))}
+        selectedValue={form.procedureId}
+        onSelect={(value) => {
+          setPicker('none');
+          update(
+            {
+              procedureId: value,
+              procedureTitle: lists.procedures.find((p) => String(p.id) === value)?.title ?? '',
+            },
+            true,
+          );
+        }}
+        dark={isDark}
+      />
+      <SearchableSelect
+        visible={picker === 'user'}
+        onClose={() => setPicker('none')}
+        title={`Add User${cc}`}
+        placeholder="Search users…"
+        options={lists.people.map((p) => ({
+          value: String(p.id),
+          label: p.email ? `${p.name} (${p.email})` : p.name,
+        }))}
+        onSelect={(value) => addEntry('user', value)}
+        dark={isDark}
+      />
+      <SearchableSelect
+        visible={picker === 'role'}
+        onClose={() => setPicker('none')}
+        title={`Add Role${cc}`}
+        placeholder="Search roles…"
+        options={lists.roles.map((r) => ({ value: String(r.id), label: r.name }))}
+        onSelect={(value) => addEntry('role', value)}
+        dark={isDark}
+      />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { padding: spacing.md, gap: spacing.md, paddingBottom: 120 },
+  section: { gap: 6 },
+  sectionTitle: { fontFamily: fontFamily.semibold, fontSize: 12, letterSpacing: 0.6 },
+  card: { borderWidth: 1, borderRadius: 12, padding: spacing.md, gap: spacing.sm },
+  cardTitle: { fontFamily: fontFamily.semibold, fontSize: 15, flex: 1 },
+  body: { fontFamily: fontFamily.regular, fontSize: 14 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  half: { flex: 1, minWidth: 140 },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  chipText: { fontFamily: fontFamily.medium, fontSize: 14 },
+  toggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 44 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 4,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  select: {
+    borderWidth: 1,
+    borderRadius: 8,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  assignee: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  banner: { borderWidth: 1, borderRadius: 8, padding: spacing.md, gap: 4 },
+  footer: { padding: spacing.md, borderTopWidth: 1 },
+});

@@ -1,0 +1,226 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  createSchedule,
+  errorText,
+  getChecklistSettings,
+  getSchedule,
+  listAssets,
+  listLocations,
+  listProcedures,
+  listRoles,
+  listUsers,
+  updateSchedule,
+} from '../../api';
+import { getToken, loadPermissions } from '../../auth';
+import {
+  buildSchedulePayload,
+  createScheduleForm,
+  isScheduleFormComplete,
+  scheduleFormFromRecord,
+  type ScheduleFormState,
+} from './scheduleForm';
+
+export type EditorProcedure = { id: string | number; title?: string | null };
+export type EditorPlace = {
+  id: string | number;
+  name: string;
+  parent_id?: string | number | null;
+  latitude?: number | string | null;
+  longitude?: number | string | null;
+};
+export type EditorEquipment = {
+  id: string | number;
+  name: string;
+  location?: string | null;
+  location_id?: string | number | null;
+  status?: string | null;
+};
+export type EditorPerson = {
+  id: string | number;
+  name: string;
+  email?: string | null;
+  workspace_roles?: string[];
+  locations?: string[];
+};
+export type EditorRole = { id: string | number; name: string };
+
+export type EditorLists = {
+  procedures: EditorProcedure[];
+  places: EditorPlace[];
+  equipment: EditorEquipment[];
+  people: EditorPerson[];
+  roles: EditorRole[];
+};
+
+export const LOAD_SCHEDULE_ERROR = 'Failed to load schedule';
+const MAX_EQUIPMENT_PAGES = 5;
+
+export interface ScheduleEditorNavigation {
+  toLogin: () => void;
+  openSchedule: (id: string) => void;
+}
+
+function rowsOf<T>(answer: unknown): T[] {
+  if (Array.isArray(answer)) return answer as T[];
+  const data = (answer as { data?: unknown } | null)?.data;
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
+export function useScheduleEditor(
+  scheduleId: string | null,
+  preset: { templateId?: string | null; templateTitle?: string | null },
+  navigation: ScheduleEditorNavigation,
+) {
+  const [form, setForm] = useState<ScheduleFormState>(() => createScheduleForm(new Date(), preset));
+  const [lists, setLists] = useState<EditorLists>({
+    procedures: [],
+    places: [],
+    equipment: [],
+    people: [],
+    roles: [],
+  });
+  const [permissions, setPermissions] = useState<string[]>([]);
+  // The id whose read has ended; loading lasts until it is the id being edited.
+  const [loadedId, setLoadedId] = useState<string | null>(null);
+  const loading = scheduleId !== null && loadedId !== scheduleId;
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // A press counts from the moment it lands, before any re-render shows the saving state.
+  const savingRef = useRef(false);
+  const loadRef = useRef(0);
+  const navRef = useRef(navigation);
+  useEffect(() => {
+    navRef.current = navigation;
+  }, [navigation]);
+
+  const update = useCallback((change: Partial<ScheduleFormState>, clearError = false) => {
+    setForm((current) => ({ ...current, ...change }));
+    if (clearError) setError(null);
+  }, []);
+
+  const mayViewAssets = permissions.includes('asset.view') || permissions.includes('*');
+
+  useEffect(() => {
+    let live = true;
+    void loadPermissions()
+      .then((codes) => live && setPermissions(codes as string[]))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const token = await getToken();
+      if (!token) {
+        navRef.current.toLogin();
+        return;
+      }
+      const [procedures, places, people, roles] = await Promise.all([
+        listProcedures(token, { per_page: 100 }).catch(() => []),
+        listLocations(token).catch(() => []),
+        listUsers(token).catch(() => []),
+        listRoles(token).catch(() => []),
+      ]);
+      if (!live) return;
+      setLists((current) => ({
+        ...current,
+        procedures: rowsOf<EditorProcedure>(procedures),
+        places: rowsOf<EditorPlace>(places),
+        people: rowsOf<EditorPerson>(people),
+        roles: rowsOf<EditorRole>(roles),
+      }));
+      getChecklistSettings(token)
+        .then((settings) => {
+          const flag =
+            (settings as { escalation_enabled?: unknown }).escalation_enabled ??
+            settings.task_settings?.escalation_enabled;
+          if (live) update({ workspaceEscalationOn: flag === undefined ? true : Boolean(flag) });
+        })
+        .catch(() => live && update({ workspaceEscalationOn: true }));
+      if (!mayViewAssets) return;
+      const equipment: EditorEquipment[] = [];
+      let cursor: string | null | undefined;
+      for (let page = 0; page < MAX_EQUIPMENT_PAGES; page += 1) {
+        try {
+          const answer = await listAssets(token, cursor ? { cursor } : undefined);
+          equipment.push(...rowsOf<EditorEquipment>(answer));
+          cursor = answer.next_cursor;
+          if (!cursor) break;
+        } catch {
+          break;
+        }
+      }
+      if (live) {
+        setLists((current) => ({
+          ...current,
+          equipment: equipment.filter((row) => row.status !== 'retired'),
+        }));
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [mayViewAssets, update]);
+
+  useEffect(() => {
+    if (scheduleId === null) return;
+    const load = (loadRef.current += 1);
+    void (async () => {
+      const token = await getToken();
+      if (!token) return;
+      try {
+        const record = await getSchedule(scheduleId, token);
+        if (loadRef.current !== load) return;
+        setForm((current) => scheduleFormFromRecord(current, record));
+      } catch {
+        if (loadRef.current !== load) return;
+        setError(LOAD_SCHEDULE_ERROR);
+      }
+      setLoadedId(scheduleId);
+    })();
+    return () => {
+      // Leaving, or a newer id, drops this answer.
+      loadRef.current += 1;
+    };
+  }, [scheduleId]);
+
+  const submit = useCallback(async () => {
+    if (savingRef.current || !isScheduleFormComplete(form)) return;
+    savingRef.current = true;
+    setSaving(true);
+    setError(null);
+    try {
+      const token = await getToken();
+      if (!token) {
+        navRef.current.toLogin();
+        return;
+      }
+      const body = buildSchedulePayload(form);
+      if (scheduleId === null) {
+        const created = await createSchedule(token, body);
+        navRef.current.openSchedule(String(created.id));
+      } else {
+        await updateSchedule(scheduleId, body, token);
+        navRef.current.openSchedule(scheduleId);
+      }
+    } catch (failure) {
+      setError(
+        errorText(
+          failure,
+          scheduleId === null ? 'Failed to create schedule' : 'Failed to update schedule',
+        ),
+      );
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  }, [form, scheduleId]);
+
+  return { form, update, lists, mayViewAssets, loading, saving, error, submit };
+}
+
+export type ScheduleEditor = ReturnType<typeof useScheduleEditor>;
