@@ -21,7 +21,6 @@ export const UserRow = memo(function UserRow({ user, dark, onPress }: UserRowPro
     <Card
       dark={dark}
       onPress={() => onPress(user)}
-      accessibilityLabel={`${user.name}, ${email}`}
       testID={`users.row.${user.id}`}
     >
       <View style={styles.top}>
