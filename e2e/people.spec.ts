@@ -96,7 +96,10 @@ test('the admin finds, adds and manages a member, then reads a role', async ({ p
   await expect(page.getByTestId('users')).toBeVisible();
 
   await openPeopleItem(page, 'roles', 'roles');
-  await page.getByRole('button', { name: 'Manager', exact: true }).click();
+  await page
+    .locator('[data-testid^="roles.row."]', { hasText: /^Manager/ })
+    .first()
+    .click();
   const matrix = page.getByTestId('roles.matrix');
   await expect(matrix).toContainText('Manager Matrix');
   await expect(matrix).toContainText('TASK (');

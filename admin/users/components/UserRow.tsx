@@ -18,11 +18,7 @@ export const UserRow = memo(function UserRow({ user, dark, onPress }: UserRowPro
   const places = locationCountText(user.locations);
   const email = user.email || 'No email provided';
   return (
-    <Card
-      dark={dark}
-      onPress={() => onPress(user)}
-      testID={`users.row.${user.id}`}
-    >
+    <Card dark={dark} onPress={() => onPress(user)} testID={`users.row.${user.id}`}>
       <View style={styles.top}>
         <View style={[styles.avatar, { backgroundColor: theme.selected }]}>
           <Text style={[styles.initials, { color: theme.accentText }]}>

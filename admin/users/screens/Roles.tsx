@@ -102,13 +102,14 @@ export function Roles({ navigation }: RolesProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded: open }}
-          accessibilityLabel={item.name}
           onPress={() => void loadRoleDetails(item.id)}
           testID={`roles.row.${item.id}`}
           style={[
             styles.row,
             {
-              backgroundColor: open ? theme.selected : theme.surface,
+              // The open row is marked by its border and filled shield: its badges' tints must
+              // read on the plain surface.
+              backgroundColor: theme.surface,
               borderColor: open ? theme.action : theme.border,
             },
           ]}
