@@ -218,3 +218,4 @@ export {
   type MenuIconProps,
 } from './kit/MenuIcon';
 export { KitIcon, type KitIconName } from './kit/icons';
+export { ChoiceChip, type ChoiceChipProps } from './kit/ChoiceChip';

@@ -17,10 +17,10 @@ import {
   statusToneColors,
   type,
   useTheme,
+  ChoiceChip as Chip,
 } from '../../ui';
 import { COMPOSE_TYPES, toggledId, withType, type MessageType } from '../composer';
 import { reachBreakdown, reachSentence } from '../messageRules';
-import { Chip } from '../components/Chip';
 import { useMessageCompose } from '../hooks/useMessageCompose';
 
 export interface MessageComposeProps {

@@ -16,9 +16,9 @@ import {
   nativeTheme,
   spacing,
   useTheme,
+  ChoiceChip,
 } from '../../../ui';
 import { Banner } from '../components/Banner';
-import { ChoiceChip } from '../components/Chip';
 import {
   USER_CREATE_ACCESS_MESSAGES,
   accessSummaryDetail,
@@ -176,9 +176,10 @@ export function UserCreate({ navigation }: UserCreateProps) {
           <View style={styles.chips} accessibilityRole="radiogroup">
             {(['active', 'inactive'] as const).map((status) => (
               <ChoiceChip
+                role="radio"
                 key={status}
                 label={status === 'active' ? 'Active' : 'Inactive'}
-                selected={form.status === status}
+                checked={form.status === status}
                 onPress={() => patch({ status })}
                 dark={isDark}
               />
@@ -197,9 +198,10 @@ export function UserCreate({ navigation }: UserCreateProps) {
               ] as [LocationAccess, string][]
             ).map(([value, label]) => (
               <ChoiceChip
+                role="radio"
                 key={value}
                 label={label}
-                selected={form.locationAccess === value}
+                checked={form.locationAccess === value}
                 onPress={() => patch({ locationAccess: value })}
                 dark={isDark}
               />
@@ -221,9 +223,10 @@ export function UserCreate({ navigation }: UserCreateProps) {
                 const chosen = String(form.globalRoleId) === String(role.id);
                 return (
                   <ChoiceChip
+                    role="radio"
                     key={String(role.id)}
                     label={role.name}
-                    selected={chosen}
+                    checked={chosen}
                     onPress={() => patch({ globalRoleId: chosen ? '' : role.id })}
                     dark={isDark}
                   />
@@ -257,9 +260,10 @@ export function UserCreate({ navigation }: UserCreateProps) {
                   <View style={styles.chips}>
                     {options.locations.map((location) => (
                       <ChoiceChip
+                        role="radio"
                         key={String(location.id)}
                         label={location.name}
-                        selected={row.location_id === String(location.id)}
+                        checked={row.location_id === String(location.id)}
                         onPress={() => patchRow(row.key, { location_id: String(location.id) })}
                         dark={isDark}
                       />
@@ -269,9 +273,10 @@ export function UserCreate({ navigation }: UserCreateProps) {
                   <View style={styles.chips}>
                     {locationRoles.map((role) => (
                       <ChoiceChip
+                        role="radio"
                         key={String(role.id)}
                         label={role.name}
-                        selected={String(row.role_id) === String(role.id)}
+                        checked={String(row.role_id) === String(role.id)}
                         onPress={() => patchRow(row.key, { role_id: role.id })}
                         dark={isDark}
                       />

@@ -36,9 +36,9 @@ import {
   nativeTheme,
   spacing,
   useTheme,
+  ChoiceChip,
 } from '../../../ui';
 import { Banner } from '../components/Banner';
-import { ChoiceChip } from '../components/Chip';
 import { useUserProfileData } from '../useUserProfileData';
 import {
   NO_USER_ADMIN_RIGHTS,
@@ -420,9 +420,10 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
                 const picked = pickedRole !== null && String(pickedRole.id) === String(role.id);
                 return (
                   <ChoiceChip
+                    role="radio"
                     key={String(role.id)}
                     label={role.name}
-                    selected={picked}
+                    checked={picked}
                     onPress={() => setPickedRole(picked ? null : role)}
                     dark={isDark}
                   />
@@ -457,9 +458,10 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
                   const picked = scopeLocation === String(location.id);
                   return (
                     <ChoiceChip
+                      role="radio"
                       key={String(location.id)}
                       label={location.name}
-                      selected={picked}
+                      checked={picked}
                       onPress={() => setScopeLocation(picked ? null : String(location.id))}
                       dark={isDark}
                     />
@@ -496,9 +498,10 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
                 const picked = pickedLocation === String(location.id);
                 return (
                   <ChoiceChip
+                    role="radio"
                     key={String(location.id)}
                     label={location.name}
-                    selected={picked}
+                    checked={picked}
                     onPress={() => setPickedLocation(picked ? null : String(location.id))}
                     dark={isDark}
                   />

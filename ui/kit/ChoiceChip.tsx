@@ -1,35 +1,48 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { HIT_SLOP, KitIcon, fontFamily, nativeTheme, radii } from '../../../ui';
+import { fontFamily } from '../typography';
+import { HIT_SLOP } from '../hitSlop';
+import { KitIcon } from './icons';
+import { nativeTheme } from './nativeTheme';
+import { radii } from '../tokens';
 
 export interface ChoiceChipProps {
   label: string;
-  selected: boolean;
+  checked: boolean;
+  /** One of many (checkbox, the default) or one of one (radio). */
+  role?: 'checkbox' | 'radio';
   onPress: () => void;
   dark: boolean;
   testID?: string;
 }
 
-/** A rounded single choice; the chosen one carries a check mark. */
-export function ChoiceChip({ label, selected, onPress, dark, testID }: ChoiceChipProps) {
+/** A rounded choice; a checked one carries a check mark. */
+export function ChoiceChip({
+  label,
+  checked,
+  role = 'checkbox',
+  onPress,
+  dark,
+  testID,
+}: ChoiceChipProps) {
   const theme = nativeTheme(dark);
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-      aria-checked={selected}
+      accessibilityRole={role}
+      accessibilityState={role === 'radio' ? { checked, selected: checked } : { checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       hitSlop={HIT_SLOP}
       onPress={onPress}
       style={[
         styles.chip,
-        selected
+        checked
           ? { borderColor: theme.action, backgroundColor: theme.selected }
           : { borderColor: theme.border, backgroundColor: theme.surface },
       ]}
       testID={testID}
     >
-      {selected ? <KitIcon name="check" size={14} color={theme.accentText} /> : null}
+      {checked ? <KitIcon name="check" size={14} color={theme.accentText} /> : null}
       <Text style={[styles.label, { color: theme.text }]}>{label}</Text>
     </Pressable>
   );
