@@ -33,6 +33,7 @@ import {
   SettingsTenantPreferences,
 } from '../admin/workspaceViews';
 import { MySchedules, ScheduleDetail, ScheduleForm } from '../schedules/views';
+import { Dashboard } from '../dashboard/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -42,6 +43,7 @@ type DrawerScreen = ComponentType<any>;
 
 const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   Home,
+  Dashboard,
   WebOnlyScreen,
   MyTaskList,
   AdminTasks,

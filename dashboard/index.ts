@@ -1,1 +1,66 @@
-export { DEFAULT_DASHBOARD_TAB, getDefaultDashboardTab } from '../navigation';
+// The dashboard's plain surface: tabs and permissions, the reporting period, the answers'
+// shapes and the KPI looks, with no React. The screens are in ./views.
+export {
+  DASHBOARD_DATA_PERMISSIONS,
+  DASHBOARD_TABS,
+  DEFAULT_DASHBOARD_TAB,
+  EMPTY_DASHBOARD_OVERVIEW,
+  MY_WORK_WIDGET_ID,
+  PINNED_FIRST_WIDGETS,
+  canAccessTenantDashboard,
+  canLoadDashboardData,
+  dashboardSubtitle,
+  dashboardTabLabel,
+  getDefaultDashboardTab,
+  getTenantProfile,
+  hasAnyPermission,
+  pickDashboardTab,
+  pinFirst,
+  resolveDashboardTabs,
+  tabsFromServer,
+  type DashboardTab,
+} from './dashboardModel';
+export {
+  DEFAULT_DASHBOARD_PERIOD,
+  MAX_CUSTOM_PERIOD_DAYS,
+  PERIOD_OPTIONS,
+  WIDGET_BASIS,
+  isToday,
+  isValidDateText,
+  localDateText,
+  periodBucket,
+  periodDayCount,
+  periodKey,
+  periodLabel,
+  periodPhrase,
+  periodQuery,
+  periodText,
+  validateCustomRange,
+  type CustomRangeErrors,
+  type DashboardPeriod,
+  type PeriodQuery,
+  type PeriodRange,
+  type PeriodText,
+  type WidgetBasis,
+} from './period';
+export {
+  KPI_VISUALS,
+  accentPalette,
+  dashboardColors,
+  formatPercent,
+  formatShortDateTime,
+  resolveKpiVisual,
+  type AccentColors,
+  type DashboardColors,
+  type KpiAccent,
+  type KpiVisual,
+} from './kpiVisuals';
+export {
+  MAX_TREND_POINTS,
+  lastTrendPoints,
+  trendCaption,
+  trendScale,
+  trendSegments,
+  type TrendBar,
+} from './trendRules';
+export * from './reportBlocks';

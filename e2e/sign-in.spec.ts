@@ -28,7 +28,7 @@ test('a new operator names the workspace, signs in, finds their menu and signs o
   await signInThroughPopup(page, 'operator');
 
   await expectDrawerScreen(page, 'Dashboard');
-  await expect(page.getByTestId('placeholder.param.tab')).toContainText('overview');
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
   expect(await storedWorkspace(page)).toBe('demo');
 
   await openDrawer(page);

@@ -8,6 +8,7 @@ import { registerAudit } from './audit';
 import { registerAttachments } from './attachments';
 import { registerCentral } from './central';
 import { registerExports } from './exports';
+import { registerDashboard } from './dashboard';
 import { registerIssues } from './issues';
 import { registerIssueWork } from './issueWork';
 import { registerMessages } from './messages';
@@ -44,6 +45,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerMessages,
   registerManage,
   registerExports,
+  registerDashboard,
   // Last: it steps aside for a family that serves the full locations list.
   registerUserLocationChoices,
   registerAudit,

@@ -1,0 +1,164 @@
+// Test support for the dashboard: the shared fake workspace server answering the dashboard's
+// requests from small fixtures, and the screen mounted in a real drawer beside the routes it opens.
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FakeWorkspaceServer, type Reply, type SeenRequest } from '../../api/fakeWorkspaceServer';
+import { fakeSecureStore, resetFakePlatform } from '../../auth/fakePlatform';
+import { BrandingProvider, ThemeProvider } from '../../ui';
+import { Dashboard } from './Dashboard';
+
+export const TOKEN_KEY = 'dkizjxy_iedmb';
+
+export const MANAGER_PERMISSIONS = [
+  'task.view',
+  'task.view_all',
+  'assignment.view_all',
+  'issue.view',
+  'issue.view_all',
+  'report.view',
+];
+
+export function meWith(role: string, permissions: string[]) {
+  return {
+    permissions,
+    tenant_user: { id: 3, role, status: 'active', permissions },
+    tenant: { name: 'North Kitchen' },
+    global_user: { name: 'Mina Manager', email: 'manager@demo.test' },
+  };
+}
+
+export const FULL_LAYOUT = {
+  tabs: ['overview', 'execution', 'issues'],
+  eligible: { overview: ['my_work_summary'], execution: [], issues: [] },
+};
+
+/** An overview whose figures all carry one number, so a test sees which answer is shown. */
+export function overviewOf(n: number) {
+  return {
+    overdueSchedules: n,
+    dueToday: n + 1,
+    completionRate: 50,
+    openIssues: n + 2,
+    highSeverityIssues: n + 3,
+  };
+}
+
+export function executionOf(n: number) {
+  return {
+    status: { completed: n, inProgress: n + 1, missed: n + 2, upcoming: n + 3 },
+    completionTrend: [{ label: 'May 1', completed: n, due: n + 1 }],
+    locationRows: [],
+    overdueByLocation: [],
+  };
+}
+
+export const ISSUES = {
+  openBySeverity: { critical: 1, high: 2, medium: 3, low: 4, other: 9 },
+  slaBreachCount: 5,
+  assignedIssuesCount: 6,
+  agingBuckets: { zeroToTwoDays: 7, threeToSevenDays: 8, overSevenDays: 9 },
+  openIssuesList: [],
+};
+
+const MY_WORK = {
+  todo: { state: 'exact', count: 1 },
+  available: { state: 'exact', count: 0 },
+  overdue: { state: 'exact', count: 0 },
+  attention: { state: 'unknown', count: 0 },
+};
+
+/** Figures that follow the range asked: today 1, last7 7, anything else 3. */
+export function figureFor(request: SeenRequest): number {
+  return { today: 1, last7: 7 }[request.query.range] ?? 3;
+}
+
+export interface DashboardAnswers {
+  me?: unknown;
+  layout?: unknown;
+  /** Answers by path below /dashboard/, taking the place of the defaults. */
+  replies?: Record<string, (request: SeenRequest) => Reply | Promise<Reply>>;
+}
+
+export function answerDashboard(server: FakeWorkspaceServer, answers: DashboardAnswers = {}) {
+  const defaults: Record<string, (request: SeenRequest) => Reply | Promise<Reply>> = {
+    layout: () => ({ body: answers.layout ?? FULL_LAYOUT }),
+    overview: (r) => ({ body: overviewOf(figureFor(r)) }),
+    execution: (r) => ({ body: executionOf(figureFor(r)) }),
+    issues: () => ({ body: ISSUES }),
+    'my-work': () => ({ body: MY_WORK }),
+    manager: () => ({ status: 500, body: { message: 'not in these tests' } }),
+    auditor: () => ({ status: 500, body: { message: 'not in these tests' } }),
+    admin: () => ({ status: 500, body: { message: 'not in these tests' } }),
+    owner: () => ({ status: 500, body: { message: 'not in these tests' } }),
+  };
+  const replies = { ...defaults, ...answers.replies };
+  server.answer((request) => {
+    if (request.pathname === '/me') {
+      return { body: answers.me ?? meWith('manager', MANAGER_PERMISSIONS) };
+    }
+    const match = /^\/dashboard\/(.+)$/.exec(request.pathname);
+    return match && replies[match[1]] ? replies[match[1]](request) : undefined;
+  });
+}
+
+export function dashboardServerPerTest(): FakeWorkspaceServer {
+  const server = new FakeWorkspaceServer({ sessionAnswers: true });
+  beforeEach(() => {
+    resetFakePlatform();
+    fakeSecureStore.values.set(TOKEN_KEY, 'tok');
+    server.install();
+  });
+  afterEach(() => {
+    server.restore();
+  });
+  return server;
+}
+
+function RouteProbe() {
+  const route = useRoute();
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+const Root = createNativeStackNavigator();
+const Drawer = createDrawerNavigator();
+const OPENED = ['AdminTasks', 'Assignments', 'Issues', 'IssueDetail', 'TaskView'];
+
+export async function renderDashboard(params?: Record<string, unknown>) {
+  function Main() {
+    return (
+      <Drawer.Navigator
+        initialRouteName="Dashboard"
+        screenOptions={{ headerShown: false }}
+        drawerContent={() => null}
+      >
+        <Drawer.Screen name="Dashboard" component={Dashboard} initialParams={params} />
+        {OPENED.map((name) => (
+          <Drawer.Screen key={name} name={name} component={RouteProbe} />
+        ))}
+      </Drawer.Navigator>
+    );
+  }
+  const rendered = render(
+    <ThemeProvider>
+      <BrandingProvider>
+        <NavigationContainer>
+          <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+            <Root.Screen name="Main" component={Main} />
+            <Root.Screen name="Login" component={RouteProbe} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </BrandingProvider>
+    </ThemeProvider>,
+  );
+  await act(async () => undefined);
+  return rendered;
+}
+
+/** The dashboard requests sent, as "METHOD /path?query", without the session's own. */
+export function dashboardRequests(server: FakeWorkspaceServer): string[] {
+  return server.sent().filter((line) => / \/(me|dashboard\/)/.test(line));
+}

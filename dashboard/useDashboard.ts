@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { errorText, getDashboardEligibility, getMe, type MeRecord } from '../api';
+import { getToken } from '../auth';
+import { resetToLogin, type NavigationHandle } from '../navigation';
+import {
+  loadDashboardTab,
+  EMPTY_SLOTS,
+  EMPTY_WIDGET_LISTS,
+  type DashboardSlots,
+} from './dashboardLoad';
+import {
+  canAccessTenantDashboard,
+  getTenantProfile,
+  pickDashboardTab,
+  resolveDashboardTabs,
+  type DashboardTab,
+} from './dashboardModel';
+import { DEFAULT_DASHBOARD_PERIOD, periodKey, periodQuery, type DashboardPeriod } from './period';
+import type { DashboardEligibility } from './reportBlocks';
+
+export const DASHBOARD_LOAD_FAILED = 'Failed to load dashboard';
+
+export interface DashboardState {
+  me: MeRecord | null;
+  layout: DashboardEligibility | null;
+  tab: DashboardTab;
+  period: DashboardPeriod;
+  slots: DashboardSlots;
+  loading: boolean;
+  refreshing: boolean;
+  error: string | null;
+}
+
+/**
+ * The dashboard's loads. Loads may overlap (a tab switch, a period change, a pull, "Try Again");
+ * each one takes a new generation, and a load that a newer one has superseded writes nothing
+ * more, so an older period's answer can never replace a newer one's.
+ */
+export function useDashboard(navigation: NavigationHandle, routeTab: unknown) {
+  const [me, setMe] = useState<MeRecord | null>(null);
+  const [layout, setLayout] = useState<DashboardEligibility | null>(null);
+  const [tab, setTab] = useState<DashboardTab>('overview');
+  const [period, setPeriodState] = useState<DashboardPeriod>(DEFAULT_DASHBOARD_PERIOD);
+  const [slots, setSlots] = useState<DashboardSlots>(EMPTY_SLOTS);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const generation = useRef(0);
+  const periodRef = useRef(period);
+  const tabRef = useRef(tab);
+  const lastFull = useRef<{ me: MeRecord | null; layout: DashboardEligibility | null }>({
+    me: null,
+    layout: null,
+  });
+
+  useEffect(
+    () => () => {
+      generation.current += 1;
+    },
+    [],
+  );
+
+  const runTab = useCallback(
+    async (gen: number, shown: DashboardTab, token: string, held: typeof lastFull.current) => {
+      const live = () => gen === generation.current;
+      await loadDashboardTab(shown, {
+        token,
+        permissions: held.me?.permissions ?? [],
+        eligible: held.layout?.eligible ?? EMPTY_WIDGET_LISTS,
+        period: () => periodQuery(periodRef.current),
+        put: (slot, value) => {
+          if (live()) setSlots((current) => ({ ...current, [slot]: value }));
+        },
+      });
+    },
+    [],
+  );
+
+  const finish = useCallback((gen: number, failure: unknown, failed: boolean) => {
+    if (gen !== generation.current) return;
+    if (failed) setError(errorText(failure, DASHBOARD_LOAD_FAILED));
+    setLoading(false);
+  }, []);
+
+  const fullLoad = useCallback(
+    async (requested: unknown) => {
+      const gen = ++generation.current;
+      const live = () => gen === generation.current;
+      const token = await getToken();
+      if (!live()) return;
+      if (!token) {
+        resetToLogin(navigation);
+        return;
+      }
+      setLoading(true);
+      setError(null);
+      try {
+        const nextMe = await getMe(token);
+        if (!live()) return;
+        setMe(nextMe);
+        const nextLayout = await getDashboardEligibility(token);
+        if (!live()) return;
+        setLayout(nextLayout);
+        lastFull.current = { me: nextMe, layout: nextLayout };
+        const shown = pickDashboardTab(requested, resolveDashboardTabs(nextLayout.tabs));
+        tabRef.current = shown;
+        setTab(shown);
+        await runTab(gen, shown, token, lastFull.current);
+        finish(gen, null, false);
+      } catch (failure) {
+        finish(gen, failure, true);
+      }
+    },
+    [finish, navigation, runTab],
+  );
+
+  const switchTab = useCallback(
+    async (next: DashboardTab) => {
+      if (next === tabRef.current) return;
+      const gen = ++generation.current;
+      const token = await getToken();
+      if (gen !== generation.current) return;
+      if (!token) {
+        resetToLogin(navigation);
+        return;
+      }
+      tabRef.current = next;
+      setTab(next);
+      setLoading(true);
+      setError(null);
+      try {
+        await runTab(gen, next, token, lastFull.current);
+        finish(gen, null, false);
+      } catch (failure) {
+        finish(gen, failure, true);
+      }
+    },
+    [finish, navigation, runTab],
+  );
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await fullLoad(tabRef.current);
+    } finally {
+      setRefreshing(false);
+    }
+  }, [fullLoad]);
+
+  const retry = useCallback(() => void fullLoad(tabRef.current), [fullLoad]);
+
+  const setPeriod = useCallback((next: DashboardPeriod) => {
+    periodRef.current = next;
+    setPeriodState(next);
+  }, []);
+
+  // Opening the screen and a new tab parameter load in full.
+  useEffect(() => {
+    // The load's state changes come after it has read the token, not during the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fullLoad(routeTab);
+  }, [fullLoad, routeTab]);
+
+  // A period asking the server something new reloads; the first key is the opening load's.
+  const key = periodKey(period);
+  const lastKey = useRef(key);
+  useEffect(() => {
+    if (key === lastKey.current) return;
+    lastKey.current = key;
+    void fullLoad(tabRef.current);
+  }, [fullLoad, key]);
+
+  const permissions = me?.permissions ?? [];
+  const dataAllowed = canAccessTenantDashboard(permissions);
+  const tabs = resolveDashboardTabs(layout?.tabs);
+  const state: DashboardState = { me, layout, tab, period, slots, loading, refreshing, error };
+  return {
+    ...state,
+    profile: getTenantProfile(me),
+    permissions,
+    tabs,
+    eligible: layout?.eligible ?? EMPTY_WIDGET_LISTS,
+    dataAllowed,
+    hasExecutionTab: dataAllowed && tabs.includes('execution'),
+    setPeriod,
+    switchTab,
+    refresh,
+    retry,
+  };
+}
+
+export type DashboardModel = ReturnType<typeof useDashboard>;

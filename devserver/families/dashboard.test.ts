@@ -1,0 +1,156 @@
+/** @jest-environment node */
+import {
+  getDashboardAdmin,
+  getDashboardAuditor,
+  getDashboardEligibility,
+  getDashboardExecution,
+  getDashboardIssues,
+  getDashboardManager,
+  getDashboardMyWork,
+  getDashboardOverview,
+  getDashboardOwner,
+} from '../../api';
+import { seedWorkspaces } from '../store/seed';
+import type { Workspace } from '../store/types';
+import { refusal, signIn, startContractServer, type ContractServer } from '../testing/contract';
+import { DashboardFigures, periodWindow } from './dashboardFigures';
+
+let contract: ContractServer;
+const tokens: Record<string, string> = {};
+const PROFILES = ['owner', 'admin', 'manager', 'auditor', 'operator'] as const;
+
+beforeAll(async () => {
+  contract = await startContractServer();
+  for (const profile of PROFILES) tokens[profile] = await signIn(contract, `${profile}@demo.test`);
+});
+afterAll(() => contract.stop());
+
+type Call = (token: string) => Promise<unknown>;
+const today = { range: 'today' };
+const CALLS: [string, Call][] = [
+  ['overview', (t) => getDashboardOverview(t, today)],
+  ['execution', (t) => getDashboardExecution(t, today)],
+  ['issues', (t) => getDashboardIssues(t, today)],
+  ['manager', (t) => getDashboardManager(t, today)],
+  ['auditor', (t) => getDashboardAuditor(t, today)],
+  ['owner', (t) => getDashboardOwner(t, today)],
+  ['admin', (t) => getDashboardAdmin(t)],
+  ['my-work', (t) => getDashboardMyWork(t)],
+];
+
+async function statusOf(call: Promise<unknown>): Promise<number> {
+  try {
+    await call;
+    return 200;
+  } catch {
+    return (await refusal(call)).status;
+  }
+}
+
+describe('who gets which body', () => {
+  // owner holds "*", which the server counts as every code.
+  const EXPECTED: Record<(typeof PROFILES)[number], string[]> = {
+    owner: ['overview', 'execution', 'issues', 'manager', 'auditor', 'owner', 'my-work'],
+    admin: ['overview', 'execution', 'issues', 'manager', 'auditor', 'admin', 'my-work'],
+    manager: ['overview', 'execution', 'issues', 'manager', 'my-work'],
+    auditor: ['overview', 'execution', 'issues', 'auditor', 'my-work'],
+    operator: ['overview', 'execution', 'issues', 'my-work'],
+  };
+  it.each(PROFILES)('%s', async (profile) => {
+    const allowed: string[] = [];
+    for (const [name, call] of CALLS) {
+      const status = await statusOf(call(tokens[profile]));
+      expect([200, 403]).toContain(status);
+      if (status === 200) allowed.push(name);
+    }
+    expect(allowed).toEqual(EXPECTED[profile]);
+  });
+
+  it('refuses every body without a valid token', async () => {
+    for (const [, call] of CALLS) expect((await refusal(call('not-a-token'))).status).toBe(401);
+    expect((await refusal(getDashboardEligibility('not-a-token'))).status).toBe(401);
+  });
+
+  it('gives each role its tabs and widgets', async () => {
+    expect((await getDashboardEligibility(tokens.auditor)).tabs).toEqual(['overview', 'issues']);
+    expect((await getDashboardEligibility(tokens.operator)).tabs).toEqual(['overview']);
+    const owner = await getDashboardEligibility(tokens.owner);
+    expect(owner.eligible.overview).toContain('owner_workspace_overview');
+    const admin = await getDashboardEligibility(tokens.admin);
+    expect(admin.eligible.overview).toContain('admin_schedule_health');
+  });
+});
+
+describe('periods', () => {
+  it.each([
+    ['an unknown range', { range: 'quarter' }, 'range'],
+    ['a custom range of 367 days', { range: 'custom', from: '2023-01-01', to: '2024-01-02' }, 'to'],
+    [
+      'a custom range ending before it starts',
+      { range: 'custom', from: '2024-02-02', to: '2024-02-01' },
+      'to',
+    ],
+    [
+      'a custom day that does not exist',
+      { range: 'custom', from: '2023-02-29', to: '2023-03-01' },
+      'from',
+    ],
+  ])('refuses %s with 422', async (_name, period, field) => {
+    const error = await refusal(getDashboardOverview(tokens.manager, period));
+    expect(error.status).toBe(422);
+    expect((error.data as { errors: Record<string, unknown> }).errors).toHaveProperty(field);
+  });
+
+  it('takes every preset and a 366-day custom range', async () => {
+    for (const range of ['today', 'yesterday', 'last7', 'last30', 'month']) {
+      await expect(getDashboardExecution(tokens.manager, { range })).resolves.toHaveProperty(
+        'status',
+      );
+    }
+    const long = (await getDashboardExecution(tokens.manager, {
+      range: 'custom',
+      from: '2024-01-01',
+      to: '2024-12-31',
+    })) as { completionTrend: unknown[] };
+    // 366 days drawn by week.
+    expect(long.completionTrend).toHaveLength(53);
+  });
+});
+
+describe('figures follow the seed', () => {
+  const NOW = Date.parse('2026-05-14T10:02:00Z');
+  let demo: Workspace;
+  beforeAll(() => {
+    demo = seedWorkspaces(NOW).find((ws) => ws.slug === 'demo')!;
+  });
+  const manager = () => demo.members.find((m) => m.email === 'manager@demo.test')!;
+  const window = (range: string) => periodWindow(new URLSearchParams({ range }), NOW);
+
+  it('counts the runs due in the period, so a longer period holds at least as many', () => {
+    const figures = new DashboardFigures(demo, manager(), NOW);
+    const start = Date.parse('2026-05-14T00:00:00Z');
+    const dueToday = demo.runs.filter((run) => {
+      const due = Date.parse(run.due_at);
+      return due >= start && due < start + 86_400_000;
+    }).length;
+    expect(dueToday).toBeGreaterThan(0);
+    expect(figures.overview(window('today')).dueToday).toBe(dueToday);
+    expect(figures.overview(window('last7')).dueToday).toBeGreaterThanOrEqual(dueToday);
+    expect(figures.overview(window('last7')).dueToday).not.toBe(
+      figures.overview(window('yesterday')).dueToday,
+    );
+  });
+
+  it('keeps present-state figures the same for every period', () => {
+    const figures = new DashboardFigures(demo, manager(), NOW);
+    const a = figures.overview(window('today'));
+    const b = figures.overview(window('last30'));
+    expect([a.overdueSchedules, a.openIssues, a.highSeverityIssues]).toEqual([
+      b.overdueSchedules,
+      b.openIssues,
+      b.highSeverityIssues,
+    ]);
+    const open = demo.issues.filter((i) => !['resolved', 'closed', 'rejected'].includes(i.status));
+    expect(a.openIssues).toBe(open.length);
+  });
+});
