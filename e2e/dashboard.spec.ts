@@ -20,8 +20,15 @@ interface Execution {
   status: { completed: number; inProgress: number; missed: number; upcoming: number };
 }
 
+// A tile is named by what it shows; its figure is found by the tile's test id.
 function tile(page: Page, label: string, value: number | string) {
-  return page.getByLabel(`${label}: ${value}`, { exact: true });
+  const id = label
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_|_$/g, '');
+  return page
+    .getByTestId(`dashboard.kpi.${id}.value`)
+    .filter({ hasText: new RegExp(`^${value}$`) });
 }
 
 async function expectHealth(page: Page, figures: Overview, phrase: string) {

@@ -41,9 +41,10 @@ describe('blocks', () => {
     const buttons = screen.getAllByRole('button');
     expect(buttons).toHaveLength(2);
     fireEvent.press(screen.getByText('Leaking tap'));
-    fireEvent.press(screen.getByLabelText('Overdue runs: 3'));
+    fireEvent.press(screen.getByRole('button', { name: /Overdue runs/ }));
     expect(open).toHaveBeenCalledTimes(2);
     expect(screen.getByLabelText('Completion rate: 85%')).toBeTruthy();
+    expect(screen.getByTestId('dashboard.kpi.overdue_runs.value').props.children).toBe('3');
   });
 
   it('gives each trend row its values for assistive technology and cuts segments at the track', () => {

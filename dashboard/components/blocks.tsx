@@ -35,11 +35,13 @@ function withAlpha(color: string, alpha: string): string {
   return /^#[0-9a-f]{6}$/i.test(color) ? `${color}${alpha}` : color;
 }
 
-function testIdOf(label: string): string {
-  return label
+/** The test id of the KPI tile with this label; its figure's id adds `.value`. */
+export function kpiTestId(label: string): string {
+  const id = label
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '_')
     .replace(/^_|_$/g, '');
+  return `dashboard.kpi.${id}`;
 }
 
 export function KpiCard({
@@ -74,7 +76,11 @@ export function KpiCard({
         </Text>
       </View>
       <View style={dashboardStyles.kpiText}>
-        <Text numberOfLines={1} style={[dashboardStyles.kpiValue, { color: palette.valueColor }]}>
+        <Text
+          numberOfLines={1}
+          style={[dashboardStyles.kpiValue, { color: palette.valueColor }]}
+          testID={`${kpiTestId(label)}.value`}
+        >
           {String(value)}
         </Text>
         <Text numberOfLines={2} style={[dashboardStyles.kpiLabel, { color: colors.textMuted }]}>
@@ -88,7 +94,7 @@ export function KpiCard({
     fullWidth ? dashboardStyles.kpiFull : dashboardStyles.kpiHalf,
     { backgroundColor: colors.surface, borderColor: colors.border },
   ];
-  const testID = `dashboard.kpi.${testIdOf(label)}`;
+  const testID = kpiTestId(label);
   if (!onPress) {
     return (
       <View accessible accessibilityLabel={`${label}: ${value}`} style={frame} testID={testID}>
@@ -97,9 +103,9 @@ export function KpiCard({
     );
   }
   return (
+    // Named by what it shows (figure, then label), as a button's name must hold its text.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}
       style={({ pressed }) => [...frame, pressed && dashboardStyles.pressed]}
       testID={testID}
@@ -192,7 +198,7 @@ export function ListSectionRow({ title, meta, onPress, isDark }: ListRowProps & 
 /** A row drawn as a card of its own. */
 export function ListRow({ title, meta, onPress, isDark }: ListRowProps & Themed) {
   return (
-    <Card dark={isDark} onPress={onPress} accessibilityLabel={onPress ? title : undefined}>
+    <Card dark={isDark} onPress={onPress}>
       <View style={dashboardStyles.cardRow}>
         <ListRowContent title={title} meta={meta} isDark={isDark} />
         {onPress ? <Chevron isDark={isDark} /> : null}
@@ -259,7 +265,6 @@ export function SetupGapRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
       onPress={onPress}
       style={({ pressed }) => [dashboardStyles.gapRow, pressed && dashboardStyles.pressed]}
     >

@@ -10,6 +10,9 @@ import {
   dashboardRequests,
   dashboardServerPerTest,
   executionOf,
+  findKpi,
+  kpi,
+  kpiValue,
   meWith,
   renderDashboard,
 } from './dashboardTesting';
@@ -39,8 +42,6 @@ jest.mock('../../ui/fields/DateTimePickerDialog', () => ({
 
 const server = dashboardServerPerTest();
 
-const tile = (label: string) => screen.getByLabelText(new RegExp(`^${label}: `));
-
 async function choosePeriod(option: string) {
   fireEvent.press(screen.getByTestId('dashboard.period'));
   fireEvent.press(await screen.findByTestId(`dashboard.period.option.${option}`));
@@ -50,8 +51,8 @@ describe('the first load', () => {
   it('asks for the person, the layout and the overview tab for today, then shows its figures', async () => {
     answerDashboard(server);
     await renderDashboard({ tab: 'overview' });
-    expect(await screen.findByLabelText('Overdue runs: 1')).toBeTruthy();
-    expect(tile('Due today').props.accessibilityLabel).toBe('Due today: 2');
+    expect(await findKpi('Overdue runs', 1)).toBeTruthy();
+    expect(kpiValue('Due today')).toBe('2');
     expect(screen.getByText('Completion trend (Today)')).toBeTruthy();
     expect(dashboardRequests(server)).toEqual([
       'GET /me',
@@ -99,13 +100,13 @@ describe('permissions', () => {
   it('lets "*" load workspace data but asks for no role answer', async () => {
     answerDashboard(server, { me: meWith('owner', ['*']) });
     await renderDashboard();
-    expect(await screen.findByLabelText('Overdue runs: 1')).toBeTruthy();
+    expect(await findKpi('Overdue runs', 1)).toBeTruthy();
     expect(screen.getByTestId('dashboard.period')).toBeTruthy();
     expect(server.called('GET', '/dashboard/issues')).toHaveLength(0);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Execution'));
     });
-    expect(await screen.findByLabelText('Completed: 1')).toBeTruthy();
+    expect(await findKpi('Completed', 1)).toBeTruthy();
     expect(server.called('GET', '/dashboard/manager')).toHaveLength(0);
     expect(server.called('GET', '/me')).toHaveLength(1);
   });
@@ -125,7 +126,7 @@ describe('failures', () => {
   it('leaves a failing my-work out without a message', async () => {
     answerDashboard(server, { replies: { 'my-work': () => ({ status: 500, body: {} }) } });
     await renderDashboard();
-    expect(await screen.findByLabelText('Overdue runs: 1')).toBeTruthy();
+    expect(await findKpi('Overdue runs', 1)).toBeTruthy();
     expect(screen.queryByText('Could Not Load Dashboard')).toBeNull();
   });
 
@@ -146,7 +147,7 @@ describe('failures', () => {
     expect(screen.getByText('Figures are being rebuilt.')).toBeTruthy();
     fail = false;
     fireEvent.press(screen.getByText('Try Again'));
-    expect(await screen.findByLabelText('Overdue runs: 1')).toBeTruthy();
+    expect(await findKpi('Overdue runs', 1)).toBeTruthy();
     expect(server.called('GET', '/me')).toHaveLength(2);
   });
 });
@@ -155,11 +156,11 @@ describe('the reporting period', () => {
   it('reloads in full with the new range, and not for the same range again', async () => {
     answerDashboard(server);
     await renderDashboard();
-    await screen.findByLabelText('Overdue runs: 1');
+    await findKpi('Overdue runs', 1);
     const before = dashboardRequests(server).length;
     await choosePeriod('last7');
-    expect(await screen.findByLabelText('Overdue runs: 7')).toBeTruthy();
-    expect(screen.getByLabelText('Due in the last 7 days: 8')).toBeTruthy();
+    expect(await findKpi('Overdue runs', 7)).toBeTruthy();
+    expect(kpi('Due in the last 7 days', 8)).toBeTruthy();
     expect(screen.getByText('Completion trend (Last 7 Days)')).toBeTruthy();
     expect(dashboardRequests(server).slice(before)).toEqual([
       'GET /me',
@@ -178,7 +179,7 @@ describe('the reporting period', () => {
   it('applies a custom range only once it passes the check', async () => {
     answerDashboard(server);
     await renderDashboard();
-    await screen.findByLabelText('Overdue runs: 1');
+    await findKpi('Overdue runs', 1);
     await choosePeriod('custom');
     const apply = screen.getByTestId('dashboard.period.apply');
     expect(apply.props.accessibilityState?.disabled).toBe(true);
@@ -200,7 +201,7 @@ describe('the reporting period', () => {
     fireEvent.changeText(screen.getByTestId('dashboard.period.to.picker'), '2023-12-31');
     expect(screen.queryByTestId('dashboard.period.message')).toBeNull();
     fireEvent.press(screen.getByTestId('dashboard.period.apply'));
-    expect(await screen.findByLabelText('Overdue runs: 3')).toBeTruthy();
+    expect(await findKpi('Overdue runs', 3)).toBeTruthy();
     expect(server.called('GET', '/dashboard/overview').at(-1)?.query).toEqual({
       range: 'custom',
       from: '2023-01-01',
@@ -237,7 +238,7 @@ describe('overlapping loads', () => {
       },
     });
     await renderDashboard();
-    await screen.findByLabelText('Overdue runs: 1');
+    await findKpi('Overdue runs', 1);
     // Today's execution answer is held back; the person leaves that tab before it comes.
     holdNext = true;
     await act(async () => {
@@ -246,18 +247,18 @@ describe('overlapping loads', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Overview'));
     });
-    await screen.findByLabelText('Overdue runs: 1');
+    await findKpi('Overdue runs', 1);
     await choosePeriod('last7');
-    await screen.findByLabelText('Overdue runs: 7');
+    await findKpi('Overdue runs', 7);
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Execution'));
     });
-    expect(await screen.findByLabelText('Completed: 7')).toBeTruthy();
+    expect(await findKpi('Completed', 7)).toBeTruthy();
 
     await act(async () => slowToday.release({ body: executionOf(1) }));
     await act(async () => undefined);
-    expect(screen.getByLabelText('Completed: 7')).toBeTruthy();
-    expect(screen.queryByLabelText('Completed: 1')).toBeNull();
+    expect(kpi('Completed', 7)).toBeTruthy();
+    expect(kpiValue('Completed')).not.toBe('1');
   });
 
   it('keeps the other tabs answers on a tab switch, and the rail active while loading', async () => {
@@ -273,7 +274,7 @@ describe('overlapping loads', () => {
       },
     });
     await renderDashboard();
-    await screen.findByLabelText('Overdue runs: 1');
+    await findKpi('Overdue runs', 1);
     held = true;
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Execution'));
@@ -284,12 +285,12 @@ describe('overlapping loads', () => {
     await act(async () => {
       fireEvent.press(screen.getByLabelText('Issues'));
     });
-    expect(await screen.findByLabelText('Critical: 1')).toBeTruthy();
-    expect(screen.getByLabelText('7+ days: 9')).toBeTruthy();
+    expect(await findKpi('Critical', 1)).toBeTruthy();
+    expect(kpi('7+ days', 9)).toBeTruthy();
     await act(async () => slowExecution.release({ body: executionOf(5) }));
-    expect(screen.getByLabelText('Critical: 1')).toBeTruthy();
+    expect(kpi('Critical', 1)).toBeTruthy();
     expect(ISSUES.openBySeverity.low).toBe(4);
-    expect(screen.getByLabelText('Low: 4')).toBeTruthy();
+    expect(kpi('Low', 4)).toBeTruthy();
   });
 });
 

@@ -3,12 +3,13 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { FakeWorkspaceServer, type Reply, type SeenRequest } from '../../api/fakeWorkspaceServer';
 import { fakeSecureStore, resetFakePlatform } from '../../auth/fakePlatform';
 import { BrandingProvider, ThemeProvider } from '../../ui';
+import { kpiTestId } from '../components/blocks';
 import { Dashboard } from './Dashboard';
 
 export const TOKEN_KEY = 'dkizjxy_iedmb';
@@ -161,4 +162,20 @@ export async function renderDashboard(params?: Record<string, unknown>) {
 /** The dashboard requests sent, as "METHOD /path?query", without the session's own. */
 export function dashboardRequests(server: FakeWorkspaceServer): string[] {
   return server.sent().filter((line) => / \/(me|dashboard\/)/.test(line));
+}
+
+/** The figure a KPI tile shows, or null when no tile has this label. */
+export function kpiValue(label: string): string | null {
+  const figure = screen.queryByTestId(`${kpiTestId(label)}.value`);
+  return figure ? String(figure.props.children) : null;
+}
+
+/** The KPI tile with this label, which must show this figure. */
+export function kpi(label: string, value: number | string) {
+  expect(kpiValue(label)).toBe(String(value));
+  return screen.getByTestId(kpiTestId(label));
+}
+
+export function findKpi(label: string, value: number | string) {
+  return waitFor(() => kpi(label, value));
 }

@@ -91,7 +91,7 @@ describe('DateTimeField', () => {
   ] as const)('in %s mode with value "%s" opens the picker on %s', async (mode, value, start) => {
     renderField({ mode, value });
     const prompt = mode === 'date' ? 'Choose a date' : 'Choose a time';
-    fireEvent.press(screen.getByRole('button', { name: prompt }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${prompt}`) }));
     await act(async () => undefined);
 
     expect(dialogs).toHaveLength(1);
@@ -105,8 +105,8 @@ describe('DateTimeField', () => {
 
     rerender(<DateTimeField mode="time" value="07:05:30" editable />);
     expect(screen.getByText('07:05:30')).toBeTruthy();
-    // Announced by its purpose whether or not a value is shown.
-    expect(screen.getByRole('button', { name: 'Choose a time' })).toBeTruthy();
+    // Announced by its purpose, then the value it shows.
+    expect(screen.getByRole('button', { name: 'Choose a time, 07:05:30' })).toBeTruthy();
   });
 
   it.each([
@@ -127,7 +127,7 @@ describe('DateTimeField', () => {
 
   it('keeps no value of its own: it shows the pick once the screen passes it back', async () => {
     const { onChange, rerender } = renderField({ mode: 'date', value: '2024-01-02' });
-    fireEvent.press(screen.getByRole('button', { name: 'Choose a date' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a date, 2024-01-02' }));
     await act(async () => undefined);
     await dialogs[0].answer(picked(new Date(2024, 0, 20)));
 
@@ -139,7 +139,7 @@ describe('DateTimeField', () => {
 
   it('a dismissed picker changes nothing and the field opens again on the next press', async () => {
     const { onChange } = renderField({ mode: 'date', value: '2024-06-01' });
-    const field = screen.getByRole('button', { name: 'Choose a date' });
+    const field = screen.getByRole('button', { name: 'Choose a date, 2024-06-01' });
 
     fireEvent.press(field);
     await act(async () => undefined);

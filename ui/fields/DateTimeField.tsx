@@ -64,7 +64,8 @@ export function DateTimeField({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={prompt}
+        // Its purpose, then what it shows: a button's name must hold its visible text.
+        accessibilityLabel={hasValue ? `${prompt}, ${value}` : prompt}
         accessibilityState={{ disabled: !editable, expanded: openOn !== null }}
         disabled={!editable}
         onPress={toggle}
