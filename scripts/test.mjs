@@ -1,7 +1,7 @@
 // The one test command: every check in order, then one plain closing line summed from
 // Jest's and Playwright's JSON reports. A failing check step counts as one failure.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -95,12 +95,21 @@ if (existsSync(`${reports}/playwright.json`)) {
   failed += (pw.errors ?? []).length;
 }
 
-// The main script of an export, or null when there is none.
+// The main script of an export, or null when there is none. Lazy chunks share the main
+// script's name pattern, so the web page's own script tag names it; otherwise the largest wins.
 function bundleOf(dist, platform, extension) {
   const dir = join(dist, '_expo', 'static', 'js', platform);
   if (!existsSync(dir)) return null;
-  const file = readdirSync(dir).find((f) => f.endsWith(extension));
-  return file ? readFileSync(join(dir, file)) : null;
+  const page = join(dist, 'index.html');
+  const named = existsSync(page)
+    ? readFileSync(page, 'utf8').match(new RegExp(`_expo/static/js/${platform}/([^"'?]+)`))
+    : null;
+  if (named && existsSync(join(dir, named[1]))) return readFileSync(join(dir, named[1]));
+  const files = readdirSync(dir).filter((f) => f.endsWith(extension));
+  if (files.length === 0) return null;
+  const sizeOf = (f) => statSync(join(dir, f)).size;
+  const largest = files.reduce((a, b) => (sizeOf(b) > sizeOf(a) ? b : a));
+  return readFileSync(join(dir, largest));
 }
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(0)} KB`;
