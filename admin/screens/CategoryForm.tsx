@@ -1,17 +1,15 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import {
   createCategory,
-  errorText,
   getCategory,
   listCategories,
   updateCategory,
   type Category,
 } from '../../api';
 import { getToken } from '../../auth';
-import { resetToLogin } from '../../navigation';
 import { Input, Header, Layout, ListSkeleton, SearchableSelect, useTheme } from '../../ui';
 import {
   CATEGORY_COLOR_PALETTE,
@@ -31,6 +29,7 @@ import {
   SaveFooter,
   formStyles,
   routeId,
+  useRecordSave,
   type AdminScreenNavigation,
 } from './parts';
 import { useFormOpening } from './useFormOpening';
@@ -51,10 +50,8 @@ export function CategoryForm({
   const [form, setForm] = useState<CategoryFormValues>(NEW_CATEGORY);
   const [categories, setCategories] = useState<Category[]>([]);
   const [loading, setLoading] = useState(editing);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const savingRef = useRef(false);
   const update = (changes: Partial<CategoryFormValues>) =>
     setForm((current) => ({ ...current, ...changes }));
 
@@ -102,35 +99,19 @@ export function CategoryForm({
       ? ROOT_LABEL
       : (categories.find((row) => String(row.id) === String(form.parent_id))?.name ?? 'None');
 
-  const save = async () => {
-    if (savingRef.current) return;
-    if (form.name.trim() === '') {
-      setError('Category Name is required.');
-      return;
-    }
-    savingRef.current = true;
-    try {
-      const token = await getToken();
-      if (!token) {
-        resetToLogin(navigation);
-        return;
-      }
-      const current = checkNow();
-      setSaving(true);
-      setError(null);
-      try {
+  const recordSave = useRecordSave(navigation, checkNow, setError);
+  const save = () =>
+    recordSave.run(
+      form.name.trim() === '' ? 'Category Name is required.' : null,
+      (token) => {
         const payload = buildCategoryPayload(form, { editing });
-        if (categoryId === null) await createCategory(payload, token);
-        else await updateCategory(categoryId, payload, token);
-        if (current()) navigation.navigate('ManageCategories');
-      } catch (failure) {
-        if (current()) setError(errorText(failure, 'Failed to save category'));
-      }
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+        return categoryId === null
+          ? createCategory(payload, token)
+          : updateCategory(categoryId, payload, token);
+      },
+      () => navigation.navigate('ManageCategories'),
+      'Failed to save category',
+    );
 
   return (
     <Layout dark={isDark} testID="category_form">
@@ -206,7 +187,7 @@ export function CategoryForm({
       <SaveFooter
         label={editing ? 'Save Changes' : 'Create Category'}
         onPress={() => void save()}
-        saving={saving}
+        saving={recordSave.saving}
         dark={isDark}
         testID="category_form.save"
       />

@@ -59,6 +59,7 @@ import {
   SaveFooter,
   formStyles,
   routeId,
+  useRecordSave,
   type AdminScreenNavigation,
 } from './parts';
 import { useFormOpening } from './useFormOpening';
@@ -94,11 +95,9 @@ export function LocationForm({
   const [loadingRecord, setLoadingRecord] = useState(false);
   const [zoneStatus, setZoneStatus] = useState<ZoneStatus | null>(null);
   const [confirming, setConfirming] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [choice, setChoice] = useState<Choice>(null);
 
-  const savingRef = useRef(false);
   const confirmingRef = useRef(false);
   const update = (changes: Partial<LocationFormValues>) =>
     setForm((current) => ({ ...current, ...changes }));
@@ -250,44 +249,27 @@ export function LocationForm({
     }
   };
 
-  const submit = async () => {
-    if (savingRef.current) return;
-    const problem = locationFormError(form);
-    if (problem) {
-      setError(problem);
-      return;
-    }
-    savingRef.current = true;
-    try {
-      const token = await getToken();
-      if (!token) {
-        resetToLogin(navigation);
-        return;
-      }
-      setSaving(true);
-      setError(null);
-      const payload = buildLocationPayload(
-        {
-          ...form,
-          latitude: parseCoordinate(numbers.latitude),
-          longitude: parseCoordinate(numbers.longitude),
-          geofence_radius_meters: parseRadius(numbers.radius),
-        },
-        { editing },
-      );
-      const current = checkNow();
-      try {
-        if (locationId === null) await createLocation(payload, token);
-        else await updateLocation(locationId, payload, token);
-        if (current()) goToList();
-      } catch (failure) {
-        if (current()) setError(errorText(failure, 'Failed to save location'));
-      }
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  const recordSave = useRecordSave(navigation, checkNow, setError);
+  const submit = () =>
+    recordSave.run(
+      locationFormError(form),
+      (token) => {
+        const payload = buildLocationPayload(
+          {
+            ...form,
+            latitude: parseCoordinate(numbers.latitude),
+            longitude: parseCoordinate(numbers.longitude),
+            geofence_radius_meters: parseRadius(numbers.radius),
+          },
+          { editing },
+        );
+        return locationId === null
+          ? createLocation(payload, token)
+          : updateLocation(locationId, payload, token);
+      },
+      goToList,
+      'Failed to save location',
+    );
 
   const notice = editing && zoneStatus ? zoneNotice(zoneStatus, form.timezone, confirming) : null;
   const noticeTone = notice ? statusToneColors(notice.tone, isDark) : null;
@@ -486,7 +468,7 @@ export function LocationForm({
       <SaveFooter
         label="Save Location"
         onPress={() => void submit()}
-        saving={saving}
+        saving={recordSave.saving}
         dark={isDark}
         testID="location_form.save"
       />

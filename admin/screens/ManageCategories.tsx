@@ -3,12 +3,9 @@ import { Text, View } from 'react-native';
 
 import { deleteCategory, listCategories, type Category } from '../../api';
 import {
-  Button,
-  ConfirmActionModal,
   KitIcon,
   Layout,
   ListScreenHeader,
-  ListSkeleton,
   ListTabs,
   MobileEmptyState,
   StandardList,
@@ -16,8 +13,13 @@ import {
   useTheme,
 } from '../../ui';
 import { useCategoriesList } from '../hooks/lists';
-import { DEFAULT_CATEGORY_COLOR, colorOr, searchCategories, tint } from '../rules';
+import { DEFAULT_CATEGORY_COLOR, colorOr, searchCategories } from '../rules';
 import {
+  ListLoading,
+  ReasonedDeleteDialog,
+  RecordRow,
+  RetryLoad,
+  TintedWell,
   rowStyles as styles,
   useReasonedDelete,
   useTokenFetch,
@@ -48,57 +50,31 @@ const CategoryRow = memo(function CategoryRow({ category, dark, onEdit, onDelete
   const order = typeof category.order === 'number' ? category.order : 0;
   const parentName = category.parent?.name;
   return (
-    <View
-      style={[styles.row, { backgroundColor: theme.surface, borderColor: theme.border }]}
+    <RecordRow
       testID={`categories.row.${category.id}`}
+      dark={dark}
+      icon={<TintedWell color={color} icon="folder-open" />}
+      name={category.name}
+      editText="Edit Category"
+      deleteText="Delete Category"
+      onEdit={() => onEdit(category)}
+      onDelete={() => onDelete(category)}
     >
-      <View style={styles.rowTop}>
-        <View
-          style={[
-            styles.well,
-            { backgroundColor: tint(color, '1A'), borderColor: tint(color, '33') },
-          ]}
-        >
-          <KitIcon name="folder-open" size={20} color={color} />
-        </View>
-        <View style={styles.rowText}>
-          <View style={styles.nameLine}>
-            <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
-              {category.name}
-            </Text>
-            {order > 0 ? <TagPill name={`#${order}`} color={color} /> : null}
-          </View>
-          {parentName ? (
-            <Text style={[styles.meta, { color: theme.mutedText }]}>{`Parent: ${parentName}`}</Text>
-          ) : null}
-          {category.description ? (
-            <Text numberOfLines={2} style={[styles.meta, { color: theme.mutedText }]}>
-              {category.description}
-            </Text>
-          ) : null}
-        </View>
+      <View style={styles.nameLine}>
+        <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
+          {category.name}
+        </Text>
+        {order > 0 ? <TagPill name={`#${order}`} color={color} /> : null}
       </View>
-      <View style={styles.actions}>
-        <Button
-          variant="outline"
-          size="sm"
-          dark={dark}
-          accessibilityLabel={`Edit Category ${category.name}`}
-          onPress={() => onEdit(category)}
-        >
-          Edit Category
-        </Button>
-        <Button
-          variant="ghost"
-          size="sm"
-          dark={dark}
-          accessibilityLabel={`Delete Category ${category.name}`}
-          onPress={() => onDelete(category)}
-        >
-          Delete Category
-        </Button>
-      </View>
-    </View>
+      {parentName ? (
+        <Text style={[styles.meta, { color: theme.mutedText }]}>{`Parent: ${parentName}`}</Text>
+      ) : null}
+      {category.description ? (
+        <Text numberOfLines={2} style={[styles.meta, { color: theme.mutedText }]}>
+          {category.description}
+        </Text>
+      ) : null}
+    </RecordRow>
   );
 });
 
@@ -126,19 +102,15 @@ export function ManageCategories({ navigation }: { navigation: AdminScreenNaviga
 
   let empty;
   if (list.loading && blank) {
-    empty = (
-      <View style={styles.inset} testID="categories.loading">
-        <ListSkeleton count={4} dark={isDark} />
-      </View>
-    );
+    empty = <ListLoading count={4} dark={isDark} testID="categories.loading" />;
   } else if (list.error) {
     empty = (
-      <View style={styles.errorBox} testID="categories.error">
-        <Text style={[styles.meta, { color: theme.text }]}>{list.error}</Text>
-        <Button variant="outline" dark={isDark} onPress={() => void list.reload()}>
-          Retry Load
-        </Button>
-      </View>
+      <RetryLoad
+        message={list.error}
+        onRetry={() => void list.reload()}
+        dark={isDark}
+        testID="categories.error"
+      />
     );
   } else {
     const searching = search !== '';
@@ -195,18 +167,11 @@ export function ManageCategories({ navigation }: { navigation: AdminScreenNaviga
         dark={isDark}
         testID="categories.list"
       />
-      <ConfirmActionModal
-        visible={deletion.pending !== null}
+      <ReasonedDeleteDialog
+        deletion={deletion}
         title="Delete Category"
         message={`Are you sure you want to delete "${deletion.pending?.name ?? ''}"? Child categories or linked documents will need to be reassigned.`}
-        confirmLabel="Delete Category"
-        destructive
-        requireReason
-        reasonLabel="Reason For Deleting"
-        loading={deletion.deleting}
         dark={isDark}
-        onConfirm={(reason) => void deletion.confirm(reason)}
-        onCancel={deletion.cancel}
       />
     </Layout>
   );

@@ -4,27 +4,31 @@ import { StyleSheet, Text, View } from 'react-native';
 import { deleteLocation, listLocations, type Location, type LocationListOptions } from '../../api';
 import {
   Button,
-  ConfirmActionModal,
   FilterPanel,
   FilterSection,
   KitIcon,
   Layout,
   ListScreenHeader,
-  ListSkeleton,
   ListTabs,
   MobileEmptyState,
   StandardList,
   StatusBadge,
-  fontFamily,
   nativeTheme,
   radii,
-  spacing,
   statusToneColors,
   useTheme,
 } from '../../ui';
 import { useLocationsList } from '../hooks/lists';
 import { LOCATION_TYPES, LOCATION_TYPE_LABELS, isLocationType, locationMetaLine } from '../rules';
-import { useReasonedDelete, useTokenFetch, type AdminScreenNavigation } from './parts';
+import {
+  ListLoading,
+  ReasonedDeleteDialog,
+  RecordRow,
+  rowStyles,
+  useReasonedDelete,
+  useTokenFetch,
+  type AdminScreenNavigation,
+} from './parts';
 
 const TYPE_TABS = [
   { value: '', label: 'All' },
@@ -47,50 +51,34 @@ const LocationRow = memo(function LocationRow({ location, dark, onEdit, onDelete
   const department = location.type === 'department';
   const tone = statusToneColors(department ? 'purple' : 'info', dark);
   return (
-    <View
-      style={[styles.row, { backgroundColor: theme.surface, borderColor: theme.border }]}
+    <RecordRow
       testID={`locations.row.${location.id}`}
-    >
-      <View style={styles.rowTop}>
+      dark={dark}
+      icon={
         <View style={[styles.icon, { backgroundColor: tone.bg }]}>
           <KitIcon name={department ? 'building' : 'map-pin'} size={20} color={tone.text} />
         </View>
-        <View style={styles.rowText}>
-          <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
-            {location.name}
-          </Text>
-          <Text style={[styles.meta, { color: theme.mutedText }]}>
-            {locationMetaLine(location)}
-          </Text>
-        </View>
+      }
+      trailing={
         <StatusBadge
           size="sm"
           variant={location.is_active === true ? 'success' : 'neutral'}
           label={location.is_active === true ? 'Active' : 'Inactive'}
           dark={dark}
         />
-      </View>
-      <View style={styles.actions}>
-        <Button
-          variant="outline"
-          size="sm"
-          dark={dark}
-          accessibilityLabel={`Edit ${location.name}`}
-          onPress={() => onEdit(location)}
-        >
-          Edit
-        </Button>
-        <Button
-          variant="danger"
-          size="sm"
-          dark={dark}
-          accessibilityLabel={`Delete ${location.name}`}
-          onPress={() => onDelete(location)}
-        >
-          Delete
-        </Button>
-      </View>
-    </View>
+      }
+      name={location.name}
+      editText="Edit"
+      deleteText="Delete"
+      deleteVariant="danger"
+      onEdit={() => onEdit(location)}
+      onDelete={() => onDelete(location)}
+    >
+      <Text numberOfLines={1} style={[rowStyles.name, { color: theme.text }]}>
+        {location.name}
+      </Text>
+      <Text style={[rowStyles.meta, { color: theme.mutedText }]}>{locationMetaLine(location)}</Text>
+    </RecordRow>
   );
 });
 
@@ -125,11 +113,7 @@ export function ManageLocations({ navigation }: { navigation: AdminScreenNavigat
 
   let empty;
   if (showSkeleton) {
-    empty = (
-      <View style={styles.inset} testID="locations.loading">
-        <ListSkeleton count={5} dark={isDark} />
-      </View>
-    );
+    empty = <ListLoading count={5} dark={isDark} testID="locations.loading" />;
   } else if (list.error) {
     empty = (
       <MobileEmptyState
@@ -229,34 +213,17 @@ export function ManageLocations({ navigation }: { navigation: AdminScreenNavigat
           </Button>
         </FilterSection>
       </FilterPanel>
-      <ConfirmActionModal
-        visible={deletion.pending !== null}
+      <ReasonedDeleteDialog
+        deletion={deletion}
         title="Delete Location"
         message={`Are you sure you want to delete "${deletion.pending?.name ?? ''}"? This action cannot be undone.`}
-        confirmLabel="Delete Location"
-        destructive
-        requireReason
-        reasonLabel="Reason For Deleting"
-        loading={deletion.deleting}
         dark={isDark}
-        onConfirm={(reason) => void deletion.confirm(reason)}
-        onCancel={deletion.cancel}
       />
     </Layout>
   );
 }
 
 const styles = StyleSheet.create({
-  inset: { paddingHorizontal: spacing.lg },
-  row: {
-    marginHorizontal: spacing.lg,
-    marginBottom: spacing.md,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderRadius: radii.card,
-    gap: spacing.md,
-  },
-  rowTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   icon: {
     width: 40,
     height: 40,
@@ -264,10 +231,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowText: { flex: 1, gap: 2 },
-  name: { fontFamily: fontFamily.semibold, fontSize: 16 },
-  meta: { fontFamily: fontFamily.regular, fontSize: 13 },
-  actions: { flexDirection: 'row', gap: spacing.sm, justifyContent: 'flex-end' },
 });
 
 export default ManageLocations;

@@ -3,20 +3,22 @@ import { Text, View } from 'react-native';
 
 import { deleteTag, listTags, type Tag } from '../../api';
 import {
-  Button,
-  ConfirmActionModal,
   KitIcon,
   Layout,
   ListScreenHeader,
-  ListSkeleton,
   MobileEmptyState,
   StandardList,
   nativeTheme,
   useTheme,
 } from '../../ui';
 import { useTagsList } from '../hooks/lists';
-import { tagColorOf, tint } from '../rules';
+import { tagColorOf } from '../rules';
 import {
+  ListLoading,
+  ReasonedDeleteDialog,
+  RecordRow,
+  RetryLoad,
+  TintedWell,
   rowStyles as styles,
   useReasonedDelete,
   useTokenFetch,
@@ -39,52 +41,26 @@ const TagRow = memo(function TagRow({ tag, dark, onEdit, onDelete }: RowProps) {
   const theme = nativeTheme(dark);
   const color = tagColorOf(tag);
   return (
-    <View
-      style={[styles.row, { backgroundColor: theme.surface, borderColor: theme.border }]}
+    <RecordRow
       testID={`tags.row.${tag.id}`}
+      dark={dark}
+      icon={<TintedWell color={color} icon="list" />}
+      name={tag.name}
+      editText="Edit Tag"
+      deleteText="Delete Tag"
+      onEdit={() => onEdit(tag)}
+      onDelete={() => onDelete(tag)}
     >
-      <View style={styles.rowTop}>
-        <View
-          style={[
-            styles.well,
-            { backgroundColor: tint(color, '1A'), borderColor: tint(color, '33') },
-          ]}
-        >
-          <KitIcon name="list" size={20} color={color} />
-        </View>
-        <View style={styles.rowText}>
-          <View style={styles.nameLine}>
-            <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
-              {tag.name}
-            </Text>
-            <TagPill name={tag.name} color={color} />
-          </View>
-          <Text style={[styles.meta, { color: theme.mutedText }]}>
-            {`Color code: ${color.toUpperCase()}`}
-          </Text>
-        </View>
+      <View style={styles.nameLine}>
+        <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
+          {tag.name}
+        </Text>
+        <TagPill name={tag.name} color={color} />
       </View>
-      <View style={styles.actions}>
-        <Button
-          variant="outline"
-          size="sm"
-          dark={dark}
-          accessibilityLabel={`Edit Tag ${tag.name}`}
-          onPress={() => onEdit(tag)}
-        >
-          Edit Tag
-        </Button>
-        <Button
-          variant="ghost"
-          size="sm"
-          dark={dark}
-          accessibilityLabel={`Delete Tag ${tag.name}`}
-          onPress={() => onDelete(tag)}
-        >
-          Delete Tag
-        </Button>
-      </View>
-    </View>
+      <Text style={[styles.meta, { color: theme.mutedText }]}>
+        {`Color code: ${color.toUpperCase()}`}
+      </Text>
+    </RecordRow>
   );
 });
 
@@ -107,19 +83,15 @@ export function ManageTags({ navigation }: { navigation: AdminScreenNavigation }
   const blank = list.items.length === 0;
   let empty;
   if (list.loading) {
-    empty = (
-      <View style={styles.inset} testID="tags.loading">
-        <ListSkeleton count={4} dark={isDark} />
-      </View>
-    );
+    empty = <ListLoading count={4} dark={isDark} testID="tags.loading" />;
   } else if (list.error) {
     empty = (
-      <View style={styles.errorBox} testID="tags.error">
-        <Text style={[styles.meta, { color: theme.text }]}>{list.error}</Text>
-        <Button variant="outline" dark={isDark} onPress={() => void list.reload()}>
-          Retry Load
-        </Button>
-      </View>
+      <RetryLoad
+        message={list.error}
+        onRetry={() => void list.reload()}
+        dark={isDark}
+        testID="tags.error"
+      />
     );
   } else {
     empty = (
@@ -169,18 +141,11 @@ export function ManageTags({ navigation }: { navigation: AdminScreenNavigation }
         dark={isDark}
         testID="tags.list"
       />
-      <ConfirmActionModal
-        visible={deletion.pending !== null}
+      <ReasonedDeleteDialog
+        deletion={deletion}
         title="Delete Tag"
         message={`Are you sure you want to delete tag "${deletion.pending?.name ?? ''}"? It will be removed from all associated procedures.`}
-        confirmLabel="Delete Tag"
-        destructive
-        requireReason
-        reasonLabel="Reason For Deleting"
-        loading={deletion.deleting}
         dark={isDark}
-        onConfirm={(reason) => void deletion.confirm(reason)}
-        onCancel={deletion.cancel}
       />
     </Layout>
   );

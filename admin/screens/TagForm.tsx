@@ -1,8 +1,8 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { createTag, errorText, getTag, updateTag } from '../../api';
+import { createTag, getTag, updateTag } from '../../api';
 import { getToken } from '../../auth';
 import { resetToLogin } from '../../navigation';
 import { Header, Input, Layout, ListSkeleton, useTheme } from '../../ui';
@@ -21,6 +21,7 @@ import {
   Hint,
   formStyles,
   routeId,
+  useRecordSave,
   type AdminScreenNavigation,
 } from './parts';
 import { TagPill } from './TagPill';
@@ -40,9 +41,7 @@ export function TagForm({
   const tagId = routeId(route, 'tagId');
   const [form, setForm] = useState<TagPayload>(NEW_TAG);
   const [loading, setLoading] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const savingRef = useRef(false);
 
   const checkNow = useFormOpening((current) => {
     setForm(NEW_TAG);
@@ -69,35 +68,17 @@ export function TagForm({
     })();
   }, tagId);
 
-  const save = async () => {
-    if (savingRef.current) return;
-    if (form.name.trim() === '') {
-      setError('Tag Name is required.');
-      return;
-    }
-    savingRef.current = true;
-    try {
-      const token = await getToken();
-      if (!token) {
-        resetToLogin(navigation);
-        return;
-      }
-      const current = checkNow();
-      setSaving(true);
-      setError(null);
-      try {
+  const recordSave = useRecordSave(navigation, checkNow, setError);
+  const save = () =>
+    recordSave.run(
+      form.name.trim() === '' ? 'Tag Name is required.' : null,
+      (token) => {
         const payload = buildTagPayload(form);
-        if (tagId === null) await createTag(payload, token);
-        else await updateTag(tagId, payload, token);
-        if (current()) navigation.navigate('ManageTags');
-      } catch (failure) {
-        if (current()) setError(errorText(failure, 'Failed to save tag'));
-      }
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+        return tagId === null ? createTag(payload, token) : updateTag(tagId, payload, token);
+      },
+      () => navigation.navigate('ManageTags'),
+      'Failed to save tag',
+    );
 
   const preview = form.name.trim() !== '' ? form.name.trim() : 'Sample Tag';
 
@@ -144,7 +125,7 @@ export function TagForm({
       <SaveFooter
         label={tagId === null ? 'Create Tag' : 'Save Changes'}
         onPress={() => void save()}
-        saving={saving}
+        saving={recordSave.saving}
         dark={isDark}
         testID="tag_form.footer"
       />

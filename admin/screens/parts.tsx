@@ -1,5 +1,5 @@
-// Pieces the administration screens share: token reads, the reasoned deletion, the error
-// banner, form sections, choice fields and the colour swatches.
+// Pieces the administration screens share: token reads, the reasoned deletion, a form's save,
+// list rows and states, the error banner, form sections, choice fields and the colour swatches.
 
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +10,9 @@ import { resetToLogin, type NavigationHandle } from '../../navigation';
 import {
   Alert,
   Button,
+  ConfirmActionModal,
   KitIcon,
+  ListSkeleton,
   colors,
   fontFamily,
   nativeTheme,
@@ -19,7 +21,7 @@ import {
   statusToneColors,
   TOUCH_TARGET,
 } from '../../ui';
-import { isSwatchChosen } from '../rules';
+import { isSwatchChosen, tint } from '../rules';
 
 export interface AdminScreenNavigation extends NavigationHandle {
   navigate: (name: string, params?: object) => void;
@@ -105,6 +107,198 @@ export function useReasonedDelete(
     },
     confirm,
   };
+}
+
+/**
+ * A form's save: one at a time, a problem found before sending shown instead, the token read
+ * (none returns to sign-in), then the request; a failure keeps the form and shows its message.
+ */
+export function useRecordSave(
+  navigation: AdminScreenNavigation,
+  checkNow: () => () => boolean,
+  setError: (message: string | null) => void,
+) {
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const run = async (
+    problem: string | null,
+    send: (token: string) => Promise<unknown>,
+    done: () => void,
+    fallback: string,
+  ) => {
+    if (busy.current) return;
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    busy.current = true;
+    try {
+      const token = await getToken();
+      if (!token) {
+        resetToLogin(navigation);
+        return;
+      }
+      const current = checkNow();
+      setSaving(true);
+      setError(null);
+      try {
+        await send(token);
+        if (current()) done();
+      } catch (failure) {
+        if (current()) setError(errorText(failure, fallback));
+      }
+    } finally {
+      busy.current = false;
+      setSaving(false);
+    }
+  };
+  return { saving, run };
+}
+
+/** A record's row in an administration list: its icon, what it shows, then Edit and Delete. */
+export function RecordRow({
+  testID,
+  dark,
+  icon,
+  trailing,
+  children,
+  name,
+  editText,
+  deleteText,
+  deleteVariant = 'ghost',
+  onEdit,
+  onDelete,
+}: {
+  testID: string;
+  dark: boolean;
+  icon: ReactNode;
+  trailing?: ReactNode;
+  children: ReactNode;
+  /** The record's name, which tells its buttons apart from the other rows'. */
+  name: string;
+  editText: string;
+  deleteText: string;
+  deleteVariant?: 'ghost' | 'danger';
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const theme = nativeTheme(dark);
+  return (
+    <View
+      style={[rowStyles.row, { backgroundColor: theme.surface, borderColor: theme.border }]}
+      testID={testID}
+    >
+      <View style={rowStyles.rowTop}>
+        {icon}
+        <View style={rowStyles.rowText}>{children}</View>
+        {trailing}
+      </View>
+      <View style={rowStyles.actions}>
+        <Button
+          variant="outline"
+          size="sm"
+          dark={dark}
+          accessibilityLabel={`${editText} ${name}`}
+          onPress={onEdit}
+        >
+          {editText}
+        </Button>
+        <Button
+          variant={deleteVariant}
+          size="sm"
+          dark={dark}
+          accessibilityLabel={`${deleteText} ${name}`}
+          onPress={onDelete}
+        >
+          {deleteText}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** The icon well of a row, tinted with the record's own colour. */
+export function TintedWell({ color, icon }: { color: string; icon: 'list' | 'folder-open' }) {
+  return (
+    <View
+      style={[
+        rowStyles.well,
+        { backgroundColor: tint(color, '1A'), borderColor: tint(color, '33') },
+      ]}
+    >
+      <KitIcon name={icon} size={20} color={color} />
+    </View>
+  );
+}
+
+/** The list's placeholder rows while its first page loads. */
+export function ListLoading({
+  count,
+  dark,
+  testID,
+}: {
+  count: number;
+  dark: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={rowStyles.inset} testID={testID}>
+      <ListSkeleton count={count} dark={dark} />
+    </View>
+  );
+}
+
+/** A failed list load: its message and a way to load again. */
+export function RetryLoad({
+  message,
+  onRetry,
+  dark,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  dark: boolean;
+  testID: string;
+}) {
+  const theme = nativeTheme(dark);
+  return (
+    <View style={rowStyles.errorBox} testID={testID}>
+      <Text style={[rowStyles.meta, { color: theme.text }]}>{message}</Text>
+      <Button variant="outline" dark={dark} onPress={onRetry}>
+        Retry Load
+      </Button>
+    </View>
+  );
+}
+
+/** The confirmation of a reasoned deletion, asking for the reason. */
+export function ReasonedDeleteDialog({
+  deletion,
+  title,
+  message,
+  dark,
+}: {
+  deletion: ReturnType<typeof useReasonedDelete>;
+  /** The dialog's title, which is also its confirming button. */
+  title: string;
+  message: string;
+  dark: boolean;
+}) {
+  return (
+    <ConfirmActionModal
+      visible={deletion.pending !== null}
+      title={title}
+      message={message}
+      confirmLabel={title}
+      destructive
+      requireReason
+      reasonLabel="Reason For Deleting"
+      loading={deletion.deleting}
+      dark={dark}
+      onConfirm={(reason) => void deletion.confirm(reason)}
+      onCancel={deletion.cancel}
+    />
+  );
 }
 
 export function ErrorBanner({ message, dark }: { message: string | null; dark: boolean }) {
