@@ -202,7 +202,7 @@ describe('the locations list', () => {
     fakeSecureStore.values.clear();
     workspace();
     await renderAdmin('ManageLocations');
-    expect(await screen.findByText('Login screen')).toBeTruthy();
+    expect(await screen.findByText(/^Login /)).toBeTruthy();
     expect(listQueries()).toEqual([]);
   });
 });

@@ -1,41 +1,25 @@
 // Test support for the message screens: the stand-in workspace server behind fetch, a stored
 // token, and the screens mounted in a real drawer beside the routes they open.
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import {
-  NavigationContainer,
-  useRoute,
-  type NavigationContainerRef,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { createRef, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import type { ComponentType } from 'react';
 
 import type { Message, MessageComment } from '../../api';
 import { FakeWorkspaceServer, OPERATOR_ME, type Reply } from '../../api/fakeWorkspaceServer';
 import { clearPermissionsCache } from '../../auth';
-import { fakeSecureStore, resetFakePlatform } from '../../auth/fakePlatform';
 import { configureRunDevice } from '../../tasks';
-import { BrandingProvider, ThemeProvider } from '../../ui';
+import { renderInDrawer, serverPerTest } from '../../ui/testing/drawerHarness';
 
 export { holdReply, type Reply, type SeenRequest } from '../../api/fakeWorkspaceServer';
 
 /** The stand-in server, a fresh platform with a stored token, and the device in UTC. */
 export function messageServerPerTest(): FakeWorkspaceServer {
-  const server = new FakeWorkspaceServer({ sessionAnswers: true });
-  beforeEach(() => {
-    resetFakePlatform();
-    clearPermissionsCache();
-    fakeSecureStore.values.set('dkizjxy_iedmb', 'tok');
-    configureRunDevice({ timeZone: 'UTC', locale: 'en-US' });
-    server.install();
+  return serverPerTest({
+    make: () => new FakeWorkspaceServer({ sessionAnswers: true }),
+    before: () => {
+      clearPermissionsCache();
+      configureRunDevice({ timeZone: 'UTC', locale: 'en-US' });
+    },
+    after: () => configureRunDevice(),
   });
-  afterEach(() => {
-    server.restore();
-    configureRunDevice();
-    jest.useRealTimers();
-  });
-  return server;
 }
 
 export const PUBLISHER_ME = {
@@ -81,64 +65,21 @@ export function numbered<T>(data: T[], page: number, last: number): Reply {
   return { body: { data, current_page: page, last_page: last } };
 }
 
-/** A screen the message screens open, showing the route and parameters it was given. */
-function RouteProbe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-const Root = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
-
 export type MessageRoute = 'Messages' | 'MessageDetail' | 'MessageCompose';
 
 /**
  * Mounts the message screens in a drawer, opening on one of them; the others the tests leave
- * out are probes. The returned reference moves between them as a person would.
+ * out are probes. `go` moves between them as a person would.
  */
-export async function renderMessageScreens(
+export function renderMessageScreens(
   first: MessageRoute,
   screens: Partial<Record<MessageRoute, ComponentType<any>>>,
   params?: Record<string, unknown>,
 ) {
-  const navigation = createRef<NavigationContainerRef<Record<string, object | undefined>>>();
-  function Main() {
-    return (
-      <Drawer.Navigator
-        initialRouteName={first}
-        backBehavior="history"
-        screenOptions={{ headerShown: false }}
-        drawerContent={() => null}
-      >
-        {(['Messages', 'MessageDetail', 'MessageCompose'] as const).map((name) => (
-          <Drawer.Screen
-            key={name}
-            name={name}
-            component={screens[name] ?? RouteProbe}
-            initialParams={name === first ? params : undefined}
-          />
-        ))}
-        <Drawer.Screen name="Dashboard" component={RouteProbe} />
-      </Drawer.Navigator>
-    );
-  }
-  const rendered = render(
-    <ThemeProvider>
-      <BrandingProvider>
-        <NavigationContainer ref={navigation}>
-          <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
-            <Root.Screen name="Main" component={Main} />
-            <Root.Screen name="Login" component={RouteProbe} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </BrandingProvider>
-    </ThemeProvider>,
-  );
-  // Lets the theme and branding holders read their stored values.
-  await act(async () => undefined);
-  const go = (name: string, routeParams?: object) =>
-    act(() => {
-      navigation.current?.navigate('Main', { screen: name, params: routeParams });
-    });
-  return { ...rendered, go };
+  return renderInDrawer({
+    screens: screens as Record<string, ComponentType<any>>,
+    probes: ['Messages', 'MessageDetail', 'MessageCompose', 'Dashboard'],
+    initial: first,
+    params,
+  });
 }
