@@ -1,18 +1,11 @@
 // Test support for the issue screens: the shared stand-in workspace server behind fetch and the
 // three issue screens mounted in a real drawer beside probes for the routes they open.
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  useRoute,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { FakeWorkspaceServer, type Reply, type SeenRequest } from '../../api/fakeWorkspaceServer';
-import { fakeSecureStore, resetFakePlatform } from '../../auth/fakePlatform';
-import { BrandingProvider, LocaleProvider, ThemeProvider } from '../../ui';
+import { renderInDrawer, serverPerTest } from '../../ui/testing/drawerHarness';
 import { IssueDetail } from './IssueDetail';
 import { IssueFilters } from './IssueFilters';
 import { IssueForm } from './IssueForm';
@@ -51,26 +44,9 @@ export class IssueServer extends FakeWorkspaceServer {
 
 /** Fresh platform fakes with a stored token and the stand-in server behind fetch. */
 export function issueServerPerTest(): IssueServer {
-  const server = new IssueServer({ sessionAnswers: true });
-  beforeEach(() => {
-    resetFakePlatform();
-    fakeSecureStore.values.set('dkizjxy_iedmb', 'tok');
-    server.install();
-  });
-  afterEach(() => {
-    server.restore();
-    jest.useRealTimers();
-  });
-  return server;
+  return serverPerTest({ make: () => new IssueServer({ sessionAnswers: true }) });
 }
 
-function RouteProbe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-const Root = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
 export const testNavigation = createNavigationContainerRef();
 
 export type IssueRouteName =
@@ -80,70 +56,18 @@ export type IssueRouteName =
  * Mounts the issue screens, the named one first with its parameters. The report, resolution and
  * pattern screens are real only when named; otherwise a probe shows where a screen led.
  */
-export async function renderIssueScreen(name: IssueRouteName, params?: Record<string, unknown>) {
-  const own = (
-    route: IssueRouteName,
-    screen: typeof IssueForm | typeof IssueResolve | typeof IssuePattern,
-  ) => (name === route ? screen : RouteProbe);
-  function Main() {
-    return (
-      <Drawer.Navigator
-        initialRouteName={name}
-        backBehavior="history"
-        screenOptions={{ headerShown: false }}
-        drawerContent={() => null}
-      >
-        <Drawer.Screen
-          name="Issues"
-          component={Issues}
-          initialParams={name === 'Issues' ? params : undefined}
-        />
-        <Drawer.Screen
-          name="IssueFilters"
-          component={IssueFilters}
-          initialParams={name === 'IssueFilters' ? params : undefined}
-        />
-        <Drawer.Screen
-          name="IssueDetail"
-          component={IssueDetail}
-          initialParams={name === 'IssueDetail' ? params : undefined}
-        />
-        <Drawer.Screen
-          name="IssueForm"
-          component={own('IssueForm', IssueForm)}
-          initialParams={name === 'IssueForm' ? params : undefined}
-        />
-        <Drawer.Screen
-          name="IssueResolve"
-          component={own('IssueResolve', IssueResolve)}
-          initialParams={name === 'IssueResolve' ? params : undefined}
-        />
-        <Drawer.Screen
-          name="IssuePattern"
-          component={own('IssuePattern', IssuePattern)}
-          initialParams={name === 'IssuePattern' ? params : undefined}
-        />
-        <Drawer.Screen name="AssetDetail" component={RouteProbe} />
-      </Drawer.Navigator>
-    );
-  }
-  const rendered = render(
-    <LocaleProvider>
-      <ThemeProvider>
-        <BrandingProvider>
-          <NavigationContainer ref={testNavigation}>
-            <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
-              <Root.Screen name="Main" component={Main} />
-              <Root.Screen name="Login" component={RouteProbe} />
-            </Root.Navigator>
-          </NavigationContainer>
-        </BrandingProvider>
-      </ThemeProvider>
-    </LocaleProvider>,
-  );
-  // Lets the theme and branding holders read their stored values.
-  await act(async () => undefined);
-  return rendered;
+export function renderIssueScreen(name: IssueRouteName, params?: Record<string, unknown>) {
+  const screens: Record<string, ComponentType<any>> = { Issues, IssueFilters, IssueDetail };
+  const own = { IssueForm, IssueResolve, IssuePattern } as const;
+  if (name in own) screens[name] = own[name as keyof typeof own];
+  return renderInDrawer({
+    screens,
+    probes: ['IssueForm', 'IssueResolve', 'IssuePattern', 'AssetDetail'],
+    initial: name,
+    params,
+    locale: true,
+    ref: testNavigation,
+  });
 }
 
 /** Goes to a drawer screen as a menu entry, a link or another screen would. */

@@ -6,6 +6,7 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
   useRoute,
+  type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -62,6 +63,8 @@ export interface DrawerUnderTest {
   locale?: boolean;
   /** Drawn beside the navigation, such as the alert host. */
   overlay?: ReactNode;
+  /** The container's reference, when the suite keeps one of its own. */
+  ref?: NavigationContainerRefWithCurrent<any>;
 }
 
 const Root = createNativeStackNavigator();
@@ -78,8 +81,8 @@ export async function renderInDrawer({
   params,
   locale,
   overlay,
+  ref = createNavigationContainerRef<any>(),
 }: DrawerUnderTest) {
-  const ref = createNavigationContainerRef<any>();
   const names = [...Object.keys(screens), ...probes.filter((probe) => !(probe in screens))];
   const first = initial ?? names[0];
   function Main() {
