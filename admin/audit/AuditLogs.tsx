@@ -9,7 +9,6 @@ import {
   KitIcon,
   Layout,
   ListScreenHeader,
-  ListSkeleton,
   ListTabs,
   MobileEmptyState,
   SegmentedTabs,
@@ -17,6 +16,7 @@ import {
   nativeTheme,
   spacing,
   useTheme,
+  ListPlaceholder,
 } from '../../ui';
 import { AuditRow } from './AuditRow';
 import { AUDIT_LOG_TABS, auditActionTabs, auditEmptyText, type AuditLogType } from './auditRules';
@@ -58,26 +58,16 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
     [filters.logType, isDark],
   );
 
-  let empty;
-  if (list.loading && list.items.length === 0) {
-    empty = (
-      <View style={styles.inset} testID="audit_logs.loading">
-        <ListSkeleton count={4} dark={isDark} />
-      </View>
-    );
-  } else if (list.error) {
-    empty = (
-      <MobileEmptyState
-        title="Could Not Load Audit Logs"
-        description={list.error}
-        actionLabel="Retry Load"
-        onAction={() => void list.reload()}
-        dark={isDark}
-        testID="audit_logs.error"
-      />
-    );
-  } else {
-    empty = (
+  const empty = (
+    <ListPlaceholder
+      loading={list.loading && list.items.length === 0}
+      error={list.error}
+      errorTitle="Could Not Load Audit Logs"
+      retryLabel="Retry Load"
+      onRetry={() => void list.reload()}
+      dark={isDark}
+      testID="audit_logs"
+    >
       <MobileEmptyState
         icon={<KitIcon name="shield" size={22} color={theme.mutedText} />}
         title="No Audit Logs Found"
@@ -87,8 +77,8 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
         dark={isDark}
         testID="audit_logs.empty"
       />
-    );
-  }
+    </ListPlaceholder>
+  );
 
   const header = (
     <View style={styles.listHeader}>

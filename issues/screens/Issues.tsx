@@ -10,7 +10,6 @@ import {
   KitIcon,
   Layout,
   ListScreenHeader,
-  ListSkeleton,
   ListTabs,
   MobileEmptyState,
   SegmentedTabs,
@@ -21,6 +20,7 @@ import {
   useLocale,
   useStatusTabCounts,
   useTheme,
+  ListPlaceholder,
 } from '../../ui';
 import {
   DEFAULT_ISSUE_STATUSES,
@@ -222,26 +222,15 @@ export function Issues({ navigation, route }: IssuesProps) {
   );
 
   const rowsHidden = (list.loading && !refreshing) || list.error !== null;
-  let empty;
-  if (list.loading && !refreshing) {
-    empty = (
-      <View style={styles.inset} testID="issues.loading">
-        <ListSkeleton count={4} dark={isDark} />
-      </View>
-    );
-  } else if (list.error !== null) {
-    empty = (
-      <MobileEmptyState
-        title="Could Not Load Issues"
-        description={list.error}
-        actionLabel="Try Again"
-        onAction={() => void list.reload()}
-        dark={isDark}
-        testID="issues.error"
-      />
-    );
-  } else {
-    empty = (
+  const empty = (
+    <ListPlaceholder
+      loading={list.loading && !refreshing}
+      error={list.error}
+      errorTitle="Could Not Load Issues"
+      onRetry={() => void list.reload()}
+      dark={isDark}
+      testID="issues"
+    >
       <MobileEmptyState
         icon={<KitIcon name="alert-circle" size={22} color={theme.mutedText} />}
         title="No Issues Found"
@@ -251,8 +240,8 @@ export function Issues({ navigation, route }: IssuesProps) {
         dark={isDark}
         testID="issues.empty"
       />
-    );
-  }
+    </ListPlaceholder>
+  );
 
   const canGoBack = navigation.canGoBack?.() === true;
   const badge = issueFilterBadge(filterChoice);
@@ -329,7 +318,6 @@ export function Issues({ navigation, route }: IssuesProps) {
 }
 
 const styles = StyleSheet.create({
-  inset: { paddingHorizontal: spacing.lg },
   scope: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
 });
 

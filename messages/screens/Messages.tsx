@@ -9,7 +9,6 @@ import {
   KitIcon,
   Layout,
   ListScreenHeader,
-  ListSkeleton,
   ListTabs,
   MobileEmptyState,
   StandardList,
@@ -18,6 +17,7 @@ import {
   statusToneColors,
   type,
   useTheme,
+  ListPlaceholder,
 } from '../../ui';
 import { MessageRow } from '../components/MessageRow';
 import { useMessagesList } from '../hooks/useMessagesList';
@@ -82,26 +82,17 @@ export function Messages({ navigation }: MessagesProps) {
     [tab, errorText, list.items.length, isDark, setFilter, reload],
   );
 
-  let empty;
-  if (reloading) {
-    empty = (
-      <View style={styles.inset} testID="messages.loading">
-        <ListSkeleton count={3} dark={isDark} />
-      </View>
-    );
-  } else if (errorText) {
-    empty = (
-      <MobileEmptyState
-        title="Could Not Load Messages"
-        description={errorText}
-        actionLabel="Try Again"
-        onAction={state.reload}
-        dark={isDark}
-        testID="messages.load_error"
-      />
-    );
-  } else {
-    empty = (
+  const empty = (
+    <ListPlaceholder
+      loading={reloading}
+      error={errorText}
+      errorTitle="Could Not Load Messages"
+      onRetry={state.reload}
+      skeletons={3}
+      dark={isDark}
+      testID="messages"
+      errorTestID="messages.load_error"
+    >
       <MobileEmptyState
         icon={<KitIcon name="megaphone" size={22} color={theme.mutedText} />}
         title={EMPTY_TITLES[tab]}
@@ -113,8 +104,8 @@ export function Messages({ navigation }: MessagesProps) {
         dark={isDark}
         testID="messages.empty"
       />
-    );
-  }
+    </ListPlaceholder>
+  );
 
   return (
     <Layout dark={isDark} testID="screen.Messages">
@@ -158,7 +149,6 @@ export function Messages({ navigation }: MessagesProps) {
 
 const styles = StyleSheet.create({
   above: { gap: spacing.sm },
-  inset: { paddingHorizontal: spacing.lg },
   errorLine: {
     flexDirection: 'row',
     alignItems: 'center',

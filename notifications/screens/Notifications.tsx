@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../navigation';
 import {
@@ -7,7 +7,6 @@ import {
   KitIcon,
   Layout,
   ListScreenHeader,
-  ListSkeleton,
   ListTabs,
   MobileEmptyState,
   StandardList,
@@ -17,6 +16,7 @@ import {
   useLocale,
   useTheme,
   type HeaderIcon,
+  ListPlaceholder,
 } from '../../ui';
 import { NotificationRow } from '../components/NotificationRow';
 import { useNotificationInbox } from '../hooks/useNotificationInbox';
@@ -64,26 +64,16 @@ export function Notifications({ navigation }: { navigation: NotificationsNavigat
   const showsSkeleton = inbox.loading && !inbox.refreshing;
   const listRows = showsSkeleton || inbox.error ? [] : inbox.visible;
 
-  let empty;
-  if (showsSkeleton) {
-    empty = (
-      <View style={styles.inset} testID="notifications.loading">
-        <ListSkeleton count={4} dark={isDark} />
-      </View>
-    );
-  } else if (inbox.error) {
-    empty = (
-      <MobileEmptyState
-        title="Could Not Load Notifications"
-        description={inbox.error}
-        actionLabel="Try Again"
-        onAction={() => void inbox.reload()}
-        dark={isDark}
-        testID="notifications.error"
-      />
-    );
-  } else {
-    empty = (
+  const empty = (
+    <ListPlaceholder
+      loading={showsSkeleton}
+      error={inbox.error}
+      errorTitle="Could Not Load Notifications"
+      onRetry={() => void inbox.reload()}
+      insetStyle={styles.inset}
+      dark={isDark}
+      testID="notifications"
+    >
       <MobileEmptyState
         icon={<KitIcon name="bell" size={22} color={colors.primary[600]} />}
         title="All Caught Up!"
@@ -95,8 +85,8 @@ export function Notifications({ navigation }: { navigation: NotificationsNavigat
         dark={isDark}
         testID="notifications.empty"
       />
-    );
-  }
+    </ListPlaceholder>
+  );
 
   const canGoBack = navigation.canGoBack?.() === true;
   const footerShown = !inbox.loading && !inbox.error;

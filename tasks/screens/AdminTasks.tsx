@@ -1,18 +1,15 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { resetToLogin } from '../../navigation';
 import {
   KitIcon,
   Layout,
   ListScreenHeader,
-  ListSkeleton,
   ListTabs,
   MobileEmptyState,
   StandardList,
   nativeTheme,
-  spacing,
   useTheme,
+  ListPlaceholder,
 } from '../../ui';
 import { ADMIN_TASK_TABS, useAdminTasks, type AdminTaskTab } from '../hooks/useAdminTasks';
 import { buildTaskListRows, type TaskListRow } from '../rules';
@@ -53,26 +50,15 @@ export function AdminTasks({ navigation }: AdminTasksProps) {
   );
 
   const filtered = searchText !== '' || tab !== 'all';
-  let empty;
-  if (list.loading) {
-    empty = (
-      <View style={styles.inset} testID="admin_tasks.loading">
-        <ListSkeleton count={4} dark={isDark} />
-      </View>
-    );
-  } else if (list.error) {
-    empty = (
-      <MobileEmptyState
-        title="Could Not Load Tasks"
-        description={list.error}
-        actionLabel="Try Again"
-        onAction={() => void list.reload()}
-        dark={isDark}
-        testID="admin_tasks.error"
-      />
-    );
-  } else {
-    empty = (
+  const empty = (
+    <ListPlaceholder
+      loading={list.loading}
+      error={list.error}
+      errorTitle="Could Not Load Tasks"
+      onRetry={() => void list.reload()}
+      dark={isDark}
+      testID="admin_tasks"
+    >
       <MobileEmptyState
         icon={<KitIcon name="clipboard" size={22} color={theme.mutedText} />}
         title="No Tasks Found"
@@ -86,8 +72,8 @@ export function AdminTasks({ navigation }: AdminTasksProps) {
         dark={isDark}
         testID="admin_tasks.empty"
       />
-    );
-  }
+    </ListPlaceholder>
+  );
 
   return (
     <Layout dark={isDark} testID="admin_tasks">
@@ -137,9 +123,5 @@ export function AdminTasks({ navigation }: AdminTasksProps) {
     </Layout>
   );
 }
-
-const styles = StyleSheet.create({
-  inset: { paddingHorizontal: spacing.lg },
-});
 
 export default AdminTasks;

@@ -12,6 +12,7 @@ export {
 } from './ListScreenHeader';
 export { HeaderIconButton, type HeaderIcon, type HeaderIconButtonProps } from './HeaderIconButton';
 export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
+export { ListPlaceholder, type ListPlaceholderProps } from './ListPlaceholder';
 export { DataViewRow, type DataViewRowProps } from './DataViewRow';
 export {
   CardSkeleton,
