@@ -1,93 +1,90 @@
-import type { ComponentType } from 'react';
+import { Suspense, lazy, type ComponentType } from 'react';
 
 import { Home, WebOnlyScreen } from './shell';
-import { AdminTasks, MyTaskList, TaskView } from '../tasks/views';
-import {
-  IssueDetail,
-  IssueFilters,
-  IssueForm,
-  IssuePattern,
-  IssueResolve,
-  Issues,
-} from '../issues/views';
-import { Inventory, LicenceDetail, Licences, MyTraining } from '../registers/views';
-import { Notifications } from '../notifications/views';
-import { Profile, Settings, SettingsPersonalNotifications } from '../settings/views';
-import { AssetDetail, Assets } from '../assets/views';
-import { ScanCamera, ScanResult } from '../scan/views';
-import { MessageCompose, MessageDetail, Messages } from '../messages/views';
-import {
-  CategoryForm,
-  LocationForm,
-  ManageCategories,
-  ManageLocations,
-  ManageTags,
-  TagForm,
-} from '../admin/views';
-import { DownloadsCenter, ExportJobDetail } from '../exports/views';
-import { Roles, UserCreate, UserProfile, Users } from '../admin/users/views';
-import {
-  AuditLogs,
-  SettingsNotificationSettings,
-  SettingsSecurity,
-  SettingsTenantPreferences,
-} from '../admin/workspaceViews';
-import { MySchedules, ScheduleDetail, ScheduleForm } from '../schedules/views';
-import { Dashboard } from '../dashboard/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
+import { ScreenLoading } from './screens/ScreenLoading';
+
+// Each feature's screens load the first time one of them opens, so the web build's first
+// screen does not wait for every screen of the app.
+const tasks = () => import('../tasks/views');
+const issues = () => import('../issues/views');
+const registers = () => import('../registers/views');
+const notifications = () => import('../notifications/views');
+const settings = () => import('../settings/views');
+const assets = () => import('../assets/views');
+const scan = () => import('../scan/views');
+const messages = () => import('../messages/views');
+const admin = () => import('../admin/views');
+const exports = () => import('../exports/views');
+const people = () => import('../admin/users/views');
+const workspace = () => import('../admin/workspaceViews');
+const schedules = () => import('../schedules/views');
+const dashboard = () => import('../dashboard/views');
+
+type DrawerScreen = ComponentType<any>;
+
+function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => DrawerScreen): DrawerScreen {
+  const Screen = lazy(() => load().then((module) => ({ default: pick(module) })));
+  function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
 
 // The screens the drawer can already show. A route without one opens the placeholder, which
 // names the screen and its parameters, so every route of the drawer can be reached.
-type DrawerScreen = ComponentType<any>;
-
 const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   Home,
-  Dashboard,
+  Dashboard: lazyScreen(dashboard, (m) => m.Dashboard),
   WebOnlyScreen,
-  MyTaskList,
-  AdminTasks,
-  TaskView,
-  Issues,
-  IssueFilters,
-  IssueDetail,
-  IssueForm,
-  IssueResolve,
-  IssuePattern,
-  Inventory,
-  MyTraining,
-  Licences,
-  LicenceDetail,
-  Notifications,
-  Profile,
-  Settings,
-  SettingsPersonalNotifications,
-  ScanCamera,
-  ScanResult,
-  Assets,
-  AssetDetail,
-  Messages,
-  MessageDetail,
-  MessageCompose,
-  MySchedules,
-  ScheduleDetail,
-  ManageLocations,
-  LocationForm,
-  ManageTags,
-  TagForm,
-  ManageCategories,
-  CategoryForm,
-  DownloadsCenter,
-  ExportJobDetail,
-  Users,
-  UserCreate,
-  UserProfile,
-  Roles,
-  AuditLogs,
-  SettingsNotificationSettings,
-  SettingsSecurity,
-  SettingsTenantPreferences,
-  ScheduleForm,
+  MyTaskList: lazyScreen(tasks, (m) => m.MyTaskList),
+  AdminTasks: lazyScreen(tasks, (m) => m.AdminTasks),
+  TaskView: lazyScreen(tasks, (m) => m.TaskView),
+  Issues: lazyScreen(issues, (m) => m.Issues),
+  IssueFilters: lazyScreen(issues, (m) => m.IssueFilters),
+  IssueDetail: lazyScreen(issues, (m) => m.IssueDetail),
+  IssueForm: lazyScreen(issues, (m) => m.IssueForm),
+  IssueResolve: lazyScreen(issues, (m) => m.IssueResolve),
+  IssuePattern: lazyScreen(issues, (m) => m.IssuePattern),
+  Inventory: lazyScreen(registers, (m) => m.Inventory),
+  MyTraining: lazyScreen(registers, (m) => m.MyTraining),
+  Licences: lazyScreen(registers, (m) => m.Licences),
+  LicenceDetail: lazyScreen(registers, (m) => m.LicenceDetail),
+  Notifications: lazyScreen(notifications, (m) => m.Notifications),
+  Profile: lazyScreen(settings, (m) => m.Profile),
+  Settings: lazyScreen(settings, (m) => m.Settings),
+  SettingsPersonalNotifications: lazyScreen(settings, (m) => m.SettingsPersonalNotifications),
+  ScanCamera: lazyScreen(scan, (m) => m.ScanCamera),
+  ScanResult: lazyScreen(scan, (m) => m.ScanResult),
+  Assets: lazyScreen(assets, (m) => m.Assets),
+  AssetDetail: lazyScreen(assets, (m) => m.AssetDetail),
+  Messages: lazyScreen(messages, (m) => m.Messages),
+  MessageDetail: lazyScreen(messages, (m) => m.MessageDetail),
+  MessageCompose: lazyScreen(messages, (m) => m.MessageCompose),
+  MySchedules: lazyScreen(schedules, (m) => m.MySchedules),
+  ScheduleDetail: lazyScreen(schedules, (m) => m.ScheduleDetail),
+  ManageLocations: lazyScreen(admin, (m) => m.ManageLocations),
+  LocationForm: lazyScreen(admin, (m) => m.LocationForm),
+  ManageTags: lazyScreen(admin, (m) => m.ManageTags),
+  TagForm: lazyScreen(admin, (m) => m.TagForm),
+  ManageCategories: lazyScreen(admin, (m) => m.ManageCategories),
+  CategoryForm: lazyScreen(admin, (m) => m.CategoryForm),
+  DownloadsCenter: lazyScreen(exports, (m) => m.DownloadsCenter),
+  ExportJobDetail: lazyScreen(exports, (m) => m.ExportJobDetail),
+  Users: lazyScreen(people, (m) => m.Users),
+  UserCreate: lazyScreen(people, (m) => m.UserCreate),
+  UserProfile: lazyScreen(people, (m) => m.UserProfile),
+  Roles: lazyScreen(people, (m) => m.Roles),
+  AuditLogs: lazyScreen(workspace, (m) => m.AuditLogs),
+  SettingsNotificationSettings: lazyScreen(workspace, (m) => m.SettingsNotificationSettings),
+  SettingsSecurity: lazyScreen(workspace, (m) => m.SettingsSecurity),
+  SettingsTenantPreferences: lazyScreen(workspace, (m) => m.SettingsTenantPreferences),
+  ScheduleForm: lazyScreen(schedules, (m) => m.ScheduleForm),
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

@@ -3,7 +3,7 @@
 // and the time until the first screen is drawn (Welcome's workspace field; the blank app's
 // text), on this machine and on a slow profile (4× CPU throttle, 1.6 Mbps, 150 ms latency).
 // Each first-screen figure is the median of STARTUP_BENCH_RUNS (7) fresh page loads.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -94,11 +94,13 @@ async function firstScreenMs(
   }
 }
 
+// What the first page downloads: the scripts its page names (lazy screen chunks are left out).
 function mainScriptGzipBytes(outDir: string): number {
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/_expo\/static\/js\/web\/([^"'?]+\.js)/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error(`no script named in ${outDir}/index.html`);
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  const scripts = readdirSync(dir).filter((f) => f.endsWith('.js'));
-  if (scripts.length !== 1) throw new Error(`expected one web bundle in ${dir}, found ${scripts}`);
-  return gzipSync(readFileSync(join(dir, scripts[0]))).length;
+  return scripts.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0);
 }
 
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;

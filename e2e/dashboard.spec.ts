@@ -56,10 +56,16 @@ async function choosePreset(page: Page, current: string, option: string) {
   await page.getByRole('radio', { name: option }).click();
 }
 
+// The browser's date input closes when it loses focus, which a loaded headless browser can do
+// before the day is typed: then the field is opened again.
 async function pickDate(page: Page, field: 'from' | 'to', day: string) {
-  await page.getByTestId(`dashboard.period.${field}`).click();
+  const opener = page.getByTestId(`dashboard.period.${field}`);
   const input = page.getByTestId(`dashboard.period.${field}.picker`);
-  await input.fill(day);
+  await expect(async () => {
+    if (!(await input.isVisible())) await opener.click();
+    await input.fill(day, { timeout: 2_000 });
+  }).toPass();
+  await expect(opener).toContainText(day);
 }
 
 function isoDay(offsetDays: number): string {

@@ -1,6 +1,7 @@
 // The one test command: every check in order, then one plain closing line summed from
 // Jest's and Playwright's JSON reports. A failing check step counts as one failure.
 import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -95,16 +96,23 @@ if (existsSync(`${reports}/playwright.json`)) {
   failed += (pw.errors ?? []).length;
 }
 
-// The main script of an export, or null when there is none. Lazy chunks share the main
-// script's name pattern, so the web page's own script tag names it; otherwise the largest wins.
+// The script an export starts with, or null when there is none. On the web that is every script
+// the page itself loads (lazy chunks share the main script's name pattern and are left out);
+// otherwise the largest bundle.
 function bundleOf(dist, platform, extension) {
   const dir = join(dist, '_expo', 'static', 'js', platform);
   if (!existsSync(dir)) return null;
   const page = join(dist, 'index.html');
-  const named = existsSync(page)
-    ? readFileSync(page, 'utf8').match(new RegExp(`_expo/static/js/${platform}/([^"'?]+)`))
-    : null;
-  if (named && existsSync(join(dir, named[1]))) return readFileSync(join(dir, named[1]));
+  if (existsSync(page)) {
+    const named = [
+      ...readFileSync(page, 'utf8').matchAll(
+        new RegExp(`_expo/static/js/${platform}/([^"'?]+\\${extension})`, 'g'),
+      ),
+    ].map((match) => join(dir, match[1]));
+    if (named.length > 0 && named.every((file) => existsSync(file))) {
+      return Buffer.concat(named.map((file) => readFileSync(file)));
+    }
+  }
   const files = readdirSync(dir).filter((f) => f.endsWith(extension));
   if (files.length === 0) return null;
   const sizeOf = (f) => statSync(join(dir, f)).size;
@@ -115,7 +123,7 @@ function bundleOf(dist, platform, extension) {
 const kb = (bytes) => `${(bytes / 1000).toFixed(0)} KB`;
 const sizes = [];
 const web = results.some((r) => r.name === 'export' && r.ok) && bundleOf(webDist, 'web', '.js');
-if (web) sizes.push(`web main JS ${kb(web.length)} (${kb(gzipSync(web).length)} gzip)`);
+if (web) sizes.push(`web first-load JS ${kb(web.length)} (${kb(gzipSync(web).length)} gzip)`);
 const android =
   results.some((r) => r.name === 'android-export' && r.ok) &&
   bundleOf(androidDist, 'android', '.hbc');
