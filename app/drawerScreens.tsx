@@ -33,6 +33,7 @@ import {
   SettingsTenantPreferences,
 } from '../admin/workspaceViews';
 import { MySchedules, ScheduleDetail, ScheduleForm } from '../schedules/views';
+import { ProcedureForm, ProcedureList, ProcedureView } from '../procedures/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -86,6 +87,9 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   SettingsSecurity,
   SettingsTenantPreferences,
   ScheduleForm,
+  ProcedureList,
+  ProcedureView,
+  ProcedureForm,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {
