@@ -32,7 +32,7 @@ import {
   SettingsSecurity,
   SettingsTenantPreferences,
 } from '../admin/workspaceViews';
-import { MySchedules, ScheduleDetail, ScheduleForm } from '../schedules/views';
+import { Assignments, MySchedules, ScheduleDetail, ScheduleForm } from '../schedules/views';
 import { ProcedureForm, ProcedureList, ProcedureView } from '../procedures/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
@@ -87,6 +87,7 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   SettingsSecurity,
   SettingsTenantPreferences,
   ScheduleForm,
+  Assignments,
   ProcedureList,
   ProcedureView,
   ProcedureForm,

@@ -44,7 +44,10 @@ export const GuidanceView = (({
     [],
   );
   return (
-    <View style={[styles.frame, height === undefined ? styles.fill : { height }]} onTouchEnd={onTouchEnd}>
+    <View
+      style={[styles.frame, height === undefined ? styles.fill : { height }]}
+      onTouchEnd={onTouchEnd}
+    >
       <WebView
         testID={testID}
         source={{ html: guidanceDocument(html, { textColor, backgroundColor }, layout) }}

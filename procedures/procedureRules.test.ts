@@ -80,7 +80,8 @@ describe('the view texts', () => {
   });
 
   it('uses the filtered empty text for any search text, blanks included, or a tab', () => {
-    const filtered = 'No procedures match the current query and filters. Try clearing your filters.';
+    const filtered =
+      'No procedures match the current query and filters. Try clearing your filters.';
     expect(procedureEmptyText('  ', 'all')).toBe(filtered);
     expect(procedureEmptyText('', 'draft')).toBe(filtered);
     expect(procedureEmptyText('', 'all')).toMatch(/^Start publishing/);
@@ -90,7 +91,13 @@ describe('the view texts', () => {
 describe('the form', () => {
   it.each([
     ['create', ' Close ', '  ', 7, { title: 'Close', category_id: 7 }],
-    ['create', 'Close', ' Nightly ', null, { title: 'Close', description: 'Nightly', category_id: null }],
+    [
+      'create',
+      'Close',
+      ' Nightly ',
+      null,
+      { title: 'Close', description: 'Nightly', category_id: null },
+    ],
     // A cleared description on edit is sent empty, so the server drops the old one.
     ['edit', 'Close', '   ', undefined, { title: 'Close', description: '', category_id: null }],
     ['edit', 'Close', 'x', '3', { title: 'Close', description: 'x', category_id: '3' }],
@@ -100,7 +107,10 @@ describe('the form', () => {
 
   it('names the chosen category, comparing ids as text', () => {
     const categories = [{ id: 12, name: 'Food safety' }];
-    expect(categoryTriggerText(categories, '12')).toEqual({ text: 'Food safety', placeholder: false });
+    expect(categoryTriggerText(categories, '12')).toEqual({
+      text: 'Food safety',
+      placeholder: false,
+    });
     expect(categoryTriggerText(categories, 99)).toEqual({ text: 'Category', placeholder: false });
     expect(categoryTriggerText(categories, null).placeholder).toBe(true);
   });

@@ -9,17 +9,15 @@ import {
   spacing,
   statusToneColors,
 } from '../../ui';
-import {
-  procedureCategoryName,
-  procedureStatusBadge,
-  type ProcedureLike,
-} from '../procedureRules';
+import { procedureCategoryName, procedureStatusBadge, type ProcedureLike } from '../procedureRules';
 
 /** A small outlined badge: the version and the category of a procedure. */
 export function SmallBadge({ text, dark }: { text: string; dark: boolean }) {
   const theme = nativeTheme(dark);
   return (
-    <View style={[styles.badge, { borderColor: theme.border, backgroundColor: theme.mutedSurface }]}>
+    <View
+      style={[styles.badge, { borderColor: theme.border, backgroundColor: theme.mutedSurface }]}
+    >
       <Text numberOfLines={1} style={[styles.text, { color: theme.secondaryText }]}>
         {text}
       </Text>
@@ -27,7 +25,13 @@ export function SmallBadge({ text, dark }: { text: string; dark: boolean }) {
   );
 }
 
-export function ProcedureStatusBadge({ procedure, dark }: { procedure: ProcedureLike; dark: boolean }) {
+export function ProcedureStatusBadge({
+  procedure,
+  dark,
+}: {
+  procedure: ProcedureLike;
+  dark: boolean;
+}) {
   const badge = procedureStatusBadge(procedure);
   return (
     <StatusBadge variant={badge.tone} label={badge.label} live={badge.live} size="sm" dark={dark} />

@@ -26,7 +26,12 @@ export interface ProcedureFormState {
   categoryId: Id | null;
 }
 
-const EMPTY: ProcedureFormState = { title: '', description: '', instructions: '', categoryId: null };
+const EMPTY: ProcedureFormState = {
+  title: '',
+  description: '',
+  instructions: '',
+  categoryId: null,
+};
 
 export interface ProcedureFormHandlers {
   /** Without a stored token the form gives way to the sign-in. */

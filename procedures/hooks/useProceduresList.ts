@@ -70,12 +70,25 @@ export function useProceduresList<P = unknown>({
     };
   }, []);
 
-  const reload = useCallback(async () => {
+  // A new query starts a load: the flags turn as it is asked for, the answer comes after.
+  const query = { enabled, fetchProcedures, page, perPage, searchQuery };
+  const [asked, setAsked] = useState(query);
+  if (
+    asked.enabled !== enabled ||
+    asked.fetchProcedures !== fetchProcedures ||
+    asked.page !== page ||
+    asked.perPage !== perPage ||
+    asked.searchQuery !== searchQuery
+  ) {
+    setAsked(query);
+    setLoading(enabled);
+    if (enabled) setError(null);
+  }
+
+  const fetchNow = useCallback(async () => {
     if (!enabled) return;
     const mine = ++generation.current;
     const current = () => mounted.current && mine === generation.current;
-    setLoading(true);
-    setError(null);
     try {
       const search = searchQuery === '' ? undefined : searchQuery;
       const answer = await fetchProcedures({
@@ -107,8 +120,17 @@ export function useProceduresList<P = unknown>({
   }, [enabled, fetchProcedures, page, perPage, searchQuery]);
 
   useEffect(() => {
-    void reload();
-  }, [reload]);
+    // Loading is this effect's purpose; every write of the load follows the answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchNow();
+  }, [fetchNow]);
+
+  const reload = useCallback(async () => {
+    if (!enabled) return;
+    setLoading(true);
+    setError(null);
+    await fetchNow();
+  }, [enabled, fetchNow]);
 
   return {
     items,

@@ -82,7 +82,10 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
               accessibilityRole="button"
               accessibilityHint="Choose the procedure's category"
               onPress={() => setPickerOpen(true)}
-              style={[styles.trigger, { borderColor: theme.border, backgroundColor: theme.surface }]}
+              style={[
+                styles.trigger,
+                { borderColor: theme.border, backgroundColor: theme.surface },
+              ]}
               testID="procedure_form.category"
             >
               <Text
@@ -118,7 +121,12 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
               />
             </View>
           </ScrollView>
-          <View style={[styles.footer, { borderTopColor: theme.border, backgroundColor: theme.surface }]}>
+          <View
+            style={[
+              styles.footer,
+              { borderTopColor: theme.border, backgroundColor: theme.surface },
+            ]}
+          >
             <Button
               fullWidth
               dark={isDark}

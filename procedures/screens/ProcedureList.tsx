@@ -49,7 +49,11 @@ const ProcedureRow = memo(function ProcedureRow({
 }) {
   const theme = nativeTheme(dark);
   return (
-    <Card dark={dark} onPress={() => onOpen(procedure)} testID={`procedure_list.row.${procedure.id}`}>
+    <Card
+      dark={dark}
+      onPress={() => onOpen(procedure)}
+      testID={`procedure_list.row.${procedure.id}`}
+    >
       <View style={styles.row}>
         <KitIcon name="file-text" size={20} color={theme.mutedText} />
         <View style={styles.body}>
@@ -87,9 +91,8 @@ export function ProcedureList({ navigation, route }: ProcedureScreenProps) {
   const [tab, setTab] = useState<string>('all');
   const generation = useRef(0);
 
-  const load = useCallback(async () => {
+  const fetchNow = useCallback(async () => {
     const mine = ++generation.current;
-    setError(null);
     try {
       const token = await getToken();
       const answer = await listProcedures(token ?? '');
@@ -105,11 +108,19 @@ export function ProcedureList({ navigation, route }: ProcedureScreenProps) {
   }, []);
 
   useEffect(() => {
-    void load();
+    // Loading is this effect's purpose; every write of the load follows the answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchNow();
     return () => {
       generation.current += 1;
     };
-  }, [load]);
+  }, [fetchNow]);
+
+  // Retry and refresh keep the rows held until the answer: no skeleton.
+  const load = useCallback(() => {
+    setError(null);
+    void fetchNow();
+  }, [fetchNow]);
 
   const counts = useMemo(() => procedureTabCounts(procedures), [procedures]);
   const tabs = useMemo(
@@ -123,13 +134,16 @@ export function ProcedureList({ navigation, route }: ProcedureScreenProps) {
   );
 
   const openProcedure = useCallback(
-    (procedure: Row) => navigateMainDrawer(navigation, 'ProcedureView', { id: String(procedure.id) }),
+    (procedure: Row) =>
+      navigateMainDrawer(navigation, 'ProcedureView', { id: String(procedure.id) }),
     [navigation],
   );
   const openForm = useCallback(() => navigateMainDrawer(navigation, 'ProcedureForm'), [navigation]);
 
   const renderItem = useCallback(
-    ({ item }: { item: Row }) => <ProcedureRow procedure={item} dark={isDark} onOpen={openProcedure} />,
+    ({ item }: { item: Row }) => (
+      <ProcedureRow procedure={item} dark={isDark} onOpen={openProcedure} />
+    ),
     [isDark, openProcedure],
   );
 
@@ -146,7 +160,7 @@ export function ProcedureList({ navigation, route }: ProcedureScreenProps) {
         icon={<KitIcon name="alert-circle" size={22} color={nativeTheme(isDark).mutedText} />}
         title={error}
         actionLabel="Retry Load"
-        onAction={() => void load()}
+        onAction={load}
         dark={isDark}
         testID="procedure_list.error"
       />
@@ -171,7 +185,11 @@ export function ProcedureList({ navigation, route }: ProcedureScreenProps) {
         title={title}
         count={loading ? undefined : procedures.length}
         onBack={() => goBackFrom(navigation)}
-        search={{ value: search, onChange: setSearch, placeholder: 'Search procedures and guides…' }}
+        search={{
+          value: search,
+          onChange: setSearch,
+          placeholder: 'Search procedures and guides…',
+        }}
         create={{ label: 'New procedure', onPress: openForm }}
         dark={isDark}
         testID="procedure_list.header"
@@ -184,7 +202,7 @@ export function ProcedureList({ navigation, route }: ProcedureScreenProps) {
         refreshing={refreshing}
         onRefresh={() => {
           setRefreshing(true);
-          void load();
+          load();
         }}
         ListHeaderComponent={
           <ListTabs

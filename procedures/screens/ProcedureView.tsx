@@ -62,10 +62,18 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
   const generation = useRef(0);
   const busy = useRef(false);
 
-  const load = useCallback(async () => {
-    const mine = ++generation.current;
+  // Another procedure: what was shown of the one before goes at once.
+  const [shownId, setShownId] = useState(id);
+  if (shownId !== id) {
+    setShownId(id);
+    setProcedure(null);
+    setAcknowledged(false);
     setLoading(true);
     setError(null);
+  }
+
+  const fetchNow = useCallback(async () => {
+    const mine = ++generation.current;
     try {
       const token = await getToken();
       const answer = (await getProcedure(id ?? '', token ?? '')) as Loaded;
@@ -80,29 +88,31 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
   }, [id]);
 
   useEffect(() => {
-    // The record of the procedure opened before is not this one's.
-    setProcedure(null);
-    setAcknowledged(false);
-    void load();
+    // Loading is this effect's purpose; every write of the load follows the answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchNow();
     return () => {
       generation.current += 1;
     };
-  }, [load]);
+  }, [fetchNow]);
 
-  const act = useCallback(
-    async (work: () => Promise<void>) => {
-      if (busy.current) return;
-      busy.current = true;
-      setActing(true);
-      try {
-        await work();
-      } finally {
-        busy.current = false;
-        setActing(false);
-      }
-    },
-    [],
-  );
+  const load = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    void fetchNow();
+  }, [fetchNow]);
+
+  const act = useCallback(async (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setActing(true);
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+      setActing(false);
+    }
+  }, []);
 
   const start = useCallback(() => {
     if (id === null) return;
@@ -144,7 +154,7 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
         icon={<KitIcon name="alert-circle" size={22} color={theme.mutedText} />}
         title={error ?? PROCEDURE_LOAD_ERROR}
         actionLabel="Retry Load"
-        onAction={() => void load()}
+        onAction={load}
         dark={isDark}
         testID="procedure_view.error"
       />
@@ -180,7 +190,9 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
               variant="outline"
               dark={isDark}
               onPress={() =>
-                navigateMainDrawer(navigation, 'ProcedureForm', { procedureId: String(procedure.id) })
+                navigateMainDrawer(navigation, 'ProcedureForm', {
+                  procedureId: String(procedure.id),
+                })
               }
               testID="procedure_view.edit"
             >
