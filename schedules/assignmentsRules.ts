@@ -158,8 +158,9 @@ export function monthCells({ year, month }: ShownMonth): ({ day: number; key: st
   return cells;
 }
 
-export function dayCellLabel(key: string, count: number): string {
-  return `${key}, ${count} schedules`;
+/** Begins with the number the cell shows, so the spoken name holds what is seen. */
+export function dayCellLabel(day: number, key: string, count: number): string {
+  return `${day}, ${key}, ${count} schedules`;
 }
 
 export function calendarHint(loaded: number): string {

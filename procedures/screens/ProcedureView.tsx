@@ -87,6 +87,9 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
     }
   }, [id]);
 
+  // Each opening hands new parameters, so the form's save shows what it saved; going back to
+  // the view keeps the record it has.
+  const params = route?.params;
   useEffect(() => {
     // Loading is this effect's purpose; every write of the load follows the answer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -94,7 +97,7 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
     return () => {
       generation.current += 1;
     };
-  }, [fetchNow]);
+  }, [fetchNow, params]);
 
   const load = useCallback(() => {
     setLoading(true);

@@ -88,7 +88,7 @@ export const AssignmentsCalendar = memo(function AssignmentsCalendar({
             <Pressable
               key={cell.key}
               accessibilityRole="button"
-              accessibilityLabel={dayCellLabel(cell.key, count)}
+              accessibilityLabel={dayCellLabel(cell.day, cell.key, count)}
               accessibilityState={{ selected }}
               onPress={() => onSelectDay(cell.key)}
               style={styles.cell}
