@@ -121,16 +121,17 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
   }, []);
 
   const save = useCallback(async () => {
+    // Taken before the token is read, so a second press meanwhile finds it held.
     if (savingNow.current) return;
-    const token = await getToken();
-    if (!token) {
-      latest.current.toLogin();
-      return;
-    }
     savingNow.current = true;
     setSaving(true);
     setError(null);
     try {
+      const token = await getToken();
+      if (!token) {
+        latest.current.toLogin();
+        return;
+      }
       const body = buildProcedureBody(values, mode);
       let id = procedureId;
       let version = versionId;
