@@ -21,6 +21,7 @@ const people = () => import('../admin/users/views');
 const workspace = () => import('../admin/workspaceViews');
 const schedules = () => import('../schedules/views');
 const dashboard = () => import('../dashboard/views');
+const procedures = () => import('../procedures/views');
 
 type DrawerScreen = ComponentType<any>;
 
@@ -85,6 +86,10 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   SettingsSecurity: lazyScreen(workspace, (m) => m.SettingsSecurity),
   SettingsTenantPreferences: lazyScreen(workspace, (m) => m.SettingsTenantPreferences),
   ScheduleForm: lazyScreen(schedules, (m) => m.ScheduleForm),
+  Assignments: lazyScreen(schedules, (m) => m.Assignments),
+  ProcedureList: lazyScreen(procedures, (m) => m.ProcedureList),
+  ProcedureView: lazyScreen(procedures, (m) => m.ProcedureView),
+  ProcedureForm: lazyScreen(procedures, (m) => m.ProcedureForm),
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

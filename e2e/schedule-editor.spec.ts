@@ -66,10 +66,7 @@ async function editFromMySchedules(page: Page, id: number, name: string): Promis
   await expect(page.getByRole('button', { name: 'Update Schedule' })).toBeEnabled();
 }
 
-// The editor opens for a new schedule from the schedules administration list's "New Schedule",
-// which is built beside this screen; the road runs once both are in.
 test('the manager creates a weekly schedule, finds it, and edits its window', async ({ page }) => {
-  test.fixme(true, 'needs the New Schedule button of the schedules administration list');
   await signIn(page, 'manager');
   await openDrawer(page);
   await page.getByTestId('drawer.item.operations-schedules').click();
@@ -131,6 +128,12 @@ test('the manager creates a weekly schedule, finds it, and edits its window', as
   ).toEqual([null, '07:30']);
   expect(created.next_run_at).toEqual(expect.any(String));
 
+  // The detail has no tab bar: back through the form to the list that opened it.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  if (await page.getByTestId('schedule_form').isVisible()) {
+    await page.getByRole('button', { name: 'Back' }).first().click();
+  }
+  await expect(page.getByTestId('assignments')).toBeVisible();
   await editFromMySchedules(page, created.id, name);
   await tab(page, 'Execution rules').click();
   await page.getByRole('button', { name: '1 hr after' }).click();

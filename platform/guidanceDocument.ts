@@ -6,11 +6,16 @@ import type { ReactElement } from 'react';
 export interface GuidanceViewProps {
   /** HTML as the server sent it; never run, only drawn. */
   html: string;
-  height: number;
+  /** Without a height the view fills the space it is given. */
+  height?: number;
+  /** "page": a whole procedure's instructions, with headings, lists, code and tables set. */
+  layout?: GuidanceLayout;
   textColor: string;
   backgroundColor: string;
   testID?: string;
 }
+
+export type GuidanceLayout = 'drawer' | 'page';
 
 export type GuidanceViewComponent = (props: GuidanceViewProps) => ReactElement | null;
 
@@ -82,18 +87,32 @@ function cssColor(value: string, fallback: string): string {
  * styles and images on top of the frame's own switches, and every link targets a new window,
  * which the frames turn into the system browser.
  */
+const PAGE_STYLE =
+  'h1,h2,h3,h4{line-height:1.25;margin:0.9em 0 0.4em}h1{font-size:1.35em}h2{font-size:1.2em}h3{font-size:1.05em}' +
+  'p,ul,ol{margin:0 0 0.75em}ul,ol{padding-left:1.3em}li{margin:0.2em 0}' +
+  'code{font-family:monospace;font-size:0.9em;padding:0 3px;border-radius:3px;background:rgba(127,127,127,0.18)}' +
+  'table{width:100%;border-collapse:collapse;margin:0 0 0.75em}th,td{border:1px solid rgba(127,127,127,0.5);padding:6px 8px;text-align:left;vertical-align:top}';
+
 export function guidanceDocument(
   html: string,
   colors: { textColor: string; backgroundColor: string },
+  layout: GuidanceLayout = 'drawer',
 ): string {
   const text = cssColor(colors.textColor, '#000');
   const background = cssColor(colors.backgroundColor, '#fff');
+  const page = layout === 'page';
+  const viewport = page
+    ? 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no'
+    : 'width=device-width, initial-scale=1';
+  const font = page
+    ? 'font-family:system-ui,-apple-system,Roboto,sans-serif;font-size:15px;line-height:1.6'
+    : 'font-family:sans-serif;font-size:15px;line-height:1.5';
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8">',
     `<meta http-equiv="Content-Security-Policy" content="${GUIDANCE_CONTENT_POLICY}">`,
-    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<meta name="viewport" content="${viewport}">`,
     '<base target="_blank">',
-    `<style>body{margin:0;padding:12px;font-family:sans-serif;font-size:15px;line-height:1.5;color:${text};background:${background};word-wrap:break-word}img,video{max-width:100%;height:auto}a{color:inherit}</style>`,
+    `<style>body{margin:0;padding:12px;${font};color:${text};background:${background};word-wrap:break-word}img,video{max-width:100%;height:auto}a{color:inherit}${page ? PAGE_STYLE : ''}</style>`,
     '</head><body>',
     html,
     '</body></html>',

@@ -125,3 +125,21 @@ it('frames the HTML with a deny-all policy and keeps odd colours out of the styl
   expect(page).toContain('<base target="_blank">');
   expect(page).not.toContain('red;}');
 });
+
+it('sets out a whole page of instructions with its tables, under the same content policy', () => {
+  const page = guidanceDocument(
+    '<table><tr><td>x</td></tr></table>',
+    {
+      textColor: '#F4F4FA',
+      backgroundColor: '#14151F',
+    },
+    'page',
+  );
+  expect(page).toContain('maximum-scale=1');
+  expect(page).toContain('line-height:1.6');
+  expect(page).toContain('border-collapse:collapse');
+  expect(page).toContain("script-src 'none'");
+  expect(
+    guidanceDocument('<p>x</p>', { textColor: '#000', backgroundColor: '#fff' }),
+  ).not.toContain('border-collapse');
+});

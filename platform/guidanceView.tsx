@@ -30,6 +30,7 @@ export function guidanceLoadDecision(
 export const GuidanceView = (({
   html,
   height,
+  layout,
   textColor,
   backgroundColor,
   testID = 'guidance_view',
@@ -43,10 +44,13 @@ export const GuidanceView = (({
     [],
   );
   return (
-    <View style={[styles.frame, { height }]} onTouchEnd={onTouchEnd}>
+    <View
+      style={[styles.frame, height === undefined ? styles.fill : { height }]}
+      onTouchEnd={onTouchEnd}
+    >
       <WebView
         testID={testID}
-        source={{ html: guidanceDocument(html, { textColor, backgroundColor }) }}
+        source={{ html: guidanceDocument(html, { textColor, backgroundColor }, layout) }}
         // Every address reaches the decision above; a narrower list would hand the rest to
         // the system without asking it.
         originWhitelist={['*']}
@@ -69,4 +73,5 @@ export const GuidanceView = (({
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  fill: { flex: 1 },
 });

@@ -15,15 +15,16 @@ export const GUIDANCE_SANDBOX = 'allow-popups allow-popups-to-escape-sandbox';
 export const GuidanceView = (({
   html,
   height,
+  layout,
   textColor,
   backgroundColor,
   testID = 'guidance_view',
 }: GuidanceViewProps) => (
-  <View style={[styles.frame, { height }]}>
+  <View style={[styles.frame, height === undefined ? styles.fill : { height }]}>
     {createElement('iframe', {
       'data-testid': testID,
       title: 'Procedure instructions',
-      srcDoc: guidanceDocument(html, { textColor, backgroundColor }),
+      srcDoc: guidanceDocument(html, { textColor, backgroundColor }, layout),
       sandbox: GUIDANCE_SANDBOX,
       referrerPolicy: 'no-referrer',
       style: { border: 0, width: '100%', height: '100%', backgroundColor },
@@ -33,4 +34,5 @@ export const GuidanceView = (({
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  fill: { flex: 1 },
 });

@@ -3,3 +3,4 @@
 export * from './scheduleScreenRules';
 export * from './editor/scheduleForm';
 export * from './editor/editorTexts';
+export * from './assignmentsRules';

@@ -5,6 +5,7 @@ export {
   type ScheduleScreenNavigation,
 } from './screens/MySchedules';
 export { ScheduleDetail, type ScheduleDetailProps } from './screens/ScheduleDetail';
+export { Assignments } from './screens/Assignments';
 export { ScheduleCardImpl, Pill, type ScheduleCardImplProps } from './components/ScheduleCardImpl';
 export {
   ScheduleRunLocationPicker,

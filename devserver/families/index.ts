@@ -14,6 +14,7 @@ import { registerIssueWork } from './issueWork';
 import { registerMessages } from './messages';
 import { registerManage } from './manage';
 import { registerNotifications } from './notifications';
+import { registerProcedures } from './procedures';
 import { registerPublic } from './public';
 import { registerRegisters } from './registers';
 import { registerScan } from './scan';
@@ -36,6 +37,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerSchedules,
   registerScheduleRecords,
   registerScheduleEditor,
+  registerProcedures,
   registerScan,
   registerAssets,
   registerUsers,

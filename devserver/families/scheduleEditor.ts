@@ -34,7 +34,6 @@ const LATE_MODES: LateMode[] = [
   'never',
   'always',
 ];
-const MAX_PER_PAGE = 100;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -405,16 +404,6 @@ export function refreshNextRun(schedule: Schedule, now: number): void {
   schedule.next_run_at = nextRunAt(schedule, now);
 }
 
-const PROCEDURE_QUERY = {
-  type: 'object',
-  properties: {
-    per_page: { type: 'string', pattern: '^[0-9]{1,6}$' },
-    page: { type: 'string', pattern: '^[0-9]{1,6}$' },
-    search: { type: 'string', maxLength: 200 },
-    status: { type: 'string', enum: ['published', 'draft', 'archived'] },
-  },
-};
-
 export function registerScheduleEditor(router: Router): void {
   router.api('POST', '/schedules', { permissions: [MANAGE_CODE] }, async (context) => {
     const session = context.session;
@@ -422,39 +411,6 @@ export function registerScheduleEditor(router: Router): void {
     return json(scheduleWire(session.workspace, schedule), 201);
   });
 
-  router.api(
-    'GET',
-    '/procedures',
-    { permissions: ['procedure.view'], query: PROCEDURE_QUERY },
-    (context) => {
-      const { workspace } = context.session;
-      const search = (context.query.get('search') ?? '').trim().toLowerCase();
-      const status = context.query.get('status');
-      const rows = workspace.procedures.filter(
-        (procedure) =>
-          (!status || procedure.status === status) &&
-          (search === '' || procedure.title.toLowerCase().includes(search)),
-      );
-      const perPage = Math.min(
-        MAX_PER_PAGE,
-        Math.max(1, Number(context.query.get('per_page') ?? 15)),
-      );
-      const page = Math.max(1, Number(context.query.get('page') ?? 1));
-      return json({
-        data: rows.slice((page - 1) * perPage, page * perPage).map((procedure) => ({
-          id: procedure.id,
-          title: procedure.title,
-          description: procedure.description,
-          status: procedure.status,
-          category_id: procedure.category?.id ?? null,
-        })),
-        current_page: page,
-        last_page: Math.max(1, Math.ceil(rows.length / perPage)),
-        per_page: perPage,
-        total: rows.length,
-      });
-    },
-  );
-
+  // The procedures it picks from are served by the procedures family.
   // The places and roles the editor picks from are served by the places and people families.
 }

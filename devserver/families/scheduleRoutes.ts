@@ -30,6 +30,7 @@ import { startRun } from './schedules';
 import { numericId } from './tasks/records';
 
 const DIGITS = { type: 'string', pattern: '^[0-9]{1,6}$' };
+const DAY = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' };
 const FLAG = { type: 'string', enum: ['0', '1', 'true', 'false'] };
 const MAX_PER_PAGE = 100;
 const DEFAULT_PER_PAGE = 15;
@@ -41,6 +42,10 @@ const LIST_QUERY = {
     status: { type: 'string', enum: [...SCHEDULE_STATUSES] },
     search: { type: 'string', maxLength: 200 },
     procedure_id: DIGITS,
+    assignee_type: { type: 'string', enum: ['user', 'role', 'location'] },
+    schedule_type: { type: 'string', enum: ['recurring', 'one_time', 'event_based'] },
+    date_from: DAY,
+    date_to: DAY,
     my_assignments: FLAG,
     include_deleted: FLAG,
     only_deleted: FLAG,
@@ -110,9 +115,38 @@ function matchesSearch(context: RequestContext, session: Session, schedule: Sche
   );
 }
 
+function assigneeTypes(schedule: Schedule): string[] {
+  return schedule.assignees
+    ? schedule.assignees.map((row) => row.type)
+    : schedule.assignee_member_ids.map(() => 'user');
+}
+
+/** The assignee, type and day filters of the list, the day being the next run's (else due, else made). */
+function matchesFilters(context: RequestContext, schedule: Schedule): boolean {
+  const assignee = context.query.get('assignee_type');
+  if (assignee === 'location') {
+    if (schedule.targets.length === 0 && !schedule.everyone_at_target) return false;
+  } else if (assignee && !assigneeTypes(schedule).includes(assignee)) return false;
+  const type = context.query.get('schedule_type');
+  if (type && (schedule.schedule_type ?? 'recurring') !== type) return false;
+  const from = context.query.get('date_from');
+  const to = context.query.get('date_to');
+  if (from || to) {
+    const day = (schedule.next_run_at ?? schedule.due_at ?? schedule.created_at ?? '').slice(0, 10);
+    if (day === '' || (from && day < from) || (to && day > to)) return false;
+  }
+  return true;
+}
+
 function listSchedules(context: RequestContext, session: Session): Schedule[] {
+  return everyFilterButStatus(context, session).filter((schedule) => {
+    const status = context.query.get('status');
+    return !status || schedule.status === status;
+  });
+}
+
+function everyFilterButStatus(context: RequestContext, session: Session): Schedule[] {
   const { workspace, member } = session;
-  const status = context.query.get('status');
   const procedureId = numericId(context.query.get('procedure_id') ?? undefined);
   const onlyDeleted = flag(context, 'only_deleted');
   const includeDeleted = onlyDeleted || flag(context, 'include_deleted');
@@ -128,9 +162,8 @@ function listSchedules(context: RequestContext, session: Session): Schedule[] {
     if (onlyDeleted ? schedule.deleted_at === null : !includeDeleted && schedule.deleted_at) {
       return false;
     }
-    if (status && schedule.status !== status) return false;
     if (procedureId !== null && schedule.procedure_id !== procedureId) return false;
-    return matchesSearch(context, session, schedule);
+    return matchesFilters(context, schedule) && matchesSearch(context, session, schedule);
   });
 }
 
@@ -194,6 +227,8 @@ export function registerScheduleRecords(router: Router): void {
   router.api('GET', '/schedules', { auth: 'signed-in', query: LIST_QUERY }, (context) => {
     const session = context.session;
     const rows = listSchedules(context, session);
+    const unfiltered = everyFilterButStatus(context, session);
+    const count = (status: string) => unfiltered.filter((row) => row.status === status).length;
     const perPage = pageNumber(context, 'per_page', DEFAULT_PER_PAGE, MAX_PER_PAGE);
     const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
     const page = pageNumber(context, 'page', 1, 1_000_000);
@@ -204,6 +239,14 @@ export function registerScheduleRecords(router: Router): void {
       last_page: lastPage,
       per_page: perPage,
       total: rows.length,
+      // Every status of what the other filters keep, whatever the asked status.
+      summary: {
+        all: unfiltered.length,
+        active: count('active'),
+        paused: count('paused'),
+        completed: count('completed'),
+        cancelled: count('cancelled'),
+      },
     });
   });
 

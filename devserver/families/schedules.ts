@@ -67,6 +67,28 @@ export function startRun(
   now: number,
   position: Position | null = null,
 ): Run {
+  return buildRun(workspace, schedule, location, memberId, now, position);
+}
+
+/** What a run copies from where it was started: a schedule, or a procedure on its own. */
+export interface RunSource {
+  id: Schedule['id'] | null;
+  procedure_id: Schedule['procedure_id'];
+  targets: Schedule['targets'];
+  execution_window: Schedule['execution_window'];
+  late_submission_policy: Schedule['late_submission_policy'];
+  review_required: boolean;
+  scan_policy: Schedule['scan_policy'];
+}
+
+export function buildRun(
+  workspace: Workspace,
+  schedule: RunSource,
+  location: Location,
+  memberId: number,
+  now: number,
+  position: Position | null = null,
+): Run {
   const procedure = workspace.procedures.find(
     (candidate) => candidate.id === schedule.procedure_id,
   );

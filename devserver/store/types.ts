@@ -181,6 +181,8 @@ export interface Procedure {
   category: { id: Id; name: string } | null;
   current_version_id: Id;
   versions: ProcedureVersion[];
+  /** Who has read and acknowledged the version in force; none stored reads as nobody. */
+  acknowledgements?: { member_id: Id; version_id: Id; note: string | null; at: string }[];
 }
 
 export interface ExecutionWindow {

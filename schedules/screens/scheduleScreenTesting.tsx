@@ -88,12 +88,15 @@ function RouteProbe() {
   );
 }
 
+// The routes the screens under test open, each shown by a probe unless it is under test.
+const PROBED = ['TaskView', 'ScheduleForm', 'MySchedules', 'ScheduleDetail', 'ProcedureView'];
+
 const Root = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
 
 export interface ScreensUnderTest {
-  first: 'MySchedules' | 'ScheduleDetail' | 'ScheduleForm' | 'Home';
-  screens: Partial<Record<'MySchedules' | 'ScheduleDetail' | 'ScheduleForm', ComponentType<any>>>;
+  first: string;
+  screens: Record<string, ComponentType<any>>;
   params?: Record<string, unknown>;
 }
 
@@ -116,11 +119,9 @@ export async function renderScheduleScreens({ first, screens, params }: ScreensU
             initialParams={name === first ? params : undefined}
           />
         ))}
-        {(['TaskView', 'ScheduleForm', 'MySchedules', 'ScheduleDetail'] as const)
-          .filter((name) => !(name in screens))
-          .map((name) => (
-            <Drawer.Screen key={name} name={name} component={RouteProbe} />
-          ))}
+        {PROBED.filter((name) => !(name in screens)).map((name) => (
+          <Drawer.Screen key={name} name={name} component={RouteProbe} />
+        ))}
       </Drawer.Navigator>
     );
   }

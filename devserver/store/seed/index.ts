@@ -4,6 +4,7 @@ import { seedDemo } from './demo';
 import { seedDemoIssuePatterns } from './issuePatterns';
 import { seedDemoNotifications } from './notifications';
 import { seedDemoPeople } from './people';
+import { seedDemoProcedures } from './procedures';
 import { seedBrightwater, seedRiverside } from './others';
 
 export function seedWorkspaces(now: number): Workspace[] {
@@ -12,6 +13,7 @@ export function seedWorkspaces(now: number): Workspace[] {
   seedDemoIssuePatterns(demo, now);
   seedDemoPeople(demo, now);
   seedDemoAudit(demo, now);
+  seedDemoProcedures(demo);
   return [demo, seedRiverside(now), seedBrightwater()];
 }
 

@@ -1,0 +1,173 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  createProcedure,
+  errorText,
+  getProcedure,
+  listCategories,
+  updateProcedure,
+  updateProcedureVersion,
+  type Category,
+} from '../../api';
+import { getToken } from '../../auth';
+import {
+  PROCEDURE_LOAD_ERROR,
+  buildProcedureBody,
+  procedureSaveFallback,
+  type Id,
+  type ProcedureLike,
+} from '../procedureRules';
+
+export interface ProcedureFormState {
+  title: string;
+  description: string;
+  instructions: string;
+  categoryId: Id | null;
+}
+
+const EMPTY: ProcedureFormState = {
+  title: '',
+  description: '',
+  instructions: '',
+  categoryId: null,
+};
+
+export interface ProcedureFormHandlers {
+  /** Without a stored token the form gives way to the sign-in. */
+  toLogin: () => void;
+  /** After a save, the procedure saved. */
+  openProcedure: (id: string) => void;
+}
+
+/**
+ * The procedure form's record: the categories, the procedure being edited, and the save. Once a
+ * create has gone through, the form holds the new procedure, so saving again (after its
+ * instructions failed) updates it in place of making a second one.
+ */
+export function useProcedureForm(routeId: string | null, handlers: ProcedureFormHandlers) {
+  const focused = useIsFocused();
+  const [values, setValues] = useState<ProcedureFormState>(EMPTY);
+  const [createdId, setCreatedId] = useState<string | null>(null);
+  const [versionId, setVersionId] = useState<Id | null>(null);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [loadingRecord, setLoadingRecord] = useState(routeId !== null);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+  const generation = useRef(0);
+  const savingNow = useRef(false);
+  // The route id the fields were filled for, and whether that session ended in a save.
+  const session = useRef<{ id: string | null; done: boolean } | null>(null);
+
+  const procedureId = routeId ?? createdId;
+  const mode: 'create' | 'edit' = procedureId === null ? 'create' : 'edit';
+
+  useEffect(() => {
+    if (!focused) return;
+    const held = session.current;
+    if (held !== null && held.id === routeId && !held.done) return;
+    session.current = { id: routeId, done: false };
+    const mine = ++generation.current;
+    const current = () => mine === generation.current;
+    setValues(EMPTY);
+    setCreatedId(null);
+    setVersionId(null);
+    setError(null);
+    setLoadingRecord(routeId !== null);
+    void (async () => {
+      const token = await getToken();
+      if (!current()) return;
+      if (!token) {
+        latest.current.toLogin();
+        return;
+      }
+      listCategories(token)
+        .then((rows) => current() && setCategories(Array.isArray(rows) ? rows : []))
+        .catch(() => current() && setCategories([]));
+      if (routeId === null) return;
+      try {
+        const record = (await getProcedure(routeId, token)) as ProcedureLike;
+        if (!current()) return;
+        setValues({
+          title: record.title ?? '',
+          description: record.description ?? '',
+          instructions: record.current_version?.instructions ?? '',
+          categoryId: record.category_id ?? null,
+        });
+        setVersionId(record.current_version?.id ?? null);
+      } catch {
+        if (current()) setError(PROCEDURE_LOAD_ERROR);
+      } finally {
+        if (current()) setLoadingRecord(false);
+      }
+    })();
+  }, [focused, routeId]);
+
+  // The answers of a form that has gone are not written.
+  useEffect(
+    () => () => {
+      generation.current += 1;
+    },
+    [],
+  );
+
+  const change = useCallback((patch: Partial<ProcedureFormState>) => {
+    setValues((held) => ({ ...held, ...patch }));
+    if ('title' in patch || 'instructions' in patch) setError(null);
+  }, []);
+
+  const save = useCallback(async () => {
+    // Taken before the token is read, so a second press meanwhile finds it held.
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    setError(null);
+    try {
+      const token = await getToken();
+      if (!token) {
+        latest.current.toLogin();
+        return;
+      }
+      const body = buildProcedureBody(values, mode);
+      let id = procedureId;
+      let version = versionId;
+      if (id === null) {
+        const made = (await createProcedure(token, { ...body })) as ProcedureLike;
+        id = String(made.id);
+        version = made.current_version?.id ?? null;
+        setCreatedId(id);
+        setVersionId(version);
+        if (version !== null && values.instructions.trim() !== '') {
+          await updateProcedureVersion(token, id, version, { instructions: values.instructions });
+        }
+      } else {
+        await updateProcedure(token, id, { ...body });
+        if (version !== null) {
+          await updateProcedureVersion(token, id, version, { instructions: values.instructions });
+        }
+      }
+      if (session.current) session.current.done = true;
+      latest.current.openProcedure(id);
+    } catch (failure) {
+      setError(errorText(failure, procedureSaveFallback(mode)));
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  }, [mode, procedureId, values, versionId]);
+
+  return {
+    mode,
+    values,
+    change,
+    categories,
+    loadingRecord,
+    saving,
+    error,
+    save,
+  };
+}

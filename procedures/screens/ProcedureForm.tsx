@@ -1,0 +1,185 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { navigateMainDrawer, resetToLogin } from '../../navigation';
+import {
+  Button,
+  CardSkeleton,
+  Header,
+  Input,
+  Layout,
+  SearchableSelect,
+  fontFamily,
+  nativeTheme,
+  radii,
+  resolveRouteId,
+  spacing,
+  statusToneColors,
+  useTheme,
+} from '../../ui';
+import { useProcedureForm } from '../hooks/useProcedureForm';
+import { categoryOptions, categoryTriggerText } from '../procedureRules';
+import { goBackFrom, type ProcedureScreenProps } from './procedureScreens';
+
+const INSTRUCTIONS_PLACEHOLDER = '<h2>Procedure</h2>\n<ol>\n  <li>First step</li>\n</ol>';
+
+/** Creates a procedure, or edits the one named by the route. */
+export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
+  const { isDark } = useTheme();
+  const theme = nativeTheme(isDark);
+  const routeId = resolveRouteId(route?.params?.procedureId);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const form = useProcedureForm(routeId, {
+    toLogin: () => resetToLogin(navigation),
+    openProcedure: (id) => navigateMainDrawer(navigation, 'ProcedureView', { id }),
+  });
+  const { values, change } = form;
+  const trigger = categoryTriggerText(form.categories, values.categoryId);
+  const danger = statusToneColors('danger', isDark);
+  const creating = form.mode === 'create';
+
+  return (
+    <Layout dark={isDark} testID="procedure_form">
+      <Header
+        title={creating ? 'New procedure' : 'Edit procedure'}
+        onBack={() => goBackFrom(navigation)}
+        dark={isDark}
+      />
+      {form.loadingRecord ? (
+        <View style={styles.inset} testID="procedure_form.loading">
+          <CardSkeleton count={3} dark={isDark} />
+        </View>
+      ) : (
+        <>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            {form.error ? (
+              <View
+                accessibilityRole="alert"
+                style={[styles.banner, { backgroundColor: danger.bg, borderColor: danger.border }]}
+                testID="procedure_form.error"
+              >
+                <Text style={[styles.bannerText, { color: danger.text }]}>{form.error}</Text>
+              </View>
+            ) : null}
+            <Input
+              label="Title"
+              required
+              value={values.title}
+              onChangeText={(title) => change({ title })}
+              placeholder="e.g. Kitchen closing procedure"
+              dark={isDark}
+              testID="procedure_form.title"
+            />
+            <Input
+              label="Description (optional)"
+              value={values.description}
+              onChangeText={(description) => change({ description })}
+              placeholder="Short description shown in lists"
+              dark={isDark}
+              testID="procedure_form.description"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityHint="Choose the procedure's category"
+              onPress={() => setPickerOpen(true)}
+              style={[
+                styles.trigger,
+                { borderColor: theme.border, backgroundColor: theme.surface },
+              ]}
+              testID="procedure_form.category"
+            >
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.triggerText,
+                  { color: trigger.placeholder ? theme.placeholder : theme.text },
+                ]}
+              >
+                {trigger.text}
+              </Text>
+              <Text style={[styles.triggerText, { color: theme.mutedText }]}>▼</Text>
+            </Pressable>
+            <View style={styles.section}>
+              <Text accessibilityRole="header" style={[styles.sectionTitle, { color: theme.text }]}>
+                Instructions (HTML)
+              </Text>
+              <Text style={[styles.hint, { color: theme.secondaryText }]}>
+                The same HTML the procedure view renders. Headings, lists and paragraphs are
+                supported.
+              </Text>
+              <Input
+                accessibilityLabel="Instructions (HTML)"
+                value={values.instructions}
+                onChangeText={(instructions) => change({ instructions })}
+                placeholder={INSTRUCTIONS_PLACEHOLDER}
+                multiline
+                autoCapitalize="none"
+                autoCorrect={false}
+                style={styles.instructions}
+                dark={isDark}
+                testID="procedure_form.instructions"
+              />
+            </View>
+          </ScrollView>
+          <View
+            style={[
+              styles.footer,
+              { borderTopColor: theme.border, backgroundColor: theme.surface },
+            ]}
+          >
+            <Button
+              fullWidth
+              dark={isDark}
+              loading={form.saving}
+              disabled={values.title.trim() === ''}
+              onPress={() => void form.save()}
+              testID="procedure_form.save"
+            >
+              {creating ? 'Create procedure' : 'Save Changes'}
+            </Button>
+          </View>
+        </>
+      )}
+      <SearchableSelect
+        visible={pickerOpen}
+        onClose={() => setPickerOpen(false)}
+        title="Category"
+        placeholder="Search categories…"
+        options={categoryOptions(form.categories)}
+        selectedValue={
+          values.categoryId === null || values.categoryId === undefined
+            ? ''
+            : String(values.categoryId)
+        }
+        onSelect={(value) => change({ categoryId: value === '' ? null : value })}
+        dark={isDark}
+        testID="procedure_form.category_picker"
+      />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { padding: spacing.lg },
+  body: { padding: spacing.lg, gap: spacing.md },
+  banner: { borderWidth: 1, borderRadius: radii.md, padding: spacing.md },
+  bannerText: { fontFamily: fontFamily.medium, fontSize: 13, lineHeight: 18 },
+  trigger: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+  },
+  triggerText: { flexShrink: 1, fontFamily: fontFamily.regular, fontSize: 14 },
+  section: { gap: spacing.xs },
+  sectionTitle: { fontFamily: fontFamily.semibold, fontSize: 14 },
+  hint: { fontFamily: fontFamily.regular, fontSize: 12, lineHeight: 16 },
+  instructions: { minHeight: 220, textAlignVertical: 'top', fontFamily: fontFamily.regular },
+  footer: { padding: spacing.lg, borderTopWidth: StyleSheet.hairlineWidth },
+});
+
+export default ProcedureForm;
