@@ -34,6 +34,7 @@ import {
 } from '../admin/workspaceViews';
 import { MySchedules, ScheduleDetail, ScheduleForm } from '../schedules/views';
 import { Dashboard } from '../dashboard/views';
+import { InsightsHub } from '../insights/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -88,6 +89,7 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   SettingsSecurity,
   SettingsTenantPreferences,
   ScheduleForm,
+  InsightsHub,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

@@ -9,6 +9,7 @@ import { registerAttachments } from './attachments';
 import { registerCentral } from './central';
 import { registerExports } from './exports';
 import { registerDashboard } from './dashboard';
+import { registerInsights } from './insights';
 import { registerIssues } from './issues';
 import { registerIssueWork } from './issueWork';
 import { registerMessages } from './messages';
@@ -46,6 +47,7 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerManage,
   registerExports,
   registerDashboard,
+  registerInsights,
   // Last: it steps aside for a family that serves the full locations list.
   registerUserLocationChoices,
   registerAudit,
