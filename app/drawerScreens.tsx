@@ -34,6 +34,18 @@ import {
 } from '../admin/workspaceViews';
 import { MySchedules, ScheduleDetail, ScheduleForm } from '../schedules/views';
 import { Dashboard } from '../dashboard/views';
+import {
+  InsightsBacklog,
+  InsightsChangeHistory,
+  InsightsFailurePoints,
+  InsightsHub,
+  InsightsLocationHealth,
+  InsightsLocationPerformance,
+  InsightsMissPatterns,
+  InsightsOperatorPerformance,
+  InsightsSlaTrends,
+  InsightsUpcomingLoad,
+} from '../insights/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -88,6 +100,16 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   SettingsSecurity,
   SettingsTenantPreferences,
   ScheduleForm,
+  InsightsHub,
+  InsightsLocationHealth,
+  InsightsLocationPerformance,
+  InsightsOperatorPerformance,
+  InsightsSlaTrends,
+  InsightsChangeHistory,
+  InsightsBacklog,
+  InsightsMissPatterns,
+  InsightsUpcomingLoad,
+  InsightsFailurePoints,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

@@ -10,22 +10,13 @@ import { memberById } from '../store/store';
 import type { Workspace } from '../store/types';
 import { dayOf, idOf } from './audit';
 import { periodWindow } from './dashboardFigures';
-import { InsightFigures } from './insightFigures';
+import { PERIOD_QUERY } from './insights';
+import { InsightReportFigures } from './reportFigures';
 
 /** Who may read the reports; the screens learn it from a 403. */
 export const REPORT_CODES = ['report.view', 'audit.view'];
 
 export const CHANGE_ENTITY_TYPES = ['template_version', 'schedule', 'role_assignment'] as const;
-
-const PERIOD_QUERY = {
-  type: 'object',
-  properties: {
-    range: { type: 'string', maxLength: 20 },
-    from: { type: 'string', maxLength: 10 },
-    to: { type: 'string', maxLength: 10 },
-    location_id: { type: 'string', maxLength: 40 },
-  },
-};
 
 // The operations reports take any option the web report sends; none changes the figures here.
 const OPTIONS_QUERY = { type: 'object', additionalProperties: { type: 'string', maxLength: 80 } };
@@ -49,9 +40,9 @@ const CHANGE_QUERY = {
   },
 };
 
-function figures(context: RequestContext): InsightFigures {
+function figures(context: RequestContext): InsightReportFigures {
   const { workspace, member } = context.session;
-  return new InsightFigures(workspace, member, context.now());
+  return new InsightReportFigures(workspace, member, context.now());
 }
 
 function lookbackDays(text: string | null): number {
