@@ -34,7 +34,15 @@ import {
 } from '../admin/workspaceViews';
 import { MySchedules, ScheduleDetail, ScheduleForm } from '../schedules/views';
 import { Dashboard } from '../dashboard/views';
-import { InsightsHub } from '../insights/views';
+import {
+  InsightsAuditReadiness,
+  InsightsComplianceSummary,
+  InsightsEvidence,
+  InsightsGeoCompliance,
+  InsightsHub,
+  InsightsOverdueMissed,
+  InsightsScheduleHealth,
+} from '../insights/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -90,6 +98,12 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   SettingsTenantPreferences,
   ScheduleForm,
   InsightsHub,
+  InsightsComplianceSummary,
+  InsightsOverdueMissed,
+  InsightsScheduleHealth,
+  InsightsAuditReadiness,
+  InsightsEvidence,
+  InsightsGeoCompliance,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

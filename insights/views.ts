@@ -8,3 +8,16 @@ export {
 export { KpiGrid, kpiItems, type KpiGridItem, type KpiGridProps } from './components/KpiGrid';
 export { InsightLinkRow, type InsightLinkRowProps } from './components/InsightLinkRow';
 export { useReportLoad, type ReportLoad } from './hooks/useReportLoad';
+export {
+  InsightsComplianceSummary,
+  type InsightsScreenProps,
+} from './screens/InsightsComplianceSummary';
+export { InsightsOverdueMissed } from './screens/InsightsOverdueMissed';
+export { InsightsScheduleHealth } from './screens/InsightsScheduleHealth';
+export { InsightsAuditReadiness } from './screens/InsightsAuditReadiness';
+export { InsightsEvidence } from './screens/InsightsEvidence';
+export { InsightsGeoCompliance } from './screens/InsightsGeoCompliance';
+export {
+  ScheduleHealthRowCard,
+  type ScheduleHealthRowCardProps,
+} from './components/ScheduleHealthRowCard';
