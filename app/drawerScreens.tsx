@@ -38,13 +38,19 @@ import {
   InsightsBacklog,
   InsightsChangeHistory,
   InsightsFailurePoints,
-  InsightsHub,
   InsightsLocationHealth,
   InsightsLocationPerformance,
   InsightsMissPatterns,
   InsightsOperatorPerformance,
   InsightsSlaTrends,
   InsightsUpcomingLoad,
+  InsightsAuditReadiness,
+  InsightsComplianceSummary,
+  InsightsEvidence,
+  InsightsGeoCompliance,
+  InsightsHub,
+  InsightsOverdueMissed,
+  InsightsScheduleHealth,
 } from '../insights/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
@@ -110,6 +116,12 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   InsightsMissPatterns,
   InsightsUpcomingLoad,
   InsightsFailurePoints,
+  InsightsComplianceSummary,
+  InsightsOverdueMissed,
+  InsightsScheduleHealth,
+  InsightsAuditReadiness,
+  InsightsEvidence,
+  InsightsGeoCompliance,
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

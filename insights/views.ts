@@ -21,3 +21,16 @@ export {
   InsightsUpcomingLoad,
 } from './screens/InsightsOperations';
 export { InsightsFailurePoints } from './screens/InsightsFailurePoints';
+export {
+  InsightsComplianceSummary,
+  type InsightsScreenProps,
+} from './screens/InsightsComplianceSummary';
+export { InsightsOverdueMissed } from './screens/InsightsOverdueMissed';
+export { InsightsScheduleHealth } from './screens/InsightsScheduleHealth';
+export { InsightsAuditReadiness } from './screens/InsightsAuditReadiness';
+export { InsightsEvidence } from './screens/InsightsEvidence';
+export { InsightsGeoCompliance } from './screens/InsightsGeoCompliance';
+export {
+  ScheduleHealthRowCard,
+  type ScheduleHealthRowCardProps,
+} from './components/ScheduleHealthRowCard';

@@ -1,99 +1,87 @@
-// Small pieces the later reports share: section headings, label-and-figure rows, count pills
-// and muted lines, all from the theme so both themes read.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
+  navigateMainDrawer,
+  type DrawerRouteName,
+  type NavigationHandle,
+  type NativeRoute,
+} from '../../navigation';
+import {
+  Card,
+  KitIcon,
   fontFamily,
   nativeTheme,
-  radii,
   spacing,
-  statusToneColors,
   type,
   useTheme,
+  type KitIconName,
 } from '../../ui';
 
-export function useReportColors() {
+/** A report's section title: small, semibold capitals in the muted colour. */
+export function SectionHeading({ children, testID }: { children: string; testID?: string }) {
   const { isDark } = useTheme();
-  return { isDark, theme: nativeTheme(isDark) };
-}
-
-export function SectionHeading({ title, caption }: { title: string; caption?: string }) {
-  const { theme } = useReportColors();
   return (
-    <View style={styles.heading}>
-      <Text
-        style={[type.bodyLg, styles.semibold, { color: theme.text }]}
-        accessibilityRole="header"
-      >
-        {title}
-      </Text>
-      {caption ? <Text style={[type.caption, { color: theme.mutedText }]}>{caption}</Text> : null}
-    </View>
-  );
-}
-
-export function MutedText({ children, testID }: { children: ReactNode; testID?: string }) {
-  const { theme } = useReportColors();
-  return (
-    <Text style={[type.body, { color: theme.mutedText }]} testID={testID}>
+    <Text
+      style={[type.caption, styles.heading, { color: nativeTheme(isDark).mutedText }]}
+      accessibilityRole="header"
+      testID={testID}
+    >
       {children}
     </Text>
   );
 }
 
-/** A label on the left and its figure, semibold, on the right, above a thin rule. */
-export function FigureRow({
-  label,
-  figure,
-  testID,
-}: {
-  label: string;
-  figure: ReactNode;
-  testID?: string;
-}) {
-  const { theme } = useReportColors();
+export function MutedText({ children, testID }: { children: ReactNode; testID?: string }) {
+  const { isDark } = useTheme();
   return (
-    <View style={[styles.figureRow, { borderBottomColor: theme.border }]} testID={testID}>
-      <Text style={[type.body, styles.grow, { color: theme.text }]}>{label}</Text>
-      <Text style={[type.body, styles.semibold, { color: theme.text }]}>{figure}</Text>
-    </View>
+    <Text style={[type.body, { color: nativeTheme(isDark).mutedText }]} testID={testID}>
+      {children}
+    </Text>
   );
 }
 
-/** A small bordered count in the danger tone. */
-export function CountPill({ text }: { text: string }) {
-  const { isDark } = useReportColors();
-  const tone = statusToneColors('danger', isDark);
+/** A glyph in the primary colour beside a sentence about the screen. */
+export function InfoCard({ icon, children }: { icon: KitIconName; children: string }) {
+  const { isDark } = useTheme();
+  const theme = nativeTheme(isDark);
   return (
-    <View style={[styles.pill, { borderColor: tone.border, backgroundColor: tone.bg }]}>
-      <Text style={[type.caption, styles.semibold, { color: tone.text }]}>{text}</Text>
-    </View>
+    <Card dark={isDark} testID="insights.info">
+      <View style={styles.info}>
+        <KitIcon name={icon} size={22} color={theme.accentText} />
+        <Text style={[type.body, styles.infoText, { color: theme.text }]}>{children}</Text>
+      </View>
+    </Card>
   );
 }
 
-export const reportStyles = StyleSheet.create({
-  card: { gap: spacing.xs },
-  semibold: { fontFamily: fontFamily.semibold },
-  grow: { flex: 1 },
-  titleLine: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
-});
+/** Opens a screen a report names, keeping the drawer's history for Back. */
+export function openReportRoute(navigation: NavigationHandle, route: NativeRoute): void {
+  navigateMainDrawer(navigation, route.screen as DrawerRouteName, route.params);
+}
+
+/** A figure in the semibold face after its caption, like "Due: 4". */
+export function Figure({ label, value, color }: { label: string; value: unknown; color: string }) {
+  const { isDark } = useTheme();
+  return (
+    <Text style={[type.caption, { color: nativeTheme(isDark).mutedText }]}>
+      {label}
+      <Text style={[styles.strong, { color }]}>{String(value ?? '')}</Text>
+    </Text>
+  );
+}
 
 const styles = StyleSheet.create({
-  heading: { gap: 2 },
-  semibold: { fontFamily: fontFamily.semibold },
-  grow: { flex: 1 },
-  figureRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.sm,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    gap: spacing.md,
-  },
-  pill: {
-    borderWidth: 1,
-    borderRadius: radii.full,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 1,
-  },
+  heading: { fontFamily: fontFamily.semibold, textTransform: 'uppercase', letterSpacing: 0.5 },
+  info: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  infoText: { flex: 1 },
+  strong: { fontFamily: fontFamily.semibold },
+});
+
+export const reportStyles = StyleSheet.create({
+  section: { gap: spacing.md },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1, fontFamily: fontFamily.semibold },
+  strong: { fontFamily: fontFamily.semibold },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.md, marginTop: spacing.xs },
 });

@@ -10,7 +10,7 @@ import {
   type ChangeHistoryFilterId,
 } from '../changeHistory';
 import { InsightScreenShell } from '../components/InsightScreenShell';
-import { reportStyles, useReportColors } from '../components/reportParts';
+import { reportStyles, useReportColors } from '../components/laterReportParts';
 import { useChangeHistory } from '../hooks/useChangeHistory';
 import { rowKey } from '../reportValues';
 

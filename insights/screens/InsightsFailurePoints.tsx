@@ -4,14 +4,14 @@ import { getComplianceFailurePoints } from '../../api';
 import type { NavigationHandle } from '../../navigation';
 import { Card, type } from '../../ui';
 import { InsightScreenShell } from '../components/InsightScreenShell';
+import { MutedText } from '../components/reportParts';
 import { KpiGrid } from '../components/KpiGrid';
 import {
   CountPill,
-  MutedText,
   reportStyles,
-  SectionHeading,
+  ReportHeading,
   useReportColors,
-} from '../components/reportParts';
+} from '../components/laterReportParts';
 import {
   FAILURE_POINTS_LOOKBACK_DAYS,
   FAILURE_POINTS_PRESET,
@@ -43,7 +43,7 @@ export function InsightsFailurePoints({ navigation }: InsightsFailurePointsProps
           <KpiGrid items={kpis} />
           {failurePointSections(load.report).map((section) => (
             <View key={section.heading} style={reportStyles.card}>
-              <SectionHeading title={section.heading} caption={section.caption} />
+              <ReportHeading title={section.heading} caption={section.caption} />
               {section.cards.length === 0 ? (
                 <MutedText>{section.empty}</MutedText>
               ) : (

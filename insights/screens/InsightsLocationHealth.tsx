@@ -5,13 +5,9 @@ import { getLocationHealth } from '../../api';
 import type { NavigationHandle } from '../../navigation';
 import { Card, Input, radii, spacing, StatusBadge, statusToneColors, type } from '../../ui';
 import { InsightScreenShell } from '../components/InsightScreenShell';
+import { MutedText } from '../components/reportParts';
 import { KpiGrid } from '../components/KpiGrid';
-import {
-  MutedText,
-  reportStyles,
-  SectionHeading,
-  useReportColors,
-} from '../components/reportParts';
+import { reportStyles, ReportHeading, useReportColors } from '../components/laterReportParts';
 import { useReportLoad } from '../hooks/useReportLoad';
 import {
   filterLocationHealthRows,
@@ -151,7 +147,7 @@ export function InsightsLocationHealth({ navigation }: InsightsLocationHealthPro
             dark={isDark}
             testID="insights.location_health.search"
           />
-          <SectionHeading title={`Locations (${shown.length})`} />
+          <ReportHeading title={`Locations (${shown.length})`} />
           {shown.length === 0 ? (
             <MutedText>{locationHealthEmptyText(query)}</MutedText>
           ) : (

@@ -10,14 +10,14 @@ import type { ExportPreset } from '../../exports';
 import type { NavigationHandle } from '../../navigation';
 import { Card, spacing, type } from '../../ui';
 import { InsightScreenShell } from '../components/InsightScreenShell';
+import { MutedText } from '../components/reportParts';
 import { KpiGrid } from '../components/KpiGrid';
 import {
   FigureRow,
-  MutedText,
   reportStyles,
-  SectionHeading,
+  ReportHeading,
   useReportColors,
-} from '../components/reportParts';
+} from '../components/laterReportParts';
 import { useReportLoad } from '../hooks/useReportLoad';
 import {
   backlogBuckets,
@@ -72,7 +72,7 @@ export function InsightsBacklog({ navigation }: OperationsScreenProps) {
       {load.report ? (
         <>
           <KpiGrid items={backlogKpis(load.report)} />
-          <SectionHeading title="Age of open runs" />
+          <ReportHeading title="Age of open runs" />
           {buckets.length === 0 ? (
             <MutedText>No open past-due runs in this window.</MutedText>
           ) : (
@@ -110,7 +110,7 @@ export function InsightsMissPatterns({ navigation }: OperationsScreenProps) {
       {load.report ? (
         <>
           <KpiGrid items={missPatternKpis(load.report)} />
-          <SectionHeading title="Causes" />
+          <ReportHeading title="Causes" />
           {causes.length > 0 ? (
             <View>
               {causes.map((cause, index) => (
@@ -122,7 +122,7 @@ export function InsightsMissPatterns({ navigation }: OperationsScreenProps) {
               ))}
             </View>
           ) : null}
-          <SectionHeading title="By schedule" />
+          <ReportHeading title="By schedule" />
           {schedules.length === 0 ? (
             <MutedText>No missed runs in this window.</MutedText>
           ) : (
@@ -184,7 +184,7 @@ export function InsightsUpcomingLoad({ navigation }: OperationsScreenProps) {
       {load.report ? (
         <>
           <KpiGrid items={upcomingKpis(load.report)} />
-          <SectionHeading title="Day by day" />
+          <ReportHeading title="Day by day" />
           {days.length > 0 ? (
             <View>
               {days.map((day, index) => (
@@ -196,7 +196,7 @@ export function InsightsUpcomingLoad({ navigation }: OperationsScreenProps) {
               ))}
             </View>
           ) : null}
-          <SectionHeading title="By location" />
+          <ReportHeading title="By location" />
           {locations.map((row, index) => {
             const single = listOf<{ scheduleId: unknown; scheduleName: string }>(row.singlePerson);
             return (

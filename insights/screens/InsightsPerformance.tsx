@@ -9,7 +9,8 @@ import type { ExportPreset } from '../../exports';
 import type { NavigationHandle } from '../../navigation';
 import { Card, nativeBrand, spacing, statusToneColors, type } from '../../ui';
 import { InsightScreenShell } from '../components/InsightScreenShell';
-import { MutedText, reportStyles, useReportColors } from '../components/reportParts';
+import { MutedText } from '../components/reportParts';
+import { reportStyles, useReportColors } from '../components/laterReportParts';
 import { useReportLoad, type ReportLoad } from '../hooks/useReportLoad';
 import {
   complianceTrendPoints,

@@ -1,6 +1,7 @@
 // Test support for the report screens: the shared fake workspace server with a stored token and
 // a person who may read and export reports, and the screens mounted in a real drawer (Back
-// follows the history) beside probes for the screens they open.
+// follows the history) beside probes for the screens they open. A test file that reads the
+// stored token mocks '../../platform' with the fake platform, as the export tests do.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   NavigationContainer,
@@ -32,11 +33,29 @@ export const REPORT_READER_ME = {
   permissions: ['report.view', 'report.export', 'task.view_all', 'issue.view_all'],
 };
 
+/** May export only their own work. */
+export const OPERATOR_EXPORTER_ME = {
+  ...OPERATOR_ME,
+  permissions: ['report.view', 'report.export.own'],
+};
+
 export type ReportReplies = Record<string, (request: SeenRequest) => Reply | Promise<Reply>>;
 
-/** Answers report requests by path ("/insights/..."), leaving the rest to the session. */
+const answering = new WeakMap<FakeWorkspaceServer, { replies: ReportReplies }>();
+
+/**
+ * Answers report requests by path ("/insights/..."), leaving the rest to the session. A later
+ * call replaces the earlier replies.
+ */
 export function answerReports(server: FakeWorkspaceServer, replies: ReportReplies): void {
-  server.route((request) => replies[request.pathname]?.(request));
+  const held = answering.get(server);
+  if (held) {
+    held.replies = replies;
+    return;
+  }
+  const fresh = { replies };
+  answering.set(server, fresh);
+  server.route((request) => fresh.replies[request.pathname]?.(request));
 }
 
 export function insightServerPerTest(): FakeWorkspaceServer {
@@ -51,6 +70,7 @@ export function insightServerPerTest(): FakeWorkspaceServer {
     server.install();
   });
   afterEach(() => {
+    answering.delete(server);
     server.restore();
     configureRunDevice();
     jest.useRealTimers();

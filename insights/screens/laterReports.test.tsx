@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Rect } from 'react-native-svg';
 
 import {
   answerReports,
@@ -10,6 +11,13 @@ import { InsightsChangeHistory } from './InsightsChangeHistory';
 import { InsightsLocationHealth } from './InsightsLocationHealth';
 import { InsightsOperatorPerformance, InsightsSlaTrends } from './InsightsPerformance';
 import { InsightsUpcomingLoad } from './InsightsOperations';
+
+jest.mock(
+  '../../platform',
+  () =>
+    jest.requireActual<typeof import('../../auth/fakePlatform')>('../../auth/fakePlatform')
+      .fakePlatform,
+);
 
 const server = insightServerPerTest();
 
@@ -66,7 +74,7 @@ describe('location health', () => {
 });
 
 describe('change history', () => {
-  it('goes back to page 1 on a tab, and the export follows the tab', async () => {
+  it('goes back to page 1 on a tab, and the same tab on page 1 loads nothing', async () => {
     answerReports(server, {
       '/insights/audit/change-history': (request) => ({
         body: {
@@ -88,9 +96,11 @@ describe('change history', () => {
     fireEvent.press(screen.getByText('Next'));
     fireEvent.press(await screen.findByText('Next'));
     await screen.findByText('page 3');
-    fireEvent.press(screen.getByText('Schedules'));
+    fireEvent.press(screen.getByRole('tab', { name: /schedules/i }));
     await screen.findByText('page 1');
-    const asked = server.called('GET', '/insights/audit/change-history').map((r: { path: string }) => r.path);
+    const asked = server
+      .called('GET', '/insights/audit/change-history')
+      .map((r: { path: string }) => r.path);
     expect(asked).toEqual([
       '/insights/audit/change-history?page=1&per_page=30',
       '/insights/audit/change-history?page=2&per_page=30',
@@ -98,7 +108,7 @@ describe('change history', () => {
       '/insights/audit/change-history?entity_type=schedule&page=1&per_page=30',
     ]);
     // The same tab on its first page loads nothing.
-    fireEvent.press(screen.getByText('Schedules'));
+    fireEvent.press(screen.getByRole('tab', { name: /schedules/i }));
     expect(server.called('GET', '/insights/audit/change-history')).toHaveLength(4);
   });
 
@@ -187,9 +197,7 @@ describe('performance', () => {
     });
     await renderInsightScreens('InsightsSlaTrends', { InsightsSlaTrends });
     await screen.findByText('Jan 5');
-    const heights = [0, 1, 2].map(
-      (bar) => screen.getByTestId(`insights.sla_trends.point.0.bar.${bar}`).props.height,
-    );
+    const heights = screen.UNSAFE_getAllByType(Rect).map((bar) => bar.props.height);
     expect(heights).toEqual([56, 28, 8]);
     expect(screen.getByText('Due 10 · Done 5 · Overdue 0')).toBeTruthy();
   });
