@@ -22,6 +22,7 @@ const workspace = () => import('../admin/workspaceViews');
 const schedules = () => import('../schedules/views');
 const dashboard = () => import('../dashboard/views');
 const procedures = () => import('../procedures/views');
+const insights = () => import('../insights/views');
 
 type DrawerScreen = ComponentType<any>;
 
@@ -90,6 +91,22 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   ProcedureList: lazyScreen(procedures, (m) => m.ProcedureList),
   ProcedureView: lazyScreen(procedures, (m) => m.ProcedureView),
   ProcedureForm: lazyScreen(procedures, (m) => m.ProcedureForm),
+  InsightsHub: lazyScreen(insights, (m) => m.InsightsHub),
+  InsightsComplianceSummary: lazyScreen(insights, (m) => m.InsightsComplianceSummary),
+  InsightsOverdueMissed: lazyScreen(insights, (m) => m.InsightsOverdueMissed),
+  InsightsScheduleHealth: lazyScreen(insights, (m) => m.InsightsScheduleHealth),
+  InsightsAuditReadiness: lazyScreen(insights, (m) => m.InsightsAuditReadiness),
+  InsightsEvidence: lazyScreen(insights, (m) => m.InsightsEvidence),
+  InsightsGeoCompliance: lazyScreen(insights, (m) => m.InsightsGeoCompliance),
+  InsightsLocationHealth: lazyScreen(insights, (m) => m.InsightsLocationHealth),
+  InsightsLocationPerformance: lazyScreen(insights, (m) => m.InsightsLocationPerformance),
+  InsightsOperatorPerformance: lazyScreen(insights, (m) => m.InsightsOperatorPerformance),
+  InsightsSlaTrends: lazyScreen(insights, (m) => m.InsightsSlaTrends),
+  InsightsChangeHistory: lazyScreen(insights, (m) => m.InsightsChangeHistory),
+  InsightsBacklog: lazyScreen(insights, (m) => m.InsightsBacklog),
+  InsightsMissPatterns: lazyScreen(insights, (m) => m.InsightsMissPatterns),
+  InsightsUpcomingLoad: lazyScreen(insights, (m) => m.InsightsUpcomingLoad),
+  InsightsFailurePoints: lazyScreen(insights, (m) => m.InsightsFailurePoints),
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

@@ -28,7 +28,7 @@ const AUDIT_QUERY = {
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A calendar day as YYYY-MM-DD, or an error for its field. */
-function dayOf(text: string | null, field: string, errors: FieldErrors): string | null {
+export function dayOf(text: string | null, field: string, errors: FieldErrors): string | null {
   if (text === null || text === '') return null;
   const match = DAY.exec(text);
   const date = match ? new Date(`${text}T00:00:00Z`) : null;
@@ -39,7 +39,7 @@ function dayOf(text: string | null, field: string, errors: FieldErrors): string 
   return text;
 }
 
-function idOf(text: string | null, field: string, errors: FieldErrors): number | null {
+export function idOf(text: string | null, field: string, errors: FieldErrors): number | null {
   if (text === null || text === '') return null;
   if (!/^\d{1,12}$/.test(text)) {
     errors[field] = [`The ${field} must be a number.`];

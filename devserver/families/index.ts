@@ -9,6 +9,8 @@ import { registerAttachments } from './attachments';
 import { registerCentral } from './central';
 import { registerExports } from './exports';
 import { registerDashboard } from './dashboard';
+import { registerInsightReports } from './insightReports';
+import { registerInsights } from './insights';
 import { registerIssues } from './issues';
 import { registerIssueWork } from './issueWork';
 import { registerMessages } from './messages';
@@ -48,6 +50,8 @@ export const FAMILIES: ((router: Router) => void)[] = [
   registerManage,
   registerExports,
   registerDashboard,
+  registerInsightReports,
+  registerInsights,
   // Last: it steps aside for a family that serves the full locations list.
   registerUserLocationChoices,
   registerAudit,

@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { getChangeHistory } from '../../api';
+import { errorText } from '../../api/errors';
+import { getToken } from '../../auth';
+import { resetToLogin, type NavigationHandle } from '../../navigation';
+import {
+  changeHistoryLastPage,
+  changeHistoryQuery,
+  chooseChangeHistoryFilter,
+  type ChangeHistoryFilterId,
+  type ChangeHistoryPosition,
+} from '../changeHistory';
+import { LoadGate, REPORT_LOAD_FAILED } from '../reportLoad';
+import { listOf, type UnknownRecord } from '../reportValues';
+
+export const CHANGE_HISTORY_NO_PAGES = 'The change history answer had no page information.';
+
+interface PageState {
+  rows: UnknownRecord[];
+  lastPage: number;
+  loading: boolean;
+  error: string | null;
+}
+
+interface PageLoadOps {
+  gate: LoadGate;
+  update: (change: (state: PageState) => PageState) => void;
+  toLogin: () => void;
+}
+
+/** Loads one page; a failure empties the rows and keeps the last page known. */
+async function changeHistoryLoad(at: ChangeHistoryPosition, ops: PageLoadOps): Promise<void> {
+  const ticket = ops.gate.begin();
+  const token = await getToken();
+  if (!ops.gate.isCurrent(ticket)) return;
+  if (!token) {
+    ops.toLogin();
+    return;
+  }
+  ops.update((s) => ({ ...s, loading: true, error: null }));
+  let next: Partial<PageState>;
+  try {
+    const answer = await getChangeHistory(token, changeHistoryQuery(at));
+    const lastPage = changeHistoryLastPage(answer);
+    // Without a last page the paging cannot be drawn: the load counts as failed.
+    next =
+      lastPage === null
+        ? { rows: [], error: CHANGE_HISTORY_NO_PAGES }
+        : { rows: listOf(answer.data), lastPage };
+  } catch (failure) {
+    next = { rows: [], error: errorText(failure, REPORT_LOAD_FAILED) };
+  }
+  if (!ops.gate.isCurrent(ticket)) return;
+  ops.update((s) => ({ ...s, ...next, loading: false }));
+}
+
+/** One page of the change history for a filter; a new filter or page loads, nothing else. */
+export function useChangeHistory(navigation: NavigationHandle) {
+  const [position, setPosition] = useState<ChangeHistoryPosition>({ filter: 'all', page: 1 });
+  const [state, setState] = useState<PageState>({
+    rows: [],
+    lastPage: 1,
+    loading: true,
+    error: null,
+  });
+  const [attempt, setAttempt] = useState(0);
+  const [gate] = useState(() => new LoadGate());
+  const latest = useRef(navigation);
+  useLayoutEffect(() => {
+    latest.current = navigation;
+  });
+
+  const load = useCallback(
+    (at: ChangeHistoryPosition) =>
+      changeHistoryLoad(at, {
+        gate,
+        update: setState,
+        toLogin: () => resetToLogin(latest.current),
+      }),
+    [gate],
+  );
+
+  useEffect(() => {
+    gate.open();
+    void load(position);
+    return () => gate.close();
+  }, [gate, load, position, attempt]);
+
+  const choose = useCallback(
+    (filter: ChangeHistoryFilterId) => setPosition((p) => chooseChangeHistoryFilter(p, filter)),
+    [],
+  );
+  const goToPage = useCallback(
+    (page: number) =>
+      setPosition((p) =>
+        page < 1 || page > state.lastPage || page === p.page ? p : { ...p, page },
+      ),
+    [state.lastPage],
+  );
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+
+  return { ...state, ...position, choose, goToPage, retry };
+}

@@ -1,0 +1,70 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { getToken } from '../../auth';
+import { resetToLogin, type NavigationHandle } from '../../navigation';
+import { LoadGate, initialReportState, reportLoad, type ReportLoadState } from '../reportLoad';
+
+export interface ReportLoad<T> extends ReportLoadState<T> {
+  /** A pull: the held report stays in view while it reloads. */
+  refresh: () => void;
+  /** "Try Again" after a failure: a load with the spinner, as when the screen opened. */
+  retry: () => void;
+  /** What the frame takes: `<InsightScreenShell {...load.frame}>`. */
+  frame: {
+    loading: boolean;
+    refreshing: boolean;
+    error: string | null;
+    onRefresh: () => void;
+    onRetry: () => void;
+  };
+}
+
+/**
+ * Loads one report when the screen first opens, again on each pull, and again whenever `input`
+ * changes (a filter, say). Only the newest load's answer is kept.
+ */
+export function useReportLoad<T>(
+  navigation: NavigationHandle,
+  fetchReport: (token: string) => Promise<T>,
+  input = '',
+): ReportLoad<T> {
+  const [state, setState] = useState<ReportLoadState<T>>(initialReportState);
+  const [gate] = useState(() => new LoadGate());
+  const latest = useRef({ navigation, fetchReport });
+  useLayoutEffect(() => {
+    latest.current = { navigation, fetchReport };
+  });
+
+  const run = useCallback(
+    (fromPull: boolean) =>
+      reportLoad<T>(fromPull, {
+        getToken,
+        fetchReport: (token) => latest.current.fetchReport(token),
+        toLogin: () => resetToLogin(latest.current.navigation),
+        update: setState,
+        gate,
+      }),
+    [gate],
+  );
+
+  useEffect(() => {
+    gate.open();
+    void run(false);
+    return () => gate.close();
+  }, [gate, run, input]);
+
+  const refresh = useCallback(() => void run(true), [run]);
+  const retry = useCallback(() => void run(false), [run]);
+  return {
+    ...state,
+    refresh,
+    retry,
+    frame: {
+      loading: state.loading,
+      refreshing: state.refreshing,
+      error: state.error,
+      onRefresh: refresh,
+      onRetry: retry,
+    },
+  };
+}
