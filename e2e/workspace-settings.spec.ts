@@ -113,9 +113,7 @@ test('the audit trail filters by type, action and dates and pages on', async ({ 
   await openDrawer(page);
   await page.getByTestId('drawer.item.insights-audit').click();
   // The trail opens from the insights hub's "Audit logs" link.
-  const link = page.getByText('Audit logs', { exact: true });
-  test.skip((await link.count()) === 0, 'the insights hub offers no link to the audit trail yet');
-  await link.first().click();
+  await page.getByTestId('insights_hub.link./insights/audit/logs').click();
   const trail = page.getByTestId('audit_logs');
   await expect(trail).toBeVisible();
   await expect(page.getByTestId('drawer.menu')).not.toBeInViewport();
