@@ -48,6 +48,26 @@ function labelOf(table: Readonly<Record<string, string>>, code: unknown): string
 export const problemCodeLabel = (code: unknown) => labelOf(PROBLEM_SCHEDULE_LABELS, code);
 export const attentionReasonLabel = (reason: unknown) => labelOf(ATTENTION_REASON_LABELS, reason);
 
+/**
+ * An object block of an answer, read as empty when the server leaves it out, so a short answer
+ * shows dashes in place of its figures rather than breaking the whole dashboard.
+ */
+export function blockOf<T extends object>(block: T | null | undefined): Partial<T> {
+  return block && typeof block === 'object' ? block : {};
+}
+
+/** A count or number as a tile shows it; anything else reads "-". */
+export function figure(value: unknown): number | string {
+  return typeof value === 'number' && Number.isFinite(value) ? value : '-';
+}
+
+/** Low and other issues shown together. */
+export function lowAndOther(severity: { low?: number; other?: number }): number | string {
+  const { low, other } = severity;
+  if (typeof low !== 'number' && typeof other !== 'number') return '-';
+  return (Number(low) || 0) + (Number(other) || 0);
+}
+
 /** The first rows of a list the server may leave out. */
 export function firstRows<T>(rows: readonly T[] | null | undefined, cap: number): T[] {
   return Array.isArray(rows) ? rows.slice(0, cap) : [];
@@ -130,7 +150,7 @@ export function storageText(megabytes: unknown): string {
 
 export interface SetupGap {
   label: string;
-  value: number;
+  value: number | string;
   screen: DrawerRouteName;
   permissions: readonly string[];
 }
@@ -142,7 +162,9 @@ export interface ScreenLink {
 
 type Setup = DashboardAdmin['workspaceSetup'];
 
-const SETUP_GAPS: readonly (Omit<SetupGap, 'value'> & { value: (setup: Setup) => number })[] = [
+const SETUP_GAPS: readonly (Omit<SetupGap, 'value'> & {
+  value: (setup: Partial<Setup>) => unknown;
+})[] = [
   {
     label: 'Flat location hierarchy',
     value: (setup) => setup.locationsWithoutHierarchy,
@@ -175,10 +197,10 @@ const ADMIN_QUICK_ACTIONS: readonly (ScreenLink & { permissions: readonly string
 ];
 
 /** Exact codes: "*" alone shows no gap, as the server names the codes each list needs. */
-export function adminSetupGaps(setup: Setup, permissions: readonly string[]): SetupGap[] {
+export function adminSetupGaps(setup: Partial<Setup>, permissions: readonly string[]): SetupGap[] {
   return SETUP_GAPS.filter((gap) => hasAnyPermission(permissions, gap.permissions)).map((gap) => ({
     ...gap,
-    value: gap.value(setup),
+    value: figure(gap.value(setup)),
   }));
 }
 

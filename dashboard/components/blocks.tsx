@@ -35,13 +35,21 @@ function withAlpha(color: string, alpha: string): string {
   return /^#[0-9a-f]{6}$/i.test(color) ? `${color}${alpha}` : color;
 }
 
-/** The test id of the KPI tile with this label; its figure's id adds `.value`. */
-export function kpiTestId(label: string): string {
-  const id = label
+function slug(text: string): string {
+  return text
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '_')
     .replace(/^_|_$/g, '');
-  return `dashboard.kpi.${id}`;
+}
+
+/** The test id of the KPI tile with this label; its figure's id adds `.value`. */
+export function kpiTestId(label: string): string {
+  return `dashboard.kpi.${slug(label)}`;
+}
+
+/** The test id of a list section's row, by the section's title and the row's key. */
+export function listRowTestId(section: string, key: string): string {
+  return `dashboard.list.${slug(section)}.${slug(key)}`;
 }
 
 export function KpiCard({
@@ -145,6 +153,7 @@ export interface ListRowProps {
   title: string;
   meta?: string | null;
   onPress?: () => void;
+  testID?: string;
 }
 
 export function ListRowContent({ title, meta, isDark }: Omit<ListRowProps, 'onPress'> & Themed) {
@@ -175,10 +184,10 @@ function Chevron({ isDark }: Themed) {
   );
 }
 
-export function ListSectionRow({ title, meta, onPress, isDark }: ListRowProps & Themed) {
+export function ListSectionRow({ title, meta, onPress, testID, isDark }: ListRowProps & Themed) {
   if (!onPress) {
     return (
-      <View style={dashboardStyles.row}>
+      <View style={dashboardStyles.row} testID={testID}>
         <ListRowContent title={title} meta={meta} isDark={isDark} />
       </View>
     );
@@ -188,6 +197,7 @@ export function ListSectionRow({ title, meta, onPress, isDark }: ListRowProps & 
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [dashboardStyles.row, pressed && dashboardStyles.pressed]}
+      testID={testID}
     >
       <ListRowContent title={title} meta={meta} isDark={isDark} />
       <Chevron isDark={isDark} />
@@ -236,7 +246,7 @@ export function ListSection({
               index > 0 ? [dashboardStyles.divided, { borderTopColor: colors.border }] : undefined
             }
           >
-            <ListSectionRow {...row} isDark={isDark} />
+            <ListSectionRow testID={listRowTestId(title, key)} {...row} isDark={isDark} />
           </View>
         ))}
       </View>
@@ -248,25 +258,38 @@ export function SetupGapRow({
   label,
   value,
   onPress,
+  testID,
   isDark,
-}: { label: string; value: number; onPress?: () => void } & Themed) {
+}: { label: string; value: number | string; onPress?: () => void; testID?: string } & Themed) {
   const colors = dashboardColors(isDark);
   const body: ReactNode = (
     <>
       <Text numberOfLines={2} style={[dashboardStyles.gapLabel, { color: colors.textPrimary }]}>
         {label}
       </Text>
-      <Text style={[dashboardStyles.gapValue, { color: setupGapColor(value, isDark) }]}>
+      <Text
+        style={[
+          dashboardStyles.gapValue,
+          { color: setupGapColor(typeof value === 'number' ? value : 0, isDark) },
+        ]}
+      >
         {String(value)}
       </Text>
     </>
   );
-  if (!onPress) return <View style={dashboardStyles.gapRow}>{body}</View>;
+  if (!onPress) {
+    return (
+      <View style={dashboardStyles.gapRow} testID={testID}>
+        {body}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [dashboardStyles.gapRow, pressed && dashboardStyles.pressed]}
+      testID={testID}
     >
       {body}
     </Pressable>
@@ -361,6 +384,15 @@ export const dashboardStyles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   card: { borderWidth: 1, borderRadius: radii.card, overflow: 'hidden' },
+  note: { padding: spacing.lg },
+  noteText: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20 },
+  emptyLine: {
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+  },
   divided: { borderTopWidth: StyleSheet.hairlineWidth },
   row: {
     flexDirection: 'row',
