@@ -33,7 +33,7 @@ import {
   SettingsTenantPreferences,
 } from '../admin/workspaceViews';
 import { MySchedules, ScheduleDetail, ScheduleForm } from '../schedules/views';
-import { Dashboard } from '../dashboard/views';
+import { Dashboard, EvidenceUpload, MyActivity } from '../dashboard/views';
 import type { DrawerRouteName } from '../navigation';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
@@ -44,6 +44,8 @@ type DrawerScreen = ComponentType<any>;
 const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   Home,
   Dashboard,
+  MyActivity,
+  EvidenceUpload,
   WebOnlyScreen,
   MyTaskList,
   AdminTasks,

@@ -38,3 +38,6 @@ export {
   DashboardOwnerOverview,
   IssuesBreakdown,
 } from './sections/roleSections';
+export { MyActivity, type MyActivityProps } from './screens/MyActivity';
+export { EvidenceUpload, type EvidenceUploadProps } from './screens/EvidenceUpload';
+export { useMyActivity, ACTIVITY_LOAD_FAILED } from './useMyActivity';

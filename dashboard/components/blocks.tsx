@@ -19,6 +19,8 @@ export interface KpiItem {
   icon?: string;
   onPress?: () => void;
   fullWidth?: boolean;
+  /** The grid's scope for test ids, when its labels recur on the tab. */
+  scope?: string;
 }
 
 export interface QuickAction {
@@ -42,9 +44,12 @@ function slug(text: string): string {
     .replace(/^_|_$/g, '');
 }
 
-/** The test id of the KPI tile with this label; its figure's id adds `.value`. */
-export function kpiTestId(label: string): string {
-  return `dashboard.kpi.${slug(label)}`;
+/**
+ * The test id of the KPI tile with this label; its figure's id adds `.value`. A grid whose
+ * labels recur elsewhere on the same tab names its tiles under its own scope.
+ */
+export function kpiTestId(label: string, scope?: string): string {
+  return scope ? `dashboard.kpi.${slug(scope)}.${slug(label)}` : `dashboard.kpi.${slug(label)}`;
 }
 
 /** The test id of a list section's row, by the section's title and the row's key. */
@@ -59,6 +64,7 @@ export function KpiCard({
   fullWidth = false,
   accent,
   icon,
+  scope,
   isDark,
 }: KpiItem & Themed) {
   const visual = resolveKpiVisual(label, accent, icon);
@@ -87,7 +93,7 @@ export function KpiCard({
         <Text
           numberOfLines={1}
           style={[dashboardStyles.kpiValue, { color: palette.valueColor }]}
-          testID={`${kpiTestId(label)}.value`}
+          testID={`${kpiTestId(label, scope)}.value`}
         >
           {String(value)}
         </Text>
@@ -102,7 +108,7 @@ export function KpiCard({
     fullWidth ? dashboardStyles.kpiFull : dashboardStyles.kpiHalf,
     { backgroundColor: colors.surface, borderColor: colors.border },
   ];
-  const testID = kpiTestId(label);
+  const testID = kpiTestId(label, scope);
   if (!onPress) {
     return (
       <View accessible accessibilityLabel={`${label}: ${value}`} style={frame} testID={testID}>
@@ -124,11 +130,15 @@ export function KpiCard({
 }
 
 /** Tiles are told apart by label, so the labels of one grid differ. */
-export function DashboardKpiGrid({ items, isDark }: { items: readonly KpiItem[] } & Themed) {
+export function DashboardKpiGrid({
+  items,
+  scope,
+  isDark,
+}: { items: readonly KpiItem[]; scope?: string } & Themed) {
   return (
     <View style={dashboardStyles.grid}>
       {items.map((item) => (
-        <KpiCard key={item.label} {...item} isDark={isDark} />
+        <KpiCard key={item.label} scope={scope} {...item} isDark={isDark} />
       ))}
     </View>
   );

@@ -82,6 +82,7 @@ export function DashboardAdminOverview({
     <View testID="dashboard.admin">
       <SectionTitle title="Schedule health" isDark={isDark} />
       <DashboardKpiGrid
+        scope="Schedule health"
         isDark={isDark}
         items={[
           {
@@ -150,6 +151,7 @@ export function DashboardAdminOverview({
       ) : null}
       <SectionTitle title="Notification health" isDark={isDark} />
       <DashboardKpiGrid
+        scope="Notification health"
         isDark={isDark}
         items={[
           {
@@ -176,6 +178,7 @@ export function DashboardAdminOverview({
       />
       <SectionTitle title="Issue monitoring" isDark={isDark} />
       <DashboardKpiGrid
+        scope="Issue monitoring"
         isDark={isDark}
         items={[
           { label: 'Open issues', value: figure(issues.openIssues), onPress: toIssues },
@@ -203,6 +206,7 @@ export function DashboardOwnerOverview({ owner, isDark }: { owner: DashboardOwne
     <View testID="dashboard.owner">
       <SectionTitle title="Workspace overview" isDark={isDark} />
       <DashboardKpiGrid
+        scope="Workspace overview"
         isDark={isDark}
         items={[
           {
@@ -226,6 +230,7 @@ export function DashboardOwnerOverview({ owner, isDark }: { owner: DashboardOwne
       />
       <SectionTitle title="Compliance snapshot (30d)" isDark={isDark} />
       <DashboardKpiGrid
+        scope="Compliance snapshot (30d)"
         isDark={isDark}
         items={[
           { label: 'Completion', value: formatPercent(snapshot.completionRate), onPress: toRuns },
@@ -247,6 +252,7 @@ export function DashboardOwnerOverview({ owner, isDark }: { owner: DashboardOwne
       />
       <SectionTitle title="Organization health" isDark={isDark} />
       <DashboardKpiGrid
+        scope="Organization health"
         isDark={isDark}
         items={[
           {
@@ -287,6 +293,7 @@ export function DashboardManagerExecution({
     <View testID="dashboard.manager">
       <SectionTitle title="Team SLA summary" isDark={isDark} />
       <DashboardKpiGrid
+        scope="Team SLA summary"
         isDark={isDark}
         items={[
           { label: 'Open runs', value: figure(sla.openRuns), onPress: toRuns },
@@ -317,6 +324,7 @@ export function DashboardManagerExecution({
       />
       <SectionTitle title="Escalations" isDark={isDark} />
       <DashboardKpiGrid
+        scope="Escalations"
         isDark={isDark}
         items={[
           {
@@ -379,6 +387,7 @@ export function DashboardAuditorIssues({
     <View testID="dashboard.auditor">
       <SectionTitle title="Compliance KPIs (30d)" isDark={isDark} />
       <DashboardKpiGrid
+        scope="Compliance KPIs (30d)"
         isDark={isDark}
         items={[
           { label: 'Completion rate', value: formatPercent(kpis.completionRate), onPress: toRuns },
@@ -402,6 +411,7 @@ export function DashboardAuditorIssues({
       />
       <SectionTitle title="Audit readiness" isDark={isDark} />
       <DashboardKpiGrid
+        scope="Audit readiness"
         isDark={isDark}
         items={[
           {
