@@ -191,7 +191,9 @@ describe('section rows', () => {
     const failed = demo.runs.find((run) => run.status === 'failed')!;
     const copy = { ...demo, runs: [...demo.runs, { ...failed, id: 99_999 }] };
     const auditor = member('auditor@demo.test');
-    expect(new DashboardFigures(demo, auditor, NOW).auditor(todayWindow()).repeatFailures).toEqual([]);
+    expect(new DashboardFigures(demo, auditor, NOW).auditor(todayWindow()).repeatFailures).toEqual(
+      [],
+    );
     const [row] = new DashboardFigures(copy, auditor, NOW).auditor(todayWindow()).repeatFailures;
     expect(row).toMatchObject({ occurrences: 2 });
     expect([failed.id, 99_999]).toContain(row.latestRunId);
