@@ -231,14 +231,19 @@ export interface ListSectionRowItem extends ListRowProps {
   key: string;
 }
 
-/** Absent rows are dropped; with none left the section draws nothing, not even its title. */
-export function ListSection({
+/** A titled card holding its entries in order, separated by hairline dividers. */
+export function DividedCard<T>({
   title,
-  rows,
+  entries,
+  keyOf,
+  render,
   isDark,
-}: { title: string; rows: readonly (ListSectionRowItem | null | undefined)[] } & Themed) {
-  const shown = rows.filter((row): row is ListSectionRowItem => !!row);
-  if (shown.length === 0) return null;
+}: {
+  title: string;
+  entries: readonly T[];
+  keyOf: (entry: T) => string;
+  render: (entry: T) => ReactNode;
+} & Themed) {
   const colors = dashboardColors(isDark);
   return (
     <View>
@@ -249,18 +254,39 @@ export function ListSection({
           { backgroundColor: colors.surface, borderColor: colors.border },
         ]}
       >
-        {shown.map(({ key, ...row }, index) => (
+        {entries.map((entry, index) => (
           <View
-            key={key}
+            key={keyOf(entry)}
             style={
               index > 0 ? [dashboardStyles.divided, { borderTopColor: colors.border }] : undefined
             }
           >
-            <ListSectionRow testID={listRowTestId(title, key)} {...row} isDark={isDark} />
+            {render(entry)}
           </View>
         ))}
       </View>
     </View>
+  );
+}
+
+/** Absent rows are dropped; with none left the section draws nothing, not even its title. */
+export function ListSection({
+  title,
+  rows,
+  isDark,
+}: { title: string; rows: readonly (ListSectionRowItem | null | undefined)[] } & Themed) {
+  const shown = rows.filter((row): row is ListSectionRowItem => !!row);
+  if (shown.length === 0) return null;
+  return (
+    <DividedCard
+      title={title}
+      entries={shown}
+      keyOf={(row) => row.key}
+      render={({ key, ...row }) => (
+        <ListSectionRow testID={listRowTestId(title, key)} {...row} isDark={isDark} />
+      )}
+      isDark={isDark}
+    />
   );
 }
 

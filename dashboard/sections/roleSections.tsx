@@ -6,14 +6,14 @@ import { View } from 'react-native';
 import { useNavigateMainDrawer } from '../../navigation';
 import {
   DashboardKpiGrid,
+  DividedCard,
   ListSection,
   QuickActions,
   SectionTitle,
   SetupGapRow,
-  dashboardStyles,
 } from '../components/blocks';
 import { TrendBars } from '../components/TrendBars';
-import { dashboardColors, formatPercent, formatShortDateTime } from '../kpiVisuals';
+import { formatPercent, formatShortDateTime } from '../kpiVisuals';
 import { usePeriodText } from '../PeriodContext';
 import type {
   CompletionTrendPoint,
@@ -70,7 +70,6 @@ export function DashboardAdminOverview({
 }: { admin: DashboardAdmin; permissions: readonly string[] } & Themed) {
   const navigate = useNavigateMainDrawer();
   const openLinks = useOpenLinks();
-  const colors = dashboardColors(isDark);
   const health = blockOf(admin.scheduleHealth);
   const notices = blockOf(admin.notificationHealth);
   const issues = blockOf(admin.issueMonitoring);
@@ -120,34 +119,21 @@ export function DashboardAdminOverview({
         }))}
       />
       {gaps.length > 0 ? (
-        <View>
-          <SectionTitle title="Workspace setup gaps" isDark={isDark} />
-          <View
-            style={[
-              dashboardStyles.card,
-              { backgroundColor: colors.surface, borderColor: colors.border },
-            ]}
-          >
-            {gaps.map((gap, index) => (
-              <View
-                key={gap.label}
-                style={
-                  index > 0
-                    ? [dashboardStyles.divided, { borderTopColor: colors.border }]
-                    : undefined
-                }
-              >
-                <SetupGapRow
-                  label={gap.label}
-                  value={gap.value}
-                  onPress={() => navigate(gap.screen)}
-                  testID={`dashboard.gap.${gap.screen}`}
-                  isDark={isDark}
-                />
-              </View>
-            ))}
-          </View>
-        </View>
+        <DividedCard
+          title="Workspace setup gaps"
+          entries={gaps}
+          keyOf={(gap) => gap.label}
+          render={(gap) => (
+            <SetupGapRow
+              label={gap.label}
+              value={gap.value}
+              onPress={() => navigate(gap.screen)}
+              testID={`dashboard.gap.${gap.screen}`}
+              isDark={isDark}
+            />
+          )}
+          isDark={isDark}
+        />
       ) : null}
       <SectionTitle title="Notification health" isDark={isDark} />
       <DashboardKpiGrid
