@@ -107,6 +107,8 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   InsightsMissPatterns: lazyScreen(insights, (m) => m.InsightsMissPatterns),
   InsightsUpcomingLoad: lazyScreen(insights, (m) => m.InsightsUpcomingLoad),
   InsightsFailurePoints: lazyScreen(insights, (m) => m.InsightsFailurePoints),
+  MyActivity: lazyScreen(dashboard, (m) => m.MyActivity),
+  EvidenceUpload: lazyScreen(dashboard, (m) => m.EvidenceUpload),
 };
 
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {

@@ -64,3 +64,36 @@ export {
   type TrendBar,
 } from './trendRules';
 export * from './reportBlocks';
+export {
+  MY_WORK_ACCENTS,
+  MY_WORK_TILES,
+  countText,
+  myWorkHref,
+  myWorkIsClear,
+  visibleMyWorkTiles,
+  type MyWorkTile,
+  type MyWorkTileId,
+} from './myWork';
+export {
+  ATTENTION_REASON_LABELS,
+  AUDITOR_QUICK_ACTIONS,
+  ESCALATION_ROW_CAP,
+  LONG_ROW_CAP,
+  PROBLEM_SCHEDULE_LABELS,
+  ROW_CAP,
+  adminQuickActions,
+  adminSetupGaps,
+  attentionReasonLabel,
+  problemCodeLabel,
+  type ScreenLink,
+  type SetupGap,
+} from './sectionRules';
+export {
+  ACTIVITY_FEED_LIMIT,
+  activitySubtitleText,
+  buildActivityFeed,
+  filterActivityFeed,
+  getRunTitle,
+  type ActivityItem,
+  type ActivityKind,
+} from './activityFeed';

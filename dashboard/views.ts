@@ -30,3 +30,14 @@ export {
 } from './tabs/tabViews';
 export { loadDashboardTab, type DashboardSlot, type DashboardSlots } from './dashboardLoad';
 export { useDashboard, DASHBOARD_LOAD_FAILED } from './useDashboard';
+export { MyWorkSection } from './sections/MyWorkSection';
+export {
+  DashboardAdminOverview,
+  DashboardAuditorIssues,
+  DashboardManagerExecution,
+  DashboardOwnerOverview,
+  IssuesBreakdown,
+} from './sections/roleSections';
+export { MyActivity, type MyActivityProps } from './screens/MyActivity';
+export { EvidenceUpload, type EvidenceUploadProps } from './screens/EvidenceUpload';
+export { useMyActivity, ACTIVITY_LOAD_FAILED } from './useMyActivity';

@@ -19,6 +19,8 @@ export interface KpiItem {
   icon?: string;
   onPress?: () => void;
   fullWidth?: boolean;
+  /** The grid's scope for test ids, when its labels recur on the tab. */
+  scope?: string;
 }
 
 export interface QuickAction {
@@ -35,13 +37,24 @@ function withAlpha(color: string, alpha: string): string {
   return /^#[0-9a-f]{6}$/i.test(color) ? `${color}${alpha}` : color;
 }
 
-/** The test id of the KPI tile with this label; its figure's id adds `.value`. */
-export function kpiTestId(label: string): string {
-  const id = label
+function slug(text: string): string {
+  return text
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '_')
     .replace(/^_|_$/g, '');
-  return `dashboard.kpi.${id}`;
+}
+
+/**
+ * The test id of the KPI tile with this label; its figure's id adds `.value`. A grid whose
+ * labels recur elsewhere on the same tab names its tiles under its own scope.
+ */
+export function kpiTestId(label: string, scope?: string): string {
+  return scope ? `dashboard.kpi.${slug(scope)}.${slug(label)}` : `dashboard.kpi.${slug(label)}`;
+}
+
+/** The test id of a list section's row, by the section's title and the row's key. */
+export function listRowTestId(section: string, key: string): string {
+  return `dashboard.list.${slug(section)}.${slug(key)}`;
 }
 
 export function KpiCard({
@@ -51,6 +64,7 @@ export function KpiCard({
   fullWidth = false,
   accent,
   icon,
+  scope,
   isDark,
 }: KpiItem & Themed) {
   const visual = resolveKpiVisual(label, accent, icon);
@@ -79,7 +93,7 @@ export function KpiCard({
         <Text
           numberOfLines={1}
           style={[dashboardStyles.kpiValue, { color: palette.valueColor }]}
-          testID={`${kpiTestId(label)}.value`}
+          testID={`${kpiTestId(label, scope)}.value`}
         >
           {String(value)}
         </Text>
@@ -94,7 +108,7 @@ export function KpiCard({
     fullWidth ? dashboardStyles.kpiFull : dashboardStyles.kpiHalf,
     { backgroundColor: colors.surface, borderColor: colors.border },
   ];
-  const testID = kpiTestId(label);
+  const testID = kpiTestId(label, scope);
   if (!onPress) {
     return (
       <View accessible accessibilityLabel={`${label}: ${value}`} style={frame} testID={testID}>
@@ -116,11 +130,15 @@ export function KpiCard({
 }
 
 /** Tiles are told apart by label, so the labels of one grid differ. */
-export function DashboardKpiGrid({ items, isDark }: { items: readonly KpiItem[] } & Themed) {
+export function DashboardKpiGrid({
+  items,
+  scope,
+  isDark,
+}: { items: readonly KpiItem[]; scope?: string } & Themed) {
   return (
     <View style={dashboardStyles.grid}>
       {items.map((item) => (
-        <KpiCard key={item.label} {...item} isDark={isDark} />
+        <KpiCard key={item.label} scope={scope} {...item} isDark={isDark} />
       ))}
     </View>
   );
@@ -145,6 +163,7 @@ export interface ListRowProps {
   title: string;
   meta?: string | null;
   onPress?: () => void;
+  testID?: string;
 }
 
 export function ListRowContent({ title, meta, isDark }: Omit<ListRowProps, 'onPress'> & Themed) {
@@ -175,10 +194,10 @@ function Chevron({ isDark }: Themed) {
   );
 }
 
-export function ListSectionRow({ title, meta, onPress, isDark }: ListRowProps & Themed) {
+export function ListSectionRow({ title, meta, onPress, testID, isDark }: ListRowProps & Themed) {
   if (!onPress) {
     return (
-      <View style={dashboardStyles.row}>
+      <View style={dashboardStyles.row} testID={testID}>
         <ListRowContent title={title} meta={meta} isDark={isDark} />
       </View>
     );
@@ -188,6 +207,7 @@ export function ListSectionRow({ title, meta, onPress, isDark }: ListRowProps & 
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [dashboardStyles.row, pressed && dashboardStyles.pressed]}
+      testID={testID}
     >
       <ListRowContent title={title} meta={meta} isDark={isDark} />
       <Chevron isDark={isDark} />
@@ -211,14 +231,19 @@ export interface ListSectionRowItem extends ListRowProps {
   key: string;
 }
 
-/** Absent rows are dropped; with none left the section draws nothing, not even its title. */
-export function ListSection({
+/** A titled card holding its entries in order, separated by hairline dividers. */
+export function DividedCard<T>({
   title,
-  rows,
+  entries,
+  keyOf,
+  render,
   isDark,
-}: { title: string; rows: readonly (ListSectionRowItem | null | undefined)[] } & Themed) {
-  const shown = rows.filter((row): row is ListSectionRowItem => !!row);
-  if (shown.length === 0) return null;
+}: {
+  title: string;
+  entries: readonly T[];
+  keyOf: (entry: T) => string;
+  render: (entry: T) => ReactNode;
+} & Themed) {
   const colors = dashboardColors(isDark);
   return (
     <View>
@@ -229,14 +254,14 @@ export function ListSection({
           { backgroundColor: colors.surface, borderColor: colors.border },
         ]}
       >
-        {shown.map(({ key, ...row }, index) => (
+        {entries.map((entry, index) => (
           <View
-            key={key}
+            key={keyOf(entry)}
             style={
               index > 0 ? [dashboardStyles.divided, { borderTopColor: colors.border }] : undefined
             }
           >
-            <ListSectionRow {...row} isDark={isDark} />
+            {render(entry)}
           </View>
         ))}
       </View>
@@ -244,29 +269,63 @@ export function ListSection({
   );
 }
 
+/** Absent rows are dropped; with none left the section draws nothing, not even its title. */
+export function ListSection({
+  title,
+  rows,
+  isDark,
+}: { title: string; rows: readonly (ListSectionRowItem | null | undefined)[] } & Themed) {
+  const shown = rows.filter((row): row is ListSectionRowItem => !!row);
+  if (shown.length === 0) return null;
+  return (
+    <DividedCard
+      title={title}
+      entries={shown}
+      keyOf={(row) => row.key}
+      render={({ key, ...row }) => (
+        <ListSectionRow testID={listRowTestId(title, key)} {...row} isDark={isDark} />
+      )}
+      isDark={isDark}
+    />
+  );
+}
+
 export function SetupGapRow({
   label,
   value,
   onPress,
+  testID,
   isDark,
-}: { label: string; value: number; onPress?: () => void } & Themed) {
+}: { label: string; value: number | string; onPress?: () => void; testID?: string } & Themed) {
   const colors = dashboardColors(isDark);
   const body: ReactNode = (
     <>
       <Text numberOfLines={2} style={[dashboardStyles.gapLabel, { color: colors.textPrimary }]}>
         {label}
       </Text>
-      <Text style={[dashboardStyles.gapValue, { color: setupGapColor(value, isDark) }]}>
+      <Text
+        style={[
+          dashboardStyles.gapValue,
+          { color: setupGapColor(typeof value === 'number' ? value : 0, isDark) },
+        ]}
+      >
         {String(value)}
       </Text>
     </>
   );
-  if (!onPress) return <View style={dashboardStyles.gapRow}>{body}</View>;
+  if (!onPress) {
+    return (
+      <View style={dashboardStyles.gapRow} testID={testID}>
+        {body}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [dashboardStyles.gapRow, pressed && dashboardStyles.pressed]}
+      testID={testID}
     >
       {body}
     </Pressable>
@@ -361,6 +420,15 @@ export const dashboardStyles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   card: { borderWidth: 1, borderRadius: radii.card, overflow: 'hidden' },
+  note: { padding: spacing.lg },
+  noteText: { fontFamily: fontFamily.regular, fontSize: 14, lineHeight: 20 },
+  emptyLine: {
+    fontFamily: fontFamily.regular,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+  },
   divided: { borderTopWidth: StyleSheet.hairlineWidth },
   row: {
     flexDirection: 'row',

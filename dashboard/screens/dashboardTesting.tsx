@@ -4,12 +4,13 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { FakeWorkspaceServer, type Reply, type SeenRequest } from '../../api/fakeWorkspaceServer';
 import { fakeSecureStore, resetFakePlatform } from '../../auth/fakePlatform';
 import { BrandingProvider, ThemeProvider } from '../../ui';
-import { kpiTestId } from '../components/blocks';
+import { kpiTestId, listRowTestId } from '../components/blocks';
 import { Dashboard } from './Dashboard';
 
 export const TOKEN_KEY = 'dkizjxy_iedmb';
@@ -126,17 +127,39 @@ function RouteProbe() {
 
 const Root = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
-const OPENED = ['AdminTasks', 'Assignments', 'Issues', 'IssueDetail', 'TaskView'];
+const OPENED = [
+  'AdminTasks',
+  'Assignments',
+  'AuditLogs',
+  'Issues',
+  'IssueDetail',
+  'ManageLocations',
+  'MyTaskList',
+  'Notifications',
+  'ProcedureList',
+  'ScheduleDetail',
+  'TaskView',
+  'Users',
+];
 
-export async function renderDashboard(params?: Record<string, unknown>) {
+export function renderDashboard(params?: Record<string, unknown>) {
+  return renderInDrawer('Dashboard', Dashboard, params);
+}
+
+/** A screen of the drawer, beside probes for the routes it opens, each showing its params. */
+export async function renderInDrawer(
+  name: string,
+  component: ComponentType<any>,
+  params?: Record<string, unknown>,
+) {
   function Main() {
     return (
       <Drawer.Navigator
-        initialRouteName="Dashboard"
+        initialRouteName={name}
         screenOptions={{ headerShown: false }}
         drawerContent={() => null}
       >
-        <Drawer.Screen name="Dashboard" component={Dashboard} initialParams={params} />
+        <Drawer.Screen name={name} component={component} initialParams={params} />
         {OPENED.map((name) => (
           <Drawer.Screen key={name} name={name} component={RouteProbe} />
         ))}
@@ -164,18 +187,28 @@ export function dashboardRequests(server: FakeWorkspaceServer): string[] {
   return server.sent().filter((line) => / \/(me|dashboard\/)/.test(line));
 }
 
-/** The figure a KPI tile shows, or null when no tile has this label. */
-export function kpiValue(label: string): string | null {
-  const figure = screen.queryByTestId(`${kpiTestId(label)}.value`);
+/** The figure a KPI tile shows, or null when no tile has this label (in this grid scope). */
+export function kpiValue(label: string, scope?: string): string | null {
+  const figure = screen.queryByTestId(`${kpiTestId(label, scope)}.value`);
   return figure ? String(figure.props.children) : null;
 }
 
 /** The KPI tile with this label, which must show this figure. */
-export function kpi(label: string, value: number | string) {
-  expect(kpiValue(label)).toBe(String(value));
-  return screen.getByTestId(kpiTestId(label));
+export function kpi(label: string, value: number | string, scope?: string) {
+  expect(kpiValue(label, scope)).toBe(String(value));
+  return screen.getByTestId(kpiTestId(label, scope));
 }
 
-export function findKpi(label: string, value: number | string) {
-  return waitFor(() => kpi(label, value));
+export function findKpi(label: string, value: number | string, scope?: string) {
+  return waitFor(() => kpi(label, value, scope));
+}
+
+/** The row of a list section, found by the section's title and the row's key. */
+export function listRow(section: string, key: string | number) {
+  return screen.getByTestId(listRowTestId(section, String(key)));
+}
+
+/** The route a press opened, as the probe shows it. */
+export function findOpened(name: string, params: Record<string, unknown> = {}) {
+  return screen.findByText(`${name} ${JSON.stringify(params)}`);
 }

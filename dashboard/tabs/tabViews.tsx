@@ -1,16 +1,34 @@
 // The views under the dashboard's tabs. The frame picks one by tab from DASHBOARD_TAB_VIEWS and
 // hands it what the screen loaded; a view draws only from those answers.
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useNavigateMainDrawer, type TenantMenuProfile } from '../../navigation';
-import { DashboardKpiGrid, SectionTitle } from '../components/blocks';
+import { DashboardKpiGrid, ListSection, SectionTitle, dashboardStyles } from '../components/blocks';
 import { TrendBars } from '../components/TrendBars';
 import type { DashboardSlots } from '../dashboardLoad';
-import type { DashboardTab } from '../dashboardModel';
-import { formatPercent } from '../kpiVisuals';
+import { hasAnyPermission, type DashboardTab } from '../dashboardModel';
+import { dashboardColors, formatPercent } from '../kpiVisuals';
 import { usePeriodText } from '../PeriodContext';
-import { type CompletionTrendPoint, type DashboardWidgetLists } from '../reportBlocks';
+import { listOf, type DashboardWidgetLists } from '../reportBlocks';
+import { MyWorkSection } from '../sections/MyWorkSection';
+import {
+  DashboardAdminOverview,
+  DashboardAuditorIssues,
+  DashboardManagerExecution,
+  DashboardOwnerOverview,
+  IssuesBreakdown,
+  completionBars,
+} from '../sections/roleSections';
+import {
+  LONG_ROW_CAP,
+  ROW_CAP,
+  firstRows,
+  issueMeta,
+  locationComplianceMeta,
+  overdueRunMeta,
+  recentCompletionMeta,
+} from '../sectionRules';
 import { lastTrendPoints } from '../trendRules';
 
 /** Everything the screen holds that a tab view may draw from. */
@@ -29,79 +47,135 @@ export interface DashboardTabView {
   View: ComponentType<DashboardTabViewProps>;
 }
 
-function completionTrend(points: readonly CompletionTrendPoint[] | undefined) {
-  return lastTrendPoints(points).map((point) => ({
-    label: point.label,
-    primary: point.completed,
-    secondary: point.due,
-  }));
-}
-
-export function OverviewTab({ slots, eligible, hasExecutionTab, isDark }: DashboardTabViewProps) {
+export function OverviewTab({
+  slots,
+  permissions,
+  eligible,
+  hasExecutionTab,
+  isDark,
+}: DashboardTabViewProps) {
   const navigate = useNavigateMainDrawer();
   const { label, phrase } = usePeriodText();
   const overview = slots.overview;
   if (!overview) return null;
-  const ownerEligible = eligible.overview.includes('owner_workspace_overview');
-  if (!hasExecutionTab || ownerEligible) return null;
+  // A layout may send some of the widget lists only.
+  const ownerEligible = listOf(eligible.overview).includes('owner_workspace_overview');
+  const showHealth = hasExecutionTab && !ownerEligible;
+  const overdueList = listOf(overview.overdueScheduleList);
+  const recentList = listOf(overview.recentExecutions);
+  const showOverdue = hasExecutionTab && !ownerEligible && overdueList.length > 0;
+  const showRecent =
+    listOf(eligible.execution).includes('overview_recent_executions') &&
+    !ownerEligible &&
+    recentList.length > 0;
+  const showBreakdown =
+    showHealth && !!slots.issues && hasAnyPermission(permissions, ['issue.view', 'issue.view_all']);
+  const quietWindow =
+    hasExecutionTab &&
+    !slots.owner &&
+    !slots.admin &&
+    overdueList.length === 0 &&
+    recentList.length === 0;
   return (
-    <View>
-      <SectionTitle title="High-level health" isDark={isDark} />
-      <DashboardKpiGrid
-        isDark={isDark}
-        items={[
-          {
-            label: 'Overdue runs',
-            value: overview.overdueSchedules,
-            accent: 'red',
-            onPress: () => navigate('AdminTasks'),
-          },
-          {
-            label: `Due ${phrase}`,
-            value: overview.dueToday,
-            accent: 'blue',
-            onPress: () => navigate('Assignments'),
-          },
-          {
-            label: 'Completion rate',
-            value: formatPercent(overview.completionRate),
-            accent: 'emerald',
-          },
-          {
-            label: 'Open issues',
-            value: overview.openIssues,
-            accent: 'slate',
-            onPress: () => navigate('Issues'),
-          },
-          {
-            label: 'High severity',
-            value: overview.highSeverityIssues,
-            accent: 'amber',
-            fullWidth: true,
-            onPress: () => navigate('Issues'),
-          },
-        ]}
-      />
-      <TrendBars
-        title={`Completion trend (${label})`}
-        bars={completionTrend(slots.execution?.completionTrend)}
-        primaryLabel="Completed"
-        secondaryLabel="Due"
-        isDark={isDark}
-      />
+    <View testID="dashboard.overview">
+      {slots.myWork ? <MyWorkSection work={slots.myWork} isDark={isDark} /> : null}
+      {slots.owner ? <DashboardOwnerOverview owner={slots.owner} isDark={isDark} /> : null}
+      {slots.admin ? (
+        <DashboardAdminOverview admin={slots.admin} permissions={permissions} isDark={isDark} />
+      ) : null}
+      {showHealth ? (
+        <>
+          <SectionTitle title="High-level health" isDark={isDark} />
+          <DashboardKpiGrid
+            isDark={isDark}
+            items={[
+              {
+                label: 'Overdue runs',
+                value: overview.overdueSchedules,
+                accent: 'red',
+                onPress: () => navigate('AdminTasks'),
+              },
+              {
+                label: `Due ${phrase}`,
+                value: overview.dueToday,
+                accent: 'blue',
+                onPress: () => navigate('Assignments'),
+              },
+              {
+                label: 'Completion rate',
+                value: formatPercent(overview.completionRate),
+                accent: 'emerald',
+              },
+              {
+                label: 'Open issues',
+                value: overview.openIssues,
+                accent: 'slate',
+                onPress: () => navigate('Issues'),
+              },
+              {
+                label: 'High severity',
+                value: overview.highSeverityIssues,
+                accent: 'amber',
+                fullWidth: true,
+                onPress: () => navigate('Issues'),
+              },
+            ]}
+          />
+          <TrendBars
+            title={`Completion trend (${label})`}
+            bars={completionBars(slots.execution?.completionTrend)}
+            primaryLabel="Completed"
+            secondaryLabel="Due"
+            isDark={isDark}
+          />
+        </>
+      ) : null}
+      {showBreakdown && slots.issues ? (
+        <IssuesBreakdown issues={slots.issues} isDark={isDark} />
+      ) : null}
+      {showOverdue ? (
+        <ListSection
+          title="Overdue runs"
+          isDark={isDark}
+          rows={firstRows(overdueList, ROW_CAP).map((row) => ({
+            key: String(row.id),
+            title: row.title,
+            meta: overdueRunMeta(row),
+            onPress: () => navigate('TaskView', { id: row.id }),
+          }))}
+        />
+      ) : null}
+      {showRecent ? (
+        <ListSection
+          title="Recent completions"
+          isDark={isDark}
+          rows={firstRows(recentList, ROW_CAP).map((row) => ({
+            key: String(row.id),
+            title: row.title,
+            meta: recentCompletionMeta(row),
+            onPress: () => navigate('TaskView', { id: row.id }),
+          }))}
+        />
+      ) : null}
+      {quietWindow ? (
+        <Text style={[dashboardStyles.emptyLine, { color: dashboardColors(isDark).textMuted }]}>
+          No overdue runs or recent completions in this window.
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 export function ExecutionTab({ slots, isDark }: DashboardTabViewProps) {
   const navigate = useNavigateMainDrawer();
-  const { label } = usePeriodText();
+  const { label, phrase } = usePeriodText();
   const execution = slots.execution;
   if (!execution) return null;
   const open = () => navigate('AdminTasks');
   const { status } = execution;
   return (
-    <View>
+    <View testID="dashboard.execution">
+      {slots.manager ? <DashboardManagerExecution manager={slots.manager} isDark={isDark} /> : null}
       <SectionTitle title="Run status" isDark={isDark} />
       <DashboardKpiGrid
         isDark={isDark}
@@ -114,10 +188,30 @@ export function ExecutionTab({ slots, isDark }: DashboardTabViewProps) {
       />
       <TrendBars
         title={`Completion trend (${label})`}
-        bars={completionTrend(execution.completionTrend)}
+        bars={completionBars(execution.completionTrend)}
         primaryLabel="Completed"
         secondaryLabel="Due"
         isDark={isDark}
+      />
+      <ListSection
+        title="Location compliance"
+        isDark={isDark}
+        rows={firstRows(execution.locationRows, LONG_ROW_CAP).map((row) => ({
+          key: String(row.id),
+          title: row.location,
+          meta: locationComplianceMeta(row, phrase),
+          onPress: open,
+        }))}
+      />
+      <ListSection
+        title="Overdue by location"
+        isDark={isDark}
+        rows={firstRows(execution.overdueByLocation, ROW_CAP).map((row) => ({
+          key: String(row.id),
+          title: row.location,
+          meta: `${row.overdue} overdue`,
+          onPress: open,
+        }))}
       />
     </View>
   );
@@ -131,7 +225,8 @@ export function IssuesTab({ slots, profile, isDark }: DashboardTabViewProps) {
   const open = () => navigate('Issues');
   const { openBySeverity, agingBuckets } = issues;
   return (
-    <View>
+    <View testID="dashboard.issues">
+      {slots.auditor ? <DashboardAuditorIssues auditor={slots.auditor} isDark={isDark} /> : null}
       <SectionTitle
         title={profile === 'auditor' ? 'Issue summary' : 'Issues summary'}
         isDark={isDark}
@@ -171,6 +266,20 @@ export function IssuesTab({ slots, profile, isDark }: DashboardTabViewProps) {
           { label: '3–7 days', value: agingBuckets.threeToSevenDays, accent: 'amber' },
           { label: '7+ days', value: agingBuckets.overSevenDays, accent: 'red', fullWidth: true },
         ]}
+      />
+      <ListSection
+        title="Open issues"
+        isDark={isDark}
+        rows={firstRows(issues.openIssuesList, LONG_ROW_CAP).map((row) => ({
+          key: String(row.id),
+          title: row.title,
+          meta: issueMeta({
+            severity: row.severity,
+            status: row.status,
+            createdAt: row.created_at,
+          }),
+          onPress: () => navigate('IssueDetail', { id: row.id }),
+        }))}
       />
     </View>
   );

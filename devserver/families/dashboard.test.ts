@@ -154,3 +154,60 @@ describe('figures follow the seed', () => {
     expect(a.openIssues).toBe(open.length);
   });
 });
+
+describe('section rows', () => {
+  const NOW = Date.parse('2026-05-14T10:02:00Z');
+  let demo: Workspace;
+  beforeAll(() => {
+    demo = seedWorkspaces(NOW).find((ws) => ws.slug === 'demo')!;
+  });
+  const member = (email: string) => demo.members.find((m) => m.email === email)!;
+  const todayWindow = () => periodWindow(new URLSearchParams({ range: 'today' }), NOW);
+
+  it('escalates the overdue and missed runs a manager sees, newest first, each naming its run', () => {
+    const figures = new DashboardFigures(demo, member('manager@demo.test'), NOW);
+    const events = figures.manager(todayWindow()).escalations.recentEvents;
+    expect(events.length).toBeGreaterThan(5);
+    const times = events.map((event) => Date.parse(event.occurredAt));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    for (const event of events) {
+      expect(figures.runs.some((run) => run.id === event.runId)).toBe(true);
+    }
+  });
+
+  it('lists the live schedules with a problem, by code', () => {
+    const admin = new DashboardFigures(demo, member('admin@demo.test'), NOW).admin();
+    const rows = admin.scheduleHealth.problemSchedules;
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const schedule = demo.schedules.find((s) => s.id === row.id)!;
+      expect(['active', 'paused']).toContain(schedule.status);
+      expect(row.issues.length).toBeGreaterThan(0);
+    }
+    expect(rows.flatMap((row) => row.issues)).toContain('no_assignees');
+  });
+
+  it('groups failures of one procedure at one place once they repeat', () => {
+    const failed = demo.runs.find((run) => run.status === 'failed')!;
+    const copy = { ...demo, runs: [...demo.runs, { ...failed, id: 99_999 }] };
+    const auditor = member('auditor@demo.test');
+    expect(new DashboardFigures(demo, auditor, NOW).auditor(todayWindow()).repeatFailures).toEqual(
+      [],
+    );
+    const [row] = new DashboardFigures(copy, auditor, NOW).auditor(todayWindow()).repeatFailures;
+    expect(row).toMatchObject({ occurrences: 2 });
+    expect([failed.id, 99_999]).toContain(row.latestRunId);
+  });
+
+  it('serves the rows to the roles that may read them', async () => {
+    const manager = (await getDashboardManager(tokens.manager, today)) as {
+      escalations: { recentEvents: unknown[] };
+    };
+    expect(manager.escalations.recentEvents.length).toBeGreaterThan(0);
+    const admin = (await getDashboardAdmin(tokens.admin)) as {
+      scheduleHealth: { problemSchedules: unknown[] };
+    };
+    expect(admin.scheduleHealth.problemSchedules.length).toBeGreaterThan(0);
+    expect((await refusal(getDashboardAdmin(tokens.manager))).status).toBe(403);
+  });
+});

@@ -270,6 +270,59 @@ export class DashboardFigures {
     };
   }
 
+  /** A run escalates once it has passed its due time still open, or was missed. */
+  private escalationEvents() {
+    return this.runs
+      .filter((run) => isOverdue(run, this.now) || run.final_timeliness === 'missed')
+      .sort((a, b) => Date.parse(b.due_at) - Date.parse(a.due_at) || Number(b.id) - Number(a.id))
+      .map((run) => ({
+        id: `esc-${run.id}`,
+        runId: run.id,
+        runTitle: this.title(run),
+        occurredAt: run.due_at,
+      }));
+  }
+
+  /** What keeps a live schedule from running as planned, in the codes the client labels. */
+  private scheduleProblems(schedule: Workspace['schedules'][number]): string[] {
+    const codes: string[] = [];
+    if (!this.workspace.procedures.some((p) => p.id === schedule.procedure_id)) {
+      codes.push('no_template');
+    }
+    if (schedule.status === 'active' && schedule.next_run_at === null) {
+      codes.push('missing_next_run');
+    }
+    if (schedule.assignee_member_ids.length === 0 && !schedule.everyone_at_target) {
+      codes.push('no_assignees');
+    }
+    if (schedule.targets.length === 0) codes.push('no_targets');
+    return codes;
+  }
+
+  /** Procedures failing more than once at one place, the latest failure first. */
+  private repeatFailures() {
+    const groups = new Map<string, Run[]>();
+    for (const run of this.runs.filter((r) => r.status === 'failed')) {
+      const key = `${run.procedure_id}|${run.target_location_id}`;
+      groups.set(key, [...(groups.get(key) ?? []), run]);
+    }
+    return [...groups.values()]
+      .filter((runs) => runs.length > 1)
+      .map((runs) => {
+        const latest = runs.reduce((a, b) =>
+          Date.parse(b.performed_at ?? b.due_at) > Date.parse(a.performed_at ?? a.due_at) ? b : a,
+        );
+        return {
+          templateTitle: this.title(latest),
+          location: this.locationName(latest.target_location_id),
+          occurrences: runs.length,
+          latestAt: latest.performed_at ?? latest.due_at,
+          latestRunId: latest.id,
+        };
+      })
+      .sort((a, b) => Date.parse(b.latestAt) - Date.parse(a.latestAt));
+  }
+
   manager(window: Window) {
     const due = this.dueIn(window);
     const overdue = this.overdueRuns();
@@ -291,7 +344,8 @@ export class DashboardFigures {
         id: run.id,
         title: this.title(run),
         location: this.locationName(run.target_location_id),
-        assignee: this.workspace.members.find((m) => m.id === run.assigned_user_id)?.name ?? '',
+        assignee:
+          this.workspace.members.find((m) => m.id === run.assigned_user_id)?.name ?? 'Unassigned',
         status: isMissed(run, this.now) ? 'missed' : 'overdue',
         reasons: [isMissed(run, this.now) ? 'missed' : 'overdue'],
         dueAt: run.due_at,
@@ -312,7 +366,7 @@ export class DashboardFigures {
         lateSubmissions: due.filter((run) => run.submitted_late).length,
         pendingOverrides: 0,
         complianceRisks: 0,
-        recentEvents: [],
+        recentEvents: this.escalationEvents(),
       },
       criticalIssues: this.openIssues()
         .filter((i) => i.severity === 'critical')
@@ -348,7 +402,7 @@ export class DashboardFigures {
         unresolvedCriticalIssues: this.openIssues().filter((i) => i.severity === 'critical').length,
         lateSubmissions: due.filter((run) => run.submitted_late).length,
       },
-      repeatFailures: [],
+      repeatFailures: this.repeatFailures(),
       highRiskLocations: locationIds
         .map((id) => {
           const rows = this.runs.filter((run) => run.target_location_id === id);
@@ -409,7 +463,16 @@ export class DashboardFigures {
         inactiveSchedules: ws.schedules.filter((s) => s.status === 'paused').length,
         upcomingSchedules: ws.schedules.filter((s) => s.status === 'active').length,
         unassignedSchedules: ws.schedules.filter((s) => s.assignee_member_ids.length === 0).length,
-        problemSchedules: [],
+        problemSchedules: ws.schedules
+          .filter((s) => s.deleted_at === null && (s.status === 'active' || s.status === 'paused'))
+          .map((schedule) => ({
+            id: schedule.id,
+            name: schedule.name,
+            status: schedule.status,
+            issues: this.scheduleProblems(schedule),
+            ...(schedule.next_run_at ? { nextRunAt: schedule.next_run_at } : {}),
+          }))
+          .filter((row) => row.issues.length > 0),
       },
       workspaceSetup: {
         locationsWithoutHierarchy: ws.locations.filter((l) => l.parent_id === null).length,

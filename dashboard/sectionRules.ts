@@ -1,0 +1,217 @@
+// The texts of the dashboard's list rows and the admin section's permission-filtered lists.
+// Codes and reasons the client does not know are shown as the server sent them.
+import type { DrawerRouteName } from '../navigation';
+import { resolveStatusMeta } from '../ui';
+import { hasAnyPermission } from './dashboardModel';
+import { formatPercent, formatShortDateTime } from './kpiVisuals';
+import type {
+  AttentionQueueRow,
+  DashboardAdmin,
+  HighRiskLocationRow,
+  LocationComplianceRow,
+  OverdueRunRow,
+  ProblemScheduleRow,
+  RecentExecutionRow,
+  RepeatFailureRow,
+  ReportId,
+  TeamWorkloadRow,
+} from './reportBlocks';
+
+/** Most lists show this many rows; the location and open-issue lists show more, escalations fewer. */
+export const ROW_CAP = 6;
+export const LONG_ROW_CAP = 8;
+export const ESCALATION_ROW_CAP = 5;
+
+export const PROBLEM_SCHEDULE_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  no_template: 'No template',
+  missing_next_run: 'Missing next run',
+  stale_generation: 'Stale generation',
+  no_assignees: 'No assignees',
+  no_targets: 'No targets',
+});
+
+export const ATTENTION_REASON_LABELS: Readonly<Record<string, string>> = Object.freeze({
+  overdue: 'Overdue',
+  missed: 'Missed',
+  failed: 'Failed inspection',
+  low_score: 'Low score',
+  geo_violation: 'Geo violation',
+  late_submission: 'Late submission',
+  pending_override: 'Needs override',
+});
+
+function labelOf(table: Readonly<Record<string, string>>, code: unknown): string {
+  const text = String(code ?? '');
+  return Object.prototype.hasOwnProperty.call(table, text) ? table[text] : text;
+}
+
+export const problemCodeLabel = (code: unknown) => labelOf(PROBLEM_SCHEDULE_LABELS, code);
+export const attentionReasonLabel = (reason: unknown) => labelOf(ATTENTION_REASON_LABELS, reason);
+
+/**
+ * An object block of an answer, read as empty when the server leaves it out, so a short answer
+ * shows dashes in place of its figures rather than breaking the whole dashboard.
+ */
+export function blockOf<T extends object>(block: T | null | undefined): Partial<T> {
+  return block && typeof block === 'object' ? block : {};
+}
+
+/** A count or number as a tile shows it; anything else reads "-". */
+export function figure(value: unknown): number | string {
+  return typeof value === 'number' && Number.isFinite(value) ? value : '-';
+}
+
+/** Low and other issues shown together. */
+export function lowAndOther(severity: { low?: number; other?: number }): number | string {
+  const { low, other } = severity;
+  if (typeof low !== 'number' && typeof other !== 'number') return '-';
+  return (Number(low) || 0) + (Number(other) || 0);
+}
+
+/** The first rows of a list the server may leave out. */
+export function firstRows<T>(rows: readonly T[] | null | undefined, cap: number): T[] {
+  return Array.isArray(rows) ? rows.slice(0, cap) : [];
+}
+
+/** A row's identity as text: its id, or the given fallback when the id is absent. */
+export function rowKey(id: ReportId | null | undefined, fallback: string): string {
+  return id === undefined || id === null ? fallback : String(id);
+}
+
+const statusLabel = (word: unknown) => resolveStatusMeta(word as string).label;
+const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
+
+export function overdueRunMeta(row: OverdueRunRow): string {
+  const due = `Due ${formatShortDateTime(row.dueAt)}`;
+  const hours = row.overdueHours;
+  return typeof hours === 'number' && Number.isFinite(hours)
+    ? `${due} · ${Math.round(hours)}h overdue`
+    : due;
+}
+
+export function recentCompletionMeta(row: RecentExecutionRow): string {
+  return `${row.location} · ${formatShortDateTime(row.completedAt)}`;
+}
+
+export function locationComplianceMeta(row: LocationComplianceRow, phrase: string): string {
+  const base = `Due ${phrase} ${row.dueToday} · Done ${row.completed} · Overdue ${row.overdue}`;
+  return given(row.compliancePercent)
+    ? `${base} · ${formatPercent(row.compliancePercent)} compliance`
+    : base;
+}
+
+/** Severity, status and date of an issue row; the open-issue list sends created_at. */
+export function issueMeta(row: { severity: unknown; status: unknown; createdAt?: string }): string {
+  return [
+    statusLabel(row.severity),
+    statusLabel(row.status),
+    formatShortDateTime(row.createdAt),
+  ].join(' · ');
+}
+
+export function problemScheduleMeta(row: ProblemScheduleRow): string {
+  const parts = [statusLabel(row.status)];
+  const issues = Array.isArray(row.issues) ? row.issues : [];
+  if (issues.length > 0) parts.push(issues.map(problemCodeLabel).join(', '));
+  let meta = parts.join(' · ');
+  if (row.nextRunAt) meta += ` · Next ${formatShortDateTime(row.nextRunAt)}`;
+  return meta;
+}
+
+export function attentionMeta(row: AttentionQueueRow): string {
+  let meta = `${row.location} · ${row.assignee} · ${statusLabel(row.status)}`;
+  const reasons = Array.isArray(row.reasons) ? row.reasons : [];
+  if (reasons.length > 0) meta += ` · ${reasons.map(attentionReasonLabel).join(', ')}`;
+  if (row.dueAt) meta += ` · Due ${formatShortDateTime(row.dueAt)}`;
+  return meta;
+}
+
+export function workloadMeta(row: TeamWorkloadRow, phrase: string): string {
+  return (
+    `Pending ${row.pending} · Active ${row.inProgress} · Overdue ${row.overdue}` +
+    ` · Done ${phrase} ${row.completedToday}`
+  );
+}
+
+export function repeatFailureMeta(row: RepeatFailureRow): string {
+  return (
+    `${row.location} · ${row.occurrences} occurrences · ` +
+    `Latest ${formatShortDateTime(row.latestAt)}`
+  );
+}
+
+export function highRiskMeta(row: HighRiskLocationRow): string {
+  return `Risk ${row.riskScore ?? '-'} · Overdue ${row.overdue} · Failed ${row.failed}`;
+}
+
+export function storageText(megabytes: unknown): string {
+  return typeof megabytes === 'number' && Number.isFinite(megabytes) ? `${megabytes} MB` : '-';
+}
+
+export interface SetupGap {
+  label: string;
+  value: number | string;
+  screen: DrawerRouteName;
+  permissions: readonly string[];
+}
+
+export interface ScreenLink {
+  label: string;
+  screen: DrawerRouteName;
+}
+
+type Setup = DashboardAdmin['workspaceSetup'];
+
+const SETUP_GAPS: readonly (Omit<SetupGap, 'value'> & {
+  value: (setup: Partial<Setup>) => unknown;
+})[] = [
+  {
+    label: 'Flat location hierarchy',
+    value: (setup) => setup.locationsWithoutHierarchy,
+    screen: 'ManageLocations',
+    permissions: ['location.view', 'location.manage'],
+  },
+  {
+    label: 'Incomplete procedures',
+    value: (setup) => setup.incompleteTemplates,
+    screen: 'ProcedureList',
+    permissions: ['procedure.view'],
+  },
+  {
+    label: 'Users without location access',
+    value: (setup) => setup.usersWithoutAssignments,
+    screen: 'Users',
+    permissions: ['user.view'],
+  },
+];
+
+const ADMIN_QUICK_ACTIONS: readonly (ScreenLink & { permissions: readonly string[] })[] = [
+  { label: 'Procedures', screen: 'ProcedureList', permissions: ['procedure.view'] },
+  { label: 'Schedules', screen: 'Assignments', permissions: ['schedule.view'] },
+  { label: 'Users', screen: 'Users', permissions: ['user.view'] },
+  {
+    label: 'Locations',
+    screen: 'ManageLocations',
+    permissions: ['location.view', 'location.manage'],
+  },
+];
+
+/** Exact codes: "*" alone shows no gap, as the server names the codes each list needs. */
+export function adminSetupGaps(setup: Partial<Setup>, permissions: readonly string[]): SetupGap[] {
+  return SETUP_GAPS.filter((gap) => hasAnyPermission(permissions, gap.permissions)).map((gap) => ({
+    ...gap,
+    value: figure(gap.value(setup)),
+  }));
+}
+
+export function adminQuickActions(permissions: readonly string[]): ScreenLink[] {
+  return ADMIN_QUICK_ACTIONS.filter((action) =>
+    hasAnyPermission(permissions, action.permissions),
+  ).map(({ label, screen }) => ({ label, screen }));
+}
+
+export const AUDITOR_QUICK_ACTIONS: readonly ScreenLink[] = Object.freeze([
+  { label: 'Audit logs', screen: 'AuditLogs' },
+  { label: 'All runs', screen: 'AdminTasks' },
+  { label: 'Issues', screen: 'Issues' },
+]);
