@@ -179,14 +179,16 @@ test('the manager reads, starts, creates and renames procedures', async ({ page 
   await grantLeadManager();
   await signIn(page, 'manager');
   await openProcedures(page);
-  await expect(page.getByText('Kitchen closing checklist')).toBeVisible();
+  // The landing dashboard stays mounted behind and may name the same checklists.
+  const procedures = page.getByTestId('procedure_list.list');
+  await expect(procedures.getByText('Kitchen closing checklist')).toBeVisible();
   await lookInBothThemes(page, 'procedure-list');
 
   // Searching by the category lists its procedures.
   await searchProcedures(page, 'food safety');
-  await expect(page.getByText('Staff handbook: allergens')).toBeVisible();
-  await expect(page.getByText('Freezer inspection')).toBeHidden();
-  await page.getByText('Staff handbook: allergens').click();
+  await expect(procedures.getByText('Staff handbook: allergens')).toBeVisible();
+  await expect(procedures.getByText('Freezer inspection')).toBeHidden();
+  await procedures.getByText('Staff handbook: allergens').click();
   await expect(page.getByTestId('procedure_view')).toBeVisible();
 
   // The instructions are framed apart: their script does not run, their link leaves the app.
@@ -218,7 +220,7 @@ test('the manager reads, starts, creates and renames procedures', async ({ page 
   // A checklist starts a task of its own.
   await page.getByRole('button', { name: 'Back' }).first().click();
   await searchProcedures(page, 'Kitchen closing');
-  await page.getByText('Kitchen closing checklist').click();
+  await procedures.getByText('Kitchen closing checklist').click();
   await expect(page.getByRole('button', { name: 'Start a Task' })).toBeEnabled();
   await page.getByRole('button', { name: 'Start a Task' }).click();
   await expectRunner(page);

@@ -8,7 +8,7 @@ import {
   dashboardServerPerTest,
   findOpened,
   meWith,
-  renderInDrawer,
+  renderDashboardScreen,
 } from './dashboardTesting';
 
 jest.mock(
@@ -50,7 +50,7 @@ const rows = () => screen.queryAllByTestId(/^my_activity\.row\./).map((row) => r
 describe('my activity', () => {
   it('asks for the person, their runs, issues and audit entries in turn and lists them newest first', async () => {
     answerActivity();
-    await renderInDrawer('MyActivity', MyActivity);
+    await renderDashboardScreen('MyActivity', MyActivity);
     await waitFor(() => expect(rows()).toHaveLength(4));
     expect(rows()).toEqual([
       'my_activity.row.run-active-12',
@@ -75,7 +75,7 @@ describe('my activity', () => {
 
   it('filters on the device by the trimmed text and keeps the full count', async () => {
     answerActivity();
-    await renderInDrawer('MyActivity', MyActivity);
+    await renderDashboardScreen('MyActivity', MyActivity);
     await waitFor(() => expect(rows()).toHaveLength(4));
     fireEvent.press(screen.getByTestId('my_activity.header.search_button'));
     fireEvent.changeText(screen.getByPlaceholderText('Search activity…'), '  FRIDGE ');
@@ -91,14 +91,14 @@ describe('my activity', () => {
 
   it('leaves the audit entries out without a word when they fail', async () => {
     answerActivity({ audit: () => ({ status: 500, body: { message: 'Audit store is down.' } }) });
-    await renderInDrawer('MyActivity', MyActivity);
+    await renderDashboardScreen('MyActivity', MyActivity);
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(screen.queryByText('Audit store is down.')).toBeNull();
   });
 
   it('asks for no audit entries for a person without an id', async () => {
     answerActivity({ me: () => ({ body: { permissions: [], tenant_user: null } }) });
-    await renderInDrawer('MyActivity', MyActivity);
+    await renderDashboardScreen('MyActivity', MyActivity);
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(server.called('GET', '/audit-logs')).toHaveLength(0);
   });
@@ -111,7 +111,7 @@ describe('my activity', () => {
           ? { status: 503, body: { message: 'Issues are resting.' } }
           : { body: { data: ISSUES } },
     });
-    await renderInDrawer('MyActivity', MyActivity);
+    await renderDashboardScreen('MyActivity', MyActivity);
     expect(await screen.findByText('Issues are resting.')).toBeTruthy();
     expect(rows()).toEqual([]);
     fail = false;
@@ -128,7 +128,7 @@ describe('my activity', () => {
       issues: () => ({ body: { data: [] } }),
       audit: () => ({ body: { data: [] } }),
     });
-    await renderInDrawer('MyActivity', MyActivity);
+    await renderDashboardScreen('MyActivity', MyActivity);
     expect(await screen.findByText('No Recent Activity')).toBeTruthy();
     fireEvent.press(screen.getByText('View My Tasks'));
     expect(await findOpened('MyTaskList')).toBeTruthy();
@@ -137,7 +137,7 @@ describe('my activity', () => {
   it('returns to Login without a stored token', async () => {
     fakeSecureStore.values.delete(TOKEN_KEY);
     answerActivity();
-    await renderInDrawer('MyActivity', MyActivity);
+    await renderDashboardScreen('MyActivity', MyActivity);
     expect(await screen.findByText('Login {}')).toBeTruthy();
     expect(server.called('GET', '/me')).toHaveLength(0);
   });

@@ -1,19 +1,14 @@
 // Test support for the dashboard: the shared fake workspace server answering the dashboard's
 // requests from small fixtures, and the screen mounted in a real drawer beside the routes it opens.
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
 
 import { FakeWorkspaceServer, type Reply, type SeenRequest } from '../../api/fakeWorkspaceServer';
-import { fakeSecureStore, resetFakePlatform } from '../../auth/fakePlatform';
-import { BrandingProvider, ThemeProvider } from '../../ui';
+import { TEST_TOKEN_KEY, renderInDrawer, serverPerTest } from '../../ui/testing/drawerHarness';
 import { kpiTestId, listRowTestId } from '../components/blocks';
 import { Dashboard } from './Dashboard';
 
-export const TOKEN_KEY = 'dkizjxy_iedmb';
+export const TOKEN_KEY = TEST_TOKEN_KEY;
 
 export const MANAGER_PERMISSIONS = [
   'task.view',
@@ -108,25 +103,9 @@ export function answerDashboard(server: FakeWorkspaceServer, answers: DashboardA
 }
 
 export function dashboardServerPerTest(): FakeWorkspaceServer {
-  const server = new FakeWorkspaceServer({ sessionAnswers: true });
-  beforeEach(() => {
-    resetFakePlatform();
-    fakeSecureStore.values.set(TOKEN_KEY, 'tok');
-    server.install();
-  });
-  afterEach(() => {
-    server.restore();
-  });
-  return server;
+  return serverPerTest({ make: () => new FakeWorkspaceServer({ sessionAnswers: true }) });
 }
 
-function RouteProbe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-const Root = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
 const OPENED = [
   'AdminTasks',
   'Assignments',
@@ -143,43 +122,16 @@ const OPENED = [
 ];
 
 export function renderDashboard(params?: Record<string, unknown>) {
-  return renderInDrawer('Dashboard', Dashboard, params);
+  return renderDashboardScreen('Dashboard', Dashboard, params);
 }
 
 /** A screen of the drawer, beside probes for the routes it opens, each showing its params. */
-export async function renderInDrawer(
+export function renderDashboardScreen(
   name: string,
   component: ComponentType<any>,
   params?: Record<string, unknown>,
 ) {
-  function Main() {
-    return (
-      <Drawer.Navigator
-        initialRouteName={name}
-        screenOptions={{ headerShown: false }}
-        drawerContent={() => null}
-      >
-        <Drawer.Screen name={name} component={component} initialParams={params} />
-        {OPENED.map((name) => (
-          <Drawer.Screen key={name} name={name} component={RouteProbe} />
-        ))}
-      </Drawer.Navigator>
-    );
-  }
-  const rendered = render(
-    <ThemeProvider>
-      <BrandingProvider>
-        <NavigationContainer>
-          <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
-            <Root.Screen name="Main" component={Main} />
-            <Root.Screen name="Login" component={RouteProbe} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </BrandingProvider>
-    </ThemeProvider>,
-  );
-  await act(async () => undefined);
-  return rendered;
+  return renderInDrawer({ screens: { [name]: component }, probes: OPENED, params });
 }
 
 /** The dashboard requests sent, as "METHOD /path?query", without the session's own. */

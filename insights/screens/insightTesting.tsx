@@ -2,16 +2,8 @@
 // a person who may read and export reports, and the screens mounted in a real drawer (Back
 // follows the history) beside probes for the screens they open. A test file that reads the
 // stored token mocks '../../platform' with the fake platform, as the export tests do.
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import {
-  NavigationContainer,
-  useRoute,
-  type NavigationContainerRef,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import {
   FakeWorkspaceServer,
@@ -20,13 +12,13 @@ import {
   type SeenRequest,
 } from '../../api/fakeWorkspaceServer';
 import { clearPermissionsCache } from '../../auth';
-import { fakeSecureStore, resetFakePlatform } from '../../auth/fakePlatform';
 import { configureRunDevice } from '../../tasks';
-import { AppAlertHost, BrandingProvider, ThemeProvider } from '../../ui';
+import { AppAlertHost } from '../../ui';
 import { resetAlertQueue } from '../../ui/alerts/alertQueue';
+import { TEST_TOKEN_KEY, renderInDrawer, serverPerTest } from '../../ui/testing/drawerHarness';
 import { kpiGridTestId } from '../reportRules';
 
-export const TOKEN_KEY = 'dkizjxy_iedmb';
+export const TOKEN_KEY = TEST_TOKEN_KEY;
 
 export const REPORT_READER_ME = {
   ...OPERATOR_ME,
@@ -59,28 +51,20 @@ export function answerReports(server: FakeWorkspaceServer, replies: ReportReplie
 }
 
 export function insightServerPerTest(): FakeWorkspaceServer {
-  const server = new FakeWorkspaceServer({ sessionAnswers: true });
-  beforeEach(() => {
-    resetFakePlatform();
-    resetAlertQueue();
-    clearPermissionsCache();
-    server.state.me = REPORT_READER_ME;
-    fakeSecureStore.values.set(TOKEN_KEY, 'tok');
-    configureRunDevice({ timeZone: 'UTC', locale: 'en-US' });
-    server.install();
-  });
-  afterEach(() => {
-    answering.delete(server);
-    server.restore();
-    configureRunDevice();
-    jest.useRealTimers();
+  const server: FakeWorkspaceServer = serverPerTest({
+    make: () => new FakeWorkspaceServer({ sessionAnswers: true }),
+    before: () => {
+      resetAlertQueue();
+      clearPermissionsCache();
+      server.state.me = REPORT_READER_ME;
+      configureRunDevice({ timeZone: 'UTC', locale: 'en-US' });
+    },
+    after: () => {
+      answering.delete(server);
+      configureRunDevice();
+    },
   });
   return server;
-}
-
-function RouteProbe() {
-  const route = useRoute();
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
 /** Screens a report may open; each shows a probe naming itself and its parameters. */
@@ -96,62 +80,22 @@ export const OPENED_SCREENS = [
   'AuditLogs',
 ] as const;
 
-const Root = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
-
 /**
  * Mounts `screens` (by route name) in one drawer, opening on `first`; the other insights
  * routes and the screens reports open show probes. `go` navigates as the drawer menu does.
  */
-export async function renderInsightScreens(
+export function renderInsightScreens(
   first: string,
   screens: Record<string, ComponentType<any>>,
   params?: Record<string, unknown>,
 ) {
-  const navigation = createRef<NavigationContainerRef<Record<string, object | undefined>>>();
-  const names = [...new Set([...Object.keys(screens), ...INSIGHT_ROUTES, ...OPENED_SCREENS])];
-  function Main() {
-    return (
-      <Drawer.Navigator
-        initialRouteName={first}
-        backBehavior="history"
-        screenOptions={{ headerShown: false }}
-        drawerContent={() => null}
-      >
-        {names.map((name) => (
-          <Drawer.Screen
-            key={name}
-            name={name}
-            component={screens[name] ?? RouteProbe}
-            initialParams={name === first ? params : undefined}
-          />
-        ))}
-      </Drawer.Navigator>
-    );
-  }
-  const rendered = render(
-    <ThemeProvider>
-      <BrandingProvider>
-        <NavigationContainer ref={navigation}>
-          <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
-            <Root.Screen name="Main" component={Main} />
-            <Root.Screen name="Login" component={RouteProbe} />
-          </Root.Navigator>
-        </NavigationContainer>
-        <AppAlertHost />
-      </BrandingProvider>
-    </ThemeProvider>,
-  );
-  await act(async () => undefined);
-  const go = (name: string, routeParams?: object) =>
-    act(() => {
-      navigation.current?.navigate('Main', { screen: name, params: routeParams });
-    });
-  const back = () =>
-    act(() => {
-      navigation.current?.goBack();
-    });
-  return { ...rendered, go, back };
+  return renderInDrawer({
+    screens,
+    probes: [...INSIGHT_ROUTES, ...OPENED_SCREENS],
+    initial: first,
+    params,
+    overlay: <AppAlertHost />,
+  });
 }
 
 const INSIGHT_ROUTES = [
