@@ -1,6 +1,7 @@
 // The later insight reports against the stand-in, as the manager: location health and its
-// search, location and operator performance, change history through its tabs and pages, and a
-// failed load that "Try Again" brings back.
+// search, location and operator performance, change history through its tabs and pages, the
+// failure points and the operations reports from the hub, and a failed load that "Try Again"
+// brings back.
 import { expect, test, type Page } from '@playwright/test';
 
 import { lookInBothThemes } from './support/accessibility';
@@ -83,6 +84,41 @@ test('change history switches its tabs through two pages', async ({ page }) => {
   await history.getByRole('tab', { name: 'Templates' }).click();
   await expect(rows.first()).toContainText('System');
   await expect(next).toHaveCount(0);
+});
+
+test('failure points and the operations reports open from the hub', async ({ page }) => {
+  await signIn(page, 'manager');
+  await openHubLink(page, 'compliance', '/insights/compliance/failure-points');
+  const failures = page.getByTestId('insights.failure_points');
+  await expect(failures.getByText('Most Failed Questions')).toBeVisible();
+  await expect(failures.getByTestId('insights.kpi.total_failures.value')).toHaveText(/^\d+$/);
+  await expect(failures.getByTestId('export_card')).toBeVisible();
+  await expectAssetsLoaded(page);
+  await lookInBothThemes(page, 'insights-failure-points');
+
+  await openHubLink(page, 'operations', '/insights/operations/backlog');
+  const backlog = page.getByTestId('insights.backlog');
+  await expect(backlog.getByText('Age of open runs')).toBeVisible();
+  await expect(backlog.getByText(/^Timezone: \S+/)).toBeVisible();
+  await lookInBothThemes(page, 'insights-backlog');
+
+  await openHubLink(page, 'operations', '/insights/operations/upcoming-load');
+  const upcoming = page.getByTestId('insights.upcoming_load');
+  await expect(upcoming.getByText('Day by day')).toBeVisible();
+  await expect(upcoming.getByTestId('insights.upcoming_load.location.0')).toContainText(
+    /\d+ runs · \d+ (person|people)/,
+  );
+  await lookInBothThemes(page, 'insights-upcoming-load');
+
+  await openHubLink(page, 'operations', '/insights/operations/miss-patterns');
+  const misses = page.getByTestId('insights.miss_patterns');
+  await expect(misses.getByTestId('insights.kpi.miss_rate.value')).toHaveText(/^\d+%$/);
+  await expect(misses.getByText('By schedule')).toBeVisible();
+  await lookInBothThemes(page, 'insights-miss-patterns');
+  const firstSchedule = misses.getByTestId('insights.miss_patterns.schedule.0.open');
+  const name = await firstSchedule.innerText();
+  await firstSchedule.click();
+  await expect(page.getByTestId('schedule_detail').getByTestId('header.title')).toHaveText(name);
 });
 
 test('a failed report load offers Try Again, which loads it', async ({ page }) => {

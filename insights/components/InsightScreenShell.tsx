@@ -74,6 +74,9 @@ export function InsightScreenShell({
       <Header title={title} onBack={() => navigation.goBack?.()} dark={isDark} />
       <ScrollView
         contentContainerStyle={styles.body}
+        // A report may hold nothing a keyboard can reach (no export card, no rows to press);
+        // the body itself must then take focus so it can still be scrolled.
+        focusable
         refreshControl={
           onRefresh ? (
             <RefreshControl
