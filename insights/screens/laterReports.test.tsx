@@ -201,6 +201,37 @@ describe('performance', () => {
     expect(heights).toEqual([56, 28, 8]);
     expect(screen.getByText('Due 10 · Done 5 · Overdue 0')).toBeTruthy();
   });
+
+  it.each([
+    ['no trend', {}],
+    ['a null trend', { complianceTrend: null }],
+    ['an empty trend', { complianceTrend: [] }],
+  ])('with %s shows the legend alone', async (_name, body) => {
+    answerReports(server, { '/insights/compliance/summary': () => ({ body }) });
+    await renderInsightScreens('InsightsSlaTrends', { InsightsSlaTrends });
+    await screen.findByText('Completed');
+    expect(screen.getByText('Due')).toBeTruthy();
+    expect(screen.getByText('Overdue')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^insights\.sla_trends\.point\.\d+$/)).toEqual([]);
+  });
+
+  it('draws every bar of an all-zero trend at the floor height', async () => {
+    answerReports(server, {
+      '/insights/compliance/summary': () => ({
+        body: {
+          complianceTrend: [
+            { key: 'a', label: 'Jan 5', due: 0, completed: 0, overdue: 0 },
+            { key: 'b', label: 'Jan 6', due: 0, completed: 0, overdue: 0 },
+          ],
+        },
+      }),
+    });
+    await renderInsightScreens('InsightsSlaTrends', { InsightsSlaTrends });
+    await screen.findByText('Jan 6');
+    expect(screen.UNSAFE_getAllByType(Rect).map((bar) => bar.props.height)).toEqual(
+      Array(6).fill(8),
+    );
+  });
 });
 
 it('writes each upcoming day as its own calendar day', async () => {
