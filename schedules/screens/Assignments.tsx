@@ -206,7 +206,7 @@ export function Assignments({ navigation }: MySchedulesProps) {
     null,
   );
   const [busy, setBusy] = useState(false);
-  // Guards every write: a second press while one runs does nothing.
+  // A second press while a write runs does nothing.
   const working = useRef(false);
 
   useEffect(() => {
@@ -287,8 +287,9 @@ export function Assignments({ navigation }: MySchedulesProps) {
 
   const { reload } = list;
 
-  const setScheduleStatus = useCallback(
-    async (ids: Id[], status: 'cancelled' | 'active') => {
+  // Every write runs through here: one at a time, and only with a session.
+  const write = useCallback(
+    async (work: (token: string) => Promise<void>) => {
       if (working.current) return;
       working.current = true;
       setBusy(true);
@@ -298,6 +299,18 @@ export function Assignments({ navigation }: MySchedulesProps) {
           resetToLogin(navigation);
           return;
         }
+        await work(token);
+      } finally {
+        working.current = false;
+        setBusy(false);
+      }
+    },
+    [navigation],
+  );
+
+  const setScheduleStatus = useCallback(
+    (ids: Id[], status: 'cancelled' | 'active') =>
+      write(async (token) => {
         let failed = 0;
         for (const id of ids) {
           try {
@@ -312,25 +325,14 @@ export function Assignments({ navigation }: MySchedulesProps) {
           const { title, message } = bulkFailureAlert(status, failed, ids.length);
           Alert.alert(title, message);
         }
-      } finally {
-        working.current = false;
-        setBusy(false);
-      }
-    },
-    [navigation, reload],
+      }),
+    [write, reload],
   );
 
   const confirmPending = useCallback(async () => {
-    if (pending === null || working.current) return;
-    working.current = true;
-    setBusy(true);
-    try {
-      const token = await getToken();
-      if (!token) {
-        resetToLogin(navigation);
-        return;
-      }
-      const { kind, schedule } = pending;
+    if (pending === null) return;
+    const { kind, schedule } = pending;
+    await write(async (token) => {
       try {
         if (kind === 'delete') await deleteSchedule(schedule.id, token);
         else if (kind === 'restore') await restoreSchedule(schedule.id, token);
@@ -341,11 +343,8 @@ export function Assignments({ navigation }: MySchedulesProps) {
         setPending(null);
         Alert.alert('Could not complete', errorText(failure, ACTION_FAILED_MESSAGE));
       }
-    } finally {
-      working.current = false;
-      setBusy(false);
-    }
-  }, [pending, navigation, reload]);
+    });
+  }, [pending, write, reload]);
 
   const onAction = useCallback(
     (action: RowAction, schedule: ListedSchedule) => {
