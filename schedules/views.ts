@@ -23,5 +23,5 @@ export {
   type SchedulesListOptions,
   type SchedulesPageQuery,
 } from './hooks/useSchedulesList';
-export { alertWhenRunBlocked } from './screens/MySchedules';
+export { alertWhenRunBlocked } from './hooks/useRunnableScheduleList';
 export { ScheduleForm, type ScheduleFormProps } from './editor/ScheduleForm';

@@ -3,14 +3,26 @@
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { useNavigateMainDrawer, type TenantMenuProfile } from '../../navigation';
-import { DashboardKpiGrid, ListSection, SectionTitle, dashboardStyles } from '../components/blocks';
-import { TrendBars } from '../components/TrendBars';
+import type { TenantMenuProfile } from '../../navigation';
+import { dashboardStyles } from '../components/blocks';
+import { SectionParts } from '../components/SectionParts';
 import type { DashboardSlots } from '../dashboardLoad';
 import { hasAnyPermission, type DashboardTab } from '../dashboardModel';
 import { dashboardColors, formatPercent } from '../kpiVisuals';
 import { usePeriodText } from '../PeriodContext';
 import { listOf, type DashboardWidgetLists } from '../reportBlocks';
+import {
+  completionTrend,
+  issueAt,
+  kpis,
+  linkedRow,
+  listPart,
+  opens,
+  taskAt,
+  tile,
+  trendPart,
+  type SectionPart,
+} from '../sectionParts';
 import { MyWorkSection } from '../sections/MyWorkSection';
 import {
   DashboardAdminOverview,
@@ -18,18 +30,18 @@ import {
   DashboardManagerExecution,
   DashboardOwnerOverview,
   IssuesBreakdown,
-  completionBars,
 } from '../sections/roleSections';
 import {
   LONG_ROW_CAP,
   ROW_CAP,
-  firstRows,
   issueMeta,
   locationComplianceMeta,
   overdueRunMeta,
   recentCompletionMeta,
 } from '../sectionRules';
 import { lastTrendPoints } from '../trendRules';
+
+const RUNS = opens('AdminTasks');
 
 /** Everything the screen holds that a tab view may draw from. */
 export interface DashboardTabViewProps {
@@ -54,8 +66,7 @@ export function OverviewTab({
   hasExecutionTab,
   isDark,
 }: DashboardTabViewProps) {
-  const navigate = useNavigateMainDrawer();
-  const { label, phrase } = usePeriodText();
+  const period = usePeriodText();
   const overview = slots.overview;
   if (!overview) return null;
   // A layout may send some of the widget lists only.
@@ -76,6 +87,39 @@ export function OverviewTab({
     !slots.admin &&
     overdueList.length === 0 &&
     recentList.length === 0;
+  const health: SectionPart[] = showHealth
+    ? [
+        kpis('High-level health', [
+          tile('Overdue runs', overview.overdueSchedules, 'AdminTasks', { accent: 'red' }),
+          tile(`Due ${period.phrase}`, overview.dueToday, 'Assignments', { accent: 'blue' }),
+          tile('Completion rate', formatPercent(overview.completionRate), undefined, {
+            accent: 'emerald',
+          }),
+          tile('Open issues', overview.openIssues, 'Issues', { accent: 'slate' }),
+          tile('High severity', overview.highSeverityIssues, 'Issues', {
+            accent: 'amber',
+            fullWidth: true,
+          }),
+        ]),
+        completionTrend(`Completion trend (${period.label})`, slots.execution?.completionTrend),
+      ]
+    : [];
+  const runLists: SectionPart[] = [
+    ...(showOverdue
+      ? [
+          listPart('Overdue runs', overdueList, ROW_CAP, (row) =>
+            linkedRow(String(row.id), row.title, overdueRunMeta(row), taskAt(row.id)),
+          ),
+        ]
+      : []),
+    ...(showRecent
+      ? [
+          listPart('Recent completions', recentList, ROW_CAP, (row) =>
+            linkedRow(String(row.id), row.title, recentCompletionMeta(row), taskAt(row.id)),
+          ),
+        ]
+      : []),
+  ];
   return (
     <View testID="dashboard.overview">
       {slots.myWork ? <MyWorkSection work={slots.myWork} isDark={isDark} /> : null}
@@ -83,80 +127,11 @@ export function OverviewTab({
       {slots.admin ? (
         <DashboardAdminOverview admin={slots.admin} permissions={permissions} isDark={isDark} />
       ) : null}
-      {showHealth ? (
-        <>
-          <SectionTitle title="High-level health" isDark={isDark} />
-          <DashboardKpiGrid
-            isDark={isDark}
-            items={[
-              {
-                label: 'Overdue runs',
-                value: overview.overdueSchedules,
-                accent: 'red',
-                onPress: () => navigate('AdminTasks'),
-              },
-              {
-                label: `Due ${phrase}`,
-                value: overview.dueToday,
-                accent: 'blue',
-                onPress: () => navigate('Assignments'),
-              },
-              {
-                label: 'Completion rate',
-                value: formatPercent(overview.completionRate),
-                accent: 'emerald',
-              },
-              {
-                label: 'Open issues',
-                value: overview.openIssues,
-                accent: 'slate',
-                onPress: () => navigate('Issues'),
-              },
-              {
-                label: 'High severity',
-                value: overview.highSeverityIssues,
-                accent: 'amber',
-                fullWidth: true,
-                onPress: () => navigate('Issues'),
-              },
-            ]}
-          />
-          <TrendBars
-            title={`Completion trend (${label})`}
-            bars={completionBars(slots.execution?.completionTrend)}
-            primaryLabel="Completed"
-            secondaryLabel="Due"
-            isDark={isDark}
-          />
-        </>
-      ) : null}
+      {health.length > 0 ? <SectionParts parts={health} isDark={isDark} /> : null}
       {showBreakdown && slots.issues ? (
         <IssuesBreakdown issues={slots.issues} isDark={isDark} />
       ) : null}
-      {showOverdue ? (
-        <ListSection
-          title="Overdue runs"
-          isDark={isDark}
-          rows={firstRows(overdueList, ROW_CAP).map((row) => ({
-            key: String(row.id),
-            title: row.title,
-            meta: overdueRunMeta(row),
-            onPress: () => navigate('TaskView', { id: row.id }),
-          }))}
-        />
-      ) : null}
-      {showRecent ? (
-        <ListSection
-          title="Recent completions"
-          isDark={isDark}
-          rows={firstRows(recentList, ROW_CAP).map((row) => ({
-            key: String(row.id),
-            title: row.title,
-            meta: recentCompletionMeta(row),
-            onPress: () => navigate('TaskView', { id: row.id }),
-          }))}
-        />
-      ) : null}
+      {runLists.length > 0 ? <SectionParts parts={runLists} isDark={isDark} /> : null}
       {quietWindow ? (
         <Text style={[dashboardStyles.emptyLine, { color: dashboardColors(isDark).textMuted }]}>
           No overdue runs or recent completions in this window.
@@ -167,120 +142,75 @@ export function OverviewTab({
 }
 
 export function ExecutionTab({ slots, isDark }: DashboardTabViewProps) {
-  const navigate = useNavigateMainDrawer();
   const { label, phrase } = usePeriodText();
   const execution = slots.execution;
   if (!execution) return null;
-  const open = () => navigate('AdminTasks');
   const { status } = execution;
+  const parts: SectionPart[] = [
+    kpis('Run status', [
+      tile('Completed', status.completed, 'AdminTasks', { accent: 'emerald' }),
+      tile('In progress', status.inProgress, 'AdminTasks', { accent: 'sky' }),
+      tile('Missed', status.missed, 'AdminTasks', { accent: 'rose' }),
+      tile('Upcoming', status.upcoming, 'AdminTasks', { accent: 'blue' }),
+    ]),
+    completionTrend(`Completion trend (${label})`, execution.completionTrend),
+    listPart('Location compliance', execution.locationRows, LONG_ROW_CAP, (row) =>
+      linkedRow(String(row.id), row.location, locationComplianceMeta(row, phrase), RUNS),
+    ),
+    listPart('Overdue by location', execution.overdueByLocation, ROW_CAP, (row) =>
+      linkedRow(String(row.id), row.location, `${row.overdue} overdue`, RUNS),
+    ),
+  ];
   return (
     <View testID="dashboard.execution">
       {slots.manager ? <DashboardManagerExecution manager={slots.manager} isDark={isDark} /> : null}
-      <SectionTitle title="Run status" isDark={isDark} />
-      <DashboardKpiGrid
-        isDark={isDark}
-        items={[
-          { label: 'Completed', value: status.completed, accent: 'emerald', onPress: open },
-          { label: 'In progress', value: status.inProgress, accent: 'sky', onPress: open },
-          { label: 'Missed', value: status.missed, accent: 'rose', onPress: open },
-          { label: 'Upcoming', value: status.upcoming, accent: 'blue', onPress: open },
-        ]}
-      />
-      <TrendBars
-        title={`Completion trend (${label})`}
-        bars={completionBars(execution.completionTrend)}
-        primaryLabel="Completed"
-        secondaryLabel="Due"
-        isDark={isDark}
-      />
-      <ListSection
-        title="Location compliance"
-        isDark={isDark}
-        rows={firstRows(execution.locationRows, LONG_ROW_CAP).map((row) => ({
-          key: String(row.id),
-          title: row.location,
-          meta: locationComplianceMeta(row, phrase),
-          onPress: open,
-        }))}
-      />
-      <ListSection
-        title="Overdue by location"
-        isDark={isDark}
-        rows={firstRows(execution.overdueByLocation, ROW_CAP).map((row) => ({
-          key: String(row.id),
-          title: row.location,
-          meta: `${row.overdue} overdue`,
-          onPress: open,
-        }))}
-      />
+      <SectionParts parts={parts} isDark={isDark} />
     </View>
   );
 }
 
 export function IssuesTab({ slots, profile, isDark }: DashboardTabViewProps) {
-  const navigate = useNavigateMainDrawer();
   const { label } = usePeriodText();
   const issues = slots.issues;
   if (!issues) return null;
-  const open = () => navigate('Issues');
   const { openBySeverity, agingBuckets } = issues;
+  const parts: SectionPart[] = [
+    kpis(profile === 'auditor' ? 'Issue summary' : 'Issues summary', [
+      tile('Critical', openBySeverity.critical, 'Issues', { accent: 'red' }),
+      tile('High', openBySeverity.high, 'Issues', { accent: 'amber' }),
+      tile('Medium', openBySeverity.medium, 'Issues', { accent: 'blue' }),
+      tile('Low', openBySeverity.low, 'Issues', { accent: 'slate' }),
+      tile('SLA breaches', issues.slaBreachCount, 'Issues', { accent: 'orange' }),
+      tile('Assigned to me', issues.assignedIssuesCount, 'Issues', { accent: 'violet' }),
+    ]),
+    trendPart({
+      title: `Issue trend (${label})`,
+      bars: lastTrendPoints(issues.trend).map((point) => ({
+        label: point.label,
+        primary: point.opened,
+        secondary: point.resolved,
+      })),
+      primaryLabel: 'Opened',
+      secondaryLabel: 'Resolved',
+    }),
+    kpis('Aging', [
+      tile('0–2 days', agingBuckets.zeroToTwoDays, undefined, { accent: 'emerald' }),
+      tile('3–7 days', agingBuckets.threeToSevenDays, undefined, { accent: 'amber' }),
+      tile('7+ days', agingBuckets.overSevenDays, undefined, { accent: 'red', fullWidth: true }),
+    ]),
+    listPart('Open issues', issues.openIssuesList, LONG_ROW_CAP, (row) =>
+      linkedRow(
+        String(row.id),
+        row.title,
+        issueMeta({ severity: row.severity, status: row.status, createdAt: row.created_at }),
+        issueAt(row.id),
+      ),
+    ),
+  ];
   return (
     <View testID="dashboard.issues">
       {slots.auditor ? <DashboardAuditorIssues auditor={slots.auditor} isDark={isDark} /> : null}
-      <SectionTitle
-        title={profile === 'auditor' ? 'Issue summary' : 'Issues summary'}
-        isDark={isDark}
-      />
-      <DashboardKpiGrid
-        isDark={isDark}
-        items={[
-          { label: 'Critical', value: openBySeverity.critical, accent: 'red', onPress: open },
-          { label: 'High', value: openBySeverity.high, accent: 'amber', onPress: open },
-          { label: 'Medium', value: openBySeverity.medium, accent: 'blue', onPress: open },
-          { label: 'Low', value: openBySeverity.low, accent: 'slate', onPress: open },
-          { label: 'SLA breaches', value: issues.slaBreachCount, accent: 'orange', onPress: open },
-          {
-            label: 'Assigned to me',
-            value: issues.assignedIssuesCount,
-            accent: 'violet',
-            onPress: open,
-          },
-        ]}
-      />
-      <TrendBars
-        title={`Issue trend (${label})`}
-        bars={lastTrendPoints(issues.trend).map((point) => ({
-          label: point.label,
-          primary: point.opened,
-          secondary: point.resolved,
-        }))}
-        primaryLabel="Opened"
-        secondaryLabel="Resolved"
-        isDark={isDark}
-      />
-      <SectionTitle title="Aging" isDark={isDark} />
-      <DashboardKpiGrid
-        isDark={isDark}
-        items={[
-          { label: '0–2 days', value: agingBuckets.zeroToTwoDays, accent: 'emerald' },
-          { label: '3–7 days', value: agingBuckets.threeToSevenDays, accent: 'amber' },
-          { label: '7+ days', value: agingBuckets.overSevenDays, accent: 'red', fullWidth: true },
-        ]}
-      />
-      <ListSection
-        title="Open issues"
-        isDark={isDark}
-        rows={firstRows(issues.openIssuesList, LONG_ROW_CAP).map((row) => ({
-          key: String(row.id),
-          title: row.title,
-          meta: issueMeta({
-            severity: row.severity,
-            status: row.status,
-            createdAt: row.created_at,
-          }),
-          onPress: () => navigate('IssueDetail', { id: row.id }),
-        }))}
-      />
+      <SectionParts parts={parts} isDark={isDark} />
     </View>
   );
 }

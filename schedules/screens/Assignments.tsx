@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -6,11 +6,9 @@ import {
   errorText,
   forceDeleteSchedule,
   listProcedures,
-  listSchedules,
   restoreSchedule,
   updateSchedule,
   type Procedure,
-  type TaskRun,
 } from '../../api';
 import { getToken, loadPermissions } from '../../auth';
 import { navigateMainDrawer, resetToLogin } from '../../navigation';
@@ -22,7 +20,6 @@ import {
   scheduleAccess,
   scheduleIdsByDay,
   type Id,
-  type Schedule,
   type ScheduleAccess,
   type ScheduleDayMap,
 } from '../../schedule-rules';
@@ -36,7 +33,6 @@ import {
   KitIcon,
   Layout,
   ListScreenHeader,
-  ListSkeleton,
   ListTabs,
   MobileEmptyState,
   StandardList,
@@ -45,15 +41,18 @@ import {
   nativeTheme,
   spacing,
   useDebouncedValue,
-  useStatusTabCounts,
   useTheme,
 } from '../../ui';
 import { AssignmentsCalendar } from '../components/AssignmentsCalendar';
 import { AssignmentsFilterPanel } from '../components/AssignmentsFilterPanel';
 import { ScheduleCardImpl } from '../components/ScheduleCardImpl';
+import { ScheduleListSkeleton } from '../components/ScheduleListSkeleton';
 import { ScheduleRunLocationPicker } from '../components/ScheduleRunLocationPicker';
-import { useScheduleRunFlow } from '../hooks/useScheduleRunFlow';
-import { useSchedulesList, type SchedulesPageQuery } from '../hooks/useSchedulesList';
+import {
+  useRunnableScheduleList,
+  type ListedSchedule,
+  type SchedulePageQuery,
+} from '../hooks/useRunnableScheduleList';
 import {
   ASSIGNMENTS_PROCEDURE_PAGE_SIZE,
   ASSIGNMENTS_SEARCH_DELAY_MS,
@@ -78,14 +77,11 @@ import {
   type ScheduleListRow,
   type ShownMonth,
 } from '../assignmentsRules';
-import { ACTION_FAILED_MESSAGE, MY_SCHEDULE_TABS } from '../scheduleScreenRules';
-import { alertWhenRunBlocked, type MySchedulesProps } from './MySchedules';
+import { ACTION_FAILED_MESSAGE } from '../scheduleScreenRules';
+import type { MySchedulesProps } from './MySchedules';
 
-type ListedSchedule = Schedule & { id: Id };
 type Row = ScheduleListRow<ListedSchedule>;
 
-const TAB_IDS = MY_SCHEDULE_TABS.map((tab) => tab.value);
-const EMPTY_PAGE = { data: [], current_page: 1, last_page: 1 };
 const NO_ACCESS = scheduleAccess(null);
 const BULK_BAR_GAP = 64;
 
@@ -210,11 +206,8 @@ export function Assignments({ navigation }: MySchedulesProps) {
     null,
   );
   const [busy, setBusy] = useState(false);
-  // Guards every write: a second press while one runs does nothing.
+  // A second press while a write runs does nothing.
   const working = useRef(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const flow = useScheduleRunFlow(getToken);
-  const reloadList = useRef<() => Promise<void>>(async () => undefined);
 
   useEffect(() => {
     let live = true;
@@ -226,31 +219,12 @@ export function Assignments({ navigation }: MySchedulesProps) {
     };
   }, []);
 
-  const fetchSchedules = useCallback(
-    async ({ status, page }: SchedulesPageQuery) => {
-      const token = await getToken();
-      if (!token) {
-        resetToLogin(navigation);
-        return EMPTY_PAGE;
-      }
-      return listSchedules(token, assignmentsQuery(filters, status, debounced, page));
-    },
-    [navigation, filters, debounced],
+  const pageQuery = useCallback<SchedulePageQuery>(
+    (status, page, perPage) => assignmentsQuery(filters, status, debounced, page, perPage),
+    [filters, debounced],
   );
-
-  const list = useSchedulesList<ListedSchedule>({
-    fetchSchedules,
-    initialStatus: 'all',
-    resolveRunTargetLocation: flow.resolveRunTargetLocation,
-    runScheduleNow: flow.runSchedule,
-    onRunNowSuccess: async (run: TaskRun) => {
-      await reloadList.current();
-      if (run.id) navigateMainDrawer(navigation, 'TaskView', { id: String(run.id) });
-    },
-  });
-  useLayoutEffect(() => {
-    reloadList.current = list.reload;
-  });
+  const { list, tabs, refreshing, refresh, hidden, paging, runNow, goBack, picker } =
+    useRunnableScheduleList<ListedSchedule>(navigation, pageQuery);
 
   const fetchProcedures = useCallback(
     async ({ page, per_page }: { page: number; per_page: number }) => {
@@ -264,24 +238,6 @@ export function Assignments({ navigation }: MySchedulesProps) {
     fetchProcedures,
     initialPerPage: ASSIGNMENTS_PROCEDURE_PAGE_SIZE,
   });
-
-  const countTab = useCallback(
-    async (id: string) => {
-      const token = await getToken();
-      if (!token) {
-        resetToLogin(navigation);
-        return undefined;
-      }
-      const page = await listSchedules(token, assignmentsQuery(filters, id, debounced, 1, 1));
-      return page.total;
-    },
-    [navigation, filters, debounced],
-  );
-  const counts = useStatusTabCounts(TAB_IDS, countTab, list.loading);
-  const tabs = useMemo(
-    () => MY_SCHEDULE_TABS.map((tab) => ({ ...tab, count: counts[tab.value] })),
-    [counts],
-  );
 
   // Ids that are no longer loaded leave the selection.
   const loaded = list.items;
@@ -298,7 +254,6 @@ export function Assignments({ navigation }: MySchedulesProps) {
     [view, loaded, month],
   );
 
-  const hidden = (list.loading && !refreshing) || list.error !== null;
   const rows = useMemo<Row[]>(() => {
     if (hidden) return [];
     return view === 'calendar'
@@ -330,10 +285,11 @@ export function Assignments({ navigation }: MySchedulesProps) {
     [selecting, toggle, navigation],
   );
 
-  const { reload, triggerRunNow } = list;
+  const { reload } = list;
 
-  const setScheduleStatus = useCallback(
-    async (ids: Id[], status: 'cancelled' | 'active') => {
+  // Every write runs through here: one at a time, and only with a session.
+  const write = useCallback(
+    async (work: (token: string) => Promise<void>) => {
       if (working.current) return;
       working.current = true;
       setBusy(true);
@@ -343,6 +299,18 @@ export function Assignments({ navigation }: MySchedulesProps) {
           resetToLogin(navigation);
           return;
         }
+        await work(token);
+      } finally {
+        working.current = false;
+        setBusy(false);
+      }
+    },
+    [navigation],
+  );
+
+  const setScheduleStatus = useCallback(
+    (ids: Id[], status: 'cancelled' | 'active') =>
+      write(async (token) => {
         let failed = 0;
         for (const id of ids) {
           try {
@@ -357,25 +325,14 @@ export function Assignments({ navigation }: MySchedulesProps) {
           const { title, message } = bulkFailureAlert(status, failed, ids.length);
           Alert.alert(title, message);
         }
-      } finally {
-        working.current = false;
-        setBusy(false);
-      }
-    },
-    [navigation, reload],
+      }),
+    [write, reload],
   );
 
   const confirmPending = useCallback(async () => {
-    if (pending === null || working.current) return;
-    working.current = true;
-    setBusy(true);
-    try {
-      const token = await getToken();
-      if (!token) {
-        resetToLogin(navigation);
-        return;
-      }
-      const { kind, schedule } = pending;
+    if (pending === null) return;
+    const { kind, schedule } = pending;
+    await write(async (token) => {
       try {
         if (kind === 'delete') await deleteSchedule(schedule.id, token);
         else if (kind === 'restore') await restoreSchedule(schedule.id, token);
@@ -386,19 +343,14 @@ export function Assignments({ navigation }: MySchedulesProps) {
         setPending(null);
         Alert.alert('Could not complete', errorText(failure, ACTION_FAILED_MESSAGE));
       }
-    } finally {
-      working.current = false;
-      setBusy(false);
-    }
-  }, [pending, navigation, reload]);
+    });
+  }, [pending, write, reload]);
 
   const onAction = useCallback(
     (action: RowAction, schedule: ListedSchedule) => {
       switch (action) {
         case 'runNow':
-          if (alertWhenRunBlocked(schedule)) return;
-          // A failure's message already stands in the list's error.
-          triggerRunNow(schedule.id).catch(() => undefined);
+          runNow(schedule);
           return;
         case 'pause':
           void setScheduleStatus([schedule.id], 'cancelled');
@@ -410,7 +362,7 @@ export function Assignments({ navigation }: MySchedulesProps) {
           setPending({ kind: action, schedule });
       }
     },
-    [triggerRunNow, setScheduleStatus],
+    [runNow, setScheduleStatus],
   );
 
   const running = list.runningScheduleId;
@@ -441,20 +393,11 @@ export function Assignments({ navigation }: MySchedulesProps) {
     [isDark, zone, access, selecting, selection, running, onPress, toggle, onAction],
   );
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  }, [reload]);
-
   const openForm = useCallback(() => navigateMainDrawer(navigation, 'ScheduleForm'), [navigation]);
 
   let empty;
   if (list.loading && !refreshing) {
-    empty = (
-      <View style={styles.inset} testID="assignments.loading">
-        <ListSkeleton count={4} dark={isDark} />
-      </View>
-    );
+    empty = <ScheduleListSkeleton dark={isDark} testID="assignments.loading" />;
   } else if (list.error) {
     empty = (
       <MobileEmptyState
@@ -482,8 +425,19 @@ export function Assignments({ navigation }: MySchedulesProps) {
     );
   }
 
-  const activeSelected = selectedWithStatus(loaded, selection, 'active');
-  const pausedSelected = selectedWithStatus(loaded, selection, 'cancelled');
+  // Pause offers the selected active schedules, Resume the selected paused ones.
+  const bulkMoves = [
+    {
+      action: 'pause',
+      ids: selectedWithStatus(loaded, selection, 'active'),
+      status: 'cancelled',
+    },
+    {
+      action: 'resume',
+      ids: selectedWithStatus(loaded, selection, 'cancelled'),
+      status: 'active',
+    },
+  ] as const;
   const confirmation = pending ? pendingConfirmation(pending.kind, pending.schedule) : null;
 
   const header = (
@@ -530,9 +484,7 @@ export function Assignments({ navigation }: MySchedulesProps) {
       <ListScreenHeader
         title="Schedules"
         count={list.total ?? undefined}
-        onBack={() => {
-          if (navigation.canGoBack?.() !== false) navigation.goBack?.();
-        }}
+        onBack={goBack}
         search={{ value: search, onChange: setSearch, placeholder: 'Search schedules…' }}
         filters={{
           onPress: () => {
@@ -558,19 +510,7 @@ export function Assignments({ navigation }: MySchedulesProps) {
         ListEmptyComponent={empty}
         showFooter={inList && !hidden && loaded.length > 0}
         bottomInset={selecting ? BULK_BAR_GAP : undefined}
-        paging={
-          inList
-            ? {
-                shown: loaded.length,
-                total: list.total,
-                noun: 'schedules',
-                hasMore: list.hasMore,
-                loadingMore: list.loadingMore,
-                error: list.loadMoreError,
-                onLoadMore: () => void list.loadMore(),
-              }
-            : undefined
-        }
+        paging={inList ? paging : undefined}
         dark={isDark}
         testID="assignments.list"
       />
@@ -583,30 +523,21 @@ export function Assignments({ navigation }: MySchedulesProps) {
             style={[styles.bulkCount, { color: theme.text }]}
           >{`${selection.size} selected`}</Text>
           <View style={styles.bulkButtons}>
-            {activeSelected.length > 0 ? (
-              <Button
-                size="sm"
-                variant="secondary"
-                loading={busy}
-                onPress={() => void setScheduleStatus(activeSelected, 'cancelled')}
-                dark={isDark}
-                testID="assignments.bulk.pause"
-              >
-                Pause
-              </Button>
-            ) : null}
-            {pausedSelected.length > 0 ? (
-              <Button
-                size="sm"
-                variant="secondary"
-                loading={busy}
-                onPress={() => void setScheduleStatus(pausedSelected, 'active')}
-                dark={isDark}
-                testID="assignments.bulk.resume"
-              >
-                Resume
-              </Button>
-            ) : null}
+            {bulkMoves.map((move) =>
+              move.ids.length > 0 ? (
+                <Button
+                  key={move.action}
+                  size="sm"
+                  variant="secondary"
+                  loading={busy}
+                  onPress={() => void setScheduleStatus(move.ids, move.status)}
+                  dark={isDark}
+                  testID={`assignments.bulk.${move.action}`}
+                >
+                  {ACTION_LABELS[move.action]}
+                </Button>
+              ) : null,
+            )}
             <Button
               size="sm"
               variant="ghost"
@@ -641,18 +572,12 @@ export function Assignments({ navigation }: MySchedulesProps) {
         onConfirm={() => void confirmPending()}
         onCancel={() => setPending(null)}
       />
-      <ScheduleRunLocationPicker
-        visible={flow.pickerState !== null}
-        locations={flow.pickerState?.locations ?? []}
-        onSelect={(id) => flow.closePicker(id)}
-        onCancel={() => flow.closePicker(null)}
-      />
+      <ScheduleRunLocationPicker {...picker} />
     </Layout>
   );
 }
 
 const styles = StyleSheet.create({
-  inset: { paddingHorizontal: spacing.lg },
   tabsRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,68 +1,48 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
 
-import { listSchedules, type TaskRun } from '../../api';
-import { getToken } from '../../auth';
-import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../navigation';
-import {
-  canRunScheduleNow,
-  formatScheduleAvailabilityHint,
-  getScheduleRunBlockedReason,
-  type Id,
-  type Schedule,
-} from '../../schedule-rules';
+import { navigateMainDrawer } from '../../navigation';
+import { canRunScheduleNow, formatScheduleAvailabilityHint, type Id } from '../../schedule-rules';
 import { deviceTimezone } from '../../tasks';
 import {
-  Alert,
   KitIcon,
   Layout,
   ListScreenHeader,
-  ListSkeleton,
   ListTabs,
   MobileEmptyState,
   ScheduleActions,
   StandardList,
   StatusBadge,
   nativeTheme,
-  spacing,
   useLocale,
-  useStatusTabCounts,
   useTheme,
 } from '../../ui';
 import { ScheduleCardImpl } from '../components/ScheduleCardImpl';
+import { ScheduleListSkeleton } from '../components/ScheduleListSkeleton';
 import { ScheduleRunLocationPicker } from '../components/ScheduleRunLocationPicker';
-import { useScheduleRunFlow } from '../hooks/useScheduleRunFlow';
-import { useSchedulesList, type SchedulesPageQuery } from '../hooks/useSchedulesList';
+import {
+  useRunnableScheduleList,
+  type ListedSchedule,
+  type SchedulePageQuery,
+  type ScheduleScreenNavigation,
+} from '../hooks/useRunnableScheduleList';
 import {
   MY_SCHEDULES_PAGE_SIZE,
-  MY_SCHEDULE_TABS,
-  START_UNAVAILABLE_TITLE,
   mySchedulesEmptyText,
   searchLoadedSchedules,
 } from '../scheduleScreenRules';
 
-export interface ScheduleScreenNavigation extends NavigationHandle {
-  canGoBack?: () => boolean;
-  goBack?: () => void;
-}
+export type { ScheduleScreenNavigation } from '../hooks/useRunnableScheduleList';
 
 export interface MySchedulesProps {
   navigation: ScheduleScreenNavigation;
   route?: unknown;
 }
 
-type ListedSchedule = Schedule & { id: Id };
-
-const TAB_IDS = MY_SCHEDULE_TABS.map((tab) => tab.value);
-const EMPTY_PAGE = { data: [], current_page: 1, last_page: 1 };
-
-/** Asks before Run now whether the schedule may start at all, and says why not. */
-export function alertWhenRunBlocked(schedule: Schedule): boolean {
-  const reason = getScheduleRunBlockedReason(schedule);
-  if (reason === null) return false;
-  Alert.alert(START_UNAVAILABLE_TITLE, reason, [{ text: 'OK' }]);
-  return true;
-}
+const pageQuery: SchedulePageQuery = (status, page, perPage = MY_SCHEDULES_PAGE_SIZE) => ({
+  status,
+  page,
+  per_page: perPage,
+});
 
 interface ScheduleRowProps {
   schedule: ListedSchedule;
@@ -122,54 +102,9 @@ export function MySchedules({ navigation }: MySchedulesProps) {
   const { t } = useLocale();
   const [zone] = useState(() => deviceTimezone());
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  const flow = useScheduleRunFlow(getToken);
-  const reloadList = useRef<() => Promise<void>>(async () => undefined);
+  const { list, tabs, refreshing, refresh, hidden, paging, runNow, goBack, picker } =
+    useRunnableScheduleList<ListedSchedule>(navigation, pageQuery);
 
-  const fetchSchedules = useCallback(
-    async ({ status, page }: SchedulesPageQuery) => {
-      const token = await getToken();
-      if (!token) {
-        resetToLogin(navigation);
-        return EMPTY_PAGE;
-      }
-      return listSchedules(token, { status, page, per_page: MY_SCHEDULES_PAGE_SIZE });
-    },
-    [navigation],
-  );
-
-  const list = useSchedulesList<ListedSchedule>({
-    fetchSchedules,
-    initialStatus: 'all',
-    resolveRunTargetLocation: flow.resolveRunTargetLocation,
-    runScheduleNow: flow.runSchedule,
-    onRunNowSuccess: async (run: TaskRun) => {
-      await reloadList.current();
-      if (run.id) navigateMainDrawer(navigation, 'TaskView', { id: String(run.id) });
-    },
-  });
-  useLayoutEffect(() => {
-    reloadList.current = list.reload;
-  });
-
-  const countTab = useCallback(async (id: string) => {
-    const token = await getToken();
-    if (!token) return undefined;
-    const page = await listSchedules(token, {
-      status: id === 'all' ? undefined : id,
-      page: 1,
-      per_page: 1,
-    });
-    return page.total;
-  }, []);
-  const counts = useStatusTabCounts(TAB_IDS, countTab, list.loading);
-
-  const tabs = useMemo(
-    () => MY_SCHEDULE_TABS.map((tab) => ({ ...tab, count: counts[tab.value] })),
-    [counts],
-  );
-
-  const hidden = (list.loading && !refreshing) || list.error !== null;
   const rows = useMemo(
     () => (hidden ? [] : searchLoadedSchedules(list.items, search)),
     [hidden, list.items, search],
@@ -179,21 +114,6 @@ export function MySchedules({ navigation }: MySchedulesProps) {
     (id: Id) => navigateMainDrawer(navigation, 'ScheduleDetail', { id: String(id) }),
     [navigation],
   );
-  const { triggerRunNow } = list;
-  const runNow = useCallback(
-    (schedule: ListedSchedule) => {
-      if (alertWhenRunBlocked(schedule)) return;
-      // A failure's message already stands in the list's error.
-      triggerRunNow(schedule.id).catch(() => undefined);
-    },
-    [triggerRunNow],
-  );
-
-  const { reload } = list;
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  }, [reload]);
 
   const viewLabel = t('inbox.view');
   const runLabel = t('inbox.run');
@@ -216,11 +136,7 @@ export function MySchedules({ navigation }: MySchedulesProps) {
 
   let empty;
   if (list.loading && !refreshing) {
-    empty = (
-      <View style={styles.inset} testID="my_schedules.loading">
-        <ListSkeleton count={4} dark={isDark} />
-      </View>
-    );
+    empty = <ScheduleListSkeleton dark={isDark} testID="my_schedules.loading" />;
   } else if (list.error) {
     empty = (
       <MobileEmptyState
@@ -249,9 +165,7 @@ export function MySchedules({ navigation }: MySchedulesProps) {
       <ListScreenHeader
         title="My Schedules"
         count={list.total ?? undefined}
-        onBack={() => {
-          if (navigation.canGoBack?.() !== false) navigation.goBack?.();
-        }}
+        onBack={goBack}
         search={{ value: search, onChange: setSearch, placeholder: 'Search schedules…' }}
         dark={isDark}
         testID="my_schedules.header"
@@ -275,30 +189,13 @@ export function MySchedules({ navigation }: MySchedulesProps) {
         }
         ListEmptyComponent={empty}
         showFooter={!hidden && list.items.length > 0}
-        paging={{
-          shown: list.items.length,
-          total: list.total,
-          noun: 'schedules',
-          hasMore: list.hasMore,
-          loadingMore: list.loadingMore,
-          error: list.loadMoreError,
-          onLoadMore: () => void list.loadMore(),
-        }}
+        paging={paging}
         dark={isDark}
         testID="my_schedules.list"
       />
-      <ScheduleRunLocationPicker
-        visible={flow.pickerState !== null}
-        locations={flow.pickerState?.locations ?? []}
-        onSelect={(id) => flow.closePicker(id)}
-        onCancel={() => flow.closePicker(null)}
-      />
+      <ScheduleRunLocationPicker {...picker} />
     </Layout>
   );
 }
-
-const styles = StyleSheet.create({
-  inset: { paddingHorizontal: spacing.lg },
-});
 
 export default MySchedules;

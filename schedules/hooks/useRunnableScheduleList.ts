@@ -1,0 +1,149 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { listSchedules, type ScheduleListQuery, type TaskRun } from '../../api';
+import { getToken } from '../../auth';
+import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../navigation';
+import { getScheduleRunBlockedReason, type Id, type Schedule } from '../../schedule-rules';
+import { Alert, useStatusTabCounts, type ListPaging, type TabOption } from '../../ui';
+import type { ScheduleRunLocationPickerProps } from '../components/ScheduleRunLocationPicker';
+import { MY_SCHEDULE_TABS, START_UNAVAILABLE_TITLE } from '../scheduleScreenRules';
+import { useScheduleRunFlow } from './useScheduleRunFlow';
+import { useSchedulesList, type SchedulesList } from './useSchedulesList';
+
+export interface ScheduleScreenNavigation extends NavigationHandle {
+  canGoBack?: () => boolean;
+  goBack?: () => void;
+}
+
+export type ListedSchedule = Schedule & { id: Id };
+
+/** The server query for one page of a status tab; `status` is absent for "all". */
+export type SchedulePageQuery = (
+  status: string | undefined,
+  page: number,
+  perPage?: number,
+) => ScheduleListQuery;
+
+const TAB_IDS = MY_SCHEDULE_TABS.map((tab) => tab.value);
+const EMPTY_PAGE = { data: [], current_page: 1, last_page: 1 };
+
+/** Asks before Run now whether the schedule may start at all, and says why not. */
+export function alertWhenRunBlocked(schedule: Schedule): boolean {
+  const reason = getScheduleRunBlockedReason(schedule);
+  if (reason === null) return false;
+  Alert.alert(START_UNAVAILABLE_TITLE, reason, [{ text: 'OK' }]);
+  return true;
+}
+
+export interface RunnableScheduleList<S extends ListedSchedule> {
+  list: SchedulesList<S>;
+  /** The status tabs with their counts. */
+  tabs: TabOption[];
+  refreshing: boolean;
+  refresh: () => void;
+  /** While the first load runs or an error stands, the rows are not shown. */
+  hidden: boolean;
+  paging: ListPaging;
+  runNow: (schedule: S) => void;
+  goBack: () => void;
+  picker: ScheduleRunLocationPickerProps;
+}
+
+/**
+ * A schedules list by status tab, counted per tab, with pull to refresh and Run now on its rows;
+ * a run that starts opens its task once the list has reloaded.
+ */
+export function useRunnableScheduleList<S extends ListedSchedule>(
+  navigation: ScheduleScreenNavigation,
+  pageQuery: SchedulePageQuery,
+): RunnableScheduleList<S> {
+  const [refreshing, setRefreshing] = useState(false);
+  const flow = useScheduleRunFlow(getToken);
+  const reloadList = useRef<() => Promise<void>>(async () => undefined);
+
+  const fetchSchedules = useCallback(
+    async ({ status, page }: { status?: string; page: number }) => {
+      const token = await getToken();
+      if (!token) {
+        resetToLogin(navigation);
+        return EMPTY_PAGE;
+      }
+      return listSchedules(token, pageQuery(status, page));
+    },
+    [navigation, pageQuery],
+  );
+
+  const list = useSchedulesList<S>({
+    fetchSchedules,
+    initialStatus: 'all',
+    resolveRunTargetLocation: flow.resolveRunTargetLocation,
+    runScheduleNow: flow.runSchedule,
+    onRunNowSuccess: async (run: TaskRun) => {
+      await reloadList.current();
+      if (run.id) navigateMainDrawer(navigation, 'TaskView', { id: String(run.id) });
+    },
+  });
+  useLayoutEffect(() => {
+    reloadList.current = list.reload;
+  });
+
+  const countTab = useCallback(
+    async (id: string) => {
+      const token = await getToken();
+      if (!token) {
+        resetToLogin(navigation);
+        return undefined;
+      }
+      const page = await listSchedules(token, pageQuery(id === 'all' ? undefined : id, 1, 1));
+      return page.total;
+    },
+    [navigation, pageQuery],
+  );
+  const counts = useStatusTabCounts(TAB_IDS, countTab, list.loading);
+  const tabs = useMemo(
+    () => MY_SCHEDULE_TABS.map((tab) => ({ ...tab, count: counts[tab.value] })),
+    [counts],
+  );
+
+  const { reload, triggerRunNow } = list;
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void reload().finally(() => setRefreshing(false));
+  }, [reload]);
+
+  const runNow = useCallback(
+    (schedule: S) => {
+      if (alertWhenRunBlocked(schedule)) return;
+      // A failure's message already stands in the list's error.
+      triggerRunNow(schedule.id).catch(() => undefined);
+    },
+    [triggerRunNow],
+  );
+
+  return {
+    list,
+    tabs,
+    refreshing,
+    refresh,
+    hidden: (list.loading && !refreshing) || list.error !== null,
+    paging: {
+      shown: list.items.length,
+      total: list.total,
+      noun: 'schedules',
+      hasMore: list.hasMore,
+      loadingMore: list.loadingMore,
+      error: list.loadMoreError,
+      onLoadMore: () => void list.loadMore(),
+    },
+    runNow,
+    goBack: () => {
+      if (navigation.canGoBack?.() !== false) navigation.goBack?.();
+    },
+    picker: {
+      visible: flow.pickerState !== null,
+      locations: flow.pickerState?.locations ?? [],
+      onSelect: (id) => flow.closePicker(id),
+      onCancel: () => flow.closePicker(null),
+    },
+  };
+}
