@@ -435,6 +435,28 @@ describe('confirmed actions', () => {
   });
 });
 
+describe('Run now', () => {
+  it('reloads the list after the run starts, then opens the run', async () => {
+    serve(THREE_ACTIVE, {
+      extra: ({ pathname }) => {
+        if (pathname === '/schedules/2/runnable-locations') {
+          return { body: { data: [{ id: 1, name: 'Kitchen' }] } };
+        }
+        if (pathname === '/schedules/2/run-now') return { body: { id: 702, status: 'pending' } };
+        return undefined;
+      },
+    });
+    await openAssignments();
+    await screen.findByText('Freezer check');
+    await waitFor(() => expect(rowButton(2, 'runNow')).toBeTruthy());
+    fireEvent.press(rowButton(2, 'runNow')!);
+    expect(await screen.findByText('TaskView {"id":"702"}')).toBeTruthy();
+    const sent = server.sent();
+    const run = sent.indexOf('POST /schedules/2/run-now');
+    expect(sent.slice(run + 1)).toContain('GET /schedules?per_page=50&page=1');
+  });
+});
+
 describe('the calendar', () => {
   it('lists the selected day, keeps it across months and loads no further page', async () => {
     const rows = [scheduleRecord(1, { name: 'Nightly close' })];
