@@ -17,6 +17,7 @@ import {
   spacing,
   useTheme,
   ListPlaceholder,
+  listPaging,
 } from '../../ui';
 import { AuditRow } from './AuditRow';
 import { AUDIT_LOG_TABS, auditActionTabs, auditEmptyText, type AuditLogType } from './auditRules';
@@ -172,15 +173,7 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         showFooter={firstLoadDone && list.error === null}
-        paging={{
-          shown: list.items.length,
-          total: list.total,
-          noun: 'entries',
-          hasMore: list.hasMore,
-          loadingMore: list.loadingMore,
-          error: list.loadMoreError,
-          onLoadMore: () => void list.loadMore(),
-        }}
+        paging={listPaging(list, 'entries')}
         dark={isDark}
         testID="audit_logs.list"
       />

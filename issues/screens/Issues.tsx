@@ -21,6 +21,8 @@ import {
   useStatusTabCounts,
   useTheme,
   ListPlaceholder,
+  listPaging,
+  usePullRefresh,
 } from '../../ui';
 import {
   DEFAULT_ISSUE_STATUSES,
@@ -79,7 +81,6 @@ export function Issues({ navigation, route }: IssuesProps) {
   const [searchText, setSearchText] = useState('');
   const settledSearch = useDebouncedValue(searchText, ISSUES_SEARCH_DEBOUNCE_MS).trim();
   const [repeats, setRepeats] = useState<IssueRepeatsMode>('pattern');
-  const [refreshing, setRefreshing] = useState(false);
 
   const nav = useRef(navigation);
   useLayoutEffect(() => {
@@ -178,20 +179,7 @@ export function Issues({ navigation, route }: IssuesProps) {
     };
   }, [scopeParam]);
 
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const { reload } = list;
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void reload().finally(() => {
-      if (alive.current) setRefreshing(false);
-    });
-  }, [reload]);
+  const { refreshing, refresh } = usePullRefresh(list.reload);
 
   const openIssue = useCallback((issue: Issue) => {
     navigateMainDrawer(nav.current, 'IssueDetail', { id: issue.id });
@@ -301,15 +289,7 @@ export function Issues({ navigation, route }: IssuesProps) {
         }
         ListEmptyComponent={empty}
         showFooter={!list.loading && list.error === null}
-        paging={{
-          shown: list.items.length,
-          total: list.total,
-          noun: 'issues',
-          hasMore: list.hasMore,
-          loadingMore: list.loadingMore,
-          error: list.loadMoreError,
-          onLoadMore: () => void list.loadMore(),
-        }}
+        paging={listPaging(list, 'issues')}
         dark={isDark}
         testID="issues.list"
       />

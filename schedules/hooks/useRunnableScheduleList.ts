@@ -1,10 +1,17 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { listSchedules, type ScheduleListQuery, type TaskRun } from '../../api';
 import { getToken } from '../../auth';
 import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../navigation';
 import { getScheduleRunBlockedReason, type Id, type Schedule } from '../../schedule-rules';
-import { Alert, useStatusTabCounts, type ListPaging, type TabOption } from '../../ui';
+import {
+  Alert,
+  listPaging,
+  usePullRefresh,
+  useStatusTabCounts,
+  type ListPaging,
+  type TabOption,
+} from '../../ui';
 import type { ScheduleRunLocationPickerProps } from '../components/ScheduleRunLocationPicker';
 import { MY_SCHEDULE_TABS, START_UNAVAILABLE_TITLE } from '../scheduleScreenRules';
 import { useScheduleRunFlow } from './useScheduleRunFlow';
@@ -57,7 +64,6 @@ export function useRunnableScheduleList<S extends ListedSchedule>(
   navigation: ScheduleScreenNavigation,
   pageQuery: SchedulePageQuery,
 ): RunnableScheduleList<S> {
-  const [refreshing, setRefreshing] = useState(false);
   const flow = useScheduleRunFlow(getToken);
   const reloadList = useRef<() => Promise<void>>(async () => undefined);
 
@@ -105,11 +111,8 @@ export function useRunnableScheduleList<S extends ListedSchedule>(
     [counts],
   );
 
-  const { reload, triggerRunNow } = list;
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  }, [reload]);
+  const { triggerRunNow } = list;
+  const { refreshing, refresh } = usePullRefresh(list.reload);
 
   const runNow = useCallback(
     (schedule: S) => {
@@ -126,15 +129,7 @@ export function useRunnableScheduleList<S extends ListedSchedule>(
     refreshing,
     refresh,
     hidden: (list.loading && !refreshing) || list.error !== null,
-    paging: {
-      shown: list.items.length,
-      total: list.total,
-      noun: 'schedules',
-      hasMore: list.hasMore,
-      loadingMore: list.loadingMore,
-      error: list.loadMoreError,
-      onLoadMore: () => void list.loadMore(),
-    },
+    paging: listPaging(list, 'schedules'),
     runNow,
     goBack: () => {
       if (navigation.canGoBack?.() !== false) navigation.goBack?.();

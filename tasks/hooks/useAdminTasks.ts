@@ -8,6 +8,7 @@ import {
   usePagedList,
   useStatusTabCounts,
   type PagedList,
+  usePullRefresh,
 } from '../../ui';
 
 export type AdminTaskTab = 'all' | 'in_progress' | 'pending' | 'completed' | 'failed';
@@ -56,7 +57,6 @@ export function useAdminTasks(onSignedOut: () => void): AdminTasks {
   const [tab, setTab] = useState<AdminTaskTab>('all');
   const [searchText, setSearchText] = useState('');
   const activeSearch = useDebouncedValue(searchText, ADMIN_TASKS_SEARCH_DEBOUNCE_MS).trim();
-  const [refreshing, setRefreshing] = useState(false);
   const snapshots = useListSnapshotCache<TaskRun>(ADMIN_TASKS_SNAPSHOT_KEY);
 
   const signedOut = useRef(onSignedOut);
@@ -112,21 +112,7 @@ export function useAdminTasks(onSignedOut: () => void): AdminTasks {
     snapshots.register(list.snapshot, eligible);
   });
 
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  const { reload } = list;
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void reload().finally(() => {
-      if (alive.current) setRefreshing(false);
-    });
-  }, [reload]);
+  const { refreshing, refresh } = usePullRefresh(list.reload);
 
   const resetFilters = useCallback(() => {
     setSearchText('');

@@ -10,6 +10,7 @@ import {
   nativeTheme,
   useTheme,
   ListPlaceholder,
+  listPaging,
 } from '../../ui';
 import { ADMIN_TASK_TABS, useAdminTasks, type AdminTaskTab } from '../hooks/useAdminTasks';
 import { buildTaskListRows, type TaskListRow } from '../rules';
@@ -108,15 +109,7 @@ export function AdminTasks({ navigation }: AdminTasksProps) {
           />
         }
         ListEmptyComponent={empty}
-        paging={{
-          shown: list.items.length,
-          total: list.total,
-          noun: 'tasks',
-          hasMore: list.hasMore,
-          loadingMore: list.loadingMore,
-          error: list.loadMoreError,
-          onLoadMore: () => void list.loadMore(),
-        }}
+        paging={listPaging(list, 'tasks')}
         dark={isDark}
         testID="admin_tasks.list"
       />

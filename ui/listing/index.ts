@@ -21,6 +21,7 @@ export {
   Skeleton,
   StatsGridSkeleton,
 } from './themedPlaceholders';
+export { listPaging, type PagedRows } from './listPaging';
 export { useStatusTabCounts, type TabCountOperation } from './useStatusTabCounts';
 export {
   LIST_GUTTER,

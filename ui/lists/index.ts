@@ -22,3 +22,4 @@ export {
 export { clearListSnapshots, type ListSnapshotHandle } from './listSnapshotStore';
 export { useListSnapshotCache } from './useListSnapshotCache';
 export { DEFAULT_DEBOUNCE_MS, useDebouncedValue } from './useDebouncedValue';
+export { usePullRefresh } from './usePullRefresh';

@@ -23,6 +23,7 @@ import {
   textOnColor,
   spacing,
   useTheme,
+  usePullRefresh,
 } from '../../../ui';
 import { groupRolePermissions, roleCapabilitiesText, roleUsersText } from '../roleRules';
 import { useRolesList } from '../useRolesList';
@@ -52,7 +53,6 @@ export function Roles({ navigation }: RolesProps) {
   const list = useRolesList({ fetchRoles });
   const [selected, setSelected] = useState<Role | null>(null);
   const [detailLoading, setDetailLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const detailAsk = useRef(0);
   const alive = useRef(true);
   useEffect(
@@ -88,12 +88,7 @@ export function Roles({ navigation }: RolesProps) {
     }
   }, []);
 
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void list.reload().finally(() => {
-      if (alive.current) setRefreshing(false);
-    });
-  }, [list]);
+  const { refreshing, refresh } = usePullRefresh(list.reload);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Role>) => {

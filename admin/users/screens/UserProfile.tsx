@@ -37,6 +37,7 @@ import {
   spacing,
   useTheme,
   ChoiceChip,
+  usePullRefresh,
 } from '../../../ui';
 import { Banner } from '../components/Banner';
 import { useUserProfileData } from '../useUserProfileData';
@@ -118,7 +119,6 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
 
   const [tab, setTab] = useState<ProfileTab>('overview');
   const [busy, setBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [actionError, setActionError] = useState<string | null>(null);
   const [notice, setNotice] = useState<ProfileNotice | null>(() =>
     readNotice(route?.params?.notice),
@@ -241,10 +241,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     if (next === 'permissions' && permissions.length === 0) void loadEffectivePermissions();
   };
 
-  const refresh = () => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  };
+  const { refreshing, refresh } = usePullRefresh(reload);
 
   const back = () => navigation.goBack?.();
 

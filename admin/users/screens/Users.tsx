@@ -23,6 +23,8 @@ import {
   usePagedList,
   useStatusTabCounts,
   useTheme,
+  listPaging,
+  usePullRefresh,
 } from '../../../ui';
 import { UserRow } from '../components/UserRow';
 import {
@@ -62,7 +64,6 @@ export function Users({ navigation }: UsersProps) {
   const [tab, setTab] = useState<UserStatusTab>('');
   const [panelOpen, setPanelOpen] = useState(false);
   const [roles, setRoles] = useState<Role[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const [rights, setRights] = useState(NO_USER_ADMIN_RIGHTS);
 
   const snapshots = useListSnapshotCache<User>('users');
@@ -122,20 +123,7 @@ export function Users({ navigation }: UsersProps) {
     };
   }, []);
 
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const { reload } = list;
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void reload().finally(() => {
-      if (alive.current) setRefreshing(false);
-    });
-  }, [reload]);
+  const { refreshing, refresh } = usePullRefresh(list.reload);
 
   const openUser = useCallback(
     (user: User) => navigateMainDrawer(nav.current, 'UserProfile', { id: user.id }),
@@ -232,15 +220,7 @@ export function Users({ navigation }: UsersProps) {
         }
         ListEmptyComponent={empty}
         showFooter={!list.loading && list.error === null}
-        paging={{
-          shown: list.items.length,
-          total: list.total,
-          noun: 'users',
-          hasMore: list.hasMore,
-          loadingMore: list.loadingMore,
-          error: list.loadMoreError,
-          onLoadMore: () => void list.loadMore(),
-        }}
+        paging={listPaging(list, 'users')}
         dark={isDark}
         testID="users.list"
       />
