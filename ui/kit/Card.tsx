@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radii, shadows, spacing } from '../tokens';
 import { useNativeDark } from './darkMode';
 import { nativeTheme } from './nativeTheme';
+import { PressableFrame } from './PressableFrame';
 
 export interface CardProps {
   children?: ReactNode;
@@ -27,37 +28,23 @@ export function Card({
   accessibilityLabel,
   testID,
 }: CardProps) {
-  const [pressed, setPressed] = useState(false);
   const theme = nativeTheme(useNativeDark(dark));
-  const cardStyle: StyleProp<ViewStyle> = [
-    styles.card,
-    { backgroundColor: theme.surface, borderColor: theme.border },
-    elevated && shadows.card,
-    disabled ? styles.disabled : pressed && styles.pressed,
-    style,
-  ];
-
-  if (!onPress) {
-    return (
-      <View style={cardStyle} testID={testID}>
-        {children}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+    <PressableFrame
       onPress={onPress}
-      onPressIn={() => setPressed(true)}
-      onPressOut={() => setPressed(false)}
-      style={cardStyle}
+      disabled={disabled}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
+      style={(pressed) => [
+        styles.card,
+        { backgroundColor: theme.surface, borderColor: theme.border },
+        elevated && shadows.card,
+        disabled ? styles.disabled : pressed && styles.pressed,
+        style,
+      ]}
     >
       {children}
-    </Pressable>
+    </PressableFrame>
   );
 }
 

@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing } from '../tokens';
 import { fontFamily, type } from '../typography';
 import { useNativeDark } from './darkMode';
 import { nativeTheme } from './nativeTheme';
+import { PressableFrame } from './PressableFrame';
 
 export interface ListItemProps {
   title?: string;
@@ -28,10 +29,22 @@ export function ListItem({
   accessibilityLabel,
   testID = 'list_item',
 }: ListItemProps) {
-  const [pressed, setPressed] = useState(false);
   const theme = nativeTheme(useNativeDark(dark));
-  const content = (
-    <>
+  return (
+    <PressableFrame
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={(pressed) => [
+        styles.row,
+        {
+          borderBottomColor: theme.border,
+          backgroundColor: pressed ? theme.mutedSurface : theme.surface,
+        },
+        disabled && styles.disabled,
+      ]}
+    >
       <View style={styles.texts}>
         <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
         {subtitle ? (
@@ -39,38 +52,7 @@ export function ListItem({
         ) : null}
       </View>
       {rightElement ? <View style={styles.right}>{rightElement}</View> : null}
-    </>
-  );
-  const rowStyle = [
-    styles.row,
-    {
-      borderBottomColor: theme.border,
-      backgroundColor: onPress && pressed ? theme.mutedSurface : theme.surface,
-    },
-    disabled && styles.disabled,
-  ];
-
-  if (!onPress) {
-    return (
-      <View style={rowStyle} testID={testID}>
-        {content}
-      </View>
-    );
-  }
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      onPressIn={() => setPressed(true)}
-      onPressOut={() => setPressed(false)}
-      style={rowStyle}
-      testID={testID}
-    >
-      {content}
-    </Pressable>
+    </PressableFrame>
   );
 }
 
