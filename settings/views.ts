@@ -2,4 +2,10 @@
 export { Profile, openAccountPage } from './screens/Profile';
 export { Settings } from './screens/Settings';
 export { SettingsPersonalNotifications } from './screens/SettingsPersonalNotifications';
-export { CardHeading, SectionTitle, StatusLine, settingsStyles } from './components/SettingsParts';
+export {
+  CardHeading,
+  SectionTitle,
+  StatusLine,
+  SwitchRow,
+  settingsStyles,
+} from './components/SettingsParts';

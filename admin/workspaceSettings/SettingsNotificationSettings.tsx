@@ -1,17 +1,20 @@
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { resetToLogin } from '../../navigation';
-import { CardHeading, SectionTitle, StatusLine, settingsStyles } from '../../settings/views';
+import {
+  CardHeading,
+  SectionTitle,
+  StatusLine,
+  SwitchRow,
+  settingsStyles,
+} from '../../settings/views';
 import {
   Button,
   Card,
   Header,
-  KitIcon,
   Layout,
   ListSkeleton,
-  fontFamily,
   nativeTheme,
-  spacing,
   statusToneColors,
   useTheme,
   type KitIconName,
@@ -76,44 +79,6 @@ const CLAIM_ROWS: readonly { key: ClaimSwitchKey; label: string; description: st
       'Off by default. When on, people who may take a task get one notice for new available tasks.',
   },
 ];
-
-export function SwitchRow({
-  label,
-  description,
-  value,
-  onChange,
-  disabled,
-  icon,
-  dark,
-  testID,
-}: {
-  label: string;
-  description: string;
-  value: boolean;
-  onChange: (value: boolean) => void;
-  disabled?: boolean;
-  icon?: { name: KitIconName; color: string };
-  dark: boolean;
-  testID: string;
-}) {
-  const theme = nativeTheme(dark);
-  return (
-    <View style={[styles.row, { borderTopColor: theme.border }]}>
-      {icon ? <KitIcon name={icon.name} size={18} color={icon.color} /> : null}
-      <View style={styles.rowText}>
-        <Text style={[styles.rowLabel, { color: theme.text }]}>{label}</Text>
-        <Text style={[styles.rowHelp, { color: theme.secondaryText }]}>{description}</Text>
-      </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        disabled={disabled}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-    </View>
-  );
-}
 
 /** The workspace's master switches for checklist notifications and the task-claiming rules. */
 export function SettingsNotificationSettings({ navigation }: SettingsScreenProps) {
@@ -219,18 +184,5 @@ export function SettingsNotificationSettings({ navigation }: SettingsScreenProps
     </Layout>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.md,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  rowText: { flex: 1, gap: 2 },
-  rowLabel: { fontFamily: fontFamily.semibold, fontSize: 15 },
-  rowHelp: { fontFamily: fontFamily.regular, fontSize: 13, lineHeight: 18 },
-});
 
 export default SettingsNotificationSettings;

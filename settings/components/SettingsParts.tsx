@@ -1,5 +1,5 @@
-// Pieces the personal settings screens share: section titles, tiles and pressable shortcut cards.
-import { StyleSheet, Text, View } from 'react-native';
+// Pieces the settings screens share: section titles, tiles, switch rows and shortcut cards.
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import {
   Card,
@@ -88,6 +88,51 @@ export function StatusLine({
   );
 }
 
+export interface SwitchRowProps {
+  label: string;
+  description: string;
+  value: boolean;
+  /** Without it the switch only shows its value. */
+  onChange?: (value: boolean) => void;
+  disabled?: boolean;
+  icon?: { name: KitIconName; color: string };
+  /** The switch's name for assistive technology; the label unless given. */
+  accessibilityLabel?: string;
+  dark: boolean;
+  testID: string;
+}
+
+/** One setting that is on or off: its name and what it does, with the switch at the end. */
+export function SwitchRow({
+  label,
+  description,
+  value,
+  onChange,
+  disabled,
+  icon,
+  accessibilityLabel,
+  dark,
+  testID,
+}: SwitchRowProps) {
+  const theme = nativeTheme(dark);
+  return (
+    <View style={[styles.switchRow, { borderTopColor: theme.border }]}>
+      {icon ? <KitIcon name={icon.name} size={18} color={icon.color} /> : null}
+      <View style={styles.switchText}>
+        <Text style={[styles.switchLabel, { color: theme.text }]}>{label}</Text>
+        <Text style={[styles.help, { color: theme.secondaryText }]}>{description}</Text>
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        accessibilityLabel={accessibilityLabel ?? label}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
 /** A whole card that opens another screen. */
 export function ShortcutCard({ icon, title, help, onPress, dark, testID }: ShortcutCardProps) {
   return (
@@ -128,6 +173,16 @@ const styles = StyleSheet.create({
   headingText: { flex: 1, minWidth: 0, gap: 2 },
   title: { fontFamily: fontFamily.semibold, fontSize: 15, lineHeight: 20 },
   help: { fontFamily: fontFamily.regular, fontSize: 13, lineHeight: 18 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingTop: spacing.md,
+    marginTop: spacing.md,
+    borderTopWidth: 1,
+  },
+  switchText: { flex: 1, minWidth: 0, gap: 2 },
+  switchLabel: { fontFamily: fontFamily.semibold, fontSize: 14, lineHeight: 20 },
   shortcut: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   shortcutText: { flex: 1, minWidth: 0 },
 });

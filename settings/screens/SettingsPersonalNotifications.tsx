@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { errorText, getNotificationPreferences, updateNotificationPreferences } from '../../api';
 import { getToken } from '../../auth';
@@ -20,6 +20,7 @@ import {
   SectionTitle,
   ShortcutCard,
   StatusLine,
+  SwitchRow,
   settingsStyles,
 } from '../components/SettingsParts';
 import {
@@ -34,43 +35,6 @@ import {
 export interface SettingsScreenNavigation extends NavigationHandle {
   canGoBack?: () => boolean;
   goBack?: () => void;
-}
-
-function ChannelRow({
-  label,
-  description,
-  value,
-  onChange,
-  disabled,
-  accessibilityLabel,
-  dark,
-  testID,
-}: {
-  label: string;
-  description: string;
-  value: boolean;
-  onChange?: (value: boolean) => void;
-  disabled?: boolean;
-  accessibilityLabel: string;
-  dark: boolean;
-  testID: string;
-}) {
-  const theme = nativeTheme(dark);
-  return (
-    <View style={[styles.row, { borderTopColor: theme.border }]}>
-      <View style={styles.rowText}>
-        <Text style={[styles.rowLabel, { color: theme.text }]}>{label}</Text>
-        <Text style={[styles.rowHelp, { color: theme.secondaryText }]}>{description}</Text>
-      </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        disabled={disabled}
-        accessibilityLabel={accessibilityLabel}
-        testID={testID}
-      />
-    </View>
-  );
 }
 
 /** How notifications reach the signed-in person, by group and channel. */
@@ -157,7 +121,7 @@ export function SettingsPersonalNotifications({
     NOTIFICATION_PREFERENCE_CHANNELS.map((channel) => {
       const inboxAlways = group === 'messages' && channel.id === 'in_app';
       return (
-        <ChannelRow
+        <SwitchRow
           key={channel.id}
           label={channel.label}
           description={
@@ -233,7 +197,7 @@ export function SettingsPersonalNotifications({
             dark={isDark}
           />
           {loading ? null : (
-            <ChannelRow
+            <SwitchRow
               label="Push"
               description="Also send a push notification for each new comment. Off unless you switch it on."
               value={switches.commentPush}
@@ -305,17 +269,6 @@ export function SettingsPersonalNotifications({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingTop: spacing.md,
-    marginTop: spacing.md,
-    borderTopWidth: 1,
-  },
-  rowText: { flex: 1, minWidth: 0, gap: 2 },
-  rowLabel: { fontFamily: fontFamily.semibold, fontSize: 14, lineHeight: 20 },
-  rowHelp: { fontFamily: fontFamily.regular, fontSize: 13, lineHeight: 18 },
   tip: { fontFamily: fontFamily.regular, fontSize: 12, lineHeight: 16, marginTop: spacing.md },
 });
 
