@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
+  Button,
   Header,
   Layout,
   fontFamily,
@@ -49,6 +50,46 @@ export function CentredNotice({
         {action ? <View style={styles.action}>{action}</View> : null}
       </View>
     </Layout>
+  );
+}
+
+export interface LoadNoticeProps {
+  header: string;
+  onBack: () => void;
+  /** A failed load's message; while it is null the load is still running. */
+  error: string | null;
+  loadingText: string;
+  onRetry: () => void;
+  retryTestID: string;
+  testID: string;
+}
+
+/** The page of a detail screen whose record is still loading or failed to load, with Retry. */
+export function LoadNotice({
+  header,
+  onBack,
+  error,
+  loadingText,
+  onRetry,
+  retryTestID,
+  testID,
+}: LoadNoticeProps) {
+  const { isDark } = useTheme();
+  return (
+    <CentredNotice
+      header={header}
+      onBack={onBack}
+      text={error ?? loadingText}
+      tone={error ? 'danger' : 'muted'}
+      action={
+        error ? (
+          <Button dark={isDark} onPress={onRetry} testID={retryTestID}>
+            Retry
+          </Button>
+        ) : undefined
+      }
+      testID={testID}
+    />
   );
 }
 

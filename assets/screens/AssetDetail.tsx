@@ -27,8 +27,9 @@ import {
   statusReasonText,
 } from '../assetRules';
 import { assetDateText } from '../assetText';
-import { CentredNotice } from '../components/CentredNotice';
+import { CentredNotice, LoadNotice } from '../components/CentredNotice';
 import { LinkListCard } from '../components/LinkListCard';
+import { SubjectHeading } from '../components/SubjectHeading';
 import { useAssetDetail } from '../hooks/useAssetDetail';
 
 /** One piece of equipment: what and where it is, its state, details and service history. */
@@ -58,18 +59,13 @@ export function AssetDetail() {
       );
     }
     return (
-      <CentredNotice
+      <LoadNotice
         header="Equipment"
         onBack={goBack}
-        text={error ?? 'Loading...'}
-        tone={error ? 'danger' : 'muted'}
-        action={
-          error ? (
-            <Button dark={isDark} onPress={reload} testID="asset_detail.retry">
-              Retry
-            </Button>
-          ) : undefined
-        }
+        error={error}
+        loadingText="Loading..."
+        onRetry={reload}
+        retryTestID="asset_detail.retry"
         testID="screen.AssetDetail"
       />
     );
@@ -87,24 +83,12 @@ export function AssetDetail() {
       <Header title={asset.name} onBack={goBack} dark={isDark} />
       <ScrollView contentContainerStyle={styles.body}>
         <Card dark={isDark} testID="asset_detail.summary">
-          <Text accessibilityRole="header" style={[type.h2, styles.bold, { color: theme.text }]}>
-            {asset.name}
-          </Text>
-          {caption !== '' ? (
-            <Text style={[type.caption, { color: theme.mutedText }]}>{caption}</Text>
-          ) : null}
-          {reason ? (
-            <Text
-              style={[
-                type.body,
-                styles.gapTop,
-                { color: statusToneColors('warning', isDark).text },
-              ]}
-              testID="asset_detail.status_reason"
-            >
-              {reason}
-            </Text>
-          ) : null}
+          <SubjectHeading
+            title={asset.name}
+            caption={caption}
+            warning={reason}
+            warningTestID="asset_detail.status_reason"
+          />
           {repair ? (
             <Text
               style={[

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigateMainDrawer, useNavigateToLogin } from '../../navigation';
-import { CentredNotice, LinkListCard } from '../../assets/views';
+import { CentredNotice, LinkListCard, LoadNotice, SubjectHeading } from '../../assets/views';
 import { formatRunDateShort } from '../../tasks';
 import {
   Button,
@@ -75,18 +75,13 @@ export function ScanResult() {
       );
     }
     return (
-      <CentredNotice
+      <LoadNotice
         header="Scan"
         onBack={goBack}
-        text={state.error ?? 'Opening label...'}
-        tone={state.error ? 'danger' : 'muted'}
-        action={
-          state.error ? (
-            <Button dark={isDark} onPress={state.reload} testID="scan_result.retry">
-              Retry
-            </Button>
-          ) : undefined
-        }
+        error={state.error}
+        loadingText="Opening label..."
+        onRetry={state.reload}
+        retryTestID="scan_result.retry"
         testID="screen.ScanResult"
       />
     );
@@ -106,24 +101,12 @@ export function ScanResult() {
       <Header title={title} onBack={goBack} dark={isDark} />
       <ScrollView contentContainerStyle={styles.body}>
         <Card dark={isDark} testID="scan_result.subject">
-          <Text accessibilityRole="header" style={[type.h2, styles.title, { color: theme.text }]}>
-            {title}
-          </Text>
-          {caption !== '' ? (
-            <Text style={[type.caption, { color: theme.mutedText }]}>{caption}</Text>
-          ) : null}
-          {outOfUse ? (
-            <Text
-              style={[
-                type.body,
-                styles.gapTop,
-                { color: statusToneColors('warning', isDark).text },
-              ]}
-              testID="scan_result.not_in_use"
-            >
-              {outOfUse}
-            </Text>
-          ) : null}
+          <SubjectHeading
+            title={title}
+            caption={caption}
+            warning={outOfUse}
+            warningTestID="scan_result.not_in_use"
+          />
           {issue || asset ? (
             <View style={styles.buttons}>
               {issue ? (
@@ -256,7 +239,6 @@ function WorkRow({
 
 const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: 88 },
-  title: { fontFamily: fontFamily.bold, marginBottom: spacing.xs },
   gapTop: { marginTop: spacing.sm },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
   row: {
