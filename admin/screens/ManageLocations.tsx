@@ -17,11 +17,11 @@ import {
   radii,
   statusToneColors,
   useTheme,
+  ListPlaceholder,
 } from '../../ui';
 import { useLocationsList } from '../hooks/lists';
 import { LOCATION_TYPES, LOCATION_TYPE_LABELS, isLocationType, locationMetaLine } from '../rules';
 import {
-  ListLoading,
   ReasonedDeleteDialog,
   RecordRow,
   rowStyles,
@@ -111,22 +111,16 @@ export function ManageLocations({ navigation }: { navigation: AdminScreenNavigat
   const showSkeleton = list.loading && !refreshing;
   const rows = showSkeleton || list.error ? [] : list.items;
 
-  let empty;
-  if (showSkeleton) {
-    empty = <ListLoading count={5} dark={isDark} testID="locations.loading" />;
-  } else if (list.error) {
-    empty = (
-      <MobileEmptyState
-        title="Could Not Load Locations"
-        description={list.error}
-        actionLabel="Try Again"
-        onAction={() => void list.reload()}
-        dark={isDark}
-        testID="locations.error"
-      />
-    );
-  } else {
-    empty = (
+  const empty = (
+    <ListPlaceholder
+      loading={showSkeleton}
+      error={list.error}
+      errorTitle="Could Not Load Locations"
+      onRetry={() => void list.reload()}
+      skeletons={5}
+      dark={isDark}
+      testID="locations"
+    >
       <MobileEmptyState
         icon={<KitIcon name="map-pin" size={22} color={theme.mutedText} />}
         title="No Locations Found"
@@ -140,8 +134,8 @@ export function ManageLocations({ navigation }: { navigation: AdminScreenNavigat
         dark={isDark}
         testID="locations.empty"
       />
-    );
-  }
+    </ListPlaceholder>
+  );
 
   const tabs = useMemo(() => TYPE_TABS, []);
 

@@ -10,7 +10,6 @@ import {
   DataViewRow,
   Layout,
   ListScreenHeader,
-  ListSkeleton,
   ListTabs,
   MobileEmptyState,
   StandardList,
@@ -18,6 +17,7 @@ import {
   statusToneColors,
   type,
   useTheme,
+  ListPlaceholder,
 } from '../../ui';
 import { ASSET_TABS, assetRowModel, type AssetTab } from '../assetRules';
 import { useAssetList } from '../hooks/useAssetList';
@@ -67,26 +67,16 @@ export function Assets() {
 
   const error = list.error ?? list.loadMoreError;
   const filtered = searchTerm !== '' || tab !== 'all';
-  let empty;
-  if (list.loading) {
-    empty = (
-      <View style={styles.inset} testID="assets.loading">
-        <ListSkeleton count={4} dark={isDark} />
-      </View>
-    );
-  } else if (error) {
-    empty = (
-      <MobileEmptyState
-        title="Could not load equipment"
-        description={error}
-        actionLabel="Retry"
-        onAction={() => void list.reload()}
-        dark={isDark}
-        testID="assets.error"
-      />
-    );
-  } else {
-    empty = (
+  const empty = (
+    <ListPlaceholder
+      loading={list.loading}
+      error={error}
+      errorTitle="Could not load equipment"
+      retryLabel="Retry"
+      onRetry={() => void list.reload()}
+      dark={isDark}
+      testID="assets"
+    >
       <MobileEmptyState
         title="No equipment"
         description={
@@ -97,8 +87,8 @@ export function Assets() {
         dark={isDark}
         testID="assets.empty"
       />
-    );
-  }
+    </ListPlaceholder>
+  );
 
   return (
     <Layout dark={isDark} testID="screen.Assets">

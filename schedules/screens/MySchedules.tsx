@@ -15,6 +15,7 @@ import {
   nativeTheme,
   useLocale,
   useTheme,
+  ListPlaceholder,
 } from '../../ui';
 import { ScheduleCardImpl } from '../components/ScheduleCardImpl';
 import { ScheduleListSkeleton } from '../components/ScheduleListSkeleton';
@@ -134,22 +135,16 @@ export function MySchedules({ navigation }: MySchedulesProps) {
     [isDark, zone, running, viewLabel, runLabel, openSchedule, runNow],
   );
 
-  let empty;
-  if (list.loading && !refreshing) {
-    empty = <ScheduleListSkeleton dark={isDark} testID="my_schedules.loading" />;
-  } else if (list.error) {
-    empty = (
-      <MobileEmptyState
-        title="Could Not Load Schedules"
-        description={list.error}
-        actionLabel="Try Again"
-        onAction={() => void list.reload()}
-        dark={isDark}
-        testID="my_schedules.error"
-      />
-    );
-  } else {
-    empty = (
+  const empty = (
+    <ListPlaceholder
+      loading={list.loading && !refreshing}
+      loadingView={<ScheduleListSkeleton dark={isDark} testID="my_schedules.loading" />}
+      error={list.error}
+      errorTitle="Could Not Load Schedules"
+      onRetry={() => void list.reload()}
+      dark={isDark}
+      testID="my_schedules"
+    >
       <MobileEmptyState
         icon={<KitIcon name="calendar" size={22} color={theme.mutedText} />}
         title="No Schedules Found"
@@ -157,8 +152,8 @@ export function MySchedules({ navigation }: MySchedulesProps) {
         dark={isDark}
         testID="my_schedules.empty"
       />
-    );
-  }
+    </ListPlaceholder>
+  );
 
   return (
     <Layout dark={isDark} testID="my_schedules">

@@ -48,4 +48,42 @@ describe('ListPlaceholder', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it('makes the failure the title when it has no title of its own', async () => {
+    const onRetry = jest.fn();
+    await renderInTheme(
+      <ListPlaceholder
+        loading={false}
+        error="Could not load users."
+        retryLabel="Retry"
+        onRetry={onRetry}
+        dark={false}
+        testID="users"
+      >
+        <Text>No users found</Text>
+      </ListPlaceholder>,
+    );
+    expect(screen.getByTestId('users.error')).toHaveTextContent(/^Could not load users\.Retry$/);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the given loading view in place of the placeholder rows', async () => {
+    await renderInTheme(
+      <ListPlaceholder
+        loading
+        loadingView={<Text testID="schedules.loading">Loading schedules</Text>}
+        error={null}
+        errorTitle="Could Not Load Schedules"
+        onRetry={jest.fn()}
+        dark={false}
+        testID="schedules"
+      >
+        <Text>No Schedules Found</Text>
+      </ListPlaceholder>,
+    );
+    expect(screen.getByText('Loading schedules')).toBeTruthy();
+    expect(screen.getAllByTestId('schedules.loading')).toHaveLength(1);
+    expect(screen.queryByText('No Schedules Found')).toBeNull();
+  });
 });

@@ -9,10 +9,13 @@ export interface ListPlaceholderProps {
   loading: boolean;
   /** A failed load's message, shown under `errorTitle` with a way to load again. */
   error: string | null | undefined;
-  errorTitle: string;
+  /** Without it the failure's message is the title. */
+  errorTitle?: string;
   retryLabel?: string;
   onRetry: () => void;
   skeletons?: number;
+  /** Stands in for the placeholder rows while loading, under its own test id. */
+  loadingView?: ReactNode;
   /** Around the placeholder rows. */
   insetStyle?: StyleProp<ViewStyle>;
   dark?: boolean;
@@ -34,6 +37,7 @@ export function ListPlaceholder({
   retryLabel = 'Try Again',
   onRetry,
   skeletons = 4,
+  loadingView,
   insetStyle,
   dark,
   testID,
@@ -41,6 +45,7 @@ export function ListPlaceholder({
   children,
 }: ListPlaceholderProps) {
   if (loading) {
+    if (loadingView !== undefined) return <>{loadingView}</>;
     return (
       <View style={[styles.inset, insetStyle]} testID={`${testID}.loading`}>
         <ListSkeleton count={skeletons} dark={dark} />
@@ -50,8 +55,8 @@ export function ListPlaceholder({
   if (error) {
     return (
       <MobileEmptyState
-        title={errorTitle}
-        description={error}
+        title={errorTitle ?? error}
+        description={errorTitle === undefined ? undefined : error}
         actionLabel={retryLabel}
         onAction={onRetry}
         dark={dark}

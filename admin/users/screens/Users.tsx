@@ -12,7 +12,6 @@ import {
   KitIcon,
   Layout,
   ListScreenHeader,
-  ListSkeleton,
   ListTabs,
   MobileEmptyState,
   StandardList,
@@ -25,6 +24,7 @@ import {
   useTheme,
   listPaging,
   usePullRefresh,
+  ListPlaceholder,
 } from '../../../ui';
 import { UserRow } from '../components/UserRow';
 import {
@@ -144,25 +144,15 @@ export function Users({ navigation }: UsersProps) {
   );
 
   const loadingRows = list.loading && !refreshing;
-  let empty;
-  if (loadingRows) {
-    empty = (
-      <View style={styles.inset} testID="users.loading">
-        <ListSkeleton count={4} dark={isDark} />
-      </View>
-    );
-  } else if (list.error !== null) {
-    empty = (
-      <MobileEmptyState
-        title={list.error}
-        actionLabel="Retry"
-        onAction={() => void list.reload()}
-        dark={isDark}
-        testID="users.error"
-      />
-    );
-  } else {
-    empty = (
+  const empty = (
+    <ListPlaceholder
+      loading={loadingRows}
+      error={list.error}
+      retryLabel="Retry"
+      onRetry={() => void list.reload()}
+      dark={isDark}
+      testID="users"
+    >
       <MobileEmptyState
         icon={<KitIcon name="users" size={22} color={theme.mutedText} />}
         title="No users found"
@@ -172,8 +162,8 @@ export function Users({ navigation }: UsersProps) {
         dark={isDark}
         testID="users.empty"
       />
-    );
-  }
+    </ListPlaceholder>
+  );
 
   const closePanel = () => setPanelOpen(false);
   return (
@@ -264,7 +254,6 @@ export function Users({ navigation }: UsersProps) {
 }
 
 const styles = StyleSheet.create({
-  inset: { paddingHorizontal: spacing.lg },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });
 
