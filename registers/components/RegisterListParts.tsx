@@ -1,4 +1,4 @@
-import { MobileEmptyState, type ListPaging } from '../../ui';
+import { MobileEmptyState, listPaging, type ListPaging } from '../../ui';
 import type { RegisterList } from '../useRegisterList';
 
 type ShownList = Pick<
@@ -16,15 +16,7 @@ type ShownList = Pick<
 
 /** The paging footer's state of a register list. */
 export function registerPaging(list: ShownList, noun: string): ListPaging {
-  return {
-    shown: list.rows.length,
-    total: list.total,
-    noun,
-    hasMore: list.hasMore,
-    loadingMore: list.loadingMore,
-    error: list.loadMoreError,
-    onLoadMore: () => void list.loadMore(),
-  };
+  return listPaging({ ...list, items: list.rows }, noun);
 }
 
 export interface RegisterEmptyProps {
