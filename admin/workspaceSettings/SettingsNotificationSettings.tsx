@@ -112,9 +112,10 @@ export function SettingsNotificationSettings({ navigation }: SettingsScreenProps
               <ListSkeleton count={3} dark={isDark} />
             </View>
           ) : (
-            MASTER_ROWS.map((row) => (
+            MASTER_ROWS.map((row, index) => (
               <SwitchRow
                 key={row.key}
+                first={index === 0}
                 label={row.label}
                 description={row.description}
                 value={state.record[row.key] === true}
@@ -129,9 +130,10 @@ export function SettingsNotificationSettings({ navigation }: SettingsScreenProps
 
         <SectionTitle dark={isDark}>Task claiming</SectionTitle>
         <Card dark={isDark}>
-          {CLAIM_ROWS.map((row) => (
+          {CLAIM_ROWS.map((row, index) => (
             <SwitchRow
               key={row.key}
+              first={index === 0}
               label={row.label}
               description={row.description}
               value={state.claim[row.key]}

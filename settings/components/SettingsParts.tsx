@@ -98,6 +98,8 @@ export interface SwitchRowProps {
   icon?: { name: KitIconName; color: string };
   /** The switch's name for assistive technology; the label unless given. */
   accessibilityLabel?: string;
+  /** Opens its card: no divider above it. */
+  first?: boolean;
   dark: boolean;
   testID: string;
 }
@@ -111,12 +113,13 @@ export function SwitchRow({
   disabled,
   icon,
   accessibilityLabel,
+  first,
   dark,
   testID,
 }: SwitchRowProps) {
   const theme = nativeTheme(dark);
   return (
-    <View style={[styles.switchRow, { borderTopColor: theme.border }]}>
+    <View style={[styles.switchRow, first ? styles.firstRow : { borderTopColor: theme.border }]}>
       {icon ? <KitIcon name={icon.name} size={18} color={icon.color} /> : null}
       <View style={styles.switchText}>
         <Text style={[styles.switchLabel, { color: theme.text }]}>{label}</Text>
@@ -181,6 +184,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     borderTopWidth: 1,
   },
+  firstRow: { paddingTop: 0, marginTop: 0, borderTopWidth: 0 },
   switchText: { flex: 1, minWidth: 0, gap: 2 },
   switchLabel: { fontFamily: fontFamily.semibold, fontSize: 14, lineHeight: 20 },
   shortcut: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
