@@ -63,13 +63,14 @@ export async function keyboardWalk(
           const middle = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
           return middle !== null && !element.contains(middle) && !middle.contains(element);
         })(),
-        inside:
-          prefixes === null ||
-          Array.from(document.querySelectorAll('[data-testid]')).some(
-            (holder) =>
-              holder.contains(element) &&
-              prefixes.some((prefix) => holder.getAttribute('data-testid')!.startsWith(prefix)),
-          ),
+        inside: (() => {
+          if (prefixes === null) return true;
+          for (let at: Element | null = element; at; at = at.parentElement) {
+            const id = at.getAttribute('data-testid');
+            if (id && prefixes.some((prefix) => id.startsWith(prefix))) return true;
+          }
+          return false;
+        })(),
         box: { x: box.x, y: box.y, width: box.width, height: box.height },
       };
     }, within ?? null);
