@@ -14,6 +14,7 @@ import {
   snapshot,
 } from './support/app';
 import { findInboxRun, openRunFromInbox, stepIdsByLabel } from './support/checklistRun';
+import { keyboardWalk } from './support/keyboard';
 import {
   answerAlert,
   attachPicture,
@@ -160,47 +161,6 @@ test('the manager gives a run to another operator', async ({ page }) => {
   );
   expect(stored.assigned_user_id).not.toBeNull();
 });
-
-/** Tabs through the screen until focus comes round again; every stop must be in plain view. */
-async function keyboardWalk(page: Page): Promise<Set<string>> {
-  const viewport = page.viewportSize()!;
-  const seen = new Set<string>();
-  for (let press = 0; press < 40; press += 1) {
-    await page.keyboard.press('Tab');
-    const focused = await page.evaluate(() => {
-      const element = document.activeElement as HTMLElement | null;
-      if (!element || element === document.body) return null;
-      const box = element.getBoundingClientRect();
-      return {
-        name: element.getAttribute('aria-label') ?? element.innerText.slice(0, 40),
-        testId: element.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
-        hidden: element.closest('[aria-hidden="true"]') !== null,
-        // A control drawn under another screen is not the one a pointer at its middle meets.
-        covered: (() => {
-          const middle = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          return middle !== null && !element.contains(middle) && !middle.contains(element);
-        })(),
-        box: { x: box.x, y: box.y, width: box.width, height: box.height },
-      };
-    });
-    if (!focused) continue;
-    const where = `${focused.testId} "${focused.name}"`;
-    if (seen.has(where)) break;
-    seen.add(where);
-    expect(focused.hidden, where).toBe(false);
-    expect(focused.covered, where).toBe(false);
-    expect(focused.box.width * focused.box.height, where).toBeGreaterThan(0);
-    expect(focused.box.x + focused.box.width, where).toBeGreaterThan(0);
-    expect(focused.box.x, where).toBeLessThan(viewport.width);
-    expect(focused.box.y + focused.box.height, where).toBeGreaterThan(0);
-    expect(focused.box.y, where).toBeLessThan(viewport.height);
-  }
-  expect(seen.size).toBeGreaterThan(2);
-  expect([...seen].some((entry) => entry.startsWith('drawer.') || entry.startsWith('login'))).toBe(
-    false,
-  );
-  return seen;
-}
 
 test('a keyboard walk of the landing screen reaches no hidden control', async ({ page }) => {
   await signIn(page, 'operator');

@@ -18,6 +18,7 @@ import {
   HIT_SLOP,
   nativeTheme,
   radii,
+  selectOnSpace,
   useBranding,
   useTheme,
 } from '../../ui';
@@ -153,6 +154,7 @@ export function EmployeeBottomNav() {
             <Pressable
               key={tab.id}
               onPress={() => press(tab)}
+              {...selectOnSpace(() => press(tab))}
               hitSlop={HIT_SLOP}
               accessibilityRole="tab"
               // Named by the word it shows, so speech input and screen readers agree; with an

@@ -8,6 +8,7 @@ import {
   fontFamily,
   nativeTheme,
   radii,
+  selectOnSpace,
   spacing,
   statusToneColors,
   type,
@@ -127,6 +128,7 @@ export function PeriodSelector({
                 accessibilityLabel={text}
                 accessibilityState={{ selected, checked: selected }}
                 onPress={() => choose(option.value)}
+                {...selectOnSpace(() => choose(option.value))}
                 testID={`dashboard.period.option.${option.value}`}
                 style={({ pressed }) => [
                   styles.option,

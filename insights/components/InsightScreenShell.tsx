@@ -75,8 +75,11 @@ export function InsightScreenShell({
       <ScrollView
         contentContainerStyle={styles.body}
         // A report may hold nothing a keyboard can reach (no export card, no rows to press);
-        // the body itself must then take focus so it can still be scrolled.
+        // the body itself must then take focus so it can still be scrolled, and a stop a
+        // keyboard lands on is named: by the report's title.
         focusable
+        role="region"
+        accessibilityLabel={title}
         refreshControl={
           onRefresh ? (
             <RefreshControl

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import {
   Modal as NativeModal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
+  type PressableProps,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -36,6 +38,12 @@ export interface AppModalProps {
 }
 
 type ModalKind = 'dialog' | 'sheet' | 'panel';
+
+// The backdrop is a pointer's shortcut only: a keyboard closes with Escape or the dialog's own
+// buttons. The web build gives every pressable a tab stop, and its modal's focus trap lands on
+// one even at tabindex -1; a null one leaves the layer out of focus altogether.
+const POINTER_ONLY =
+  Platform.OS === 'web' ? ({ tabIndex: null } as unknown as Pick<PressableProps, 'tabIndex'>) : {};
 
 const PANEL_RADIUS = 16;
 const EDGE_GAP = 16;
@@ -124,6 +132,7 @@ export function AppModal({
           onPress={closeFromBackdrop}
           accessible={false}
           importantForAccessibility="no"
+          {...POINTER_ONLY}
           testID={`${testID}.backdrop`}
         />
         <View

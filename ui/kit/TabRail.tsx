@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -47,6 +48,22 @@ export function tabAccessibility(tab: TabOption, selected: boolean) {
     // The web build reads only the aria form of the selected state.
     'aria-selected': selected,
   } as const;
+}
+
+/**
+ * Space selects a focused tab (or radio) as Enter does. The web build's pressables answer
+ * Space only for buttons, so a keyboard user's usual key for these would otherwise do nothing.
+ */
+export function selectOnSpace(onSelect: () => void) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+      if (event.key !== ' ') return;
+      // Else the page scrolls as well.
+      event.preventDefault?.();
+      onSelect();
+    },
+  };
 }
 
 interface TabBox {
@@ -139,6 +156,7 @@ export function TabRail({
             <Pressable
               key={tab.value}
               {...tabAccessibility(tab, selected)}
+              {...selectOnSpace(() => onChange?.(tab.value))}
               onPress={() => onChange?.(tab.value)}
               onPressIn={() => setPressedValue(tab.value)}
               onPressOut={() =>

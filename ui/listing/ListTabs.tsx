@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { textOnColor } from '../brandPalette';
 import { slopToTouchTarget, TOUCH_TARGET } from '../hitSlop';
 import { nativeTheme } from '../kit';
-import { tabAccessibility } from '../kit/TabRail';
+import { selectOnSpace, tabAccessibility } from '../kit/TabRail';
 import { radii } from '../tokens';
 import { fontFamily } from '../typography';
 import type { TabOption } from './listTypes';
@@ -53,6 +53,7 @@ export function ListTabs({
           <Pressable
             key={tab.value}
             {...tabAccessibility(tab, selected)}
+            {...selectOnSpace(() => onChange(tab.value))}
             testID={`${testID}.tab.${tab.value}`}
             hitSlop={PILL_SLOP}
             onPress={() => onChange(tab.value)}
