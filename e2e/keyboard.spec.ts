@@ -164,6 +164,9 @@ test('the procedure list and a procedure with its instructions', async ({ page }
 
   const view = page.getByTestId('procedure_view');
   await expect(view.getByTestId('header.title')).toHaveText('Staff handbook: allergens');
+  // The instructions arrive after the procedure: walk once they are drawn.
+  const instructions = page.frameLocator('[data-testid="procedure_view.instructions"]');
+  await expect(instructions.getByRole('heading', { name: 'Allergens' })).toBeVisible();
   const read = await keyboardWalk(page, { within: ['procedure_view', ...SHELL] });
   expect(read).toContainEqual(
     expect.objectContaining({
