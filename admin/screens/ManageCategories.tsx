@@ -34,8 +34,6 @@ const FILTER_TABS = [
 
 const fetchRows = (token: string, query: { parent_id?: string | null }) =>
   listCategories(token, query);
-const removeCategory = (id: string | number, token: string, reason: string) =>
-  deleteCategory(id, token, reason);
 
 interface RowProps {
   category: Category;
@@ -85,7 +83,7 @@ export function ManageCategories({ navigation }: { navigation: AdminScreenNaviga
   const fetchCategories = useTokenFetch(navigation, fetchRows);
   const list = useCategoriesList({ fetchCategories });
   const [search, setSearch] = useState('');
-  const deletion = useReasonedDelete(removeCategory, list.reload, 'Failed to delete category');
+  const deletion = useReasonedDelete(deleteCategory, list.reload, 'Failed to delete category');
   const openForm = useCallback(
     (params?: { categoryId: string | number }) => navigation.navigate('CategoryForm', params),
     [navigation],

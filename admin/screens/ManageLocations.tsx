@@ -36,8 +36,6 @@ const TYPE_TABS = [
 ];
 
 const fetchRows = (token: string, query: LocationListOptions) => listLocations(token, query);
-const removeLocation = (id: string | number, token: string, reason: string) =>
-  deleteLocation(id, token, reason);
 
 interface RowProps {
   location: Location;
@@ -91,7 +89,7 @@ export function ManageLocations({ navigation }: { navigation: AdminScreenNavigat
   const [panelOpen, setPanelOpen] = useState(false);
   const [panelActive, setPanelActive] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const deletion = useReasonedDelete(removeLocation, list.reload, 'Failed to delete location');
+  const deletion = useReasonedDelete(deleteLocation, list.reload, 'Failed to delete location');
 
   const openForm = useCallback(
     (params?: { locationId: string | number }) => navigation.navigate('LocationForm', params),

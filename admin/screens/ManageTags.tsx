@@ -27,8 +27,6 @@ import {
 import { TagPill } from './TagPill';
 
 const fetchRows = (token: string, query: { search?: string }) => listTags(token, query);
-const removeTag = (id: string | number, token: string, reason: string) =>
-  deleteTag(id, token, reason);
 
 interface RowProps {
   tag: Tag;
@@ -70,7 +68,7 @@ export function ManageTags({ navigation }: { navigation: AdminScreenNavigation }
   const theme = nativeTheme(isDark);
   const fetchTags = useTokenFetch(navigation, fetchRows);
   const list = useTagsList({ fetchTags });
-  const deletion = useReasonedDelete(removeTag, list.reload, 'Failed to delete tag');
+  const deletion = useReasonedDelete(deleteTag, list.reload, 'Failed to delete tag');
   const openForm = useCallback(
     (params?: { tagId: string | number }) => navigation.navigate('TagForm', params),
     [navigation],
