@@ -72,13 +72,14 @@ export function useTimezoneSetting() {
 
   const saveTimezone = useCallback(async () => {
     if (savingRef.current) return;
-    const token = await getToken();
-    if (!token) return;
+    // Up before the token read, so a second press in the meantime sends nothing.
     savingRef.current = true;
-    setSaving(true);
-    setError(null);
-    setUpdated(false);
     try {
+      const token = await getToken();
+      if (!token) return;
+      setSaving(true);
+      setError(null);
+      setUpdated(false);
       await updateTenantPreferences(token, { user_timezone: selected === '' ? null : selected });
       if (alive.current) setUpdated(true);
     } catch (failure) {

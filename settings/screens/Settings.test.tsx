@@ -171,6 +171,16 @@ describe('saving the zone', () => {
     expect(screen.getByText('Save Timezone')).toBeTruthy();
   });
 
+  it('sends once for two presses that land before the button is drawn busy', async () => {
+    serve({});
+    await openSettings();
+    const save = screen.getByText('Save Timezone');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    expect(await screen.findByText('Display timezone updated.')).toBeTruthy();
+    expect(server.called('PUT', PREFS)).toHaveLength(1);
+  });
+
   it('without a token asks nothing and shows an empty field', async () => {
     fakeSecureStore.values.delete(TOKEN_KEY);
     serve({});

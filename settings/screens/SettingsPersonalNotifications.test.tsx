@@ -147,6 +147,16 @@ it('keeps the switches after a failed save, and a second press while saving send
   expect(server.called('PUT', PATH)).toHaveLength(1);
 });
 
+it('sends once for two presses that land before the button is drawn busy', async () => {
+  serve([]);
+  await openPreferences();
+  const save = screen.getByText('Save Preferences');
+  fireEvent.press(save);
+  fireEvent.press(save);
+  expect(await screen.findByText('Preferences successfully saved.')).toBeTruthy();
+  expect(server.called('PUT', PATH)).toHaveLength(1);
+});
+
 it('opens the inbox from its shortcut', async () => {
   serve([]);
   await openPreferences();

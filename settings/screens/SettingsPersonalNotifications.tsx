@@ -96,13 +96,14 @@ export function SettingsPersonalNotifications({
 
   const handleSave = async () => {
     if (savingRef.current) return;
-    const token = await getToken();
-    if (!token) return;
+    // Up before the token read, so a second press in the meantime sends nothing.
     savingRef.current = true;
-    setSaving(true);
-    setError(null);
-    setSaved(false);
     try {
+      const token = await getToken();
+      if (!token) return;
+      setSaving(true);
+      setError(null);
+      setSaved(false);
       await updateNotificationPreferences(token, personalPreferencesPayload(switches));
       if (alive.current) setSaved(true);
     } catch (failure) {
