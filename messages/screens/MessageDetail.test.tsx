@@ -323,4 +323,26 @@ describe('comments', () => {
       expect(screen.getAllByText(`Comment ${id}`)).toHaveLength(1);
     expect(screen.queryByText('Show more comments')).toBeNull();
   });
+
+  it('lists a comment posted here once when a later page brings it again', async () => {
+    const posted = comment(3, { body: 'Posted here' });
+    serve({
+      'GET /messages/1': () => discussion({ comment_count: 2 }),
+      'GET /messages/1/comments': (query) =>
+        query.page === '1'
+          ? numbered([comment(1)], 1, 2)
+          : numbered([comment(2), { ...posted, can_delete: true }], 2, 2),
+      'POST /messages/1/comments': () => ({ status: 201, body: { data: posted } }),
+    });
+    await open();
+    fireEvent.changeText(await screen.findByLabelText('Add a comment'), 'Posted here');
+    fireEvent.press(screen.getByRole('button', { name: 'Post comment' }));
+    expect(await screen.findByText('Posted here')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Show more comments'));
+    expect(await screen.findByText('Comment 2')).toBeTruthy();
+    expect(screen.getAllByText('Posted here')).toHaveLength(1);
+    // The later page's copy is the one that stands.
+    expect(screen.getByLabelText('Delete comment')).toBeTruthy();
+  });
 });
