@@ -99,6 +99,19 @@ test('a runs export from the catalog to the file, a share link and a schedule', 
   await expect(row).toHaveCount(0);
 });
 
+test('a failed export is retried from its own screen', async ({ page }) => {
+  await signIn(page, 'manager');
+  await openDownloads(page, 'insights-downloads-jobs');
+  const failed = centre(page).getByTestId('downloads.job.exp-seed-0002');
+  await expect(failed).toContainText('failed');
+  await failed.getByText('SLA trends').click();
+  await expect(jobScreen(page).getByText('failed', { exact: true })).toBeVisible();
+  await jobScreen(page).getByRole('button', { name: 'Retry Export' }).click();
+  // The new job takes the failed one's place on the same screen.
+  await expect(jobScreen(page).getByText(/^(pending|processing|completed)$/)).toBeVisible();
+  await expect(jobScreen(page).getByRole('button', { name: 'Retry Export' })).toHaveCount(0);
+});
+
 async function exportedRows(token: string): Promise<string[][]> {
   const queued = await apiCall<{ export: { id: string } }>(token, 'POST', '/exports', {
     format: 'csv',

@@ -203,6 +203,24 @@ describe('SettingsSecurity', () => {
     expect(screen.getByText('Unsaved changes')).toBeTruthy();
   });
 
+  it('sends one save for a double press', async () => {
+    meWith(['*']);
+    const write = holdReply();
+    on('GET', '/settings/two-factor-policy', { body: POLICY });
+    on('PUT', '/settings/two-factor-policy', () => write.promise);
+    await renderAdminScreen('SettingsSecurity', SettingsSecurity);
+    fireEvent.press(await screen.findByLabelText('Manager'));
+    fireEvent.press(screen.getByTestId('two_factor.save'));
+    fireEvent.press(screen.getByTestId('two_factor.save'));
+    await act(async () =>
+      write.release({
+        body: { ...POLICY, extra_required_roles: ['night_lead', 'operator', 'manager'] },
+      }),
+    );
+    expect(await screen.findByText('Saved')).toBeTruthy();
+    expect(server.called('PUT', '/settings/two-factor-policy')).toHaveLength(1);
+  });
+
   it('is view-only without the edit right', async () => {
     meWith(['tenant.settings.view']);
     on('GET', '/settings/two-factor-policy', { body: { enabled: false } });

@@ -5,6 +5,7 @@ import { ExportReportActions } from '../components/ExportReportActions';
 import { DownloadsCenter } from './DownloadsCenter';
 import { exportServerPerTest, job, renderExportScreens } from './exportScreenTesting';
 import { OPERATOR_ME } from '../../api/fakeWorkspaceServer';
+import { exportFiles } from '../../platform';
 
 jest.mock('../../platform', () => ({
   ...jest.requireActual<typeof import('../../auth/fakePlatform')>('../../auth/fakePlatform')
@@ -24,6 +25,7 @@ jest.mock('../../platform', () => ({
 }));
 
 const server = exportServerPerTest();
+beforeEach(() => jest.clearAllMocks());
 
 function lists(fields: { jobs?: unknown[]; schedules?: unknown[] | null; links?: unknown[] } = {}) {
   server.route((request) => {
@@ -119,6 +121,56 @@ describe('jobs, schedules and links', () => {
     expect(await screen.findByText('Stop and delete the schedule "Nightly"?')).toBeTruthy();
     fireEvent.press(screen.getAllByText('Delete').at(-1)!);
     await waitFor(() => expect(server.called('DELETE', '/scheduled-exports/sc1')).toHaveLength(1));
+  });
+
+  it.each([
+    ['Run Now', '/scheduled-exports/sc1/run', 'scheduled'],
+    ['Retry', '/exports/j1/retry', 'jobs'],
+  ])('%s opens the new job and reloads the lists', async (label, path, tab) => {
+    lists({
+      jobs: [job('j1', { status: 'failed', download_ready: false })],
+      schedules: [
+        { id: 'sc1', name: 'Nightly', report_type: 'tasks', frequency: 'daily', enabled: true },
+      ],
+    });
+    server.route((request) =>
+      request.method === 'POST' && request.pathname === path
+        ? { status: 201, body: { export: job('n1', { status: 'pending' }) } }
+        : undefined,
+    );
+    await open({ tab });
+    const loads = () => server.called('GET', '/exports').length;
+    await screen.findByText(label);
+    const before = loads();
+    fireEvent.press(screen.getByText(label));
+    expect(await screen.findByText('ExportJobDetail {"id":"n1"}')).toBeTruthy();
+    expect(server.called('POST', path)[0].body).toEqual({});
+    await waitFor(() => expect(loads()).toBe(before + 1));
+  });
+
+  it('copies a link only when asked and marks it copied for two seconds', async () => {
+    jest.useFakeTimers();
+    lists({
+      links: [
+        {
+          id: 'l1',
+          export_name: 'Runs',
+          export_job_id: 'j1',
+          share_url: 'https://demo.kelvora.app/s/abc',
+          active: true,
+          access_count: 0,
+          expires_at: '2030-01-22T09:00:00Z',
+        },
+      ],
+    });
+    await open({ tab: 'shared' });
+    expect(await screen.findByText('0 downloads · Expires Jan 22, 9:00 AM')).toBeTruthy();
+    expect(exportFiles.copyText).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Copy Link'));
+    expect(await screen.findByText('Link Copied!')).toBeTruthy();
+    expect(exportFiles.copyText).toHaveBeenCalledWith('https://demo.kelvora.app/s/abc');
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('Copy Link')).toBeTruthy();
   });
 
   it('creates a schedule from the form and keeps what was typed', async () => {

@@ -79,6 +79,23 @@ describe('following a job', () => {
     expect(screen.getByText('Export Not Found')).toBeTruthy();
   });
 
+  it('shows the new job in its place after a retry', async () => {
+    serve(() => job('j1', { status: 'failed', download_ready: false }));
+    server.route((request) => {
+      if (request.method === 'POST' && request.pathname === '/exports/j1/retry') {
+        return { status: 201, body: { export: job('j2', { status: 'pending' }) } };
+      }
+      if (request.pathname === '/exports/j2') {
+        return { body: job('j2', { status: 'pending', download_ready: false }) };
+      }
+      return undefined;
+    });
+    await open();
+    fireEvent.press(await screen.findByText('Retry Export'));
+    await waitFor(() => expect(screen.getByTestId('export_job.title')).toHaveTextContent('Job j2'));
+    expect(server.called('POST', '/exports/j1/retry')[0].body).toEqual({});
+  });
+
   it('offers retry and delete only for a failed job', async () => {
     serve(() => job('j1', { status: 'failed', download_ready: false, error_message: 'Broke' }));
     await open();
@@ -91,6 +108,34 @@ describe('following a job', () => {
 });
 
 describe('the file and share links', () => {
+  it('shows a failed download and keeps the job on screen', async () => {
+    serve(() => job('j1'));
+    files.download.mockRejectedValueOnce(new Error('Download failed (502)'));
+    await open();
+    fireEvent.press(await screen.findByText('Download Export'));
+    expect(await screen.findByText('Download failed (502)')).toBeTruthy();
+    expect(screen.getByTestId('export_job.title')).toHaveTextContent('Job j1');
+    expect(files.share).not.toHaveBeenCalled();
+  });
+
+  it('revokes a link of this job without asking, then shows it expired', async () => {
+    let active = true;
+    serve(
+      () => job('j1'),
+      () => [{ id: 's1', share_url: 'https://demo.kelvora.app/s/x', active, access_count: 0 }],
+    );
+    server.route((request) => {
+      if (request.method !== 'DELETE') return undefined;
+      active = false;
+      return { status: 204 };
+    });
+    await open();
+    fireEvent.press(await screen.findByText('Revoke Link'));
+    expect(await screen.findByText('Expired')).toBeTruthy();
+    expect(server.called('DELETE', '/exports/j1/shares/s1')).toHaveLength(1);
+    expect(screen.queryByText('Revoke Link')).toBeNull();
+  });
+
   it('streams the file under its cleaned name', async () => {
     serve(() => job('j1', { name: '../secret/../x' }));
     await open();

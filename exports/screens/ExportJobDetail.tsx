@@ -37,7 +37,6 @@ import {
 export interface ExportJobDetailProps {
   navigation: {
     goBack?: () => void;
-    replace?: (name: string, params?: object) => void;
     navigate?: (name: string, params?: object) => void;
   };
   route?: { params?: { id?: unknown } };
@@ -81,10 +80,9 @@ export function ExportJobDetail({ navigation, route }: ExportJobDetailProps) {
 
   const retry = async () => {
     const next = await state.retry();
-    if (next) {
-      if (navigation.replace) navigation.replace('ExportJobDetail', { id: next });
-      else navigation.navigate?.('ExportJobDetail', { id: next });
-    }
+    // This is a drawer screen, where a stack's replace reaches no navigator: opening the same
+    // route for the new id shows it in place of the failed job.
+    if (next) navigation.navigate?.('ExportJobDetail', { id: next });
   };
 
   let body;
