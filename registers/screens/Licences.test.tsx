@@ -198,7 +198,9 @@ describe('LicenceDetail', () => {
   it('shows only the licence of the latest id when an earlier answer comes late', async () => {
     const older = holdReply();
     serveDetail((id) =>
-      id === '4' ? older.promise : { body: { data: licence(5, { type_name: 'Music Permit' }) } },
+      id === '4'
+        ? (older.promise as unknown as Reply)
+        : { body: { data: licence(5, { type_name: 'Music Permit' }) } },
     );
     const view = await renderRegisterScreen('LicenceDetail', LicenceDetail, { id: 4 });
     await act(async () => {
