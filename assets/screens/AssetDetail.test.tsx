@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
+  holdReply,
   renderDrawerScreen,
   screenServerPerTest,
   type Reply,
@@ -199,4 +200,23 @@ it('another failure offers Retry', async () => {
     fireEvent.press(screen.getByText('Retry'));
   });
   expect(await screen.findByText('Details')).toBeTruthy();
+});
+
+it('drops the answer for an earlier id that arrives after the newer one', async () => {
+  const older = holdReply();
+  server.route(({ pathname }) => {
+    if (pathname === '/assets/21') return older.promise;
+    if (pathname === '/assets/22') {
+      return { body: { data: { ...freezer, id: 22, name: 'Combi oven', summary_only: true } } };
+    }
+    return undefined;
+  });
+  const view = await openAsset();
+  await view.navigate('AssetDetail', { id: 22 });
+  expect(await screen.findAllByText('Combi oven')).not.toHaveLength(0);
+  await act(async () => {
+    older.release({ body: { data: freezer } });
+  });
+  expect(screen.queryByText('Walk-in freezer')).toBeNull();
+  expect(screen.getAllByText('Combi oven')).not.toHaveLength(0);
 });

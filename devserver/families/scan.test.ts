@@ -5,11 +5,15 @@ import { refusal, signIn, startContractServer, type ContractServer } from '../te
 let contract: ContractServer;
 let omar: string;
 let auditor: string;
+let priya: string;
+let admin: string;
 
 beforeAll(async () => {
   contract = await startContractServer();
   omar = await signIn(contract, 'operator@demo.test');
   auditor = await signIn(contract, 'auditor@demo.test');
+  priya = await signIn(contract, 'priya@demo.test');
+  admin = await signIn(contract, 'admin@demo.test');
 });
 afterAll(() => contract.stop());
 
@@ -43,10 +47,10 @@ describe('label scans', () => {
   });
 
   it.each([
-    ['retired equipment', 'AST0FRY001'],
-    ['a deactivated location', 'LBLOLD0001'],
-  ])('offers no work on %s', async (_case, code) => {
-    const label = await resolveScan(code, omar);
+    ['retired equipment', 'AST0FRY001', () => omar],
+    ['a deactivated location', 'LBLOLD0001', () => admin],
+  ])('offers no work on %s', async (_case, code, token) => {
+    const label = await resolveScan(code, token());
     expect(label).toMatchObject({
       in_use: false,
       can_raise_issue: false,
@@ -61,6 +65,16 @@ describe('label scans', () => {
 
   it('answers 404 for an unknown label and 401 without a token', async () => {
     expect((await refusal(resolveScan('ZZZZZZZZZZ', omar))).status).toBe(404);
+    expect((await refusal(resolveScan('ZZ', omar))).status).toBe(404);
     expect((await refusal(resolveScan('LBLNYC0001', ''))).status).toBe(401);
+  });
+
+  it('answers 404 for a label where the person does not work, equipment included', async () => {
+    expect((await refusal(resolveScan('LBLBLR0001', omar))).status).toBe(404);
+    expect((await refusal(resolveScan('LBLNYC0001', priya))).status).toBe(404);
+    expect((await refusal(resolveScan('AST0FRZ001', priya))).status).toBe(404);
+    expect((await resolveScan('LBLBLR0001', priya)).location).toMatchObject({
+      name: 'Bengaluru Central Kitchen',
+    });
   });
 });

@@ -4,7 +4,7 @@ import { json, notFound } from '../http/reply';
 import type { Router } from '../http/router';
 import { can, memberById } from '../store/store';
 import type { Id, Schedule } from '../store/types';
-import { canSee } from './tasks/access';
+import { canSee, worksAt } from './tasks/access';
 import { procedureTitle } from './tasks/records';
 import { isMissed, isOpen, runTiming } from './tasks/timing';
 import { mayRunSchedule, opensAt, runnableLocations } from './schedules';
@@ -18,7 +18,10 @@ export function registerScan(router: Router): void {
     const location = asset
       ? workspace.locations.find((candidate) => candidate.id === asset.location_id)
       : workspace.locations.find((candidate) => candidate.label_code === code);
-    if (!location) throw notFound('This label is not known.');
+    // A label at a place the person does not work at is as good as unknown to them.
+    if (!location || !worksAt(workspace, member, location.id)) {
+      throw notFound('This label is not known.');
+    }
     const inUse = asset ? asset.status !== 'retired' : location.is_active;
     const now = context.now();
 

@@ -119,8 +119,11 @@ it('counts an item once per press and merges the answer into its row without a r
   expect(screen.getByTestId('inventory.count.save')).toBeDisabled();
   fireEvent.changeText(quantity, ' 15 ');
   fireEvent.changeText(screen.getByLabelText('Note (optional)'), '  two sacks  ');
-  fireEvent.press(screen.getByTestId('inventory.count.save'));
-  fireEvent.press(screen.getByTestId('inventory.count.save'));
+  // Both presses land before the dialog redraws as saving.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('inventory.count.save'));
+    fireEvent.press(screen.getByTestId('inventory.count.save'));
+  });
 
   await waitFor(() => expect(server.called('POST', '/inventory/items/1/counts')).toHaveLength(1));
   await act(async () => undefined);

@@ -195,6 +195,23 @@ describe('LicenceDetail', () => {
     expect(await screen.findByText('Premises Licence')).toBeTruthy();
   });
 
+  it('shows only the licence of the latest id when an earlier answer comes late', async () => {
+    const older = holdReply();
+    serveDetail((id) =>
+      id === '4'
+        ? (older.promise as unknown as Reply)
+        : { body: { data: licence(5, { type_name: 'Music Permit' }) } },
+    );
+    const view = await renderRegisterScreen('LicenceDetail', LicenceDetail, { id: 4 });
+    await act(async () => {
+      view.ref.navigate('Main', { screen: 'LicenceDetail', params: { id: 5 } });
+    });
+    expect(await screen.findByText('Music Permit')).toBeTruthy();
+    await act(async () => older.release({ body: { data: licence(4) } }));
+    expect(screen.queryByText('Premises Licence')).toBeNull();
+    expect(screen.getByText('Music Permit')).toBeTruthy();
+  });
+
   it('waits without a request when opened without an id', async () => {
     serveDetail(() => ({ body: { data: licence(4) } }));
     await renderRegisterScreen('LicenceDetail', LicenceDetail);

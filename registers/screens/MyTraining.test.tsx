@@ -5,6 +5,7 @@ import { fakeBrowser } from '../../auth/fakePlatform';
 import { MyTraining } from './MyTraining';
 import {
   cursorPage,
+  holdReply,
   registerServerPerTest,
   renderRegisterScreen,
   type Reply,
@@ -97,6 +98,23 @@ it('in All, turns an acknowledged row into a completed one with its renewal date
   ).toBeTruthy();
   expect(within(row).queryByText('Acknowledge')).toBeNull();
   expect(within(row).queryByText(/I confirm/)).toBeNull();
+});
+
+it('sends one acknowledgement however quickly Acknowledge is pressed', async () => {
+  const item = training(1);
+  const held = holdReply();
+  serve([item], () => held.promise as unknown as Reply);
+  await renderRegisterScreen('MyTraining', MyTraining);
+  const button = await screen.findByTestId('training.row.1.acknowledge');
+  // Both presses land before the row redraws as busy.
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await waitFor(() => expect(server.called('POST', '/training/1/complete')).toHaveLength(1));
+  await act(async () => held.release(completed(item)));
+  await waitFor(() => expect(screen.queryByTestId('training.row.1')).toBeNull());
+  expect(server.called('POST', '/training/1/complete')).toHaveLength(1);
 });
 
 it('shows a failed acknowledgement above the list and leaves the row ready to try again', async () => {
