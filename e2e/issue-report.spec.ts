@@ -47,6 +47,8 @@ async function servedBytes(url: string): Promise<Buffer> {
 async function choose(page: Page, field: string, option: string) {
   await page.getByTestId(`issue_form.${field}`).click();
   await page.getByRole('radio', { name: option, exact: true }).click();
+  // The form's pictures are taken of the form, not of a sheet still sliding away.
+  await expect(page.getByTestId('issue_form.picker')).toBeHidden();
 }
 
 async function openIssueFromList(page: Page, title: string, id: number) {

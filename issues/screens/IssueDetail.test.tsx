@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   goTo,
+  holdReply,
   issueRow,
   issueServerPerTest,
   renderIssueScreen,
@@ -166,6 +167,62 @@ describe('the issue detail', () => {
     expect(screen.queryByText('Could Not Load Issue')).toBeNull();
     expect(screen.getAllByText('Issue 5')).toBeTruthy();
     expect(screen.getByLabelText('Comment')).toHaveDisplayValue('Seal ordered');
+  });
+
+  it.each([
+    {
+      action: 'Save Status',
+      refused: ['PUT', '/issues/5'],
+      type: () => fireEvent.press(statusChoice('Waiting')),
+      kept: () => expect(statusChoice('Waiting')).toBeSelected(),
+    },
+    {
+      action: 'Verify & Close',
+      refused: ['POST', '/issues/5/verify'],
+      type: () => fireEvent.changeText(screen.getByLabelText('What you checked'), 'Door shuts'),
+      kept: () =>
+        expect(screen.getByLabelText('What you checked')).toHaveDisplayValue('Door shuts'),
+    },
+    {
+      action: 'Reject',
+      refused: ['POST', '/issues/5/reject-verification'],
+      type: () => fireEvent.changeText(screen.getByLabelText('Reason for rejecting'), 'Leaks'),
+      kept: () => expect(screen.getByLabelText('Reason for rejecting')).toHaveDisplayValue('Leaks'),
+    },
+  ])('tells a refused $action beside the issue and keeps the choice', async (row) => {
+    const status = row.action === 'Save Status' ? 'open' : 'resolved';
+    serveIssues({ 5: issueRow(5, { status, resolution: { can_reject: true } }) }, (request) =>
+      request.method === row.refused[0] && request.pathname === row.refused[1]
+        ? { status: 409, body: { message: 'Someone changed this issue first.' } }
+        : undefined,
+    );
+    await renderIssueScreen('IssueDetail', { id: 5 });
+    await screen.findByText('Update Status');
+    row.type();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: row.action }));
+    expect(await screen.findByText('Someone changed this issue first.')).toBeTruthy();
+    expect(screen.queryByText('Could Not Load Issue')).toBeNull();
+    expect(screen.getAllByText('Issue 5')).toBeTruthy();
+    row.kept();
+  });
+
+  it('drops the answer for an issue left before it came', async () => {
+    const first = holdReply();
+    server.answer((request) =>
+      request.pathname === '/issues/5'
+        ? first.promise
+        : request.pathname === '/issues/6'
+          ? { body: issueRow(6, { resolution: {} }) }
+          : undefined,
+    );
+    await renderIssueScreen('IssueDetail', { id: 5 });
+    goTo('IssueDetail', { id: 6 });
+    await screen.findAllByText('Issue 6');
+    await act(async () => first.release({ body: issueRow(5, { resolution: {} }) }));
+    await settle();
+    expect(screen.queryByText('Issue 5')).toBeNull();
+    expect(screen.getAllByText('Issue 6')).toBeTruthy();
   });
 
   it('clears what was typed when another issue opens', async () => {

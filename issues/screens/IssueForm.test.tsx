@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setNativeFilePartFactory } from '../../api';
+import { SearchableSelect } from '../../ui';
 import {
   formParts,
   goTo,
@@ -163,6 +164,22 @@ describe('reporting an issue', () => {
     await choose('location', '');
     expect(screen.queryByLabelText(/^Equipment:/)).toBeNull();
     expect(screen.getByText('Select Location (Optional)')).toBeTruthy();
+  });
+
+  it('leaves the chosen picker its title and rows while its sheet closes', async () => {
+    answerOptions();
+    await renderIssueScreen('IssueForm');
+    await settle();
+    await choose('location', '2');
+    expect(screen.getByText('Manhattan Kitchen')).toBeTruthy();
+    const sheet = screen.UNSAFE_getByType(SearchableSelect).props;
+    expect(sheet.visible).toBe(false);
+    expect(sheet.title).toBe('Select Location');
+    expect(sheet.options.map((row: { label: string }) => row.label)).toEqual([
+      'None (Unassigned)',
+      'Cold Store',
+      'Manhattan Kitchen',
+    ]);
   });
 
   it('drops the equipment list of a location left before it answered', async () => {

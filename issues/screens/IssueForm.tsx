@@ -192,6 +192,12 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   const [submitting, setSubmitting] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
   const [openPicker, setOpenPicker] = useState<ReportPicker | null>(null);
+  // The sheet keeps the last picker's rows while it slides away, rather than emptying first.
+  const [sheetPicker, setSheetPicker] = useState<ReportPicker>('location');
+  const openSheet = (which: ReportPicker) => {
+    setSheetPicker(which);
+    setOpenPicker(which);
+  };
 
   function startReport(locationId: string | null, assetId: string | null) {
     setDraft(newIssueReport(locationId, assetId));
@@ -337,7 +343,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
             : { ...d, userId: id },
     );
   };
-  const sheet = openPicker ? reportPickerRows(openPicker, options) : null;
+  const sheet = reportPickerRows(sheetPicker, options);
   const goBack = () => navigation.goBack?.();
   const full = draft.photos.length >= MAX_ISSUE_PHOTOS;
 
@@ -412,7 +418,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
             icon="map-pin"
             label="Location"
             text={reportFieldText('location', draft.locationId, options)}
-            onPress={() => setOpenPicker('location')}
+            onPress={() => openSheet('location')}
             dark={isDark}
             testID="issue_form.location"
           />
@@ -424,7 +430,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
                 icon="wrench"
                 label="Equipment"
                 text={reportFieldText('equipment', draft.assetId, options)}
-                onPress={() => setOpenPicker('equipment')}
+                onPress={() => openSheet('equipment')}
                 dark={isDark}
                 testID="issue_form.equipment"
               />
@@ -438,7 +444,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
                 icon="shield"
                 label="Assign Role"
                 text={reportFieldText('role', draft.roleId, options)}
-                onPress={() => setOpenPicker('role')}
+                onPress={() => openSheet('role')}
                 dark={isDark}
                 testID="issue_form.role"
               />
@@ -449,7 +455,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
                 icon="user"
                 label="Assign User"
                 text={reportFieldText('user', draft.userId, options)}
-                onPress={() => setOpenPicker('user')}
+                onPress={() => openSheet('user')}
                 dark={isDark}
                 testID="issue_form.user"
               />
@@ -500,11 +506,11 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
         testID="issue_form.footer"
       />
       <SearchableSelect
-        visible={sheet !== null}
+        visible={openPicker !== null}
         onClose={() => setOpenPicker(null)}
-        title={sheet?.title}
-        options={sheet?.rows ?? []}
-        selectedValue={openPicker ? chosenFor(openPicker) : null}
+        title={sheet.title}
+        options={sheet.rows}
+        selectedValue={chosenFor(sheetPicker)}
         onSelect={(value) => openPicker && choose(openPicker, value)}
         dark={isDark}
         testID="issue_form.picker"

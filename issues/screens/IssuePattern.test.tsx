@@ -86,6 +86,28 @@ describe('the repeat pattern', () => {
     );
   });
 
+  it('drops the occurrences of a chip left before they came', async () => {
+    const coldStore = holdReply();
+    answer(undefined, (request) =>
+      request.query.location_id === '4'
+        ? coldStore.promise
+        : request.query.location_id === 'none'
+          ? { body: { data: [issueRow(2, { title: 'Seal at no place' })], total: 1 } }
+          : { body: { data: [issueRow(1, { title: 'Seal torn' })], total: 12 } },
+    );
+    await renderIssueScreen('IssuePattern', { key: 'seal' });
+    fireEvent.press(await screen.findByText('Cold Store · 9'));
+    fireEvent.press(screen.getByText('No location · 3'));
+    expect(await screen.findByText('Seal at no place')).toBeTruthy();
+    await act(async () =>
+      coldStore.release({
+        body: { data: [issueRow(3, { title: 'Seal in cold store' })], total: 9 },
+      }),
+    );
+    expect(screen.queryByText('Seal in cold store')).toBeNull();
+    expect(screen.getByText('Occurrences (1)')).toBeTruthy();
+  });
+
   it('clears the location filter for another pattern', async () => {
     answer();
     await renderIssueScreen('IssuePattern', { key: 'seal' });

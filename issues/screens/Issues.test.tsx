@@ -103,6 +103,27 @@ describe('the issue list', () => {
     expect(screen.queryByRole('button', { name: 'Create Issue' }) !== null).toBe(createShown);
   });
 
+  it('drops a permission answer that comes after the scope parameter changed', async () => {
+    server.state.me = OPERATOR_ME;
+    answerIssues();
+    const first = holdReply();
+    let asked = 0;
+    server.route((request) =>
+      request.pathname === '/me' && asked++ === 0 ? first.promise : undefined,
+    );
+    await renderIssueScreen('Issues');
+    await screen.findByText('Issue 1');
+    // As the insights link for all critical issues opens it.
+    goTo('Issues', { myIssuesOnly: false });
+    await waitFor(() => expect(server.called('GET', '/me')).toHaveLength(2));
+    await settle();
+    await act(async () => first.release({ body: OPERATOR_ME }));
+    await settle();
+    expect(screen.getByText('Issues')).toBeTruthy();
+    const lists = server.listRequests();
+    expect(lists[lists.length - 1].query.my_issues).toBeUndefined();
+  });
+
   it('reloads on a press of the selected tab, and then counts again', async () => {
     server.state.me = OPERATOR_ME;
     answerIssues();
