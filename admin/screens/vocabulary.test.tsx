@@ -249,3 +249,74 @@ describe('categories', () => {
     });
   });
 });
+
+describe('failures of tags and categories', () => {
+  it.each([
+    ['ManageTags', '/manage/tags', 'Edit Tag Critical'],
+    ['ManageCategories', '/manage/categories', 'Edit Category Food safety'],
+  ])('%s shows a failed load with Retry Load, which loads again', async (name, path, row) => {
+    let fail = true;
+    vocabulary((request) =>
+      request.pathname === path && fail
+        ? { status: 500, body: { message: 'Server is down' } }
+        : undefined,
+    );
+    await renderAdmin(name);
+    expect(await screen.findByText('Server is down')).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry Load' }));
+    expect(await screen.findByRole('button', { name: row })).toBeTruthy();
+  });
+
+  it.each([
+    ['TagForm', { tagId: 1 }, '/manage/tags/1', 'Failed to load tag', 'tag_form.name'],
+    [
+      'CategoryForm',
+      { categoryId: 10 },
+      '/manage/categories/10',
+      'Failed to load category',
+      'category_form.name',
+    ],
+  ])(
+    '%s says a failed record load and keeps its empty defaults',
+    async (name, params, path, text, field) => {
+      vocabulary((request) => (request.pathname === path ? { status: 500, body: {} } : undefined));
+      await renderAdmin(name, params);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByTestId(field).props.value).toBe('');
+    },
+  );
+
+  it('deletes a category with the trimmed reason, and says a refusal after the dialog closes', async () => {
+    let refuse = false;
+    vocabulary((request) =>
+      request.method === 'DELETE' && refuse
+        ? { status: 409, body: { message: 'Procedures still use it' } }
+        : undefined,
+    );
+    await renderAdmin('ManageCategories');
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete Category Ovens' }));
+    expect(
+      screen.getByText(
+        'Are you sure you want to delete "Ovens"? Child categories or linked documents will need to be reassigned.',
+      ),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Reason For Deleting'), '   ');
+    expect(screen.getByText('Enter a reason to enable Delete Category.')).toBeTruthy();
+    expect(screen.getByTestId('confirm_action.confirm')).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Reason For Deleting'), ' Merged into Kitchen ');
+    fireEvent.press(screen.getByTestId('confirm_action.confirm'));
+    await waitFor(() => expect(server.called('GET', '/manage/categories')).toHaveLength(2));
+    expect(server.called('DELETE', '/manage/categories/14')[0].body).toEqual({
+      reason: 'Merged into Kitchen',
+    });
+
+    refuse = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Category Ovens' }));
+    fireEvent.changeText(screen.getByLabelText('Reason For Deleting'), 'Again');
+    fireEvent.press(screen.getByTestId('confirm_action.confirm'));
+    expect(await screen.findByText('Procedures still use it')).toBeTruthy();
+    expect(screen.queryByLabelText('Reason For Deleting')).toBeNull();
+    expect(server.called('GET', '/manage/categories')).toHaveLength(2);
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { RoleAssignment, User, UserLocation } from '../../api';
 
@@ -15,8 +15,10 @@ export interface UserProfileDataInput {
 }
 
 /**
- * One member with their role assignments and location access. Overlapping loads are not
- * ordered: the last one to finish sets the page, as each action's reload is the newest truth.
+ * One member with their role assignments and location access. Overlapping loads of one member
+ * are not ordered: the last one to finish sets the page, as each action's reload is the newest
+ * truth. An answer for a member no longer asked for is dropped, so it never shows under another
+ * member's id.
  */
 export function useUserProfileData({
   userId,
@@ -30,9 +32,17 @@ export function useUserProfileData({
   const [locationAssignments, setLocationAssignments] = useState<UserLocation[]>([]);
   const [loading, setLoading] = useState(enabled);
   const [error, setError] = useState<string | null>(null);
+  // Whose records the state holds; until another member's arrive, the page is loading.
+  const [loadedFor, setLoadedFor] = useState(userId);
+  const shown = useRef(userId);
+  useLayoutEffect(() => {
+    shown.current = userId;
+  });
 
   const reload = useCallback(async () => {
     if (!enabled || userId === null || userId === undefined || userId === '') return;
+    const asked = userId;
+    const stillAsked = () => String(shown.current) === String(asked);
     setLoading(true);
     setError(null);
     try {
@@ -41,16 +51,20 @@ export function useUserProfileData({
         fetchRoleAssignments(userId),
         fetchLocationAssignments(userId),
       ]);
+      if (!stillAsked()) return;
+      setLoadedFor(asked);
       setUser((member as User | null) ?? null);
       setRoleAssignments(Array.isArray(roles) ? (roles as RoleAssignment[]) : []);
       setLocationAssignments(Array.isArray(places) ? (places as UserLocation[]) : []);
     } catch (failure) {
+      if (!stillAsked()) return;
+      setLoadedFor(asked);
       setError((failure as { message?: string })?.message || USER_PROFILE_LOAD_ERROR);
       setUser(null);
       setRoleAssignments([]);
       setLocationAssignments([]);
     } finally {
-      setLoading(false);
+      if (stillAsked()) setLoading(false);
     }
   }, [enabled, userId, fetchUser, fetchRoleAssignments, fetchLocationAssignments]);
 
@@ -58,5 +72,6 @@ export function useUserProfileData({
     void (async () => reload())();
   }, [reload]);
 
-  return { user, roleAssignments, locationAssignments, loading, error, reload };
+  const stale = enabled && String(loadedFor) !== String(userId);
+  return { user, roleAssignments, locationAssignments, loading: loading || stale, error, reload };
 }

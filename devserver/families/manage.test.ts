@@ -7,6 +7,7 @@ import {
   deleteCategory,
   deleteLocation,
   deleteTag,
+  getCategory,
   getLocation,
   getLocationTimezoneStatus,
   getTag,
@@ -268,5 +269,44 @@ describe('categories', () => {
     expect((await refusal(deleteCategory(kitchen.id, tokens.admin, ''))).status).toBe(422);
     await deleteCategory(kitchen.id, tokens.admin, 'Split up');
     expect(named(await listCategories(tokens.admin), 'Ovens').parent_id).toBeNull();
+  });
+});
+
+describe('tags and categories refuse as a real server would', () => {
+  const tag = { name: 'Night shift', color: '#10b981' };
+  const category = { name: 'Bakery', color: '#6366F1', parent_id: null, order: 0 };
+
+  it.each<[string, (token: string) => Promise<unknown>]>([
+    ['GET /manage/tags', (token) => listTags(token)],
+    ['GET /manage/tags/{id}', (token) => getTag(1, token)],
+    ['POST /manage/tags', (token) => createTag(tag, token)],
+    ['PUT /manage/tags/{id}', (token) => updateTag(1, tag, token)],
+    ['DELETE /manage/tags/{id}', (token) => deleteTag(1, token, 'x')],
+    ['GET /manage/categories', (token) => listCategories(token)],
+    ['GET /manage/categories/{id}', (token) => getCategory(1, token)],
+    ['POST /manage/categories', (token) => createCategory(category, token)],
+    ['PUT /manage/categories/{id}', (token) => updateCategory(1, category, token)],
+    ['DELETE /manage/categories/{id}', (token) => deleteCategory(1, token, 'x')],
+  ])('%s answers 401 without a valid sign-in', async (_route, call) => {
+    for (const token of ['', 'not-a-token']) {
+      expect((await refusal(call(token))).status).toBe(401);
+    }
+  });
+
+  it('lets a manager read categories but not change them, and answers 404 for odd ids', async () => {
+    const [first] = await listCategories(tokens.manager);
+    for (const attempt of [
+      () => createCategory(category, tokens.manager),
+      () => updateCategory(first.id, { ...category, name: first.name }, tokens.manager),
+      () => deleteCategory(first.id, tokens.manager, 'x'),
+    ]) {
+      expect((await refusal(attempt())).status).toBe(403);
+    }
+    for (const id of ['99999', 'abc', '1.5']) {
+      expect((await refusal(getCategory(id, tokens.admin))).status).toBe(404);
+      expect((await refusal(getTag(id, tokens.admin))).status).toBe(404);
+      expect((await refusal(updateTag(id, tag, tokens.admin))).status).toBe(404);
+      expect((await refusal(deleteCategory(id, tokens.admin, 'x'))).status).toBe(404);
+    }
   });
 });

@@ -260,6 +260,38 @@ describe("a member's standing", () => {
   });
 });
 
+describe('without a valid sign-in', () => {
+  // Every people route, read or write, answers 401 before it looks at the id or the body.
+  it.each<[string, (token: string) => Promise<unknown>]>([
+    ['GET /users (paged)', (token) => listUsersPage(token)],
+    ['GET /users/{id}', (token) => getUser(1, token)],
+    [
+      'POST /users',
+      (token) => createUser({ name: 'X', email: 'x@demo.test', status: 'active' }, token),
+    ],
+    ['PUT /users/{id}', (token) => updateUser(1, { status: 'active' }, token)],
+    ['POST /users/{id}/invitation', (token) => resendInvitation(1, token)],
+    ['DELETE /users/{id}/invitation', (token) => revokeInvitation(1, token)],
+    ['GET /users/{id}/effective-permissions', (token) => getEffectivePermissions(1, token)],
+    ['GET /role-assignments', (token) => listRoleAssignments(token, { user_id: 1 })],
+    [
+      'POST /role-assignments',
+      (token) =>
+        createRoleAssignment({ user_id: 1, role_id: 1, model_type: null, model_id: null }, token),
+    ],
+    ['DELETE /role-assignments/{id}', (token) => deleteRoleAssignment(1, token)],
+    ['GET /user-locations', (token) => listUserLocations(token, { user_id: 1 })],
+    ['POST /user-locations', (token) => assignUserLocation({ user_id: 1, location_id: 1 }, token)],
+    ['DELETE /user-locations/{user}/{location}', (token) => removeUserLocation(1, 1, token)],
+    ['GET /roles', (token) => listRoles(token)],
+    ['GET /roles/{id}', (token) => getRole(1, token)],
+  ])('%s answers 401', async (_route, call) => {
+    for (const token of ['', 'not-a-token']) {
+      expect((await refusal(call(token))).status).toBe(401);
+    }
+  });
+});
+
 describe('roles', () => {
   it('serves each role with its holders and its permissions grouped by area', async () => {
     const roles = await listRoles(tokens.owner);

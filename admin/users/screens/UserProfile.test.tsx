@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserProfile } from './UserProfile';
-import { VIEWER_ME, peopleServerPerTest, person, renderPeopleScreens } from './peopleScreenTesting';
+import {
+  VIEWER_ME,
+  holdReply,
+  peopleServerPerTest,
+  person,
+  renderPeopleScreens,
+} from './peopleScreenTesting';
 
 jest.mock(
   '../../../platform',
@@ -174,4 +180,95 @@ it('fetches the effective permissions once on entering the tab', async () => {
   fireEvent.press(tab(/Permissions/));
   await act(async () => undefined);
   expect(server.called('GET', '/users/5/effective-permissions')).toHaveLength(1);
+});
+
+describe('another member opened on the kept screen', () => {
+  it('drops the answer for the member asked before, and opens the next one afresh', async () => {
+    const slow = holdReply();
+    let holdFive = true;
+    server.route((request) => {
+      const key = `${request.method} ${request.pathname}`;
+      if (key === 'GET /users/5' && holdFive) {
+        holdFive = false;
+        return slow.promise;
+      }
+      if (key === 'GET /users/6') return { body: person(6, { name: 'Omar Six' }) };
+      if (key === 'GET /users/6/effective-permissions')
+        return { body: [{ name: 'issue.view', source: 'Auditor' }] };
+      return undefined;
+    });
+    serveMember();
+    const view = await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
+    await view.go('UserProfile', { id: 6 });
+    expect(await screen.findByText('ID: #6')).toBeTruthy();
+    fireEvent.press(tab(/Permissions/));
+    expect(await screen.findByText('ISSUE.VIEW')).toBeTruthy();
+
+    // The first member's late answer must not replace the one now shown.
+    await act(async () => slow.release({ body: person(5, { name: 'Nia New' }) }));
+    expect(screen.getByText('ID: #6')).toBeTruthy();
+    expect(screen.queryByText('Nia New')).toBeNull();
+
+    // Back to the first member: the overview, and their own permissions on entering the tab.
+    await view.go('UserProfile', { id: 5 });
+    expect(await screen.findByText('ID: #5')).toBeTruthy();
+    expect(screen.getByText('Profile Details')).toBeTruthy();
+    fireEvent.press(tab(/Permissions/));
+    expect(await screen.findByText('TASK.RUN')).toBeTruthy();
+    expect(screen.queryByText('ISSUE.VIEW')).toBeNull();
+  });
+});
+
+it('sends a status change once for two presses before the first answer', async () => {
+  const answer = holdReply();
+  server.route((request) =>
+    request.method === 'PUT' && request.pathname === '/users/5' ? answer.promise : undefined,
+  );
+  serveMember();
+  await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
+  const activate = await screen.findByTestId('user_profile.activate');
+  // Both presses land before the screen redraws the button busy.
+  await act(async () => {
+    fireEvent.press(activate);
+    fireEvent.press(activate);
+  });
+  await act(async () => answer.release({ body: {} }));
+  await waitFor(() => expect(server.called('GET', '/users/5')).toHaveLength(2));
+  expect(server.called('PUT', '/users/5')).toHaveLength(1);
+});
+
+it('says a resent invitation, and a refused revoke in the red notice', async () => {
+  server.route((request) => {
+    const key = `${request.method} ${request.pathname}`;
+    if (key === 'POST /users/5/invitation') return { body: { status: 'pending' } };
+    if (key === 'DELETE /users/5/invitation')
+      return { status: 422, body: { message: 'This person has already joined the workspace.' } };
+    return undefined;
+  });
+  serveMember(person(5, { name: 'Nia New', invitation: { status: 'pending' } }));
+  await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
+  fireEvent.press(await screen.findByText('Resend invitation'));
+  expect(
+    await screen.findByText(
+      'A new invitation is on its way to Nia New. The earlier link stops working.',
+    ),
+  ).toBeTruthy();
+  expect(server.called('POST', '/users/5/invitation')).toHaveLength(1);
+
+  fireEvent.press(await screen.findByText('Revoke'));
+  expect(
+    screen.getByText(
+      'Nia New has not accepted the invitation yet. The link stops working and they cannot sign in to this workspace.',
+    ),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Revoke invitation' }));
+  expect(await screen.findByText('This person has already joined the workspace.')).toBeTruthy();
+  expect(
+    screen.queryByText(
+      'A new invitation is on its way to Nia New. The earlier link stops working.',
+    ),
+  ).toBeNull();
+  await waitFor(() =>
+    expect(screen.queryByRole('button', { name: 'Revoke invitation' })).toBeNull(),
+  );
 });

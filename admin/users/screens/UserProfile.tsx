@@ -142,6 +142,27 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     setNotice(readNotice(paramNotice));
   }
 
+  // The drawer keeps this screen; another member opens afresh, with nothing of the last one.
+  const [seenUser, setSeenUser] = useState(userId);
+  if (userId !== seenUser) {
+    setSeenUser(userId);
+    setTab('overview');
+    setActionError(null);
+    setRevokeOpen(false);
+    setDeactivateOpen(false);
+    setPermissions([]);
+    setPickedRole(null);
+    setScope('global');
+    setScopeLocation(null);
+    setPickedLocation(null);
+  }
+  const shownUser = useRef(userId);
+  useLayoutEffect(() => {
+    shownUser.current = userId;
+  });
+  // The status buttons and the two Confirm buttons send once until their answer is in.
+  const sending = useRef(false);
+
   useEffect(() => {
     let current = true;
     void loadPermissions().then((codes) => {
@@ -171,15 +192,27 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     }
   };
 
-  const changeStatus = async (status: 'active' | 'inactive', reason?: string) => {
-    const body = statusChangeBody(status, reason);
-    if (!body || !user) return;
-    await runAction(async (token) => {
-      await updateUser(user.id, body, token);
-      void reload();
-    }, 'Failed to update user status');
-    setDeactivateOpen(false);
+  /** An action of a busy button: a press while one runs sends nothing. */
+  const runOnce = async (work: () => Promise<void>) => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await work();
+    } finally {
+      sending.current = false;
+    }
   };
+
+  const changeStatus = (status: 'active' | 'inactive', reason?: string) =>
+    runOnce(async () => {
+      const body = statusChangeBody(status, reason);
+      if (!body || !user) return;
+      await runAction(async (token) => {
+        await updateUser(user.id, body, token);
+        void reload();
+      }, 'Failed to update user status');
+      setDeactivateOpen(false);
+    });
 
   const invitationAction = async (kind: 'resend' | 'revoke') => {
     if (!user) return;
@@ -220,16 +253,21 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
 
   const loadEffectivePermissions = async () => {
     if (!user) return;
+    // Another member opened meanwhile: this answer is not theirs.
+    const asked = userId;
+    const stillShown = () => shownUser.current === asked;
     setPermissionsLoading(true);
     setActionError(null);
     try {
       await withToken(async (token) => {
         const answer = await getEffectivePermissions(user.id, token);
-        setPermissions(Array.isArray(answer) ? answer : []);
+        if (stillShown()) setPermissions(Array.isArray(answer) ? answer : []);
       });
     } catch (failure) {
-      setActionError(messageOf(failure, 'Failed to load effective permissions'));
-      setPermissions([]);
+      if (stillShown()) {
+        setActionError(messageOf(failure, 'Failed to load effective permissions'));
+        setPermissions([]);
+      }
     } finally {
       setPermissionsLoading(false);
     }
@@ -335,7 +373,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
   };
 
   const confirmRole = () =>
-    void (async () => {
+    void runOnce(async () => {
       if (!pickedRole) return;
       setBusy(true);
       setActionError(null);
@@ -360,15 +398,17 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
       } finally {
         setBusy(false);
       }
-    })();
+    });
 
   const confirmLocation = () =>
-    void runAction(async (token) => {
-      if (pickedLocation === null) return;
-      await assignUserLocation({ user_id: user.id, location_id: pickedLocation }, token);
-      setPickedLocation(null);
-      void reload();
-    }, 'Failed to assign location');
+    void runOnce(() =>
+      runAction(async (token) => {
+        if (pickedLocation === null) return;
+        await assignUserLocation({ user_id: user.id, location_id: pickedLocation }, token);
+        setPickedLocation(null);
+        void reload();
+      }, 'Failed to assign location'),
+    );
 
   let content;
   if (tab === 'overview') {

@@ -63,6 +63,45 @@ it('sends the typed search trimmed after 350 ms, with the counts for the same qu
   expect(sent[0].path).toBe('/users?pagination=cursor&per_page=20&search=ada');
 });
 
+it('counts each tab from its total, and drops a count pass for a query no longer shown', async () => {
+  const late = holdReply();
+  let holdFirstInactive = true;
+  server.route((request) => {
+    if (request.pathname !== '/users') return undefined;
+    const { search, status } = request.query;
+    if (!search && status === 'inactive' && holdFirstInactive) {
+      holdFirstInactive = false;
+      return late.promise;
+    }
+    const totals: Record<string, number> = search ? { all: 1, active: 1, inactive: 0 } : {};
+    return cursorPage([person(1)], null, totals[status ?? 'all'] ?? 7);
+  });
+  serve();
+  await renderPeopleScreens('Users', { Users });
+  await screen.findByText('Person 1');
+  const count = (value: string) => screen.queryByTestId(`users.tabs.tab.${value}.count`);
+
+  jest.useFakeTimers();
+  fireEvent.press(screen.getByLabelText('Search'));
+  fireEvent.changeText(screen.getByPlaceholderText('Search by name or email…'), 'ada');
+  await act(async () => jest.advanceTimersByTime(350));
+  jest.useRealTimers();
+  await waitFor(() => expect(count('inactive')).toHaveTextContent('0'));
+  expect(count('all')).toHaveTextContent('1');
+  // The unfiltered pass's answer arrives last; its counts belong to no shown query.
+  await act(async () => late.release(cursorPage([person(1)], null, 99)));
+  expect(count('inactive')).toHaveTextContent('0');
+  expect(count('all')).toHaveTextContent('1');
+
+  fireEvent.press(screen.getByRole('tab', { name: /Inactive/ }));
+  await waitFor(() =>
+    expect(listCalls().some((r) => r.query.status === 'inactive' && r.query.search === 'ada')).toBe(
+      true,
+    ),
+  );
+  expect(count('active')).toHaveTextContent('1');
+});
+
 it('applies a role by name from the panel, and Reset then Apply removes it', async () => {
   serve();
   await renderPeopleScreens('Users', { Users });
