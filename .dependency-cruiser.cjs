@@ -19,10 +19,6 @@ const LAYERS = [
   { name: 'platform', path: '^platform/' },
 ];
 
-// The build-settings record and the production domain are still defined with the API's base
-// address; these two platform files read them from there until they move down into platform/.
-const READS_API_BUILD_SETTINGS = '^platform/(buildSettings|browserSessionAddress)(\\.test)?\\.ts$';
-
 function above(index) {
   return LAYERS.slice(0, index + 1)
     .map((higher) => higher.path)
@@ -35,20 +31,9 @@ const upwardImports = LAYERS.slice(1).map((layer, index) => ({
     .map((higher) => higher.name)
     .join(', ')}; it must not import from there.`,
   severity: 'error',
-  from: {
-    path: layer.path,
-    ...(layer.name === 'platform' && { pathNot: READS_API_BUILD_SETTINGS }),
-  },
+  from: { path: layer.path },
   to: { path: above(index) },
 }));
-
-const buildSettingsReaders = {
-  name: 'no-platform-to-higher-layer-but-build-settings',
-  comment: 'Only the build-settings record may come from api/; nothing above it.',
-  severity: 'error',
-  from: { path: READS_API_BUILD_SETTINGS },
-  to: { path: above(LAYERS.findIndex((layer) => layer.name === 'api') - 1) },
-};
 
 module.exports = {
   forbidden: [
@@ -60,7 +45,6 @@ module.exports = {
       to: { circular: true },
     },
     ...upwardImports,
-    buildSettingsReaders,
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

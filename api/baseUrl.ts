@@ -1,9 +1,16 @@
-/** The production domain; every workspace is a first label under it. */
-export const PRODUCTION_DOMAIN = 'kelvora.app';
+import {
+  buildApiOverride,
+  isBareLoopbackHost,
+  isLoopbackHost,
+  LOOPBACK_HOST,
+  loopbackPortOf,
+  PRODUCTION_DOMAIN,
+  type BuildSettings,
+} from '../platform/buildHosts';
+
+export { isBareLoopbackHost, isLoopbackHost, PRODUCTION_DOMAIN, type BuildSettings };
 
 export const DEV_API_PORT = 1051;
-const LOOPBACK_HOST = 'localhost';
-const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '[::1]', '::1']);
 
 /** A workspace name that can serve as a host label; callers lower-case their input first. */
 export const WORKSPACE_SLUG = /^[a-z0-9][a-z0-9-]{0,62}$/;
@@ -15,17 +22,6 @@ export function workspaceSlugOf(text: unknown): string | null {
   return WORKSPACE_SLUG.test(slug) ? slug : null;
 }
 
-/** The loopback name itself or a loopback address (a URL's `hostname`, IPv6 in brackets or bare). */
-export function isBareLoopbackHost(hostname: string): boolean {
-  const host = hostname.toLowerCase();
-  return host === LOOPBACK_HOST || LOOPBACK_ADDRESSES.has(host);
-}
-
-/** A host name that stays on this machine: a bare loopback host or a name under the loopback name. */
-export function isLoopbackHost(hostname: string): boolean {
-  return isBareLoopbackHost(hostname) || hostname.toLowerCase().endsWith(`.${LOOPBACK_HOST}`);
-}
-
 /** The workspace a `{slug}.localhost` host names, or null. */
 export function loopbackWorkspaceOf(hostname: string): string | null {
   const host = hostname.toLowerCase();
@@ -34,33 +30,11 @@ export function loopbackWorkspaceOf(hostname: string): string | null {
   return workspaceSlugOf(host.slice(0, -suffix.length));
 }
 
-/** Settings fixed when the app is built; the app installs them once at start-up. */
-export interface BuildSettings {
-  VITE_API_BASE?: string;
-  API_BASE?: string;
-  VITE_API_PORT?: string;
-}
-
 let buildSettings: BuildSettings = {};
-
-function buildOverride(settings: BuildSettings): string | undefined {
-  if (present(settings.VITE_API_BASE)) return settings.VITE_API_BASE;
-  if (present(settings.API_BASE)) return settings.API_BASE;
-  return undefined;
-}
 
 /** The port of the build's API base override when that override runs on a loopback host. */
 export function loopbackOverridePort(settings: BuildSettings = buildSettings): string | null {
-  const override = buildOverride(settings);
-  if (!override) return null;
-  let url: URL;
-  try {
-    url = new URL(override);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
-  return isLoopbackHost(url.hostname) ? url.port : null;
+  return loopbackPortOf(settings);
 }
 
 /** A development build: one whose API base override points at this machine. */
@@ -111,7 +85,7 @@ export function normalizeApiBaseUrl(base: string): string {
 }
 
 export function resolveApiBase(options: ApiBaseOptions = {}): string {
-  const override = buildOverride(buildSettings);
+  const override = buildApiOverride(buildSettings);
   if (override !== undefined) return normalizeApiBaseUrl(override);
 
   // A slug that is no host label names no workspace, so the bearer never leaves our hosts.

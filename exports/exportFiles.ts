@@ -1,4 +1,4 @@
-import { buildUrl, getApiOrigin } from '../api';
+import { buildUrl, errorText, getApiOrigin } from '../api';
 import { exportFiles } from '../platform';
 import {
   EXPORT_TOO_LARGE_MESSAGE,
@@ -62,7 +62,7 @@ export async function saveExportJobFile(token: string, job: StoredExportJob): Pr
   try {
     saved = await exportFiles.download(fileName, url, headers);
   } catch (error) {
-    throw new Error(error instanceof Error && error.message ? error.message : 'Download failed');
+    throw new Error(errorText(error, 'Download failed'));
   }
   if (exportTooLarge(saved.size)) {
     await exportFiles.remove(saved.path).catch(() => undefined);

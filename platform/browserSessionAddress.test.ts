@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { loopbackOverridePort } from '../api';
+import { loopbackPortOf } from './buildHosts';
 import {
   toAppReturnAddress,
   toLoopbackCentralAddress,
@@ -55,7 +55,7 @@ describe('toLoopbackCentralAddress', () => {
 
   it('prefers VITE_API_BASE over API_BASE, like the client', () => {
     expect(
-      loopbackOverridePort({ VITE_API_BASE: 'http://127.0.0.1:1', API_BASE: 'http://127.0.0.1:2' }),
+      loopbackPortOf({ VITE_API_BASE: 'http://127.0.0.1:1', API_BASE: 'http://127.0.0.1:2' }),
     ).toBe('1');
   });
 });

@@ -1,7 +1,7 @@
 // Address rewriting for the web build's sign-in. A browser cannot follow the app's custom-scheme
 // return, and the production workspace hosts do not exist in a local demo, so the web build talks
 // to the loopback stand-in server and comes back to its own origin. Plain logic, no device modules.
-import { loopbackOverridePort, PRODUCTION_DOMAIN, type BuildSettings } from '../api';
+import { loopbackPortOf, PRODUCTION_DOMAIN, type BuildSettings } from './buildHosts';
 
 function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -16,7 +16,7 @@ const PRODUCTION_ADDRESS = new RegExp(
  * build points at a loopback API; any other address, or build, is left as it is.
  */
 export function toLoopbackCentralAddress(address: string, settings: BuildSettings): string {
-  const port = loopbackOverridePort(settings);
+  const port = loopbackPortOf(settings);
   if (port === null) return address;
   const match = PRODUCTION_ADDRESS.exec(address);
   if (!match) return address;

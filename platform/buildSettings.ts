@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { BuildSettings } from '../api';
+import type { BuildSettings } from './buildHosts';
 
 /** The build settings the app config captured when the bundle was built. */
 export function readBuildSettings(): BuildSettings {

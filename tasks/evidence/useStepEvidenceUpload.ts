@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { StepValue, Uploadable, UploadPolicy } from '../../api';
+import { errorText, type StepValue, type Uploadable, type UploadPolicy } from '../../api';
 import { getToken } from '../../auth';
 import type { CaptureSource } from '../rules';
 import { UPLOAD_NOT_SIGNED_IN, STEP_UPLOAD_FAILED, evidenceValuePatch } from './evidenceRules';
@@ -70,8 +70,7 @@ export function useStepEvidenceUpload(options: StepEvidenceUploadOptions): StepE
       // a late result still reaches the step's draft.
       optionsRef.current.onChange(evidenceValuePatch(result));
     } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : STEP_UPLOAD_FAILED;
-      optionsRef.current.onError?.(message);
+      optionsRef.current.onError?.(errorText(error, STEP_UPLOAD_FAILED));
     } finally {
       optionsRef.current.onUploadEnd?.();
     }

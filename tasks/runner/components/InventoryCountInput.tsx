@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { getInventoryStepItems, type InventoryStepItem } from '../../../api';
+import { errorText, getInventoryStepItems, type InventoryStepItem } from '../../../api';
 import { getToken } from '../../../auth';
 import { fontFamily, fontSizes, nativeTheme, spacing } from '../../../ui';
 import { taskStyles } from '../taskTones';
@@ -59,8 +59,11 @@ export function InventoryCountInput({
         if (current) setLoaded({ key, items: Array.isArray(answer) ? answer : [], error: null });
       } catch (failure) {
         if (!current) return;
-        const message = failure instanceof Error ? failure.message : '';
-        setLoaded({ key, items: null, error: message || 'Could not load the items to count.' });
+        setLoaded({
+          key,
+          items: null,
+          error: errorText(failure, 'Could not load the items to count.'),
+        });
       }
     })();
     return () => {

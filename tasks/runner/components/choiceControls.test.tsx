@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ScrollView, StyleSheet, type Insets } from 'react-native';
+
 import type { StepValue, TaskStep } from '../../../api';
 import { ChecklistDecisionButtons } from './ChecklistDecisionButtons';
 import { StepInput } from './StepInput';
@@ -118,6 +120,32 @@ it('marks the current pill of the step bar selected, for the web too', () => {
   );
   expect(ariaOf('Step 2', 'tab').selected).toBe(true);
   expect(ariaOf('Step 1', 'tab').selected).toBe(false);
+});
+
+it('keeps the step pills 34 x 30 and grows their touch area without reaching a neighbour', () => {
+  const steps = [step({ id: 'a' }), step({ id: 'b', sequence: 2 })];
+  render(
+    <TaskStepPillBar
+      steps={steps}
+      stepIndex={0}
+      stepValidationErrors={{}}
+      failedSaves={{}}
+      getStepValue={() => ({})}
+      onSelectStep={jest.fn()}
+    />,
+  );
+  const pill = screen.getByTestId('task_view.pills.0');
+  const drawn = StyleSheet.flatten(pill.props.style);
+  expect(drawn).toMatchObject({ minWidth: 34, height: 30 });
+  const slop = pill.props.hitSlop as Required<Insets>;
+  expect(30 + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
+  // Sideways the pills sit a gap apart; two slops that met would steal each other's presses.
+  const row = StyleSheet.flatten(
+    screen.getByTestId('task_view.pills').findByType(ScrollView).props.contentContainerStyle,
+  );
+  expect(slop.left + slop.right).toBeGreaterThan(0);
+  expect(slop.left + slop.right).toBeLessThanOrEqual(row.gap);
+  expect(row.paddingVertical).toBeGreaterThanOrEqual(slop.top);
 });
 
 it('keeps Retry Now a small button at the start of the banner, not across it', () => {
