@@ -1267,7 +1267,7 @@ export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
       `${w.userName} does not work at ${w.placeNames.join(', ')}, so they will not be able to open the task there.`,
   );
   const requestSubmit = () => {
-    if (!complete || editor.saving) return;
+    if (!complete || editor.saving || editor.loadFailed) return;
     if (warningLines.length === 0) {
       void editor.submit();
       return;
@@ -1301,6 +1301,11 @@ export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
             <Text style={[styles.body, { color: statusToneColors('danger', isDark).text }]}>
               {editor.error}
             </Text>
+            {editor.loadFailed ? (
+              <Button variant="outline" size="sm" onPress={editor.retryLoad} dark={isDark}>
+                Try Again
+              </Button>
+            ) : null}
           </View>
         ) : null}
         {tab === 'review' && warnings.length > 0 ? (
@@ -1333,7 +1338,7 @@ export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
           size="lg"
           fullWidth
           loading={editor.saving}
-          disabled={!complete || editor.saving}
+          disabled={!complete || editor.saving || editor.loadFailed}
           leftIcon={<KitIcon name="check" size={18} color="#FFFFFF" />}
           onPress={requestSubmit}
           dark={isDark}
