@@ -140,6 +140,8 @@ function ToggleRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // The web build reads the ticked state from this attribute, not from accessibilityState.
+      aria-checked={checked}
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.toggle}
@@ -1288,13 +1290,16 @@ export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
   return (
     <Layout dark={isDark} testID="schedule_form">
       <Header title={title} onBack={goBack} dark={isDark} />
-      <SegmentedTabs
-        accessibilityLabel="Schedule editor sections"
-        value={tab}
-        tabs={TABS}
-        onChange={(value) => setTab(value as Tab)}
-        dark={isDark}
-      />
+      {/* A long tab's body would otherwise squeeze the rail on the web build. */}
+      <View style={styles.tabs}>
+        <SegmentedTabs
+          accessibilityLabel="Schedule editor sections"
+          value={tab}
+          tabs={TABS}
+          onChange={(value) => setTab(value as Tab)}
+          dark={isDark}
+        />
+      </View>
       <ScrollView contentContainerStyle={styles.inset} keyboardShouldPersistTaps="handled">
         {editor.error ? (
           <View accessibilityRole="alert" style={[styles.banner, bannerTone('danger', isDark)]}>
@@ -1394,6 +1399,7 @@ export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
 }
 
 const styles = StyleSheet.create({
+  tabs: { flexShrink: 0 },
   inset: { padding: spacing.md, gap: spacing.md, paddingBottom: 120 },
   section: { gap: 6 },
   sectionTitle: { fontFamily: fontFamily.semibold, fontSize: 12, letterSpacing: 0.6 },
