@@ -51,7 +51,12 @@ async function openMySchedules(page: Page): Promise<void> {
   await expect(page.getByTestId('my_schedules')).toBeVisible();
 }
 
-async function editFromMySchedules(page: Page, id: number, name: string): Promise<void> {
+async function editFromMySchedules(
+  page: Page,
+  id: number,
+  name: string,
+  cardShows?: RegExp,
+): Promise<void> {
   await openMySchedules(page);
   const field = page.getByLabel('Search schedules…');
   if (!(await field.isVisible())) {
@@ -60,6 +65,7 @@ async function editFromMySchedules(page: Page, id: number, name: string): Promis
   await field.fill(name);
   const card = page.getByTestId(`my_schedules.card.${id}.frame`);
   await expect(card).toBeVisible();
+  if (cardShows) await expect(card).toContainText(cardShows);
   await card.getByRole('button', { name: 'View Details' }).click();
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(page.getByText('Edit Schedule')).toBeVisible();
@@ -82,12 +88,14 @@ test('the manager creates a weekly schedule, finds it, and edits its window', as
   }
   await page.getByLabel('Due Time').fill('10:00');
   await expect(page.getByText('Still needed: a location, who does it.')).toBeVisible();
+  await lookInBothThemes(page, 'schedule-editor-essentials');
 
   await tab(page, 'Assignments').click();
   await page.getByRole('checkbox', { name: 'Manhattan Kitchen' }).click();
   await page.getByRole('checkbox', { name: 'London Bridge Café' }).click();
   await page.getByRole('textbox', { name: 'London Bridge Café' }).fill('07:30');
   await page.getByRole('checkbox', { name: 'Everyone at location (claim)' }).click();
+  await lookInBothThemes(page, 'schedule-editor-assignments');
 
   await tab(page, 'Execution rules').click();
   await page.getByRole('button', { name: 'Require reason' }).click();
@@ -95,6 +103,7 @@ test('the manager creates a weekly schedule, finds it, and edits its window', as
   await tab(page, 'Alerts').click();
   await page.getByRole('checkbox', { name: 'Reminder before due' }).click();
   await page.getByRole('button', { name: 'Needs review' }).click();
+  await lookInBothThemes(page, 'schedule-editor-alerts');
 
   await tab(page, 'Review').click();
   await expect(page.getByText('Reminder 30 min before due')).toBeVisible();
@@ -134,7 +143,8 @@ test('the manager creates a weekly schedule, finds it, and edits its window', as
     await page.getByRole('button', { name: 'Back' }).first().click();
   }
   await expect(page.getByTestId('assignments')).toBeVisible();
-  await editFromMySchedules(page, created.id, name);
+  // Its card tells when it runs next at its two places.
+  await editFromMySchedules(page, created.id, name, /2 loc · Start/);
   await tab(page, 'Execution rules').click();
   await page.getByRole('button', { name: '1 hr after' }).click();
   await page.getByRole('button', { name: 'Update Schedule' }).click();

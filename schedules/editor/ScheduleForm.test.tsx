@@ -136,6 +136,40 @@ describe('editing a schedule', () => {
   });
 });
 
+describe('a schedule that could not be read', () => {
+  it('offers Try Again and saves nothing over the schedule until it has been read', async () => {
+    let fail = true;
+    const record = scheduleRecord(8, {
+      name: 'Back room',
+      procedure_id: 50,
+      assignment_policy: { everyone_at_target: true },
+      meta: { schedule: { first_occurrence_date: '2026-03-15' } },
+    });
+    serveLists((request) => {
+      if (request.method !== 'GET' || request.pathname !== '/schedules/8') return undefined;
+      return fail ? { status: 500, body: { message: 'Server trouble' } } : { body: record };
+    });
+    await renderScheduleScreens({
+      first: 'ScheduleForm',
+      screens: { ScheduleForm },
+      params: { scheduleId: '8' },
+    });
+    expect(await screen.findByText('Failed to load schedule')).toBeTruthy();
+    // The defaults made complete by hand still do not overwrite the stored schedule.
+    fireEvent.changeText(screen.getByLabelText('Schedule Name'), 'Typed over');
+    const update = screen.getByRole('button', { name: 'Update Schedule' });
+    expect(update).toBeDisabled();
+    fireEvent.press(update);
+    expect(server.called('PUT', '/schedules/8')).toHaveLength(0);
+
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByDisplayValue('Back room')).toBeTruthy();
+    expect(screen.queryByText('Failed to load schedule')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Update Schedule' })).toBeEnabled();
+  });
+});
+
 describe('the alerts tab', () => {
   it('tells of further stored reminders and builds escalation tiers', async () => {
     const record = scheduleRecord(6, {

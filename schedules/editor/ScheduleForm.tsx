@@ -140,6 +140,8 @@ function ToggleRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // The web build reads the ticked state from this attribute, not from accessibilityState.
+      aria-checked={checked}
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.toggle}
@@ -1267,7 +1269,7 @@ export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
       `${w.userName} does not work at ${w.placeNames.join(', ')}, so they will not be able to open the task there.`,
   );
   const requestSubmit = () => {
-    if (!complete || editor.saving) return;
+    if (!complete || editor.saving || editor.loadFailed) return;
     if (warningLines.length === 0) {
       void editor.submit();
       return;
@@ -1288,19 +1290,27 @@ export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
   return (
     <Layout dark={isDark} testID="schedule_form">
       <Header title={title} onBack={goBack} dark={isDark} />
-      <SegmentedTabs
-        accessibilityLabel="Schedule editor sections"
-        value={tab}
-        tabs={TABS}
-        onChange={(value) => setTab(value as Tab)}
-        dark={isDark}
-      />
+      {/* A long tab's body would otherwise squeeze the rail on the web build. */}
+      <View style={styles.tabs}>
+        <SegmentedTabs
+          accessibilityLabel="Schedule editor sections"
+          value={tab}
+          tabs={TABS}
+          onChange={(value) => setTab(value as Tab)}
+          dark={isDark}
+        />
+      </View>
       <ScrollView contentContainerStyle={styles.inset} keyboardShouldPersistTaps="handled">
         {editor.error ? (
           <View accessibilityRole="alert" style={[styles.banner, bannerTone('danger', isDark)]}>
             <Text style={[styles.body, { color: statusToneColors('danger', isDark).text }]}>
               {editor.error}
             </Text>
+            {editor.loadFailed ? (
+              <Button variant="outline" size="sm" onPress={editor.retryLoad} dark={isDark}>
+                Try Again
+              </Button>
+            ) : null}
           </View>
         ) : null}
         {tab === 'review' && warnings.length > 0 ? (
@@ -1333,7 +1343,7 @@ export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
           size="lg"
           fullWidth
           loading={editor.saving}
-          disabled={!complete || editor.saving}
+          disabled={!complete || editor.saving || editor.loadFailed}
           leftIcon={<KitIcon name="check" size={18} color="#FFFFFF" />}
           onPress={requestSubmit}
           dark={isDark}
@@ -1389,6 +1399,7 @@ export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
 }
 
 const styles = StyleSheet.create({
+  tabs: { flexShrink: 0 },
   inset: { padding: spacing.md, gap: spacing.md, paddingBottom: 120 },
   section: { gap: 6 },
   sectionTitle: { fontFamily: fontFamily.semibold, fontSize: 12, letterSpacing: 0.6 },

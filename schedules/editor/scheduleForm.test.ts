@@ -260,6 +260,36 @@ describe('the body', () => {
     });
   });
 
+  it.each([
+    ['a recurring schedule at places', {}, ['location_assignments', 'rrule', 'local_time', 'meta']],
+    [
+      'a one-off schedule on equipment',
+      { kind: 'once' as const, targetKind: 'equipment' as const, assetIds: ['8'] },
+      ['asset_ids', 'due_at'],
+    ],
+  ])('orders the body of %s member by member', (_, change, tail) => {
+    const body = buildSchedulePayload(
+      complete({ everyoneAtTarget: false, assignees: [user(1)], ...change }),
+    );
+    expect(Object.keys(body)).toEqual([
+      'procedure_id',
+      'name',
+      'status',
+      'assignment_policy',
+      'grace_period_minutes',
+      'late_submission_policy',
+      'execution_window',
+      'assignees',
+      'notification_policy',
+      'escalation_policy',
+      'review_policy',
+      'edit_after_submit_policy',
+      'geo_policy',
+      'scan_policy',
+      ...tail,
+    ]);
+  });
+
   it('sends a new schedule as active', () => {
     expect(buildSchedulePayload(complete()).status).toBe('active');
   });

@@ -84,6 +84,10 @@ export function useScheduleEditor(
   // The id whose read has ended; loading lasts until it is the id being edited.
   const [loadedId, setLoadedId] = useState<string | null>(null);
   const loading = scheduleId !== null && loadedId !== scheduleId;
+  // The id whose read failed: its form holds defaults, which must not be saved over it.
+  const [failedId, setFailedId] = useState<string | null>(null);
+  const loadFailed = scheduleId !== null && failedId === scheduleId;
+  const [loadAttempt, setLoadAttempt] = useState(0);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // A press counts from the moment it lands, before any re-render shows the saving state.
@@ -176,9 +180,11 @@ export function useScheduleEditor(
         const record = await getSchedule(scheduleId, token);
         if (loadRef.current !== load) return;
         setForm((current) => scheduleFormFromRecord(current, record));
+        setFailedId(null);
       } catch {
         if (loadRef.current !== load) return;
         setError(LOAD_SCHEDULE_ERROR);
+        setFailedId(scheduleId);
       }
       setLoadedId(scheduleId);
     })();
@@ -186,10 +192,17 @@ export function useScheduleEditor(
       // Leaving, or a newer id, drops this answer.
       loadRef.current += 1;
     };
-  }, [scheduleId]);
+  }, [scheduleId, loadAttempt]);
+
+  const retryLoad = useCallback(() => {
+    setError(null);
+    setFailedId(null);
+    setLoadedId(null);
+    setLoadAttempt((attempt) => attempt + 1);
+  }, []);
 
   const submit = useCallback(async () => {
-    if (savingRef.current || !isScheduleFormComplete(form)) return;
+    if (savingRef.current || loadFailed || !isScheduleFormComplete(form)) return;
     savingRef.current = true;
     setSaving(true);
     setError(null);
@@ -218,9 +231,21 @@ export function useScheduleEditor(
       savingRef.current = false;
       setSaving(false);
     }
-  }, [form, scheduleId]);
+  }, [form, loadFailed, scheduleId]);
 
-  return { form, update, lists, mayViewAssets, loading, saving, error, submit };
+  return {
+    form,
+    update,
+    lists,
+    mayViewAssets,
+    loading,
+    loadFailed,
+    retryLoad,
+    saving,
+    // A failed read stays told while the form holds defaults, whatever is typed meanwhile.
+    error: loadFailed ? LOAD_SCHEDULE_ERROR : error,
+    submit,
+  };
 }
 
 export type ScheduleEditor = ReturnType<typeof useScheduleEditor>;

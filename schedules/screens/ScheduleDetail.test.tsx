@@ -182,6 +182,23 @@ describe('Run now, pause and resume', () => {
     expect(scheduleLoads()).toHaveLength(1);
   });
 
+  it('sends one run for a double press of Run Now', async () => {
+    const held = holdReply();
+    serveSchedule(scheduleRecord(5), (request) => {
+      if (request.pathname === '/schedules/5/runnable-locations') return held.promise;
+      if (request.pathname === '/schedules/5/run-now') return { body: { id: 89 } };
+      return undefined;
+    });
+    await openDetail();
+    const runNow = await screen.findByRole('button', { name: 'Run Now' });
+    fireEvent.press(runNow);
+    fireEvent.press(runNow);
+    await act(async () => held.release({ body: { data: [{ id: 1, name: 'Kitchen' }] } }));
+    expect(await screen.findByText('TaskView {"id":"89"}')).toBeTruthy();
+    expect(server.called('GET', '/schedules/5/runnable-locations')).toHaveLength(1);
+    expect(server.called('POST', '/schedules/5/run-now')).toHaveLength(1);
+  });
+
   it('stops a paused schedule with "Start unavailable" and sends nothing', async () => {
     serveSchedule(scheduleRecord(5, { status: 'cancelled' }));
     await openDetail();
