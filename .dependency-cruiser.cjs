@@ -35,8 +35,23 @@ const upwardImports = LAYERS.slice(1).map((layer, index) => ({
   to: { path: above(index) },
 }));
 
+// A folder's index.ts is the surface that rules, other folders and their tests import; screens
+// come in through views.ts (or the folder's own screen surface), so a rule's test loads no
+// screen and none of the drawer behind it.
+const pureSurfaces = {
+  name: 'no-screen-behind-an-index',
+  comment: "A folder's index.ts must not reach a screen or a views.ts surface, even indirectly.",
+  severity: 'error',
+  from: { path: `^(${FEATURES}|ui|auth|navigation|api|schedule-rules|platform)/index\\.ts$` },
+  to: {
+    path: '(^|/)(screens/[^/]+|views|[A-Za-z]*Screens)\\.tsx?$|^app/',
+    reachable: true,
+  },
+};
+
 module.exports = {
   forbidden: [
+    pureSurfaces,
     {
       name: 'no-circular',
       comment: 'Files that import one another cannot be loaded, tested or moved apart.',

@@ -1,7 +1,7 @@
 // What the browser benchmarks share: Debian's Chromium, an export of a project in a folder of
-// its own, and the median of a run.
+// its own, a wait for a value the page sets, and the median of a run.
 import { spawn } from 'node:child_process';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium';
 
@@ -42,4 +42,23 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * Waits until `expression` (page script as plain text) gives something other than null or
+ * undefined, and returns that. The page looks for itself after one evaluation: the export's
+ * content policy refuses the string evaluation that waitForFunction repeats on each poll.
+ */
+export async function pageValue<T>(page: Page, expression: string, timeoutMs: number): Promise<T> {
+  return (await page.evaluate(`new Promise((resolve, reject) => {
+    const read = () => (${expression});
+    const until = performance.now() + ${timeoutMs};
+    const look = () => {
+      const value = read();
+      if (value !== null && value !== undefined) resolve(value);
+      else if (performance.now() > until) reject(new Error(${JSON.stringify(`no value for ${expression}`)}));
+      else setTimeout(look, 10);
+    };
+    look();
+  })`)) as T;
 }

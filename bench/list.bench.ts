@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startStaticServer } from '../devserver/staticServer';
-import { exportWeb, launchChromium, median } from './browser';
+import { exportWeb, launchChromium, median, pageValue } from './browser';
 import type { ListBenchReport } from './listWeb/ListBenchPage';
 import type { BenchRow } from './run';
 
@@ -80,14 +80,11 @@ async function measure(browser: Browser, origin: string, list: ListKind): Promis
     (await page.evaluate("document.getElementsByTagName('*').length")) as number;
   try {
     await page.goto(`${origin}/?list=${list}`);
-    await page.waitForFunction(
-      'window.__listBench && window.__listBench.firstRowPaintedAt !== null',
-      null,
-      {
-        timeout: 60_000,
-      },
+    const timing = await pageValue<ListBenchReport>(
+      page,
+      'window.__listBench && window.__listBench.firstRowPaintedAt !== null ? window.__listBench : null',
+      60_000,
     );
-    const timing = (await page.evaluate('window.__listBench')) as ListBenchReport;
     // Let the list settle its first layout passes before the heap is read.
     await page.waitForTimeout(500);
     const heapLoadedMb = await heapMb();

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { startStaticServer } from '../devserver/staticServer';
-import { exportWeb, launchChromium, median } from './browser';
+import { exportWeb, launchChromium, median, pageValue } from './browser';
 import type { BenchRow } from './run';
 
 const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
@@ -81,14 +81,11 @@ async function firstScreenMs(
     }
     await page.addInitScript(firstScreenWatch(subject.firstScreen));
     await page.goto(origin);
-    await page.waitForFunction(
-      'window.__firstScreen && window.__firstScreen.shownAt !== null',
-      null,
-      {
-        timeout: 120_000,
-      },
+    return await pageValue<number>(
+      page,
+      'window.__firstScreen && window.__firstScreen.shownAt',
+      120_000,
     );
-    return (await page.evaluate('window.__firstScreen.shownAt')) as number;
   } finally {
     await context.close();
   }

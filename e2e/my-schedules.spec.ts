@@ -58,6 +58,24 @@ async function findSchedule(page: Page, id: number, name: string) {
   return card;
 }
 
+/**
+ * Waits until a detail tab that loads its own data on its first visit shows that data: the
+ * changes list or its empty text, and the diagnosis's checks.
+ */
+async function detailTabAtRest(page: Page, tab: string): Promise<void> {
+  if (tab === 'Activity') {
+    const changes = page.getByTestId('schedule_detail.changes');
+    await expect(changes).toBeVisible();
+    // Before its answer the section holds its title alone.
+    await expect(changes).not.toHaveText(/^\s*Changes\s*$/);
+  }
+  if (tab === 'Diagnosis') {
+    await expect(
+      page.getByTestId('schedule_detail').getByRole('heading', { name: 'Checks', exact: true }),
+    ).toBeVisible();
+  }
+}
+
 async function openDetail(page: Page, id: number, name: string): Promise<void> {
   const card = await findSchedule(page, id, name);
   await card.getByRole('button', { name: 'View Details' }).click();
@@ -177,19 +195,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('My schedules, the detail and the location picker', async ({ page }) => {
       const nightly = await scheduleId('Nightly kitchen close');
       await signIn(page, 'manager');
+      const all = await tabTotal('manager');
       await openMySchedules(page);
-      await page.waitForLoadState('networkidle');
+      // The tab counts load beside the list; the picture waits for the one the stand-in holds.
+      await expect(statusTab(page, 'All')).toContainText(String(all));
       await snapshot(page, `my-schedules-${colorScheme}`);
       await expectAccessible(page);
       await openDetail(page, nightly, 'Nightly kitchen close');
       await snapshot(page, `schedule-detail-${colorScheme}`);
       await expectAccessible(page);
       for (const tab of ['Assignment', 'Rules', 'Activity', 'Diagnosis']) {
-        await page
+        const chosen = page
           .getByRole('tablist', { name: 'Schedule sections' })
-          .getByRole('tab', { name: tab })
-          .click();
-        await page.waitForLoadState('networkidle');
+          .getByRole('tab', { name: tab });
+        await chosen.click();
+        await expect(chosen).toHaveAttribute('aria-selected', 'true');
+        await detailTabAtRest(page, tab);
         // The rail's underline slides for a moment after a tab is chosen.
         await page.waitForTimeout(400);
         await snapshot(page, `schedule-detail-${tab.toLowerCase()}-${colorScheme}`);
