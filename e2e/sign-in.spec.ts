@@ -86,8 +86,11 @@ test('a token the server has revoked sends the person to Login on the next call'
   await signIn(page, 'operator');
   await expectDrawerScreen(page, 'Dashboard');
   // The landing's own first calls must be over, or one of them meets the revoked token first:
-  // the unread count is the last of them.
+  // the unread count and the dashboard's second wave, which starts only once its layout is in.
   await unreadAsked;
+  const landing = page.getByTestId('screen.Dashboard');
+  await expect(landing.getByTestId('dashboard.body')).toBeVisible();
+  await expect(landing.getByTestId('dashboard.loading')).toHaveCount(0);
   await expect.poll(() => calls.inFlight()).toBe(0);
   await revokeStoredToken(page);
 
