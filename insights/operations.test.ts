@@ -51,6 +51,11 @@ describe('backlog', () => {
       value: '—',
       hint: 'No past-due runs',
     });
+    // An answer without its window gets no half-filled hint.
+    expect(backlogKpis({ netChange: 2, oldestOpenDays: null })[0]).toEqual({
+      label: 'Net change',
+      value: '+2',
+    });
   });
 
   it('labels known age buckets and shows any other key as sent', () => {

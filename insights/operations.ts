@@ -51,11 +51,13 @@ export interface BacklogReport {
 export function backlogKpis(report: unknown) {
   const record = recordOf(report);
   const oldest = numberOrNull(record.oldestOpenDays);
+  const lookback = textOf(record.lookbackDays);
   return [
     {
       label: 'Net change',
       value: netChangeText(countOf(record.netChange)),
-      hint: `Over ${textOf(record.lookbackDays)} days`,
+      // An answer without its window says nothing of it, rather than "Over  days".
+      ...(lookback ? { hint: `Over ${lookback} days` } : {}),
     },
     oldest === null
       ? { label: 'Oldest open', value: '—', hint: 'No past-due runs' }

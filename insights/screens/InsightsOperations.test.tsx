@@ -101,6 +101,16 @@ describe('backlog', () => {
       expect(screen.getByText('No open past-due runs in this window.')).toBeTruthy();
     },
   );
+
+  it('leaves out the window hint and the zone line of an answer that names neither', async () => {
+    answerReports(server, {
+      [BACKLOG]: () => ({ body: { netChange: 1, oldestOpenDays: null, ageBuckets: [] } }),
+    });
+    await renderInsightScreens('InsightsBacklog', { InsightsBacklog });
+    await findKpi('Net change', '+1');
+    expect(screen.queryByText(/^Over/)).toBeNull();
+    expect(screen.queryByText(/^Timezone/)).toBeNull();
+  });
 });
 
 describe('miss patterns', () => {

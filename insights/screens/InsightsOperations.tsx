@@ -55,7 +55,10 @@ export interface OperationsScreenProps {
 }
 
 function TimezoneLine({ report }: { report: unknown }) {
-  return <MutedText>{`Timezone: ${textOf(recordOf(report).timezone)}`}</MutedText>;
+  const zone = textOf(recordOf(report).timezone);
+  // An answer that names no zone gets no empty "Timezone: " line.
+  if (!zone) return null;
+  return <MutedText>{`Timezone: ${zone}`}</MutedText>;
 }
 
 export function InsightsBacklog({ navigation }: OperationsScreenProps) {
