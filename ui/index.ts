@@ -196,7 +196,7 @@ export type { ListItemProps } from './kit/ListItem';
 export type { CardProps } from './kit/Card';
 export type { AvatarProps } from './kit/Avatar';
 export type { FABProps } from './kit/FAB';
-export { selectOnSpace } from './kit/TabRail';
+export { selectOnSpace, type SelectOnSpaceOptions } from './kit/selectOnSpace';
 export type { TabOption, TabRailProps } from './kit/TabRail';
 export type { AccountDetail, AccountSummaryProps } from './kit/AccountSummary';
 export type { ScheduleActionsProps } from './kit/ScheduleActions';

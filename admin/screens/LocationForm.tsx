@@ -34,6 +34,7 @@ import {
   statusToneColors,
   TOUCH_TARGET,
   useTheme,
+  selectOnSpace,
 } from '../../ui';
 import {
   LOCATION_TYPES,
@@ -307,6 +308,7 @@ export function LocationForm({
                     accessibilityState={{ checked: chosen }}
                     aria-checked={chosen}
                     onPress={() => update({ type })}
+                    {...selectOnSpace(() => update({ type }))}
                     style={styles.radioRow}
                   >
                     <View
@@ -445,6 +447,7 @@ export function LocationForm({
               accessibilityState={{ checked: form.is_active }}
               aria-checked={form.is_active}
               onPress={() => update({ is_active: !form.is_active })}
+              {...selectOnSpace(() => update({ is_active: !form.is_active }))}
               style={styles.radioRow}
             >
               <View

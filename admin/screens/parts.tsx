@@ -20,6 +20,7 @@ import {
   spacing,
   statusToneColors,
   TOUCH_TARGET,
+  selectOnSpace,
 } from '../../ui';
 import { isSwatchChosen, tint } from '../rules';
 
@@ -415,6 +416,7 @@ export function ColorSwatches({
               // Said outright: an unchecked state would otherwise be left out on the web.
               aria-checked={chosen}
               onPress={() => onChange(swatch)}
+              {...selectOnSpace(() => onChange(swatch))}
               style={[
                 styles.swatch,
                 { backgroundColor: swatch },

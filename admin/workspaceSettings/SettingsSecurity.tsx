@@ -16,6 +16,7 @@ import {
   spacing,
   statusToneColors,
   useTheme,
+  selectOnSpace,
 } from '../../ui';
 import type { SettingsScreenProps } from './SettingsNotificationSettings';
 import { EXTRA_ROLE_OPTIONS, roleChipName } from './settingsRules';
@@ -128,6 +129,9 @@ export function SettingsSecurity({ navigation }: SettingsScreenProps) {
                       {...stateAccessibility({ checked, disabled: !state.canEdit })}
                       disabled={!state.canEdit}
                       onPress={() => state.toggleRole(option.value)}
+                      {...selectOnSpace(() => state.toggleRole(option.value), {
+                        disabled: !state.canEdit,
+                      })}
                       style={[styles.option, { borderColor: theme.border }]}
                       testID={`two_factor.extra.${option.value}`}
                     >

@@ -34,6 +34,7 @@ import {
   statusToneColors,
   useTheme,
   type KitIconName,
+  selectOnSpace,
 } from '../../ui';
 import { IssuePhotoStrip } from '../components/IssuePhotoStrip';
 import { PLAIN_SEVERITY_FILL, chosenSeverityColors } from '../components/severityCardColors';
@@ -106,6 +107,7 @@ function SeverityCard({
       accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
       onPress={onPress}
+      {...selectOnSpace(onPress)}
       testID={`issue_form.severity.${severity}`}
       style={[styles.severity, { backgroundColor: colours.fill, borderColor: colours.border }]}
     >

@@ -18,6 +18,7 @@ import {
   spacing,
   statusToneColors,
   useTheme,
+  selectOnSpace,
 } from '../../ui';
 import { IssuePhotoStrip } from '../components/IssuePhotoStrip';
 import { useIssuePhotoPicker } from '../components/useIssuePhotoPicker';
@@ -241,6 +242,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
                       aria-checked={draft.serviceKind === kind}
                       dark={isDark}
                       onPress={() => setDraft((d) => ({ ...d, serviceKind: kind }))}
+                      {...selectOnSpace(() => setDraft((d) => ({ ...d, serviceKind: kind })))}
                       testID={`issue_resolve.kind.${kind}`}
                     >
                       {SERVICE_KIND_LABELS[kind]}

@@ -11,7 +11,16 @@ import {
 } from '../../api';
 import { getToken } from '../../auth';
 import { formatRunDateShort } from '../../tasks';
-import { Button, nativeTheme, radii, spacing, statusToneColors, type, useTheme } from '../../ui';
+import {
+  Button,
+  nativeTheme,
+  radii,
+  spacing,
+  statusToneColors,
+  type,
+  useTheme,
+  selectOnSpace,
+} from '../../ui';
 import { sectionStyles } from './sectionStyles';
 
 export const ACKNOWLEDGE_ERROR = 'Could not record your acknowledgement. Try again.';
@@ -146,6 +155,7 @@ function Lists({ messageId, summary, acknowledged }: ListsProps) {
                   accessibilityState={{ selected }}
                   accessibilityLabel={tab.label}
                   onPress={() => setStatus(tab.status)}
+                  {...selectOnSpace(() => setStatus(tab.status))}
                   style={[
                     styles.tab,
                     {

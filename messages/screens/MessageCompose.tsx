@@ -18,6 +18,7 @@ import {
   type,
   useTheme,
   ChoiceChip as Chip,
+  selectOnSpace,
 } from '../../ui';
 import { COMPOSE_TYPES, toggledId, withType, type MessageType } from '../composer';
 import { reachBreakdown, reachSentence } from '../messageRules';
@@ -119,6 +120,7 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
                   aria-checked={chosen}
                   accessibilityLabel={card.label}
                   onPress={() => setDraft((held) => withType(held, kind))}
+                  {...selectOnSpace(() => setDraft((held) => withType(held, kind)))}
                   style={[
                     styles.typeCard,
                     chosen

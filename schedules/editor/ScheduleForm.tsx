@@ -40,6 +40,7 @@ import {
   spacing,
   statusToneColors,
   useTheme,
+  selectOnSpace,
 } from '../../ui';
 import type { ScheduleScreenNavigation } from '../screens/MySchedules';
 import {
@@ -144,6 +145,7 @@ function ToggleRow({
       aria-checked={checked}
       accessibilityLabel={label}
       onPress={onPress}
+      {...selectOnSpace(onPress)}
       style={styles.toggle}
     >
       <View

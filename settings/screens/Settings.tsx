@@ -18,6 +18,7 @@ import {
   spacing,
   useLocale,
   useTheme,
+  selectOnSpace,
 } from '../../ui';
 import {
   CardHeading,
@@ -84,6 +85,7 @@ export function Settings({
                   aria-checked={chosen}
                   accessibilityLabel={t(THEME_LABEL_KEYS[option.value])}
                   onPress={() => setTheme(option.value)}
+                  {...selectOnSpace(() => setTheme(option.value))}
                   testID={`settings.theme.${option.value}`}
                   style={[
                     styles.segment,
@@ -139,6 +141,7 @@ export function Settings({
                   aria-checked={chosen}
                   accessibilityLabel={option.native}
                   onPress={() => setLocale(option.code)}
+                  {...selectOnSpace(() => setLocale(option.code))}
                   testID={`settings.language.${option.code}`}
                   style={[
                     styles.pill,

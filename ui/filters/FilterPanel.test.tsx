@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { keyValueStore } from '../../platform/keyValueStore';
 import { renderInTheme } from '../listing/testHarness';
@@ -228,6 +228,19 @@ describe('SearchableSelect', () => {
     expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
     rerender(<Picker selected="" onSelect={jest.fn()} />);
     expect(screen.getByRole('radio', { name: 'No zone' })).toBeChecked();
+  });
+
+  it('takes Space on a row as a press, on the web build', async () => {
+    const web = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const onSelect = jest.fn();
+      await renderInTheme(<Picker onSelect={onSelect} />);
+      fireEvent(screen.getByRole('radio', { name: 'europe/london' }), 'keyDown', { key: ' ' });
+      expect(onSelect).toHaveBeenCalledWith('Europe/London');
+      expect(screen.queryByText('Time zone')).toBeNull();
+    } finally {
+      web.restore();
+    }
   });
 
   it('closes on Cancel without choosing', async () => {

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HIT_SLOP } from '../hitSlop';
 import { Button, Input, Modal, nativeTheme } from '../kit';
+import { selectOnSpace } from '../kit/selectOnSpace';
 import { useThemeDark } from '../listing/useThemeDark';
 import { radii } from '../tokens';
 import { fontFamily, type } from '../typography';
@@ -88,6 +89,10 @@ export function SearchableSelect({
         renderItem={({ item }) => {
           const checked =
             selectedValue !== undefined && selectedValue !== null && item.value === selectedValue;
+          const choose = () => {
+            onSelect(item.value);
+            onClose();
+          };
           return (
             <Pressable
               accessibilityRole="radio"
@@ -96,10 +101,8 @@ export function SearchableSelect({
               aria-checked={checked}
               hitSlop={HIT_SLOP}
               testID={`${testID}.option.${item.value}`}
-              onPress={() => {
-                onSelect(item.value);
-                onClose();
-              }}
+              onPress={choose}
+              {...selectOnSpace(choose)}
               style={[styles.row, checked && { backgroundColor: theme.selected }]}
             >
               <View style={[styles.ring, { borderColor: checked ? theme.accent : theme.border }]}>

@@ -4,6 +4,7 @@ import { fontFamily } from '../typography';
 import { HIT_SLOP } from '../hitSlop';
 import { KitIcon } from './icons';
 import { nativeTheme } from './nativeTheme';
+import { selectOnSpace } from './selectOnSpace';
 import { radii } from '../tokens';
 
 export interface ChoiceChipProps {
@@ -34,6 +35,7 @@ export function ChoiceChip({
       accessibilityLabel={label}
       hitSlop={HIT_SLOP}
       onPress={onPress}
+      {...selectOnSpace(onPress)}
       style={[
         styles.chip,
         checked

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,7 @@ import { useNativeDark } from './darkMode';
 import { onColor } from './kitColors';
 import { nativeMotion, useNativeReducedMotion } from './motion';
 import { nativeTheme } from './nativeTheme';
+import { selectOnSpace } from './selectOnSpace';
 
 /** One tab of a rail; `count`, zero included, is shown in a badge. */
 export interface TabOption {
@@ -48,22 +48,6 @@ export function tabAccessibility(tab: TabOption, selected: boolean) {
     // The web build reads only the aria form of the selected state.
     'aria-selected': selected,
   } as const;
-}
-
-/**
- * Space selects a focused tab (or radio) as Enter does. The web build's pressables answer
- * Space only for buttons, so a keyboard user's usual key for these would otherwise do nothing.
- */
-export function selectOnSpace(onSelect: () => void) {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
-      if (event.key !== ' ') return;
-      // Else the page scrolls as well.
-      event.preventDefault?.();
-      onSelect();
-    },
-  };
 }
 
 interface TabBox {

@@ -1,6 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontFamily, KitIcon, nativeTheme, radii, spacing, type StatusTone } from '../../../ui';
+import {
+  fontFamily,
+  KitIcon,
+  nativeTheme,
+  radii,
+  spacing,
+  type StatusTone,
+  selectOnSpace,
+} from '../../../ui';
 import { decisionFills, getTonePalette } from '../taskTones';
 import { stateAccessibility } from './stateAccessibility';
 
@@ -69,6 +77,7 @@ export function ChecklistDecisionButtons({
             {...stateAccessibility({ checked: selected, disabled: !live })}
             disabled={!live}
             onPress={() => onChange?.(choice.value)}
+            {...selectOnSpace(() => onChange?.(choice.value), { disabled: !live })}
             testID={`${testID}.${choice.key}`}
             style={[
               styles.button,

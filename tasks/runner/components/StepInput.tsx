@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import type { StepValue, TaskStep } from '../../../api';
-import { nativeTheme, type StatusTone } from '../../../ui';
+import { nativeTheme, type StatusTone, selectOnSpace } from '../../../ui';
 import { DateTimeField } from '../../../ui/fields';
 import { Button } from '../../../ui/kit';
 import { clearMediaValue } from '../../evidence';
@@ -148,6 +148,7 @@ export function StepInput({
       {...stateAccessibility({ checked: selected, disabled: !editable })}
       disabled={!editable}
       onPress={onPress}
+      {...selectOnSpace(onPress, { disabled: !editable })}
       style={[shape, chosenBox(selected)]}
       testID={`${testID}.option.${index}`}
     >
@@ -308,6 +309,7 @@ export function StepInput({
           {...stateAccessibility({ checked, disabled: !editable })}
           disabled={!editable}
           onPress={() => onPatch(toggleCheckedPatch)}
+          {...selectOnSpace(() => onPatch(toggleCheckedPatch), { disabled: !editable })}
           style={[
             taskStyles.optionBox,
             checked
@@ -398,6 +400,7 @@ export function StepInput({
                 {...stateAccessibility({ checked: selected, disabled: !editable })}
                 disabled={!editable}
                 onPress={() => onPatch({ rating: choice })}
+                {...selectOnSpace(() => onPatch({ rating: choice }), { disabled: !editable })}
                 style={[
                   taskStyles.ratingBtn,
                   selected

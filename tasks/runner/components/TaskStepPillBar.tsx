@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StepValue, TaskStep } from '../../../api';
-import { nativeTheme, slopToTouchTarget, spacing } from '../../../ui';
+import { nativeTheme, slopToTouchTarget, spacing, selectOnSpace } from '../../../ui';
 import { getEvaluationOutcome, stepHasSavedAnswer, type StepSaveState } from '../../rules';
 import { getEvaluationTone } from '../stepCardModel';
 import { decisionFills, getTonePalette, STEP_PILL_SIZE, taskStyles } from '../taskTones';
@@ -83,6 +83,7 @@ export function TaskStepPillBar({
               {...stateAccessibility({ selected })}
               hitSlop={PILL_SLOP}
               onPress={() => onSelectStep(index)}
+              {...selectOnSpace(() => onSelectStep(index))}
               testID={`${testID}.${index}`}
               style={[taskStyles.stepPill, { backgroundColor: look.bg, borderColor: look.border }]}
             >
