@@ -164,7 +164,7 @@ test('the manager gives a run to another operator', async ({ page }) => {
 
 test('a keyboard walk of the landing screen reaches no hidden control', async ({ page }) => {
   await signIn(page, 'operator');
-  await expect(page.locator('h1')).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   await keyboardWalk(page);
 
   // Signed out and in again from Login, the screen left behind stays out of reach too.
@@ -173,7 +173,7 @@ test('a keyboard walk of the landing screen reaches no hidden control', async ({
   await expect(page.getByTestId('login')).toBeVisible();
   await signInThroughPopup(page, 'operator');
   await expect(page.getByTestId('main')).toBeVisible();
-  await expect(page.locator('h1')).toHaveCount(1);
+  await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
   await keyboardWalk(page);
 });
 

@@ -42,7 +42,11 @@ export function CentredNotice({
       <Header title={header} onBack={onBack} dark={isDark} />
       <View style={styles.centre}>
         {title ? (
-          <Text accessibilityRole="header" style={[type.h3, styles.title, { color: theme.text }]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[type.h3, styles.title, { color: theme.text }]}
+          >
             {title}
           </Text>
         ) : null}

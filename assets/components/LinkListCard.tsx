@@ -15,7 +15,11 @@ export function LinkListCard({ title, links, onOpen, testID }: LinkListCardProps
   const theme = nativeTheme(isDark);
   return (
     <Card dark={isDark} testID={testID}>
-      <Text accessibilityRole="header" style={[type.h3, styles.title, { color: theme.text }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[type.h3, styles.title, { color: theme.text }]}
+      >
         {title}
       </Text>
       {links.map((link) => (

@@ -17,7 +17,11 @@ export function SubjectHeading({ title, caption, warning, warningTestID }: Subje
   const theme = nativeTheme(isDark);
   return (
     <>
-      <Text accessibilityRole="header" style={[type.h2, styles.title, { color: theme.text }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[type.h2, styles.title, { color: theme.text }]}
+      >
         {title}
       </Text>
       {caption !== '' ? (

@@ -114,7 +114,11 @@ export function AssetDetail() {
         ) : null}
         {details && schedules.length > 0 ? (
           <Card dark={isDark} testID="asset_detail.schedules">
-            <Text accessibilityRole="header" style={[type.h3, { color: theme.text }]}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={[type.h3, { color: theme.text }]}
+            >
               Maintenance schedules
             </Text>
             {schedules.map((schedule) => (
@@ -170,7 +174,7 @@ function DetailsCard({ asset }: { asset: Asset }) {
   ];
   return (
     <Card dark={isDark} testID="asset_detail.details">
-      <Text accessibilityRole="header" style={[type.h3, { color: theme.text }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[type.h3, { color: theme.text }]}>
         Details
       </Text>
       {rows.map(([label, value]) => (
@@ -241,7 +245,7 @@ function HistoryCard({
   }
   return (
     <Card dark={isDark} testID="asset_detail.history">
-      <Text accessibilityRole="header" style={[type.h3, { color: theme.text }]}>
+      <Text accessibilityRole="header" aria-level={2} style={[type.h3, { color: theme.text }]}>
         Recent service history
       </Text>
       {costs ? (

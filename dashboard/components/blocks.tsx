@@ -151,6 +151,7 @@ export function SectionTitle({ title, isDark }: { title: string } & Themed) {
       <View style={[dashboardStyles.sectionBar, { backgroundColor: colors.legendPrimary }]} />
       <Text
         accessibilityRole="header"
+        aria-level={2}
         style={[dashboardStyles.sectionText, { color: colors.textMuted }]}
       >
         {title}

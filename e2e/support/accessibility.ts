@@ -78,7 +78,10 @@ export async function accessibilityViolations(
   }));
 }
 
-/** The page as drawn has no serious or critical violation. */
+/**
+ * The page as drawn has no serious or critical violation, and, checked whole, no more than one
+ * top-level heading: the screen's title, with every section, card and dialog heading below it.
+ */
 export async function expectAccessible(
   page: Page,
   options: AccessibilityOptions = {},
@@ -95,6 +98,14 @@ export async function expectAccessible(
     ),
     'serious or critical accessibility violations',
   ).toEqual([]);
+  if (!options.include) {
+    // Measured at rest, after the check above waited for it. None is shown while a drawer or
+    // dialog hides the screen from assistive technology.
+    expect(
+      await page.getByRole('heading', { level: 1 }).count(),
+      'top-level headings on the page',
+    ).toBeLessThanOrEqual(1);
+  }
 }
 
 /**

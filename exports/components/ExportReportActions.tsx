@@ -91,7 +91,7 @@ export function ExportReportActions(props: ExportReportActionsProps) {
 
   return (
     <Card dark={isDark} testID="export_card">
-      <Text style={[type.h3, { color: theme.text }]} accessibilityRole="header">
+      <Text style={[type.h3, { color: theme.text }]} accessibilityRole="header" aria-level={2}>
         Export
       </Text>
       <View style={styles.buttons}>

@@ -258,7 +258,7 @@ export function ExportJobDetail({ navigation, route }: ExportJobDetailProps) {
         </Card>
 
         <View style={styles.between}>
-          <Text style={[type.h3, { color: theme.text }]} accessibilityRole="header">
+          <Text style={[type.h3, { color: theme.text }]} accessibilityRole="header" aria-level={2}>
             Active Public Share Links
           </Text>
           {shares.length > 0 ? <StatusBadge label={String(shares.length)} dark={isDark} /> : null}

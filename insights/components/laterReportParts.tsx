@@ -25,6 +25,7 @@ export function ReportHeading({ title, caption }: { title: string; caption?: str
       <Text
         style={[type.bodyLg, styles.semibold, { color: theme.text }]}
         accessibilityRole="header"
+        aria-level={2}
       >
         {title}
       </Text>

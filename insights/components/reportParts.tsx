@@ -25,6 +25,7 @@ export function SectionHeading({ children, testID }: { children: string; testID?
     <Text
       style={[type.caption, styles.heading, { color: nativeTheme(isDark).mutedText }]}
       accessibilityRole="header"
+      aria-level={2}
       testID={testID}
     >
       {children}

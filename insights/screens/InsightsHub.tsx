@@ -85,6 +85,7 @@ export function InsightsHub({ navigation, route }: InsightsHubProps) {
               <Text
                 style={[type.h3, styles.title, { color: theme.text }]}
                 accessibilityRole="header"
+                aria-level={2}
                 testID="insights_hub.title"
               >
                 {INSIGHTS_HUB_TITLES[section]}

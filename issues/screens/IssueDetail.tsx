@@ -91,7 +91,11 @@ const TimelineEventRow = memo(function TimelineEventRow({
 
 function CardTitle({ children, dark }: { children: ReactNode; dark: boolean }) {
   return (
-    <Text accessibilityRole="header" style={[styles.cardTitle, { color: nativeTheme(dark).text }]}>
+    <Text
+      accessibilityRole="header"
+      aria-level={2}
+      style={[styles.cardTitle, { color: nativeTheme(dark).text }]}
+    >
       {children}
     </Text>
   );

@@ -189,7 +189,11 @@ export function IssuePattern({ navigation, route }: IssuePatternProps) {
       <Layout dark={isDark} testID="issue_pattern.not_available">
         <Header title="Repeated Issue" onBack={goBack} dark={isDark} />
         <View style={styles.centre}>
-          <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[styles.title, { color: theme.text }]}
+          >
             Pattern not available
           </Text>
           <Text style={[styles.body, styles.centred, { color: theme.secondaryText }]}>
@@ -239,7 +243,11 @@ export function IssuePattern({ navigation, route }: IssuePatternProps) {
   const head = (
     <View style={styles.head}>
       <Card dark={isDark} testID="issue_pattern.how_often">
-        <Text accessibilityRole="header" style={[styles.cardTitle, { color: theme.text }]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.cardTitle, { color: theme.text }]}
+        >
           How often
         </Text>
         <Text style={[styles.body, { color: theme.text }]}>{howOftenLine(summary)}</Text>
@@ -251,7 +259,11 @@ export function IssuePattern({ navigation, route }: IssuePatternProps) {
         </Text>
       </Card>
       <Card dark={isDark} testID="issue_pattern.where">
-        <Text accessibilityRole="header" style={[styles.cardTitle, { color: theme.text }]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.cardTitle, { color: theme.text }]}
+        >
           Where it happens
         </Text>
         <View style={styles.chips}>
@@ -270,7 +282,11 @@ export function IssuePattern({ navigation, route }: IssuePatternProps) {
           ))}
         </View>
       </Card>
-      <Text accessibilityRole="header" style={[styles.section, { color: theme.text }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.section, { color: theme.text }]}
+      >
         {occurrencesHeading(total)}
       </Text>
       {error !== null ? (

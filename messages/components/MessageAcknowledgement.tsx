@@ -73,7 +73,11 @@ export function MessageAcknowledgement({
       style={[sectionStyles.block, { borderColor: theme.border, backgroundColor: theme.surface }]}
       testID="message.acknowledgement"
     >
-      <Text accessibilityRole="header" style={[sectionStyles.heading, { color: theme.text }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[sectionStyles.heading, { color: theme.text }]}
+      >
         Acknowledgement
       </Text>
       {mine ? (

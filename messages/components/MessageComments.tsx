@@ -153,7 +153,11 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
       style={[sectionStyles.block, { borderColor: theme.border, backgroundColor: theme.surface }]}
       testID="message.comments"
     >
-      <Text accessibilityRole="header" style={[sectionStyles.heading, { color: theme.text }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[sectionStyles.heading, { color: theme.text }]}
+      >
         {`Comments (${count})`}
       </Text>
       {failed ? (

@@ -98,7 +98,11 @@ export function MessageDetail({ navigation, route }: MessageDetailProps) {
               {message.archived_at ? <Pill label="Archived" tone="muted" dark={isDark} /> : null}
             </View>
           </View>
-          <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[styles.title, { color: theme.text }]}
+          >
             {message.title}
           </Text>
           <Text style={[styles.body, { color: theme.text }]}>{message.body}</Text>

@@ -100,7 +100,11 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
               <Text style={[styles.triggerText, { color: theme.mutedText }]}>▼</Text>
             </Pressable>
             <View style={styles.section}>
-              <Text accessibilityRole="header" style={[styles.sectionTitle, { color: theme.text }]}>
+              <Text
+                accessibilityRole="header"
+                aria-level={2}
+                style={[styles.sectionTitle, { color: theme.text }]}
+              >
                 Instructions (HTML)
               </Text>
               <Text style={[styles.hint, { color: theme.secondaryText }]}>

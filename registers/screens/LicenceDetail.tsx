@@ -99,7 +99,11 @@ export function LicenceDetail({ navigation, route }: LicenceDetailProps) {
     if (notAvailable) {
       block = (
         <>
-          <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[styles.title, { color: theme.text }]}
+          >
             Licence not available
           </Text>
           <Text style={[styles.body, styles.centred, { color: theme.mutedText }]}>
@@ -169,7 +173,11 @@ export function LicenceDetail({ navigation, route }: LicenceDetailProps) {
           ) : null}
         </Card>
         <Card dark={isDark} testID="licence_detail.details">
-          <Text accessibilityRole="header" style={[styles.cardTitle, { color: theme.text }]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[styles.cardTitle, { color: theme.text }]}
+          >
             Details
           </Text>
           {licenceDetailRows(licence).map((row) => (
@@ -185,7 +193,11 @@ export function LicenceDetail({ navigation, route }: LicenceDetailProps) {
           ) : null}
         </Card>
         <Card dark={isDark} testID="licence_detail.documents">
-          <Text accessibilityRole="header" style={[styles.cardTitle, { color: theme.text }]}>
+          <Text
+            accessibilityRole="header"
+            aria-level={2}
+            style={[styles.cardTitle, { color: theme.text }]}
+          >
             Documents
           </Text>
           {attachments.length === 0 ? (

@@ -135,7 +135,11 @@ export function ScanResult() {
         </Card>
         {answer.in_use === true ? (
           <Card dark={isDark} testID="scan_result.due">
-            <Text accessibilityRole="header" style={[type.h3, { color: theme.text }]}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={[type.h3, { color: theme.text }]}
+            >
               Due here now
             </Text>
             {runs.length === 0 && startable.length === 0 ? (

@@ -58,7 +58,11 @@ export const AssignmentsCalendar = memo(function AssignmentsCalendar({
         >
           <Text style={[styles.arrowText, { color: theme.text }]}>‹</Text>
         </Pressable>
-        <Text accessibilityRole="header" style={[styles.month, { color: theme.text }]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.month, { color: theme.text }]}
+        >
           {monthTitle(month)}
         </Text>
         <Pressable

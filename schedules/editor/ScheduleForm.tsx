@@ -175,6 +175,7 @@ function Section({
     <View style={styles.section}>
       <Text
         accessibilityRole="header"
+        aria-level={2}
         style={[styles.sectionTitle, { color: colors.secondaryText }]}
       >
         {title.toUpperCase()}
@@ -1094,7 +1095,11 @@ function ReviewCard({
   return (
     <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
       <View style={styles.assignee}>
-        <Text accessibilityRole="header" style={[styles.cardTitle, { color: colors.text }]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.cardTitle, { color: colors.text }]}
+        >
           {title}
         </Text>
         <Pressable

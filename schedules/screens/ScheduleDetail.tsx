@@ -106,7 +106,11 @@ function Section({
   return (
     <Card dark={bits.isDark} style={styles.card} testID={testID}>
       <View style={styles.cardTitleRow}>
-        <Text accessibilityRole="header" style={[styles.cardTitle, { color: bits.theme.text }]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.cardTitle, { color: bits.theme.text }]}
+        >
           {title}
         </Text>
         {right}
@@ -272,7 +276,11 @@ function AssignmentTab({
   return (
     <Section title="Assigned to" bits={bits}>
       <Text style={[styles.body, { color: bits.theme.text }]}>{model.assignees}</Text>
-      <Text accessibilityRole="header" style={[styles.subheading, { color: bits.theme.text }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={3}
+        style={[styles.subheading, { color: bits.theme.text }]}
+      >
         Target locations
       </Text>
       {targets.length === 0 ? (
@@ -343,7 +351,11 @@ function ActivityTab({ state, bits }: { state: ScheduleDetailState; bits: ThemeB
         ) : null}
       </Section>
       <View style={styles.historyHeading}>
-        <Text accessibilityRole="header" style={[styles.cardTitle, { color: bits.theme.text }]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.cardTitle, { color: bits.theme.text }]}
+        >
           Execution History
         </Text>
         <Muted bits={bits}>{runCountText(state.runs.length)}</Muted>
@@ -381,7 +393,7 @@ function DiagnosisBody({
           ? 'The scheduler would process this schedule now.'
           : 'The scheduler would not process this schedule yet.'}
       </Text>
-      <Text accessibilityRole="header" style={heading}>
+      <Text accessibilityRole="header" aria-level={3} style={heading}>
         Checks
       </Text>
       {(diagnosis.checks ?? []).map((check) => (
@@ -392,7 +404,7 @@ function DiagnosisBody({
           {`${checkMark(check.status)} ${diagnosisCheckLabel(check.id)}${check.detail ? ` — ${check.detail}` : ''}`}
         </Text>
       ))}
-      <Text accessibilityRole="header" style={heading}>
+      <Text accessibilityRole="header" aria-level={3} style={heading}>
         Generation
       </Text>
       <Text style={text}>
@@ -403,7 +415,7 @@ function DiagnosisBody({
       ) : null}
       {recommendations.length > 0 ? (
         <>
-          <Text accessibilityRole="header" style={heading}>
+          <Text accessibilityRole="header" aria-level={3} style={heading}>
             What to do
           </Text>
           {recommendations.map((recommendation, index) => (
@@ -430,7 +442,7 @@ function DiagnosisBody({
       ) : null}
       {missed.length > 0 ? (
         <>
-          <Text accessibilityRole="header" style={heading}>
+          <Text accessibilityRole="header" aria-level={3} style={heading}>
             Recent missed executions
           </Text>
           {missed.map((event, index) => (

@@ -17,6 +17,7 @@ export function SectionTitle({ children, dark }: { children: string; dark: boole
   return (
     <Text
       accessibilityRole="header"
+      aria-level={2}
       style={[styles.section, { color: nativeTheme(dark).mutedText }]}
     >
       {children}

@@ -114,7 +114,11 @@ export function Profile({
             dark={isDark}
           />
         )}
-        <Text accessibilityRole="header" style={[styles.manage, { color: theme.mutedText }]}>
+        <Text
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.manage, { color: theme.mutedText }]}
+        >
           {t('account.manage').toUpperCase()}
         </Text>
         <View style={[styles.links, { borderColor: theme.border, backgroundColor: theme.surface }]}>
