@@ -55,8 +55,12 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef(handlers);
+  // Whether the form is on screen now: a save that ends after the person has left it does not
+  // pull them back to the procedure.
+  const shown = useRef(focused);
   useEffect(() => {
     latest.current = handlers;
+    shown.current = focused;
   });
   const generation = useRef(0);
   const savingNow = useRef(false);
@@ -151,7 +155,7 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
         }
       }
       if (session.current) session.current.done = true;
-      latest.current.openProcedure(id);
+      if (shown.current) latest.current.openProcedure(id);
     } catch (failure) {
       setError(errorText(failure, procedureSaveFallback(mode)));
     } finally {

@@ -1,8 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import {
+  holdReply,
   renderScheduleScreens,
   scheduleServerPerTest,
+  type Reply,
   type SeenRequest,
 } from '../../schedules/screens/scheduleScreenTesting';
 import { ProcedureForm } from './ProcedureForm';
@@ -18,12 +22,18 @@ const server = scheduleServerPerTest();
 
 const CATEGORIES = [{ id: 12, name: 'Food safety' }];
 
-function serve(instructionsFail: () => boolean) {
+const CREATED: Reply = {
+  status: 201,
+  body: { id: 41, title: 'Close', current_version: { id: 42 } },
+};
+
+function serve(
+  instructionsFail: () => boolean,
+  created: () => Reply | Promise<Reply> = () => CREATED,
+) {
   server.answer((request: SeenRequest) => {
     if (request.pathname === '/manage/categories') return { body: CATEGORIES };
-    if (request.method === 'POST' && request.pathname === '/procedures') {
-      return { status: 201, body: { id: 41, title: 'Close', current_version: { id: 42 } } };
-    }
+    if (request.method === 'POST' && request.pathname === '/procedures') return created();
     if (request.method === 'GET' && request.pathname === '/procedures/9') {
       return {
         body: {
@@ -108,4 +118,36 @@ it('edits: shows the category by name, sends a cleared description empty and "No
   await waitFor(() =>
     expect(sent('PUT', '/procedures/9/versions/90')).toEqual([{ instructions: '' }]),
   );
+});
+
+// A screen the form is opened from, so that the form's Back has somewhere to return to.
+function Start() {
+  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('ProcedureForm')}>
+      <Text>Open the form</Text>
+    </Pressable>
+  );
+}
+
+it('a create that ends after the person has left the form does not pull them to the procedure', async () => {
+  const held = holdReply();
+  serve(
+    () => false,
+    () => held.promise,
+  );
+  await renderScheduleScreens({ first: 'Start', screens: { Start, ProcedureForm } });
+  fireEvent.press(screen.getByText('Open the form'));
+  fireEvent.changeText(await screen.findByLabelText('Title'), 'Close');
+  fireEvent.press(screen.getByText('Create procedure'));
+  await waitFor(() => expect(server.called('POST', '/procedures')).toHaveLength(1));
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(await screen.findByText('Open the form')).toBeTruthy();
+  await act(async () => held.release(CREATED));
+  expect(screen.queryByText(/^ProcedureView/)).toBeNull();
+  expect(screen.getByText('Open the form')).toBeTruthy();
+  // Opened again, the form starts a new procedure rather than editing the one just made.
+  fireEvent.press(screen.getByText('Open the form'));
+  expect(await screen.findByText('New procedure')).toBeTruthy();
+  expect(screen.getByLabelText('Title').props.value).toBe('');
 });
