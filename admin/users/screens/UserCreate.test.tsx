@@ -1,7 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { UserCreate } from './UserCreate';
-import { peopleServerPerTest, renderPeopleScreens, type Reply } from './peopleScreenTesting';
+import {
+  holdReply,
+  peopleServerPerTest,
+  renderPeopleScreens,
+  type Reply,
+} from './peopleScreenTesting';
 
 jest.mock(
   '../../../platform',
@@ -12,12 +17,12 @@ jest.mock(
 
 const server = peopleServerPerTest();
 
-function serveOptions(
-  created: Reply = {
-    status: 201,
-    body: { id: 41, name: 'Nia', email: 'nia@x.test', invitation: 'queued' },
-  },
-) {
+const CREATED: Reply = {
+  status: 201,
+  body: { id: 41, name: 'Nia', email: 'nia@x.test', invitation: 'queued' },
+};
+
+function serveOptions(created: Reply | Promise<Reply> = CREATED) {
   server.route((request) => {
     const key = `${request.method} ${request.pathname}`;
     if (key === 'GET /roles') {
@@ -104,4 +109,23 @@ it('keeps everything typed when the server refuses, and sends once however often
   expect(await screen.findByText('The email has already been taken.')).toBeTruthy();
   await waitFor(() => expect(server.called('POST', '/users')).toHaveLength(1));
   expect(screen.getByTestId('user_create.email').props.value).toBe('taken@x.test');
+});
+
+it('a create that ends after the person has gone back leaves them where they went', async () => {
+  const held = holdReply();
+  serveOptions(held.promise);
+  const view = await renderPeopleScreens('UserCreate', { UserCreate });
+  await fill('Nia', 'nia@x.test');
+  await screen.findByLabelText('North');
+  fireEvent.press(screen.getAllByLabelText('Operator')[0]);
+  fireEvent.press(screen.getByTestId('user_create.submit'));
+  await waitFor(() => expect(server.called('POST', '/users')).toHaveLength(1));
+  await view.back();
+  expect(await screen.findByText('Dashboard {}')).toBeTruthy();
+  await act(async () => held.release(CREATED));
+  expect(screen.queryByText(/^UserProfile/)).toBeNull();
+  expect(screen.getByText('Dashboard {}')).toBeTruthy();
+  // The member was made, so the next visit starts from an empty form.
+  await view.go('UserCreate');
+  expect((await screen.findByTestId('user_create.name')).props.value).toBe('');
 });

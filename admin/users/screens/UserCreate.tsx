@@ -123,6 +123,8 @@ export function UserCreate({ navigation }: UserCreateProps) {
           : `${created.name || name} was added. No invitation email was sent.`;
       // The drawer keeps this screen alive; the next visit starts from an empty form.
       setForm(emptyUserCreateForm());
+      // A person who left the form while it was sending stays where they went.
+      if (navigation.isFocused?.() === false) return;
       replaceDrawerScreen(navigation, 'UserProfile', {
         id: created.id,
         notice: { tone: 'success', text },

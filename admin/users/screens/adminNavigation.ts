@@ -4,6 +4,7 @@ import type { NavigationHandle } from '../../../navigation';
 export type PeopleNavigation = NavigationHandle & {
   goBack?: () => void;
   canGoBack?: () => boolean;
+  isFocused?: () => boolean;
 };
 
 export interface PeopleRoute<P> {
