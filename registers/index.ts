@@ -39,6 +39,7 @@ export {
   licenceBadge,
   licenceDetailRows,
   licenceExpiryText,
+  licenceStatusText,
   licenceMetaLine,
   licenceSecondaryLine,
   licenceTabCounts,

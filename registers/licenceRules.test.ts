@@ -4,6 +4,7 @@ import {
   licenceDetailRows,
   licenceExpiryText,
   licenceMetaLine,
+  licenceStatusText,
   licenceSecondaryLine,
   licenceTabCounts,
   licenceTitle,
@@ -61,6 +62,14 @@ describe('row texts', () => {
   ])('%s', (_case, record, line) => {
     expect(licenceMetaLine(record)).toBe(line);
     expect(line).not.toMatch(/NaN|undefined|null/);
+  });
+
+  it.each([
+    ['a day count', licence(), 'Expires in 14 days'],
+    ['a date without its day count', licence({ days_until_expiry: null }), 'Mar 05, 2026'],
+    ['neither', licence({ expires_on: null, days_until_expiry: undefined }), 'No expiry recorded'],
+  ])('beside the badge, %s', (_case, record, text) => {
+    expect(licenceStatusText(record)).toBe(text);
   });
 
   it('falls back to Licence and drops an empty second line', () => {

@@ -77,6 +77,16 @@ export function licenceMetaLine(licence: Licence): string {
   return joinPresent([expiry, licence.document_missing === true && DOCUMENT_MISSING]) ?? '';
 }
 
+/**
+ * The wording beside the detail's badge. A date without its day count shows the date, so the
+ * card never says no expiry is recorded while the details list one.
+ */
+export function licenceStatusText(
+  licence: Pick<Licence, 'expires_on' | 'days_until_expiry'>,
+): string {
+  return licenceExpiryText(licence) ?? assetDateText(licence.expires_on) ?? NO_EXPIRY_TEXT;
+}
+
 /** The tab counts while a summary is known: each status's own, and All as their sum. */
 export function licenceTabCounts(
   summary: LicenceSummary | null,

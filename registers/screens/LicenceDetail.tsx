@@ -18,13 +18,7 @@ import {
   type,
   useTheme,
 } from '../../ui';
-import {
-  NO_EXPIRY_TEXT,
-  licenceBadge,
-  licenceDetailRows,
-  licenceExpiryText,
-  licenceTitle,
-} from '../licenceRules';
+import { licenceBadge, licenceDetailRows, licenceStatusText, licenceTitle } from '../licenceRules';
 import { goBackFrom, type RegisterNavigation } from './navigationTypes';
 
 export const LICENCE_LOAD_FAILED = 'Could not load this licence.';
@@ -156,9 +150,7 @@ export function LicenceDetail({ navigation, route }: LicenceDetailProps) {
               label={badge.label}
               size="md"
             />
-            <Text style={[styles.body, { color: theme.text }]}>
-              {licenceExpiryText(licence) ?? NO_EXPIRY_TEXT}
-            </Text>
+            <Text style={[styles.body, { color: theme.text }]}>{licenceStatusText(licence)}</Text>
           </View>
           {licence.document_missing === true ? (
             <Text
