@@ -86,6 +86,35 @@ test('a second run opens on its own opening step, with its own count', async ({ 
   );
 });
 
+test('each run card is named by its title, run number, place and due time', async ({ page }) => {
+  const runs = await operatorTodo();
+  const byTitle = new Map<string, ListedRun[]>();
+  for (const run of runs) {
+    const key = run.procedure?.title ?? '';
+    byTitle.set(key, [...(byTitle.get(key) ?? []), run]);
+  }
+  // The procedure with most runs: its cards must differ in what they are called.
+  const [title, same] = [...byTitle].sort((a, b) => b[1].length - a[1].length)[0];
+  expect(same.length).toBeGreaterThan(1);
+
+  await signIn(page, 'operator');
+  const list = await inbox(page);
+  await page.getByTestId('task_inbox.filters.tab.all').click();
+  for (const run of same) {
+    const card = list.getByTestId(`task_inbox.task.${run.id}.open`);
+    await card.scrollIntoViewIfNeeded();
+    // The time column is the card's first line.
+    const time = (await card.innerText()).split('\n')[0].trim();
+    for (const part of [time, title, run.public_id, run.target_location?.name ?? 'No location']) {
+      await expect(card).toHaveAccessibleName(new RegExp(escapeRegExp(part)));
+    }
+  }
+});
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 test('a run completed from the inbox shows as completed on coming back', async ({ page }) => {
   const token = await apiSignIn('operator');
   // The Manhattan close lacks only its photo.
