@@ -30,8 +30,13 @@ const PURE_FOLDERS = [
   'schedule-rules/**',
   '**/*Rules.ts',
   '**/rules/**',
-  // The navigation model; the reference, its operations and hooks beside it may use React Navigation.
-  'navigation/{menuTree,menuModel,pathTables,bottomTabs,linkRoutes,routeTypes,frozen,drawerRoutes,defaultLanding,model}.ts',
+  // The navigation model: every file of the folder but the reference, its operations and hooks,
+  // which may use React Navigation, so a new model file is covered without being listed.
+  'navigation/**/*.ts',
+];
+const REACT_NAVIGATION_FILES = [
+  'navigation/{navigationRef,navigationOps,hooks}.ts',
+  'navigation/**/*.test.{ts,tsx}',
 ];
 
 module.exports = defineConfig([
@@ -65,6 +70,7 @@ module.exports = defineConfig([
   },
   {
     files: PURE_FOLDERS,
+    ignores: REACT_NAVIGATION_FILES,
     rules: {
       'no-restricted-imports': [
         'error',
