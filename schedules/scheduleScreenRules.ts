@@ -29,6 +29,8 @@ export type MyScheduleTab = (typeof MY_SCHEDULE_TABS)[number]['value'];
 export const MY_SCHEDULES_PAGE_SIZE = 50;
 export const SCHEDULES_LIST_ERROR = 'Failed to load schedules';
 export const RUN_SCHEDULE_ERROR = 'Failed to run schedule';
+/** The title over a refused action, told without leaving the screen. */
+export const ACTION_FAILED_TITLE = 'Could not complete';
 export const START_UNAVAILABLE_TITLE = 'Start unavailable';
 
 function lower(text: string | null | undefined): string {

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { listSchedules, type ScheduleListQuery, type TaskRun } from '../../api';
+import { errorText, listSchedules, type ScheduleListQuery, type TaskRun } from '../../api';
 import { getToken } from '../../auth';
 import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../navigation';
 import { getScheduleRunBlockedReason, type Id, type Schedule } from '../../schedule-rules';
@@ -13,7 +13,12 @@ import {
   type TabOption,
 } from '../../ui';
 import type { ScheduleRunLocationPickerProps } from '../components/ScheduleRunLocationPicker';
-import { MY_SCHEDULE_TABS, START_UNAVAILABLE_TITLE } from '../scheduleScreenRules';
+import {
+  ACTION_FAILED_TITLE,
+  MY_SCHEDULE_TABS,
+  RUN_SCHEDULE_ERROR,
+  START_UNAVAILABLE_TITLE,
+} from '../scheduleScreenRules';
 import { useScheduleRunFlow } from './useScheduleRunFlow';
 import { useSchedulesList, type SchedulesList } from './useSchedulesList';
 
@@ -117,8 +122,10 @@ export function useRunnableScheduleList<S extends ListedSchedule>(
   const runNow = useCallback(
     (schedule: S) => {
       if (alertWhenRunBlocked(schedule)) return;
-      // A failure's message already stands in the list's error.
-      triggerRunNow(schedule.id).catch(() => undefined);
+      // A refused run is told over the list; the rows it was about stay, as they loaded fine.
+      triggerRunNow(schedule.id).catch((failure: unknown) => {
+        Alert.alert(ACTION_FAILED_TITLE, errorText(failure, RUN_SCHEDULE_ERROR));
+      });
     },
     [triggerRunNow],
   );
@@ -128,7 +135,7 @@ export function useRunnableScheduleList<S extends ListedSchedule>(
     tabs,
     refreshing,
     refresh,
-    hidden: (list.loading && !refreshing) || list.error !== null,
+    hidden: (list.loading && !refreshing) || list.loadError !== null,
     paging: listPaging(list, 'schedules'),
     runNow,
     goBack: () => {

@@ -26,6 +26,7 @@ import {
 import { Alert } from '../../ui';
 import {
   ACTION_FAILED_MESSAGE,
+  ACTION_FAILED_TITLE,
   RUN_SCHEDULE_ERROR,
   START_UNAVAILABLE_TITLE,
   isRunCancelled,
@@ -41,7 +42,7 @@ export const SCHEDULE_LOAD_ERROR = 'Failed to load schedule';
 export const DIAGNOSIS_LOAD_ERROR = 'Failed to load diagnosis.';
 export const ACTIVITY_LOAD_ERROR = 'Failed to load activity.';
 export const UPDATE_SCHEDULE_ERROR = 'Failed to update schedule';
-export const ACTION_FAILED_TITLE = 'Could not complete';
+export { ACTION_FAILED_TITLE };
 
 export interface ScheduleDetailNavigation {
   goBack: () => void;

@@ -27,6 +27,8 @@ export interface SchedulesListOptions<S> {
 export interface SchedulesList<S> extends Omit<PagedList<S>, 'error'> {
   /** A failed Run now's message while one is held, else the list's load error. */
   error: string | null;
+  /** The list's own load error, whatever a Run now did. */
+  loadError: string | null;
   statusFilter: string;
   setStatusFilter: (status: string) => void;
   runningScheduleId: Id | null;
@@ -101,6 +103,7 @@ export function useSchedulesList<S = unknown>(options: SchedulesListOptions<S>):
   return {
     ...list,
     error: runError ?? list.error,
+    loadError: list.error,
     statusFilter,
     setStatusFilter,
     runningScheduleId,

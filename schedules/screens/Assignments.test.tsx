@@ -455,6 +455,28 @@ describe('Run now', () => {
     const run = sent.indexOf('POST /schedules/2/run-now');
     expect(sent.slice(run + 1)).toContain('GET /schedules?per_page=50&page=1');
   });
+
+  it('tells a refused run over the list and keeps its rows', async () => {
+    serve(THREE_ACTIVE, {
+      extra: ({ pathname }) => {
+        if (pathname === '/schedules/2/runnable-locations') {
+          return { body: { data: [{ id: 1, name: 'Kitchen' }] } };
+        }
+        if (pathname === '/schedules/2/run-now') {
+          return { status: 409, body: { message: 'This schedule is paused.' } };
+        }
+        return undefined;
+      },
+    });
+    await openAssignments();
+    await screen.findByText('Freezer check');
+    await waitFor(() => expect(rowButton(2, 'runNow')).toBeTruthy());
+    fireEvent.press(rowButton(2, 'runNow')!);
+    expect(await screen.findByText('Could not complete')).toBeTruthy();
+    expect(screen.getByText('This schedule is paused.')).toBeTruthy();
+    expect(screen.queryByTestId('assignments.error')).toBeNull();
+    expect(screen.getByText('Freezer check')).toBeTruthy();
+  });
 });
 
 describe('the calendar', () => {

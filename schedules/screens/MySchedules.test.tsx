@@ -206,18 +206,21 @@ describe('Run now from a row', () => {
     expect(server.sent().some((line) => line.includes('/schedules/3/'))).toBe(false);
   });
 
-  it('shows the server’s refusal in place of the list until the list loads again', async () => {
-    serve(ROWS, {
-      'run:2': () => ({ status: 403, body: { message: 'You are not assigned to this schedule.' } }),
-    });
+  it('tells the server’s refusal over the list, which stays as it loaded', async () => {
+    const message = 'You are not assigned to this schedule.';
+    serve(ROWS, { 'run:2': () => ({ status: 403, body: { message } }) });
     await openList();
     await screen.findByText('Freezer check');
+    const asked = listRequests().length;
     fireEvent.press(runButton(2));
-    expect(await screen.findByText('You are not assigned to this schedule.')).toBeTruthy();
-    expect(screen.getByText('Could Not Load Schedules')).toBeTruthy();
-    fireEvent.press(screen.getByText('Try Again'));
-    expect(await screen.findByText('Freezer check')).toBeTruthy();
-    expect(screen.queryByText('You are not assigned to this schedule.')).toBeNull();
+    expect(await screen.findByText('Could not complete')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText('Could Not Load Schedules')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByText('Could not complete')).toBeNull());
+    expect(screen.getByText('Freezer check')).toBeTruthy();
+    expect(screen.getByText('Nightly close')).toBeTruthy();
+    expect(listRequests()).toHaveLength(asked);
   });
 
   it('keeps the row busy while its run is requested, so a second press sends nothing', async () => {
