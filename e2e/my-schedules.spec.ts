@@ -179,12 +179,12 @@ test('the operator’s Run now on a schedule given to someone else shows the ref
   await openMySchedules(page);
   const card = await findSchedule(page, cellar, 'Bar cellar stock check');
   await card.getByRole('button', { name: 'Run Now' }).click();
-  const refusal = page.getByTestId('my_schedules.error');
-  await expect(refusal).toContainText('Could Not Load Schedules');
-  await expect(refusal).toContainText(
+  await expect(appAlert(page)).toContainText(
     'You are not assigned to this schedule, so you cannot start it.',
   );
-  await refusal.getByRole('button', { name: 'Try Again' }).click();
+  await answerAlert(page, 'Could not complete', 'OK');
+  // The list loaded fine, so it stays as it was.
+  await expect(page.getByTestId('my_schedules.error')).toHaveCount(0);
   await expect(card.getByRole('button', { name: 'Run Now' })).toBeVisible();
 });
 
