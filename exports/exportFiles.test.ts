@@ -87,6 +87,8 @@ describe('saveExportJobFile', () => {
       contentType: '',
     });
     await expect(saveExportJobFile('tok', job)).rejects.toThrow(/larger than 100 MB/);
+    // The browser build hands nothing over past this size.
+    expect(files.download.mock.calls[0][3]).toBe(100 * 1024 * 1024);
     expect(files.remove).toHaveBeenCalledWith('file:///cache/big.csv');
     expect(files.share).not.toHaveBeenCalled();
   });

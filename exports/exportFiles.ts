@@ -2,6 +2,7 @@ import { buildUrl, errorText, getApiOrigin } from '../api';
 import { exportFiles } from '../platform';
 import {
   EXPORT_TOO_LARGE_MESSAGE,
+  MAX_EXPORT_DOWNLOAD_BYTES,
   blobToBase64,
   exportFileName,
   exportTooLarge,
@@ -60,12 +61,12 @@ export async function saveExportJobFile(token: string, job: StoredExportJob): Pr
   const fileName = exportFileName(job.name || job.report_type, job.format);
   let saved;
   try {
-    saved = await exportFiles.download(fileName, url, headers);
+    saved = await exportFiles.download(fileName, url, headers, MAX_EXPORT_DOWNLOAD_BYTES);
   } catch (error) {
     throw new Error(errorText(error, 'Download failed'));
   }
   if (exportTooLarge(saved.size)) {
-    await exportFiles.remove(saved.path).catch(() => undefined);
+    if (saved.path) await exportFiles.remove(saved.path).catch(() => undefined);
     throw new Error(EXPORT_TOO_LARGE_MESSAGE);
   }
   await offerShare(saved.path, fileName, saved.contentType);

@@ -11,11 +11,15 @@ export interface SavedExportFile {
 export interface ExportFilesService {
   /** Writes base64 text as the file's bytes into the cache folder, replacing a namesake. */
   writeBase64(fileName: string, base64: string, contentType: string): Promise<SavedExportFile>;
-  /** Streams an address straight into the cache folder, never holding the file in memory. */
+  /**
+   * Streams an address straight into the cache folder, never holding the file in memory. Where the
+   * file is handed to the person at once (the browser), one over `maxBytes` is not handed over.
+   */
   download(
     fileName: string,
     url: string,
     headers: Record<string, string>,
+    maxBytes?: number,
   ): Promise<SavedExportFile>;
   remove(path: string): Promise<void>;
   shareAvailable(): Promise<boolean>;

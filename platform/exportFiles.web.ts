@@ -29,10 +29,20 @@ export const exportFiles = {
     const blob = new Blob([bytesOf(base64) as BlobPart], contentType ? { type: contentType } : {});
     return offerDownload(fileName, blob);
   },
-  async download(fileName: string, url: string, headers: Record<string, string>) {
+  async download(
+    fileName: string,
+    url: string,
+    headers: Record<string, string>,
+    maxBytes?: number,
+  ) {
     const reply = await fetch(url, { headers });
     if (!reply.ok) throw new Error(`Download failed (${reply.status})`);
-    return offerDownload(fileName, await reply.blob());
+    const blob = await reply.blob();
+    // The caller refuses an oversized file by its size; the browser must not have it by then.
+    if (maxBytes !== undefined && blob.size > maxBytes) {
+      return { path: '', size: blob.size, contentType: blob.type };
+    }
+    return offerDownload(fileName, blob);
   },
   async remove() {
     // A download handed to the browser is the person's; nothing is kept to remove.
