@@ -112,6 +112,8 @@ test('the manager is offered no change, and one sent anyway is refused', async (
   // The manager's menu leaves the people screens out altogether.
   await openDrawer(page);
   await expect(page.getByTestId('drawer.menu')).toContainText('Messages');
+  // A closed group renders no items, so the group itself must be missing too.
+  await expect(page.getByTestId('drawer.group.organization-people')).toHaveCount(0);
   await expect(page.getByTestId('drawer.item.organization-users')).toHaveCount(0);
   await expect(page.getByTestId('drawer.item.organization-roles')).toHaveCount(0);
 

@@ -113,8 +113,9 @@ test('preferences survive a reload, and the theme, zone and profile follow the s
   await settings.getByRole('radio', { name: 'Dark' }).click();
   await expect(settings.getByRole('radio', { name: 'Dark' })).toBeChecked();
   await settings.getByTestId('settings.timezone.field').click();
-  await page.getByPlaceholder('Search timezone…').fill('chicago');
-  await page.getByRole('radio', { name: 'America/Chicago' }).click();
+  // A zone with an underscore, which people read as a space.
+  await page.getByPlaceholder('Search timezone…').fill('angeles');
+  await page.getByRole('radio', { name: 'America/Los Angeles' }).click();
   await settings.getByRole('button', { name: 'Save Timezone' }).click();
   await expect(settings.getByText('Display timezone updated.')).toBeVisible();
   await expect(page.getByPlaceholder('Search timezone…')).toBeHidden();
@@ -122,17 +123,22 @@ test('preferences survive a reload, and the theme, zone and profile follow the s
   await expectAccessible(page);
 
   const token = await apiSignIn('operator');
-  const stored = await apiCall<{ user_timezone: string }>(
+  const stored = await apiCall<{ user_timezone: string; effective_user_timezone: string }>(
     token,
     'GET',
     '/settings/tenant-preferences',
   );
-  expect(stored.user_timezone).toBe('America/Chicago');
+  expect(stored).toMatchObject({
+    user_timezone: 'America/Los_Angeles',
+    effective_user_timezone: 'America/Los_Angeles',
+  });
 
-  // The profile, first opened now, shows the zone just chosen.
+  // The profile, first opened now, shows the zone just chosen on its time zone line.
   await openFromDrawer(page, 'account-profile');
   const profile = page.getByTestId('profile');
-  await expect(profile.getByText('America/Chicago')).toBeVisible();
+  await expect(
+    profile.getByText('Timezone', { exact: true }).locator('xpath=following-sibling::*[1]'),
+  ).toHaveText('America/Los Angeles');
   await expect(profile.getByText('Omar Operator')).toBeVisible();
   await snapshot(page, 'profile-dark');
   await expectAccessible(page);
@@ -154,7 +160,17 @@ test('preferences survive a reload, and the theme, zone and profile follow the s
   await snapshot(page, 'notifications-dark');
   await expectAccessible(page);
   await openFromDrawer(page, 'account-my-notifications');
+  await expect(
+    page.getByTestId('personal_notifications').getByRole('switch').first(),
+  ).toBeVisible();
   await snapshot(page, 'personal-notifications-dark');
+  await expectAccessible(page);
+
+  // The setting is read back from the server, not from what the screen last held.
+  await page.reload();
+  await expect(page.getByTestId('main')).toBeVisible();
+  await openFromDrawer(page, 'account-preferences');
+  await expect(page.getByTestId('settings.timezone.field')).toContainText('America/Los Angeles');
 });
 
 test('a failed inbox load offers Try Again, and a failed mark-all keeps the list', async ({

@@ -313,3 +313,119 @@ describe('comments', () => {
     expect((await refusal(addMessageComment(drill.id, 'hi', tokens.auditor))).status).toBe(404);
   });
 });
+
+describe('who may call each route', () => {
+  const ids: Record<'rota' | 'comment' | 'drill' | 'bengaluru', number | string> = {
+    rota: 0,
+    comment: 0,
+    drill: 0,
+    bengaluru: 0,
+  };
+  const nobody = { role_ids: [], location_ids: [] };
+
+  beforeAll(async () => {
+    const rota = await titled(tokens.omar, 'Weekend rota swaps');
+    ids.rota = rota.id;
+    ids.comment = (await listMessageComments(rota.id, 1, tokens.omar)).data[0].id;
+    ids.drill = (await titled(tokens.omar, 'Fire drill on Friday')).id;
+    // Its author is not among the people it went to, so may see it but not acknowledge it.
+    const options = await getMessageOptions(tokens.manager);
+    ids.bengaluru = (
+      await publishMessage(
+        {
+          type: 'ANN',
+          title: 'Bengaluru delivery bay closed',
+          body: 'Use the side door until Monday.',
+          channels: [],
+          acknowledgement_required: true,
+          role_ids: [options.roles.find((role) => role.name === 'Operator')!.id],
+          location_ids: [
+            options.locations.find((place) => place.name === 'Bengaluru Central Kitchen')!.id,
+          ],
+        },
+        tokens.manager,
+      )
+    ).id;
+  });
+
+  const routes: [string, (token: string) => Promise<unknown>][] = [
+    ['the list', (token) => listMessages(token)],
+    ['the detail', (token) => getMessage(ids.rota, token)],
+    ['acknowledging', (token) => acknowledgeMessage(ids.drill, token)],
+    ['who acknowledged', (token) => listMessageAcknowledgements(ids.drill, 'pending', 1, token)],
+    ['the comments', (token) => listMessageComments(ids.rota, 1, token)],
+    ['commenting', (token) => addMessageComment(ids.rota, 'Anyone?', token)],
+    ['removing a comment', (token) => removeMessageComment(ids.rota, ids.comment, 'Old', token)],
+    ['the compose options', (token) => getMessageOptions(token)],
+    ['the audience preview', (token) => previewMessageAudience(nobody, token)],
+    [
+      'publishing',
+      (token) =>
+        publishMessage({ type: 'MSG', title: 'x', body: 'y', channels: [], ...nobody }, token),
+    ],
+  ];
+
+  it.each(routes)(
+    'answers 401 to %s without a sign-in or with a token it never issued',
+    async (_route, call) => {
+      for (const token of ['', 'not-a-token-we-issued']) {
+        expect((await refusal(call(token))).status).toBe(401);
+      }
+    },
+  );
+
+  it.each([
+    [
+      'the audience preview, to an operator',
+      403,
+      () => previewMessageAudience(nobody, tokens.omar),
+    ],
+    [
+      'acknowledging, to the author it was not sent to',
+      403,
+      () => acknowledgeMessage(ids.bengaluru, tokens.manager),
+    ],
+    [
+      'acknowledging, to someone it was not sent to',
+      404,
+      () => acknowledgeMessage(ids.bengaluru, tokens.omar),
+    ],
+    [
+      'who acknowledged, to a publisher it was not sent to',
+      404,
+      () => listMessageAcknowledgements(ids.bengaluru, 'pending', 1, tokens.supervisor),
+    ],
+    ['the detail, to someone it was not sent to', 404, () => getMessage(ids.rota, tokens.auditor)],
+    [
+      'the comments, to someone it was not sent to',
+      404,
+      () => listMessageComments(ids.rota, 1, tokens.auditor),
+    ],
+    [
+      'commenting, to someone it was not sent to',
+      404,
+      () => addMessageComment(ids.rota, 'Hello', tokens.auditor),
+    ],
+    [
+      'removing a comment, to a publisher it was not sent to',
+      404,
+      () => removeMessageComment(ids.rota, ids.comment, 'Spam', tokens.supervisor),
+    ],
+  ] as const)('refuses %s', async (_case, status, call) => {
+    expect((await refusal(call())).status).toBe(status);
+  });
+
+  it('leaves the message as it was after the refusals', async () => {
+    const rota = await getMessage(ids.rota, tokens.omar);
+    expect(rota.comment_count).toBe(12);
+    const first = await listMessageComments(ids.rota, 1, tokens.omar);
+    expect(first.data[0]).toMatchObject({ id: ids.comment, deleted: false });
+    const sent = await listMessageAcknowledgements(
+      ids.bengaluru,
+      'acknowledged',
+      1,
+      tokens.manager,
+    );
+    expect(sent.data).toEqual([]);
+  });
+});

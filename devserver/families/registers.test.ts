@@ -16,12 +16,14 @@ let contract: ContractServer;
 let omar: string;
 let priya: string;
 let auditor: string;
+let maya: string;
 
 beforeAll(async () => {
   contract = await startContractServer();
   omar = await signIn(contract, 'operator@demo.test');
   priya = await signIn(contract, 'priya@demo.test');
   auditor = await signIn(contract, 'auditor@demo.test');
+  maya = await signIn(contract, 'manager@demo.test');
 });
 afterAll(() => contract.stop());
 
@@ -98,6 +100,23 @@ describe('stock', () => {
     ).toBe(404);
     expect((await refusal(listInventoryItems(auditor))).status).toBe(403);
     expect((await refusal(getInventoryLowSummary(''))).status).toBe(401);
+  });
+
+  it('refuses a count from someone who may see the stock but not manage it, and from the unsigned', async () => {
+    const salt = (await allItems(maya, { search: 'sea salt' }))[0];
+    expect(salt.can_manage).toBe(false);
+    for (const [token, status] of [
+      [maya, 403],
+      ['', 401],
+    ] as const) {
+      const failure = await refusal(
+        recordInventoryCount(salt.id, { quantity: 99, note: null }, token),
+      );
+      expect(failure.status).toBe(status);
+    }
+    expect((await allItems(omar, { search: 'sea salt' }))[0].latest_quantity).toBe(
+      salt.latest_quantity,
+    );
   });
 });
 

@@ -458,4 +458,37 @@ describe('label scans on a run', () => {
     const overridden = await grantScanOverride(inspection.id, 'Label torn', tokens.maya);
     expect(overridden).toMatchObject({ scan_verification: { override: { reason: 'Label torn' } } });
   });
+
+  const FREEZER = 'Freezer inspection';
+  const CLOSING = 'Kitchen closing checklist';
+  const noCode = { errors: { code: [expect.any(String)] } };
+  const noScan = { code: 'scan_not_required' };
+
+  it.each([
+    ['a blank code on the run', FREEZER, 'run', '', noCode],
+    ['a code of only separators on the step', FREEZER, 'scanned step', ' - / ', noCode],
+    ['a run that asks for no scan', CLOSING, 'run', 'LBLNYC0001', noScan],
+    ['a step that asks for no scan', FREEZER, 'plain step', 'AST0FRZ001', noScan],
+    ['a step of a run that asks for no scan', CLOSING, 'plain step', 'LBLNYC0001', noScan],
+  ] as const)(
+    'answers 422 for %s and records nothing',
+    async (_case, wanted, target, code, body) => {
+      const run = await findRun(
+        tokens.omar,
+        (candidate) => title(candidate) === wanted && candidate.status === 'in_progress',
+      );
+      const scanned = Object.keys(stepScanTargets(run));
+      const plain = run.stepInstances.find((step) => !scanned.includes(String(step.id)))!.id;
+      const error = await refusal(
+        target === 'run'
+          ? scanForRun(run.id, code, tokens.omar)
+          : scanForStep(run.id, target === 'plain step' ? plain : scanned[0], code, tokens.omar),
+      );
+      expect(error.status).toBe(422);
+      expect(error.data).toMatchObject(body);
+      const after = await getTask(run.id, tokens.omar);
+      expect(after.scan_verification).toEqual(run.scan_verification);
+      expect(after.updated_at).toBe(run.updated_at);
+    },
+  );
 });
