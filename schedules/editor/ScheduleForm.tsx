@@ -1188,7 +1188,19 @@ function bannerTone(tone: string, isDark: boolean) {
   return { backgroundColor: colors.bg, borderColor: colors.border };
 }
 
-export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
+/**
+ * The drawer keeps this screen mounted, so each opening (navigation hands new parameters)
+ * mounts a fresh editor: nothing typed or loaded for the schedule before carries over, and
+ * its reads still under way are dropped.
+ */
+export function ScheduleForm(props: ScheduleFormProps) {
+  const params = props.route?.params;
+  const [opening, setOpening] = useState({ params, count: 0 });
+  if (opening.params !== params) setOpening({ params, count: opening.count + 1 });
+  return <ScheduleEditorScreen key={opening.count} {...props} />;
+}
+
+function ScheduleEditorScreen({ navigation, route }: ScheduleFormProps) {
   const { isDark } = useTheme();
   const colors = nativeTheme(isDark);
   const params = route?.params ?? {};
