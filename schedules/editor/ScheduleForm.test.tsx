@@ -243,9 +243,12 @@ describe('the alerts tab', () => {
 });
 
 describe('the access warning', () => {
-  it('asks before saving for someone who does not work there', async () => {
+  const warningTitle = 'Some people may not be able to run this';
+
+  /** A new schedule at the kitchen for Omar, who does not work there. */
+  async function openForOutsider(postReply: () => Reply | Promise<Reply>) {
     serveLists((request) => {
-      if (request.method === 'POST') return { status: 201, body: { id: 79 } };
+      if (request.method === 'POST') return postReply();
       if (request.pathname === '/users') {
         return {
           body: [{ id: 9, name: 'Omar', email: 'o@x.test', workspace_roles: [], locations: [] }],
@@ -262,8 +265,12 @@ describe('the access warning', () => {
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Kitchen' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add User' }));
     fireEvent.press(await screen.findByRole('radio', { name: 'Omar (o@x.test)' }));
+  }
+
+  it('asks before saving for someone who does not work there', async () => {
+    await openForOutsider(() => ({ status: 201, body: { id: 79 } }));
     fireEvent.press(createButton());
-    expect(await screen.findByText('Some people may not be able to run this')).toBeTruthy();
+    expect(await screen.findByText(warningTitle)).toBeTruthy();
     fireEvent.press(screen.getByText('Fix it in Assignments'));
     expect(server.called('POST', '/schedules')).toHaveLength(0);
 
@@ -274,6 +281,32 @@ describe('the access warning', () => {
       assignees: [{ type: 'user', id: 9, permission: 'run' }],
       assignment_policy: { assignment_mode: 'per_user' },
     });
+  });
+
+  it('asks once however often Create is pressed, and creates one schedule', async () => {
+    const held = holdReply();
+    await openForOutsider(() => held.promise);
+    fireEvent.press(createButton());
+    fireEvent.press(createButton());
+    fireEvent.press(await screen.findByText('Create anyway'));
+    // Pressed again while the save is on its way: neither a second question nor a second save.
+    fireEvent.press(createButton());
+    await act(async () => held.release({ status: 201, body: { id: 81 } }));
+    expect(await screen.findByText('ScheduleDetail {"id":"81"}')).toBeTruthy();
+    expect(screen.queryByText(warningTitle)).toBeNull();
+    expect(server.called('POST', '/schedules')).toHaveLength(1);
+  });
+
+  it('asks again after the question was closed with Back, saving nothing', async () => {
+    await openForOutsider(() => ({ status: 201, body: { id: 82 } }));
+    fireEvent.press(createButton());
+    expect(await screen.findByText(warningTitle)).toBeTruthy();
+    act(() => fireEvent(screen.getByTestId('alert'), 'requestClose'));
+    expect(screen.queryByText(warningTitle)).toBeNull();
+    expect(server.called('POST', '/schedules')).toHaveLength(0);
+
+    fireEvent.press(createButton());
+    expect(await screen.findByText(warningTitle)).toBeTruthy();
   });
 });
 
