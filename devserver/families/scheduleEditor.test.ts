@@ -149,6 +149,44 @@ describe('creating and editing a schedule', () => {
     });
   });
 
+  // Manhattan Kitchen keeps New York time, London Bridge Café London time; July is summer time.
+  it.each([
+    ['at the kitchen', [{ location_id: 'kitchen' }], '2031-07-07T12:00:00.000Z'],
+    [
+      'at both, the café earlier by its own time',
+      [{ location_id: 'kitchen' }, { location_id: 'cafe', override_due_time: '07:30' }],
+      '2031-07-07T06:30:00.000Z',
+    ],
+  ])('runs first on its first date in the place’s own zone %s', async (_, places, expected) => {
+    const ids: Record<string, number> = { kitchen, cafe };
+    const made = await createSchedule(manager, {
+      ...body(),
+      location_assignments: places.map((place) => ({
+        ...place,
+        location_id: String(ids[place.location_id]),
+      })),
+      meta: { schedule: { first_occurrence_date: '2031-07-07', first_occurrence_time: '08:00' } },
+    });
+    expect(made.next_run_at).toBe(expected);
+  });
+
+  it('moves the next run with the schedule’s place and time', async () => {
+    const made = await createSchedule(manager, {
+      ...body(),
+      location_assignments: [{ location_id: String(kitchen) }],
+      meta: { schedule: { first_occurrence_date: '2031-01-16', first_occurrence_time: '08:00' } },
+    });
+    expect(made.next_run_at).toBe('2031-01-16T13:00:00.000Z');
+    const moved = await updateSchedule(
+      made.id,
+      { location_assignments: [{ location_id: String(cafe) }] },
+      manager,
+    );
+    expect(moved.next_run_at).toBe('2031-01-16T08:00:00.000Z');
+    const later = await updateSchedule(made.id, { local_time: '18:15' }, manager);
+    expect(later.next_run_at).toBe('2031-01-16T18:15:00.000Z');
+  });
+
   it('answers 401 without a token, 403 without the right and 404 for an unknown id', async () => {
     expect((await refusal(createSchedule('', body()))).status).toBe(401);
     expect((await refusal(createSchedule(omar, body()))).status).toBe(403);

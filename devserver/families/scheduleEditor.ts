@@ -2,12 +2,16 @@
 // roles) and the schedule body it creates and updates. Each editor field is checked and
 // applied by its own entry, so an update changes only the members it carries.
 
+import {
+  computeNextOccurrenceInstant,
+  summarizeScheduleRunTiming,
+  type Schedule as ServedSchedule,
+} from '../../schedule-rules';
 import type { Session } from '../http/context';
 import { invalid, json, type FieldErrors } from '../http/reply';
 import type { Router } from '../http/router';
 import { newId } from '../store/store';
 import type { Id, LateMode, Schedule, ScheduleAssigneeRow, Workspace } from '../store/types';
-import { followingOccurrence } from './scheduleDiagnosis';
 import {
   MANAGE_CODE,
   SCHEDULE_STATUSES,
@@ -303,19 +307,31 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
   },
 };
 
-/** The next occurrence after now, from the first date and time (read as UTC here). */
-function nextRunAt(schedule: Schedule, now: number): string | null {
+/**
+ * The next occurrence after now as the app works it out from the record it is served: the
+ * earliest of the places' next runs, each at its own due time in its own zone. Places without
+ * a confirmed zone leave the workspace's zone to stand in.
+ */
+function nextRunAt(workspace: Workspace, schedule: Schedule, now: number): string | null {
   if (schedule.schedule_type === 'one_time') {
     return schedule.due_at ? new Date(`${schedule.due_at}Z`).toISOString() : null;
   }
-  const first = isRecord(schedule.meta?.schedule) ? schedule.meta.schedule : {};
-  const date = typeof first.first_occurrence_date === 'string' ? first.first_occurrence_date : '';
-  const start = Date.parse(`${date}T${schedule.local_time ?? '09:00'}:00Z`);
-  let at = Number.isFinite(start) ? new Date(start).toISOString() : new Date(now).toISOString();
-  for (let step = 0; step < 1000 && Date.parse(at) < now; step += 1) {
-    at = followingOccurrence(schedule, at) ?? at;
+  const served = scheduleWire(workspace, schedule) as ServedSchedule;
+  const earliest = summarizeScheduleRunTiming(served, now).earliest;
+  if (earliest) return earliest.utcInstant.toISOString();
+  try {
+    const next = computeNextOccurrenceInstant({
+      rrule: schedule.rrule,
+      meta: schedule.meta,
+      localTime: schedule.local_time,
+      timezone: workspace.timezone,
+      after: now,
+    });
+    return next ? next.toISOString() : null;
+  } catch {
+    // A zone the platform does not know: no next run rather than a failed save.
+    return null;
   }
-  return at;
 }
 
 /** Checks every member of the body it knows; the applies run only when all are sound. */
@@ -387,7 +403,7 @@ function createSchedule(session: Session, body: Record<string, unknown>, now: nu
   for (const change of changes) change();
   schedule.id = newId(workspace);
   schedule.status = (body.status as Schedule['status'] | undefined) ?? 'active';
-  schedule.next_run_at = nextRunAt(schedule, now);
+  schedule.next_run_at = nextRunAt(workspace, schedule, now);
   workspace.schedules.push(schedule);
   recordScheduleEvent(
     workspace,
@@ -399,9 +415,9 @@ function createSchedule(session: Session, body: Record<string, unknown>, now: nu
   return schedule;
 }
 
-/** After an update: when the schedule is to run next follows its new timing. */
-export function refreshNextRun(schedule: Schedule, now: number): void {
-  schedule.next_run_at = nextRunAt(schedule, now);
+/** After an update: when the schedule is to run next follows its new timing and places. */
+export function refreshNextRun(workspace: Workspace, schedule: Schedule, now: number): void {
+  schedule.next_run_at = nextRunAt(workspace, schedule, now);
 }
 
 export function registerScheduleEditor(router: Router): void {

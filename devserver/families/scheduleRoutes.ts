@@ -271,8 +271,9 @@ export function registerScheduleRecords(router: Router): void {
       if (Object.keys(errors).length > 0) throw invalid(errors);
       // One event per kind of change: an edit of many fields is one "updated".
       const events = new Set(changes.map((change) => change?.()));
-      if (['rrule', 'local_time', 'due_at', 'meta'].some((key) => key in body)) {
-        refreshNextRun(schedule, context.now());
+      const timing = ['rrule', 'local_time', 'due_at', 'meta', 'location_assignments', 'asset_ids'];
+      if (timing.some((key) => key in body)) {
+        refreshNextRun(session.workspace, schedule, context.now());
       }
       for (const event of events) {
         if (event)

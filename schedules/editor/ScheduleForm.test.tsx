@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { navigateMainDrawer } from '../../navigation';
 
 import {
   holdReply,
@@ -56,6 +59,38 @@ async function openNew() {
 }
 
 const createButton = () => screen.getByRole('button', { name: 'Create Schedule' });
+
+type Opening = [label: string, params?: Record<string, string>];
+
+/** Stands in for the places that open the editor: the detail's Edit and the list's New. */
+function launcherOf(openings: Opening[]) {
+  return function Launcher({
+    navigation,
+  }: {
+    navigation: Parameters<typeof navigateMainDrawer>[0];
+  }) {
+    return (
+      <>
+        {openings.map(([label, params]) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            onPress={() => navigateMainDrawer(navigation, 'ScheduleForm', params)}
+          >
+            <Text>{label}</Text>
+          </Pressable>
+        ))}
+      </>
+    );
+  };
+}
+
+async function openFromLauncher(openings: Opening[]) {
+  await renderScheduleScreens({
+    first: 'Launcher',
+    screens: { Launcher: launcherOf(openings), ScheduleForm },
+  });
+}
 
 describe('saving a new schedule', () => {
   it('makes one schedule however often Save is pressed, then opens it', async () => {
@@ -139,8 +174,10 @@ describe('editing a schedule', () => {
 describe('a schedule that could not be read', () => {
   it('offers Try Again and saves nothing over the schedule until it has been read', async () => {
     let fail = true;
+    // No due time of its own: what was typed while it could not be read must not stand in.
     const record = scheduleRecord(8, {
       name: 'Back room',
+      local_time: null,
       procedure_id: 50,
       assignment_policy: { everyone_at_target: true },
       meta: { schedule: { first_occurrence_date: '2026-03-15' } },
@@ -157,6 +194,7 @@ describe('a schedule that could not be read', () => {
     expect(await screen.findByText('Failed to load schedule')).toBeTruthy();
     // The defaults made complete by hand still do not overwrite the stored schedule.
     fireEvent.changeText(screen.getByLabelText('Schedule Name'), 'Typed over');
+    fireEvent.changeText(screen.getByLabelText('Due Time'), '17:45');
     const update = screen.getByRole('button', { name: 'Update Schedule' });
     expect(update).toBeDisabled();
     fireEvent.press(update);
@@ -165,6 +203,7 @@ describe('a schedule that could not be read', () => {
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByDisplayValue('Back room')).toBeTruthy();
+    expect(screen.getByLabelText('Due Time')).toHaveDisplayValue('09:00');
     expect(screen.queryByText('Failed to load schedule')).toBeNull();
     expect(screen.getByRole('button', { name: 'Update Schedule' })).toBeEnabled();
   });
@@ -204,9 +243,12 @@ describe('the alerts tab', () => {
 });
 
 describe('the access warning', () => {
-  it('asks before saving for someone who does not work there', async () => {
+  const warningTitle = 'Some people may not be able to run this';
+
+  /** A new schedule at the kitchen for Omar, who does not work there. */
+  async function openForOutsider(postReply: () => Reply | Promise<Reply>) {
     serveLists((request) => {
-      if (request.method === 'POST') return { status: 201, body: { id: 79 } };
+      if (request.method === 'POST') return postReply();
       if (request.pathname === '/users') {
         return {
           body: [{ id: 9, name: 'Omar', email: 'o@x.test', workspace_roles: [], locations: [] }],
@@ -223,8 +265,12 @@ describe('the access warning', () => {
     fireEvent.press(await screen.findByRole('checkbox', { name: 'Kitchen' }));
     fireEvent.press(screen.getByRole('button', { name: 'Add User' }));
     fireEvent.press(await screen.findByRole('radio', { name: 'Omar (o@x.test)' }));
+  }
+
+  it('asks before saving for someone who does not work there', async () => {
+    await openForOutsider(() => ({ status: 201, body: { id: 79 } }));
     fireEvent.press(createButton());
-    expect(await screen.findByText('Some people may not be able to run this')).toBeTruthy();
+    expect(await screen.findByText(warningTitle)).toBeTruthy();
     fireEvent.press(screen.getByText('Fix it in Assignments'));
     expect(server.called('POST', '/schedules')).toHaveLength(0);
 
@@ -235,5 +281,105 @@ describe('the access warning', () => {
       assignees: [{ type: 'user', id: 9, permission: 'run' }],
       assignment_policy: { assignment_mode: 'per_user' },
     });
+  });
+
+  it('asks once however often Create is pressed, and creates one schedule', async () => {
+    const held = holdReply();
+    await openForOutsider(() => held.promise);
+    fireEvent.press(createButton());
+    fireEvent.press(createButton());
+    fireEvent.press(await screen.findByText('Create anyway'));
+    // Pressed again while the save is on its way: neither a second question nor a second save.
+    fireEvent.press(createButton());
+    await act(async () => held.release({ status: 201, body: { id: 81 } }));
+    expect(await screen.findByText('ScheduleDetail {"id":"81"}')).toBeTruthy();
+    expect(screen.queryByText(warningTitle)).toBeNull();
+    expect(server.called('POST', '/schedules')).toHaveLength(1);
+  });
+
+  it('asks again after the question was closed with Back, saving nothing', async () => {
+    await openForOutsider(() => ({ status: 201, body: { id: 82 } }));
+    fireEvent.press(createButton());
+    expect(await screen.findByText(warningTitle)).toBeTruthy();
+    act(() => fireEvent(screen.getByTestId('alert'), 'requestClose'));
+    expect(screen.queryByText(warningTitle)).toBeNull();
+    expect(server.called('POST', '/schedules')).toHaveLength(0);
+
+    fireEvent.press(createButton());
+    expect(await screen.findByText(warningTitle)).toBeTruthy();
+  });
+});
+
+describe('opening the editor again', () => {
+  // A paused yearly schedule with a late time and its own policies, none of which a new one has.
+  const paused = scheduleRecord(5, {
+    name: 'Patio heaters yearly',
+    status: 'cancelled',
+    procedure_id: 50,
+    rrule: 'FREQ=YEARLY;BYMONTH=3',
+    local_time: '14:30',
+    meta: { schedule: { first_occurrence_date: '2026-03-15' } },
+    assignment_policy: { everyone_at_target: true },
+    late_submission_policy: { mode: 'requires_reason' },
+    notification_policy: { notify_before_minutes: [30], notify_on_overdue: true },
+  });
+
+  it('starts a new schedule from an empty form after an edit, and creates it with the defaults', async () => {
+    serveLists((request) => {
+      if (request.method === 'GET' && request.pathname === '/schedules/5') return { body: paused };
+      if (request.method === 'POST') return { status: 201, body: { id: 80 } };
+      return undefined;
+    });
+    await openFromLauncher([['Edit 5', { scheduleId: '5' }], ['New']]);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit 5' }));
+    expect(await screen.findByDisplayValue('Patio heaters yearly')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'New' }));
+
+    expect(await screen.findByText('New Schedule')).toBeTruthy();
+    expect(screen.queryAllByDisplayValue('Patio heaters yearly')).toHaveLength(0);
+    expect(screen.getByLabelText('Due Time')).toHaveDisplayValue('09:00');
+    expect(screen.queryByText(/repeats in a way this editor shows only in part/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Procedure: Select procedure…' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Kitchen closing checklist' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Assignments' }));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Kitchen' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Everyone at location (claim)' }));
+    fireEvent.press(createButton());
+    expect(await screen.findByText('ScheduleDetail {"id":"80"}')).toBeTruthy();
+    const body = server.called('POST', '/schedules')[0].body as Record<string, unknown>;
+    expect(body).toMatchObject({
+      status: 'active',
+      rrule: 'FREQ=DAILY;INTERVAL=1',
+      local_time: '09:00',
+      late_submission_policy: { mode: 'within_grace_period' },
+      notification_policy: { notify_on_overdue: false },
+    });
+    expect(JSON.stringify(body.notification_policy)).not.toContain('30');
+  });
+
+  it("shows the second schedule's own values after editing another", async () => {
+    // The second has no due time of its own; it must not take the first one's.
+    const second = scheduleRecord(6, { name: 'Back room', local_time: null });
+    serveLists((request) => {
+      if (request.method !== 'GET') return undefined;
+      if (request.pathname === '/schedules/5') return { body: paused };
+      if (request.pathname === '/schedules/6') return { body: second };
+      return undefined;
+    });
+    await openFromLauncher([
+      ['Edit 5', { scheduleId: '5' }],
+      ['Edit 6', { scheduleId: '6' }],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit 5' }));
+    expect(await screen.findByDisplayValue('Patio heaters yearly')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit 6' }));
+
+    expect(await screen.findByDisplayValue('Back room')).toBeTruthy();
+    expect(screen.getByLabelText('Due Time')).toHaveDisplayValue('09:00');
+    fireEvent.press(screen.getByRole('tab', { name: 'Alerts' }));
+    expect(screen.queryByDisplayValue('30')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateMainDrawer, resetToLogin } from '../../navigation';
@@ -1188,7 +1188,19 @@ function bannerTone(tone: string, isDark: boolean) {
   return { backgroundColor: colors.bg, borderColor: colors.border };
 }
 
-export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
+/**
+ * The drawer keeps this screen mounted, so each opening (navigation hands new parameters)
+ * mounts a fresh editor: nothing typed or loaded for the schedule before carries over, and
+ * its reads still under way are dropped.
+ */
+export function ScheduleForm(props: ScheduleFormProps) {
+  const params = props.route?.params;
+  const [opening, setOpening] = useState({ params, count: 0 });
+  if (opening.params !== params) setOpening({ params, count: opening.count + 1 });
+  return <ScheduleEditorScreen key={opening.count} {...props} />;
+}
+
+function ScheduleEditorScreen({ navigation, route }: ScheduleFormProps) {
   const { isDark } = useTheme();
   const colors = nativeTheme(isDark);
   const params = route?.params ?? {};
@@ -1196,6 +1208,8 @@ export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
   const [zone] = useState(() => deviceTimezone() || 'UTC');
   const [tab, setTab] = useState<Tab>('essentials');
   const [picker, setPicker] = useState<Picker>('none');
+  // The access question is open; a press lands before any re-render could show it.
+  const asking = useRef(false);
   const editorNavigation = useMemo(
     () => ({
       toLogin: () => resetToLogin(navigation),
@@ -1276,19 +1290,32 @@ export function ScheduleForm({ navigation, route }: ScheduleFormProps) {
       `${w.userName} does not work at ${w.placeNames.join(', ')}, so they will not be able to open the task there.`,
   );
   const requestSubmit = () => {
-    if (!complete || editor.saving || editor.loadFailed) return;
+    if (!complete || editor.saving || editor.loadFailed || asking.current) return;
     if (warningLines.length === 0) {
       void editor.submit();
       return;
     }
+    // One question at a time: a second one queued behind it would outlive the save and save again.
+    asking.current = true;
     Alert.alert(
       'Some people may not be able to run this',
       `${warningLines.join('\n')}\n\nGive them access to the location, choose someone who works there, or use Everyone at location.`,
       [
-        { text: 'Fix it in Assignments', onPress: () => setTab('assignments') },
+        {
+          text: 'Fix it in Assignments',
+          // The way out, so that Back or a tap outside also ends the question.
+          style: 'cancel',
+          onPress: () => {
+            asking.current = false;
+            setTab('assignments');
+          },
+        },
         {
           text: scheduleId === null ? 'Create anyway' : 'Update anyway',
-          onPress: () => void editor.submit(),
+          onPress: () => {
+            asking.current = false;
+            void editor.submit();
+          },
         },
       ],
     );

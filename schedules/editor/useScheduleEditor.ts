@@ -179,7 +179,17 @@ export function useScheduleEditor(
       try {
         const record = await getSchedule(scheduleId, token);
         if (loadRef.current !== load) return;
-        setForm((current) => scheduleFormFromRecord(current, record));
+        // A read fills defaults, never what the form held before it (a failed read's typing);
+        // only the workspace's escalation switch is not the record's to give.
+        setForm((current) =>
+          scheduleFormFromRecord(
+            {
+              ...createScheduleForm(new Date()),
+              workspaceEscalationOn: current.workspaceEscalationOn,
+            },
+            record,
+          ),
+        );
         setFailedId(null);
       } catch {
         if (loadRef.current !== load) return;
