@@ -14,6 +14,7 @@ export {
   type ScreenParams,
   type SignInRoute,
 } from './navigationOps';
+export { replaceDrawerScreen } from './replaceDrawerScreen';
 export {
   useMainDrawerRoute,
   useNavigateMainDrawer,

@@ -359,6 +359,49 @@ describe('opening the editor again', () => {
     expect(JSON.stringify(body.notification_policy)).not.toContain('30');
   });
 
+  it('leaves the history once saved: Back from the new schedule skips the form, and New is empty', async () => {
+    serveLists((request) =>
+      request.method === 'POST' ? { status: 201, body: { id: 80 } } : undefined,
+    );
+    await openFromLauncher([['New']]);
+    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Procedure: Select procedure…' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Kitchen closing checklist' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Assignments' }));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Kitchen' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Everyone at location (claim)' }));
+    fireEvent.press(createButton());
+    expect(await screen.findByText('ScheduleDetail {"id":"80"}')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Probe back' }));
+    expect(await screen.findByRole('button', { name: 'New' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    // The same parameters as before, yet nothing of the saved schedule is offered again.
+    expect(
+      await screen.findByRole('button', { name: 'Procedure: Select procedure…' }),
+    ).toBeTruthy();
+    expect(server.called('POST', '/schedules')).toHaveLength(1);
+  });
+
+  it('a save that ends after the person has gone back leaves them where they went', async () => {
+    const held = holdReply();
+    serveLists((request) => (request.method === 'POST' ? held.promise : undefined));
+    await openFromLauncher([['New']]);
+    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Procedure: Select procedure…' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Kitchen closing checklist' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Assignments' }));
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Kitchen' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Everyone at location (claim)' }));
+    fireEvent.press(createButton());
+    await waitFor(() => expect(server.called('POST', '/schedules')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: 'New' })).toBeTruthy();
+    await act(async () => held.release({ status: 201, body: { id: 81 } }));
+    expect(screen.queryByText(/^ScheduleDetail/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'New' })).toBeTruthy();
+  });
+
   it("shows the second schedule's own values after editing another", async () => {
     // The second has no due time of its own; it must not take the first one's.
     const second = scheduleRecord(6, { name: 'Back room', local_time: null });

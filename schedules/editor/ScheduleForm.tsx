@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigateMainDrawer, resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, resetToLogin } from '../../navigation';
 import {
   GRACE_PERIOD_PRESETS,
   PRE_OPEN_PRESETS,
@@ -67,7 +67,7 @@ import {
 import { useScheduleEditor, type ScheduleEditor } from './useScheduleEditor';
 
 export interface ScheduleFormProps {
-  navigation: ScheduleScreenNavigation;
+  navigation: ScheduleScreenNavigation & { isFocused?: () => boolean };
   route?: { params?: { scheduleId?: unknown; templateId?: unknown; templateTitle?: unknown } };
 }
 
@@ -1197,10 +1197,19 @@ export function ScheduleForm(props: ScheduleFormProps) {
   const params = props.route?.params;
   const [opening, setOpening] = useState({ params, count: 0 });
   if (opening.params !== params) setOpening({ params, count: opening.count + 1 });
-  return <ScheduleEditorScreen key={opening.count} {...props} />;
+  // A saved form is done with: the next visit, even with the same parameters, starts afresh.
+  const restart = useCallback(
+    () => setOpening((current) => ({ params: current.params, count: current.count + 1 })),
+    [],
+  );
+  return <ScheduleEditorScreen key={opening.count} {...props} onSaved={restart} />;
 }
 
-function ScheduleEditorScreen({ navigation, route }: ScheduleFormProps) {
+function ScheduleEditorScreen({
+  navigation,
+  route,
+  onSaved,
+}: ScheduleFormProps & { onSaved: () => void }) {
   const { isDark } = useTheme();
   const colors = nativeTheme(isDark);
   const params = route?.params ?? {};
@@ -1213,9 +1222,16 @@ function ScheduleEditorScreen({ navigation, route }: ScheduleFormProps) {
   const editorNavigation = useMemo(
     () => ({
       toLogin: () => resetToLogin(navigation),
-      openSchedule: (id: string) => navigateMainDrawer(navigation, 'ScheduleDetail', { id }),
+      openSchedule: (id: string) => {
+        // The saved schedule takes the form's place, so Back never offers the saved form again;
+        // a person who left while it was saving stays where they went.
+        if (navigation.isFocused?.() !== false) {
+          replaceDrawerScreen(navigation, 'ScheduleDetail', { id });
+        }
+        onSaved();
+      },
     }),
-    [navigation],
+    [navigation, onSaved],
   );
   const editor = useScheduleEditor(
     scheduleId,

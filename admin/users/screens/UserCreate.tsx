@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createUser, listLocations, listRoles } from '../../../api';
 import { getToken } from '../../../auth';
-import { resetToLogin } from '../../../navigation';
+import { replaceDrawerScreen, resetToLogin } from '../../../navigation';
 import {
   Button,
   Card,
@@ -34,7 +34,6 @@ import {
 } from '../userCreateRules';
 import { useUserCreateOptions } from '../useUserCreateOptions';
 import type { PeopleNavigation } from './adminNavigation';
-import { replaceDrawerScreen } from './replaceDrawerScreen';
 
 export const USER_CREATE_ERROR = 'Failed to create user';
 const REQUIRED_MESSAGE = 'Full name and email are required.';

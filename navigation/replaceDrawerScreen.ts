@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { navigateMainDrawer, type DrawerRouteName, type ScreenParams } from '../../../navigation';
-import type { PeopleNavigation } from './adminNavigation';
+import type { DrawerRouteName } from './drawerRoutes';
+import { navigateMainDrawer, type NavigationHandle, type ScreenParams } from './navigationOps';
 
 interface DrawerRoute {
   key: string;
@@ -22,7 +22,7 @@ interface DrawerState {
  * drawer's history, so Back skips it. Outside a drawer it falls back to a plain navigation.
  */
 export function replaceDrawerScreen(
-  navigation: PeopleNavigation,
+  navigation: NavigationHandle,
   screen: DrawerRouteName,
   params?: ScreenParams,
 ): void {
