@@ -119,6 +119,23 @@ describe('SettingsNotificationSettings', () => {
     });
   });
 
+  it('sends one save for a double press that lands before the screen redraws', async () => {
+    const checklistWrite = holdReply();
+    on('GET', '/settings/checklist', { body: STORED });
+    on('GET', '/settings/claiming', { body: {} });
+    on('PUT', '/settings/checklist', () => checklistWrite.promise);
+    on('PUT', '/settings/claiming', { status: 204 });
+    await renderAdminScreen('SettingsNotificationSettings', SettingsNotificationSettings);
+    const save = await screen.findByText('Save Settings');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await screen.findByText('Saving Settings…');
+    await act(async () => checklistWrite.release({ status: 204 }));
+    expect(await screen.findByText('Settings successfully saved.')).toBeTruthy();
+    expect(server.called('PUT', '/settings/checklist')).toHaveLength(1);
+    expect(server.called('PUT', '/settings/claiming')).toHaveLength(1);
+  });
+
   it('shows a failed claiming write and sends both writes again on the next press', async () => {
     let claimFails = true;
     on('GET', '/settings/checklist', { body: {} });
