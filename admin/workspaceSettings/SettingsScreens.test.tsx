@@ -258,6 +258,23 @@ describe('SettingsSecurity', () => {
     expect(screen.queryByTestId('two_factor.loading')).toBeNull();
     expect(screen.queryByText('Always required')).toBeNull();
   });
+
+  it('loads again from "Try Again" after a failed load', async () => {
+    meWith(['*']);
+    let down = true;
+    on('GET', '/settings/two-factor-policy', () =>
+      down ? { status: 500, body: { message: 'Policy unavailable' } } : { body: POLICY },
+    );
+    await renderAdminScreen('SettingsSecurity', SettingsSecurity);
+    expect(await screen.findByText('Policy unavailable')).toBeTruthy();
+    down = false;
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('Owner')).toBeTruthy();
+    expect(screen.queryByText('Policy unavailable')).toBeNull();
+    expect(screen.queryByText('Try Again')).toBeNull();
+    expect(screen.getByLabelText('Operator')).toBeChecked();
+    expect(server.called('GET', '/settings/two-factor-policy')).toHaveLength(2);
+  });
 });
 
 describe('SettingsTenantPreferences', () => {
@@ -301,5 +318,20 @@ describe('SettingsTenantPreferences', () => {
     expect(await screen.findByTestId('tenant_preferences.error')).toBeTruthy();
     expect(screen.getAllByText('Not set')).toHaveLength(2);
     expect(screen.getByText('UTC')).toBeTruthy();
+  });
+
+  it('loads again from "Try Again" after a failed load', async () => {
+    let down = true;
+    on('GET', '/settings/tenant-preferences', () =>
+      down ? { offline: true } : { body: { tenant_country: 'gb', tenant_currency: 'GBP' } },
+    );
+    await renderAdminScreen('SettingsTenantPreferences', SettingsTenantPreferences);
+    expect(await screen.findByTestId('tenant_preferences.error')).toBeTruthy();
+    down = false;
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('GB')).toBeTruthy();
+    expect(screen.getByText('GBP')).toBeTruthy();
+    expect(screen.queryByTestId('tenant_preferences.error')).toBeNull();
+    expect(screen.queryByText('Try Again')).toBeNull();
   });
 });
