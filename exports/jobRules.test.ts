@@ -79,18 +79,29 @@ describe('file names', () => {
     ['Café menu', 'Caf_menu'],
     ['Overdue & missed runs', 'Overdue_missed_runs'],
     ['a'.repeat(100), 'a'.repeat(80)],
+    ['../secret/../x', '._secret_._x'],
+    ['Q1..Q2...final', 'Q1.Q2.final'],
+    ['. .', '._.'],
+    ['....', '_'],
   ])('%j becomes %j', (name, cleaned) => {
     expect(sanitizeFilename(name)).toBe(cleaned);
   });
 
-  it.each(['../../etc/passwd', '..', '.', 'a/b\\c', '/abs/path', 'x\0y'])(
-    'a server name %j cannot leave the folder',
-    (name) => {
-      const file = exportFileName(name, 'csv');
-      expect(file).not.toMatch(/[/\\\0]/);
-      expect(file.replace(/\.csv$/, '')).not.toMatch(/^\.+$/);
-    },
-  );
+  it.each([
+    '../../etc/passwd',
+    '..',
+    '.',
+    'a/b\\c',
+    '/abs/path',
+    'x\0y',
+    'x/..%2F../y',
+    'Q3 report.',
+  ])('a server name %j cannot leave the folder', (name) => {
+    const file = exportFileName(name, 'csv');
+    expect(file).not.toMatch(/[/\\\0]/);
+    expect(file).not.toContain('..');
+    expect(file.replace(/\.csv$/, '')).not.toMatch(/^\.+$/);
+  });
 
   it('adds the extension after the cut', () => {
     expect(exportFileName('b'.repeat(100), 'zip')).toBe(`${'b'.repeat(80)}.zip`);

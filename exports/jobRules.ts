@@ -93,19 +93,22 @@ export function extensionForFormat(format: string | null | undefined): string {
 
 /**
  * A file name from a server-sent export name: only ASCII letters, digits, "_", "." and "-"
- * survive, so no separator reaches the file system; a name made only of dots cannot name a
- * parent or the folder itself either.
+ * survive, so no separator reaches the file system; runs of dots become one, so no ".." is
+ * left anywhere, and a name that is only a dot cannot name the folder itself either.
  */
 export function sanitizeFilename(name: string | null | undefined): string {
   const cleaned = String(name ?? '')
     .replace(/[^A-Za-z0-9_.-]+/g, '_')
+    .replace(/\.{2,}/g, '.')
     .slice(0, 80);
   if (cleaned === '') return 'export';
-  return /^\.+$/.test(cleaned) ? cleaned.replace(/\./g, '_') : cleaned;
+  return cleaned === '.' ? '_' : cleaned;
 }
 
 export function exportFileName(name: string | null | undefined, format?: string | null): string {
-  return `${sanitizeFilename(name)}.${extensionForFormat(format ?? 'csv')}`;
+  // A name ending in a dot would meet the extension's dot as "..".
+  const base = sanitizeFilename(name).replace(/\.$/, '');
+  return `${base}.${extensionForFormat(format ?? 'csv')}`;
 }
 
 export function capitaliseWords(text: string): string {

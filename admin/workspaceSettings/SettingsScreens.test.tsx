@@ -119,6 +119,23 @@ describe('SettingsNotificationSettings', () => {
     });
   });
 
+  it('sends one save for a double press that lands before the screen redraws', async () => {
+    const checklistWrite = holdReply();
+    on('GET', '/settings/checklist', { body: STORED });
+    on('GET', '/settings/claiming', { body: {} });
+    on('PUT', '/settings/checklist', () => checklistWrite.promise);
+    on('PUT', '/settings/claiming', { status: 204 });
+    await renderAdminScreen('SettingsNotificationSettings', SettingsNotificationSettings);
+    const save = await screen.findByText('Save Settings');
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await screen.findByText('Saving Settings…');
+    await act(async () => checklistWrite.release({ status: 204 }));
+    expect(await screen.findByText('Settings successfully saved.')).toBeTruthy();
+    expect(server.called('PUT', '/settings/checklist')).toHaveLength(1);
+    expect(server.called('PUT', '/settings/claiming')).toHaveLength(1);
+  });
+
   it('shows a failed claiming write and sends both writes again on the next press', async () => {
     let claimFails = true;
     on('GET', '/settings/checklist', { body: {} });
@@ -241,6 +258,23 @@ describe('SettingsSecurity', () => {
     expect(screen.queryByTestId('two_factor.loading')).toBeNull();
     expect(screen.queryByText('Always required')).toBeNull();
   });
+
+  it('loads again from "Try Again" after a failed load', async () => {
+    meWith(['*']);
+    let down = true;
+    on('GET', '/settings/two-factor-policy', () =>
+      down ? { status: 500, body: { message: 'Policy unavailable' } } : { body: POLICY },
+    );
+    await renderAdminScreen('SettingsSecurity', SettingsSecurity);
+    expect(await screen.findByText('Policy unavailable')).toBeTruthy();
+    down = false;
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('Owner')).toBeTruthy();
+    expect(screen.queryByText('Policy unavailable')).toBeNull();
+    expect(screen.queryByText('Try Again')).toBeNull();
+    expect(screen.getByLabelText('Operator')).toBeChecked();
+    expect(server.called('GET', '/settings/two-factor-policy')).toHaveLength(2);
+  });
 });
 
 describe('SettingsTenantPreferences', () => {
@@ -284,5 +318,20 @@ describe('SettingsTenantPreferences', () => {
     expect(await screen.findByTestId('tenant_preferences.error')).toBeTruthy();
     expect(screen.getAllByText('Not set')).toHaveLength(2);
     expect(screen.getByText('UTC')).toBeTruthy();
+  });
+
+  it('loads again from "Try Again" after a failed load', async () => {
+    let down = true;
+    on('GET', '/settings/tenant-preferences', () =>
+      down ? { offline: true } : { body: { tenant_country: 'gb', tenant_currency: 'GBP' } },
+    );
+    await renderAdminScreen('SettingsTenantPreferences', SettingsTenantPreferences);
+    expect(await screen.findByTestId('tenant_preferences.error')).toBeTruthy();
+    down = false;
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('GB')).toBeTruthy();
+    expect(screen.getByText('GBP')).toBeTruthy();
+    expect(screen.queryByTestId('tenant_preferences.error')).toBeNull();
+    expect(screen.queryByText('Try Again')).toBeNull();
   });
 });

@@ -45,6 +45,11 @@ export function SettingsSecurity({ navigation }: SettingsScreenProps) {
         {state.error ? (
           <StatusLine tone="danger" text={state.error} dark={isDark} testID="two_factor.error" />
         ) : null}
+        {state.loadFailed ? (
+          <Button variant="outline" onPress={state.retry} dark={isDark} testID="two_factor.retry">
+            Try Again
+          </Button>
+        ) : null}
         {state.saved ? (
           <StatusLine tone="success" text="Saved" dark={isDark} testID="two_factor.saved" />
         ) : null}

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText, getTenantPreferences, type TenantPreferences } from '../../api';
@@ -7,6 +7,7 @@ import { resetToLogin } from '../../navigation';
 import { systemBrowser } from '../../platform';
 import { CardHeading, SectionTitle, settingsStyles } from '../../settings/views';
 import {
+  Button,
   Card,
   CardSkeleton,
   Header,
@@ -31,30 +32,40 @@ function usePreferences(onSignedOut: () => void) {
   useLayoutEffect(() => {
     signedOut.current = onSignedOut;
   });
+  const alive = useRef(true);
+  // Only the latest load writes: a retry pressed twice, or one overtaking an older answer.
+  const loadSeq = useRef(0);
 
-  useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const token = await getToken();
-      if (!alive) return;
-      if (!token) {
-        signedOut.current();
-        return;
-      }
-      try {
-        const preferences = await getTenantPreferences(token);
-        if (alive) setAnswer(preferences);
-      } catch (failure) {
-        if (alive) setError(errorText(failure, PREFERENCES_LOAD_ERROR));
-      }
-      if (alive) setLoading(false);
-    })();
-    return () => {
-      alive = false;
-    };
+  const load = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    const current = () => alive.current && seq === loadSeq.current;
+    setLoading(true);
+    setError(null);
+    const token = await getToken();
+    if (!current()) return;
+    if (!token) {
+      signedOut.current();
+      return;
+    }
+    try {
+      const preferences = await getTenantPreferences(token);
+      if (current()) setAnswer(preferences);
+    } catch (failure) {
+      if (current()) setError(errorText(failure, PREFERENCES_LOAD_ERROR));
+    }
+    if (current()) setLoading(false);
   }, []);
 
-  return { view: preferencesView(answer), loading, error };
+  useEffect(() => {
+    alive.current = true;
+    // The load writes state only after its first await.
+    void Promise.resolve().then(load);
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  return { view: preferencesView(answer), loading, error, retry: () => void load() };
 }
 
 function Field({ label, value, dark }: { label: string; value: string; dark: boolean }) {
@@ -71,7 +82,7 @@ function Field({ label, value, dark }: { label: string; value: string; dark: boo
 export function SettingsTenantPreferences({ navigation }: SettingsScreenProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
-  const { view, loading, error } = usePreferences(() => resetToLogin(navigation as never));
+  const { view, loading, error, retry } = usePreferences(() => resetToLogin(navigation as never));
 
   return (
     <Layout dark={isDark} testID="tenant_preferences">
@@ -137,6 +148,16 @@ export function SettingsTenantPreferences({ navigation }: SettingsScreenProps) {
                 >
                   {error}
                 </Text>
+              ) : null}
+              {error ? (
+                <Button
+                  variant="outline"
+                  onPress={retry}
+                  dark={isDark}
+                  testID="tenant_preferences.retry"
+                >
+                  Try Again
+                </Button>
               ) : null}
             </View>
           )}

@@ -135,13 +135,14 @@ export function useChecklistSettings(onSignedOut: () => void): ChecklistSettings
 
   const save = useCallback(async () => {
     if (savingRef.current || !canSave) return;
-    const token = await getToken();
-    if (!token) return;
+    // Held before the token read: a second press landing during that await sends nothing.
     savingRef.current = true;
-    setSaving(true);
-    setError(null);
-    setSaved(false);
     try {
+      const token = await getToken();
+      if (!token) return;
+      setSaving(true);
+      setError(null);
+      setSaved(false);
       // One after the other: the claiming rules go only once the checklist record is stored.
       await updateChecklistSettings(token, recordRef.current);
       await updateClaimingSettings(token, claimBody(claimRef.current));

@@ -22,6 +22,9 @@ export interface TwoFactorPolicyState {
   setEnabled: (value: boolean) => void;
   toggleRole: (value: string) => void;
   save: () => Promise<void>;
+  /** The policy could not be read; `retry` reads it again. */
+  loadFailed: boolean;
+  retry: () => void;
 }
 
 export function useTwoFactorPolicy(onSignedOut: () => void): TwoFactorPolicyState {
@@ -31,6 +34,7 @@ export function useTwoFactorPolicy(onSignedOut: () => void): TwoFactorPolicyStat
   const [error, setError] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const savingRef = useRef(false);
   const alive = useRef(true);
   const signedOut = useRef(onSignedOut);
@@ -38,36 +42,46 @@ export function useTwoFactorPolicy(onSignedOut: () => void): TwoFactorPolicyStat
     signedOut.current = onSignedOut;
   });
 
+  // Only the latest load writes: a retry pressed twice, or one overtaking an older answer.
+  const loadSeq = useRef(0);
+  const load = useCallback(async () => {
+    const seq = ++loadSeq.current;
+    const current = () => alive.current && seq === loadSeq.current;
+    setError(null);
+    setLoadFailed(false);
+    const token = await getToken();
+    if (!current()) return;
+    if (!token) {
+      signedOut.current();
+      return;
+    }
+    const [answer, permissions] = await Promise.all([
+      getMfaPolicy(token).then(
+        (value) => ({ value }),
+        (failure: unknown) => ({ failure }),
+      ),
+      loadPermissions(),
+    ]);
+    if (!current()) return;
+    setCanEdit(canEditWorkspaceSettings(permissions));
+    if ('failure' in answer) {
+      setError(errorText(answer.failure, POLICY_LOAD_ERROR));
+      setLoadFailed(true);
+      return;
+    }
+    const loaded = normalisedPolicy(answer.value);
+    setPolicy(loaded);
+    setSnapshot(policySnapshot(loaded));
+  }, []);
+
   useEffect(() => {
     alive.current = true;
-    void (async () => {
-      const token = await getToken();
-      if (!alive.current) return;
-      if (!token) {
-        signedOut.current();
-        return;
-      }
-      const [answer, permissions] = await Promise.all([
-        getMfaPolicy(token).then(
-          (value) => ({ value }),
-          (failure: unknown) => ({ failure }),
-        ),
-        loadPermissions(),
-      ]);
-      if (!alive.current) return;
-      setCanEdit(canEditWorkspaceSettings(permissions));
-      if ('failure' in answer) {
-        setError(errorText(answer.failure, POLICY_LOAD_ERROR));
-        return;
-      }
-      const loaded = normalisedPolicy(answer.value);
-      setPolicy(loaded);
-      setSnapshot(policySnapshot(loaded));
-    })();
+    // The load writes state only after its first await.
+    void Promise.resolve().then(load);
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [load]);
 
   const setEnabled = useCallback(
     (value: boolean) => {
@@ -123,5 +137,17 @@ export function useTwoFactorPolicy(onSignedOut: () => void): TwoFactorPolicyStat
     }
   }, [canEdit, policy, dirty]);
 
-  return { policy, canEdit, dirty, error, saved, saving, setEnabled, toggleRole, save };
+  return {
+    policy,
+    canEdit,
+    dirty,
+    error,
+    saved,
+    saving,
+    setEnabled,
+    toggleRole,
+    save,
+    loadFailed,
+    retry: () => void load(),
+  };
 }

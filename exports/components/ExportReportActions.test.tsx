@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { View } from 'react-native';
 
@@ -137,6 +137,41 @@ describe('the export card', () => {
     expect(buttons.map((button) => textOf(button))).toEqual(labels);
     expect(screen.queryByText('Exports only your own work') !== null).toBe(note);
   });
+
+  it.each([false, true])(
+    'a press dropped while a download runs shows nothing and opens nothing (an earlier job: %p)',
+    async (earlier) => {
+      card = { preset: { reportType: 'tasks', name: 'Backlog runs', showXlsx: true } };
+      const csv = holdReply();
+      server.route((request) => {
+        if (request.method !== 'POST') return undefined;
+        return (request.body as { async?: boolean }).async
+          ? { status: 201, body: { export: job('q1', { status: 'pending' }) } }
+          : csv.promise;
+      });
+      const { go, ref } = await openReport();
+      if (earlier) {
+        fireEvent.press(await screen.findByText('Excel workbook'));
+        await screen.findByText('ExportJobDetail {"id":"q1"}');
+        await go('Report');
+      }
+      fireEvent.press(await screen.findByText('Download CSV now'));
+      fireEvent.press(screen.getByText('Download CSV now'));
+      await waitFor(() => expect(posts()).toHaveLength(earlier ? 2 : 1));
+      await act(async () => undefined);
+      expect(ref.getCurrentRoute()?.name).toBe('Report');
+      expect(screen.queryByText('Download started')).toBeNull();
+      await act(async () => csv.release({ status: 200, body: 'id\r\n' }));
+      // The first press then ends as any download does: on the queued job when there is one.
+      if (earlier) {
+        await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('ExportJobDetail'));
+      } else {
+        expect(await screen.findByText('Download started')).toBeTruthy();
+        expect(ref.getCurrentRoute()?.name).toBe('Report');
+      }
+      expect(posts()).toHaveLength(earlier ? 2 : 1);
+    },
+  );
 
   it('shows a refused queue as its error line and opens nothing', async () => {
     card = { preset: { reportType: 'issues', name: 'Open issues' } };

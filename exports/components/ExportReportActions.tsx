@@ -72,6 +72,9 @@ export function ExportReportActions(props: ExportReportActionsProps) {
   if (!access.ready || allowed.length === 0) return null;
 
   const press = async (choice: ExportActionOption) => {
+    // A press that lands before the redraw of a run under way is dropped: it neither clears nor
+    // sets the notice and opens nothing.
+    if (runner.isRunning()) return;
     setNotice(null);
     const job = await runner.runOption(choice, preset?.name ?? name);
     if (job?.id) {

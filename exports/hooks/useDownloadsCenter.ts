@@ -61,6 +61,8 @@ export function useDownloadsCenter(
     noToken.current = onNoToken;
   });
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The rows with a request under way: each row's buttons wait behind one spinner.
+  const pendingRows = useRef(new Set<string>());
 
   useEffect(() => {
     mounted.current = true;
@@ -109,15 +111,19 @@ export function useDownloadsCenter(
 
   const rowAction = useCallback(
     async (id: string, fallback: string, work: (token: string) => Promise<void>) => {
-      const token = await getToken();
-      if (!token) return;
-      setBusyRow(id);
+      // Claimed before the token read, so a second press that lands before the redraw is dropped.
+      if (pendingRows.current.has(id)) return;
+      pendingRows.current.add(id);
       try {
+        const token = await getToken();
+        if (!token) return;
+        setBusyRow(id);
         await work(token);
         await load();
       } catch (failure) {
         if (mounted.current) setError(errorText(failure, fallback));
       } finally {
+        pendingRows.current.delete(id);
         if (mounted.current) setBusyRow((shown) => (shown === id ? null : shown));
       }
     },

@@ -58,6 +58,8 @@ export function useExportJob(id: string, active: boolean): ExportJobState {
     jobRef.current = job;
   });
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The actions with a request under way, by mark.
+  const pending = useRef(new Set<string>());
 
   useEffect(() => {
     mounted.current = true;
@@ -121,17 +123,21 @@ export function useExportJob(id: string, active: boolean): ExportJobState {
       fallback: string,
       work: (token: string, current: ExportJob | null) => Promise<T>,
     ): Promise<T | null> => {
-      const token = await getToken();
-      if (!token) return null;
-      const current = jobRef.current;
-      if (needsJob && !current) return null;
-      setBusy(mark);
+      // Claimed before the token read, so a second press that lands before the redraw is dropped.
+      if (pending.current.has(mark)) return null;
+      pending.current.add(mark);
       try {
+        const token = await getToken();
+        if (!token) return null;
+        const current = jobRef.current;
+        if (needsJob && !current) return null;
+        setBusy(mark);
         return await work(token, current);
       } catch (failure) {
         if (mounted.current) setError(errorText(failure, fallback));
         return null;
       } finally {
+        pending.current.delete(mark);
         if (mounted.current) setBusy((shown) => (shown === mark ? null : shown));
       }
     },

@@ -14,6 +14,8 @@ export interface QueueExportRunner {
   clearError(): void;
   /** Whether the run that ended last recorded a failure. */
   lastRunFailed(): boolean;
+  /** Whether a run is under way, from the moment it was asked for. */
+  isRunning(): boolean;
 }
 
 /** One run at a time: a run asked for while one is under way gives nothing at once. */
@@ -25,8 +27,13 @@ export function useQueueExport(): QueueExportRunner {
   const lastJob = useRef<string | null>(null);
   const failed = useRef(false);
 
-  const start = () => {
+  // Claimed before the token read, so a press that lands during that read is dropped.
+  const claim = () => {
+    if (running.current) return false;
     running.current = true;
+    return true;
+  };
+  const start = () => {
     failed.current = false;
     setBusy(true);
     setError(null);
@@ -42,15 +49,16 @@ export function useQueueExport(): QueueExportRunner {
 
   const runOption = useCallback(
     async (option: ExportActionOption, fallbackName?: string | null) => {
-      const token = await getToken();
-      if (!token || running.current) return null;
-      if (!option.reportType) {
-        failed.current = true;
-        setError('Missing report type');
-        return null;
-      }
-      start();
+      if (!claim()) return null;
       try {
+        const token = await getToken();
+        if (!token) return null;
+        if (!option.reportType) {
+          failed.current = true;
+          setError('Missing report type');
+          return null;
+        }
+        start();
         const fields = exportRequestFields(option, fallbackName) as ExportRequest;
         if (option.delivery === 'download') {
           const bytes = await exportCsv(token, fields);
@@ -73,10 +81,11 @@ export function useQueueExport(): QueueExportRunner {
   );
 
   const queueExport = useCallback(async (payload: ExportRequest) => {
-    const token = await getToken();
-    if (!token || running.current) return null;
-    start();
+    if (!claim()) return null;
     try {
+      const token = await getToken();
+      if (!token) return null;
+      start();
       const answer = await createExport(token, { ...payload, async: true });
       remember(answer.export);
       return answer.export;
@@ -91,5 +100,6 @@ export function useQueueExport(): QueueExportRunner {
 
   const clearError = useCallback(() => setError(null), []);
   const lastRunFailed = useCallback(() => failed.current, []);
-  return { busy, error, lastJobId, runOption, queueExport, clearError, lastRunFailed };
+  const isRunning = useCallback(() => running.current, []);
+  return { busy, error, lastJobId, runOption, queueExport, clearError, lastRunFailed, isRunning };
 }

@@ -126,7 +126,7 @@ describe('jobs, schedules and links', () => {
   it.each([
     ['Run Now', '/scheduled-exports/sc1/run', 'scheduled'],
     ['Retry', '/exports/j1/retry', 'jobs'],
-  ])('%s opens the new job and reloads the lists', async (label, path, tab) => {
+  ])('%s twice sends once, opens the new job and reloads the lists', async (label, path, tab) => {
     lists({
       jobs: [job('j1', { status: 'failed', download_ready: false })],
       schedules: [
@@ -143,9 +143,10 @@ describe('jobs, schedules and links', () => {
     await screen.findByText(label);
     const before = loads();
     fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getByText(label));
     expect(await screen.findByText('ExportJobDetail {"id":"n1"}')).toBeTruthy();
-    expect(server.called('POST', path)[0].body).toEqual({});
     await waitFor(() => expect(loads()).toBe(before + 1));
+    expect(server.called('POST', path).map((request) => request.body)).toEqual([{}]);
   });
 
   it('copies a link only when asked and marks it copied for two seconds', async () => {

@@ -96,6 +96,28 @@ describe('following a job', () => {
     expect(server.called('POST', '/exports/j1/retry')[0].body).toEqual({});
   });
 
+  it.each([
+    ['Create Share Link', 'completed', '/exports/j1/shares'],
+    ['Retry Export', 'failed', '/exports/j1/retry'],
+    ['Download Export', 'completed', null],
+  ])('"%s" pressed twice before a redraw sends once', async (label, status, path) => {
+    serve(() => job('j1', { status, download_ready: status === 'completed' }));
+    server.route((request) => {
+      if (request.method === 'POST') {
+        return { status: 201, body: { export: job('j2'), share: { id: 's1' } } };
+      }
+      return request.pathname === '/exports/j2' ? { body: job('j2') } : undefined;
+    });
+    const sent = () =>
+      path === null ? files.download.mock.calls.length : server.called('POST', path).length;
+    await open();
+    fireEvent.press(await screen.findByText(label));
+    fireEvent.press(screen.getByText(label));
+    await waitFor(() => expect(sent()).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryByRole('button', { busy: true })).toBeNull());
+    expect(sent()).toBe(1);
+  });
+
   it('offers retry and delete only for a failed job', async () => {
     serve(() => job('j1', { status: 'failed', download_ready: false, error_message: 'Broke' }));
     await open();
@@ -141,7 +163,7 @@ describe('the file and share links', () => {
     await open();
     fireEvent.press(await screen.findByText('Download Export'));
     await waitFor(() => expect(files.download).toHaveBeenCalled());
-    expect(files.download.mock.calls[0][0]).toBe('.._secret_.._x.csv');
+    expect(files.download.mock.calls[0][0]).toBe('._secret_._x.csv');
   });
 
   it('creates a link with a lifetime, copies nothing until Copy, and shows its expiry', async () => {

@@ -24,7 +24,7 @@ const settle = () => act(async () => undefined);
 /** The stand-in's issue records by id; a PUT of a status changes the record. */
 function serveIssues(
   records: Record<string, Record<string, unknown>>,
-  refuse: (request: SeenRequest) => Reply | undefined = () => undefined,
+  refuse: (request: SeenRequest) => Reply | Promise<Reply> | undefined = () => undefined,
 ) {
   server.answer((request) => {
     const refusal = refuse(request);
@@ -205,6 +205,49 @@ describe('the issue detail', () => {
     expect(screen.queryByText('Could Not Load Issue')).toBeNull();
     expect(screen.getAllByText('Issue 5')).toBeTruthy();
     row.kept();
+  });
+
+  it.each([
+    {
+      action: 'Save Status',
+      sent: ['PUT', '/issues/5'],
+      type: () => fireEvent.press(statusChoice('Waiting')),
+    },
+    {
+      action: 'Post Comment',
+      sent: ['POST', '/issues/5/comments'],
+      type: () => fireEvent.changeText(screen.getByLabelText('Comment'), 'Seal ordered'),
+    },
+    { action: 'Verify & Close', sent: ['POST', '/issues/5/verify'], type: () => undefined },
+    {
+      action: 'Reject',
+      sent: ['POST', '/issues/5/reject-verification'],
+      type: () => fireEvent.changeText(screen.getByLabelText('Reason for rejecting'), 'Leaks'),
+    },
+  ])('$action pressed twice keeps its spinner until the one request ends', async (row) => {
+    const held = holdReply();
+    const status = row.action === 'Save Status' ? 'open' : 'resolved';
+    serveIssues({ 5: issueRow(5, { status, resolution: { can_reject: true } }) }, (request) =>
+      request.method === row.sent[0] && request.pathname === row.sent[1] ? held.promise : undefined,
+    );
+    await renderIssueScreen('IssueDetail', { id: 5 });
+    await screen.findByText('Update Status');
+    row.type();
+    await settle();
+    const button = () => screen.getByRole('button', { name: row.action });
+    // Both presses land before the screen redraws.
+    act(() => {
+      fireEvent.press(button());
+      fireEvent.press(button());
+    });
+    await settle();
+    expect(server.called(row.sent[0], row.sent[1])).toHaveLength(1);
+    expect(button()).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+    await act(async () => held.release({ body: { ok: true } }));
+    await waitFor(() =>
+      expect(button()).toHaveProp('accessibilityState', expect.objectContaining({ busy: false })),
+    );
+    expect(server.called(row.sent[0], row.sent[1])).toHaveLength(1);
   });
 
   it('drops the answer for an issue left before it came', async () => {

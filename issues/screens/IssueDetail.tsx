@@ -224,10 +224,14 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
       send: (token: string, forId: string) => Promise<unknown>,
       fallback: string,
       done: () => void,
+      // The action's spinner: raised only once the guard has let this press through, so a
+      // second press cannot lower it while the first request runs.
+      shown: (running: boolean) => void,
     ) => {
       if (busy.current[kind]) return;
       const forId = idRef.current;
       busy.current[kind] = true;
+      shown(true);
       setActionError(null);
       try {
         const token = await tokenOrLogin();
@@ -242,6 +246,7 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
         }
       } finally {
         busy.current[kind] = false;
+        if (alive.current) shown(false);
       }
     },
     [load, tokenOrLogin],
@@ -250,27 +255,25 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
   const saveStatus = useCallback(async () => {
     if (!issue || chosenStatus === issue.status) return;
     const status = chosenStatus;
-    setSaving(true);
     await act(
       'saving',
       (token, forId) => updateIssue(forId, { status }, token),
       STATUS_SAVE_ERROR,
       () => {},
+      setSaving,
     );
-    if (alive.current) setSaving(false);
   }, [act, chosenStatus, issue]);
 
   const postComment = useCallback(async () => {
     const text = comment.trim();
     if (!issue || text === '') return;
-    setPosting(true);
     await act(
       'posting',
       (token, forId) => addIssueComment(forId, { comment: text }, token),
       COMMENT_POST_ERROR,
       () => setComment(''),
+      setPosting,
     );
-    if (alive.current) setPosting(false);
   }, [act, comment, issue]);
 
   const decide = useCallback(
@@ -278,7 +281,6 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
       if (!issue) return;
       const verifyNote = note.trim() === '' ? null : note.trim();
       const rejectReason = reason.trim();
-      setDeciding(decision);
       await act(
         'deciding',
         (token, forId) =>
@@ -287,8 +289,8 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
             : rejectIssueVerification(forId, rejectReason, token),
         DECISION_ERROR,
         () => (decision === 'verify' ? setNote('') : setReason('')),
+        (running) => setDeciding(running ? decision : null),
       );
-      if (alive.current) setDeciding(null);
     },
     [act, issue, note, reason],
   );

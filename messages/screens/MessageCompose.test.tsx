@@ -210,6 +210,23 @@ it('publishes once, without acknowledgement for a message, and opens a fresh dra
   expect(blocked()?.props.children).toBe('Choose a type.');
 });
 
+it('a publish that ends after the person has left compose leaves them where they went', async () => {
+  const held = holdReply();
+  serve({ publish: () => held.promise });
+  const { go, ref } = await openCompose();
+  await settle();
+  await fill();
+  fireEvent.press(publishButton());
+  await act(async () => undefined);
+  expect(server.called('POST', '/messages')).toHaveLength(1);
+  await go('Dashboard');
+  await act(async () => held.release({ status: 201, body: { data: {} } }));
+  expect(ref.getCurrentRoute()?.name).toBe('Dashboard');
+  // The message was published, so the next visit starts from an empty draft.
+  await go('MessageCompose');
+  expect(screen.getByLabelText('Title').props.value).toBe('');
+});
+
 it.each<[string, Record<string, string[]>, string | null, string]>([
   [
     'the first role',

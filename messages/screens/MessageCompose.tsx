@@ -25,7 +25,7 @@ import { reachBreakdown, reachSentence } from '../messageRules';
 import { useMessageCompose } from '../hooks/useMessageCompose';
 
 export interface MessageComposeProps {
-  navigation: NavigationHandle & { goBack?: () => void };
+  navigation: NavigationHandle & { goBack?: () => void; isFocused?: () => boolean };
 }
 
 export const TITLE_LIMIT = 120;
@@ -54,7 +54,11 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
   const danger = statusToneColors('danger', isDark).text;
   const compose = useMessageCompose({
     onSignedOut: () => resetToLogin(navigation),
-    onPublished: () => navigation.navigate?.('Messages', { published: Date.now() }),
+    onPublished: () => {
+      // A person who left compose while it was publishing stays where they went.
+      if (navigation.isFocused?.() === false) return;
+      navigation.navigate?.('Messages', { published: Date.now() });
+    },
   });
   const { draft, setDraft, options, limited, specific, preview, fieldErrors } = compose;
   const back = () => navigation.goBack?.();
