@@ -143,6 +143,30 @@ async function openAllRuns(page: Page): Promise<void> {
   await expect(page.getByTestId('drawer.menu')).not.toBeInViewport();
 }
 
+/** The card's words whose boxes meet the box of its Take Task button. */
+function textUnderTakeTask(card: Locator): Promise<string[]> {
+  return card.evaluate((root) => {
+    const button = root.querySelector('[data-testid$=".take_task"]');
+    if (!button) return ['(no Take Task button)'];
+    const over = button.getBoundingClientRect();
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const under: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (button.contains(node) || !node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      const meets =
+        box.left < over.right &&
+        box.right > over.left &&
+        box.top < over.bottom &&
+        box.bottom > over.top;
+      if (meets) under.push(node.textContent.trim());
+    }
+    return under;
+  });
+}
+
 /** The only run of the operator's inbox that nobody has taken yet. */
 async function unclaimedRun(operatorToken: string): Promise<ListedRun> {
   const available = await listRuns(operatorToken, { ...INBOX_QUERY, view: 'available' });
@@ -225,9 +249,13 @@ test.describe('the operator’s inbox', () => {
     const { token, userId } = await apiSession('operator');
     const free = await unclaimedRun(token);
 
+    // A phone's width, where the card's place and schedule run up to the button.
+    await page.setViewportSize({ width: 390, height: 2400 });
     const list = await openInbox(page);
     const card = list.getByTestId(`task_inbox.task.${free.id}`);
     await expect(card.getByTestId(`task_inbox.task.${free.id}.unclaimed`)).toHaveText('Unclaimed');
+    // The button lies over the card; none of the card's words may sit under it.
+    await expect.poll(() => textUnderTakeTask(card)).toEqual([]);
     await card.getByRole('button', { name: 'Take Task' }).click();
 
     await expectRunOpened(page, free);

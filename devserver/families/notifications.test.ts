@@ -64,6 +64,27 @@ describe('the inbox', () => {
     expect((await listNotifications(tokens.priya, { per_page: 30, page: 1 })).data).toEqual([]);
   });
 
+  it('every record a seeded notice names opens for its person', async () => {
+    const pages = [1, 2].map((page) => listNotifications(tokens.operator, { per_page: 30, page }));
+    const all = (await Promise.all(pages)).flatMap((answer) => answer.data);
+    const paths: Record<string, string> = {
+      task_id: '/tasks',
+      message_id: '/messages',
+      issue_id: '/issues',
+      asset_id: '/assets',
+      schedule_id: '/schedules',
+    };
+    const missing: string[] = [];
+    for (const notice of all) {
+      for (const [key, id] of Object.entries(notice.data ?? {})) {
+        if (!(key in paths)) continue;
+        const reply = await raw(`${paths[key]}/${String(id)}`, { token: tokens.operator });
+        if (reply.status !== 200) missing.push(`${notice.title}: ${key} ${String(id)}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
   it('marks one read (once), and all the rest with mark-all-read', async () => {
     const before = await getNotificationUnreadCount(tokens.operator);
     expect(before).toBeGreaterThan(1);

@@ -27,13 +27,14 @@ export interface ScanResultState {
 /**
  * The label's answer and the start of a run from it. A load for an older code, or one that
  * ends after the screen has gone, writes nothing; one start at a time, however fast the
- * presses come.
+ * presses come. Only the answer for the code now asked is given out: another label's due runs
+ * and Run Now must not stand under a new scan while it loads or after its load failed.
  */
 export function useScanResult(
   code: string,
   actions: { toLogin: () => void; openRun: (run: TaskRun) => void },
 ): ScanResultState {
-  const [answer, setAnswer] = useState<ScanResolution | null>(null);
+  const [held, setHeld] = useState<{ code: string; answer: ScanResolution } | null>(null);
   const [notInUse, setNotInUse] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [starting, setStarting] = useState<string | number | null>(null);
@@ -65,7 +66,7 @@ export function useScanResult(
       }
       const next = await resolveScan(forCode, token);
       if (gen !== generation.current) return;
-      setAnswer(next ?? null);
+      setHeld(next ? { code: forCode, answer: next } : null);
     } catch (failure) {
       if (gen !== generation.current) return;
       if (failure instanceof ApiError && failure.status === 404) setNotInUse(true);
@@ -104,5 +105,6 @@ export function useScanResult(
     })();
   }, []);
 
+  const answer = held !== null && held.code === code ? held.answer : null;
   return { answer, notInUse, error, starting, reload, runNow };
 }

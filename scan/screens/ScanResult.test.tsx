@@ -233,6 +233,38 @@ it('a failed load offers Retry, which loads again', async () => {
   expect(screen.getAllByText('London Bridge Café').length).toBeGreaterThan(0);
 });
 
+it('a new label that fails to load shows its error and Retry, not the last label’s work', async () => {
+  let freezerCalls = 0;
+  answerLabel((code) => {
+    if (code !== 'AST0FRZ001') {
+      return {
+        body: {
+          data: resolution({
+            location: cafe,
+            startable: [{ schedule_id: 72, name: 'Nightly kitchen close', run_target: 3 }],
+          }),
+        },
+      };
+    }
+    freezerCalls += 1;
+    return freezerCalls === 1
+      ? { status: 500, body: { message: 'Server error.' } }
+      : { body: { data: resolution({ asset: freezer }) } };
+  });
+  const view = await openLabel('LBLLDN0001');
+  expect(await screen.findByText('Nightly kitchen close')).toBeTruthy();
+
+  await view.navigate('ScanResult', { code: 'AST0FRZ001' });
+  expect(await screen.findByText('Server error.')).toBeTruthy();
+  expect(screen.queryByText('London Bridge Café')).toBeNull();
+  expect(screen.queryByText('Run Now')).toBeNull();
+
+  await act(async () => {
+    fireEvent.press(screen.getByText('Retry'));
+  });
+  expect(screen.getAllByText('Walk-in freezer').length).toBeGreaterThan(0);
+});
+
 it('drops the answer for an older code that arrives after the newer one', async () => {
   const older = holdReply();
   answerLabel((code) =>

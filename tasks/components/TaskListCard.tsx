@@ -42,7 +42,8 @@ export interface TaskListCardProps {
   testID?: string;
 }
 
-// Room kept at the end of the pill row for the Take Task button laid over it.
+// Room kept at the end of the pill row, and of the meta row above it, for the Take Task button
+// laid over them: the button stands taller than the pills and reaches up into the meta row.
 const CLAIM_BUTTON_ROOM = 96;
 
 function Pill({ label, tint, testID }: { label: string; tint: BadgeColors; testID: string }) {
@@ -154,7 +155,7 @@ export function TaskListCard({
             ) : null}
           </View>
 
-          <View style={styles.meta}>
+          <View style={[styles.meta, canClaim && styles.besideClaim]}>
             <MetaItem icon="map-pin" text={locationName} color={theme.mutedText} />
             {performerName ? (
               <MetaItem icon="user" text={performerName} color={theme.mutedText} />
@@ -164,7 +165,7 @@ export function TaskListCard({
             ) : null}
           </View>
 
-          <View style={[styles.pills, canClaim && styles.pillsBesideClaim]}>
+          <View style={[styles.pills, canClaim && styles.besideClaim]}>
             {cancelledPill ? (
               <Pill
                 label="Cancelled"
@@ -253,7 +254,7 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   pill: { borderRadius: radii.pill, paddingHorizontal: 8, paddingVertical: 3 },
   pillText: { fontFamily: fontFamily.semibold, fontSize: 11, lineHeight: 14 },
-  pillsBesideClaim: { paddingRight: CLAIM_BUTTON_ROOM },
+  besideClaim: { paddingRight: CLAIM_BUTTON_ROOM },
   spacer: { flex: 1 },
   claim: { position: 'absolute', right: spacing.md, bottom: spacing.md },
 });

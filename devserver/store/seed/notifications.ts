@@ -31,9 +31,10 @@ function push(ws: Workspace, clock: Clock, user: Member, spec: NoticeSpec): void
   });
 }
 
-// Records the other screens own may not be seeded yet; the notice still names an id to open.
-const MESSAGE_ID = '1';
-const ISSUE_ID = '1';
+// The announcement and the issue the fresh notices are about; both are seeded before the inbox,
+// so a notice opens a record the person can read.
+const ANNOUNCEMENT_TITLE = 'Fire drill on Friday';
+const ISSUE_TITLE = 'Old fryer oil not disposed of';
 
 export function seedDemoNotifications(ws: Workspace, now: number): void {
   const clock = new Clock(now);
@@ -44,21 +45,24 @@ export function seedDemoNotifications(ws: Workspace, now: number): void {
   const runIds = runsOf(omar.id).map((run) => String(run.id));
   const scheduleId = ws.schedules[0] ? String(ws.schedules[0].id) : null;
   const freezer = ws.assets.find((asset) => asset.name === 'Walk-in freezer');
+  const announcement = ws.messages.find((message) => message.title === ANNOUNCEMENT_TITLE);
+  const issue = ws.issues.find((record) => record.title === ISSUE_TITLE);
+  if (!announcement || !issue) throw new Error('The inbox seed names an unknown message or issue.');
 
   const fresh: NoticeSpec[] = [
     {
       type: 'message.published',
       title: 'New announcement',
-      message: 'The walk-in freezer will be serviced on Friday morning.',
-      data: { message_id: MESSAGE_ID },
+      message: announcement.title,
+      data: { message_id: String(announcement.id) },
       at: -130,
       read: false,
     },
     {
       type: 'issue.assigned',
       title: 'Issue assigned to you',
-      message: 'Leaking tap in the prep kitchen.',
-      data: { issue_id: ISSUE_ID },
+      message: issue.title,
+      data: { issue_id: String(issue.id) },
       at: -140,
       read: false,
     },
