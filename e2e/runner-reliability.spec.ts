@@ -236,7 +236,7 @@ test('answers given while the server is unreachable stay on screen and "Retry No
   expect(await sends.counts({ text: step.text, multi: step.multi })).toEqual({ text: 5, multi: 5 });
 });
 
-test('a 422 stops at once with the banner, keeps the answer, and "Retry Now" saves it', async ({
+test('a 422 stops at once with the banner and its reason, keeps the answer, and "Retry Now" saves it', async ({
   page,
 }) => {
   const checklist = await openChecklist(page);
@@ -253,7 +253,11 @@ test('a 422 stops at once with the banner, keeps the answer, and "Retry Now" sav
   await page.clock.runFor(600);
 
   await expect(saveBannerText(page)).toHaveText(STOPPED);
-  await expect(stepBadge(page, step.number)).toHaveText('Not saved yet');
+  // A refusal is told on its step with the server's reason.
+  await expect(stepBadge(page, step.number)).toHaveText('Needs attention');
+  await expect(page.getByTestId(`task_view.step.${step.number}`)).toContainText(
+    'Injected failure.',
+  );
   // Long past the whole retry table, still the one attempt.
   await page.clock.runFor(20_000);
   expect(await sends.of(step.number)).toHaveLength(1);

@@ -8,6 +8,7 @@ import {
   nextSaveAfterFailure,
   nextStepDraft,
   saveFailureBanner,
+  saveRefusalMessages,
   SAVE_BANNER_RETRYING,
   SAVE_BANNER_STOPPED,
   stepsToFlush,
@@ -31,6 +32,29 @@ describe('which failed saves retry', () => {
     ['nothing', undefined, false],
   ])('%s: %s', (_name, error, passing) => {
     expect(isPassingSaveFailure(error)).toBe(passing);
+  });
+});
+
+describe('what a refused save tells its step', () => {
+  const quantity = 'The quantity must be a number of zero or more.';
+  it.each<[string, unknown, string[] | null]>([
+    [
+      'every field message of a 422, once each',
+      new ApiError(quantity, 422, {
+        message: quantity,
+        errors: { 'counts.4': [quantity], 'counts.5': [quantity, 'Too many.'] },
+      }),
+      [quantity, 'Too many.'],
+    ],
+    ['a list of messages', new ApiError('x', 422, { errors: ['Bad value.'] }), ['Bad value.']],
+    ['the message without field errors', new ApiError('Run closed.', 403, {}), ['Run closed.']],
+    ['blank texts are passed over', new ApiError(' ', 422, { errors: { a: [' '] } }), null],
+    ['not an ended session', new ApiError('Unauthenticated', 401), null],
+    ['not a failure that may pass', new ApiError('Oops', 500), null],
+    ['not a lost network', offline, null],
+    ['not a plain error', new Error('boom'), null],
+  ])('%s', (_name, error, messages) => {
+    expect(saveRefusalMessages(error)).toEqual(messages);
   });
 });
 

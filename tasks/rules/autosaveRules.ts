@@ -54,6 +54,26 @@ export function autoSaveFailureLogLine(error: unknown): string {
   return `Auto-save failed: ${detail}`;
 }
 
+/**
+ * What the server said when it refused an answer (a 4xx other than an ended session): every
+ * field message, else its message. Null for a failure that may pass by itself or says nothing,
+ * so a refusal is told on its step rather than only as a connection problem.
+ */
+export function saveRefusalMessages(error: unknown): string[] | null {
+  const status = statusOf(error);
+  if (isPassingSaveFailure(error) || status === null || status < 400 || status === 401) {
+    return null;
+  }
+  const errors = isRecord(error) && isRecord(error.data) ? error.data.errors : null;
+  const lists = Array.isArray(errors) ? [errors] : isRecord(errors) ? Object.values(errors) : [];
+  const texts = lists
+    .flatMap((list) => (Array.isArray(list) ? list : [list]))
+    .filter((text): text is string => typeof text === 'string' && text.trim() !== '');
+  if (texts.length > 0) return [...new Set(texts)];
+  const message = error instanceof Error ? error.message.trim() : '';
+  return message ? [message] : null;
+}
+
 export interface SaveFailureBanner {
   text: string;
   /** "Retry Now" is offered only once nothing will retry by itself. */

@@ -134,6 +134,27 @@ describe('retries', () => {
     expect(autosave.getState().failedSaves).toEqual({ '1': mark });
   });
 
+  it('hands a refusal’s reasons to its step, and only a refusal’s', async () => {
+    const onRefused = jest.fn();
+    const { autosave, script } = setup({ onRefused });
+    const reason = 'The quantity must be a number of zero or more.';
+    script.push(new ApiError(reason, 422, { message: reason, errors: { 'counts.4': [reason] } }));
+    autosave.updateStepDraft(step('1'), { counts: { '4': '-2' } });
+    await advance(600);
+    expect(onRefused).toHaveBeenCalledWith('1', [reason]);
+    expect(autosave.getState().failedSaves).toEqual({ '1': 'stopped' });
+    // Taken on a later try: the reasons go.
+    await autosave.flushStepDrafts([step('1')]);
+    expect(onRefused).toHaveBeenLastCalledWith('1', null);
+    onRefused.mockClear();
+
+    script.push(offline(), offline(), offline(), offline());
+    autosave.updateStepDraft(step('2'), { text: 'x' });
+    await advance(600 + 1000 + 3000 + 8000);
+    expect(autosave.getState().failedSaves['2']).toBe('stopped');
+    expect(onRefused).not.toHaveBeenCalled();
+  });
+
   it('a new answer cancels the pending retry and starts a fresh count', async () => {
     const { autosave, sent, script } = setup();
     script.push(offline(), offline(), offline(), offline(), offline());

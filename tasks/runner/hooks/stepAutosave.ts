@@ -8,6 +8,7 @@ import {
   flushValueFor,
   nextSaveAfterFailure,
   nextStepDraft,
+  saveRefusalMessages,
   stepsToFlush,
   type StepSaveState,
 } from '../../rules';
@@ -27,6 +28,8 @@ export interface StepAutosaveDeps {
   onSaved: (step: TaskStep) => void;
   /** A new answer clears the step's server errors. */
   onAnswered?: (stepId: string) => void;
+  /** The server refused the step's answer and said why; null once a later save was taken. */
+  onRefused?: (stepId: string, messages: string[] | null) => void;
   log?: (line: string) => void;
 }
 
@@ -55,6 +58,8 @@ export class StepAutosave {
   private readonly appliedSends = new Map<string, number>();
   private readonly inFlight = new Map<string, number>();
   private attached = true;
+  /** Steps whose reasons for a refusal stand on screen. */
+  private readonly refused = new Set<string>();
 
   constructor(private readonly deps: StepAutosaveDeps) {}
 
@@ -150,6 +155,7 @@ export class StepAutosave {
         this.cancelTimer(this.retryTimers, stepId);
         this.attempts.delete(stepId);
         this.setFailed(stepId, null);
+        if (this.refused.delete(stepId) && this.attached) this.deps.onRefused?.(stepId, null);
       }
       if ((this.answerVersions.get(stepId) ?? 0) === answerVersion && stepId in this.state.drafts) {
         const drafts = { ...this.state.drafts };
@@ -169,6 +175,11 @@ export class StepAutosave {
       this.attempts.set(stepId, outcome.attempts);
       if (outcome.state === 'stopped') {
         this.setFailed(stepId, 'stopped');
+        const refusal = saveRefusalMessages(error);
+        if (refusal && this.attached) {
+          this.refused.add(stepId);
+          this.deps.onRefused?.(stepId, refusal);
+        }
         return false;
       }
       this.setFailed(stepId, 'retrying');

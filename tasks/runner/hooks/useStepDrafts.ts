@@ -11,6 +11,7 @@ export interface StepDraftsOptions {
   onMissingToken: () => void;
   onSaved: (step: TaskStep) => void;
   onAnswered: (stepId: string) => void;
+  onRefused: (stepId: string, messages: string[] | null) => void;
 }
 
 function allSteps(run: TaskRun | null): TaskStep[] {
@@ -32,6 +33,7 @@ function createAutosave(runId: string | null) {
     onMissingToken: () => options?.onMissingToken(),
     onSaved: (step) => options?.onSaved(step),
     onAnswered: (stepId) => options?.onAnswered(stepId),
+    onRefused: (stepId, messages) => options?.onRefused(stepId, messages),
   });
   return {
     autosave,

@@ -216,7 +216,9 @@ it('keeps a refused answer on screen with the banner, and Retry Now saves it', a
       'Not saved yet. Your answers are kept on this screen; check your connection and retry.',
     ),
   ).toBeTruthy();
-  expect(screen.getByText('Not saved yet')).toBeTruthy();
+  // The server's reason stands on the step, which needs attention, not only a connection hint.
+  expect(screen.getByText('Needs attention')).toBeTruthy();
+  expect(within(screen.getByTestId('task_view.step.s1')).getByText('Invalid')).toBeTruthy();
   expect(screen.getByDisplayValue('abc')).toBeTruthy();
 
   refuse = false;
@@ -224,6 +226,7 @@ it('keeps a refused answer on screen with the banner, and Retry Now saves it', a
   await settle();
   expect(stepPuts(fake.calls)).toHaveLength(2);
   expect(screen.queryByText(/Not saved yet/)).toBeNull();
+  expect(screen.queryByText('Invalid')).toBeNull();
   expect(screen.getByText('Saved')).toBeTruthy();
   expect(screen.getByDisplayValue('abc')).toBeTruthy();
 });

@@ -174,6 +174,14 @@ export function TaskView(props: TaskViewProps) {
         delete next[stepId];
         return next;
       }),
+    onRefused: (stepId, messages) =>
+      setStepValidationErrors((previous) => {
+        if (messages) return { ...previous, [stepId]: messages };
+        if (!(stepId in previous)) return previous;
+        const next = { ...previous };
+        delete next[stepId];
+        return next;
+      }),
   });
   const { autosave } = drafts;
   const { loading, error, timeline, loadInstance } = useTaskRun(runId, {
