@@ -16,7 +16,7 @@ import {
 import { API_PREFIX, type Router } from '../http/router';
 import { newId, randomSecret } from '../store/store';
 import type { Run, RunStep, UploadPolicy, Workspace } from '../store/types';
-import { attachmentViewPath, viewPathIsValid } from './attachmentUrls';
+import { attachmentViewIsValid, attachmentViewPath, viewFileHeaders } from './attachmentUrls';
 import { answerRefusal, canSee } from './tasks/access';
 import { numericId } from './tasks/records';
 
@@ -215,7 +215,11 @@ export function registerAttachments(router: Router): void {
     const session = context.authorize('task.view');
     const attachment = attachmentOf(context, session);
     return json({
-      url: attachmentViewPath(session.workspace, attachment, context.state.signer, context.now()),
+      url: attachmentViewPath(session.workspace, attachment, {
+        grant: session.grant,
+        signer: context.state.signer,
+        now: context.now(),
+      }),
     });
   });
 
@@ -223,29 +227,17 @@ export function registerAttachments(router: Router): void {
     const workspace = context.workspace();
     const id = numericId(context.params.id);
     const attachment = workspace.attachments.find((candidate) => candidate.id === id);
-    const signed =
-      id !== null &&
-      viewPathIsValid(
-        workspace,
-        id,
-        context.query.get('expires'),
-        context.query.get('signature'),
-        context.state.signer,
-        context.now(),
-      );
+    const signed = id !== null && attachmentViewIsValid(context, workspace, id);
     if (!attachment || !signed)
       throw notFound('This file does not exist or its address has expired.');
     const inline = /^(image|video)\//.test(attachment.mime_type);
     return {
       status: 200,
       raw: attachment.bytes,
-      headers: {
-        'Content-Type': attachment.mime_type,
-        'Content-Disposition': `${inline ? 'inline' : 'attachment'}; filename="${safeFileName(attachment.name)}"`,
-        'Cache-Control': 'private, max-age=300',
-        'X-Content-Type-Options': 'nosniff',
-        'Content-Security-Policy': "default-src 'none'; sandbox",
-      },
+      headers: viewFileHeaders(
+        attachment.mime_type,
+        `${inline ? 'inline' : 'attachment'}; filename="${safeFileName(attachment.name)}"`,
+      ),
     };
   });
 }
