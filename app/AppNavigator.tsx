@@ -9,6 +9,7 @@ import { onSessionEnded } from '../api';
 import { subscribeToNotificationTaps, useSession } from '../auth';
 import { rootNavigationRef } from '../navigation';
 import { MobileSplashScreen, splashPageColor } from './shell';
+import { runLogout } from './shell/logoutSequence';
 import { incomingLinks } from '../platform';
 import { PRODUCT_NAME, useBranding, useInterFonts, useTheme } from '../ui';
 import { GestureRoot } from './gestureRoot';
@@ -58,6 +59,15 @@ export function AppNavigator() {
     onSessionEnded(() => {
       handleSessionEnded(() => clearSessionRef.current()).catch(() => undefined);
     });
+    pending.setSignOut((nextWorkspace) =>
+      runLogout({
+        clearSession: () => clearSessionRef.current(),
+        // The drawer goes with the root it stands in.
+        closeDrawer: () => undefined,
+        resetRoot: (route) => rootNavigationRef.reset({ index: 0, routes: [route] }),
+        nextWorkspace,
+      }),
+    );
     runStartupBootstrap().then((result) => {
       if (!shown) return;
       pending.setLoginWorkspace(result.loginWorkspace);
