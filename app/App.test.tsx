@@ -101,6 +101,27 @@ describe('the server ending the session', () => {
   });
 });
 
+describe('a screen that finds no token', () => {
+  it.each([
+    ['Login for the workspace stored now', 'riverside', { tenant: 'riverside' }, 'Login'],
+    ['Welcome when none is stored', null, undefined, 'Welcome'],
+  ])('after a switch opens %s', async (_case, storedNow, params, name) => {
+    stored(null, 'north');
+    await started();
+    await act(async () => fakeLinks.open('https://riverside.kelvora.app/s/AAAAAAAAAA'));
+    fireEvent.press(await screen.findByText(SWITCH_WORKSPACE_TEXTS.confirm));
+    await waitFor(() => expect(where().params).toEqual({ tenant: 'riverside' }));
+    await signIn();
+    await waitFor(() => expect(where().screen).toBe('ScanResult'));
+    await act(async () => rootNavigationRef.goBack());
+
+    fakeSecureStore.values.delete(TOKEN_KEY);
+    if (storedNow === null) fakeSecureStore.values.delete(WORKSPACE_KEY);
+    fireEvent.press(screen.getByTestId('bottom_nav.tab.issues'));
+    await waitFor(() => expect(where()).toEqual({ root: [name], screen: name, params }));
+  });
+});
+
 describe('label links', () => {
   it('while signed in open the scan result inside the drawer, and Back returns', async () => {
     stored('tok', 'north');

@@ -34,6 +34,18 @@ function hidePlatformSplash(): void {
 const DOCUMENT_TITLE = { formatter: () => PRODUCT_NAME };
 
 /**
+ * The start-up's first root route with its parameters. Login has no default workspace of its
+ * own: one opened later without a workspace reads the stored one, which may have changed.
+ */
+function initialRootState(decision: StartupDecision) {
+  if (decision.firstRoute === 'Main') return decision.mainInitialState ?? undefined;
+  if (decision.firstRoute === 'Login' && decision.loginWorkspace) {
+    return { index: 0, routes: [{ name: 'Login', params: { tenant: decision.loginWorkspace } }] };
+  }
+  return undefined;
+}
+
+/**
  * Runs the start-up: chooses the first screen, holds the splash until it and the fonts are
  * ready (the web does not wait for fonts), returns the person to sign-in when the server ends
  * the session, and opens the screens that label links and notification taps ask for.
@@ -144,9 +156,7 @@ export function AppNavigator() {
       <NavigationContainer
         ref={rootNavigationRef}
         theme={isDark ? DarkTheme : DefaultTheme}
-        initialState={
-          decision.firstRoute === 'Main' ? (decision.mainInitialState ?? undefined) : undefined
-        }
+        initialState={initialRootState(decision)}
         onReady={onReady}
         onStateChange={onStateChange}
         documentTitle={DOCUMENT_TITLE}
@@ -156,13 +166,7 @@ export function AppNavigator() {
           screenOptions={{ headerShown: false }}
         >
           <RootStack.Screen name="Welcome" component={Welcome} />
-          <RootStack.Screen
-            name="Login"
-            component={Login}
-            initialParams={
-              decision.loginWorkspace ? { tenant: decision.loginWorkspace } : undefined
-            }
-          />
+          <RootStack.Screen name="Login" component={Login} />
           <RootStack.Screen name="Main" component={MainDrawer} />
         </RootStack.Navigator>
       </NavigationContainer>
