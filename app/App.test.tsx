@@ -20,6 +20,14 @@ jest.mock(
 
 const server = freshAppPerTest();
 
+async function signIn() {
+  fakeBrowserSession.next = {
+    type: 'success',
+    url: `kelvora://auth/central?code=${'c'.repeat(43)}`,
+  };
+  await act(async () => fireEvent.press(screen.getByTestId('login.sign_in')));
+}
+
 describe('start-up', () => {
   it.each([
     ['nothing stored', null, null, ['Welcome'], 'Welcome', undefined],
@@ -93,6 +101,27 @@ describe('the server ending the session', () => {
   });
 });
 
+describe('a screen that finds no token', () => {
+  it.each([
+    ['Login for the workspace stored now', 'riverside', { tenant: 'riverside' }, 'Login'],
+    ['Welcome when none is stored', null, undefined, 'Welcome'],
+  ])('after a switch opens %s', async (_case, storedNow, params, name) => {
+    stored(null, 'north');
+    await started();
+    await act(async () => fakeLinks.open('https://riverside.kelvora.app/s/AAAAAAAAAA'));
+    fireEvent.press(await screen.findByText(SWITCH_WORKSPACE_TEXTS.confirm));
+    await waitFor(() => expect(where().params).toEqual({ tenant: 'riverside' }));
+    await signIn();
+    await waitFor(() => expect(where().screen).toBe('ScanResult'));
+    await act(async () => rootNavigationRef.goBack());
+
+    fakeSecureStore.values.delete(TOKEN_KEY);
+    if (storedNow === null) fakeSecureStore.values.delete(WORKSPACE_KEY);
+    fireEvent.press(screen.getByTestId('bottom_nav.tab.issues'));
+    await waitFor(() => expect(where()).toEqual({ root: [name], screen: name, params }));
+  });
+});
+
 describe('label links', () => {
   it('while signed in open the scan result inside the drawer, and Back returns', async () => {
     stored('tok', 'north');
@@ -151,6 +180,59 @@ describe('label links', () => {
       expect(where()).toMatchObject({ screen: 'ScanResult', params: { code: 'AAAAAAAAAA' } }),
     );
     expect(fakeSecureStore.values.get(WORKSPACE_KEY)).toBe('riverside');
+  });
+
+  describe('for another workspace while signed in', () => {
+    async function switchFromNorth(): Promise<string[]> {
+      stored('tok', 'north');
+      const logouts: string[] = [];
+      const realFetch = globalThis.fetch;
+      globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+        const url = new URL(String(input));
+        if (url.pathname.endsWith('/auth/logout')) logouts.push(url.host);
+        return realFetch(input, init);
+      }) as typeof fetch;
+      await started();
+      await waitFor(() => expect(where().screen).toBe('Dashboard'));
+      await act(async () => fakeLinks.open('https://riverside.kelvora.app/s/AAAAAAAAAA'));
+      fireEvent.press(await screen.findByText(SWITCH_WORKSPACE_TEXTS.confirm));
+      await waitFor(() =>
+        expect(where()).toEqual({
+          root: ['Login'],
+          screen: 'Login',
+          params: { tenant: 'riverside' },
+        }),
+      );
+      return logouts;
+    }
+
+    it('end the old session as a sign-out does, and leave no screen of it behind Login', async () => {
+      const logouts = await switchFromNorth();
+      expect(logouts).toEqual(['north.kelvora.app']);
+      expect(fakeSecureStore.values.has(TOKEN_KEY)).toBe(false);
+      expect(rootNavigationRef.canGoBack()).toBe(false);
+
+      await signIn();
+      await waitFor(() =>
+        expect(where()).toMatchObject({ screen: 'ScanResult', params: { code: 'AAAAAAAAAA' } }),
+      );
+      expect(fakeSecureStore.values.get(WORKSPACE_KEY)).toBe('riverside');
+    });
+
+    it("drop the label's code when the person backs out of that sign-in", async () => {
+      await switchFromNorth();
+      fireEvent.press(screen.getByTestId('login.back'));
+      await waitFor(() => expect(where().screen).toBe('Welcome'));
+      await act(async () =>
+        rootNavigationRef.reset({
+          index: 0,
+          routes: [{ name: 'Login', params: { tenant: 'north' } }],
+        }),
+      );
+      await signIn();
+      await waitFor(() => expect(where()).toMatchObject({ root: ['Main'], screen: 'Dashboard' }));
+      expect(where().screen).not.toBe('ScanResult');
+    });
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { onSessionEnded } from '../api';
 import { subscribeToNotificationTaps, useSession } from '../auth';
 import { rootNavigationRef } from '../navigation';
 import { MobileSplashScreen, splashPageColor } from './shell';
+import { runLogout } from './shell/logoutSequence';
 import { incomingLinks } from '../platform';
 import { PRODUCT_NAME, useBranding, useInterFonts, useTheme } from '../ui';
 import { GestureRoot } from './gestureRoot';
@@ -31,6 +32,18 @@ function hidePlatformSplash(): void {
 }
 
 const DOCUMENT_TITLE = { formatter: () => PRODUCT_NAME };
+
+/**
+ * The start-up's first root route with its parameters. Login has no default workspace of its
+ * own: one opened later without a workspace reads the stored one, which may have changed.
+ */
+function initialRootState(decision: StartupDecision) {
+  if (decision.firstRoute === 'Main') return decision.mainInitialState ?? undefined;
+  if (decision.firstRoute === 'Login' && decision.loginWorkspace) {
+    return { index: 0, routes: [{ name: 'Login', params: { tenant: decision.loginWorkspace } }] };
+  }
+  return undefined;
+}
 
 /**
  * Runs the start-up: chooses the first screen, holds the splash until it and the fonts are
@@ -58,6 +71,15 @@ export function AppNavigator() {
     onSessionEnded(() => {
       handleSessionEnded(() => clearSessionRef.current()).catch(() => undefined);
     });
+    pending.setSignOut((nextWorkspace) =>
+      runLogout({
+        clearSession: () => clearSessionRef.current(),
+        // The drawer goes with the root it stands in.
+        closeDrawer: () => undefined,
+        resetRoot: (route) => rootNavigationRef.reset({ index: 0, routes: [route] }),
+        nextWorkspace,
+      }),
+    );
     runStartupBootstrap().then((result) => {
       if (!shown) return;
       pending.setLoginWorkspace(result.loginWorkspace);
@@ -134,9 +156,7 @@ export function AppNavigator() {
       <NavigationContainer
         ref={rootNavigationRef}
         theme={isDark ? DarkTheme : DefaultTheme}
-        initialState={
-          decision.firstRoute === 'Main' ? (decision.mainInitialState ?? undefined) : undefined
-        }
+        initialState={initialRootState(decision)}
         onReady={onReady}
         onStateChange={onStateChange}
         documentTitle={DOCUMENT_TITLE}
@@ -146,13 +166,7 @@ export function AppNavigator() {
           screenOptions={{ headerShown: false }}
         >
           <RootStack.Screen name="Welcome" component={Welcome} />
-          <RootStack.Screen
-            name="Login"
-            component={Login}
-            initialParams={
-              decision.loginWorkspace ? { tenant: decision.loginWorkspace } : undefined
-            }
-          />
+          <RootStack.Screen name="Login" component={Login} />
           <RootStack.Screen name="Main" component={MainDrawer} />
         </RootStack.Navigator>
       </NavigationContainer>

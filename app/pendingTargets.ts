@@ -33,17 +33,26 @@ function mainIsRoot(): boolean {
  */
 export class PendingTargets {
   private scanCode: LabelCode | null = null;
+  /** The workspace the held code's link named; the code opens in that workspace only. */
+  private scanWorkspace: string | null = null;
   private target: NativeRoute | null = null;
 
   private loginWorkspace: string | null = null;
+  private signOut: ((nextWorkspace: string) => Promise<void>) | null = null;
 
   /** The workspace known at start-up, for when the store cannot be read. */
   setLoginWorkspace(workspace: string | null): void {
     this.loginWorkspace = workspace;
   }
 
+  /** Ends the signed-in session as a sign-out does, landing on Login for the next workspace. */
+  setSignOut(signOut: (nextWorkspace: string) => Promise<void>): void {
+    this.signOut = signOut;
+  }
+
   /** Tries both slots, the scan code first; call on every navigation state change. */
   deliver(): void {
+    this.dropCodeLeftBehind();
     this.deliverScanCode();
     this.deliverTarget();
   }
@@ -64,19 +73,39 @@ export class PendingTargets {
         {
           text: SWITCH_WORKSPACE_TEXTS.confirm,
           onPress: () => {
-            this.scanCode = link.code;
-            this.openSignIn(linked);
+            this.switchTo(linked, link.code, token !== null).catch(() => undefined);
           },
         },
       ]);
       return;
     }
-    this.scanCode = link.code;
+    this.hold(link.code, link.workspace);
     if (token) {
       this.deliverScanCode();
       return;
     }
     this.openSignIn(link.workspace ?? current);
+  }
+
+  /**
+   * Leaves the current workspace for the link's. A signed-in person's session ends first, as at
+   * a sign-out: a token of one workspace must not stay behind the sign-in to another, nor any
+   * of its screens, where Back would open the label there. Login then stands alone at the root.
+   */
+  private async switchTo(workspace: string, code: LabelCode, signedIn: boolean): Promise<void> {
+    if (!rootNavigationRef.isReady()) return;
+    if (signedIn) {
+      if (!this.signOut) return;
+      await this.signOut(workspace);
+    } else {
+      rootNavigationRef.reset({ index: 0, routes: [signInRouteFor(workspace)] });
+    }
+    this.hold(code, workspace);
+  }
+
+  private hold(code: LabelCode, workspace: string | null): void {
+    this.scanCode = code;
+    this.scanWorkspace = workspace;
   }
 
   /** Login for the workspace, or Welcome when there is none to name. */
@@ -85,6 +114,22 @@ export class PendingTargets {
     const route = signInRouteFor(workspace);
     if (route.name === 'Login') rootNavigationRef.navigate('Login', route.params);
     else rootNavigationRef.navigate('Welcome');
+  }
+
+  /**
+   * A code whose link named a workspace waits on that workspace's Login only: once the person
+   * leaves it for Welcome or another workspace's Login, the code is no longer theirs to open.
+   */
+  private dropCodeLeftBehind(): void {
+    if (this.scanCode === null || this.scanWorkspace === null) return;
+    if (!rootNavigationRef.isReady()) return;
+    const root = rootNavigationRef.getRootState();
+    const route = root?.routes[root.index ?? 0];
+    if (!route || route.name === 'Main') return;
+    const tenant = (route.params as { tenant?: unknown } | undefined)?.tenant;
+    if (route.name === 'Login' && tenant === this.scanWorkspace) return;
+    this.scanCode = null;
+    this.scanWorkspace = null;
   }
 
   handleNotificationPath(path: string): void {
@@ -98,6 +143,7 @@ export class PendingTargets {
     const code = this.scanCode;
     if (code === null || !mainIsRoot()) return;
     this.scanCode = null;
+    this.scanWorkspace = null;
     rootNavigationRef.navigate('Main', { screen: 'ScanResult', params: { code } });
   }
 

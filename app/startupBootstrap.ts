@@ -9,7 +9,7 @@ import { buildMainNavState, type MainNavState, type RootRouteName } from './main
 
 export interface StartupDecision {
   firstRoute: RootRouteName;
-  /** The stored workspace: Login's default when it opens without one. */
+  /** The stored workspace, which a first route of Login opens for. */
   loginWorkspace: string | null;
   /** Set when the first route is Main. */
   mainInitialState: MainNavState | null;

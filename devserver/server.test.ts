@@ -192,6 +192,74 @@ describe('the HTTP layer', () => {
   });
 });
 
+describe('body schemas of the run, file and sign-in routes', () => {
+  let contract: ContractServer;
+  let token: string;
+  let runId: string;
+  let stepId: string;
+
+  beforeAll(async () => {
+    contract = await startContractServer();
+    token = await signIn(contract, 'manager@demo.test');
+    const [run] = (await listTasks(token, { per_page: 1 })).data;
+    runId = String(run.id);
+    stepId = String(run.stepInstances[0].id);
+  });
+  afterAll(() => contract.stop());
+
+  async function post(method: string, path: string, body: unknown, bearer: string | null) {
+    const reply = await fetch(`${contract.hostOrigin('demo')}/api/v1${path}`, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: reply.status, data: (await reply.json()) as Record<string, unknown> };
+  }
+
+  it.each<[string, string, unknown, string[]]>([
+    ['POST', '/tasks/:run/reassign', { user_id: true, reason: 7 }, ['reason', 'user_id']],
+    ['PUT', '/tasks/:run/steps/:step', { value: 'done' }, ['value']],
+    ['PUT', '/tasks/:run/steps/:step', { note: 'no value' }, ['value']],
+    ['POST', '/tasks/:run/submit', { late_submission_reason: 5 }, ['late_submission_reason']],
+    ['POST', '/tasks/:run/scan', undefined, ['code']],
+    ['POST', '/tasks/:run/steps/:step/scan', { code: 12 }, ['code']],
+    ['POST', '/tasks/:run/reject-review', {}, ['reason']],
+    ['POST', '/tasks/:run/grant-scan-override', { reason: ['x'] }, ['reason']],
+    [
+      'POST',
+      '/attachments/upload-url',
+      { filename: 'a.png', mime_type: 'image/png', size: -1, attachable_type: 'task_step' },
+      ['attachable_id', 'size'],
+    ],
+    [
+      'POST',
+      '/attachments',
+      {
+        path: 3,
+        name: 'a.png',
+        attachable_type: 'task_step',
+        attachable_id: '1',
+        gps_latitude: 'n',
+      },
+      ['gps_latitude', 'path'],
+    ],
+    ['POST', '/auth/central/exchange', { code: 5, verifier: [] }, ['code', 'verifier']],
+  ])('%s %s with %j answers 422 naming %j', async (method, route, body, fields) => {
+    const path = route.replace(':run', runId).replace(':step', stepId);
+    const needsBearer = !path.startsWith('/auth/');
+    const answer = await post(method, path, body, needsBearer ? token : null);
+    expect(answer.status).toBe(422);
+    const errors = answer.data.errors as Record<string, string[]>;
+    expect(Object.keys(errors).sort()).toEqual(fields);
+    expect(answer.data.message).toBe(errors[Object.keys(errors)[0]][0]);
+    // Who asks is settled before what they sent.
+    if (needsBearer) expect((await post(method, path, body, null)).status).toBe(401);
+  });
+});
+
 describe('uploads', () => {
   let contract: ContractServer;
   let token: string;

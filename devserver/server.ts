@@ -107,6 +107,10 @@ function mount(app: FastifyInstance, routes: Route[], state: ServerState): void 
         else if (options.auth) {
           context.session = context.authenticate({ allowPending: options.auth === 'pending' });
         }
+        // No body reads as an empty record, so a schema names the fields it lacks.
+        if (options.body && request.body === undefined && !request.isMultipart()) {
+          request.body = {};
+        }
       },
       handler: async (request, reply) => send(reply, await handler(contextOf(request))),
     });

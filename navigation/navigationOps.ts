@@ -89,7 +89,10 @@ export function signInRouteFor(workspace: string | null): SignInRoute {
   return workspace ? { name: 'Login', params: { tenant: workspace } } : { name: 'Welcome' };
 }
 
-/** Replaces the whole root with Login alone, which then takes its default workspace. */
+/**
+ * Replaces the whole root with Login alone, without a workspace: Login then takes the one
+ * stored now, or gives way to Welcome when none is stored.
+ */
 export function resetToLogin(handle: NavigationHandle): void {
   const root = findRootNavigation(handle);
   if (root && typeof root.reset === 'function') {

@@ -9,19 +9,29 @@ import {
   getUserTimezone,
   parseApiDateTime,
 } from './index';
+import { readInstantMs } from '../tasks/rules/read';
 
-describe('reading server date-times', () => {
+// The run rules read instants with the same reader; every case holds for both.
+const READERS: [string, (value: unknown) => number | null][] = [
+  ['parseApiDateTime', (value) => parseApiDateTime(value)?.getTime() ?? null],
+  ['readInstantMs', readInstantMs],
+];
+
+describe.each(READERS)('reading server date-times with %s', (_name, read) => {
   it.each([
     ['2026-03-05 14:30:00', '2026-03-05T14:30:00.000Z'],
     ['2026-03-05', '2026-03-05T00:00:00.000Z'],
     ['2026-03-05T14:30:00+05:30', '2026-03-05T09:00:00.000Z'],
+    ['2026-03-05T14:30:00+0530', '2026-03-05T09:00:00.000Z'],
     ['2026-03-05T14:30:00z', '2026-03-05T14:30:00.000Z'],
     ['2026-03-05T14:30:00-04:00', '2026-03-05T18:30:00.000Z'],
+    ['2026-03-05T14:30:00-0400', '2026-03-05T18:30:00.000Z'],
     ['2026-03-05T14:30:00.123456Z', '2026-03-05T14:30:00.123Z'],
     ['2026-03-05T14:30', '2026-03-05T14:30:00.000Z'],
+    ['2026-03-05T24:00:00Z', '2026-03-06T00:00:00.000Z'],
     ['  2026-03-05T14:30:00Z  ', '2026-03-05T14:30:00.000Z'],
   ])('%s is %s', (text, iso) => {
-    expect(parseApiDateTime(text)?.toISOString()).toBe(iso);
+    expect(read(text)).toBe(Date.parse(iso));
   });
 
   it.each([
@@ -41,25 +51,28 @@ describe('reading server date-times', () => {
     ['2026-03-05T14:30:00+99:99'],
     ['2026-03-05T14:30:00+24:00'],
     ['2026-03-05T14:30:00+05:60'],
+    ['2026-03-05T14:30:00+05'],
+    ['2026-03-05T14:30:00+053'],
+    ['2026-03-05T24:30:00Z'],
     ['2026-03-05T25:00:00Z'],
     ['2026-03-05T14:60Z'],
     ['2025-02-29T10:00Z'],
     ['2026-13-01'],
-    ['2026-03-05T14:30:00+0530'],
     ['+275760-09-13T00:00:00Z'],
   ])('%p reads as nothing', (value) => {
-    expect(parseApiDateTime(value)).toBeNull();
+    expect(read(value)).toBeNull();
   });
 
   it('takes numbers as epoch milliseconds and instants as they are', () => {
-    expect(parseApiDateTime(0)?.toISOString()).toBe('1970-01-01T00:00:00.000Z');
-    const now = new Date();
-    expect(parseApiDateTime(now)).toBe(now);
+    expect(read(0)).toBe(0);
+    expect(read(Infinity)).toBeNull();
+    expect(read(new Date('2026-03-05T14:30:00Z'))).toBe(Date.parse('2026-03-05T14:30:00Z'));
   });
+});
 
-  it('does not take an offset without a colon for an offset', () => {
-    expect(parseApiDateTime('2026-03-05T14:30:00+0530')).toBeNull();
-  });
+it('hands an instant back as the same date', () => {
+  const now = new Date();
+  expect(parseApiDateTime(now)).toBe(now);
 });
 
 describe('formatting in a zone', () => {

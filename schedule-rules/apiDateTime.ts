@@ -45,24 +45,28 @@ export function parseIsoMs(text: string, zoneless: 'utc' | 'local'): number | nu
   return local.getTime();
 }
 
-export function parseApiDateTime(value: ApiDateTime | unknown): Date | null {
-  if (value === null || value === undefined || value === '') return null;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === 'number') {
-    const d = new Date(value);
-    return Number.isNaN(d.getTime()) ? null : d;
+/**
+ * The one reading of a server instant, shared by the schedule rules and the run rules: an
+ * instant as it is, a number as epoch milliseconds, and text by `parseIsoMs` with a zone-less
+ * date-time read as UTC. An offset may be written with or without its colon (+05:30, +0530):
+ * both name the same instant, some servers' "ISO 8601" writes the second, and nothing else
+ * reads like it. "T24:00" is the end of its day, as ISO 8601 has it, so the next day's midnight.
+ * Anything else, and any impossible value, is no instant.
+ */
+export function readApiInstantMs(value: unknown): number | null {
+  if (value instanceof Date || typeof value === 'number') {
+    const ms = new Date(value).getTime();
+    return Number.isNaN(ms) ? null : ms;
   }
   if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (text === '') return null;
-  let ms: number | null;
-  if (/(?:z|[+-]\d{2}:\d{2})$/i.test(text) || /^\d{4}-\d{2}-\d{2}$/.test(text)) {
-    ms = parseIsoMs(text, 'utc');
-  } else {
-    const joined = text.includes('T') ? text : text.replace(' ', 'T');
-    ms = parseIsoMs(`${joined}Z`, 'utc');
-  }
-  return ms === null ? null : new Date(ms);
+  return parseIsoMs(value.trim(), 'utc');
+}
+
+/** `readApiInstantMs` as a date; an instant given is handed back as it is. */
+export function parseApiDateTime(value: ApiDateTime | unknown): Date | null {
+  const ms = readApiInstantMs(value);
+  if (ms === null) return null;
+  return value instanceof Date ? value : new Date(ms);
 }
 
 export function getUserTimezone(me: MeRecord | null | undefined): string {

@@ -8,6 +8,7 @@ import { SvgXml } from 'react-native-svg';
 import {
   CentralSignInError,
   clearPermissionsCache,
+  getWorkspace,
   resolveDefaultLanding,
   runCentralSignIn,
   setToken,
@@ -69,7 +70,10 @@ function workspaceOf(tenant: unknown): string | null {
   return String(tenant).trim().toLowerCase();
 }
 
-type LoginNavigation = NavigationHandle & { navigate: (name: 'Welcome') => void };
+type LoginNavigation = NavigationHandle & {
+  navigate: (name: 'Welcome') => void;
+  setParams: (params: { tenant: string }) => void;
+};
 
 /** The second sign-in step: the browser sign-in on the central platform, then the drawer. */
 export function Login() {
@@ -78,14 +82,26 @@ export function Login() {
   const workspace = workspaceOf((route.params as { tenant?: unknown } | undefined)?.tenant);
   const withoutWorkspace = workspace === null;
 
-  // Opened with no workspace to sign in to (none stored, none named): the person names one first.
+  // Opened without a workspace (a screen that found no token): the one stored now, which a
+  // switch may have changed since start-up; with none stored the person names one first.
   useEffect(() => {
     if (!withoutWorkspace) return;
-    if (rootNavigationRef.isReady()) {
-      rootNavigationRef.reset({ index: 0, routes: [{ name: 'Welcome' }] });
-    } else {
-      navigation.navigate('Welcome');
-    }
+    let shown = true;
+    getWorkspace()
+      .catch(() => null)
+      .then((stored) => {
+        if (!shown) return;
+        const named = workspaceOf(stored);
+        if (named) navigation.setParams({ tenant: named });
+        else if (rootNavigationRef.isReady()) {
+          rootNavigationRef.reset({ index: 0, routes: [{ name: 'Welcome' }] });
+        } else {
+          navigation.navigate('Welcome');
+        }
+      });
+    return () => {
+      shown = false;
+    };
   }, [withoutWorkspace, navigation]);
 
   if (workspace === null) return null;

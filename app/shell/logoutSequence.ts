@@ -14,6 +14,8 @@ export interface LogoutSteps {
   closeDrawer: () => void;
   /** Replaces the root stack with this one route. */
   resetRoot: (route: SignInRoute) => void;
+  /** The workspace to sign in to next, when it is not the stored one (a workspace switch). */
+  nextWorkspace?: string;
 }
 
 /**
@@ -21,7 +23,12 @@ export interface LogoutSteps {
  * neither answer matters: the local sign-out goes on whatever happens there. The workspace,
  * theme and language stay, so the person lands on Login for the same workspace.
  */
-export async function runLogout({ clearSession, closeDrawer, resetRoot }: LogoutSteps) {
+export async function runLogout({
+  clearSession,
+  closeDrawer,
+  resetRoot,
+  nextWorkspace,
+}: LogoutSteps) {
   const token = await getToken();
   if (token) {
     await unregisterDevicePushTokenOnLogout(token).catch(() => undefined);
@@ -34,6 +41,6 @@ export async function runLogout({ clearSession, closeDrawer, resetRoot }: Logout
   void clearImageCache();
   clearPermissionsCache();
   closeDrawer();
-  const workspace = await getWorkspace();
+  const workspace = nextWorkspace ?? (await getWorkspace());
   resetRoot(signInRouteFor(workspace));
 }

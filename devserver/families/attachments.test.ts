@@ -5,6 +5,7 @@ import {
   getAttachmentUploadUrl,
   getTask,
   listTasks,
+  logoutWorkspace,
   resolveAttachmentViewUrl,
   setNativeFilePartFactory,
   updateTaskStep,
@@ -160,6 +161,36 @@ describe('the four-call upload', () => {
       ),
     );
     expect(refused.data).toMatchObject({ errors: { 'value.attachment_id': [expect.any(String)] } });
+  });
+});
+
+describe('view addresses', () => {
+  it('are kept out of caches and end with the sign-in that asked for them', async () => {
+    const run = await startedClosingRun();
+    const step = stepOf(run, 'Photo of the clean prep area');
+    const own = await signIn(contract, 'operator@demo.test');
+    const other = await signIn(contract, 'operator@demo.test');
+    const uploaded = await uploadFileForChecklistStep(
+      step.id,
+      localFile('kept.png', 'image/png', picture),
+      own,
+    );
+    const otherUrl = resolveAttachmentViewUrl(
+      (await getAttachmentDownloadUrl(uploaded.attachmentId, other)).url,
+    )!;
+
+    const served = await fetch(uploaded.viewUrl);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('cache-control')).toBe('private, no-store');
+
+    // The sign-in an address names is part of what is signed.
+    const otherGrant = new URL(otherUrl).searchParams.get('grant')!;
+    const swapped = uploaded.viewUrl.replace(/grant=[^&]+/, `grant=${otherGrant}`);
+    expect((await fetch(swapped)).status).toBe(404);
+
+    await logoutWorkspace(own);
+    expect((await fetch(uploaded.viewUrl)).status).toBe(404);
+    expect((await fetch(otherUrl)).status).toBe(200);
   });
 });
 

@@ -16,7 +16,7 @@ import {
 import { API_PREFIX, type Router } from '../http/router';
 import { newId, randomSecret } from '../store/store';
 import type { Run, RunStep, UploadPolicy, Workspace } from '../store/types';
-import { attachmentViewPath, viewPathIsValid } from './attachmentUrls';
+import { attachmentViewIsValid, attachmentViewPath, viewFileHeaders } from './attachmentUrls';
 import { answerRefusal, canSee } from './tasks/access';
 import { numericId } from './tasks/records';
 
@@ -41,6 +41,40 @@ export function sizeLimitMb(policy: UploadPolicy, mimeType: string): number {
   if (type.startsWith('audio/')) return limits.max_audio_mb;
   return limits.max_document_mb;
 }
+
+// Kinds only: the handlers keep the checks whose messages a person reads (policy, sizes, steps).
+const META_PROPERTIES = {
+  source_type: { type: ['string', 'null'] },
+  captured_at: { type: ['string', 'null'] },
+  gps_latitude: { type: ['number', 'null'] },
+  gps_longitude: { type: ['number', 'null'] },
+  device_metadata: { type: ['object', 'null'] },
+};
+
+const UPLOAD_URL_BODY = {
+  type: 'object',
+  required: ['filename', 'mime_type', 'size', 'attachable_type', 'attachable_id'],
+  properties: {
+    filename: { type: 'string' },
+    mime_type: { type: 'string' },
+    size: { type: 'integer', minimum: 0 },
+    attachable_type: { type: 'string' },
+    attachable_id: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
+    ...META_PROPERTIES,
+  },
+};
+
+const RECORD_BODY = {
+  type: 'object',
+  required: ['path', 'name', 'attachable_type', 'attachable_id'],
+  properties: {
+    path: { type: 'string' },
+    name: { type: 'string' },
+    attachable_type: { type: 'string' },
+    attachable_id: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
+    ...META_PROPERTIES,
+  },
+};
 
 function stepOf(workspace: Workspace, stepId: number | null): { run: Run; step: RunStep } | null {
   for (const run of workspace.runs) {
@@ -110,44 +144,49 @@ function attachmentOf(context: RequestContext, session: Session) {
 }
 
 export function registerAttachments(router: Router): void {
-  router.api('POST', '/attachments/upload-url', async (context) => {
-    const session = context.authenticate();
-    const { workspace, member } = session;
-    const body = await context.record();
-    const errors: FieldErrors = {};
-    const policy = workspace.settings.upload;
-    const name = typeof body.filename === 'string' ? body.filename.trim() : '';
-    if (name === '' || name.length > 255) errors.filename = ['The file name is required.'];
-    const mimeType = typeof body.mime_type === 'string' ? body.mime_type.toLowerCase() : '';
-    if (!policy.allowed_mime_types.includes(mimeType)) {
-      errors.mime_type = ['This type of file is not accepted.'];
-    }
-    const limitMb = sizeLimitMb(policy, mimeType);
-    const size = body.size;
-    if (typeof size !== 'number' || !Number.isInteger(size) || size < 0) {
-      errors.size = ['The size must be a whole number of bytes.'];
-    } else if (size > limitMb * MB) {
-      errors.size = [`The file is larger than ${limitMb} MB.`];
-    }
-    const meta = metaOf(body, errors);
-    const target = attachableStep(session, body, errors, context.now());
-    if (Object.keys(errors).length > 0 || !target) throw invalid(errors);
-    const key = randomSecret();
-    const path = `attachments/${workspace.slug}/${randomUUID()}/${safeFileName(name)}`;
-    workspace.uploads.push({
-      key,
-      path,
-      member_id: member.id,
-      attachable_id: target.step.id,
-      name,
-      mime_type: mimeType,
-      limit_bytes: limitMb * MB,
-      meta,
-      received: null,
-    });
-    if (workspace.uploads.length > MAX_OPEN_UPLOADS) workspace.uploads.shift();
-    return json({ upload_url: `${API_PREFIX}/attachments/uploads/${key}`, path });
-  });
+  router.api(
+    'POST',
+    '/attachments/upload-url',
+    { auth: 'signed-in', body: UPLOAD_URL_BODY },
+    async (context) => {
+      const session = context.session;
+      const { workspace, member } = session;
+      const body = await context.record();
+      const errors: FieldErrors = {};
+      const policy = workspace.settings.upload;
+      const name = typeof body.filename === 'string' ? body.filename.trim() : '';
+      if (name === '' || name.length > 255) errors.filename = ['The file name is required.'];
+      const mimeType = typeof body.mime_type === 'string' ? body.mime_type.toLowerCase() : '';
+      if (!policy.allowed_mime_types.includes(mimeType)) {
+        errors.mime_type = ['This type of file is not accepted.'];
+      }
+      const limitMb = sizeLimitMb(policy, mimeType);
+      const size = body.size;
+      if (typeof size !== 'number' || !Number.isInteger(size) || size < 0) {
+        errors.size = ['The size must be a whole number of bytes.'];
+      } else if (size > limitMb * MB) {
+        errors.size = [`The file is larger than ${limitMb} MB.`];
+      }
+      const meta = metaOf(body, errors);
+      const target = attachableStep(session, body, errors, context.now());
+      if (Object.keys(errors).length > 0 || !target) throw invalid(errors);
+      const key = randomSecret();
+      const path = `attachments/${workspace.slug}/${randomUUID()}/${safeFileName(name)}`;
+      workspace.uploads.push({
+        key,
+        path,
+        member_id: member.id,
+        attachable_id: target.step.id,
+        name,
+        mime_type: mimeType,
+        limit_bytes: limitMb * MB,
+        meta,
+        received: null,
+      });
+      if (workspace.uploads.length > MAX_OPEN_UPLOADS) workspace.uploads.shift();
+      return json({ upload_url: `${API_PREFIX}/attachments/uploads/${key}`, path });
+    },
+  );
 
   router.api('POST', '/attachments/uploads/:key', async (context) => {
     const { workspace, member } = context.authenticate();
@@ -174,8 +213,8 @@ export function registerAttachments(router: Router): void {
     return json({ path: upload.path, mime_type: mimeType, size: file.data.length });
   });
 
-  router.api('POST', '/attachments', async (context) => {
-    const session = context.authenticate();
+  router.api('POST', '/attachments', { auth: 'signed-in', body: RECORD_BODY }, async (context) => {
+    const session = context.session;
     const { workspace, member } = session;
     const body = await context.record();
     const errors: FieldErrors = {};
@@ -215,7 +254,11 @@ export function registerAttachments(router: Router): void {
     const session = context.authorize('task.view');
     const attachment = attachmentOf(context, session);
     return json({
-      url: attachmentViewPath(session.workspace, attachment, context.state.signer, context.now()),
+      url: attachmentViewPath(session.workspace, attachment, {
+        grant: session.grant,
+        signer: context.state.signer,
+        now: context.now(),
+      }),
     });
   });
 
@@ -223,29 +266,17 @@ export function registerAttachments(router: Router): void {
     const workspace = context.workspace();
     const id = numericId(context.params.id);
     const attachment = workspace.attachments.find((candidate) => candidate.id === id);
-    const signed =
-      id !== null &&
-      viewPathIsValid(
-        workspace,
-        id,
-        context.query.get('expires'),
-        context.query.get('signature'),
-        context.state.signer,
-        context.now(),
-      );
+    const signed = id !== null && attachmentViewIsValid(context, workspace, id);
     if (!attachment || !signed)
       throw notFound('This file does not exist or its address has expired.');
     const inline = /^(image|video)\//.test(attachment.mime_type);
     return {
       status: 200,
       raw: attachment.bytes,
-      headers: {
-        'Content-Type': attachment.mime_type,
-        'Content-Disposition': `${inline ? 'inline' : 'attachment'}; filename="${safeFileName(attachment.name)}"`,
-        'Cache-Control': 'private, max-age=300',
-        'X-Content-Type-Options': 'nosniff',
-        'Content-Security-Policy': "default-src 'none'; sandbox",
-      },
+      headers: viewFileHeaders(
+        attachment.mime_type,
+        `${inline ? 'inline' : 'attachment'}; filename="${safeFileName(attachment.name)}"`,
+      ),
     };
   });
 }

@@ -135,40 +135,52 @@ export function registerCentral(router: Router): void {
     return returnTo(context, { code });
   });
 
-  router.api('POST', '/auth/central/exchange', async (context) => {
-    const body = await context.record();
-    const { code, verifier } = body;
-    if (typeof code !== 'string' || !BASE64URL_43.test(code)) {
-      throw codeRefused('The sign-in code is missing or malformed.');
-    }
-    if (typeof verifier !== 'string' || !VERIFIER.test(verifier)) {
-      throw codeRefused('The code verifier is missing or malformed.');
-    }
-    const key = digest(code);
-    const issued = context.store.codes.get(key);
-    // A code is spent by its first exchange, whatever the outcome.
-    context.store.codes.delete(key);
-    if (!issued) throw codeRefused('The sign-in code is not valid or was already used.');
-    if (issued.expiresAt <= context.now()) throw codeRefused('The sign-in code has expired.');
-    if (issued.workspace !== context.hostWorkspace) {
-      throw codeRefused('The sign-in code belongs to another workspace.');
-    }
-    if (!sameSecret(challengeOf(verifier), issued.challenge)) {
-      throw codeRefused('The code verifier does not match the sign-in.');
-    }
-    const workspace = context.store.workspace(issued.workspace);
-    const member = workspace?.members.find((candidate) => candidate.id === issued.memberId);
-    if (!workspace || !member || member.status !== 'active') {
-      throw codeRefused('The account can no longer sign in to this workspace.');
-    }
-    const token = context.store.issueToken(workspace.slug, member.id);
-    return json({
-      access_token: token,
-      token_type: 'Bearer',
-      user: { id: member.id, name: member.name, email: member.email },
-      tenant: { slug: workspace.slug, name: workspace.name },
-    });
-  });
+  // The schema settles the kinds; a missing or malformed code or verifier stays a hand check,
+  // whose refusal carries code_invalid.
+  router.api(
+    'POST',
+    '/auth/central/exchange',
+    {
+      body: {
+        type: 'object',
+        properties: { code: { type: 'string' }, verifier: { type: 'string' } },
+      },
+    },
+    async (context) => {
+      const body = await context.record();
+      const { code, verifier } = body;
+      if (typeof code !== 'string' || !BASE64URL_43.test(code)) {
+        throw codeRefused('The sign-in code is missing or malformed.');
+      }
+      if (typeof verifier !== 'string' || !VERIFIER.test(verifier)) {
+        throw codeRefused('The code verifier is missing or malformed.');
+      }
+      const key = digest(code);
+      const issued = context.store.codes.get(key);
+      // A code is spent by its first exchange, whatever the outcome.
+      context.store.codes.delete(key);
+      if (!issued) throw codeRefused('The sign-in code is not valid or was already used.');
+      if (issued.expiresAt <= context.now()) throw codeRefused('The sign-in code has expired.');
+      if (issued.workspace !== context.hostWorkspace) {
+        throw codeRefused('The sign-in code belongs to another workspace.');
+      }
+      if (!sameSecret(challengeOf(verifier), issued.challenge)) {
+        throw codeRefused('The code verifier does not match the sign-in.');
+      }
+      const workspace = context.store.workspace(issued.workspace);
+      const member = workspace?.members.find((candidate) => candidate.id === issued.memberId);
+      if (!workspace || !member || member.status !== 'active') {
+        throw codeRefused('The account can no longer sign in to this workspace.');
+      }
+      const token = context.store.issueToken(workspace.slug, member.id);
+      return json({
+        access_token: token,
+        token_type: 'Bearer',
+        user: { id: member.id, name: member.name, email: member.email },
+        tenant: { slug: workspace.slug, name: workspace.name },
+      });
+    },
+  );
 
   router.api('GET', '/auth/central/account/:page', (context) => {
     const known = ACCOUNT_PAGES[context.params.page];

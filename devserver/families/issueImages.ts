@@ -1,16 +1,16 @@
 // Photos of an issue: read from a multipart report or resolution, kept with the issue, and
 // served back at signed addresses an image view can load without the bearer.
 
-import type { RequestContext, Session, UrlSigner } from '../http/context';
+import type { RequestContext, Session } from '../http/context';
 import type { MultipartPart } from '../http/body';
 import { API_PREFIX } from '../http/router';
 import type { FieldErrors } from '../http/reply';
 import type { IssueImageRecord, IssueRecord } from '../store/issueTypes';
 import { newId } from '../store/store';
+import { signedViewIsValid, signedViewQuery, type ViewGrant } from './attachmentUrls';
 
 const MB = 1024 * 1024;
 export const MAX_ISSUE_IMAGES = 10;
-const VIEW_SECONDS = 24 * 60 * 60;
 
 /** A report or resolution body: its text fields and its photos, from JSON or a form. */
 export interface IssueBody {
@@ -73,8 +73,8 @@ export function storeImages(
   });
 }
 
-function signedText(slug: string, issueId: number, imageId: number, expires: number): string {
-  return `${slug}:issue-image:${issueId}:${imageId}:${expires}`;
+function imageSubject(slug: string, issueId: number, imageId: number): string {
+  return `${slug}:issue-image:${issueId}:${imageId}`;
 }
 
 /** An issue's photo as the issue carries it: what it is and where to load it. */
@@ -82,36 +82,25 @@ export function imageWire(
   slug: string,
   issue: IssueRecord,
   image: IssueImageRecord,
-  signer: UrlSigner,
-  now: number,
+  view: ViewGrant,
 ) {
-  const expires = Math.floor(now / 1000) + VIEW_SECONDS;
-  const signature = signer.sign(signedText(slug, issue.id, image.id, expires));
+  const query = signedViewQuery(imageSubject(slug, issue.id, image.id), view);
   const { bytes, ...fields } = image;
   return {
     ...fields,
     size: bytes.length,
-    url: `${API_PREFIX}/issues/${issue.id}/images/${image.id}?expires=${expires}&signature=${signature}`,
+    url: `${API_PREFIX}/issues/${issue.id}/images/${image.id}?${query}`,
   };
 }
 
-/** The photo a signed address names, or null when the address is wrong or expired. */
+/** The photo a signed address names, or null when the address is wrong, expired or signed out. */
 export function signedImage(
   context: RequestContext,
   issue: IssueRecord | undefined,
   imageId: number | null,
 ): IssueImageRecord | null {
-  const expires = context.query.get('expires');
-  const signature = context.query.get('signature');
-  if (!issue || imageId === null || !expires || !/^\d{1,12}$/.test(expires) || !signature) {
-    return null;
-  }
-  if (Number(expires) * 1000 < context.now()) return null;
-  const slug = context.workspace().slug;
-  if (
-    !context.state.signer.verify(signedText(slug, issue.id, imageId, Number(expires)), signature)
-  ) {
-    return null;
-  }
+  if (!issue || imageId === null) return null;
+  const subject = imageSubject(context.workspace().slug, issue.id, imageId);
+  if (!signedViewIsValid(context, subject)) return null;
   return issue.images.find((image) => image.id === imageId) ?? null;
 }

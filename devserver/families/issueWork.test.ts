@@ -8,6 +8,7 @@ import {
   listLocations,
   listRoles,
   listUsers,
+  logoutWorkspace,
   resolveIssue,
   setNativeFilePartFactory,
   type Issue,
@@ -86,6 +87,25 @@ describe('reporting with photos', () => {
     }
     const forged = photosOf(issue)[0].url.replace(/signature=[^&]+/, 'signature=forged');
     expect((await fetch(`${contract.hostOrigin('demo')}${forged}`)).status).toBe(404);
+  });
+
+  it('serves photos uncached, and only while the sign-in that was handed the address lasts', async () => {
+    const created = await createIssue(
+      {
+        title: 'Drain cover loose',
+        severity: 'low',
+        images: [{ uri: 'file:///one.jpg', name: 'one.jpg', type: 'image/jpeg' }],
+      },
+      tokens.operator,
+    );
+    const reader = await signIn(contract, 'manager@demo.test');
+    const address = `${contract.hostOrigin('demo')}${photosOf(await getIssue(created.id, reader))[0].url}`;
+    const served = await fetch(address);
+    expect(served.status).toBe(200);
+    expect(served.headers.get('cache-control')).toBe('private, no-store');
+
+    await logoutWorkspace(reader);
+    expect((await fetch(address)).status).toBe(404);
   });
 
   it('takes a JSON report with nulls, and refuses unknown places and a file that is no picture', async () => {

@@ -5,6 +5,7 @@ import { invalid, json, notFound, refused, type FieldErrors } from '../http/repl
 import type { Router } from '../http/router';
 import { can, newId } from '../store/store';
 import type { Id, ServiceKind } from '../store/types';
+import { viewFileHeaders } from './attachmentUrls';
 import { checkImages, issueBody, signedImage, storeImages } from './issueImages';
 import { canSeeIssue, changeIssueStatus, issueId, visibleIssue } from './issues';
 
@@ -155,13 +156,7 @@ export function registerIssueWork(router: Router): void {
     return {
       status: 200,
       raw: image.bytes,
-      headers: {
-        'Content-Type': image.mime_type,
-        'Content-Disposition': `inline; filename="${image.name}"`,
-        'Cache-Control': 'private, max-age=300',
-        'X-Content-Type-Options': 'nosniff',
-        'Content-Security-Policy': "default-src 'none'; sandbox",
-      },
+      headers: viewFileHeaders(image.mime_type, `inline; filename="${image.name}"`),
     };
   });
 }

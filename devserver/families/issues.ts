@@ -138,7 +138,9 @@ export function issueWire(session: Session, issue: IssueRecord, now: number, sig
     verifier: person(workspace, issue.verifier_id),
     verified_at: issue.verified_at,
     verification_note: issue.verification_note,
-    images: issue.images.map((image) => imageWire(workspace.slug, issue, image, signer, now)),
+    images: issue.images.map((image) =>
+      imageWire(workspace.slug, issue, image, { grant: session.grant, signer, now }),
+    ),
     events: issue.events.map((event) => ({
       ...event,
       actor: person(workspace, event.actor_id),

@@ -4,7 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { FastifyRequest } from 'fastify';
 
 import { testWorkspaceOf, type DevServerSettings } from '../settings';
-import { can, digest, type DevStore } from '../store/store';
+import { can, digest, type AccessToken, type DevStore } from '../store/store';
 import type { Member, Workspace } from '../store/types';
 import { readMultipart, type MultipartPart } from './body';
 import { HttpError, badRequest, forbidden, notFound, unauthenticated } from './reply';
@@ -13,6 +13,8 @@ export interface Session {
   workspace: Workspace;
   member: Member;
   token: string;
+  /** What view addresses handed to this sign-in carry, so they stop at its sign-out. */
+  grant: string;
 }
 
 /** Signs addresses that must work without a bearer, such as an attachment shown in an image. */
@@ -179,7 +181,7 @@ export class RequestContext {
     if (!token) throw unauthenticated();
     const issued = this.store.tokens.get(digest(token));
     if (!issued || issued.workspace !== this.hostWorkspace) throw unauthenticated();
-    if (this.now() >= issued.issuedAt + this.settings.tokenTtlSeconds * 1000) {
+    if (this.hasLapsed(issued)) {
       this.store.revokeToken(token);
       throw unauthenticated();
     }
@@ -192,7 +194,21 @@ export class RequestContext {
         code: 'tenant_pending_approval',
       });
     }
-    return { workspace, member, token };
+    return { workspace, member, token, grant: issued.grant };
+  }
+
+  private hasLapsed(issued: AccessToken): boolean {
+    return this.now() >= issued.issuedAt + this.settings.tokenTtlSeconds * 1000;
+  }
+
+  /** Whether the sign-in a view address names is still live on this host's workspace. */
+  grantIsLive(grant: string): boolean {
+    const issued = this.store.tokenOfGrant(grant);
+    if (!issued || issued.workspace !== this.hostWorkspace || this.hasLapsed(issued)) return false;
+    const member = this.store
+      .workspace(issued.workspace)
+      ?.members.find((candidate) => candidate.id === issued.memberId);
+    return member?.status === 'active';
   }
 
   /** Authenticated, and holding at least one of the codes. */

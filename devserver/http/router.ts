@@ -11,7 +11,8 @@ export type JsonSchema = Record<string, unknown>;
 /**
  * What a route asks of a request before its handler runs. Who may call comes first (401, then
  * 403), and the handler finds the person in `context.session`; then a body or query that
- * breaks its schema answers 422 with `errors` by field.
+ * breaks its schema answers 422 with `errors` by field. No body is checked as an empty record,
+ * so a missing body names the fields it lacks.
  *
  * ```ts
  * router.api(

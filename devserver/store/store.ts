@@ -20,6 +20,8 @@ export interface AccessToken {
   workspace: string;
   memberId: Id;
   issuedAt: number;
+  /** Names this sign-in inside the view addresses it asked for, so they end with it. */
+  grant: string;
 }
 
 /** Codes and tokens are kept by their digest, never as given out. */
@@ -109,8 +111,19 @@ export class DevStore {
 
   issueToken(workspace: string, memberId: Id): string {
     const token = randomSecret();
-    this.tokens.set(digest(token), { workspace, memberId, issuedAt: this.now() });
+    this.tokens.set(digest(token), {
+      workspace,
+      memberId,
+      issuedAt: this.now(),
+      grant: randomSecret(),
+    });
     return token;
+  }
+
+  /** The sign-in a view address names, while it has not been signed out of. */
+  tokenOfGrant(grant: string): AccessToken | undefined {
+    for (const issued of this.tokens.values()) if (issued.grant === grant) return issued;
+    return undefined;
   }
 
   revokeToken(token: string): void {

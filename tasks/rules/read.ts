@@ -1,7 +1,7 @@
 // Small readers shared by the run rules. Server records arrive loosely typed, so every rule
 // reads through these instead of trusting a field's declared type.
 
-import { parseIsoMs } from '../../schedule-rules/apiDateTime';
+import { readApiInstantMs } from '../../schedule-rules/apiDateTime';
 
 export type Rec = Record<string, unknown>;
 
@@ -41,20 +41,8 @@ export function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
 }
 
-/**
- * The plain reading of a server date-time: "Z" or a numeric offset fixes the instant; a text
- * without either is read as UTC, so the result never depends on the phone's own zone. Texts in
- * other forms, and impossible dates, give no instant. The schedule rules read with the same
- * function.
- */
-export function readInstantMs(value: unknown): number | null {
-  if (value instanceof Date) {
-    const ms = value.getTime();
-    return Number.isFinite(ms) ? ms : null;
-  }
-  if (typeof value !== 'string') return null;
-  return parseIsoMs(value.trim(), 'utc');
-}
+/** The plain reading of a server date-time is the schedule rules' own, so both read alike. */
+export { readApiInstantMs as readInstantMs };
 
 /** A stable sort that does not rely on the engine's own sort being stable. */
 export function stableSortBy<T>(items: readonly T[], compare: (a: T, b: T) => number): T[] {

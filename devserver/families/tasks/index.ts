@@ -44,6 +44,40 @@ import { runWire, stepWire } from './view';
 
 const MAX_REASON = 2000;
 
+// The schemas settle each field's kind; the checks in the handlers keep the messages a person
+// reads, so a schema leaves out what they say better (lengths, known ids, codes).
+const REASON_BODY = {
+  type: 'object',
+  required: ['reason'],
+  properties: { reason: { type: 'string' } },
+};
+
+const REASSIGN_BODY = {
+  type: 'object',
+  required: ['user_id'],
+  properties: {
+    user_id: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
+    reason: { type: ['string', 'null'] },
+  },
+};
+
+const ANSWER_BODY = {
+  type: 'object',
+  required: ['value'],
+  properties: { value: { type: ['object', 'null'] } },
+};
+
+const SUBMIT_BODY = {
+  type: 'object',
+  properties: { late_submission_reason: { type: ['string', 'null'] } },
+};
+
+const SCAN_BODY = {
+  type: 'object',
+  required: ['code'],
+  properties: { code: { type: 'string' } },
+};
+
 function reasonOf(body: Record<string, unknown>, minimum = 1): string {
   const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
   if (reason.length < minimum) {
@@ -174,103 +208,125 @@ export function registerTasks(router: Router): void {
     return json(runWire(viewOf(context, session), run));
   });
 
-  router.api('POST', '/tasks/:id/reassign', async (context) => {
-    const session = context.authorize('task.assign');
-    const { workspace, member } = session;
-    const run = visibleRun(context, session);
-    requireOpen(run);
-    const body = await context.record();
-    const errors: FieldErrors = {};
-    const userId = numericId(body.user_id === undefined ? undefined : String(body.user_id));
-    const target = memberById(workspace, userId);
-    if (!target || target.status !== 'active') {
-      errors.user_id = ['Choose an active person.'];
-    } else if (
-      !can(workspace, target, 'task.run') ||
-      !worksAt(workspace, target, run.target_location_id)
-    ) {
-      errors.user_id = ['This person cannot do tasks at this location.'];
-    } else if (target.id === run.assigned_user_id) {
-      errors.user_id = ['This person already has the task.'];
-    }
-    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
-    if (reason.length < 3) errors.reason = ['The reason must be at least 3 characters.'];
-    if (reason.length > MAX_REASON)
-      errors.reason = [`The reason may not be longer than ${MAX_REASON} characters.`];
-    if (Object.keys(errors).length > 0) throw invalid(errors);
-    const at = context.nowIso();
-    run.assigned_user_id = target!.id;
-    run.assignment_source = 'assigned';
-    run.updated_at = at;
-    recordEvent(workspace, run, 'reassigned', `Given to ${target!.name}: ${reason}`, member.id, at);
-    notify(
-      workspace,
-      target!.id,
-      'task.assigned',
-      'New task',
-      `${procedureTitle(workspace, run)} was given to you.`,
-      run,
-      at,
-    );
-    return json(runWire(viewOf(context, session), run));
-  });
-
-  router.api('PUT', '/tasks/:id/steps/:stepId', async (context) => {
-    const session = context.authenticate();
-    const { workspace, member } = session;
-    const run = visibleRun(context, session);
-    const step = runStep(context, run);
-    const body = await context.record();
-    const now = context.now();
-    const refusal = answerRefusal(workspace, member, run, now);
-    if (refusal) throw refusalError(refusal);
-    const definition = procedureStepOf(workspace, run, step);
-    if (!isFillable(definition)) throw invalidField('value', 'This step takes no answer.');
-    if (!('value' in body)) throw invalidField('value', 'The value field is required.');
-    const items = workspace.inventory
-      .filter((item) => item.active && item.location_id === run.target_location_id)
-      .map((item) => String(item.id));
-    const errors = validateValue(definition, body.value, items);
-    const value = body.value as Record<string, unknown>;
-    if (
-      Object.keys(errors).length === 0 &&
-      value.attachment_id !== undefined &&
-      value.attachment_id !== null
-    ) {
-      const attachment = workspace.attachments.find(
-        (candidate) => String(candidate.id) === String(value.attachment_id),
-      );
-      if (!attachment || attachment.attachable_id !== step.id) {
-        errors['value.attachment_id'] = ['The file was not uploaded for this step.'];
+  router.api(
+    'POST',
+    '/tasks/:id/reassign',
+    { permissions: ['task.assign'], body: REASSIGN_BODY },
+    async (context) => {
+      const session = context.session;
+      const { workspace, member } = session;
+      const run = visibleRun(context, session);
+      requireOpen(run);
+      const body = await context.record();
+      const errors: FieldErrors = {};
+      const userId = numericId(body.user_id === undefined ? undefined : String(body.user_id));
+      const target = memberById(workspace, userId);
+      if (!target || target.status !== 'active') {
+        errors.user_id = ['Choose an active person.'];
+      } else if (
+        !can(workspace, target, 'task.run') ||
+        !worksAt(workspace, target, run.target_location_id)
+      ) {
+        errors.user_id = ['This person cannot do tasks at this location.'];
+      } else if (target.id === run.assigned_user_id) {
+        errors.user_id = ['This person already has the task.'];
       }
-    }
-    if (Object.keys(errors).length > 0) throw invalid(errors);
+      const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+      if (reason.length < 3) errors.reason = ['The reason must be at least 3 characters.'];
+      if (reason.length > MAX_REASON)
+        errors.reason = [`The reason may not be longer than ${MAX_REASON} characters.`];
+      if (Object.keys(errors).length > 0) throw invalid(errors);
+      const at = context.nowIso();
+      run.assigned_user_id = target!.id;
+      run.assignment_source = 'assigned';
+      run.updated_at = at;
+      recordEvent(
+        workspace,
+        run,
+        'reassigned',
+        `Given to ${target!.name}: ${reason}`,
+        member.id,
+        at,
+      );
+      notify(
+        workspace,
+        target!.id,
+        'task.assigned',
+        'New task',
+        `${procedureTitle(workspace, run)} was given to you.`,
+        run,
+        at,
+      );
+      return json(runWire(viewOf(context, session), run));
+    },
+  );
 
-    const at = new Date(now).toISOString();
-    step.value = { ...value };
-    step.status = stepStatus(definition, value);
-    step.evaluation_result = evaluate(definition, value);
-    step.updated_at = at;
-    run.updated_at = at;
-    if (run.status === 'pending') {
-      run.status = 'in_progress';
-      run.started_at = at;
-      recordEvent(workspace, run, 'started', `${member.name} started the run.`, member.id, at);
-    }
-    run.performer_id ??= member.id;
-    if (run.assigned_user_id === null) {
-      run.assigned_user_id = member.id;
-      run.assignment_source = 'claimed';
-    }
-    return json(stepWire(viewOf(context, session), run, step));
-  });
+  router.api(
+    'PUT',
+    '/tasks/:id/steps/:stepId',
+    { auth: 'signed-in', body: ANSWER_BODY },
+    async (context) => {
+      const session = context.session;
+      const { workspace, member } = session;
+      const run = visibleRun(context, session);
+      const step = runStep(context, run);
+      const body = await context.record();
+      const now = context.now();
+      const refusal = answerRefusal(workspace, member, run, now);
+      if (refusal) throw refusalError(refusal);
+      const definition = procedureStepOf(workspace, run, step);
+      if (!isFillable(definition)) throw invalidField('value', 'This step takes no answer.');
+      if (!('value' in body)) throw invalidField('value', 'The value field is required.');
+      const items = workspace.inventory
+        .filter((item) => item.active && item.location_id === run.target_location_id)
+        .map((item) => String(item.id));
+      const errors = validateValue(definition, body.value, items);
+      const value = body.value as Record<string, unknown>;
+      if (
+        Object.keys(errors).length === 0 &&
+        value.attachment_id !== undefined &&
+        value.attachment_id !== null
+      ) {
+        const attachment = workspace.attachments.find(
+          (candidate) => String(candidate.id) === String(value.attachment_id),
+        );
+        if (!attachment || attachment.attachable_id !== step.id) {
+          errors['value.attachment_id'] = ['The file was not uploaded for this step.'];
+        }
+      }
+      if (Object.keys(errors).length > 0) throw invalid(errors);
 
-  router.api('POST', '/tasks/:id/submit', async (context) => {
-    const session = context.authenticate();
-    const run = visibleRun(context, session);
-    submitRun(session.workspace, session.member, run, await context.record(), context.now());
-    return json(runWire(viewOf(context, session), run));
-  });
+      const at = new Date(now).toISOString();
+      step.value = { ...value };
+      step.status = stepStatus(definition, value);
+      step.evaluation_result = evaluate(definition, value);
+      step.updated_at = at;
+      run.updated_at = at;
+      if (run.status === 'pending') {
+        run.status = 'in_progress';
+        run.started_at = at;
+        recordEvent(workspace, run, 'started', `${member.name} started the run.`, member.id, at);
+      }
+      run.performer_id ??= member.id;
+      if (run.assigned_user_id === null) {
+        run.assigned_user_id = member.id;
+        run.assignment_source = 'claimed';
+      }
+      return json(stepWire(viewOf(context, session), run, step));
+    },
+  );
+
+  router.api(
+    'POST',
+    '/tasks/:id/submit',
+    { auth: 'signed-in', body: SUBMIT_BODY },
+    async (context) => {
+      const session = context.session;
+      const run = visibleRun(context, session);
+      submitRun(session.workspace, session.member, run, await context.record(), context.now());
+      return json(runWire(viewOf(context, session), run));
+    },
+  );
 
   router.api('GET', '/tasks/:id/timeline', (context) => {
     const session = context.authorize('task.view');
@@ -314,41 +370,46 @@ export function registerTasks(router: Router): void {
     return json(runWire(viewOf(context, session), run));
   });
 
-  router.api('POST', '/tasks/:id/reject-review', async (context) => {
-    const session = context.authorize('task.review');
-    const { workspace, member } = session;
-    const run = visibleRun(context, session);
-    const reason = reasonOf(await context.record());
-    if (run.status !== 'pending_review')
-      throw conflict('This checklist is not waiting for review.', 'task_not_in_review');
-    if (run.performer_id === member.id) throw forbidden('You cannot review your own submission.');
-    const at = context.nowIso();
-    run.status = 'in_progress';
-    run.returned_from_review = true;
-    run.assigned_user_id = run.performer_id;
-    run.assignment_source = 'assigned';
-    run.performed_at = null;
-    run.submitted_at = null;
-    run.updated_at = at;
-    recordEvent(
-      workspace,
-      run,
-      'review_rejected',
-      `Returned by ${member.name}: ${reason}`,
-      member.id,
-      at,
-    );
-    notify(
-      workspace,
-      run.performer_id,
-      'task.review_rejected',
-      'Returned for changes',
-      reason,
-      run,
-      at,
-    );
-    return json(runWire(viewOf(context, session), run));
-  });
+  router.api(
+    'POST',
+    '/tasks/:id/reject-review',
+    { permissions: ['task.review'], body: REASON_BODY },
+    async (context) => {
+      const session = context.session;
+      const { workspace, member } = session;
+      const run = visibleRun(context, session);
+      const reason = reasonOf(await context.record());
+      if (run.status !== 'pending_review')
+        throw conflict('This checklist is not waiting for review.', 'task_not_in_review');
+      if (run.performer_id === member.id) throw forbidden('You cannot review your own submission.');
+      const at = context.nowIso();
+      run.status = 'in_progress';
+      run.returned_from_review = true;
+      run.assigned_user_id = run.performer_id;
+      run.assignment_source = 'assigned';
+      run.performed_at = null;
+      run.submitted_at = null;
+      run.updated_at = at;
+      recordEvent(
+        workspace,
+        run,
+        'review_rejected',
+        `Returned by ${member.name}: ${reason}`,
+        member.id,
+        at,
+      );
+      notify(
+        workspace,
+        run.performer_id,
+        'task.review_rejected',
+        'Returned for changes',
+        reason,
+        run,
+        at,
+      );
+      return json(runWire(viewOf(context, session), run));
+    },
+  );
 
   router.api('POST', '/tasks/:id/unlock-for-edit', (context) => {
     const session = context.authorize('task.unlock');
@@ -380,75 +441,97 @@ export function registerTasks(router: Router): void {
     return json(runWire(viewOf(context, session), run));
   });
 
-  router.api('POST', '/tasks/:id/scan', async (context) => {
-    const session = context.authorize('task.run');
-    const { workspace, member } = session;
-    const run = visibleRun(context, session);
-    const code = labelCode(await context.record());
-    if (!run.scan) throw refused('This run does not ask for a label scan.', 'scan_not_required');
-    requireOpen(run);
-    requireWorker(session, run);
-    const matched = code === run.scan.expected_code;
-    if (matched) {
-      const points = run.scan.policy.validation_points;
-      if (points.includes('start')) run.scan.verified_start = true;
-      if (points.includes('submit') && run.status === 'in_progress')
-        run.scan.verified_submit = true;
-      run.updated_at = context.nowIso();
+  router.api(
+    'POST',
+    '/tasks/:id/scan',
+    { permissions: ['task.run'], body: SCAN_BODY },
+    async (context) => {
+      const session = context.session;
+      const { workspace, member } = session;
+      const run = visibleRun(context, session);
+      const code = labelCode(await context.record());
+      if (!run.scan) throw refused('This run does not ask for a label scan.', 'scan_not_required');
+      requireOpen(run);
+      requireWorker(session, run);
+      const matched = code === run.scan.expected_code;
+      if (matched) {
+        const points = run.scan.policy.validation_points;
+        if (points.includes('start')) run.scan.verified_start = true;
+        if (points.includes('submit') && run.status === 'in_progress')
+          run.scan.verified_submit = true;
+        run.updated_at = context.nowIso();
+        recordEvent(
+          workspace,
+          run,
+          'scan_recorded',
+          `Label of ${run.scan.expected_name} scanned.`,
+          member.id,
+          run.updated_at,
+        );
+      }
+      const view = viewOf(context, session);
+      return json({
+        result: { matched, message: scanMessage(context, code, run.scan.expected_name, matched) },
+        task: runWire(view, run),
+      });
+    },
+  );
+
+  router.api(
+    'POST',
+    '/tasks/:id/steps/:stepId/scan',
+    { permissions: ['task.run'], body: SCAN_BODY },
+    async (context) => {
+      const session = context.session;
+      const run = visibleRun(context, session);
+      const step = runStep(context, run);
+      const code = labelCode(await context.record());
+      const target = procedureStepOf(session.workspace, run, step).scan_target;
+      if (!target) throw refused('This step does not ask for a label scan.', 'scan_not_required');
+      requireOpen(run);
+      requireWorker(session, run);
+      const matched = code === target.code;
+      if (matched) {
+        step.scan_verified = true;
+        run.updated_at = context.nowIso();
+      }
+      const view = viewOf(context, session);
+      return json({
+        result: { matched, message: scanMessage(context, code, target.name, matched) },
+        step: stepWire(view, run, step),
+        task: runWire(view, run),
+      });
+    },
+  );
+
+  router.api(
+    'POST',
+    '/tasks/:id/grant-scan-override',
+    { permissions: ['task.scan_override'], body: REASON_BODY },
+    async (context) => {
+      const session = context.session;
+      const { workspace, member } = session;
+      const run = visibleRun(context, session);
+      const reason = reasonOf(await context.record());
+      const view = viewOf(context, session);
+      if (runWire(view, run).scan_verification === null) {
+        throw refused('This run does not ask for a label scan.', 'scan_not_required');
+      }
+      requireOpen(run);
+      const at = context.nowIso();
+      run.scan_override = { reason, granted_by: member.id, granted_at: at };
+      run.updated_at = at;
       recordEvent(
         workspace,
         run,
-        'scan_recorded',
-        `Label of ${run.scan.expected_name} scanned.`,
+        'scan_override_granted',
+        `Scan override: ${reason}`,
         member.id,
-        run.updated_at,
+        at,
       );
-    }
-    const view = viewOf(context, session);
-    return json({
-      result: { matched, message: scanMessage(context, code, run.scan.expected_name, matched) },
-      task: runWire(view, run),
-    });
-  });
-
-  router.api('POST', '/tasks/:id/steps/:stepId/scan', async (context) => {
-    const session = context.authorize('task.run');
-    const run = visibleRun(context, session);
-    const step = runStep(context, run);
-    const code = labelCode(await context.record());
-    const target = procedureStepOf(session.workspace, run, step).scan_target;
-    if (!target) throw refused('This step does not ask for a label scan.', 'scan_not_required');
-    requireOpen(run);
-    requireWorker(session, run);
-    const matched = code === target.code;
-    if (matched) {
-      step.scan_verified = true;
-      run.updated_at = context.nowIso();
-    }
-    const view = viewOf(context, session);
-    return json({
-      result: { matched, message: scanMessage(context, code, target.name, matched) },
-      step: stepWire(view, run, step),
-      task: runWire(view, run),
-    });
-  });
-
-  router.api('POST', '/tasks/:id/grant-scan-override', async (context) => {
-    const session = context.authorize('task.scan_override');
-    const { workspace, member } = session;
-    const run = visibleRun(context, session);
-    const reason = reasonOf(await context.record());
-    const view = viewOf(context, session);
-    if (runWire(view, run).scan_verification === null) {
-      throw refused('This run does not ask for a label scan.', 'scan_not_required');
-    }
-    requireOpen(run);
-    const at = context.nowIso();
-    run.scan_override = { reason, granted_by: member.id, granted_at: at };
-    run.updated_at = at;
-    recordEvent(workspace, run, 'scan_override_granted', `Scan override: ${reason}`, member.id, at);
-    return json(runWire(view, run));
-  });
+      return json(runWire(view, run));
+    },
+  );
 
   router.api('GET', '/tasks/:id/steps/:stepId/inventory-items', (context) => {
     const session = context.authorize('task.view');

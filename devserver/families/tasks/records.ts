@@ -51,6 +51,7 @@ export function viewOf(context: RequestContext, session: Session): ViewContext {
     viewer: session.member,
     now: context.now(),
     signer: context.state.signer,
+    grant: session.grant,
   };
 }
 

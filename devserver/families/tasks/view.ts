@@ -1,18 +1,15 @@
 // How a run goes out on the wire: the server's procedure-named keys, with the flags that
 // depend on who asks and on the clock.
 
-import type { UrlSigner } from '../../http/context';
 import { can, memberById } from '../../store/store';
 import type { Member, Run, RunStep, Workspace } from '../../store/types';
-import { attachmentViewPath } from '../attachmentUrls';
+import { attachmentViewPath, type ViewGrant } from '../attachmentUrls';
 import { canEditAfterSubmit, isShown, procedureStepOf } from './access';
 import { isOpen, runTiming } from './timing';
 
-export interface ViewContext {
+export interface ViewContext extends ViewGrant {
   workspace: Workspace;
   viewer: Member;
-  now: number;
-  signer: UrlSigner;
 }
 
 const URL_KEY_BY_TYPE: Record<string, string> = {
@@ -36,7 +33,7 @@ function valueView(view: ViewContext, stepType: string, value: RunStep['value'])
   );
   if (attachment) {
     const key = URL_KEY_BY_TYPE[stepType] ?? (copy.evidence_kind === 'file' ? 'file_url' : null);
-    if (key) copy[key] = attachmentViewPath(view.workspace, attachment, view.signer, view.now);
+    if (key) copy[key] = attachmentViewPath(view.workspace, attachment, view);
   }
   return copy;
 }
