@@ -9,12 +9,12 @@ import {
   getUserTimezone,
   parseApiDateTime,
 } from './index';
-import { readInstantMs } from '../tasks/rules/read';
+import { readApiInstantMs } from './apiDateTime';
 
-// The run rules read instants with the same reader; every case holds for both.
+// The run rules read instants with `readApiInstantMs` itself; every case holds for both forms.
 const READERS: [string, (value: unknown) => number | null][] = [
   ['parseApiDateTime', (value) => parseApiDateTime(value)?.getTime() ?? null],
-  ['readInstantMs', readInstantMs],
+  ['readApiInstantMs', readApiInstantMs],
 ];
 
 describe.each(READERS)('reading server date-times with %s', (_name, read) => {
