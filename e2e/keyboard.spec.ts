@@ -32,7 +32,9 @@ async function openFromDrawer(page: Page, item: string): Promise<void> {
   const panel = page.getByTestId('drawer.menu');
   await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
   await page.getByTestId(`drawer.item.${item}`).press('Enter');
-  await expect(panel).not.toBeInViewport();
+  // Out of view is not enough: its items leave the tab order only once the slide-out has ended
+  // and the panel is hidden, and a walk begun before then reaches them.
+  await expect(panel).toBeHidden();
 }
 
 test('the dashboard: the period pill, the section tabs and the tiles', async ({ page }) => {
