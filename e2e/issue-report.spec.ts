@@ -118,8 +118,12 @@ test('the operator reports a critical issue on a piece of equipment with two pho
   expect(await servedBytes(issue.images[0].url)).toEqual(first.buffer);
   expect(await servedBytes(issue.images[1].url)).toEqual(second.buffer);
 
-  // Back on the form, it holds no entries of the report already sent.
+  // Back from the new issue skips the form it was sent from, and the form opened again holds
+  // no entries of the report already sent.
   await detail.getByTestId('header.back_button').click();
+  await expect(page.getByTestId('issues.header.create_button')).toBeVisible();
+  await expect(form).toBeHidden();
+  await page.getByTestId('issues.header.create_button').click();
   await expect(form.getByLabel('Issue Title')).toHaveValue('');
   await expect(form.getByText('Photo Evidence (0/10)')).toBeVisible();
 });
@@ -156,6 +160,10 @@ test('the manager resolves it with a note, a photo and a service cost', async ({
   const detail = page.getByTestId('issue_detail');
   await expect(detail.getByTestId('issue_detail.resolution')).toBeVisible();
   await expect(detail.getByText('Gasket replaced; the door seals again.')).toBeVisible();
+  // Back leads to the list the issue was opened from, never to a second, refused resolve.
+  await detail.getByTestId('header.back_button').click();
+  await expect(page.getByTestId(`issue_row.${reported.id}`)).toBeVisible();
+  await expect(form).toBeHidden();
 
   const resolved = await apiCall<IssueRow & { service_kind: string }>(
     token,

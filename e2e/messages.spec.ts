@@ -4,7 +4,7 @@
 // screen in both themes, looked at and checked for accessibility.
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, lookInBothThemes } from './support/accessibility';
 import { expectAssetsLoaded, openDrawer, resetSeed, signIn, snapshot } from './support/app';
 
 // Publishing and commenting change the seed.
@@ -158,3 +158,56 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expectAccessible(page);
   });
 }
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+test('on a 390 px screen every card shows its date whole, inside the card and clear of its badges', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 1400 });
+  await signIn(page, 'manager');
+  await openMessages(page);
+  await expect(list(page).getByRole('button', { name: /Fire drill on Friday/ })).toBeVisible();
+  await expectAssetsLoaded(page);
+
+  const cards = await list(page)
+    .getByTestId(/^messages\.row\.\d+$/)
+    .evaluateAll((elements) => {
+      const box = (element: Element) => {
+        const { left, top, right, bottom } = element.getBoundingClientRect();
+        return { left, top, right, bottom };
+      };
+      return elements.map((card) => {
+        const id = card.getAttribute('data-testid') ?? '';
+        const date = card.querySelector(`[data-testid="${id}.meta.date"]`) as HTMLElement | null;
+        const badges = card.querySelector(`[data-testid="${id}.badges"]`);
+        return {
+          id,
+          card: box(card),
+          date: date ? box(date) : null,
+          dateText: date?.textContent ?? '',
+          clipped: date ? date.scrollWidth > date.clientWidth : true,
+          badges: badges ? Array.from(badges.children, box) : [],
+        };
+      });
+    });
+
+  const apart = (a: Box, b: Box) =>
+    a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+  expect(cards.length).toBeGreaterThan(3);
+  for (const card of cards) {
+    expect(card.dateText, card.id).toMatch(/·\s+[A-Z][a-z]{2} \d{1,2}, \d{1,2}:\d{2} [AP]M$/);
+    expect(card.clipped, card.id).toBe(false);
+    const date = card.date as Box;
+    expect(date.left, card.id).toBeGreaterThanOrEqual(card.card.left);
+    expect(date.right, card.id).toBeLessThanOrEqual(card.card.right);
+    expect(card.badges.length, card.id).toBeGreaterThan(0);
+    for (const badge of card.badges) expect(apart(date, badge), card.id).toBe(true);
+  }
+  await lookInBothThemes(page, 'messages-390');
+});

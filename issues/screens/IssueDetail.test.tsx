@@ -309,3 +309,48 @@ describe('the issue detail', () => {
     expect(await screen.findAllByText('Issue 4')).toBeTruthy();
   });
 });
+
+describe('the timeline', () => {
+  it('reads newest first in the order it is drawn, also after a comment adds an event', async () => {
+    const events: Record<string, unknown>[] = [
+      { id: 1, event_type: 'created', created_at: '2027-01-01T08:00:00Z' },
+      {
+        id: 2,
+        event_type: 'comment_added',
+        meta: { comment: 'Seal ordered' },
+        created_at: '2027-01-02T08:00:00Z',
+      },
+    ];
+    const record = issueRow(5, { resolution: {}, events });
+    server.answer((request) => {
+      if (request.pathname !== '/issues/5' && request.pathname !== '/issues/5/comments') {
+        return undefined;
+      }
+      if (request.method === 'POST') {
+        const { comment } = request.body as { comment: string };
+        events.push({
+          id: 3,
+          event_type: 'comment_added',
+          meta: { comment },
+          created_at: '2027-01-03T08:00:00Z',
+        });
+        return { status: 201, body: { ok: true } };
+      }
+      return { body: record };
+    });
+    const timeline = () =>
+      screen.getAllByTestId(/^issue_detail\.event\./).map((card) => card.props.testID);
+    await renderIssueScreen('IssueDetail', { id: 5 });
+    await screen.findByText('Seal ordered');
+    expect(timeline()).toEqual(['issue_detail.event.2', 'issue_detail.event.1']);
+
+    fireEvent.changeText(screen.getByLabelText('Comment'), 'Seal fitted');
+    fireEvent.press(screen.getByRole('button', { name: 'Post Comment' }));
+    await screen.findByText('Seal fitted');
+    expect(timeline()).toEqual([
+      'issue_detail.event.3',
+      'issue_detail.event.2',
+      'issue_detail.event.1',
+    ]);
+  });
+});

@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { ListRenderItemInfo } from '@shopify/flash-list';
 import {
   memo,
   useCallback,
@@ -10,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   addIssueComment,
@@ -25,10 +24,12 @@ import { navigateMainDrawer, resetToLogin } from '../../navigation';
 import {
   CardSkeleton,
   Header,
+  LIST_GUTTER,
+  LIST_ITEM_GAP,
   Layout,
   MobileEmptyState,
-  StandardList,
   StatusBadge,
+  colors,
   fontFamily,
   nativeTheme,
   radii,
@@ -296,10 +297,6 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
   );
 
   const events = useMemo(() => sortedIssueEvents(issue?.events), [issue?.events]);
-  const renderEvent = useCallback(
-    ({ item }: ListRenderItemInfo<IssueEvent>) => <TimelineEventRow event={item} dark={isDark} />,
-    [isDark],
-  );
 
   const goBack = () => navigation.goBack?.();
 
@@ -551,29 +548,45 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
   return (
     <Layout dark={isDark} testID="issue_detail">
       <Header title={issue.title ?? ''} onBack={goBack} dark={isDark} />
-      <StandardList<IssueEvent>
-        data={events}
-        keyExtractor={(event) => String(event.id)}
-        renderItem={renderEvent}
-        refreshing={refreshing}
-        onRefresh={() => {
-          setRefreshing(true);
-          void load();
-        }}
-        ListHeaderComponent={head}
-        ListEmptyComponent={
+      {/* Drawn in order rather than through the recycling list: a recycled list keeps its cells
+          in the order they were first made, so a new event drawn on top was read out last. */}
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.scroll}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void load();
+            }}
+            colors={[colors.primary[600]]}
+            tintColor={colors.primary[600]}
+          />
+        }
+        testID="issue_detail.list"
+      >
+        {head}
+        {events.length === 0 ? (
           <Text style={[styles.body, styles.inset, { color: theme.mutedText }]}>
             No activity recorded yet.
           </Text>
-        }
-        dark={isDark}
-        testID="issue_detail.list"
-      />
+        ) : (
+          <View style={styles.timeline} testID="issue_detail.timeline">
+            {events.map((event) => (
+              <TimelineEventRow key={String(event.id)} event={event} dark={isDark} />
+            ))}
+          </View>
+        )}
+      </ScrollView>
     </Layout>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { paddingTop: LIST_ITEM_GAP, paddingBottom: 32, gap: LIST_ITEM_GAP },
+  timeline: { paddingHorizontal: LIST_GUTTER, gap: LIST_ITEM_GAP },
   inset: { paddingHorizontal: spacing.lg },
   cards: { paddingHorizontal: spacing.lg, gap: spacing.md },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

@@ -285,3 +285,37 @@ describe('reporting an issue', () => {
     expect(await screen.findByText('Login {}')).toBeTruthy();
   });
 });
+
+describe('once reported', () => {
+  it('leaves the history: Back from the new issue goes where the report was opened from', async () => {
+    answerOptions();
+    const { back } = await renderIssueScreen('IssueForm');
+    goTo('AssetDetail', { id: 5 });
+    goTo('IssueForm', { locationId: '1', assetId: '5' });
+    expect(await screen.findByText('Walk-in freezer')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Issue Title'), 'Door seal torn');
+    fireEvent.press(screen.getByText('Submit Issue Notice'));
+    await waitFor(() =>
+      expect(shownRoute()).toMatchObject({ name: 'IssueDetail', params: { id: 31 } }),
+    );
+
+    await back();
+    expect(shownRoute()).toMatchObject({ name: 'AssetDetail', params: { id: 5 } });
+    expect(posted()).toHaveLength(1);
+  });
+
+  it('a report that ends after the person has left keeps them where they went', async () => {
+    const reply = holdReply();
+    answerOptions((request) =>
+      request.method === 'POST' && request.pathname === '/issues' ? reply.promise : undefined,
+    );
+    await renderIssueScreen('IssueForm');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Issue Title'), 'Leak');
+    fireEvent.press(screen.getByText('Submit Issue Notice'));
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    goTo('AssetDetail', { id: 5 });
+    await act(async () => reply.release({ status: 201, body: { id: 32 } }));
+    expect(shownRoute()?.name).toBe('AssetDetail');
+  });
+});

@@ -18,7 +18,7 @@ import {
   listUsers,
 } from '../../api';
 import { getToken } from '../../auth';
-import { navigateMainDrawer, resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, resetToLogin } from '../../navigation';
 import {
   Button,
   Card,
@@ -315,7 +315,11 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
       if (!alive.current) return;
       // The next opening starts a new report instead of sending this one again.
       startReport(paramsRef.current.locationParam, paramsRef.current.assetParam);
-      navigateMainDrawer(navRef.current, 'IssueDetail', { id: created?.id });
+      // The new issue takes the form's place in the history; a person who left while it was
+      // sending stays where they went.
+      if (navRef.current.isFocused?.() !== false) {
+        replaceDrawerScreen(navRef.current, 'IssueDetail', { id: created?.id });
+      }
     } catch (failure) {
       if (alive.current) setBanner(errorText(failure, REPORT_SUBMIT_ERROR));
     } finally {

@@ -211,3 +211,35 @@ describe('resolving an issue', () => {
     expect(server.called('GET', '/issues/12')).toHaveLength(1);
   });
 });
+
+describe('once resolved', () => {
+  it('leaves the history: Back from the issue goes where the issue was opened from', async () => {
+    answer({ ...FREEZER_ISSUE, status: 'open' });
+    const { back } = await renderIssueScreen('IssueResolve', { id: 9 });
+    goTo('AssetDetail', { id: 5 });
+    goTo('IssueDetail', { id: 9 });
+    fireEvent.press(await screen.findByTestId('issue_detail.resolve'));
+    await waitFor(() => expect(shownRoute()?.name).toBe('IssueResolve'));
+    fireEvent.changeText(screen.getByLabelText('What was done'), 'Seal replaced');
+    fireEvent.press(primary());
+    await waitFor(() => expect(shownRoute()?.name).toBe('IssueDetail'));
+    expect(shownRoute()?.params).toEqual({ id: 9 });
+
+    // Back never offers the empty form of an issue the server will not resolve twice.
+    await back();
+    expect(shownRoute()).toMatchObject({ name: 'AssetDetail', params: { id: 5 } });
+    expect(resolves()).toHaveLength(1);
+  });
+
+  it('a resolve that ends after the person has left keeps them where they went', async () => {
+    const reply = holdReply();
+    answer(FREEZER_ISSUE, () => reply.promise);
+    await renderIssueScreen('IssueResolve', { id: 9 });
+    fireEvent.changeText(await screen.findByLabelText('What was done'), 'Seal replaced');
+    fireEvent.press(primary());
+    await waitFor(() => expect(resolves()).toHaveLength(1));
+    goTo('AssetDetail', { id: 5 });
+    await act(async () => reply.release({ body: { id: 9, status: 'resolved' } }));
+    expect(shownRoute()?.name).toBe('AssetDetail');
+  });
+});

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { errorText, getIssue, resolveIssue } from '../../api';
 import { SERVICE_KIND_LABELS } from '../../assets';
 import { getToken } from '../../auth';
-import { navigateMainDrawer, resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, resetToLogin } from '../../navigation';
 import {
   Button,
   Card,
@@ -153,7 +153,11 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
       if (!alive.current) return;
       // The screen stays alive in the drawer; the next issue must start from an empty form.
       if (idRef.current === forId) setDraft(freshDraft());
-      navigateMainDrawer(navRef.current, 'IssueDetail', { id: issue.id });
+      // The issue takes the form's place, so Back from it never offers a second resolve; a
+      // person who left while it was sending stays where they went.
+      if (navRef.current.isFocused?.() !== false) {
+        replaceDrawerScreen(navRef.current, 'IssueDetail', { id: issue.id });
+      }
     } catch (failure) {
       if (alive.current && idRef.current === forId) setError(resolveFailureText(failure));
     } finally {

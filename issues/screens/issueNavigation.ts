@@ -4,6 +4,7 @@ import type { NavigationHandle } from '../../navigation';
 export interface IssueScreenNavigation extends NavigationHandle {
   canGoBack?: () => boolean;
   goBack?: () => void;
+  isFocused?: () => boolean;
   setParams?: (params: object) => void;
 }
 

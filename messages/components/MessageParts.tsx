@@ -39,17 +39,29 @@ export function MessageAvatar({ message, dark, size = 40 }: MessageAvatarProps) 
 export interface MessageMetaProps {
   message: Pick<Message, 'author' | 'published_at' | 'audience'>;
   dark: boolean;
+  testID?: string;
 }
 
-export function MessageMeta({ message, dark }: MessageMetaProps) {
+export function MessageMeta({ message, dark, testID }: MessageMetaProps) {
   const theme = nativeTheme(dark);
   const when = message.published_at ? formatRunDateShort(message.published_at) : '';
   return (
-    <View style={styles.meta}>
-      <Text numberOfLines={1} style={[styles.metaName, { color: theme.text }]}>
-        {metaName(message)}
-        {when !== '' ? <Text style={{ color: theme.mutedText }}>{`  ·  ${when}`}</Text> : null}
-      </Text>
+    <View style={styles.meta} testID={testID}>
+      {/* A long name gives way first: the date is always shown whole. */}
+      <View style={styles.nameLine}>
+        <Text numberOfLines={1} style={[styles.metaName, styles.name, { color: theme.text }]}>
+          {metaName(message)}
+        </Text>
+        {when !== '' ? (
+          <Text
+            numberOfLines={1}
+            style={[styles.metaName, styles.fixed, { color: theme.mutedText }]}
+            testID={testID ? `${testID}.date` : undefined}
+          >
+            {`· ${when}`}
+          </Text>
+        ) : null}
+      </View>
       <View style={styles.audience}>
         <View style={styles.fixed}>
           <KitIcon name="users" size={12} color={theme.mutedText} />
@@ -113,7 +125,9 @@ const styles = StyleSheet.create({
   avatar: { alignItems: 'center', justifyContent: 'center' },
   initial: { fontFamily: fontFamily.semibold },
   meta: { flex: 1, minWidth: 0, gap: 2 },
+  nameLine: { flexDirection: 'row', gap: 4 },
   metaName: { ...type.bodySm, fontFamily: fontFamily.medium },
+  name: { flexShrink: 1 },
   audience: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   audienceText: { ...type.caption, flexShrink: 1 },
   fixed: { flexShrink: 0 },

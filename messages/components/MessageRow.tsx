@@ -37,15 +37,17 @@ function MessageRowView({ message, dark, onOpen }: MessageRowProps) {
       ) : null}
       <View style={styles.top}>
         <MessageAvatar message={message} dark={dark} size={40} />
-        <MessageMeta message={message} dark={dark} />
-        <View style={styles.status}>
-          <TypePill type={message.type} dark={dark} />
-          {fresh ? <Pill label="New" tone="new" dark={dark} /> : null}
-          {acknowledgement?.can_acknowledge ? (
-            <Pill label="Needs acknowledgement" tone="new" dark={dark} />
-          ) : null}
-          {message.archived_at ? <Pill label="Archived" tone="muted" dark={dark} /> : null}
-        </View>
+        <MessageMeta message={message} dark={dark} testID={`messages.row.${message.id}.meta`} />
+      </View>
+      {/* The badges take a line of their own: beside the meta they left a narrow screen no room
+          for the date. */}
+      <View style={styles.pills} testID={`messages.row.${message.id}.badges`}>
+        <TypePill type={message.type} dark={dark} />
+        {fresh ? <Pill label="New" tone="new" dark={dark} /> : null}
+        {acknowledgement?.can_acknowledge ? (
+          <Pill label="Needs acknowledgement" tone="new" dark={dark} />
+        ) : null}
+        {message.archived_at ? <Pill label="Archived" tone="muted" dark={dark} /> : null}
       </View>
       <Text
         numberOfLines={2}
@@ -92,9 +94,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.92 },
   bar: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
-  // Beside the meta on the top line; on a narrow screen the pills stack rather than squeeze it.
-  status: { alignItems: 'flex-end', gap: 4, maxWidth: '45%' },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   title: { ...type.bodyLg },
   body: { ...type.body },

@@ -227,6 +227,21 @@ it('a publish that ends after the person has left compose leaves them where they
   expect(screen.getByLabelText('Title').props.value).toBe('');
 });
 
+it('leaves the history once published: Back from the list goes where the list was opened from', async () => {
+  serve();
+  const { go, back, ref } = await openCompose();
+  await go('Dashboard');
+  await go('Messages');
+  await go('MessageCompose');
+  await settle();
+  await fill();
+  fireEvent.press(publishButton());
+  expect(await screen.findByText(/^Messages \{"published":\d+\}$/)).toBeTruthy();
+
+  await back();
+  expect(ref.getCurrentRoute()?.name).toBe('Dashboard');
+});
+
 it.each<[string, Record<string, string[]>, string | null, string]>([
   [
     'the first role',

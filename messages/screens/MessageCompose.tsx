@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { NavigationHandle } from '../../navigation';
-import { resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, resetToLogin } from '../../navigation';
 import {
   Card,
   FormActionFooter,
@@ -57,7 +57,8 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
     onPublished: () => {
       // A person who left compose while it was publishing stays where they went.
       if (navigation.isFocused?.() === false) return;
-      navigation.navigate?.('Messages', { published: Date.now() });
+      // The list takes compose's place, so Back from it never reopens compose.
+      replaceDrawerScreen(navigation, 'Messages', { published: Date.now() });
     },
   });
   const { draft, setDraft, options, limited, specific, preview, fieldErrors } = compose;

@@ -93,10 +93,11 @@ export function MessageDetail({ navigation, route }: MessageDetailProps) {
           <View style={styles.top}>
             <MessageAvatar message={message} dark={isDark} size={44} />
             <MessageMeta message={message} dark={isDark} />
-            <View style={styles.pills}>
-              <TypePill type={message.type} dark={isDark} />
-              {message.archived_at ? <Pill label="Archived" tone="muted" dark={isDark} /> : null}
-            </View>
+          </View>
+          {/* Below the meta, as in the list, so the name and the date both show whole. */}
+          <View style={styles.pills}>
+            <TypePill type={message.type} dark={isDark} />
+            {message.archived_at ? <Pill label="Archived" tone="muted" dark={isDark} /> : null}
           </View>
           <Text
             accessibilityRole="header"
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
   centreText: { ...type.body, textAlign: 'center' },
   column: { padding: spacing.lg, gap: spacing.lg, paddingBottom: 88 },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  pills: { alignItems: 'flex-end', gap: 4 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: spacing.sm },
   title: { ...type.h2, marginTop: spacing.md },
   body: { ...type.bodyLg, marginTop: spacing.sm },
   tiles: { flexDirection: 'row', gap: spacing.md },

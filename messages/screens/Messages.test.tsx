@@ -97,7 +97,9 @@ it('draws each row from its record: new, acknowledgement, archive, reach and com
   expect(within(rota).getByText('0 comments')).toBeTruthy();
   expect(within(rota).getByText('Archived')).toBeTruthy();
   expect(within(rota).getByText('To Cooks at North')).toBeTruthy();
-  expect(within(rota).getByText(/^Message · Jan 15/)).toBeTruthy();
+  const rotaMeta = within(rota).getByTestId('messages.row.2.meta');
+  expect(within(rotaMeta).getByText('Message')).toBeTruthy();
+  expect(within(rotaMeta).getByText(/^· Jan 15/)).toBeTruthy();
   expect(within(rota).getByTestId('icon.megaphone', { includeHiddenElements: true })).toBeTruthy();
   expect(within(drill).queryByText(/comments?$/)).toBeNull();
 });

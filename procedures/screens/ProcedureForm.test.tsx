@@ -122,13 +122,40 @@ it('edits: shows the category by name, sends a cleared description empty and "No
 
 // A screen the form is opened from, so that the form's Back has somewhere to return to.
 function Start() {
-  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();
   return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('ProcedureForm')}>
-      <Text>Open the form</Text>
-    </Pressable>
+    <>
+      <Pressable accessibilityRole="button" onPress={() => navigation.navigate('ProcedureForm')}>
+        <Text>Open the form</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('ProcedureForm', { procedureId: '9' })}
+      >
+        <Text>Edit procedure 9</Text>
+      </Pressable>
+    </>
   );
 }
+
+it.each([
+  ['a create', 'Open the form', 'Create procedure', '41'],
+  ['an edit', 'Edit procedure 9', 'Save Changes', '9'],
+])(
+  'leaves the history after %s: Back from the procedure goes where the form was opened from',
+  async (_case, opening, saveLabel, savedId) => {
+    serve(() => false);
+    await renderScheduleScreens({ first: 'Start', screens: { Start, ProcedureForm } });
+    fireEvent.press(screen.getByText(opening));
+    fireEvent.changeText(await screen.findByLabelText('Title'), 'Close');
+    fireEvent.press(screen.getByText(saveLabel));
+    expect(await screen.findByText(`ProcedureView {"id":"${savedId}"}`)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Probe back' }));
+    expect(await screen.findByText('Open the form')).toBeTruthy();
+    expect(screen.queryByText(/^ProcedureView/)).toBeNull();
+  },
+);
 
 it('a create that ends after the person has left the form does not pull them to the procedure', async () => {
   const held = holdReply();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigateMainDrawer, resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, resetToLogin } from '../../navigation';
 import {
   Button,
   CardSkeleton,
@@ -31,7 +31,8 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const form = useProcedureForm(routeId, {
     toLogin: () => resetToLogin(navigation),
-    openProcedure: (id) => navigateMainDrawer(navigation, 'ProcedureView', { id }),
+    // The saved procedure takes the form's place, so Back from it skips the form.
+    openProcedure: (id) => replaceDrawerScreen(navigation, 'ProcedureView', { id }),
   });
   const { values, change } = form;
   const trigger = categoryTriggerText(form.categories, values.categoryId);

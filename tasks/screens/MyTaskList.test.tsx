@@ -354,6 +354,30 @@ it('shows a failed first load with a retry', async () => {
   expect(await screen.findByText('Run 1')).toBeTruthy();
 });
 
+it('shows no count in the header until the to-do list has loaded, and none after a failed load', async () => {
+  const first = holdReply();
+  let fail = true;
+  server.answer(() => (fail ? first.promise : page([])));
+  openInbox();
+  // The header's count as read, or null when it shows none.
+  const count = () => {
+    const pill = screen.queryByTestId('header.count');
+    return pill ? within(pill).getByText(/./).props.children : null;
+  };
+  await screen.findByTestId('task_inbox.loading');
+  expect(count()).toBeNull();
+
+  await act(async () => first.release({ status: 503, body: {} }));
+  expect(await screen.findByText('Could Not Load Tasks')).toBeTruthy();
+  // Nothing is known about the tasks: a 0 here would tell the person they have none.
+  expect(count()).toBeNull();
+
+  fail = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  expect(await screen.findByText("You're all caught up.")).toBeTruthy();
+  expect(count()).toBe('0');
+});
+
 it.each([
   ['To do', "You're all caught up.", 'Nothing needs doing right now.'],
   ['Cancelled', 'No cancelled tasks.', 'Nothing to show for this filter.'],

@@ -101,6 +101,9 @@ export function MyTaskList({ navigation, route }: MyTaskListProps) {
   );
 
   const canGoBack = navigation.canGoBack?.() === true;
+  // Until a load has answered, or after one has failed, the number of tasks is not known, and a
+  // 0 would say there are none.
+  const countShown = filter === 'todo' && !inbox.loading && inbox.loadError === null;
 
   let body;
   if (inbox.loading && !inbox.refreshing) {
@@ -175,7 +178,7 @@ export function MyTaskList({ navigation, route }: MyTaskListProps) {
     <Layout dark={isDark} testID="task_inbox">
       <ListScreenHeader
         title="My Tasks"
-        count={filter === 'todo' && !inbox.loading ? runs.length : undefined}
+        count={countShown ? runs.length : undefined}
         onBack={canGoBack ? () => navigation.goBack?.() : undefined}
         leading={<HeaderBrandLogo />}
         search={{
