@@ -10,6 +10,7 @@ import {
   type Category,
 } from '../../api';
 import { getToken } from '../../auth';
+import { replaceDrawerScreen } from '../../navigation';
 import { Input, Header, Layout, ListSkeleton, SearchableSelect, useTheme } from '../../ui';
 import {
   CATEGORY_COLOR_PALETTE,
@@ -109,7 +110,7 @@ export function CategoryForm({
           ? createCategory(payload, token)
           : updateCategory(categoryId, payload, token);
       },
-      () => navigation.navigate('ManageCategories'),
+      () => replaceDrawerScreen(navigation, 'ManageCategories'),
       'Failed to save category',
     );
 
@@ -117,7 +118,7 @@ export function CategoryForm({
     <Layout dark={isDark} testID="category_form">
       <Header
         title={editing ? 'Edit Category' : 'New Category'}
-        onBack={() => navigation.navigate('ManageCategories')}
+        onBack={() => replaceDrawerScreen(navigation, 'ManageCategories')}
         dark={isDark}
       />
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">

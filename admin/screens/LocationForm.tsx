@@ -17,7 +17,7 @@ import {
   type Location,
 } from '../../api';
 import { getToken } from '../../auth';
-import { resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, resetToLogin } from '../../navigation';
 import { deviceLocation } from '../../platform';
 import {
   Button,
@@ -208,7 +208,8 @@ export function LocationForm({
   const countryName =
     countries.find((country) => country.code === form.country)?.name ?? form.country;
 
-  const goToList = () => navigation.navigate('ManageLocations');
+  // The list takes the form's place, so Back from it never returns to a finished form.
+  const goToList = () => replaceDrawerScreen(navigation, 'ManageLocations');
 
   const captureGps = async () => {
     try {

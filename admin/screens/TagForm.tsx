@@ -4,7 +4,7 @@ import { ScrollView, View } from 'react-native';
 
 import { createTag, getTag, updateTag } from '../../api';
 import { getToken } from '../../auth';
-import { resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, resetToLogin } from '../../navigation';
 import { Header, Input, Layout, ListSkeleton, useTheme } from '../../ui';
 import {
   DEFAULT_TAG_COLOR,
@@ -76,7 +76,7 @@ export function TagForm({
         const payload = buildTagPayload(form);
         return tagId === null ? createTag(payload, token) : updateTag(tagId, payload, token);
       },
-      () => navigation.navigate('ManageTags'),
+      () => replaceDrawerScreen(navigation, 'ManageTags'),
       'Failed to save tag',
     );
 
@@ -86,7 +86,7 @@ export function TagForm({
     <Layout dark={isDark} testID="tag_form">
       <Header
         title={tagId === null ? 'New Tag' : 'Edit Tag'}
-        onBack={() => navigation.navigate('ManageTags')}
+        onBack={() => replaceDrawerScreen(navigation, 'ManageTags')}
         dark={isDark}
       />
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">

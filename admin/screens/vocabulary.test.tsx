@@ -126,6 +126,18 @@ describe('tags', () => {
     expect(await screen.findByTestId('tags.row.1')).toBeTruthy();
   });
 
+  it('once saved, the list takes the form’s place, so Back never returns to the finished form', async () => {
+    vocabulary();
+    const view = await renderAdmin('ManageTags');
+    await view.go('TagForm');
+    fireEvent.changeText(await screen.findByTestId('tag_form.name'), 'Weekly');
+    fireEvent.press(screen.getByRole('button', { name: 'Create Tag' }));
+    expect(await screen.findByTestId('tags.row.1')).toBeTruthy();
+    await view.back();
+    expect(screen.queryByText('New Tag')).toBeNull();
+    expect(server.called('POST', '/manage/tags')).toHaveLength(1);
+  });
+
   it('marks no swatch for a colour off the palette by letter case, and keeps it on save', async () => {
     vocabulary();
     await renderAdmin('TagForm', { tagId: 3 });
