@@ -359,6 +359,51 @@ describe('the Diagnosis and Activity tabs', () => {
     await waitFor(() => expect(scheduleLoads()).toHaveLength(2));
   });
 
+  it('says a failed diagnosis or activity load in its card, and Refresh or Retry loads again', async () => {
+    let failing = true;
+    serveSchedule(scheduleRecord(5), (request) => {
+      if (request.pathname === '/tasks') return { body: { data: [] } };
+      if (request.pathname === '/schedules/5/diagnosis') {
+        return failing
+          ? { status: 500, body: { message: 'Diagnosis is down.' } }
+          : { body: { data: diagnosis } };
+      }
+      if (request.pathname === '/schedules/5/timeline') {
+        return failing
+          ? { status: 503, body: { message: 'Timeline is down.' } }
+          : {
+              body: {
+                data: [
+                  { id: 1, event_type: 'schedule.created', created_at: '2030-01-01T09:00:00Z' },
+                ],
+                next_cursor: null,
+              },
+            };
+      }
+      return undefined;
+    });
+    await openDetail();
+    await screen.findByText('Schedule Configuration');
+
+    fireEvent.press(tabNamed('Diagnosis'));
+    expect(await screen.findByText('Diagnosis is down.')).toBeTruthy();
+    // The schedule itself stays on show.
+    expect(screen.queryByText('Schedule Not Found')).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Generation is blocked by configuration issues')).toBeTruthy();
+
+    failing = true;
+    fireEvent.press(tabNamed('Activity'));
+    expect(await screen.findByText('Timeline is down.')).toBeTruthy();
+    expect(screen.queryByText('Schedule Not Found')).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Schedule created')).toBeTruthy();
+    expect(screen.queryByText('Timeline is down.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
   it('pages the changes while the server gives a cursor, and lists the runs', async () => {
     serveSchedule(scheduleRecord(5), (request) => {
       if (request.pathname === '/tasks') {
