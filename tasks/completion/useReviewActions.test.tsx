@@ -123,3 +123,15 @@ it('returns to the assignee with the reason trimmed, disabled for blanks, kept o
   expect(server.requests[0].body).toEqual({ reason: 'Photo is blurry' });
   expect(screen.queryByText('Reject submission')).toBeNull();
 });
+
+it('closes an open return form once Approve has gone through, so no rejection of the approved run is offered', async () => {
+  server.answer(() => ({ body: { id: 9 } }));
+  const props = setup({ status: 'pending_review', can_review: true });
+  fireEvent.press(button('Reject')!);
+  fireEvent.changeText(screen.getByPlaceholderText('Explain what needs to be corrected'), 'Blurry');
+  fireEvent.press(button('Approve')!);
+  await waitFor(() => expect(props.loadInstance).toHaveBeenCalled());
+  expect(server.sent()).toEqual(['POST /tasks/9/approve-review']);
+  expect(screen.queryByText('Reject submission')).toBeNull();
+  expect(button('Return to assignee')).toBeNull();
+});

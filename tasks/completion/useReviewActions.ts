@@ -67,8 +67,18 @@ export function useReviewActions(options: ReviewActionsOptions) {
     [],
   );
 
+  // Approve stays pressable beside an open return form; once the run is approved, the form
+  // would offer a rejection the server refuses.
   const approveReview = useCallback(
-    () => run((id, token) => approveTaskReview(id, token), APPROVE_FAILED),
+    () =>
+      run(
+        (id, token) => approveTaskReview(id, token),
+        APPROVE_FAILED,
+        () => {
+          setReturnFormOpen(false);
+          setReturnReason('');
+        },
+      ),
     [run],
   );
 
