@@ -86,6 +86,27 @@ test('a second run opens on its own opening step, with its own count', async ({ 
   );
 });
 
+test('the step bar follows the current step as the operator steps on', async ({ page }) => {
+  const open = (await operatorTodo()).filter((run) => run.status === 'in_progress');
+  const sized = await Promise.all(
+    open.map(async (run) => ({ run, steps: await countedSteps(run.id) })),
+  );
+  const long = sized.sort((a, b) => b.steps - a.steps)[0];
+  await signIn(page, 'operator');
+  await openRun(page, long.run);
+  const bar = page.getByTestId('task_view.pills');
+  const pills = bar.getByRole('tab');
+  await pills.first().click();
+  const next = page.getByTestId('task_view.footer').getByRole('button', { name: 'Save & Next' });
+  const total = await pills.count();
+  for (let index = 1; index < total; index += 1) {
+    await next.click();
+    const current = bar.getByRole('tab', { selected: true });
+    await expect(current).toHaveAttribute('data-testid', `task_view.pills.${index}`);
+    await expect(current).toBeInViewport({ ratio: 1 });
+  }
+});
+
 test('each run card is named by its title, run number, place and due time', async ({ page }) => {
   const runs = await operatorTodo();
   const byTitle = new Map<string, ListedRun[]>();

@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StepValue, TaskStep } from '../../../api';
@@ -27,6 +28,11 @@ export interface TaskStepPillBarProps {
   testID?: string;
 }
 
+/** Where the row scrolls to put a pill in the middle of the bar; never before the start. */
+export function pillScrollOffset(pill: { x: number; width: number }, barWidth: number): number {
+  return Math.max(0, Math.round(pill.x + pill.width / 2 - barWidth / 2));
+}
+
 /** Pill labels: "S" for a section, else the place among the list's non-section steps. */
 export function stepPillLabels(steps: readonly TaskStep[]): string[] {
   let position = 0;
@@ -43,12 +49,28 @@ export function TaskStepPillBar({
   onSelectStep,
   testID = 'task_view.pills',
 }: TaskStepPillBarProps) {
+  // The row follows the current step, so stepping on never leaves its pill out of sight.
+  const scroller = useRef<ScrollView>(null);
+  const pills = useRef(new Map<number, { x: number; width: number }>());
+  const barWidth = useRef(0);
+  const follow = useCallback((index: number) => {
+    const pill = pills.current.get(index);
+    if (!pill || barWidth.current === 0) return;
+    scroller.current?.scrollTo({ x: pillScrollOffset(pill, barWidth.current), animated: true });
+  }, []);
+  useEffect(() => follow(stepIndex), [follow, stepIndex]);
+
   if (steps.length <= 1) return null;
   const theme = nativeTheme(isDark);
   const labels = stepPillLabels(steps);
   return (
     <View style={[styles.bar, { borderBottomColor: theme.border }]} testID={testID}>
       <ScrollView
+        ref={scroller}
+        onLayout={(event) => {
+          barWidth.current = event.nativeEvent.layout.width;
+          follow(stepIndex);
+        }}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
@@ -84,6 +106,11 @@ export function TaskStepPillBar({
               hitSlop={PILL_SLOP}
               onPress={() => onSelectStep(index)}
               {...selectOnSpace(() => onSelectStep(index))}
+              onLayout={(event) => {
+                const { x, width } = event.nativeEvent.layout;
+                pills.current.set(index, { x, width });
+                if (selected) follow(index);
+              }}
               testID={`${testID}.${index}`}
               style={[taskStyles.stepPill, { backgroundColor: look.bg, borderColor: look.border }]}
             >

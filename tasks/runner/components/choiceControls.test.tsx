@@ -6,7 +6,7 @@ import type { StepValue, TaskStep } from '../../../api';
 import { ChecklistDecisionButtons } from './ChecklistDecisionButtons';
 import { StepInput } from './StepInput';
 import { StepSaveFailureBanner } from './StepSaveFailureBanner';
-import { TaskStepPillBar } from './TaskStepPillBar';
+import { pillScrollOffset, TaskStepPillBar } from './TaskStepPillBar';
 
 // The web build announces a chosen option only from its aria attributes, so each control must
 // hand them to its pressable beside accessibilityState. The native host folds both into one
@@ -120,6 +120,42 @@ it('marks the current pill of the step bar selected, for the web too', () => {
   );
   expect(ariaOf('Step 2', 'tab').selected).toBe(true);
   expect(ariaOf('Step 1', 'tab').selected).toBe(false);
+});
+
+it.each([
+  ['a pill near the start stays at the start', { x: 16, width: 34 }, 300, 0],
+  ['a pill past the middle comes to the middle', { x: 400, width: 34 }, 300, 267],
+  ['a wide pill is centred by its own middle', { x: 400, width: 60 }, 300, 280],
+])('%s', (_case, pill, bar, offset) => {
+  expect(pillScrollOffset(pill, bar)).toBe(offset);
+});
+
+it('scrolls the step bar to follow the current step', () => {
+  const steps = Array.from({ length: 12 }, (_, i) => step({ id: `s${i}`, sequence: i + 1 }));
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => undefined);
+  const bar = (stepIndex: number) => (
+    <TaskStepPillBar
+      steps={steps}
+      stepIndex={stepIndex}
+      stepValidationErrors={{}}
+      failedSaves={{}}
+      getStepValue={() => ({})}
+      onSelectStep={jest.fn()}
+    />
+  );
+  const view = render(bar(0));
+  const layout = (x: number, width: number) => ({
+    nativeEvent: { layout: { x, y: 0, width, height: 30 } },
+  });
+  fireEvent(screen.getByTestId('task_view.pills').findByType(ScrollView), 'layout', layout(0, 300));
+  steps.forEach((_, i) =>
+    fireEvent(screen.getByTestId(`task_view.pills.${i}`), 'layout', layout(16 + i * 42, 34)),
+  );
+  scrollTo.mockClear();
+  view.rerender(bar(10));
+  // Pill 10 starts at 436: its middle, 453, comes to the bar's middle, 150.
+  expect(scrollTo).toHaveBeenLastCalledWith({ x: 303, animated: true });
+  scrollTo.mockRestore();
 });
 
 it('keeps the step pills 34 x 30 and grows their touch area without reaching a neighbour', () => {
