@@ -135,7 +135,7 @@ export function useRunnableScheduleList<S extends ListedSchedule>(
     tabs,
     refreshing,
     refresh,
-    hidden: (list.loading && !refreshing) || list.loadError !== null,
+    hidden: (list.loading && !refreshing) || list.error !== null,
     paging: listPaging(list, 'schedules'),
     runNow,
     goBack: () => {

@@ -1,9 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { errorText, type TaskRun } from '../../api';
+import type { TaskRun } from '../../api';
 import type { Id } from '../../schedule-rules';
 import { usePagedList, type ListSnapshot, type PagedList } from '../../ui';
-import { RUN_SCHEDULE_ERROR, SCHEDULES_LIST_ERROR, isRunCancelled } from '../scheduleScreenRules';
+import { SCHEDULES_LIST_ERROR, isRunCancelled } from '../scheduleScreenRules';
 
 export interface SchedulesPageQuery {
   /** Absent for "all". */
@@ -24,11 +24,8 @@ export interface SchedulesListOptions<S> {
   maxItems?: number;
 }
 
-export interface SchedulesList<S> extends Omit<PagedList<S>, 'error'> {
-  /** A failed Run now's message while one is held, else the list's load error. */
-  error: string | null;
-  /** The list's own load error, whatever a Run now did. */
-  loadError: string | null;
+/** `error` is the list's load error; a failed Run now is the caller's to tell. */
+export interface SchedulesList<S> extends PagedList<S> {
   statusFilter: string;
   setStatusFilter: (status: string) => void;
   runningScheduleId: Id | null;
@@ -40,7 +37,6 @@ export function useSchedulesList<S = unknown>(options: SchedulesListOptions<S>):
   const { fetchSchedules, enabled, initialStatus, initialSnapshot, loadAll, maxItems } = options;
   const [statusFilter, setStatusFilter] = useState(initialStatus || 'active');
   const [runningScheduleId, setRunningScheduleId] = useState<Id | null>(null);
-  const [runError, setRunError] = useState<string | null>(null);
 
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -65,13 +61,6 @@ export function useSchedulesList<S = unknown>(options: SchedulesListOptions<S>):
     errorMessage: SCHEDULES_LIST_ERROR,
   });
 
-  // A new load starts afresh: the last Run now's message goes with the rows it was about.
-  const [seenLoading, setSeenLoading] = useState(list.loading);
-  if (list.loading !== seenLoading) {
-    setSeenLoading(list.loading);
-    if (list.loading) setRunError(null);
-  }
-
   // One Run now at a time: a second press while one runs does nothing.
   const running = useRef(false);
   const triggerRunNow = useCallback(async (scheduleId: Id) => {
@@ -79,7 +68,6 @@ export function useSchedulesList<S = unknown>(options: SchedulesListOptions<S>):
     if (!runScheduleNow || running.current) return undefined;
     running.current = true;
     setRunningScheduleId(scheduleId);
-    setRunError(null);
     try {
       let target: Id | null = null;
       if (resolveRunTargetLocation) {
@@ -92,7 +80,6 @@ export function useSchedulesList<S = unknown>(options: SchedulesListOptions<S>):
       return run;
     } catch (failure) {
       if (isRunCancelled(failure)) return undefined;
-      setRunError(errorText(failure, RUN_SCHEDULE_ERROR));
       throw failure;
     } finally {
       running.current = false;
@@ -102,8 +89,6 @@ export function useSchedulesList<S = unknown>(options: SchedulesListOptions<S>):
 
   return {
     ...list,
-    error: runError ?? list.error,
-    loadError: list.error,
     statusFilter,
     setStatusFilter,
     runningScheduleId,

@@ -398,11 +398,11 @@ export function Assignments({ navigation }: MySchedulesProps) {
   let empty;
   if (list.loading && !refreshing) {
     empty = <ScheduleListSkeleton dark={isDark} testID="assignments.loading" />;
-  } else if (list.loadError) {
+  } else if (list.error) {
     empty = (
       <MobileEmptyState
         icon={<KitIcon name="alert-circle" size={22} color={theme.mutedText} />}
-        title={list.loadError}
+        title={list.error}
         actionLabel="Retry Load"
         onAction={() => void reload()}
         dark={isDark}

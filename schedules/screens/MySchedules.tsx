@@ -139,7 +139,7 @@ export function MySchedules({ navigation }: MySchedulesProps) {
     <ListPlaceholder
       loading={list.loading && !refreshing}
       loadingView={<ScheduleListSkeleton dark={isDark} testID="my_schedules.loading" />}
-      error={list.loadError}
+      error={list.error}
       errorTitle="Could Not Load Schedules"
       onRetry={() => void list.reload()}
       dark={isDark}
