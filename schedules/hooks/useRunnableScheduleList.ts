@@ -1,11 +1,10 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { errorText, listSchedules, type ScheduleListQuery, type TaskRun } from '../../api';
+import { listSchedules, type ScheduleListQuery, type TaskRun } from '../../api';
 import { getToken } from '../../auth';
 import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../navigation';
-import { getScheduleRunBlockedReason, type Id, type Schedule } from '../../schedule-rules';
+import type { Id, Schedule } from '../../schedule-rules';
 import {
-  Alert,
   listPaging,
   usePullRefresh,
   useStatusTabCounts,
@@ -13,12 +12,8 @@ import {
   type TabOption,
 } from '../../ui';
 import type { ScheduleRunLocationPickerProps } from '../components/ScheduleRunLocationPicker';
-import {
-  ACTION_FAILED_TITLE,
-  MY_SCHEDULE_TABS,
-  RUN_SCHEDULE_ERROR,
-  START_UNAVAILABLE_TITLE,
-} from '../scheduleScreenRules';
+import { MY_SCHEDULE_TABS, RUN_SCHEDULE_ERROR } from '../scheduleScreenRules';
+import { alertActionFailure, alertWhenRunBlocked } from './scheduleAlerts';
 import { useScheduleRunFlow } from './useScheduleRunFlow';
 import { useSchedulesList, type SchedulesList } from './useSchedulesList';
 
@@ -39,13 +34,7 @@ export type SchedulePageQuery = (
 const TAB_IDS = MY_SCHEDULE_TABS.map((tab) => tab.value);
 const EMPTY_PAGE = { data: [], current_page: 1, last_page: 1 };
 
-/** Asks before Run now whether the schedule may start at all, and says why not. */
-export function alertWhenRunBlocked(schedule: Schedule): boolean {
-  const reason = getScheduleRunBlockedReason(schedule);
-  if (reason === null) return false;
-  Alert.alert(START_UNAVAILABLE_TITLE, reason, [{ text: 'OK' }]);
-  return true;
-}
+export { alertWhenRunBlocked };
 
 export interface RunnableScheduleList<S extends ListedSchedule> {
   list: SchedulesList<S>;
@@ -123,9 +112,9 @@ export function useRunnableScheduleList<S extends ListedSchedule>(
     (schedule: S) => {
       if (alertWhenRunBlocked(schedule)) return;
       // A refused run is told over the list; the rows it was about stay, as they loaded fine.
-      triggerRunNow(schedule.id).catch((failure: unknown) => {
-        Alert.alert(ACTION_FAILED_TITLE, errorText(failure, RUN_SCHEDULE_ERROR));
-      });
+      triggerRunNow(schedule.id).catch((failure: unknown) =>
+        alertActionFailure(failure, RUN_SCHEDULE_ERROR),
+      );
     },
     [triggerRunNow],
   );

@@ -17,7 +17,6 @@ import {
 import { getToken, loadPermissions } from '../../auth';
 import {
   diagnosisFixResultMessage,
-  getScheduleRunBlockedReason,
   scheduleAccess,
   type ScheduleAccess,
   type Schedule,
@@ -28,12 +27,12 @@ import {
   ACTION_FAILED_MESSAGE,
   ACTION_FAILED_TITLE,
   RUN_SCHEDULE_ERROR,
-  START_UNAVAILABLE_TITLE,
   isRunCancelled,
   toggledStatus,
   type PendingConfirmation,
   type ScheduleDetailTab,
 } from '../scheduleScreenRules';
+import { alertActionFailure, alertWhenRunBlocked } from './scheduleAlerts';
 import { useScheduleRunFlow, type ScheduleRunFlow } from './useScheduleRunFlow';
 
 export const SCHEDULE_RUNS_PAGE_SIZE = 20;
@@ -91,10 +90,6 @@ export interface ScheduleDetailState {
   loadEvents: (further?: boolean) => Promise<void>;
   retryEvents: () => void;
   flow: ScheduleRunFlow;
-}
-
-function failureAlert(failure: unknown, fallback: string): void {
-  Alert.alert(ACTION_FAILED_TITLE, errorText(failure, fallback));
 }
 
 /**
@@ -306,11 +301,7 @@ export function useScheduleDetail(
     const id = currentId.current;
     if (!id || running.current.runNow) return;
     const held = scheduleRef.current;
-    const reason = held ? getScheduleRunBlockedReason(held) : null;
-    if (reason !== null) {
-      Alert.alert(START_UNAVAILABLE_TITLE, reason, [{ text: 'OK' }]);
-      return;
-    }
+    if (held && alertWhenRunBlocked(held)) return;
     mark('runNow', true);
     try {
       const target = await runFlow.current.resolveRunTargetLocation(id);
@@ -318,7 +309,7 @@ export function useScheduleDetail(
       if (alive.current && run.id) nav.current.openRun(String(run.id));
     } catch (failure) {
       // The schedule is still there: the refusal is told, and the detail stays as it was.
-      if (!isRunCancelled(failure)) failureAlert(failure, RUN_SCHEDULE_ERROR);
+      if (!isRunCancelled(failure)) alertActionFailure(failure, RUN_SCHEDULE_ERROR);
     } finally {
       mark('runNow', false);
     }
@@ -337,7 +328,7 @@ export function useScheduleDetail(
       await updateSchedule(held.id, { status: toggledStatus(held.status) }, token);
       await load();
     } catch (failure) {
-      failureAlert(failure, UPDATE_SCHEDULE_ERROR);
+      alertActionFailure(failure, UPDATE_SCHEDULE_ERROR);
     } finally {
       mark('toggle', false);
     }
@@ -377,7 +368,7 @@ export function useScheduleDetail(
       }
     } catch (failure) {
       setPending(null);
-      Alert.alert(ACTION_FAILED_TITLE, errorText(failure, ACTION_FAILED_MESSAGE));
+      alertActionFailure(failure, ACTION_FAILED_MESSAGE);
     } finally {
       mark('confirmed', false);
     }

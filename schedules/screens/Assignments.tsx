@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   deleteSchedule,
-  errorText,
   forceDeleteSchedule,
   listProcedures,
   restoreSchedule,
@@ -77,6 +76,7 @@ import {
   type ScheduleListRow,
   type ShownMonth,
 } from '../assignmentsRules';
+import { alertActionFailure } from '../hooks/scheduleAlerts';
 import { ACTION_FAILED_MESSAGE } from '../scheduleScreenRules';
 import type { MySchedulesProps } from './MySchedules';
 
@@ -341,7 +341,7 @@ export function Assignments({ navigation }: MySchedulesProps) {
         await reload();
       } catch (failure) {
         setPending(null);
-        Alert.alert('Could not complete', errorText(failure, ACTION_FAILED_MESSAGE));
+        alertActionFailure(failure, ACTION_FAILED_MESSAGE);
       }
     });
   }, [pending, write, reload]);
