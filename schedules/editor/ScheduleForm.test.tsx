@@ -60,6 +60,15 @@ async function openNew() {
 
 const createButton = () => screen.getByRole('button', { name: 'Create Schedule' });
 
+/** The least a new schedule needs: the procedure, one place and who runs it. */
+async function fillNewSchedule() {
+  fireEvent.press(await screen.findByRole('button', { name: 'Procedure: Select procedure…' }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Kitchen closing checklist' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'Assignments' }));
+  fireEvent.press(await screen.findByRole('checkbox', { name: 'Kitchen' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Everyone at location (claim)' }));
+}
+
 type Opening = [label: string, params?: Record<string, string>];
 
 /** Stands in for the places that open the editor: the detail's Edit and the list's New. */
@@ -341,11 +350,7 @@ describe('opening the editor again', () => {
     expect(screen.getByLabelText('Due Time')).toHaveDisplayValue('09:00');
     expect(screen.queryByText(/repeats in a way this editor shows only in part/)).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Procedure: Select procedure…' }));
-    fireEvent.press(await screen.findByRole('radio', { name: 'Kitchen closing checklist' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Assignments' }));
-    fireEvent.press(await screen.findByRole('checkbox', { name: 'Kitchen' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Everyone at location (claim)' }));
+    await fillNewSchedule();
     fireEvent.press(createButton());
     expect(await screen.findByText('ScheduleDetail {"id":"80"}')).toBeTruthy();
     const body = server.called('POST', '/schedules')[0].body as Record<string, unknown>;
@@ -365,11 +370,7 @@ describe('opening the editor again', () => {
     );
     await openFromLauncher([['New']]);
     fireEvent.press(screen.getByRole('button', { name: 'New' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Procedure: Select procedure…' }));
-    fireEvent.press(await screen.findByRole('radio', { name: 'Kitchen closing checklist' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Assignments' }));
-    fireEvent.press(await screen.findByRole('checkbox', { name: 'Kitchen' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Everyone at location (claim)' }));
+    await fillNewSchedule();
     fireEvent.press(createButton());
     expect(await screen.findByText('ScheduleDetail {"id":"80"}')).toBeTruthy();
 
@@ -388,11 +389,7 @@ describe('opening the editor again', () => {
     serveLists((request) => (request.method === 'POST' ? held.promise : undefined));
     await openFromLauncher([['New']]);
     fireEvent.press(screen.getByRole('button', { name: 'New' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Procedure: Select procedure…' }));
-    fireEvent.press(await screen.findByRole('radio', { name: 'Kitchen closing checklist' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Assignments' }));
-    fireEvent.press(await screen.findByRole('checkbox', { name: 'Kitchen' }));
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Everyone at location (claim)' }));
+    await fillNewSchedule();
     fireEvent.press(createButton());
     await waitFor(() => expect(server.called('POST', '/schedules')).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
