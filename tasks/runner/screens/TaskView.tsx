@@ -24,6 +24,7 @@ import {
   MobileEmptyState,
   RunnerActions,
 } from '../../../ui/kit';
+import { withoutStepErrors, type StepValidationErrors } from '../../completion';
 import { useRunCompletion } from '../../completion/panels';
 import {
   chooseOpeningStepIndex,
@@ -82,8 +83,8 @@ export interface RunnerContext {
   /** Sends every unsaved answer now; true when all were saved. */
   flushStepDrafts: () => Promise<boolean>;
   /** The server's messages per step from the last refused submission. */
-  stepValidationErrors: Record<string, string[]>;
-  setStepValidationErrors: (errors: Record<string, string[]>) => void;
+  stepValidationErrors: StepValidationErrors;
+  setStepValidationErrors: (errors: StepValidationErrors) => void;
   setMode: (mode: RunnerMode) => void;
   setCompleting: (completing: boolean) => void;
   /** Shows a failure over the run view; answers on screen stay. */
@@ -144,7 +145,7 @@ export function TaskView(props: TaskViewProps) {
   const openingChosen = useRef(false);
   // The screen outlives its run: opened again for another run, it starts that run afresh.
   const loadedRunId = useRef<string | null>(null);
-  const [stepValidationErrors, setStepValidationErrors] = useState<Record<string, string[]>>({});
+  const [stepValidationErrors, setStepValidationErrors] = useState<StepValidationErrors>({});
   const [completing, setCompleting] = useState(false);
   // A failed capture also names its step, so the message shows where the person pressed.
   const [actionFailure, setActionFailure] = useState<{
@@ -168,20 +169,11 @@ export function TaskView(props: TaskViewProps) {
     onSaved: (saved) =>
       setRun((previous) => (previous ? withSavedStep(previous, saved) : previous)),
     onAnswered: (stepId) =>
-      setStepValidationErrors((previous) => {
-        if (!(stepId in previous)) return previous;
-        const next = { ...previous };
-        delete next[stepId];
-        return next;
-      }),
+      setStepValidationErrors((previous) => withoutStepErrors(previous, stepId)),
     onRefused: (stepId, messages) =>
-      setStepValidationErrors((previous) => {
-        if (messages) return { ...previous, [stepId]: messages };
-        if (!(stepId in previous)) return previous;
-        const next = { ...previous };
-        delete next[stepId];
-        return next;
-      }),
+      setStepValidationErrors((previous) =>
+        messages ? { ...previous, [stepId]: messages } : withoutStepErrors(previous, stepId),
+      ),
   });
   const { autosave } = drafts;
   const { loading, error, timeline, loadInstance } = useTaskRun(runId, {
