@@ -102,7 +102,7 @@ function StepInputAt({ value }: { value: StepValue }) {
 }
 
 describe('the inventory count step', () => {
-  it.each(['-3', '2.5abc', '1e3'])(
+  it.each(['-3', '2.5abc', '1e3', '99999999999999'])(
     'keeps %s on screen, saves no count for it and says what it takes',
     async (text) => {
       const seen: StepValue[] = [];
