@@ -6,3 +6,13 @@ export {
   pickerStartMoment,
   type DateTimeFieldMode,
 } from './dateFieldRules';
+export {
+  DraftField,
+  createFormDraft,
+  shallowEqual,
+  useDraftField,
+  useDraftValue,
+  useFormDraft,
+  type DraftFieldProps,
+  type FormDraft,
+} from './formDraft';
