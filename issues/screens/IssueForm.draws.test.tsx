@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { countDraws, drawsOutside } from '../../ui/testing/drawCounter';
+import { countDraws, expectDrawsWithin } from '../../ui/testing/drawCounter';
 import { issueServerPerTest, renderIssueScreen } from './issueScreenTesting';
 
 jest.mock('../../platform', () => ({
@@ -26,19 +26,28 @@ beforeEach(() => {
   });
 });
 
-it.each([
-  ['issue_form.title', ['F', 'Fr', 'Fri', 'Frid']],
-  ['issue_form.description', ['T', 'Te', 'Tem', 'Temp']],
-])('typing in %s draws that field alone', async (testID, keystrokes) => {
+async function openReport() {
   await renderIssueScreen('IssueForm');
   await act(async () => undefined);
-  const field = screen.getByTestId(testID);
-  // The first letter may turn Submit on; the letters after it change nothing else.
-  fireEvent.changeText(field, keystrokes[0]);
-  const draws = countDraws(() => {
-    for (const text of keystrokes.slice(1)) fireEvent.changeText(field, text);
-  });
-  console.log(testID, draws.length / (keystrokes.length - 1), draws.map((d) => d.name).join(' '));
-  expect(drawsOutside(draws, testID)).toEqual([]);
-  expect(screen.getByDisplayValue(keystrokes.at(-1)!)).toBeTruthy();
+}
+
+it.each(['issue_form.title', 'issue_form.description'])(
+  'typing in %s draws that field alone',
+  async (testID) => {
+    await openReport();
+    const field = screen.getByTestId(testID);
+    fireEvent.changeText(field, 'F');
+    const draws = countDraws(() => {
+      for (const text of ['Fr', 'Fri', 'Frid']) fireEvent.changeText(field, text);
+    });
+    expectDrawsWithin(draws, testID);
+    expect(screen.getByDisplayValue('Frid')).toBeTruthy();
+  },
+);
+
+it('the first letter of the title turns Submit on: the title and the footer draw, nothing else', async () => {
+  await openReport();
+  const draws = countDraws(() => fireEvent.changeText(screen.getByTestId('issue_form.title'), 'F'));
+  expectDrawsWithin(draws, 'issue_form.title', 'issue_form.footer');
+  expect(screen.getByTestId('issue_form.footer.primary')).toBeEnabled();
 });

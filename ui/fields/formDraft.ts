@@ -65,7 +65,8 @@ export function useDraftField<T, K extends keyof T>(
 ): [T[K], (value: T[K]) => void] {
   const value = useDraftValue(draft, (current) => current[name]);
   const setValue = useCallback(
-    (next: T[K]) => draft.set((current) => (current[name] === next ? current : { ...current, [name]: next })),
+    (next: T[K]) =>
+      draft.set((current) => (current[name] === next ? current : { ...current, [name]: next })),
     [draft, name],
   );
   return [value, setValue];
@@ -81,6 +82,17 @@ export interface DraftFieldProps<T, K extends keyof T> {
 export function DraftField<T, K extends keyof T>({ draft, name, children }: DraftFieldProps<T, K>) {
   const [value, setValue] = useDraftField(draft, name);
   return children(value, setValue);
+}
+
+export interface DraftValueProps<T, S> {
+  draft: FormDraft<T>;
+  select: (value: T) => S;
+  children: (value: S) => ReactNode;
+}
+
+/** Draws what reads a part of a draft (a count, a button's state); it alone draws again. */
+export function DraftValue<T, S>({ draft, select, children }: DraftValueProps<T, S>) {
+  return children(useDraftValue(draft, select));
 }
 
 /** The same keys with the same values: a selector that picks several fields returns a new object. */

@@ -8,11 +8,13 @@ export {
 } from './dateFieldRules';
 export {
   DraftField,
+  DraftValue,
   createFormDraft,
   shallowEqual,
   useDraftField,
   useDraftValue,
   useFormDraft,
   type DraftFieldProps,
+  type DraftValueProps,
   type FormDraft,
 } from './formDraft';

@@ -37,7 +37,11 @@ function nameOf(fiber: Fiber): string {
     | { displayName?: string; name?: string; render?: { displayName?: string; name?: string } }
     | undefined;
   return (
-    type?.displayName ?? type?.name ?? type?.render?.displayName ?? type?.render?.name ?? 'Anonymous'
+    type?.displayName ??
+    type?.name ??
+    type?.render?.displayName ??
+    type?.render?.name ??
+    'Anonymous'
   );
 }
 
@@ -109,10 +113,11 @@ export function countDraws(act: () => void | Promise<void>): Draw[] | Promise<Dr
   };
   try {
     const pending = act();
-    if (pending instanceof Promise) return pending.then(finish, (error: unknown) => {
-      finish();
-      throw error;
-    });
+    if (pending instanceof Promise)
+      return pending.then(finish, (error: unknown) => {
+        finish();
+        throw error;
+      });
   } catch (error) {
     finish();
     throw error;
@@ -125,4 +130,10 @@ export function drawsOutside(draws: Draw[], ...testIDs: string[]): string[] {
   return draws
     .filter((draw) => !draw.testIDs.some((id) => testIDs.includes(id)))
     .map((draw) => draw.name);
+}
+
+/** Something drew, and all of it inside the elements carrying `testIDs`. */
+export function expectDrawsWithin(draws: Draw[], ...testIDs: string[]) {
+  expect(draws.length).toBeGreaterThan(0);
+  expect(drawsOutside(draws, ...testIDs)).toEqual([]);
 }
