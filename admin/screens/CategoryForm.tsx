@@ -18,6 +18,7 @@ import {
   buildCategoryPayload,
   categoryFormValues,
   parentCandidates,
+  DISPLAY_ORDER_HINT,
   parseDisplayOrder,
   type CategoryForm as CategoryFormValues,
 } from '../rules';
@@ -53,12 +54,14 @@ export function CategoryForm({
   const [loading, setLoading] = useState(editing);
   const [error, setError] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [orderRefused, setOrderRefused] = useState(false);
   const update = (changes: Partial<CategoryFormValues>) =>
     setForm((current) => ({ ...current, ...changes }));
 
   const checkNow = useFormOpening((current) => {
     setForm(NEW_CATEGORY);
     setError(null);
+    setOrderRefused(false);
     setPickerOpen(false);
     setCategories([]);
     setLoading(editing);
@@ -174,7 +177,12 @@ export function CategoryForm({
                 placeholder="0"
                 keyboardType="number-pad"
                 value={String(form.order)}
-                onChangeText={(text) => update({ order: parseDisplayOrder(text) })}
+                onChangeText={(text) => {
+                  const order = parseDisplayOrder(text);
+                  setOrderRefused(order === null);
+                  if (order !== null) update({ order });
+                }}
+                error={orderRefused ? DISPLAY_ORDER_HINT : undefined}
                 dark={isDark}
                 testID="category_form.order"
               />

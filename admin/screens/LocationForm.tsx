@@ -46,8 +46,10 @@ import {
   locationFormValues,
   numberText,
   parentCandidates,
+  locationNumberHints,
   parseCoordinate,
   parseRadius,
+  type LocationNumberTexts,
   zoneAfterCountryChange,
   zoneNotice,
   type LocationFormValues,
@@ -67,13 +69,7 @@ import { useFormOpening } from './useFormOpening';
 
 type Choice = 'country' | 'timezone' | 'parent' | null;
 
-interface NumberTexts {
-  latitude: string;
-  longitude: string;
-  radius: string;
-}
-
-const NO_NUMBERS: NumberTexts = { latitude: '', longitude: '', radius: '' };
+const NO_NUMBERS: LocationNumberTexts = { latitude: '', longitude: '', radius: '' };
 
 /** Creates a location, or edits one with its zone confirmation. */
 export function LocationForm({
@@ -89,7 +85,7 @@ export function LocationForm({
   const editing = locationId !== null;
 
   const [form, setForm] = useState<LocationFormValues>(NEW_LOCATION);
-  const [numbers, setNumbers] = useState<NumberTexts>(NO_NUMBERS);
+  const [numbers, setNumbers] = useState<LocationNumberTexts>(NO_NUMBERS);
   const [countries, setCountries] = useState<Country[]>([]);
   const [zones, setZones] = useState<string[]>([]);
   const [locations, setLocations] = useState<Location[]>([]);
@@ -252,15 +248,20 @@ export function LocationForm({
   };
 
   const recordSave = useRecordSave(navigation, checkNow, setError);
+  const numberHints = locationNumberHints(numbers);
   const submit = () =>
     recordSave.run(
-      locationFormError(form),
+      locationFormError(form) ??
+        numberHints.latitude ??
+        numberHints.longitude ??
+        numberHints.radius ??
+        null,
       (token) => {
         const payload = buildLocationPayload(
           {
             ...form,
-            latitude: parseCoordinate(numbers.latitude),
-            longitude: parseCoordinate(numbers.longitude),
+            latitude: parseCoordinate(numbers.latitude, 'latitude'),
+            longitude: parseCoordinate(numbers.longitude, 'longitude'),
             geofence_radius_meters: parseRadius(numbers.radius),
           },
           { editing },
@@ -410,6 +411,7 @@ export function LocationForm({
                   keyboardType="numeric"
                   value={numbers.latitude}
                   onChangeText={(latitude) => setNumbers((now) => ({ ...now, latitude }))}
+                  error={numberHints.latitude}
                   dark={isDark}
                   testID="location_form.latitude"
                 />
@@ -421,6 +423,7 @@ export function LocationForm({
                   keyboardType="numeric"
                   value={numbers.longitude}
                   onChangeText={(longitude) => setNumbers((now) => ({ ...now, longitude }))}
+                  error={numberHints.longitude}
                   dark={isDark}
                   testID="location_form.longitude"
                 />
@@ -440,6 +443,7 @@ export function LocationForm({
               keyboardType="number-pad"
               value={numbers.radius}
               onChangeText={(radius) => setNumbers((now) => ({ ...now, radius }))}
+              error={numberHints.radius}
               dark={isDark}
               testID="location_form.radius"
             />
