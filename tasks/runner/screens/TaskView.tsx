@@ -474,6 +474,7 @@ export function TaskView(props: TaskViewProps) {
         {mode === 'all' ? <CompletionCard progress={progress} isDark={isDark} /> : null}
         <StepSaveFailureBanner
           failedSaves={drafts.failedSaves}
+          stepErrors={stepValidationErrors}
           isDark={isDark}
           onRetryNow={() => void drafts.flushStepDrafts()}
         />
