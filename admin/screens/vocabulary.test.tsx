@@ -151,6 +151,23 @@ describe('tags', () => {
     });
   });
 
+  it.each([
+    ['a named colour', 'red'],
+    ['a short hex', '#abc'],
+    ['hex with alpha', '#10b98180'],
+  ])('sends %s it cannot draw back unchanged, drawing the default meanwhile', async (_c, color) => {
+    vocabulary((request) =>
+      request.method === 'GET' && request.pathname === '/manage/tags/9'
+        ? { body: { id: 9, name: 'Odd', color } }
+        : undefined,
+    );
+    await renderAdmin('TagForm', { tagId: 9 });
+    fireEvent.changeText(await screen.findByDisplayValue('Odd'), 'Odd one');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(server.called('PUT', '/manage/tags/9')).toHaveLength(1));
+    expect(server.called('PUT', '/manage/tags/9')[0].body).toEqual({ name: 'Odd one', color });
+  });
+
   it('keeps the form and says why when a save is refused or the name is blank', async () => {
     vocabulary((request) =>
       request.method === 'POST'
@@ -294,12 +311,16 @@ describe('failures of tags and categories', () => {
       'category_form.name',
     ],
   ])(
-    '%s says a failed record load and keeps its empty defaults',
+    '%s says a failed record load in its own words and offers no empty fields to fill',
     async (name, params, path, text, field) => {
-      vocabulary((request) => (request.pathname === path ? { status: 500, body: {} } : undefined));
+      vocabulary((request) =>
+        request.pathname === path
+          ? { status: 500, body: { message: 'Server is down' } }
+          : undefined,
+      );
       await renderAdmin(name, params);
       expect(await screen.findByText(text)).toBeTruthy();
-      expect(screen.getByTestId(field).props.value).toBe('');
+      expect(screen.queryByTestId(field)).toBeNull();
     },
   );
 
