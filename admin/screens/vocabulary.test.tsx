@@ -138,6 +138,28 @@ describe('tags', () => {
     expect(server.called('POST', '/manage/tags')).toHaveLength(1);
   });
 
+  it('shows the tag just made when the person is back on the list, its rows kept meanwhile', async () => {
+    const made = { id: 4, name: 'Weekly', color: '#10b981' };
+    let saved = false;
+    vocabulary((request) => {
+      if (request.method === 'POST' && request.pathname === '/manage/tags') {
+        saved = true;
+        return { status: 201, body: made };
+      }
+      if (request.method === 'GET' && request.pathname === '/manage/tags' && saved) {
+        return { body: [...TAGS, made] };
+      }
+      return undefined;
+    });
+    const view = await renderAdmin('ManageTags');
+    expect(await screen.findByTestId('tags.row.3')).toBeTruthy();
+    await view.go('TagForm');
+    fireEvent.changeText(await screen.findByTestId('tag_form.name'), 'Weekly');
+    fireEvent.press(screen.getByRole('button', { name: 'Create Tag' }));
+    expect(await screen.findByTestId('tags.row.4')).toBeTruthy();
+    expect(screen.getByTestId('tags.row.1')).toBeTruthy();
+  });
+
   it('marks no swatch for a colour off the palette by letter case, and keeps it on save', async () => {
     vocabulary();
     await renderAdmin('TagForm', { tagId: 3 });
