@@ -59,6 +59,7 @@ import {
   isRuleShownInPart,
   isScheduleFormComplete,
   scheduleFormDateError,
+  scheduleFormTimeError,
   scheduleFormStillNeeded,
   scheduleGraceMinutes,
   type AssigneeEntry,
@@ -399,6 +400,7 @@ function EssentialsTab({
               autoCapitalize="none"
               value={form.dueTime}
               onChangeText={(text) => update({ dueTime: text.trim() }, true)}
+              error={scheduleFormTimeError(form.dueTime) ?? undefined}
               dark={isDark}
             />
           </View>
@@ -509,6 +511,7 @@ function AssignmentsTab({
               onChangeText={(text) =>
                 update({ dueTimeOverrides: { ...form.dueTimeOverrides, [id]: text.trim() } })
               }
+              error={scheduleFormTimeError(form.dueTimeOverrides[id] ?? '') ?? undefined}
               dark={isDark}
             />
           ))}

@@ -24,6 +24,11 @@ describe('the summaries', () => {
     expect(whenSummary(form(fields))).toMatch(text);
   });
 
+  it.each(['25:99', '7:5', ''])('reads no schedule time from the due time %p', (dueTime) => {
+    expect(whenSummary(form({ frequency: 'WEEKLY', weekdays: ['MO', 'TH'], dueTime }))).toBe('');
+    expect(whenSummary(form({ customRepeat: true, dueTime }))).toBe('');
+  });
+
   it.each([
     [[], ''],
     [['Kitchen'], 'Kitchen'],

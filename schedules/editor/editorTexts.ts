@@ -41,6 +41,8 @@ export function unitWord(form: ScheduleFormState): string {
 }
 
 export function whenSummary(form: ScheduleFormState): string {
+  // A time typed out of form reads as no time at all, never as "25:99".
+  if (!isWellFormedTime(form.dueTime)) return '';
   const unit = unitWord(form);
   const customLabel =
     form.interval > 1
