@@ -566,6 +566,65 @@ describe('submission and review from the runner', () => {
   });
 });
 
+describe('a step an answer reveals', () => {
+  // The fridge check decides whether the follow-up question is asked; the server says so.
+  function conditionalRun(revealed: boolean) {
+    return wireRun([
+      wireStep('s1', 1, { step_type: 'yes_no', procedure_step: { id: 'p1' } }),
+      wireStep('s2', 2, {
+        step_type: 'long_text',
+        label: 'What was wrong?',
+        shown: revealed,
+        procedure_step: { id: 'p2', depends_on_step_id: 'p1' },
+      }),
+      wireStep('s3', 3, { step_type: 'number', label: 'Fridge temperature' }),
+    ]);
+  }
+
+  function serveConditional() {
+    let revealed = false;
+    return serve(
+      at('GET', '/tasks/r1', () => jsonReply(conditionalRun(revealed))),
+      timeline,
+      at('PUT', '/tasks/r1/steps/s1', (call) => {
+        const value = JSON.parse(String(call.body)).value;
+        revealed = value.answer === false;
+        return jsonReply(
+          wireStep('s1', 1, { step_type: 'yes_no', procedure_step: { id: 'p1' }, value }),
+        );
+      }),
+    );
+  }
+
+  it('shows the revealed step next after FAIL and Save & Next, and the counts grow', async () => {
+    fake = serveConditional();
+    renderRunner();
+    fireEvent.press(await screen.findByRole('radio', { name: 'FAIL' }));
+    expect(screen.getByText('Step 1 of 2')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Save & Next'));
+    fireEvent.press(screen.getByLabelText('Save & Next'));
+    await settle();
+
+    expect(stepPuts(fake.calls)).toHaveLength(1);
+    expect(screen.getByText('What was wrong?')).toBeTruthy();
+    expect(screen.getByText('Step 2 of 3')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Step 3' })).toBeTruthy();
+  });
+
+  it('keeps the person on their step when a step appears before it', async () => {
+    fake = serveConditional();
+    renderRunner();
+    fireEvent.press(await screen.findByRole('radio', { name: 'FAIL' }));
+    // Straight to the temperature by its pill, before the answer is saved.
+    fireEvent.press(screen.getByRole('tab', { name: 'Step 2' }));
+    expect(screen.getByText('Fridge temperature')).toBeTruthy();
+    await settle(600);
+
+    expect(screen.getByText('Fridge temperature')).toBeTruthy();
+    expect(screen.getByText('Step 3 of 3')).toBeTruthy();
+  });
+});
+
 describe('a runner that stays alive between runs', () => {
   const Tabs = createBottomTabNavigator();
 
