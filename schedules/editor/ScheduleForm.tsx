@@ -49,6 +49,7 @@ import {
   locationNames,
   locationSummary,
   upcomingRuns,
+  upcomingRunsZone,
   whenChoice,
   whenSummary,
   whoSummary,
@@ -1131,7 +1132,8 @@ function ReviewTab({
 }: TabProps & { zone: string; showTab: (tab: Tab) => void }) {
   const { form, lists } = editor;
   const names = locationNames(form, lists.places);
-  const runs = useMemo(() => upcomingRuns(form, zone), [form, zone]);
+  const runsZone = upcomingRunsZone(form, lists.places, zone);
+  const runs = useMemo(() => upcomingRuns(form, runsZone), [form, runsZone]);
   const alerts = alertsLines(form);
   return (
     <>
@@ -1179,7 +1181,7 @@ function ReviewTab({
               {label}
             </Line>
           ))}
-          <Line colors={colors} muted>{`Times in ${zone}`}</Line>
+          <Line colors={colors} muted>{`Times in ${runsZone.replace(/_/g, ' ')}`}</Line>
         </Section>
       ) : null}
     </>
