@@ -121,6 +121,7 @@ export {
 export { LocaleProvider, useLocale, type LocaleState } from './locale/LocaleProvider';
 
 export * from './lists';
+export * from './work';
 export * from './text';
 // Screens take the themed placeholders and empty state (they follow the theme by themselves);
 // the kit's own forms, which take `dark`, stay on the kit's index.
