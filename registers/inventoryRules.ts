@@ -6,13 +6,21 @@ export const COUNT_PERMISSION = 'inventory.manage';
 export const NOT_COUNTED = 'Not counted';
 export const QUANTITY_HINT = 'Enter a quantity of 0 or more.';
 
+/** The largest count the server records. */
+export const MAX_QUANTITY = 1_000_000;
+
 // Digits with a point as the decimal mark; no exponent, no thousands mark, no comma.
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
-/** The count dialog's check: a decimal number of 0 or more, spaces around it allowed. */
+/**
+ * The check of every typed count: a decimal number from 0 to the server's largest, spaces around
+ * it allowed. A run of digits too long for a number reads as Infinity and is refused with the rest.
+ */
 export function isValidQuantity(text: string): boolean {
   const trimmed = text.trim();
-  return DECIMAL.test(trimmed) && Number(trimmed) >= 0;
+  if (!DECIMAL.test(trimmed)) return false;
+  const value = Number(trimmed);
+  return Number.isFinite(value) && value >= 0 && value <= MAX_QUANTITY;
 }
 
 /** A quantity in its shortest numeric form (12.500 reads 12.5); a text that is no number as sent. */
