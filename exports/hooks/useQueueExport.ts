@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { createExport, exportCsv, type ExportJob, type ExportRequest } from '../../api';
-import { useActionRunner } from '../../ui';
+import { useActionRunner, type ActionOutcome } from '../../ui';
 import { exportRequestFields, type ExportActionOption } from '../exportRules';
 import { saveExportBlob } from '../exportFiles';
 
@@ -22,6 +22,18 @@ export interface QueueExportRunner {
 }
 
 const RUN = 'export';
+
+/** Records how a run ended and gives its job, if it queued one. */
+function settle(outcome: ActionOutcome<ExportJob | null>, result: { current: ExportRunResult }) {
+  if (outcome.status === 'done') {
+    result.current = outcome.value ? 'queued' : 'downloaded';
+    return outcome.value;
+  }
+  // A press dropped as a double records nothing; one without a token records that nothing ran.
+  if (outcome.status === 'refused') result.current = 'failed';
+  if (outcome.status === 'dropped') result.current = 'none';
+  return null;
+}
 
 /**
  * One run at a time: a run asked for while one is under way gives nothing at once. Without a
@@ -54,9 +66,8 @@ export function useQueueExport(): QueueExportRunner {
         },
         { fallback: 'Export failed' },
       );
-      return settle(outcome);
+      return settle(outcome, result);
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [actions],
   );
 
@@ -72,22 +83,10 @@ export function useQueueExport(): QueueExportRunner {
         },
         { fallback: 'Failed to queue export' },
       );
-      return settle(outcome);
+      return settle(outcome, result);
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [actions],
   );
-
-  function settle(outcome: Awaited<ReturnType<typeof actions.run<ExportJob | null>>>) {
-    if (outcome.status === 'done') {
-      result.current = outcome.value ? 'queued' : 'downloaded';
-      return outcome.value;
-    }
-    // A press dropped as a double records nothing; one without a token records that nothing ran.
-    if (outcome.status === 'refused') result.current = 'failed';
-    if (outcome.status === 'dropped') result.current = 'none';
-    return null;
-  }
 
   const lastRunResult = useCallback(() => result.current, []);
   const isRunning = useCallback(() => actions.isRunning(RUN), [actions]);

@@ -176,28 +176,31 @@ describe('jobs, schedules and links', () => {
   it.each([
     ['Run Now', '/scheduled-exports/sc1/run', 'scheduled', 'downloads.schedule.sc1.run'],
     ['Retry', '/exports/j1/retry', 'jobs', 'downloads.job.j1.retry'],
-  ])('%s twice sends once, opens the new job and reloads the lists', async (label, path, tab, id) => {
-    lists({
-      jobs: [job('j1', { status: 'failed', download_ready: false })],
-      schedules: [
-        { id: 'sc1', name: 'Nightly', report_type: 'tasks', frequency: 'daily', enabled: true },
-      ],
-    });
-    server.route((request) =>
-      request.method === 'POST' && request.pathname === path
-        ? { status: 201, body: { export: job('n1', { status: 'pending' }) } }
-        : undefined,
-    );
-    await open({ tab });
-    const loads = () => server.called('GET', '/exports').length;
-    await screen.findByText(label);
-    const before = loads();
-    fireEvent.press(screen.getByTestId(id));
-    fireEvent.press(screen.getByTestId(id));
-    expect(await screen.findByText('ExportJobDetail {"id":"n1"}')).toBeTruthy();
-    await waitFor(() => expect(loads()).toBe(before + 1));
-    expect(server.called('POST', path).map((request) => request.body)).toEqual([{}]);
-  });
+  ])(
+    '%s twice sends once, opens the new job and reloads the lists',
+    async (label, path, tab, id) => {
+      lists({
+        jobs: [job('j1', { status: 'failed', download_ready: false })],
+        schedules: [
+          { id: 'sc1', name: 'Nightly', report_type: 'tasks', frequency: 'daily', enabled: true },
+        ],
+      });
+      server.route((request) =>
+        request.method === 'POST' && request.pathname === path
+          ? { status: 201, body: { export: job('n1', { status: 'pending' }) } }
+          : undefined,
+      );
+      await open({ tab });
+      const loads = () => server.called('GET', '/exports').length;
+      await screen.findByText(label);
+      const before = loads();
+      fireEvent.press(screen.getByTestId(id));
+      fireEvent.press(screen.getByTestId(id));
+      expect(await screen.findByText('ExportJobDetail {"id":"n1"}')).toBeTruthy();
+      await waitFor(() => expect(loads()).toBe(before + 1));
+      expect(server.called('POST', path).map((request) => request.body)).toEqual([{}]);
+    },
+  );
 
   it('copies a link only when asked and marks it copied for two seconds', async () => {
     jest.useFakeTimers();

@@ -2,11 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { listSchedules, type ScheduleListQuery, type TaskRun } from '../../api';
 import { getToken } from '../../auth';
-import {
-  navigateMainDrawer,
-  useLateMoves,
-  type LateMoveHandle,
-} from '../../navigation';
+import { navigateMainDrawer, useLateMoves, type LateMoveHandle } from '../../navigation';
 import type { Id, Schedule } from '../../schedule-rules';
 import {
   listPaging,

@@ -32,7 +32,11 @@ export interface ActionRunner {
    * Runs `work` under `key` unless that key is already running (then nothing is sent). Keys
    * name a record and an action on it, so different records never wait for one another.
    */
-  run<T>(key: ActionKey, work: () => Promise<T>, options?: RunOptions<T>): Promise<ActionOutcome<T>>;
+  run<T>(
+    key: ActionKey,
+    work: () => Promise<T>,
+    options?: RunOptions<T>,
+  ): Promise<ActionOutcome<T>>;
   /** The same, with the stored token read first; without one, sign-in and nothing is sent. */
   runWithToken<T>(
     key: ActionKey,
