@@ -27,6 +27,7 @@ import {
   buildCategoryPayload,
   categoryFormValues,
   parentCandidates,
+  DISPLAY_ORDER_HINT,
   parseDisplayOrder,
   type CategoryForm as CategoryFormValues,
 } from '../rules';
@@ -60,6 +61,7 @@ export function CategoryForm({
   const [categories, setCategories] = useState<Category[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const [orderRefused, setOrderRefused] = useState(false);
   const update = (changes: Partial<CategoryFormValues>) =>
     setForm((current) => ({ ...current, ...changes }));
 
@@ -68,6 +70,7 @@ export function CategoryForm({
     onOpen: (current) => {
       setForm(NEW_CATEGORY);
       setError(null);
+      setOrderRefused(false);
       setPickerOpen(false);
       setCategories([]);
       void (async () => {
@@ -178,7 +181,12 @@ export function CategoryForm({
               placeholder="0"
               keyboardType="number-pad"
               value={String(form.order)}
-              onChangeText={(text) => update({ order: parseDisplayOrder(text) })}
+              onChangeText={(text) => {
+                const order = parseDisplayOrder(text);
+                setOrderRefused(order === null);
+                if (order !== null) update({ order });
+              }}
+              error={orderRefused ? DISPLAY_ORDER_HINT : undefined}
               dark={isDark}
               testID="category_form.order"
             />

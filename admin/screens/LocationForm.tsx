@@ -48,8 +48,10 @@ import {
   locationFormValues,
   numberText,
   parentCandidates,
+  locationNumberHints,
   parseCoordinate,
   parseRadius,
+  type LocationNumberTexts,
   zoneAfterCountryChange,
   zoneNotice,
   type LocationFormValues,
@@ -68,13 +70,7 @@ import {
 
 type Choice = 'country' | 'timezone' | 'parent' | null;
 
-interface NumberTexts {
-  latitude: string;
-  longitude: string;
-  radius: string;
-}
-
-const NO_NUMBERS: NumberTexts = { latitude: '', longitude: '', radius: '' };
+const NO_NUMBERS: LocationNumberTexts = { latitude: '', longitude: '', radius: '' };
 
 /** Creates a location, or edits one with its zone confirmation. */
 export function LocationForm({
@@ -90,7 +86,7 @@ export function LocationForm({
   const editing = locationId !== null;
 
   const [form, setForm] = useState<LocationFormValues>(NEW_LOCATION);
-  const [numbers, setNumbers] = useState<NumberTexts>(NO_NUMBERS);
+  const [numbers, setNumbers] = useState<LocationNumberTexts>(NO_NUMBERS);
   const [countries, setCountries] = useState<Country[]>([]);
   const [zones, setZones] = useState<string[]>([]);
   const [locations, setLocations] = useState<Location[]>([]);
@@ -246,16 +242,21 @@ export function LocationForm({
   };
 
   const recordSave = useRecordSave(navigation, checkNow, setError);
+  const numberHints = locationNumberHints(numbers);
   const submit = () => {
     if (!load.ready) return undefined;
     return recordSave.run(
-      locationFormError(form),
+      locationFormError(form) ??
+        numberHints.latitude ??
+        numberHints.longitude ??
+        numberHints.radius ??
+        null,
       (token) => {
         const payload = buildLocationPayload(
           {
             ...form,
-            latitude: parseCoordinate(numbers.latitude),
-            longitude: parseCoordinate(numbers.longitude),
+            latitude: parseCoordinate(numbers.latitude, 'latitude'),
+            longitude: parseCoordinate(numbers.longitude, 'longitude'),
             geofence_radius_meters: parseRadius(numbers.radius),
           },
           { editing },
@@ -411,6 +412,7 @@ export function LocationForm({
                   keyboardType="numeric"
                   value={numbers.latitude}
                   onChangeText={(latitude) => setNumbers((now) => ({ ...now, latitude }))}
+                  error={numberHints.latitude}
                   dark={isDark}
                   testID="location_form.latitude"
                 />
@@ -422,6 +424,7 @@ export function LocationForm({
                   keyboardType="numeric"
                   value={numbers.longitude}
                   onChangeText={(longitude) => setNumbers((now) => ({ ...now, longitude }))}
+                  error={numberHints.longitude}
                   dark={isDark}
                   testID="location_form.longitude"
                 />
@@ -441,6 +444,7 @@ export function LocationForm({
               keyboardType="number-pad"
               value={numbers.radius}
               onChangeText={(radius) => setNumbers((now) => ({ ...now, radius }))}
+              error={numberHints.radius}
               dark={isDark}
               testID="location_form.radius"
             />
