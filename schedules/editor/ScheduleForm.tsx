@@ -51,6 +51,7 @@ import {
   locationNames,
   locationSummary,
   upcomingRuns,
+  upcomingRunsZone,
   whenChoice,
   whenSummary,
   whoSummary,
@@ -61,6 +62,7 @@ import {
   isRuleShownInPart,
   isScheduleFormComplete,
   scheduleFormDateError,
+  scheduleFormTimeError,
   scheduleFormStillNeeded,
   scheduleGraceMinutes,
   type AssigneeEntry,
@@ -410,6 +412,7 @@ function EssentialsTab({
               autoCapitalize="none"
               value={form.dueTime}
               onChangeText={(text) => update({ dueTime: text.trim() }, true)}
+              error={scheduleFormTimeError(form.dueTime) ?? undefined}
               dark={isDark}
             />
           </View>
@@ -520,6 +523,7 @@ function AssignmentsTab({
               onChangeText={(text) =>
                 update({ dueTimeOverrides: { ...form.dueTimeOverrides, [id]: text.trim() } })
               }
+              error={scheduleFormTimeError(form.dueTimeOverrides[id] ?? '') ?? undefined}
               dark={isDark}
             />
           ))}
@@ -1141,7 +1145,8 @@ function ReviewTab({
   // The review shows the name as typed, which the rest of the editor leaves to the name field.
   const form = useDraftValue(editor.draft, (current) => current);
   const names = locationNames(form, lists.places);
-  const runs = useMemo(() => upcomingRuns(form, zone), [form, zone]);
+  const runsZone = upcomingRunsZone(form, lists.places, zone);
+  const runs = useMemo(() => upcomingRuns(form, runsZone), [form, runsZone]);
   const alerts = alertsLines(form);
   return (
     <>
@@ -1189,7 +1194,7 @@ function ReviewTab({
               {label}
             </Line>
           ))}
-          <Line colors={colors} muted>{`Times in ${zone}`}</Line>
+          <Line colors={colors} muted>{`Times in ${runsZone.replace(/_/g, ' ')}`}</Line>
         </Section>
       ) : null}
     </>
