@@ -4,6 +4,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type GestureResponderEvent,
   type PressableProps,
   type StyleProp,
@@ -140,6 +141,8 @@ function renderLabel(children: ReactNode, labelStyle: StyleProp<TextStyle>): Rea
   );
 }
 
+const swallowPress = () => undefined;
+
 export function Button({
   children,
   variant = 'primary',
@@ -186,16 +189,20 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? plainLabel(children)}
       accessibilityState={{ ...accessibilityState, disabled: blocked, busy: loading }}
-      disabled={blocked}
+      // A busy button still takes the touch and does nothing with it, so a second tap never
+      // falls through to a pressable card or row around it.
+      disabled={disabled || undefined}
       testID={testID}
       {...rest}
+      onPress={loading ? swallowPress : rest.onPress}
+      onLongPress={loading ? undefined : rest.onLongPress}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
       style={[
         styles.base,
         SIZES[size],
         {
-          backgroundColor: pressed ? colours.pressedBackground : colours.background,
+          backgroundColor: pressed && !blocked ? colours.pressedBackground : colours.background,
           borderWidth: colours.border ? 1 : 0,
           borderColor: colours.border ?? TRANSPARENT,
         },
@@ -206,12 +213,28 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator
-          size="small"
-          color={colours.spinner}
-          accessibilityLabel="Loading"
-          testID={testID ? `${testID}.spinner` : undefined}
-        />
+        <>
+          {/* The content stays laid out but unseen, so a busy button keeps its size and the
+              buttons beside it stay where a second tap would land. */}
+          <View
+            style={styles.unseen}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {leftIcon}
+            {renderLabel(children, labelStyle)}
+            {rightIcon}
+          </View>
+          <View style={styles.spinnerBox} pointerEvents="none">
+            <ActivityIndicator
+              size="small"
+              color={colours.spinner}
+              accessibilityLabel="Loading"
+              testID={testID ? `${testID}.spinner` : undefined}
+            />
+          </View>
+        </>
       ) : (
         <>
           {leftIcon}
@@ -231,6 +254,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
+  },
+  unseen: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, opacity: 0 },
+  spinnerBox: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   fullWidth: { width: '100%' },
   blocked: { opacity: 0.5 },
