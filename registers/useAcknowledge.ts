@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { acknowledgeTraining, errorText, type TrainingItem } from '../api';
+import { acknowledgeTraining, refusalText, type TrainingItem } from '../api';
 import { getToken } from '../auth';
 
 export const ACKNOWLEDGE_FAILED = 'Could not acknowledge.';
@@ -47,7 +47,7 @@ export function useAcknowledge(
       const answer = await acknowledgeTraining(item.id, null, token);
       if (alive.current) latest.current.onDone(item, answer);
     } catch (error) {
-      if (alive.current) setFailure(errorText(error, ACKNOWLEDGE_FAILED));
+      if (alive.current) setFailure(refusalText(error, ACKNOWLEDGE_FAILED));
     } finally {
       // The end of any acknowledgement clears the one busy mark.
       busy.current = null;
