@@ -14,6 +14,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'r
 import {
   addIssueComment,
   errorText,
+  refusalText,
   getIssue,
   rejectIssueVerification,
   updateIssue,
@@ -243,7 +244,7 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
         }
       } catch (failure) {
         if (alive.current && idRef.current === forId && !(failure instanceof SignedOut)) {
-          setActionError(errorText(failure, fallback));
+          setActionError(refusalText(failure, fallback));
         }
       } finally {
         busy.current[kind] = false;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   acknowledgeMessage,
-  errorText,
+  refusalText,
   listMessageAcknowledgements,
   type AcknowledgementRow,
   type AcknowledgementStatus,
@@ -60,7 +60,7 @@ export function MessageAcknowledgement({
       const at = typeof receipt?.acknowledged_at === 'string' ? receipt.acknowledged_at : null;
       onAcknowledged(at ?? new Date().toISOString());
     } catch (failure) {
-      setError(errorText(failure, ACKNOWLEDGE_ERROR));
+      setError(refusalText(failure, ACKNOWLEDGE_ERROR));
     } finally {
       sendingNow.current = false;
       setSending(false);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   addMessageComment,
-  errorText,
+  refusalText,
   listMessageComments,
   removeMessageComment,
   type MessageComment,
@@ -55,6 +55,8 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
   const [error, setError] = useState<string | null>(null);
   const [chosen, setChosen] = useState<MessageComment | null>(null);
   const [deleting, setDeleting] = useState(false);
+  // Told beside its comment: the composing area, where other errors go, is gone once closed.
+  const [deleteFailure, setDeleteFailure] = useState<{ id: Id; text: string } | null>(null);
   const busy = useRef({ posting: false, deleting: false, loading: false });
   const alive = useRef(true);
   useEffect(() => {
@@ -117,7 +119,7 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
       setCount((held) => held + 1);
       setText('');
     } catch (failure) {
-      if (alive.current) setError(errorText(failure, POST_ERROR));
+      if (alive.current) setError(refusalText(failure, POST_ERROR));
     } finally {
       busy.current.posting = false;
       if (alive.current) setPosting(false);
@@ -129,6 +131,7 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
     if (!comment || busy.current.deleting) return;
     busy.current.deleting = true;
     setDeleting(true);
+    setDeleteFailure(null);
     try {
       const token = await getToken();
       // Without a token the dialog stays open.
@@ -140,7 +143,7 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
       setChosen(null);
     } catch (failure) {
       if (!alive.current) return;
-      setError(errorText(failure, DELETE_ERROR));
+      setDeleteFailure({ id: comment.id, text: refusalText(failure, DELETE_ERROR) });
       setChosen(null);
     } finally {
       busy.current.deleting = false;
@@ -218,6 +221,15 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
               ) : null}
             </View>
             <Text style={[sectionStyles.text, { color: theme.text }]}>{comment.body}</Text>
+            {deleteFailure !== null && String(deleteFailure.id) === String(comment.id) ? (
+              <Text
+                accessibilityRole="alert"
+                style={[sectionStyles.text, { color: danger }]}
+                testID={`message.comment.${comment.id}.error`}
+              >
+                {deleteFailure.text}
+              </Text>
+            ) : null}
           </View>
         ),
       )}

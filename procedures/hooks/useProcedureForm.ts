@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   createProcedure,
-  errorText,
+  refusalText,
   getProcedure,
   listCategories,
   updateProcedure,
@@ -153,7 +153,7 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
       if (session.current) session.current.done = true;
       if (shown.current) latest.current.openProcedure(id);
     } catch (failure) {
-      setError(errorText(failure, procedureSaveFallback(mode)));
+      setError(refusalText(failure, procedureSaveFallback(mode)));
     } finally {
       savingNow.current = false;
       setSaving(false);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   createSchedule,
-  errorText,
+  refusalText,
   getChecklistSettings,
   getSchedule,
   listAssets,
@@ -241,7 +241,7 @@ export function useScheduleEditor(
       }
     } catch (failure) {
       setError(
-        errorText(
+        refusalText(
           failure,
           scheduleId === null ? 'Failed to create schedule' : 'Failed to update schedule',
         ),

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   errorText,
+  refusalText,
   fetchPublicTimezones,
   getMe,
   getTenantPreferences,
@@ -83,7 +84,7 @@ export function useTimezoneSetting() {
       await updateTenantPreferences(token, { user_timezone: selected === '' ? null : selected });
       if (alive.current) setUpdated(true);
     } catch (failure) {
-      if (alive.current) setError(errorText(failure, 'Failed to save timezone'));
+      if (alive.current) setError(refusalText(failure, 'Failed to save timezone'));
     } finally {
       savingRef.current = false;
       if (alive.current) setSaving(false);
