@@ -39,6 +39,11 @@ describe('timelineEventText', () => {
     ],
     [{ event_type: 'created', meta: null }, 'Issue created'],
     [{ event_type: 'verification_rejected' }, 'Verification Rejected'],
+    [
+      { event_type: 'verification_rejected', meta: { reason: ' Seal still leaks ' } },
+      'Verification Rejected: Seal still leaks',
+    ],
+    [{ event_type: 'verification_rejected', meta: { reason: '  ' } }, 'Verification Rejected'],
   ])('%j reads %j', (event, text) => {
     expect(timelineEventText(event)).toBe(text);
   });

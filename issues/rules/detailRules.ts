@@ -166,8 +166,13 @@ export function timelineEventText(event: Pick<IssueEvent, 'event_type' | 'meta'>
       return `Status changed: ${badgeLabel(meta.old)} → ${badgeLabel(meta.new)}`;
     case 'created':
       return 'Issue created';
-    default:
-      return issueStatusLabel(String(event.event_type ?? ''));
+    default: {
+      const label = issueStatusLabel(String(event.event_type ?? ''));
+      // A rejected fix sends the work back; its reason is what the person has to act on, and
+      // after the rejection the event is the only place that still holds it.
+      const reason = typeof meta.reason === 'string' ? meta.reason.trim() : '';
+      return reason === '' ? label : `${label}: ${reason}`;
+    }
   }
 }
 
