@@ -7,7 +7,7 @@ export {
   readStoredCredentials,
   type StoredCredentials,
 } from './tokenStore';
-export { SessionProvider, useSession, type SessionState } from './session';
+export { SessionProvider, useSession, useSessionMe, type SessionState } from './session';
 export { loadPermissions, clearPermissionsCache } from './permissions';
 export {
   ensureMobileApiClientConfigured,
