@@ -3,6 +3,7 @@
 import { invalid, invalidField, json, noContent } from '../http/reply';
 import type { Router } from '../http/router';
 import type { WorkspaceSettings } from '../store/types';
+import { hasOwn } from '../http/shape';
 
 // The zones the platform's own database knows; a personal zone must be one of them.
 const KNOWN_ZONES = new Set([...Intl.supportedValuesOf('timeZone'), 'UTC']);
@@ -84,10 +85,9 @@ export function registerSettings(router: Router): void {
       workspace.settings.checklist = {
         ...stored,
         ...body,
-        notification_webhook_url:
-          'notification_webhook_url' in body
-            ? webhookOf(body.notification_webhook_url)
-            : stored.notification_webhook_url,
+        notification_webhook_url: hasOwn(body, 'notification_webhook_url')
+          ? webhookOf(body.notification_webhook_url)
+          : stored.notification_webhook_url,
       };
       return json({ task_settings: { ...workspace.settings.checklist } });
     },
