@@ -103,3 +103,10 @@ export {
   type CentralReturn,
 } from './centralUrls';
 export { scanLinkFrom, type ScanLink } from './scanLinks';
+export {
+  decimalText,
+  readTypedNumber,
+  typedValue,
+  type NumberRange,
+  type TypedNumber,
+} from './typedNumbers';

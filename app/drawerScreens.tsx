@@ -1,7 +1,8 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 
 import { Home, WebOnlyScreen } from './shell';
-import type { DrawerRouteName } from '../navigation';
+import { resetToMainDrawer, type DrawerRouteName, type NavigationHandle } from '../navigation';
+import { ScreenErrorBoundary } from '../ui';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 import { ScreenLoading } from './screens/ScreenLoading';
 
@@ -96,6 +97,40 @@ const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   EvidenceUpload: lazyScreen(features, (m) => m.EvidenceUpload),
 };
 
+interface ScreenNavigation extends NavigationHandle {
+  canGoBack?: () => boolean;
+  goBack?: () => void;
+}
+
+/** Back along the drawer's history, or Home when the failed screen was the first one. */
+function leaveFailedScreen(navigation: ScreenNavigation | undefined) {
+  if (!navigation) return;
+  if (navigation.canGoBack?.() && navigation.goBack) navigation.goBack();
+  else resetToMainDrawer(navigation, 'Home');
+}
+
+// One guarded component per route, made once: the drawer must get the same component each time
+// it renders, or it would mount the screen afresh.
+const guarded = new Map<DrawerRouteName, DrawerScreen>();
+
+function guard(name: DrawerRouteName, Screen: DrawerScreen): DrawerScreen {
+  function GuardedScreen(props: { navigation?: ScreenNavigation }) {
+    return (
+      <ScreenErrorBoundary name={name} onBack={() => leaveFailedScreen(props.navigation)}>
+        <Screen {...props} />
+      </ScreenErrorBoundary>
+    );
+  }
+  GuardedScreen.displayName = `Guarded(${name})`;
+  return GuardedScreen;
+}
+
+/** The drawer's screen for a route, inside a boundary that keeps its render failures to it. */
 export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {
-  return DRAWER_SCREENS[name] ?? PlaceholderScreen;
+  let screen = guarded.get(name);
+  if (!screen) {
+    screen = guard(name, DRAWER_SCREENS[name] ?? PlaceholderScreen);
+    guarded.set(name, screen);
+  }
+  return screen;
 }

@@ -1,7 +1,7 @@
-// The administrator's audit trail and workspace settings against the stand-in (the owner's "*"
-// opens no menu entry, which asks for exact codes): filtering and paging the
-// audit events, checklist switches that survive a reload with a field this client does not know
-// still stored, a role added to the two-factor policy, and a failed load that offers no Save.
+// The administrator's audit trail and workspace settings against the stand-in: filtering and
+// paging the audit events, checklist switches that survive a reload with a field this client
+// does not know still stored, a role added to the two-factor policy, and a failed load that
+// offers no Save.
 import { expect, test, type Page } from '@playwright/test';
 
 import { lookInBothThemes } from './support/accessibility';

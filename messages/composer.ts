@@ -60,7 +60,7 @@ export function withType(draft: MessageDraft, type: MessageType): MessageDraft {
 }
 
 /** A limited poster always addresses a specific audience. */
-export function isSpecific(draft: MessageDraft, limited: boolean): boolean {
+export function isSpecific(draft: Pick<MessageDraft, 'specific'>, limited: boolean): boolean {
   return limited || draft.specific;
 }
 
@@ -68,7 +68,10 @@ export function isSpecific(draft: MessageDraft, limited: boolean): boolean {
  * Choices made while a specific audience was on stay in the draft after switching back to
  * everyone; they are simply not sent.
  */
-export function audiencePayload(draft: MessageDraft, limited: boolean): AudiencePayload {
+export function audiencePayload(
+  draft: Pick<MessageDraft, 'specific' | 'roleIds' | 'locationIds'>,
+  limited: boolean,
+): AudiencePayload {
   return isSpecific(draft, limited)
     ? { role_ids: draft.roleIds, location_ids: draft.locationIds }
     : { role_ids: [], location_ids: [] };

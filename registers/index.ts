@@ -2,6 +2,7 @@
 // screens are in ./views.
 export {
   COUNT_PERMISSION,
+  MAX_QUANTITY,
   NOT_COUNTED,
   QUANTITY_HINT,
   canCountItem,

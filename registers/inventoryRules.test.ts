@@ -41,6 +41,11 @@ describe('isValidQuantity', () => {
     ['Infinity', false],
     ['1.2.3', false],
     ['five', false],
+    ['1000000', true],
+    ['1000000.0', true],
+    ['1000000.01', false],
+    ['1000001', false],
+    ['9'.repeat(400), false],
   ])('%p is %p', (text, valid) => {
     expect(isValidQuantity(text)).toBe(valid);
   });

@@ -1,18 +1,20 @@
 // The stock register's texts, the count dialog's check and the right to count.
-import type { InventoryCount, InventoryItem, MeRecord } from '../api';
+import { readTypedNumber, type InventoryCount, type InventoryItem, type MeRecord } from '../api';
 import { joinPresent } from './rowText';
 
 export const COUNT_PERMISSION = 'inventory.manage';
 export const NOT_COUNTED = 'Not counted';
 export const QUANTITY_HINT = 'Enter a quantity of 0 or more.';
 
-// Digits with a point as the decimal mark; no exponent, no thousands mark, no comma.
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+/** The largest count the server records. */
+export const MAX_QUANTITY = 1_000_000;
 
-/** The count dialog's check: a decimal number of 0 or more, spaces around it allowed. */
+/**
+ * The check of every typed count: a decimal number from 0 to the server's largest, spaces around
+ * it allowed.
+ */
 export function isValidQuantity(text: string): boolean {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) && Number(trimmed) >= 0;
+  return readTypedNumber(text, { min: 0, max: MAX_QUANTITY }).kind === 'value';
 }
 
 /** A quantity in its shortest numeric form (12.500 reads 12.5); a text that is no number as sent. */

@@ -17,10 +17,16 @@ describe('a label code from what was read or typed', () => {
   it.each([
     ['a label link', 'https://demo.kelvora.app/s/ast0frz001', 'AST0FRZ001'],
     [
-      'a link with one trailing slash, any host',
-      'http://elsewhere.test/s/AST0FRZ001/',
+      'a label link with one trailing slash',
+      'https://acme.kelvora.app/s/AST0FRZ001/',
       'AST0FRZ001',
     ],
+    ['a plain http link', 'http://demo.kelvora.app/s/AST0FRZ001', null],
+    ['a foreign host', 'https://elsewhere.test/s/AST0FRZ001/', null],
+    ['a look-alike host', 'https://demo.kelvora.app.evil.test/s/AST0FRZ001', null],
+    ['a user-info part', 'https://demo.kelvora.app@evil.test/s/AST0FRZ001', null],
+    ['a path without a scheme', 'evil.test/s/AST0FRZ001', null],
+    ['another scheme', 'javascript:AST0FRZ001', null],
     ['a typed code with dashes', 'AST-0FR-Z001', 'AST0FRZ001'],
     [
       'a link followed by a query is cleaned whole',

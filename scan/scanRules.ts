@@ -1,6 +1,6 @@
 // What the label scanner and the scan result decide, apart from the screens.
 
-import { scanCodeFrom, type LabelCode, type ScanResolution } from '../api';
+import { scanCodeFrom, scanLinkFrom, type LabelCode, type ScanResolution } from '../api';
 import { assetStatusLabel, joinDot } from '../assets';
 
 export type ScanMode = 'open' | 'verify';
@@ -23,9 +23,18 @@ export function scanModeFrom(value: unknown): ScanMode {
   return value === 'verify' ? 'verify' : 'open';
 }
 
-/** The label code the text stands for, or null when it cleans to the wrong length. */
+// A text with a scheme or a path is a link, never a typed code with odd marks in it.
+const LINK_LIKE = /^[A-Za-z][A-Za-z0-9+.-]*:|\//;
+
+/**
+ * The label code the text stands for, or null when it cleans to the wrong length. A link is
+ * read only when it is one of our own label links, so a code is never taken out of an http,
+ * look-alike host or user-info link.
+ */
 export function labelCodeFrom(text: string): LabelCode | null {
-  const code = scanCodeFrom(text);
+  const trimmed = text.trim();
+  if (LINK_LIKE.test(trimmed) && scanLinkFrom(trimmed) === null) return null;
+  const code = scanCodeFrom(trimmed);
   return code.length === LABEL_CODE_LENGTH ? code : null;
 }
 

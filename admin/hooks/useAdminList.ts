@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { errorText } from '../../api';
+import { useOnReturn } from '../../ui';
 
 export interface AdminListOptions<Q, T> {
   /** The rows for a query; the list arrives whole. */
@@ -50,24 +51,35 @@ export function useAdminList<Q, T>({
     [],
   );
 
-  const reload = useCallback(async () => {
-    if (!enabled) return;
-    const ticket = ++latest.current;
-    if (seeded.current) seeded.current = false;
-    else setLoading(true);
-    setError(null);
-    try {
-      const answer = await fetch(queryRef.current);
-      if (ticket !== latest.current) return;
-      setItems(Array.isArray(answer) ? (answer as T[]) : []);
-    } catch (failure) {
-      if (ticket !== latest.current) return;
-      setError(errorText(failure, fallbackError));
-      setItems([]);
-    }
-    setLoading(false);
-    // The query is read through its ref; its text below is what starts a new load.
-  }, [enabled, fetch, fallbackError]);
+  const load = useCallback(
+    async (quiet: boolean) => {
+      if (!enabled) return;
+      const ticket = ++latest.current;
+      if (seeded.current) seeded.current = false;
+      else if (!quiet) setLoading(true);
+      if (!quiet) setError(null);
+      try {
+        const answer = await fetch(queryRef.current);
+        if (ticket !== latest.current) return;
+        setItems(Array.isArray(answer) ? (answer as T[]) : []);
+        setError(null);
+      } catch (failure) {
+        if (ticket !== latest.current) return;
+        // A quiet reload that fails keeps what is shown, as a failed refresh does.
+        if (quiet) return;
+        setError(errorText(failure, fallbackError));
+        setItems([]);
+      }
+      setLoading(false);
+      // The query is read through its ref; its text below is what starts a new load.
+    },
+    [enabled, fetch, fallbackError],
+  );
+  const reload = useCallback(() => load(false), [load]);
+
+  // Back from a form that made, changed or removed a row: the rows stay while the list is
+  // asked again.
+  useOnReturn(() => void load(true));
 
   useEffect(() => {
     // Starting a load is this effect's whole purpose; its first write marks the list loading.

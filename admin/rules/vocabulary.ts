@@ -56,8 +56,18 @@ export function buildTagPayload(form: TagPayload): TagPayload {
   return { name: form.name.trim(), color: form.color };
 }
 
+/** The colour a tag is drawn in: its own, or the default when it has none usable. */
 export function tagColorOf(tag: Pick<Tag, 'color'>): string {
   return colorOr(tag.color, DEFAULT_TAG_COLOR);
+}
+
+/**
+ * The colour the form holds for a loaded tag: the stored text as it is, even one the form cannot
+ * draw, so a save that changes only the name never recolours the tag. Only a tag without a
+ * colour takes the default.
+ */
+export function tagFormColor(tag: Pick<Tag, 'color'>): string {
+  return typeof tag.color === 'string' && tag.color !== '' ? tag.color : DEFAULT_TAG_COLOR;
 }
 
 export interface CategoryForm {
@@ -118,7 +128,8 @@ export function categoryFormValues(category: Category): CategoryForm {
         ? category.color
         : DEFAULT_CATEGORY_COLOR,
     parent_id: idNumber(category.parent_id),
-    order: typeof category.order === 'number' ? parseDisplayOrder(String(category.order)) : 0,
+    order:
+      typeof category.order === 'number' ? (parseDisplayOrder(String(category.order)) ?? 0) : 0,
   };
 }
 

@@ -17,11 +17,12 @@ import {
   type Location,
 } from '../../api';
 import { getToken } from '../../auth';
-import { replaceDrawerScreen, resetToLogin } from '../../navigation';
+import { replaceDrawerScreen } from '../../navigation';
 import { deviceLocation } from '../../platform';
 import {
   Button,
   CardSkeleton,
+  FormLoadGate,
   Header,
   Input,
   KitIcon,
@@ -33,6 +34,7 @@ import {
   spacing,
   statusToneColors,
   TOUCH_TARGET,
+  useFormLoad,
   useTheme,
   selectOnSpace,
 } from '../../ui';
@@ -46,8 +48,10 @@ import {
   locationFormValues,
   numberText,
   parentCandidates,
+  locationNumberHints,
   parseCoordinate,
   parseRadius,
+  type LocationNumberTexts,
   zoneAfterCountryChange,
   zoneNotice,
   type LocationFormValues,
@@ -63,17 +67,10 @@ import {
   useRecordSave,
   type AdminScreenNavigation,
 } from './parts';
-import { useFormOpening } from './useFormOpening';
 
 type Choice = 'country' | 'timezone' | 'parent' | null;
 
-interface NumberTexts {
-  latitude: string;
-  longitude: string;
-  radius: string;
-}
-
-const NO_NUMBERS: NumberTexts = { latitude: '', longitude: '', radius: '' };
+const NO_NUMBERS: LocationNumberTexts = { latitude: '', longitude: '', radius: '' };
 
 /** Creates a location, or edits one with its zone confirmation. */
 export function LocationForm({
@@ -89,11 +86,10 @@ export function LocationForm({
   const editing = locationId !== null;
 
   const [form, setForm] = useState<LocationFormValues>(NEW_LOCATION);
-  const [numbers, setNumbers] = useState<NumberTexts>(NO_NUMBERS);
+  const [numbers, setNumbers] = useState<LocationNumberTexts>(NO_NUMBERS);
   const [countries, setCountries] = useState<Country[]>([]);
   const [zones, setZones] = useState<string[]>([]);
   const [locations, setLocations] = useState<Location[]>([]);
-  const [loadingRecord, setLoadingRecord] = useState(false);
   const [zoneStatus, setZoneStatus] = useState<ZoneStatus | null>(null);
   const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -104,65 +100,59 @@ export function LocationForm({
     setForm((current) => ({ ...current, ...changes }));
 
   // One opening of the form; answers for an earlier one, or after leaving, are dropped.
-  const checkNow = useFormOpening((current) => {
-    setForm(NEW_LOCATION);
-    setNumbers(NO_NUMBERS);
-    setZoneStatus(null);
-    setError(null);
-    setChoice(null);
-    setLocations([]);
-    setLoadingRecord(editing);
+  const load = useFormLoad(navigation, locationId, getLocation, {
+    fallback: 'Failed to load location',
+    onOpen: (current) => {
+      setForm(NEW_LOCATION);
+      setNumbers(NO_NUMBERS);
+      setZoneStatus(null);
+      setError(null);
+      setChoice(null);
+      setLocations([]);
 
-    getPublicCountries()
-      .then((list) => {
-        if (current()) setCountries([...list].sort((a, b) => a.name.localeCompare(b.name)));
-      })
-      .catch(() => undefined);
-
-    void (async () => {
-      const token = await getToken();
-      if (!current()) return;
-      if (!token) {
-        if (editing) resetToLogin(navigation);
-        return;
-      }
-      listLocations(token)
-        .then((rows) => {
-          if (current()) setLocations(Array.isArray(rows) ? rows : []);
+      getPublicCountries()
+        .then((list) => {
+          if (current()) setCountries([...list].sort((a, b) => a.name.localeCompare(b.name)));
         })
         .catch(() => undefined);
-      if (!editing) {
-        getMe(token)
-          .then((me) => {
-            const country = me.tenant?.country;
-            if (!current() || typeof country !== 'string' || !isCountryCode(country)) return;
-            // A country the person already picked wins.
-            setForm((now) => (now.country === '' ? { ...now, country } : now));
+
+      void (async () => {
+        const token = await getToken();
+        if (!current() || !token) return;
+        listLocations(token)
+          .then((rows) => {
+            if (current()) setLocations(Array.isArray(rows) ? rows : []);
           })
           .catch(() => undefined);
-        return;
-      }
-      getLocationTimezoneStatus(locationId, token)
-        .then((status) => {
-          if (current()) setZoneStatus(status);
-        })
-        .catch(() => undefined);
-      try {
-        const record = await getLocation(locationId, token);
-        if (!current()) return;
-        const values = locationFormValues(record);
-        setForm(values);
-        setNumbers({
-          latitude: numberText(values.latitude),
-          longitude: numberText(values.longitude),
-          radius: numberText(values.geofence_radius_meters),
-        });
-      } catch {
-        if (current()) setError('Failed to load location');
-      }
-      if (current()) setLoadingRecord(false);
-    })();
-  }, locationId);
+        if (locationId === null) {
+          getMe(token)
+            .then((me) => {
+              const country = me.tenant?.country;
+              if (!current() || typeof country !== 'string' || !isCountryCode(country)) return;
+              // A country the person already picked wins.
+              setForm((now) => (now.country === '' ? { ...now, country } : now));
+            })
+            .catch(() => undefined);
+          return;
+        }
+        getLocationTimezoneStatus(locationId, token)
+          .then((status) => {
+            if (current()) setZoneStatus(status);
+          })
+          .catch(() => undefined);
+      })();
+    },
+    onLoaded: (record) => {
+      const values = locationFormValues(record);
+      setForm(values);
+      setNumbers({
+        latitude: numberText(values.latitude),
+        longitude: numberText(values.longitude),
+        radius: numberText(values.geofence_radius_meters),
+      });
+    },
+  });
+  const checkNow = load.openingNow;
 
   // The zone list follows the country; an answer for a country no longer chosen is dropped.
   useEffect(() => {
@@ -252,15 +242,21 @@ export function LocationForm({
   };
 
   const recordSave = useRecordSave(navigation, checkNow, setError);
-  const submit = () =>
-    recordSave.run(
-      locationFormError(form),
+  const numberHints = locationNumberHints(numbers);
+  const submit = () => {
+    if (!load.ready) return undefined;
+    return recordSave.run(
+      locationFormError(form) ??
+        numberHints.latitude ??
+        numberHints.longitude ??
+        numberHints.radius ??
+        null,
       (token) => {
         const payload = buildLocationPayload(
           {
             ...form,
-            latitude: parseCoordinate(numbers.latitude),
-            longitude: parseCoordinate(numbers.longitude),
+            latitude: parseCoordinate(numbers.latitude, 'latitude'),
+            longitude: parseCoordinate(numbers.longitude, 'longitude'),
             geofence_radius_meters: parseRadius(numbers.radius),
           },
           { editing },
@@ -272,6 +268,7 @@ export function LocationForm({
       goToList,
       'Failed to save location',
     );
+  };
 
   const notice = editing && zoneStatus ? zoneNotice(zoneStatus, form.timezone, confirming) : null;
   const noticeTone = notice ? statusToneColors(notice.tone, isDark) : null;
@@ -279,13 +276,18 @@ export function LocationForm({
   return (
     <Layout dark={isDark} testID="location_form">
       <Header title={editing ? 'Edit Location' : 'New Location'} onBack={goToList} dark={isDark} />
-      {loadingRecord ? (
-        <View style={formStyles.scroll} testID="location_form.loading">
-          {[0, 1, 2].map((index) => (
-            <CardSkeleton key={index} dark={isDark} />
-          ))}
-        </View>
-      ) : (
+      <FormLoadGate
+        load={load}
+        dark={isDark}
+        testID="location_form"
+        loadingView={
+          <View style={formStyles.scroll} testID="location_form.loading">
+            {[0, 1, 2].map((index) => (
+              <CardSkeleton key={index} dark={isDark} />
+            ))}
+          </View>
+        }
+      >
         <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
           <ErrorBanner message={error} dark={isDark} />
           <FormSection title="Basic Information" dark={isDark}>
@@ -410,6 +412,7 @@ export function LocationForm({
                   keyboardType="numeric"
                   value={numbers.latitude}
                   onChangeText={(latitude) => setNumbers((now) => ({ ...now, latitude }))}
+                  error={numberHints.latitude}
                   dark={isDark}
                   testID="location_form.latitude"
                 />
@@ -421,6 +424,7 @@ export function LocationForm({
                   keyboardType="numeric"
                   value={numbers.longitude}
                   onChangeText={(longitude) => setNumbers((now) => ({ ...now, longitude }))}
+                  error={numberHints.longitude}
                   dark={isDark}
                   testID="location_form.longitude"
                 />
@@ -440,6 +444,7 @@ export function LocationForm({
               keyboardType="number-pad"
               value={numbers.radius}
               onChangeText={(radius) => setNumbers((now) => ({ ...now, radius }))}
+              error={numberHints.radius}
               dark={isDark}
               testID="location_form.radius"
             />
@@ -468,14 +473,16 @@ export function LocationForm({
             </Pressable>
           </FormSection>
         </ScrollView>
-      )}
-      <SaveFooter
-        label="Save Location"
-        onPress={() => void submit()}
-        saving={recordSave.saving}
-        dark={isDark}
-        testID="location_form.save"
-      />
+      </FormLoadGate>
+      {load.ready ? (
+        <SaveFooter
+          label="Save Location"
+          onPress={() => void submit()}
+          saving={recordSave.saving}
+          dark={isDark}
+          testID="location_form.save"
+        />
+      ) : null}
       <SearchableSelect
         visible={choice === 'country'}
         onClose={() => setChoice(null)}

@@ -138,6 +138,28 @@ describe('tags', () => {
     expect(server.called('POST', '/manage/tags')).toHaveLength(1);
   });
 
+  it('shows the tag just made when the person is back on the list, its rows kept meanwhile', async () => {
+    const made = { id: 4, name: 'Weekly', color: '#10b981' };
+    let saved = false;
+    vocabulary((request) => {
+      if (request.method === 'POST' && request.pathname === '/manage/tags') {
+        saved = true;
+        return { status: 201, body: made };
+      }
+      if (request.method === 'GET' && request.pathname === '/manage/tags' && saved) {
+        return { body: [...TAGS, made] };
+      }
+      return undefined;
+    });
+    const view = await renderAdmin('ManageTags');
+    expect(await screen.findByTestId('tags.row.3')).toBeTruthy();
+    await view.go('TagForm');
+    fireEvent.changeText(await screen.findByTestId('tag_form.name'), 'Weekly');
+    fireEvent.press(screen.getByRole('button', { name: 'Create Tag' }));
+    expect(await screen.findByTestId('tags.row.4')).toBeTruthy();
+    expect(screen.getByTestId('tags.row.1')).toBeTruthy();
+  });
+
   it('marks no swatch for a colour off the palette by letter case, and keeps it on save', async () => {
     vocabulary();
     await renderAdmin('TagForm', { tagId: 3 });
@@ -149,6 +171,23 @@ describe('tags', () => {
       name: 'Legacy',
       color: '#6366f1',
     });
+  });
+
+  it.each([
+    ['a named colour', 'red'],
+    ['a short hex', '#abc'],
+    ['hex with alpha', '#10b98180'],
+  ])('sends %s it cannot draw back unchanged, drawing the default meanwhile', async (_c, color) => {
+    vocabulary((request) =>
+      request.method === 'GET' && request.pathname === '/manage/tags/9'
+        ? { body: { id: 9, name: 'Odd', color } }
+        : undefined,
+    );
+    await renderAdmin('TagForm', { tagId: 9 });
+    fireEvent.changeText(await screen.findByDisplayValue('Odd'), 'Odd one');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(server.called('PUT', '/manage/tags/9')).toHaveLength(1));
+    expect(server.called('PUT', '/manage/tags/9')[0].body).toEqual({ name: 'Odd one', color });
   });
 
   it('keeps the form and says why when a save is refused or the name is blank', async () => {
@@ -229,6 +268,10 @@ describe('categories', () => {
     fireEvent.changeText(screen.getByTestId('category_form.order'), '');
     expect(screen.getByTestId('category_form.order').props.value).toBe('0');
     fireEvent.changeText(screen.getByTestId('category_form.order'), '7');
+    // A number past the server's range keeps the last one and says why, never reading 0.
+    fireEvent.changeText(screen.getByTestId('category_form.order'), '7'.repeat(30));
+    expect(screen.getByTestId('category_form.order').props.value).toBe('7');
+    expect(screen.getByText('Enter a whole number from -1,000,000 to 1,000,000.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('category_form.parent'));
     fireEvent.press(await screen.findByRole('radio', { name: 'None (Root Category)' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
@@ -290,12 +333,16 @@ describe('failures of tags and categories', () => {
       'category_form.name',
     ],
   ])(
-    '%s says a failed record load and keeps its empty defaults',
+    '%s says a failed record load in its own words and offers no empty fields to fill',
     async (name, params, path, text, field) => {
-      vocabulary((request) => (request.pathname === path ? { status: 500, body: {} } : undefined));
+      vocabulary((request) =>
+        request.pathname === path
+          ? { status: 500, body: { message: 'Server is down' } }
+          : undefined,
+      );
       await renderAdmin(name, params);
       expect(await screen.findByText(text)).toBeTruthy();
-      expect(screen.getByTestId(field).props.value).toBe('');
+      expect(screen.queryByTestId(field)).toBeNull();
     },
   );
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Role } from '../../api';
+import { useOnReturn } from '../../ui';
 import { ROLES_LOAD_ERROR } from './roleRules';
 
 export interface RolesListInput {
@@ -17,23 +18,32 @@ export function useRolesList({ fetchRoles, enabled = true, initialSearch = '' }:
   const [searchQuery, setSearchQuery] = useState(initialSearch);
   const generation = useRef(0);
 
-  const reload = useCallback(async () => {
-    if (!enabled) return;
-    const mine = ++generation.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await fetchRoles(searchQuery === '' ? {} : { search: searchQuery });
-      if (mine !== generation.current) return;
-      setItems(Array.isArray(answer) ? (answer as Role[]) : []);
-    } catch (failure) {
-      if (mine !== generation.current) return;
-      setError((failure as { message?: string })?.message || ROLES_LOAD_ERROR);
-      setItems([]);
-    } finally {
-      if (mine === generation.current) setLoading(false);
-    }
-  }, [enabled, fetchRoles, searchQuery]);
+  const load = useCallback(
+    async (quiet: boolean) => {
+      if (!enabled) return;
+      const mine = ++generation.current;
+      if (!quiet) {
+        setLoading(true);
+        setError(null);
+      }
+      try {
+        const answer = await fetchRoles(searchQuery === '' ? {} : { search: searchQuery });
+        if (mine !== generation.current) return;
+        setItems(Array.isArray(answer) ? (answer as Role[]) : []);
+        setError(null);
+      } catch (failure) {
+        if (mine !== generation.current || quiet) return;
+        setError((failure as { message?: string })?.message || ROLES_LOAD_ERROR);
+        setItems([]);
+      } finally {
+        if (mine === generation.current) setLoading(false);
+      }
+    },
+    [enabled, fetchRoles, searchQuery],
+  );
+  const reload = useCallback(() => load(false), [load]);
+  // Back from a role's page: its counts and permissions may have changed there.
+  useOnReturn(() => void load(true));
 
   useEffect(() => {
     void (async () => reload())();

@@ -99,7 +99,8 @@ export function registerCentral(router: Router): void {
       return page(404, 'Not found', '<h1>Workspace not found</h1><p>Check the workspace name.</p>');
     }
     const email = form.get('email') ?? '';
-    const action = API_PREFIX + START_PATH;
+    // A second try posts the same state again, or the app could not match its return.
+    const action = startAction(context);
     // Every try counts until it succeeds, so parallel guesses cannot slip past the limit.
     if (!(await context.state.signInAttempts.take(context.request))) {
       return signInPage(workspace.name, challenge, action, {

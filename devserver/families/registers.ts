@@ -7,13 +7,13 @@ import { paginate } from '../http/pages';
 import { invalid, json, notFound } from '../http/reply';
 import type { Router } from '../http/router';
 import type { LicenceRecord, TrainingAssignment, TrainingRecord } from '../store/registerTypes';
+import { MAX_QUANTITY } from '../store/registerTypes';
 import { dayFrom } from '../store/seed/registers';
 import { can, memberById, newId } from '../store/store';
 import type { Id, InventoryItem, Workspace } from '../store/types';
 import { worksAt } from './tasks/access';
 
 const DAY = 86_400_000;
-const MAX_QUANTITY = 1_000_000;
 const DUE_SOON_DAYS = 7;
 
 const PAGE_QUERY = {

@@ -307,6 +307,20 @@ describe('step answers', () => {
       'Bread flour',
       'Free-range eggs',
     ]);
+    const refused = await refusal(
+      updateTaskStep(
+        stock.id,
+        count.id,
+        { value: { counts: { [String(items[0].id)]: '99999999999999' } } },
+        tokens.omar,
+      ),
+    );
+    expect(refused.status).toBe(422);
+    expect(refused.data).toMatchObject({
+      errors: {
+        [`value.counts.${items[0].id}`]: ['The quantity may not be greater than 1000000.'],
+      },
+    });
     const other = stepLabelled(stock, 'Anything missing or damaged?');
     expect((await refusal(getInventoryStepItems(stock.id, other.id, tokens.omar))).status).toBe(
       404,

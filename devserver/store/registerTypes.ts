@@ -62,3 +62,6 @@ export interface RegisterRecords {
 export function emptyRegisters(): RegisterRecords {
   return { counts: [], training: [], licences: [] };
 }
+
+/** The largest quantity a stock count takes, in the register and in a checklist's count step. */
+export const MAX_QUANTITY = 1_000_000;

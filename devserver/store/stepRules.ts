@@ -2,6 +2,7 @@
 // well-formed. Shared by the seed and the task endpoints so seeded runs look like saved ones.
 
 import type { FieldErrors } from '../http/reply';
+import { MAX_QUANTITY } from './registerTypes';
 import type { ProcedureStep, RunStep } from './types';
 
 export const CONTENT_STEP_TYPES = ['section', 'instruction', 'note', 'warning', 'critical'];
@@ -190,6 +191,8 @@ export function validateValue(
           const number = Number(quantity);
           if (!/^\d+(\.\d+)?$/.test(String(quantity).trim()) || !Number.isFinite(number)) {
             add(`counts.${itemId}`, 'The quantity must be a number of zero or more.');
+          } else if (number > MAX_QUANTITY) {
+            add(`counts.${itemId}`, `The quantity may not be greater than ${MAX_QUANTITY}.`);
           }
         }
       }

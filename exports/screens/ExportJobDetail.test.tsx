@@ -163,7 +163,7 @@ describe('the file and share links', () => {
     await open();
     fireEvent.press(await screen.findByText('Download Export'));
     await waitFor(() => expect(files.download).toHaveBeenCalled());
-    expect(files.download.mock.calls[0][0]).toBe('._secret_._x.csv');
+    expect(files.download.mock.calls[0][0]).toBe('_secret_._x.csv');
   });
 
   it('creates a link with a lifetime, copies nothing until Copy, and shows its expiry', async () => {

@@ -39,12 +39,20 @@ describe('parseServiceCost', () => {
   });
 
   // A comma could be a thousands separator or a decimal comma: never guessed.
-  it.each(['1,234', '12,5', '1,234.5', '1,2,3', 'abc', '1e3', '0x10', 'Infinity', '12 5'])(
-    'gives a non-finite value for %j',
-    (text) => {
-      expect(Number.isFinite(parseServiceCost(text) as number)).toBe(false);
-    },
-  );
+  it.each([
+    '1,234',
+    '12,5',
+    '1,234.5',
+    '1,2,3',
+    'abc',
+    '1e3',
+    '0x10',
+    'Infinity',
+    '12 5',
+    '9'.repeat(400),
+  ])('gives a non-finite value for %j', (text) => {
+    expect(Number.isFinite(parseServiceCost(text) as number)).toBe(false);
+  });
 });
 
 describe('the resolution hint', () => {

@@ -22,6 +22,8 @@ import { replaceDrawerScreen, resetToLogin } from '../../navigation';
 import {
   Button,
   Card,
+  DraftField,
+  DraftValue,
   FormActionFooter,
   Header,
   KitIcon,
@@ -35,6 +37,9 @@ import {
   useTheme,
   type KitIconName,
   selectOnSpace,
+  shallowEqual,
+  useDraftValue,
+  useFormDraft,
 } from '../../ui';
 import { IssuePhotoStrip } from '../components/IssuePhotoStrip';
 import { PLAIN_SEVERITY_FILL, chosenSeverityColors } from '../components/severityCardColors';
@@ -183,8 +188,19 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   const assetParam = routeIdParam(route?.params?.assetId);
   const paramsKey = `${locationParam ?? ''}\u0000${assetParam ?? ''}`;
 
-  const [draft, setDraft] = useState<IssueReportDraft>(() =>
-    newIssueReport(locationParam, assetParam),
+  // Typing draws the field typed in; the form itself reads only what its other parts show.
+  const draft = useFormDraft<IssueReportDraft>(() => newIssueReport(locationParam, assetParam));
+  const chosen = useDraftValue(
+    draft,
+    ({ severity, locationId, assetId, roleId, userId, photos }) => ({
+      severity,
+      locationId,
+      assetId,
+      roleId,
+      userId,
+      photos,
+    }),
+    shallowEqual,
   );
   // Bumped at every fresh report, so the equipment list is read again for it.
   const [reportNo, setReportNo] = useState(0);
@@ -202,7 +218,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   };
 
   function startReport(locationId: string | null, assetId: string | null) {
-    setDraft(newIssueReport(locationId, assetId));
+    draft.set(() => newIssueReport(locationId, assetId));
     setBanner(null);
     setOpenPicker(null);
     setReportNo((n) => n + 1);
@@ -262,13 +278,13 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   }, []);
 
   const equipmentSeq = useRef(0);
-  const locationId = draft.locationId;
+  const locationId = chosen.locationId;
   useEffect(() => {
     const seq = ++equipmentSeq.current;
     void (async () => {
       if (locationId === null) {
         setEquipment([]);
-        setDraft((d) => (d.assetId === null ? d : { ...d, assetId: null }));
+        draft.set((d) => (d.assetId === null ? d : { ...d, assetId: null }));
         return;
       }
       const token = await getToken();
@@ -281,14 +297,14 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
       }
       if (!alive.current || seq !== equipmentSeq.current) return;
       setEquipment(list);
-      setDraft((d) => ({ ...d, assetId: keptEquipment(d.assetId, list) }));
+      draft.set((d) => ({ ...d, assetId: keptEquipment(d.assetId, list) }));
     })();
-  }, [locationId, reportNo]);
+  }, [draft, locationId, reportNo]);
 
   const addPhotos = (photos: IssueImage[]) => {
-    setDraft((d) => ({ ...d, photos: withPhotos(d.photos, photos) }));
+    draft.set((d) => ({ ...d, photos: withPhotos(d.photos, photos) }));
   };
-  const picker = useIssuePhotoPicker('issue-image', draft.photos.length, addPhotos);
+  const picker = useIssuePhotoPicker('issue-image', chosen.photos.length, addPhotos);
 
   const pickImages = async () => {
     setBanner(null);
@@ -297,7 +313,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
 
   const submit = async () => {
     if (sending.current) return;
-    const refusal = reportRefusal(draft);
+    const refusal = reportRefusal(draft.get());
     if (refusal) {
       setBanner(refusal);
       return;
@@ -311,7 +327,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
         resetToLogin(navRef.current);
         return;
       }
-      const created = await createIssue(issueCreatePayload(draft), token);
+      const created = await createIssue(issueCreatePayload(draft.get()), token);
       if (!alive.current) return;
       // The next opening starts a new report instead of sending this one again.
       startReport(paramsRef.current.locationParam, paramsRef.current.assetParam);
@@ -331,15 +347,15 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   const options = { ...lists, equipment };
   const chosenFor = (which: ReportPicker): string | null =>
     which === 'location'
-      ? draft.locationId
+      ? chosen.locationId
       : which === 'equipment'
-        ? draft.assetId
+        ? chosen.assetId
         : which === 'role'
-          ? draft.roleId
-          : draft.userId;
+          ? chosen.roleId
+          : chosen.userId;
   const choose = (which: ReportPicker, value: string) => {
     const id = value === NO_CHOICE ? null : value;
-    setDraft((d) =>
+    draft.set((d) =>
       which === 'location'
         ? { ...d, locationId: id }
         : which === 'equipment'
@@ -351,7 +367,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   };
   const sheet = reportPickerRows(sheetPicker, options);
   const goBack = () => navigation.goBack?.();
-  const full = draft.photos.length >= MAX_ISSUE_PHOTOS;
+  const full = chosen.photos.length >= MAX_ISSUE_PHOTOS;
 
   return (
     <Layout dark={isDark} testID="issue_form">
@@ -380,29 +396,37 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
           <FieldLabel required dark={isDark}>
             Issue Title
           </FieldLabel>
-          <TextInput
-            value={draft.title}
-            onChangeText={(title) => setDraft((d) => ({ ...d, title }))}
-            placeholder="What went wrong? (e.g. Fridge Temp Spike)"
-            placeholderTextColor={theme.placeholder}
-            autoCapitalize="sentences"
-            accessibilityLabel="Issue Title"
-            testID="issue_form.title"
-            style={[styles.input, inputColours(theme)]}
-          />
+          <DraftField draft={draft} name="title">
+            {(title, setTitle) => (
+              <TextInput
+                value={title}
+                onChangeText={setTitle}
+                placeholder="What went wrong? (e.g. Fridge Temp Spike)"
+                placeholderTextColor={theme.placeholder}
+                autoCapitalize="sentences"
+                accessibilityLabel="Issue Title"
+                testID="issue_form.title"
+                style={[styles.input, inputColours(theme)]}
+              />
+            )}
+          </DraftField>
 
           <FieldLabel dark={isDark}>Description & Context</FieldLabel>
-          <TextInput
-            multiline
-            numberOfLines={4}
-            value={draft.description}
-            onChangeText={(description) => setDraft((d) => ({ ...d, description }))}
-            placeholder="Provide specific observations, batch numbers, or symptoms..."
-            placeholderTextColor={theme.placeholder}
-            accessibilityLabel="Description & Context"
-            testID="issue_form.description"
-            style={[styles.input, styles.multiline, inputColours(theme)]}
-          />
+          <DraftField draft={draft} name="description">
+            {(description, setDescription) => (
+              <TextInput
+                multiline
+                numberOfLines={4}
+                value={description}
+                onChangeText={setDescription}
+                placeholder="Provide specific observations, batch numbers, or symptoms..."
+                placeholderTextColor={theme.placeholder}
+                accessibilityLabel="Description & Context"
+                testID="issue_form.description"
+                style={[styles.input, styles.multiline, inputColours(theme)]}
+              />
+            )}
+          </DraftField>
 
           <FieldLabel required dark={isDark}>
             Severity Level
@@ -412,8 +436,8 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
               <SeverityCard
                 key={severity}
                 severity={severity}
-                chosen={draft.severity === severity}
-                onPress={() => setDraft((d) => ({ ...d, severity }))}
+                chosen={chosen.severity === severity}
+                onPress={() => draft.set((d) => ({ ...d, severity }))}
                 dark={isDark}
               />
             ))}
@@ -423,7 +447,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
           <PickerField
             icon="map-pin"
             label="Location"
-            text={reportFieldText('location', draft.locationId, options)}
+            text={reportFieldText('location', chosen.locationId, options)}
             onPress={() => openSheet('location')}
             dark={isDark}
             testID="issue_form.location"
@@ -435,7 +459,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
               <PickerField
                 icon="wrench"
                 label="Equipment"
-                text={reportFieldText('equipment', draft.assetId, options)}
+                text={reportFieldText('equipment', chosen.assetId, options)}
                 onPress={() => openSheet('equipment')}
                 dark={isDark}
                 testID="issue_form.equipment"
@@ -449,7 +473,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
               <PickerField
                 icon="shield"
                 label="Assign Role"
-                text={reportFieldText('role', draft.roleId, options)}
+                text={reportFieldText('role', chosen.roleId, options)}
                 onPress={() => openSheet('role')}
                 dark={isDark}
                 testID="issue_form.role"
@@ -460,7 +484,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
               <PickerField
                 icon="user"
                 label="Assign User"
-                text={reportFieldText('user', draft.userId, options)}
+                text={reportFieldText('user', chosen.userId, options)}
                 onPress={() => openSheet('user')}
                 dark={isDark}
                 testID="issue_form.user"
@@ -471,9 +495,9 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
           <View style={styles.photoHead}>
             <View style={styles.half}>
               <Text style={[styles.label, { color: theme.text }]}>
-                {`Photo Evidence (${draft.photos.length}/${MAX_ISSUE_PHOTOS})`}
+                {`Photo Evidence (${chosen.photos.length}/${MAX_ISSUE_PHOTOS})`}
               </Text>
-              {draft.severity === 'critical' ? (
+              {chosen.severity === 'critical' ? (
                 <Text style={[styles.meta, { color: danger.text }]}>
                   * Required for Critical incidents
                 </Text>
@@ -492,25 +516,29 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
             </Button>
           </View>
           <IssuePhotoStrip
-            photos={draft.photos}
+            photos={chosen.photos}
             size={60}
             removeTone="danger"
             onRemove={(index) =>
-              setDraft((d) => ({ ...d, photos: d.photos.filter((_, n) => n !== index) }))
+              draft.set((d) => ({ ...d, photos: d.photos.filter((_, n) => n !== index) }))
             }
             dark={isDark}
             testID="issue_form.photos"
           />
         </Card>
       </ScrollView>
-      <FormActionFooter
-        onCancel={goBack}
-        primaryLabel="Submit Issue Notice"
-        onPrimary={() => void submit()}
-        primaryDisabled={draft.title.trim() === '' || submitting}
-        primaryLoading={submitting}
-        testID="issue_form.footer"
-      />
+      <DraftValue draft={draft} select={(d) => d.title.trim() === ''}>
+        {(untitled) => (
+          <FormActionFooter
+            onCancel={goBack}
+            primaryLabel="Submit Issue Notice"
+            onPrimary={() => void submit()}
+            primaryDisabled={untitled || submitting}
+            primaryLoading={submitting}
+            testID="issue_form.footer"
+          />
+        )}
+      </DraftValue>
       <SearchableSelect
         visible={openPicker !== null}
         onClose={() => setOpenPicker(null)}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
   ApiError,
@@ -10,6 +10,7 @@ import {
   type MessageOptions,
 } from '../../api';
 import { getToken } from '../../auth';
+import { shallowEqual, useDraftValue, useFormDraft } from '../../ui';
 import {
   audiencePayload,
   blockedReason,
@@ -17,6 +18,7 @@ import {
   isSpecific,
   publishBody,
   type MessageDraft,
+  type ReachState,
 } from '../composer';
 
 export const OPTIONS_ERROR = 'Could not load the audience options.';
@@ -64,7 +66,13 @@ export interface ComposeHandlers {
 
 /** The compose screen's state: the draft, the audience options, the reach preview, publishing. */
 export function useMessageCompose(handlers: ComposeHandlers) {
-  const [draft, setDraft] = useState<MessageDraft>(emptyDraft);
+  const draft = useFormDraft<MessageDraft>(emptyDraft);
+  // The screen reads the draft without its texts: typing draws the text field alone.
+  const shown = useDraftValue(
+    draft,
+    ({ title: _title, body: _body, ...rest }) => rest,
+    shallowEqual,
+  );
   const [options, setOptions] = useState<MessageOptions | null>(null);
   const [optionsError, setOptionsError] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -109,10 +117,10 @@ export function useMessageCompose(handlers: ComposeHandlers) {
 
   const loaded = options !== null;
   const limited = loaded && options.everywhere === false;
-  const specific = isSpecific(draft, limited);
-  const payload = audiencePayload(draft, limited);
+  const specific = isSpecific(shown, limited);
+  const payload = audiencePayload(shown, limited);
   const payloadText = JSON.stringify(payload);
-  const locationsMissing = limited && draft.locationIds.length === 0;
+  const locationsMissing = limited && shown.locationIds.length === 0;
 
   // Reach preview: asked only when the audience itself changes, after a pause. The checking
   // flag goes up at once; an answer for an older payload is dropped.
@@ -158,15 +166,17 @@ export function useMessageCompose(handlers: ComposeHandlers) {
     return () => clearTimeout(timer);
   }, [previewKey]);
 
-  const blocked = blockedReason(draft, {
-    limited,
-    checking,
-    count: preview ? preview.count : null,
-    failed: previewFailed,
-  });
+  const count = preview ? preview.count : null;
+  const reach = useMemo<ReachState>(
+    () => ({ limited, checking, count, failed: previewFailed }),
+    [limited, checking, count, previewFailed],
+  );
+  // Read by what shows it, so a keystroke that leaves it as it was draws nothing else.
+  const blockedFor = (held: MessageDraft) => blockedReason(held, reach);
 
   const publish = useCallback(async () => {
-    if (blocked !== null || publishingNow.current || draft.type === null) return;
+    const held = draft.get();
+    if (blockedReason(held, reach) !== null || publishingNow.current || held.type === null) return;
     publishingNow.current = true;
     setPublishing(true);
     setFieldErrors({});
@@ -176,10 +186,10 @@ export function useMessageCompose(handlers: ComposeHandlers) {
         handlersRef.current.onSignedOut();
         return;
       }
-      await publishMessage(publishBody(draft, limited), token);
+      await publishMessage(publishBody(held, limited), token);
       if (!alive.current) return;
       // A published draft must not be there to publish a second time on the next visit.
-      setDraft(emptyDraft());
+      draft.set(emptyDraft);
       handlersRef.current.onPublished();
     } catch (failure) {
       if (!alive.current) return;
@@ -189,11 +199,11 @@ export function useMessageCompose(handlers: ComposeHandlers) {
       publishingNow.current = false;
       if (alive.current) setPublishing(false);
     }
-  }, [blocked, draft, limited]);
+  }, [draft, reach, limited]);
 
   return {
     draft,
-    setDraft,
+    shown,
     options,
     optionsError,
     retryOptions: () => {
@@ -206,7 +216,7 @@ export function useMessageCompose(handlers: ComposeHandlers) {
     checking,
     fieldErrors,
     publishing,
-    blocked,
+    blockedFor,
     publish: () => void publish(),
   };
 }

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { listMessages, type Message, type MessageType } from '../../api';
@@ -19,7 +18,8 @@ export interface MessagesList {
   reload: () => void;
 }
 
-/** The messages by type, first page on creation, on focus and on a change of type. */
+/** The messages by type: first page on creation and on a change of type; the shared list
+ * machinery asks again for what is shown on each return. */
 export function useMessagesList(onSignedOut: () => void): MessagesList {
   const [filter, setFilter] = useState<MessageType | null>(null);
   const [mayCreate, setMayCreate] = useState(false);
@@ -56,15 +56,6 @@ export function useMessagesList(onSignedOut: () => void): MessagesList {
 
   const { reload: reloadList } = list;
   const reload = useCallback(() => void reloadList(), [reloadList]);
-
-  // The first focus is the creation load itself; every later one starts again from page 1.
-  const focusedBefore = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) reload();
-      focusedBefore.current = true;
-    }, [reload]),
-  );
 
   useEffect(() => {
     let alive = true;

@@ -4,6 +4,8 @@ import type { NavigationHandle } from '../../navigation';
 import { replaceDrawerScreen, resetToLogin } from '../../navigation';
 import {
   Card,
+  DraftField,
+  DraftValue,
   FormActionFooter,
   Header,
   Input,
@@ -61,7 +63,7 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
       replaceDrawerScreen(navigation, 'Messages', { published: Date.now() });
     },
   });
-  const { draft, setDraft, options, limited, specific, preview, fieldErrors } = compose;
+  const { draft, shown, options, limited, specific, preview, fieldErrors } = compose;
   const back = () => navigation.goBack?.();
 
   if (compose.optionsError) {
@@ -116,7 +118,7 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
           <View accessibilityRole="radiogroup" style={styles.types}>
             {COMPOSE_TYPES.map((kind) => {
               const card = TYPE_CARDS[kind];
-              const chosen = draft.type === kind;
+              const chosen = shown.type === kind;
               return (
                 <Pressable
                   key={kind}
@@ -124,8 +126,8 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
                   accessibilityState={{ checked: chosen }}
                   aria-checked={chosen}
                   accessibilityLabel={card.label}
-                  onPress={() => setDraft((held) => withType(held, kind))}
-                  {...selectOnSpace(() => setDraft((held) => withType(held, kind)))}
+                  onPress={() => draft.set((held) => withType(held, kind))}
+                  {...selectOnSpace(() => draft.set((held) => withType(held, kind)))}
                   style={[
                     styles.typeCard,
                     chosen
@@ -144,7 +146,7 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
             })}
           </View>
           {fieldError(fieldErrors.type, 'compose.error.type')}
-          {draft.type === 'ANN' ? (
+          {shown.type === 'ANN' ? (
             <View style={styles.switchRow}>
               <View style={styles.typeText}>
                 <Text style={[styles.typeLabel, { color: theme.text }]}>
@@ -156,8 +158,8 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
               </View>
               <Switch
                 accessibilityLabel="Ask recipients to acknowledge"
-                value={draft.askAck}
-                onValueChange={(value) => setDraft((held) => ({ ...held, askAck: value }))}
+                value={shown.askAck}
+                onValueChange={(value) => draft.set((held) => ({ ...held, askAck: value }))}
                 trackColor={{ true: theme.action, false: theme.border }}
                 testID="compose.ask_ack"
               />
@@ -166,30 +168,38 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
         </Card>
 
         <Card dark={isDark} style={styles.card}>
-          <Input
-            label="Title"
-            placeholder="Title"
-            accessibilityLabel="Title"
-            maxLength={TITLE_LIMIT}
-            value={draft.title}
-            onChangeText={(title) => setDraft((held) => ({ ...held, title }))}
-            error={fieldErrors.title}
-            dark={isDark}
-            testID="compose.title"
-          />
-          <Input
-            label="Message"
-            placeholder="Write your message"
-            accessibilityLabel="Message"
-            multiline
-            maxLength={BODY_LIMIT}
-            value={draft.body}
-            onChangeText={(body) => setDraft((held) => ({ ...held, body }))}
-            error={fieldErrors.body}
-            dark={isDark}
-            style={styles.bodyInput}
-            testID="compose.body"
-          />
+          <DraftField draft={draft} name="title">
+            {(title, setTitle) => (
+              <Input
+                label="Title"
+                placeholder="Title"
+                accessibilityLabel="Title"
+                maxLength={TITLE_LIMIT}
+                value={title}
+                onChangeText={setTitle}
+                error={fieldErrors.title}
+                dark={isDark}
+                testID="compose.title"
+              />
+            )}
+          </DraftField>
+          <DraftField draft={draft} name="body">
+            {(body, setBody) => (
+              <Input
+                label="Message"
+                placeholder="Write your message"
+                accessibilityLabel="Message"
+                multiline
+                maxLength={BODY_LIMIT}
+                value={body}
+                onChangeText={setBody}
+                error={fieldErrors.body}
+                dark={isDark}
+                style={styles.bodyInput}
+                testID="compose.body"
+              />
+            )}
+          </DraftField>
         </Card>
 
         <Card dark={isDark} style={styles.card}>
@@ -203,14 +213,14 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
               <Chip
                 label="Everyone"
                 checked={!specific}
-                onPress={() => setDraft((held) => ({ ...held, specific: false }))}
+                onPress={() => draft.set((held) => ({ ...held, specific: false }))}
                 dark={isDark}
                 testID="compose.everyone"
               />
               <Chip
                 label="Specific audience"
                 checked={specific}
-                onPress={() => setDraft((held) => ({ ...held, specific: true }))}
+                onPress={() => draft.set((held) => ({ ...held, specific: true }))}
                 dark={isDark}
                 testID="compose.specific"
               />
@@ -226,9 +236,9 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
                       <Chip
                         key={String(role.id)}
                         label={role.name}
-                        checked={draft.roleIds.includes(role.id)}
+                        checked={shown.roleIds.includes(role.id)}
                         onPress={() =>
-                          setDraft((held) => ({
+                          draft.set((held) => ({
                             ...held,
                             roleIds: toggledId(held.roleIds, role.id),
                           }))
@@ -247,9 +257,9 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
                   <Chip
                     key={String(place.id)}
                     label={place.name}
-                    checked={draft.locationIds.includes(place.id)}
+                    checked={shown.locationIds.includes(place.id)}
                     onPress={() =>
-                      setDraft((held) => ({
+                      draft.set((held) => ({
                         ...held,
                         locationIds: toggledId(held.locationIds, place.id),
                       }))
@@ -276,15 +286,15 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
           <View style={styles.chips}>
             <Chip
               label="Push"
-              checked={draft.push}
-              onPress={() => setDraft((held) => ({ ...held, push: !held.push }))}
+              checked={shown.push}
+              onPress={() => draft.set((held) => ({ ...held, push: !held.push }))}
               dark={isDark}
               testID="compose.push"
             />
             <Chip
               label="Email"
-              checked={draft.email}
-              onPress={() => setDraft((held) => ({ ...held, email: !held.email }))}
+              checked={shown.email}
+              onPress={() => draft.set((held) => ({ ...held, email: !held.email }))}
               dark={isDark}
               testID="compose.email"
             />
@@ -303,20 +313,28 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
             {fieldErrors.form}
           </Text>
         ) : null}
-        {compose.blocked && !compose.publishing ? (
-          <Text style={[styles.blocked, { color: theme.mutedText }]} testID="compose.blocked">
-            {compose.blocked}
-          </Text>
-        ) : null}
+        <DraftValue draft={draft} select={compose.blockedFor}>
+          {(blocked) =>
+            blocked && !compose.publishing ? (
+              <Text style={[styles.blocked, { color: theme.mutedText }]} testID="compose.blocked">
+                {blocked}
+              </Text>
+            ) : null
+          }
+        </DraftValue>
       </ScrollView>
-      <FormActionFooter
-        onCancel={back}
-        primaryLabel="Publish"
-        onPrimary={compose.publish}
-        primaryDisabled={compose.blocked !== null || compose.publishing || !options}
-        primaryLoading={compose.publishing}
-        testID="compose.footer"
-      />
+      <DraftValue draft={draft} select={compose.blockedFor}>
+        {(blocked) => (
+          <FormActionFooter
+            onCancel={back}
+            primaryLabel="Publish"
+            onPrimary={compose.publish}
+            primaryDisabled={blocked !== null || compose.publishing || !options}
+            primaryLoading={compose.publishing}
+            testID="compose.footer"
+          />
+        )}
+      </DraftValue>
     </Layout>
   );
 }

@@ -11,6 +11,8 @@ import {
   type Category,
 } from '../../api';
 import { getToken } from '../../auth';
+import type { NavigationHandle } from '../../navigation';
+import { useFormLoad } from '../../ui';
 import {
   PROCEDURE_LOAD_ERROR,
   buildProcedureBody,
@@ -34,6 +36,7 @@ const EMPTY: ProcedureFormState = {
 };
 
 export interface ProcedureFormHandlers {
+  navigation: NavigationHandle;
   /** Without a stored token the form gives way to the sign-in. */
   toLogin: () => void;
   /** After a save, the procedure saved. */
@@ -51,7 +54,7 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
   const [createdId, setCreatedId] = useState<string | null>(null);
   const [versionId, setVersionId] = useState<Id | null>(null);
   const [categories, setCategories] = useState<Category[]>([]);
-  const [loadingRecord, setLoadingRecord] = useState(routeId !== null);
+  const [sessionKey, setSessionKey] = useState(0);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef(handlers);
@@ -62,7 +65,6 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
     latest.current = handlers;
     shown.current = focused;
   });
-  const generation = useRef(0);
   const savingNow = useRef(false);
   // The route id the fields were filled for, and whether that session ended in a save.
   const session = useRef<{ id: string | null; done: boolean } | null>(null);
@@ -70,32 +72,37 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
   const procedureId = routeId ?? createdId;
   const mode: 'create' | 'edit' = procedureId === null ? 'create' : 'edit';
 
-  useEffect(() => {
-    if (!focused) return;
-    const held = session.current;
-    if (held !== null && held.id === routeId && !held.done) return;
-    session.current = { id: routeId, done: false };
-    const mine = ++generation.current;
-    const current = () => mine === generation.current;
-    setValues(EMPTY);
-    setCreatedId(null);
-    setVersionId(null);
-    setError(null);
-    setLoadingRecord(routeId !== null);
-    void (async () => {
-      const token = await getToken();
-      if (!current()) return;
-      if (!token) {
-        latest.current.toLogin();
-        return;
-      }
-      listCategories(token)
-        .then((rows) => current() && setCategories(Array.isArray(rows) ? rows : []))
-        .catch(() => current() && setCategories([]));
-      if (routeId === null) return;
-      try {
-        const record = (await getProcedure(routeId, token)) as ProcedureLike;
-        if (!current()) return;
+  // Coming back to the form for the same procedure keeps what was typed; another procedure, or
+  // a return after a save, starts afresh and loads the record again.
+  const load = useFormLoad(
+    handlers.navigation,
+    routeId,
+    (id, token) => getProcedure(String(id), token) as Promise<ProcedureLike>,
+    {
+      fallback: PROCEDURE_LOAD_ERROR,
+      reloadKey: sessionKey,
+      onOpen: (current) => {
+        const held = session.current;
+        if (held !== null && held.id === routeId && !held.done) return;
+        session.current = { id: routeId, done: false };
+        setSessionKey((key) => key + 1);
+        setValues(EMPTY);
+        setCreatedId(null);
+        setVersionId(null);
+        setError(null);
+        void (async () => {
+          const token = await getToken();
+          if (!current()) return;
+          if (!token) {
+            latest.current.toLogin();
+            return;
+          }
+          listCategories(token)
+            .then((rows) => current() && setCategories(Array.isArray(rows) ? rows : []))
+            .catch(() => current() && setCategories([]));
+        })();
+      },
+      onLoaded: (record) => {
         setValues({
           title: record.title ?? '',
           description: record.description ?? '',
@@ -103,20 +110,8 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
           categoryId: record.category_id ?? null,
         });
         setVersionId(record.current_version?.id ?? null);
-      } catch {
-        if (current()) setError(PROCEDURE_LOAD_ERROR);
-      } finally {
-        if (current()) setLoadingRecord(false);
-      }
-    })();
-  }, [focused, routeId]);
-
-  // The answers of a form that has gone are not written.
-  useEffect(
-    () => () => {
-      generation.current += 1;
+      },
     },
-    [],
   );
 
   const change = useCallback((patch: Partial<ProcedureFormState>) => {
@@ -125,8 +120,9 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
   }, []);
 
   const save = useCallback(async () => {
-    // Taken before the token is read, so a second press meanwhile finds it held.
-    if (savingNow.current) return;
+    // Taken before the token is read, so a second press meanwhile finds it held. A form whose
+    // record has not loaded sends nothing: its empty fields would erase the stored ones.
+    if (savingNow.current || !load.ready) return;
     savingNow.current = true;
     setSaving(true);
     setError(null);
@@ -162,14 +158,14 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
       savingNow.current = false;
       setSaving(false);
     }
-  }, [mode, procedureId, values, versionId]);
+  }, [load.ready, mode, procedureId, values, versionId]);
 
   return {
     mode,
     values,
     change,
     categories,
-    loadingRecord,
+    load,
     saving,
     error,
     save,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText } from '../../api';
+import { useOnReturn } from '../../ui';
 import { PROCEDURES_LOAD_ERROR } from '../procedureRules';
 
 export interface ProceduresPagination {
@@ -85,39 +86,45 @@ export function useProceduresList<P = unknown>({
     if (enabled) setError(null);
   }
 
-  const fetchNow = useCallback(async () => {
-    if (!enabled) return;
-    const mine = ++generation.current;
-    const current = () => mounted.current && mine === generation.current;
-    try {
-      const search = searchQuery === '' ? undefined : searchQuery;
-      const answer = await fetchProcedures({
-        ...(search === undefined ? {} : { search }),
-        page,
-        per_page: perPage,
-      });
-      if (!current()) return;
-      if (Array.isArray(answer)) {
-        setItems(answer as P[]);
-        setPagination((held) => ({ ...held, total: answer.length, last_page: 1 }));
-      } else {
-        const record = (answer ?? {}) as Record<string, unknown>;
-        setItems(Array.isArray(record.data) ? (record.data as P[]) : []);
-        setPagination((held) => ({
-          current_page: numberOr(record.current_page, held.current_page),
-          last_page: numberOr(record.last_page, held.last_page),
-          per_page: numberOr(record.per_page, held.per_page),
-          total: numberOr(record.total, held.total),
-        }));
+  const fetchNow = useCallback(
+    async (quiet = false) => {
+      if (!enabled) return;
+      const mine = ++generation.current;
+      const current = () => mounted.current && mine === generation.current;
+      try {
+        const search = searchQuery === '' ? undefined : searchQuery;
+        const answer = await fetchProcedures({
+          ...(search === undefined ? {} : { search }),
+          page,
+          per_page: perPage,
+        });
+        if (!current()) return;
+        if (Array.isArray(answer)) {
+          setItems(answer as P[]);
+          setPagination((held) => ({ ...held, total: answer.length, last_page: 1 }));
+        } else {
+          const record = (answer ?? {}) as Record<string, unknown>;
+          setItems(Array.isArray(record.data) ? (record.data as P[]) : []);
+          setPagination((held) => ({
+            current_page: numberOr(record.current_page, held.current_page),
+            last_page: numberOr(record.last_page, held.last_page),
+            per_page: numberOr(record.per_page, held.per_page),
+            total: numberOr(record.total, held.total),
+          }));
+        }
+      } catch (failure) {
+        if (!current() || quiet) return;
+        setError(errorText(failure, PROCEDURES_LOAD_ERROR));
+        setItems([]);
+      } finally {
+        if (current()) setLoading(false);
       }
-    } catch (failure) {
-      if (!current()) return;
-      setError(errorText(failure, PROCEDURES_LOAD_ERROR));
-      setItems([]);
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [enabled, fetchProcedures, page, perPage, searchQuery]);
+    },
+    [enabled, fetchProcedures, page, perPage, searchQuery],
+  );
+
+  // Back from a procedure made or edited: the page shown is asked again behind its rows.
+  useOnReturn(() => void fetchNow(true));
 
   useEffect(() => {
     // Loading is this effect's purpose; every write of the load follows the answer.

@@ -5,6 +5,7 @@ import { replaceDrawerScreen, resetToLogin } from '../../navigation';
 import {
   Button,
   CardSkeleton,
+  FormLoadGate,
   Header,
   Input,
   Layout,
@@ -30,6 +31,7 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
   const routeId = resolveRouteId(route?.params?.procedureId);
   const [pickerOpen, setPickerOpen] = useState(false);
   const form = useProcedureForm(routeId, {
+    navigation,
     toLogin: () => resetToLogin(navigation),
     // The saved procedure takes the form's place, so Back from it skips the form.
     openProcedure: (id) => replaceDrawerScreen(navigation, 'ProcedureView', { id }),
@@ -46,105 +48,102 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
         onBack={() => goBackFrom(navigation)}
         dark={isDark}
       />
-      {form.loadingRecord ? (
-        <View style={styles.inset} testID="procedure_form.loading">
-          <CardSkeleton count={3} dark={isDark} />
-        </View>
-      ) : (
-        <>
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            {form.error ? (
-              <View
-                accessibilityRole="alert"
-                style={[styles.banner, { backgroundColor: danger.bg, borderColor: danger.border }]}
-                testID="procedure_form.error"
-              >
-                <Text style={[styles.bannerText, { color: danger.text }]}>{form.error}</Text>
-              </View>
-            ) : null}
-            <Input
-              label="Title"
-              required
-              value={values.title}
-              onChangeText={(title) => change({ title })}
-              placeholder="e.g. Kitchen closing procedure"
-              dark={isDark}
-              testID="procedure_form.title"
-            />
-            <Input
-              label="Description (optional)"
-              value={values.description}
-              onChangeText={(description) => change({ description })}
-              placeholder="Short description shown in lists"
-              dark={isDark}
-              testID="procedure_form.description"
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityHint="Choose the procedure's category"
-              onPress={() => setPickerOpen(true)}
-              style={[
-                styles.trigger,
-                { borderColor: theme.border, backgroundColor: theme.surface },
-              ]}
-              testID="procedure_form.category"
-            >
-              <Text
-                numberOfLines={1}
-                style={[
-                  styles.triggerText,
-                  { color: trigger.placeholder ? theme.placeholder : theme.text },
-                ]}
-              >
-                {trigger.text}
-              </Text>
-              <Text style={[styles.triggerText, { color: theme.mutedText }]}>▼</Text>
-            </Pressable>
-            <View style={styles.section}>
-              <Text
-                accessibilityRole="header"
-                aria-level={2}
-                style={[styles.sectionTitle, { color: theme.text }]}
-              >
-                Instructions (HTML)
-              </Text>
-              <Text style={[styles.hint, { color: theme.secondaryText }]}>
-                The same HTML the procedure view renders. Headings, lists and paragraphs are
-                supported.
-              </Text>
-              <Input
-                accessibilityLabel="Instructions (HTML)"
-                value={values.instructions}
-                onChangeText={(instructions) => change({ instructions })}
-                placeholder={INSTRUCTIONS_PLACEHOLDER}
-                multiline
-                autoCapitalize="none"
-                autoCorrect={false}
-                style={styles.instructions}
-                dark={isDark}
-                testID="procedure_form.instructions"
-              />
-            </View>
-          </ScrollView>
-          <View
-            style={[
-              styles.footer,
-              { borderTopColor: theme.border, backgroundColor: theme.surface },
-            ]}
-          >
-            <Button
-              fullWidth
-              dark={isDark}
-              loading={form.saving}
-              disabled={values.title.trim() === ''}
-              onPress={() => void form.save()}
-              testID="procedure_form.save"
-            >
-              {creating ? 'Create procedure' : 'Save Changes'}
-            </Button>
+      <FormLoadGate
+        load={form.load}
+        dark={isDark}
+        testID="procedure_form"
+        loadingView={
+          <View style={styles.inset} testID="procedure_form.loading">
+            <CardSkeleton count={3} dark={isDark} />
           </View>
-        </>
-      )}
+        }
+      >
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {form.error ? (
+            <View
+              accessibilityRole="alert"
+              style={[styles.banner, { backgroundColor: danger.bg, borderColor: danger.border }]}
+              testID="procedure_form.error"
+            >
+              <Text style={[styles.bannerText, { color: danger.text }]}>{form.error}</Text>
+            </View>
+          ) : null}
+          <Input
+            label="Title"
+            required
+            value={values.title}
+            onChangeText={(title) => change({ title })}
+            placeholder="e.g. Kitchen closing procedure"
+            dark={isDark}
+            testID="procedure_form.title"
+          />
+          <Input
+            label="Description (optional)"
+            value={values.description}
+            onChangeText={(description) => change({ description })}
+            placeholder="Short description shown in lists"
+            dark={isDark}
+            testID="procedure_form.description"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityHint="Choose the procedure's category"
+            onPress={() => setPickerOpen(true)}
+            style={[styles.trigger, { borderColor: theme.border, backgroundColor: theme.surface }]}
+            testID="procedure_form.category"
+          >
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.triggerText,
+                { color: trigger.placeholder ? theme.placeholder : theme.text },
+              ]}
+            >
+              {trigger.text}
+            </Text>
+            <Text style={[styles.triggerText, { color: theme.mutedText }]}>▼</Text>
+          </Pressable>
+          <View style={styles.section}>
+            <Text
+              accessibilityRole="header"
+              aria-level={2}
+              style={[styles.sectionTitle, { color: theme.text }]}
+            >
+              Instructions (HTML)
+            </Text>
+            <Text style={[styles.hint, { color: theme.secondaryText }]}>
+              The same HTML the procedure view renders. Headings, lists and paragraphs are
+              supported.
+            </Text>
+            <Input
+              accessibilityLabel="Instructions (HTML)"
+              value={values.instructions}
+              onChangeText={(instructions) => change({ instructions })}
+              placeholder={INSTRUCTIONS_PLACEHOLDER}
+              multiline
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={styles.instructions}
+              dark={isDark}
+              testID="procedure_form.instructions"
+            />
+          </View>
+        </ScrollView>
+        <View
+          style={[styles.footer, { borderTopColor: theme.border, backgroundColor: theme.surface }]}
+        >
+          <Button
+            fullWidth
+            dark={isDark}
+            loading={form.saving}
+            disabled={values.title.trim() === ''}
+            onPress={() => void form.save()}
+            testID="procedure_form.save"
+          >
+            {creating ? 'Create procedure' : 'Save Changes'}
+          </Button>
+        </View>
+      </FormLoadGate>
       <SearchableSelect
         visible={pickerOpen}
         onClose={() => setPickerOpen(false)}

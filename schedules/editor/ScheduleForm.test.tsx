@@ -146,6 +146,19 @@ describe('saving a new schedule', () => {
     expect(screen.getByText(/This date is not on the calendar/)).toBeTruthy();
     expect(createButton()).toBeDisabled();
   });
+
+  it('refuses a due time that is no time under its field, and keeps it out of the summary', async () => {
+    serveLists(() => undefined);
+    await openNew();
+    fireEvent.press(screen.getByRole('tab', { name: 'Essentials' }));
+    fireEvent.changeText(screen.getByLabelText('Due Time'), '25:99');
+    expect(screen.getByText(/Use HH:MM on the 24-hour clock/)).toBeTruthy();
+    expect(screen.queryByText(/25:99,/)).toBeNull();
+    expect(createButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Due Time'), '07:05');
+    expect(screen.queryByText(/Use HH:MM/)).toBeNull();
+    expect(createButton()).toBeEnabled();
+  });
 });
 
 describe('editing a schedule', () => {

@@ -49,6 +49,7 @@ import {
   locationNames,
   locationSummary,
   upcomingRuns,
+  upcomingRunsZone,
   whenChoice,
   whenSummary,
   whoSummary,
@@ -59,6 +60,7 @@ import {
   isRuleShownInPart,
   isScheduleFormComplete,
   scheduleFormDateError,
+  scheduleFormTimeError,
   scheduleFormStillNeeded,
   scheduleGraceMinutes,
   type AssigneeEntry,
@@ -399,6 +401,7 @@ function EssentialsTab({
               autoCapitalize="none"
               value={form.dueTime}
               onChangeText={(text) => update({ dueTime: text.trim() }, true)}
+              error={scheduleFormTimeError(form.dueTime) ?? undefined}
               dark={isDark}
             />
           </View>
@@ -509,6 +512,7 @@ function AssignmentsTab({
               onChangeText={(text) =>
                 update({ dueTimeOverrides: { ...form.dueTimeOverrides, [id]: text.trim() } })
               }
+              error={scheduleFormTimeError(form.dueTimeOverrides[id] ?? '') ?? undefined}
               dark={isDark}
             />
           ))}
@@ -1128,7 +1132,8 @@ function ReviewTab({
 }: TabProps & { zone: string; showTab: (tab: Tab) => void }) {
   const { form, lists } = editor;
   const names = locationNames(form, lists.places);
-  const runs = useMemo(() => upcomingRuns(form, zone), [form, zone]);
+  const runsZone = upcomingRunsZone(form, lists.places, zone);
+  const runs = useMemo(() => upcomingRuns(form, runsZone), [form, runsZone]);
   const alerts = alertsLines(form);
   return (
     <>
@@ -1176,7 +1181,7 @@ function ReviewTab({
               {label}
             </Line>
           ))}
-          <Line colors={colors} muted>{`Times in ${zone}`}</Line>
+          <Line colors={colors} muted>{`Times in ${runsZone.replace(/_/g, ' ')}`}</Line>
         </Section>
       ) : null}
     </>

@@ -6,6 +6,7 @@ import {
   isScheduleFormComplete,
   scheduleAssignmentMode,
   scheduleFormDateError,
+  scheduleFormTimeError,
   scheduleFormFromRecord,
   scheduleFormStillNeeded,
   type AssigneeEntry,
@@ -364,18 +365,43 @@ describe('completeness', () => {
     expect(isScheduleFormComplete(f)).toBe(needed.length === 0);
   });
 
+  // Out of form, each field says so under itself; the hint lists only what is missing.
   it.each([
-    [{ startDate: '2026-3-01' }, null],
-    [{ dueTime: '9:00' }, null],
-    [{ dueTime: '24:00' }, null],
-    [{ startDate: '2026-02-31' }, 'not on the calendar'],
-    [{ kind: 'once' as const, onceDate: '2026-13-01' }, 'not on the calendar'],
-  ])('%o is incomplete without a hint entry', (change, message) => {
+    [{ startDate: '2026-3-01' }, 'Use YYYY-MM-DD', null],
+    [{ startDate: '2026-02-31' }, 'not on the calendar', null],
+    [{ kind: 'once' as const, onceDate: '2026-13-01' }, 'not on the calendar', null],
+    [{ dueTime: '9:00' }, null, 'Use HH:MM'],
+    [{ dueTime: '7:5' }, null, 'Use HH:MM'],
+    [{ dueTime: '24:00' }, null, 'Use HH:MM'],
+    [{ dueTime: '25:99' }, null, 'Use HH:MM'],
+  ])('%o is incomplete and its field says why', (change, dateMessage, timeMessage) => {
     const f = complete(change);
     expect(scheduleFormStillNeeded(f)).toEqual([]);
     expect(isScheduleFormComplete(f)).toBe(false);
-    if (message) expect(scheduleFormDateError(f)).toContain(message);
+    if (dateMessage) expect(scheduleFormDateError(f)).toContain(dateMessage);
     else expect(scheduleFormDateError(f)).toBeNull();
+    if (timeMessage) expect(scheduleFormTimeError(f.dueTime)).toContain(timeMessage);
+    else expect(scheduleFormTimeError(f.dueTime)).toBeNull();
+  });
+
+  it.each([
+    [{ startDate: '' }, ['a date']],
+    [{ kind: 'once' as const, onceDate: '' }, ['a date']],
+    [{ dueTime: '' }, ['a due time']],
+  ])('%o names the empty field in the hint', (change, needed) => {
+    const f = complete(change);
+    expect(scheduleFormStillNeeded(f)).toEqual(needed);
+    expect(isScheduleFormComplete(f)).toBe(false);
+  });
+
+  it('holds the save while a location time shown in Assignments is out of form', () => {
+    const two = { targetLocationIds: ['1', '2'] };
+    const f = complete({ ...two, dueTimeOverrides: { '2': '25:00' } });
+    expect(scheduleFormStillNeeded(f)).toEqual(['each location time as HH:MM (Assignments)']);
+    expect(isScheduleFormComplete(f)).toBe(false);
+    expect(isScheduleFormComplete(complete({ ...two, dueTimeOverrides: { '2': '06:30' } }))).toBe(
+      true,
+    );
   });
 
   it('accepts a leap day only in a leap year', () => {

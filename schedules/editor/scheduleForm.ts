@@ -199,10 +199,31 @@ export function isCalendarDate(text: string): boolean {
 export const NOT_A_CALENDAR_DATE =
   'This date is not on the calendar. Use YYYY-MM-DD, e.g. 2026-03-01.';
 
-/** The message under the date field, when the typed date is well formed but names no day. */
+export const NOT_A_DATE = 'Use YYYY-MM-DD, e.g. 2026-03-01.';
+export const NOT_A_TIME = 'Use HH:MM on the 24-hour clock, from 00:00 to 23:59.';
+
+function formDate(form: ScheduleFormState): string {
+  return form.kind === 'once' ? form.onceDate : form.startDate;
+}
+
+/** The message under the date field, when the typed text is no date or names no day. */
 export function scheduleFormDateError(form: ScheduleFormState): string | null {
-  const date = form.kind === 'once' ? form.onceDate : form.startDate;
-  return isWellFormedDate(date) && !isCalendarDate(date) ? NOT_A_CALENDAR_DATE : null;
+  const date = formDate(form);
+  if (date === '') return null;
+  if (!isWellFormedDate(date)) return NOT_A_DATE;
+  return isCalendarDate(date) ? null : NOT_A_CALENDAR_DATE;
+}
+
+/** The message under a time field (the due time or a location's own), when the text is no time. */
+export function scheduleFormTimeError(text: string): string | null {
+  return text === '' || isWellFormedTime(text) ? null : NOT_A_TIME;
+}
+
+/** The location times the Assignments tab shows; one target location shows none. */
+function shownOverrides(form: ScheduleFormState): string[] {
+  if (form.kind !== 'recurring' || form.targetKind !== 'locations') return [];
+  if (form.targetLocationIds.length < 2) return [];
+  return form.targetLocationIds.map((id) => form.dueTimeOverrides[id] ?? '');
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -503,6 +524,11 @@ export function scheduleFormStillNeeded(form: ScheduleFormState): string[] {
   if (form.kind === 'recurring' && form.frequency === 'WEEKLY' && form.weekdays.length === 0) {
     needed.push('the days of the week');
   }
+  if (formDate(form) === '') needed.push('a date');
+  if (form.dueTime === '') needed.push('a due time');
+  if (shownOverrides(form).some((text) => scheduleFormTimeError(text) !== null)) {
+    needed.push('each location time as HH:MM (Assignments)');
+  }
   if (!hasTarget(form)) needed.push('a location');
   if (!hasWho(form)) needed.push('who does it');
   if (currentEditWindowError(form)) {
@@ -513,9 +539,8 @@ export function scheduleFormStillNeeded(form: ScheduleFormState): string[] {
 
 export function isScheduleFormComplete(form: ScheduleFormState): boolean {
   if (scheduleFormStillNeeded(form).length > 0) return false;
-  const date = form.kind === 'once' ? form.onceDate : form.startDate;
-  // A date that names no day is refused here, with its own message under the field.
-  return isCalendarDate(date) && isWellFormedTime(form.dueTime);
+  // A date or time typed out of form is refused here, with its own message under the field.
+  return isCalendarDate(formDate(form)) && isWellFormedTime(form.dueTime);
 }
 
 // ---- number fields ------------------------------------------------------------------------

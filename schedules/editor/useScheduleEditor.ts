@@ -28,6 +28,7 @@ export type EditorPlace = {
   parent_id?: string | number | null;
   latitude?: number | string | null;
   longitude?: number | string | null;
+  timezone?: string | null;
 };
 export type EditorEquipment = {
   id: string | number;

@@ -95,6 +95,15 @@ describe('the save-failure banner', () => {
   ])('%j', (failedSaves, banner) => {
     expect(saveFailureBanner(failedSaves)).toEqual(banner);
   });
+
+  it('leaves out a step the server refused with reasons, which the step tells itself', () => {
+    const reasons = { a: ['The text may not be longer than 5000 characters.'] };
+    expect(saveFailureBanner({ a: 'stopped' }, reasons)).toBeNull();
+    expect(saveFailureBanner({ a: 'stopped', b: 'stopped' }, reasons)).toEqual({
+      text: SAVE_BANNER_STOPPED,
+      offerRetryNow: true,
+    });
+  });
 });
 
 describe('drafts', () => {

@@ -80,10 +80,18 @@ export interface SaveFailureBanner {
   offerRetryNow: boolean;
 }
 
+/**
+ * The banner speaks of the connection, so a step the server refused with its reasons (told on
+ * the step itself) does not count: sending the same answer again would only be refused again.
+ */
 export function saveFailureBanner(
   failedSaves: Readonly<Record<string, StepSaveState | undefined>>,
+  stepErrors: Readonly<Record<string, readonly string[] | undefined>> = {},
 ): SaveFailureBanner | null {
-  const states = Object.values(failedSaves).filter(Boolean);
+  const states = Object.entries(failedSaves)
+    .filter(([stepId, state]) => state === 'retrying' || !(stepErrors[stepId]?.length ?? 0))
+    .map(([, state]) => state)
+    .filter(Boolean);
   if (states.length === 0) return null;
   return states.includes('retrying')
     ? { text: SAVE_BANNER_RETRYING, offerRetryNow: false }

@@ -25,6 +25,58 @@ export function shownRunSteps(run: RunLike | null | undefined): TaskStep[] {
   return stableSortBy(shown, (a, b) => (Number(a.sequence) || 0) - (Number(b.sequence) || 0));
 }
 
+function stepsOf(run: RunLike | null | undefined): TaskStep[] {
+  if (!run) return [];
+  const raw = Array.isArray(run.stepInstances)
+    ? run.stepInstances
+    : (run as Record<string, unknown>).step_instances;
+  return Array.isArray(raw) ? (raw as TaskStep[]).filter(isRecord) : [];
+}
+
+function procedureStepIdOf(step: Partial<TaskStep>): string {
+  const templateId = (step.templateVersionStep as { id?: unknown } | undefined)?.id;
+  if (templateId !== undefined && templateId !== null && templateId !== '')
+    return String(templateId);
+  return step.procedure_step_id ? String(step.procedure_step_id) : '';
+}
+
+/** Whether the answer of this step decides whether another step of the run is shown. */
+export function stepRevealsOthers(
+  run: RunLike | null | undefined,
+  step: Partial<TaskStep>,
+): boolean {
+  const own = procedureStepIdOf(step);
+  if (!own) return false;
+  return stepsOf(run).some((other) => {
+    const dependsOn = (other.templateVersionStep as { depends_on_step_id?: unknown } | undefined)
+      ?.depends_on_step_id;
+    return dependsOn !== undefined && dependsOn !== null && String(dependsOn) === own;
+  });
+}
+
+/**
+ * The run with each step's `shown` taken from a fresher copy of it: the server decides which
+ * steps a saved answer reveals. Values stay as they are, since a save may have landed since.
+ */
+export function withShownFrom<T extends RunLike>(run: T, fresher: RunLike): T {
+  const shownById = new Map(
+    stepsOf(fresher).map((step) => [String(step.id), step.shown !== false]),
+  );
+  const update = (steps: unknown) =>
+    Array.isArray(steps)
+      ? steps.map((step: TaskStep) => {
+          const shown = shownById.get(String(step.id));
+          return shown === undefined || shown === (step.shown !== false)
+            ? step
+            : { ...step, shown };
+        })
+      : steps;
+  const next = { ...run } as Record<string, unknown>;
+  if (Array.isArray(run.stepInstances)) next.stepInstances = update(run.stepInstances);
+  else next.step_instances = update((run as Record<string, unknown>).step_instances);
+  return next as T;
+}
+
 export function isFillableStep(step: Partial<TaskStep>): boolean {
   return isFillableStepType(step.step_type);
 }

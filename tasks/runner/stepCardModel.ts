@@ -127,6 +127,56 @@ export function gpsSummary(value: StepValue): GpsSummary | null {
   };
 }
 
+/** The longest answer text the server keeps. */
+export const STEP_TEXT_LIMIT = 5000;
+
+export function textLengthHint(length: number): string {
+  const limit = STEP_TEXT_LIMIT.toLocaleString('en-US');
+  return length > STEP_TEXT_LIMIT
+    ? `${length.toLocaleString('en-US')} of at most ${limit} characters: shorten it to save.`
+    : `${length.toLocaleString('en-US')} / ${limit} characters`;
+}
+
+export const NOT_A_NUMBER = 'This is not a number, so the step has no answer yet.';
+
+export type NumberReading =
+  | { kind: 'empty' }
+  | { kind: 'number'; number: number }
+  /** On its way to a number: a sign or a decimal mark with no digit yet. */
+  | { kind: 'partial' }
+  | { kind: 'invalid' };
+
+// A decimal comma is read as a point, as the counts are; no exponent, no thousands mark.
+const DECIMAL_TEXT = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
+const PARTIAL_TEXT = /^[+-]?[.,]?$/;
+
+/** What a number field's text reads as; only a finite decimal is a number. */
+export function readNumberText(text: string): NumberReading {
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'empty' };
+  if (PARTIAL_TEXT.test(trimmed)) return { kind: 'partial' };
+  if (!DECIMAL_TEXT.test(trimmed)) return { kind: 'invalid' };
+  const number = Number(trimmed.replace(',', '.'));
+  return Number.isFinite(number) ? { kind: 'number', number } : { kind: 'invalid' };
+}
+
+/** The answer a number field's text saves: its number, or no answer while it reads none. */
+export function numberPatchFor(text: string): StepValue {
+  const reading = readNumberText(text);
+  return { number: reading.kind === 'number' ? reading.number : '' };
+}
+
+/**
+ * What the field shows: the text as typed while it still means the stored answer, so a sign,
+ * a trailing point or a comma is kept; the stored answer once it changed from elsewhere.
+ */
+export function numberFieldShown(typed: string, value: StepValue): string {
+  const stored = numberFieldText(value);
+  const patch = numberPatchFor(typed);
+  const storedPatch = numberPatchFor(stored);
+  return patch.number === storedPatch.number ? typed : stored;
+}
+
 /** The number field shows the stored number as text, or nothing when none is held. */
 export function numberFieldText(value: StepValue): string {
   const number = value.number;

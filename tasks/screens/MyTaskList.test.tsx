@@ -264,7 +264,7 @@ it('opens a run and the label scanner', async () => {
   expect(await screen.findByText('TaskView {"id":"5"}')).toBeTruthy();
 });
 
-it('reloads the shown view in place on coming back from a run it opened', async () => {
+it('reloads the shown view in place on coming back from a run it opened or from the scanner', async () => {
   let reply: Promise<Reply> | Reply = page([run('5')]);
   server.answer((request) => (request.pathname === '/tasks' ? reply : undefined));
   openInbox();
@@ -287,12 +287,12 @@ it('reloads the shown view in place on coming back from a run it opened', async 
     expect(within(screen.getByTestId('task_inbox.task.5')).getByText('Completed')).toBeTruthy(),
   );
 
-  // Coming back from elsewhere (the label scanner) asks nothing again.
-  reply = page([run('5')]);
+  // A run started from the label scanner shows too on coming back from it.
+  reply = page([run('6'), run('5')]);
   fireEvent.press(screen.getByRole('button', { name: 'Scan Label' }));
   fireEvent.press(await screen.findByRole('button', { name: 'Go back' }));
-  await screen.findByText('Run 5');
-  expect(server.listRequests()).toHaveLength(2);
+  expect(await screen.findByText('Run 6')).toBeTruthy();
+  expect(server.listRequests()).toHaveLength(3);
 });
 
 it('opens the label scanner from the header', async () => {

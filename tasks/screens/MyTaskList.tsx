@@ -1,5 +1,5 @@
-import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../navigation';
@@ -16,12 +16,12 @@ import {
   fontFamily,
   nativeTheme,
   spacing,
+  useOnReturn,
   useTheme,
   type HeaderIcon,
   HeaderBrandLogo,
   Layout,
 } from '../../ui';
-import type { TaskRun } from '../../api';
 import { useTaskInbox } from '../hooks/useTaskInbox';
 import {
   TASK_FILTERS,
@@ -58,28 +58,14 @@ export function MyTaskList({ navigation, route }: MyTaskListProps) {
   const theme = nativeTheme(isDark);
   const params = route?.params as TaskListRouteParams | undefined;
 
-  const navigateToRun = useOpenRun(navigation);
-  // A run opened from here may have changed by the time the person comes back.
-  const runOpened = useRef(false);
-  const openRun = useCallback(
-    (run: TaskRun) => {
-      runOpened.current = true;
-      navigateToRun(run);
-    },
-    [navigateToRun],
-  );
+  const openRun = useOpenRun(navigation);
   const inbox = useTaskInbox(params, {
     onSignedOut: () => resetToLogin(navigation),
     onClaimed: openRun,
   });
   const { runs, filter, claim, reloadInPlace } = inbox;
-  useFocusEffect(
-    useCallback(() => {
-      if (!runOpened.current) return;
-      runOpened.current = false;
-      reloadInPlace();
-    }, [reloadInPlace]),
-  );
+  // A run worked, claimed or reassigned while the person was away shows on their return.
+  useOnReturn(reloadInPlace);
 
   const rows = useMemo(() => buildTaskListRows(runs, 'timeline'), [runs]);
   const rowList = useTaskRows(rows, {

@@ -6,3 +6,15 @@ export {
   pickerStartMoment,
   type DateTimeFieldMode,
 } from './dateFieldRules';
+export {
+  DraftField,
+  DraftValue,
+  createFormDraft,
+  shallowEqual,
+  useDraftField,
+  useDraftValue,
+  useFormDraft,
+  type DraftFieldProps,
+  type DraftValueProps,
+  type FormDraft,
+} from './formDraft';

@@ -116,7 +116,7 @@ describe('disabled and loading', () => {
     expect(button).toHaveStyle({ opacity: 0.5 });
   });
 
-  it('shows only a white spinner while loading, ignores presses and never scales', async () => {
+  it('shows only a white spinner while loading, keeping its content laid out unseen so its size holds, ignores presses and never scales', async () => {
     const onPress = jest.fn();
     const button = await renderButton(
       <Button
@@ -129,7 +129,8 @@ describe('disabled and loading', () => {
       </Button>,
     );
     expect(screen.queryByText('Save')).toBeNull();
-    expect(screen.queryByTestId('form.save.icon', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Save', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.getByTestId('form.save.icon', { includeHiddenElements: true })).not.toBeVisible();
     expect(screen.getByTestId('form.save.spinner').props.color).toBe('#ffffff');
     expect(button).toBeBusy();
     expect(button).toBeDisabled();

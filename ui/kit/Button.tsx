@@ -4,6 +4,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type GestureResponderEvent,
   type PressableProps,
   type StyleProp,
@@ -206,12 +207,28 @@ export function Button({
       ]}
     >
       {loading ? (
-        <ActivityIndicator
-          size="small"
-          color={colours.spinner}
-          accessibilityLabel="Loading"
-          testID={testID ? `${testID}.spinner` : undefined}
-        />
+        <>
+          {/* The content stays laid out but unseen, so a busy button keeps its size and the
+              buttons beside it stay where a second tap would land. */}
+          <View
+            style={styles.unseen}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {leftIcon}
+            {renderLabel(children, labelStyle)}
+            {rightIcon}
+          </View>
+          <View style={styles.spinnerBox} pointerEvents="none">
+            <ActivityIndicator
+              size="small"
+              color={colours.spinner}
+              accessibilityLabel="Loading"
+              testID={testID ? `${testID}.spinner` : undefined}
+            />
+          </View>
+        </>
       ) : (
         <>
           {leftIcon}
@@ -231,6 +248,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
+  },
+  unseen: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, opacity: 0 },
+  spinnerBox: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   fullWidth: { width: '100%' },
   blocked: { opacity: 0.5 },

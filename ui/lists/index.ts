@@ -23,3 +23,4 @@ export { clearListSnapshots, type ListSnapshotHandle } from './listSnapshotStore
 export { useListSnapshotCache } from './useListSnapshotCache';
 export { DEFAULT_DEBOUNCE_MS, useDebouncedValue } from './useDebouncedValue';
 export { usePullRefresh } from './usePullRefresh';
+export { useOnReturn } from './useOnReturn';

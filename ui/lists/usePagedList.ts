@@ -12,6 +12,7 @@ import {
   type Pagination,
   type RowKey,
 } from './pageRules';
+import { useOnReturn } from './useOnReturn';
 
 export const DEFAULT_LIST_ERROR = 'Failed to load';
 export const DEFAULT_MAX_ITEMS = 1000;
@@ -173,12 +174,12 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
   }, [commit]);
 
   const refreshFrom = useCallback(
-    async (from: ListSnapshot<T>) => {
+    async (from: ListSnapshot<T>, quiet = false) => {
       const opts = latest.current;
       if (!opts.enabled) return;
       const gen = ++generation.current;
       busy.current = true;
-      commit({ refreshing: true, loadingMore: false });
+      commit({ refreshing: !quiet, loadingMore: false });
       const pages = Math.max(1, from.pagination.page);
       let patch: Partial<ListState<T>> = {};
       try {
@@ -221,6 +222,15 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
     if (held.items.length === 0) return reload();
     return refreshFrom({ items: held.items, pagination: held.pagination });
   }, [reload, refreshFrom]);
+
+  // Back on the list after a create, an edit or a removal elsewhere: the pages shown are asked
+  // again behind the rows, which stay; a list that had nothing to show loads afresh.
+  useOnReturn(() => {
+    const held = state.current;
+    if (!latest.current.enabled || firstLoad.current) return;
+    if (held.items.length === 0) void reload();
+    else void refreshFrom({ items: held.items, pagination: held.pagination }, true);
+  });
 
   const removeWhere = useCallback(
     (predicate: (row: T) => boolean) => {

@@ -16,6 +16,7 @@ import { Text } from 'react-native';
 import { FakeWorkspaceServer } from '../../api/fakeWorkspaceServer';
 import { fakeSecureStore, resetFakePlatform } from '../../auth/fakePlatform';
 import { BrandingProvider } from '../branding/BrandingProvider';
+import { DrawCounter } from './drawCounter';
 import { LocaleProvider } from '../locale/LocaleProvider';
 import { ThemeProvider } from '../theme/ThemeProvider';
 
@@ -118,7 +119,7 @@ export async function renderInDrawer({
     </ThemeProvider>
   );
   if (locale) tree = <LocaleProvider>{tree}</LocaleProvider>;
-  const view = render(tree);
+  const view = render(<DrawCounter>{tree}</DrawCounter>);
   await act(async () => undefined);
   /** Moves the drawer to a route as a person would. */
   const go = (screen: string, screenParams?: object) =>

@@ -295,6 +295,11 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
         ) : (
           <View style={styles.page} testID="user_profile.missing">
             <Text style={[styles.body, { color: theme.text }]}>{error ?? 'User not found'}</Text>
+            {userId !== null && error !== null ? (
+              <Button onPress={() => void reload()} dark={isDark} testID="user_profile.retry">
+                Try Again
+              </Button>
+            ) : null}
             <Button variant="outline" onPress={back} dark={isDark}>
               Go Back
             </Button>

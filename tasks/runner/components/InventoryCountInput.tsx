@@ -3,8 +3,10 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorText, getInventoryStepItems, type InventoryStepItem } from '../../../api';
 import { getToken } from '../../../auth';
+import { QUANTITY_HINT, isValidQuantity } from '../../../registers';
 import { fontFamily, fontSizes, nativeTheme, spacing } from '../../../ui';
-import { taskStyles } from '../taskTones';
+import { readNumberText } from '../stepCardModel';
+import { getTonePalette, taskStyles } from '../taskTones';
 
 export interface InventoryCountInputProps {
   runId: string;
@@ -16,7 +18,15 @@ export interface InventoryCountInputProps {
   testID?: string;
 }
 
-/** Quantities stay as typed, with a decimal comma read as a point; an emptied one goes. */
+function quantityOf(text: string): string | null {
+  const normalised = text.replace(',', '.');
+  return isValidQuantity(normalised) ? normalised.trim() : null;
+}
+
+/**
+ * Quantities are kept as typed, with a decimal comma read as a point; an emptied one goes. A
+ * quantity the stock register would refuse is not kept as an answer either: its field says why.
+ */
 export function nextInventoryCounts(
   counts: Record<string, unknown> | null | undefined,
   itemId: string | number,
@@ -24,9 +34,17 @@ export function nextInventoryCounts(
 ): Record<string, string> {
   const next = { ...(counts ?? {}) } as Record<string, string>;
   const key = String(itemId);
-  if (text === '') delete next[key];
-  else next[key] = text.replace(',', '.');
+  const quantity = quantityOf(text);
+  if (quantity === null) delete next[key];
+  else next[key] = quantity;
   return next;
+}
+
+/** The field shows what was typed while that still stands for the kept count. */
+function shownQuantity(typed: string | undefined, kept: unknown): string {
+  const keptText = kept === undefined || kept === null ? '' : String(kept);
+  if (typed === undefined) return keptText;
+  return (quantityOf(typed) ?? '') === keptText ? typed : keptText;
 }
 
 export function InventoryCountInput({
@@ -44,6 +62,7 @@ export function InventoryCountInput({
     items: InventoryStepItem[] | null;
     error: string | null;
   } | null>(null);
+  const [typed, setTyped] = useState<Record<string, string>>({});
   const theme = nativeTheme(isDark);
   const key = `${runId}/${stepId}`;
   const items = loaded?.key === key ? loaded.items : null;
@@ -87,31 +106,49 @@ export function InventoryCountInput({
     <View style={taskStyles.gapSm} testID={testID}>
       {items.map((item) => {
         const key = String(item.id);
-        const shown = counts?.[key];
+        const shown = shownQuantity(typed[key], counts?.[key]);
+        const refused =
+          shown.trim() !== '' &&
+          readNumberText(shown).kind !== 'partial' &&
+          quantityOf(shown) === null;
         const unit = item.unit ?? '';
         return (
-          <View key={key} style={styles.row}>
-            <View style={styles.name}>
-              <Text style={[styles.itemName, { color: theme.text }]}>{item.name}</Text>
-              {unit ? (
-                <Text style={[taskStyles.hintText, { color: theme.secondaryText }]}>{unit}</Text>
-              ) : null}
+          <View key={key} style={taskStyles.gapSm}>
+            <View style={styles.row}>
+              <View style={styles.name}>
+                <Text style={[styles.itemName, { color: theme.text }]}>{item.name}</Text>
+                {unit ? (
+                  <Text style={[taskStyles.hintText, { color: theme.secondaryText }]}>{unit}</Text>
+                ) : null}
+              </View>
+              <TextInput
+                accessibilityLabel={`${item.name} quantity in ${unit}`}
+                value={shown}
+                onChangeText={(text) => {
+                  setTyped((previous) => ({ ...previous, [key]: text }));
+                  onChange?.(nextInventoryCounts(counts, item.id, text));
+                }}
+                editable={!readonly}
+                keyboardType="decimal-pad"
+                placeholder="0"
+                placeholderTextColor={theme.placeholder}
+                testID={`${testID}.item.${key}`}
+                style={[
+                  taskStyles.textInput,
+                  styles.field,
+                  { color: theme.text, borderColor: theme.border, backgroundColor: theme.surface },
+                ]}
+              />
             </View>
-            <TextInput
-              accessibilityLabel={`${item.name} quantity in ${unit}`}
-              value={shown === undefined || shown === null ? '' : String(shown)}
-              onChangeText={(text) => onChange?.(nextInventoryCounts(counts, item.id, text))}
-              editable={!readonly}
-              keyboardType="decimal-pad"
-              placeholder="0"
-              placeholderTextColor={theme.placeholder}
-              testID={`${testID}.item.${key}`}
-              style={[
-                taskStyles.textInput,
-                styles.field,
-                { color: theme.text, borderColor: theme.border, backgroundColor: theme.surface },
-              ]}
-            />
+            {refused ? (
+              <Text
+                accessibilityRole="alert"
+                style={[taskStyles.hintText, { color: getTonePalette('warning', isDark).text }]}
+                testID={`${testID}.item.${key}.hint`}
+              >
+                {QUANTITY_HINT}
+              </Text>
+            ) : null}
           </View>
         );
       })}

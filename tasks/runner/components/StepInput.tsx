@@ -20,7 +20,16 @@ import {
   toggleSkippedPatch,
 } from '../../rules';
 import type { AttachmentKind, MediaCaptureAction, RenderAttachmentPreview } from '../evidenceSeam';
-import { gpsSummary, numberFieldText } from '../stepCardModel';
+import {
+  NOT_A_NUMBER,
+  STEP_TEXT_LIMIT,
+  textLengthHint,
+  gpsSummary,
+  numberFieldShown,
+  numberFieldText,
+  numberPatchFor,
+  readNumberText,
+} from '../stepCardModel';
 import { decisionFills, getTonePalette, taskStyles } from '../taskTones';
 import { ChecklistDecisionButtons } from './ChecklistDecisionButtons';
 import { InventoryCountInput } from './InventoryCountInput';
@@ -74,35 +83,49 @@ function textOf(value: unknown): string {
 
 export const MEDIA_UNAVAILABLE = 'Capture is not available in this version of the app yet.';
 
-/** The number field keeps what is typed ("1.", "-") while the stored number follows it. */
+/**
+ * The number field keeps what is typed ("-", "-0.", "4,5") while it is on its way to a number.
+ * Only a text that reads as a number is saved; anything else leaves the step without an
+ * answer and says so, rather than showing a different figure.
+ */
 function NumberField(props: {
   value: StepValue;
   editable: boolean;
   onPatch: (patch: StepValue) => void;
   style: object;
   placeholderColor: string;
+  hintColor: string;
   testID: string;
 }) {
-  const stored = numberFieldText(props.value);
-  const [typed, setTyped] = useState(stored);
-  const shown =
-    typed === stored || (typed !== '' && Number(typed) === Number(stored)) ? typed : stored;
+  const [typed, setTyped] = useState(() => numberFieldText(props.value));
+  const shown = numberFieldShown(typed, props.value);
+  const invalid = readNumberText(shown).kind === 'invalid';
   return (
-    <TextInput
-      accessibilityLabel="Number"
-      value={shown}
-      editable={props.editable}
-      keyboardType="numeric"
-      placeholder="Enter a number"
-      placeholderTextColor={props.placeholderColor}
-      onChangeText={(text) => {
-        setTyped(text);
-        if (text === '') props.onPatch({ number: '' });
-        else if (Number.isFinite(Number(text))) props.onPatch({ number: Number(text) });
-      }}
-      style={props.style}
-      testID={props.testID}
-    />
+    <View style={taskStyles.gapSm}>
+      <TextInput
+        accessibilityLabel="Number"
+        value={shown}
+        editable={props.editable}
+        keyboardType="numeric"
+        placeholder="Enter a number"
+        placeholderTextColor={props.placeholderColor}
+        onChangeText={(text) => {
+          setTyped(text);
+          props.onPatch(numberPatchFor(text));
+        }}
+        style={props.style}
+        testID={props.testID}
+      />
+      {invalid ? (
+        <Text
+          accessibilityRole="alert"
+          style={[taskStyles.hintText, { color: props.hintColor }]}
+          testID={`${props.testID}.hint`}
+        >
+          {NOT_A_NUMBER}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -369,6 +392,7 @@ export function StepInput({
           onPatch={onPatch}
           style={fieldStyle}
           placeholderColor={theme.placeholder}
+          hintColor={tone('warning').text}
           testID={`${testID}.field`}
         />
       );
@@ -384,8 +408,23 @@ export function StepInput({
           testID={`${testID}.inventory`}
         />
       );
-    case 'long_text':
-      return textField('text', 'Enter details...', true);
+    case 'long_text': {
+      const length = textOf(value.text).length;
+      return (
+        <View style={taskStyles.gapSm}>
+          {textField('text', 'Enter details...', true)}
+          <Text
+            style={[
+              taskStyles.hintText,
+              { color: length > STEP_TEXT_LIMIT ? tone('danger').text : theme.secondaryText },
+            ]}
+            testID={`${testID}.length`}
+          >
+            {textLengthHint(length)}
+          </Text>
+        </View>
+      );
+    }
     case 'rating': {
       const rating = value.rating;
       return (

@@ -6,6 +6,8 @@ import { getTonePalette, taskStyles } from '../taskTones';
 
 export interface StepSaveFailureBannerProps {
   failedSaves: Readonly<Record<string, StepSaveState | undefined>>;
+  /** The server's reasons per step; a refused step tells its own failure. */
+  stepErrors?: Readonly<Record<string, readonly string[] | undefined>>;
   isDark?: boolean;
   onRetryNow: () => void;
   testID?: string;
@@ -13,11 +15,12 @@ export interface StepSaveFailureBannerProps {
 
 export function StepSaveFailureBanner({
   failedSaves,
+  stepErrors,
   isDark = false,
   onRetryNow,
   testID = 'task_view.save_banner',
 }: StepSaveFailureBannerProps) {
-  const banner = saveFailureBanner(failedSaves);
+  const banner = saveFailureBanner(failedSaves, stepErrors);
   if (!banner) return null;
   const palette = getTonePalette('warning', isDark);
   return (

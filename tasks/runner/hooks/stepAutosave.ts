@@ -57,6 +57,8 @@ export class StepAutosave {
   private readonly sendNumbers = new Map<string, number>();
   private readonly appliedSends = new Map<string, number>();
   private readonly inFlight = new Map<string, number>();
+  /** Per step, the newest send, for a caller that must wait on it. */
+  private readonly lastSends = new Map<string, Promise<boolean>>();
   private attached = true;
   /** Steps whose reasons for a refusal stand on screen. */
   private readonly refused = new Set<string>();
@@ -132,7 +134,32 @@ export class StepAutosave {
     this.update({ drafts: { ...this.state.drafts, [stepId]: { ...current, ...patch } } });
   }
 
-  async autoSaveStep(step: TaskStep, value: StepValue): Promise<boolean> {
+  autoSaveStep(step: TaskStep, value: StepValue): Promise<boolean> {
+    const stepId = idOf(step);
+    const send = this.sendStep(step, value);
+    this.lastSends.set(stepId, send);
+    void send.finally(() => {
+      if (this.lastSends.get(stepId) === send) this.lastSends.delete(stepId);
+    });
+    return send;
+  }
+
+  /**
+   * The step's waiting answer goes out now rather than after its delay; settles with that save,
+   * or with the one already on its way. Moving on from a step whose answer may reveal others
+   * waits on this, so the revealed step is there to move to.
+   */
+  saveStepNow(step: TaskStep): Promise<boolean> {
+    const stepId = idOf(step);
+    const draft = this.state.drafts[stepId];
+    if (this.debounceTimers.has(stepId) && draft !== undefined) {
+      this.cancelTimer(this.debounceTimers, stepId);
+      return this.autoSaveStep(step, draft);
+    }
+    return this.lastSends.get(stepId) ?? Promise.resolve(true);
+  }
+
+  private async sendStep(step: TaskStep, value: StepValue): Promise<boolean> {
     if (!this.deps.runId || !this.deps.canSave()) return true;
     const stepId = idOf(step);
     const token = await this.deps.getToken().catch(() => null);

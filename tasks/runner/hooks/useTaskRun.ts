@@ -97,7 +97,21 @@ export function useTaskRun(runId: string | null, handlers: TaskRunHandlers) {
     }, [runId]),
   );
 
+  /** A quiet read of the run for what a save changed elsewhere in it; a failure changes nothing. */
+  const fetchFresh = useCallback(async (): Promise<TaskRun | null> => {
+    const id = runIdRef.current;
+    if (!id) return null;
+    try {
+      const token = await getToken();
+      if (!token || !current(id)) return null;
+      const loaded = await getTask(id, token);
+      return current(id) ? loaded : null;
+    } catch {
+      return null;
+    }
+  }, []);
+
   // Without an id there is nothing to load; "Try Again" then does nothing either.
-  if (!runId) return { loading: false, error: MISSING_RUN_ID, timeline, loadInstance };
-  return { loading, error, timeline, loadInstance };
+  if (!runId) return { loading: false, error: MISSING_RUN_ID, timeline, loadInstance, fetchFresh };
+  return { loading, error, timeline, loadInstance, fetchFresh };
 }

@@ -190,43 +190,66 @@ it('shows "Missing checklist ID" for a blank id, and Try Again leaves it there',
   expect(fake.calls).toHaveLength(0);
 });
 
-it('keeps a refused answer on screen with the banner, and Retry Now saves it', async () => {
-  let refuse = true;
+it('tells a refused answer on its step, not as a lost connection, and does not resend it', async () => {
+  const reason = 'The text may not be longer than 5000 characters.';
   fake = serve(
     runIs(wireRun([wireStep('s1', 1)])),
     timeline,
     at('PUT', '/tasks/r1/steps/s1', (call) =>
-      refuse
-        ? jsonReply({ message: 'Invalid' }, 422)
+      String(call.body).length > 5000
+        ? jsonReply({ message: 'Invalid', errors: { 'value.text': [reason] } }, 422)
         : jsonReply(wireStep('s1', 1, { value: JSON.parse(String(call.body)).value })),
     ),
   );
   renderRunner();
   const field = await screen.findByPlaceholderText('Answer for text');
-  fireEvent.changeText(field, 'a');
-  fireEvent.changeText(field, 'ab');
-  fireEvent.changeText(field, 'abc');
+  const long = 'x'.repeat(6000);
+  fireEvent.changeText(field, long.slice(0, 1));
+  fireEvent.changeText(field, long);
   await settle(600);
+  await settle(15_000);
 
-  expect(stepPuts(fake.calls).map((call) => JSON.parse(String(call.body)))).toEqual([
-    { value: { text: 'abc' } },
-  ]);
+  expect(stepPuts(fake.calls)).toHaveLength(1);
+  expect(screen.queryByText(/check your connection/)).toBeNull();
+  expect(screen.queryByText('Retry Now')).toBeNull();
+  expect(screen.getByText('Needs attention')).toBeTruthy();
+  expect(within(screen.getByTestId('task_view.step.s1')).getByText(reason)).toBeTruthy();
+  expect(screen.getByDisplayValue(long)).toBeTruthy();
+
+  fireEvent.changeText(field, 'shorter');
+  await settle(600);
+  expect(stepPuts(fake.calls)).toHaveLength(2);
+  expect(screen.queryByText(reason)).toBeNull();
+  expect(screen.getByText('Saved')).toBeTruthy();
+});
+
+it('offers Retry Now once the retries after network failures are used up, and it saves', async () => {
+  let offline = true;
+  fake = serve(
+    runIs(wireRun([wireStep('s1', 1)])),
+    timeline,
+    at('PUT', '/tasks/r1/steps/s1', (call) =>
+      offline
+        ? jsonReply({ message: 'Unavailable' }, 503)
+        : jsonReply(wireStep('s1', 1, { value: JSON.parse(String(call.body)).value })),
+    ),
+  );
+  renderRunner();
+  fireEvent.changeText(await screen.findByPlaceholderText('Answer for text'), 'abc');
+  await settle(600);
+  await settle(12_000);
+  expect(stepPuts(fake.calls)).toHaveLength(4);
   expect(
     screen.getByText(
       'Not saved yet. Your answers are kept on this screen; check your connection and retry.',
     ),
   ).toBeTruthy();
-  // The server's reason stands on the step, which needs attention, not only a connection hint.
-  expect(screen.getByText('Needs attention')).toBeTruthy();
-  expect(within(screen.getByTestId('task_view.step.s1')).getByText('Invalid')).toBeTruthy();
-  expect(screen.getByDisplayValue('abc')).toBeTruthy();
 
-  refuse = false;
+  offline = false;
   fireEvent.press(screen.getByText('Retry Now'));
   await settle();
-  expect(stepPuts(fake.calls)).toHaveLength(2);
+  expect(stepPuts(fake.calls)).toHaveLength(5);
   expect(screen.queryByText(/Not saved yet/)).toBeNull();
-  expect(screen.queryByText('Invalid')).toBeNull();
   expect(screen.getByText('Saved')).toBeTruthy();
   expect(screen.getByDisplayValue('abc')).toBeTruthy();
 });
@@ -540,6 +563,65 @@ describe('submission and review from the runner', () => {
     expect(screen.getByText('Only the reviewer may approve.')).toBeTruthy();
     expect(screen.queryByText('Could Not Load Checklist')).toBeNull();
     expect(screen.getByRole('button', { name: 'Approve' })).toBeTruthy();
+  });
+});
+
+describe('a step an answer reveals', () => {
+  // The fridge check decides whether the follow-up question is asked; the server says so.
+  function conditionalRun(revealed: boolean) {
+    return wireRun([
+      wireStep('s1', 1, { step_type: 'yes_no', procedure_step: { id: 'p1' } }),
+      wireStep('s2', 2, {
+        step_type: 'long_text',
+        label: 'What was wrong?',
+        shown: revealed,
+        procedure_step: { id: 'p2', depends_on_step_id: 'p1' },
+      }),
+      wireStep('s3', 3, { step_type: 'number', label: 'Fridge temperature' }),
+    ]);
+  }
+
+  function serveConditional() {
+    let revealed = false;
+    return serve(
+      at('GET', '/tasks/r1', () => jsonReply(conditionalRun(revealed))),
+      timeline,
+      at('PUT', '/tasks/r1/steps/s1', (call) => {
+        const value = JSON.parse(String(call.body)).value;
+        revealed = value.answer === false;
+        return jsonReply(
+          wireStep('s1', 1, { step_type: 'yes_no', procedure_step: { id: 'p1' }, value }),
+        );
+      }),
+    );
+  }
+
+  it('shows the revealed step next after FAIL and Save & Next, and the counts grow', async () => {
+    fake = serveConditional();
+    renderRunner();
+    fireEvent.press(await screen.findByRole('radio', { name: 'FAIL' }));
+    expect(screen.getByText('Step 1 of 2')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Save & Next'));
+    fireEvent.press(screen.getByLabelText('Save & Next'));
+    await settle();
+
+    expect(stepPuts(fake.calls)).toHaveLength(1);
+    expect(screen.getByText('What was wrong?')).toBeTruthy();
+    expect(screen.getByText('Step 2 of 3')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Step 3' })).toBeTruthy();
+  });
+
+  it('keeps the person on their step when a step appears before it', async () => {
+    fake = serveConditional();
+    renderRunner();
+    fireEvent.press(await screen.findByRole('radio', { name: 'FAIL' }));
+    // Straight to the temperature by its pill, before the answer is saved.
+    fireEvent.press(screen.getByRole('tab', { name: 'Step 2' }));
+    expect(screen.getByText('Fridge temperature')).toBeTruthy();
+    await settle(600);
+
+    expect(screen.getByText('Fridge temperature')).toBeTruthy();
+    expect(screen.getByText('Step 3 of 3')).toBeTruthy();
   });
 });
 

@@ -43,6 +43,8 @@ import {
   runnerTitle,
   runStepsEditable,
   shownRunSteps,
+  stepRevealsOthers,
+  withShownFrom,
   type RunnerMode,
 } from '../../rules';
 import { CompletionCard, RunProgressBar } from '../components/RunProgress';
@@ -166,8 +168,10 @@ export function TaskView(props: TaskViewProps) {
     run,
     access,
     onMissingToken: toLogin,
-    onSaved: (saved) =>
-      setRun((previous) => (previous ? withSavedStep(previous, saved) : previous)),
+    onSaved: (saved) => {
+      setRun((previous) => (previous ? withSavedStep(previous, saved) : previous));
+      if (stepRevealsOthers(runRef.current, saved)) revealRead.current = readRevealedSteps();
+    },
     onAnswered: (stepId) =>
       setStepValidationErrors((previous) => withoutStepErrors(previous, stepId)),
     onRefused: (stepId, messages) =>
@@ -176,7 +180,7 @@ export function TaskView(props: TaskViewProps) {
       ),
   });
   const { autosave } = drafts;
-  const { loading, error, timeline, loadInstance } = useTaskRun(runId, {
+  const { loading, error, timeline, loadInstance, fetchFresh } = useTaskRun(runId, {
     onRun: setRun,
     onMissingToken: toLogin,
     onLoaded: (loaded) => {
@@ -192,6 +196,18 @@ export function TaskView(props: TaskViewProps) {
       setStepValidationErrors({});
     },
   });
+  // The server decides which steps an answer reveals: after saving a step others depend on,
+  // the run's shown steps are read again so a revealed step appears at once, in its place.
+  const runRef = useRef<TaskRun | null>(null);
+  useLayoutEffect(() => {
+    runRef.current = run;
+  });
+  const revealRead = useRef<Promise<void>>(Promise.resolve());
+  const readRevealedSteps = async () => {
+    const fresher = await fetchFresh();
+    if (fresher) setRun((previous) => (previous ? withShownFrom(previous, fresher) : previous));
+  };
+
   // Capture results go into the open run's drafts; failures show over the run view.
   const defaultCapture = useDefaultStepCapture({
     setDraft: (stepId, patch) => autosave.setDraft(stepId, patch),
@@ -227,6 +243,48 @@ export function TaskView(props: TaskViewProps) {
     openingChosen.current = true;
     setStepIndex(chooseOpeningStepIndex(displayed, autosave.getState().drafts));
   }, [loading, mode, displayed, autosave]);
+
+  // The current step is the one the person is on, not a position: when a step appears or goes
+  // before it, the position follows the step.
+  const [listBefore, setListBefore] = useState(displayed);
+  if (listBefore !== displayed) {
+    setListBefore(displayed);
+    const id = listBefore[stepIndex]?.id;
+    const moved =
+      id === undefined ? -1 : displayed.findIndex((step) => String(step.id) === String(id));
+    if (moved >= 0 && moved !== stepIndex) setStepIndex(moved);
+  }
+
+  // Save & Next on a step whose answer may reveal others waits for that save and the read of
+  // what it revealed, so the next step is the revealed one. Further presses meanwhile do nothing.
+  const advancing = useRef(false);
+  const [advanceFrom, setAdvanceFrom] = useState<string | null>(null);
+  if (advanceFrom !== null) {
+    setAdvanceFrom(null);
+    const from = displayed.findIndex((step) => String(step.id) === advanceFrom);
+    if (from >= 0) setStepIndex(Math.min(displayed.length - 1, from + 1));
+  }
+  const goNext = () => {
+    const current = displayed[stepIndex];
+    const currentId = current ? String(current.id) : '';
+    const waits =
+      !!current &&
+      stepRevealsOthers(run, current) &&
+      (currentId in drafts.drafts || drafts.saving.has(currentId));
+    if (!waits) {
+      setStepIndex((index) => Math.min(displayed.length - 1, index + 1));
+      return;
+    }
+    if (advancing.current) return;
+    advancing.current = true;
+    void autosave
+      .saveStepNow(current)
+      .then(() => revealRead.current)
+      .finally(() => {
+        advancing.current = false;
+        setAdvanceFrom(currentId);
+      });
+  };
 
   const transition = useStepTransition(`${mode}:${stepIndex}`);
 
@@ -474,6 +532,7 @@ export function TaskView(props: TaskViewProps) {
         {mode === 'all' ? <CompletionCard progress={progress} isDark={isDark} /> : null}
         <StepSaveFailureBanner
           failedSaves={drafts.failedSaves}
+          stepErrors={stepValidationErrors}
           isDark={isDark}
           onRetryNow={() => void drafts.flushStepDrafts()}
         />
@@ -504,7 +563,7 @@ export function TaskView(props: TaskViewProps) {
         bottomInset={insets.bottom}
         isDark={isDark}
         onPrevious={() => setStepIndex((index) => Math.max(0, index - 1))}
-        onNext={() => setStepIndex((index) => Math.min(displayed.length - 1, index + 1))}
+        onNext={goNext}
         onComplete={() => onCompleteChecklist(context)}
       />
     </Layout>

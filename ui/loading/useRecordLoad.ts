@@ -1,0 +1,192 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { errorText } from '../../api';
+import { getToken } from '../../auth';
+import { resetToLogin, type NavigationHandle } from '../../navigation';
+
+export type RecordId = string | number;
+
+/**
+ * `idle`: no id is asked for. `loading`: the record of the id asked for has not answered yet.
+ * `loaded`: it has (a later failed refresh keeps it, with `error` set). `failed`: its load failed.
+ */
+export type RecordLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
+
+export interface RecordLoadOptions<T> {
+  /** Said when a failure carries no message of its own. */
+  fallback: string;
+  /** What a failure says, when not its own message (or else `fallback`). */
+  messageOf?: (failure: unknown) => string;
+  /** A change starts a fresh load of the same id, as a new opening of the screen does. */
+  reloadKey?: unknown;
+  /** While false no load starts, and one already running is dropped. */
+  enabled?: boolean;
+  /** Runs with each answer that is kept, in the same update that makes it `loaded`. */
+  onLoaded?: (record: T, id: RecordId) => void;
+}
+
+export interface RecordLoad<T> {
+  status: RecordLoadStatus;
+  /** Only ever the record of the id asked for now. */
+  record: T | null;
+  error: string | null;
+  /** True until the record of the id asked for has answered or failed. */
+  loading: boolean;
+  /** A refresh is running while the held record stays in view. */
+  refreshing: boolean;
+  /** "Try Again": loads afresh, with nothing shown meanwhile. */
+  retry: () => void;
+  /** Loads again keeping the held record in view; a failure keeps it and sets `error`. */
+  refresh: () => void;
+  /** Puts a newer copy of the held record in its place, as an action's answer gives one. */
+  replace: (update: (held: T) => T) => void;
+  /**
+   * A check for work started now (a save, an action): it turns false once another id is asked
+   * for, the screen reopens or goes away, so the work's answer is not written over another.
+   */
+  checkNow: () => () => boolean;
+}
+
+interface Held<T> {
+  id: RecordId | null;
+  key: unknown;
+  attempt: number;
+  record: T | null;
+  error: string | null;
+  refreshing: boolean;
+}
+
+const NOTHING_HELD: Held<never> = {
+  id: null,
+  key: undefined,
+  attempt: -1,
+  record: null,
+  error: null,
+  refreshing: false,
+};
+
+/**
+ * Loads the record of `id`, again whenever `id` or `reloadKey` changes. What it gives is always
+ * the record of the id asked for now: the held record of an older id is never shown while the
+ * new one loads, and an answer for an older id or an older load is dropped. Without a stored
+ * token it returns to sign-in and sends nothing.
+ */
+export function useRecordLoad<T>(
+  navigation: NavigationHandle,
+  id: RecordId | null,
+  fetchRecord: (id: RecordId, token: string) => Promise<T>,
+  options: RecordLoadOptions<T>,
+): RecordLoad<T> {
+  const { reloadKey, enabled = true } = options;
+  const [attempt, setAttempt] = useState(0);
+  const [held, setHeld] = useState<Held<T>>(NOTHING_HELD);
+  const latest = useRef({ navigation, fetchRecord, options, held });
+  useLayoutEffect(() => {
+    latest.current = { navigation, fetchRecord, options, held };
+  });
+  // Every load takes a ticket; only the newest one's answer is written.
+  const generation = useRef(0);
+  // Bumped when the ask changes or the screen goes: work started before then is stale.
+  const opening = useRef(0);
+
+  const load = useCallback((target: RecordId, key: unknown, tries: number, keep: boolean) => {
+    const ticket = ++generation.current;
+    const current = () => ticket === generation.current;
+    void (async () => {
+      let token: string | null = null;
+      try {
+        token = await getToken();
+      } catch {
+        token = null;
+      }
+      if (!current()) return;
+      if (!token) {
+        resetToLogin(latest.current.navigation);
+        return;
+      }
+      try {
+        const record = await latest.current.fetchRecord(target, token);
+        if (!current()) return;
+        latest.current.options.onLoaded?.(record, target);
+        setHeld({ id: target, key, attempt: tries, record, error: null, refreshing: false });
+      } catch (failure) {
+        if (!current()) return;
+        const { messageOf, fallback } = latest.current.options;
+        const error = messageOf ? messageOf(failure) : errorText(failure, fallback);
+        setHeld((now) =>
+          keep && now.id === target && now.record !== null
+            ? { ...now, error, refreshing: false }
+            : { id: target, key, attempt: tries, record: null, error, refreshing: false },
+        );
+      }
+    })();
+  }, []);
+
+  useEffect(() => {
+    if (!enabled || id === null) return undefined;
+    // Enabled again with the answer to this very ask still held: nothing to load.
+    const now = latest.current.held;
+    const answered =
+      now.id === id &&
+      Object.is(now.key, reloadKey) &&
+      now.attempt === attempt &&
+      (now.record !== null || now.error !== null);
+    if (!answered) load(id, reloadKey, attempt, false);
+    return () => {
+      generation.current += 1;
+      opening.current += 1;
+    };
+  }, [id, reloadKey, attempt, enabled, load]);
+
+  useEffect(
+    () => () => {
+      generation.current += 1;
+      opening.current += 1;
+    },
+    [],
+  );
+
+  // The held state counts only when it answers the ask of this render.
+  const answersNow =
+    id !== null && held.id === id && Object.is(held.key, reloadKey) && held.attempt === attempt;
+  const record = answersNow ? held.record : null;
+  const error = answersNow ? held.error : null;
+  let status: RecordLoadStatus;
+  if (id === null) status = 'idle';
+  else if (record !== null) status = 'loaded';
+  else if (error !== null) status = 'failed';
+  else status = 'loading';
+
+  const retry = useCallback(() => setAttempt((tries) => tries + 1), []);
+  const refresh = useCallback(() => {
+    if (!answersNow || held.record === null || id === null) {
+      setAttempt((tries) => tries + 1);
+      return;
+    }
+    setHeld((now) => ({ ...now, refreshing: true, error: null }));
+    load(id, reloadKey, attempt, true);
+  }, [answersNow, held.record, id, reloadKey, attempt, load]);
+  const replace = useCallback(
+    (update: (now: T) => T) =>
+      setHeld((now) =>
+        now.id === id && now.record !== null ? { ...now, record: update(now.record) } : now,
+      ),
+    [id],
+  );
+  const checkNow = useCallback(() => {
+    const ticket = opening.current;
+    return () => ticket === opening.current;
+  }, []);
+
+  return {
+    status,
+    record,
+    error,
+    loading: status === 'loading',
+    refreshing: answersNow && held.refreshing,
+    retry,
+    refresh,
+    replace,
+    checkNow,
+  };
+}
