@@ -103,6 +103,7 @@ export {
   type CentralReturn,
 } from './centralUrls';
 export { scanLinkFrom, type ScanLink } from './scanLinks';
+export { formRefusal, refusalText, type FormRefusal, type RefusalSources } from './formRefusal';
 export {
   decimalText,
   readTypedNumber,

@@ -38,7 +38,11 @@ describe('exportProgressView', () => {
     ],
     [
       { status: 'completed', progress: 100 },
-      { text: '100%', bar: 100 },
+      { label: 'Export ready', text: '100%', bar: 100 },
+    ],
+    [
+      { status: 'completed', progress: 100, phase: 'writing file' },
+      { label: 'Export ready', text: '100%' },
     ],
   ] as const)('%j', (job, expected) => {
     expect(exportProgressView(job as never)).toMatchObject(expected);

@@ -43,6 +43,8 @@ export interface ExportProgressView {
   bar: number;
 }
 
+export const EXPORT_READY = 'Export ready';
+
 export function exportProgressView(
   job: Pick<ExportJob, 'status' | 'progress'> & { phase?: unknown },
 ): ExportProgressView | null {
@@ -54,8 +56,11 @@ export function exportProgressView(
       ? 45
       : 10;
   const phase = typeof job.phase === 'string' && job.phase !== '' ? job.phase : null;
+  let label = phase ? `Phase: ${phase}` : 'Generating report dataset…';
+  // A finished job is no longer generating, whatever step the server named last.
+  if (job.status === 'completed') label = EXPORT_READY;
   return {
-    label: phase ? `Phase: ${phase}` : 'Generating report dataset…',
+    label,
     text: `${value}%`,
     bar: Math.min(100, Math.max(8, value)),
   };

@@ -121,6 +121,7 @@ export {
 export { LocaleProvider, useLocale, type LocaleState } from './locale/LocaleProvider';
 
 export * from './lists';
+export * from './work';
 export * from './loading';
 export * from './errors';
 export * from './text';

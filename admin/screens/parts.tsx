@@ -4,7 +4,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../../api';
+import { errorText, refusalText } from '../../api';
 import { getToken } from '../../auth';
 import { resetToLogin, type NavigationHandle } from '../../navigation';
 import {
@@ -146,7 +146,7 @@ export function useRecordSave(
         await send(token);
         if (current()) done();
       } catch (failure) {
-        if (current()) setError(errorText(failure, fallback));
+        if (current()) setError(refusalText(failure, fallback));
       }
     } finally {
       busy.current = false;

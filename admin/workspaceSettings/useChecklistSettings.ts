@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import {
   errorText,
+  refusalText,
   getChecklistSettings,
   getClaimingSettings,
   updateChecklistSettings,
@@ -148,7 +149,7 @@ export function useChecklistSettings(onSignedOut: () => void): ChecklistSettings
       await updateClaimingSettings(token, claimBody(claimRef.current));
       if (alive.current) setSaved(true);
     } catch (failure) {
-      if (alive.current) setError(errorText(failure, CHECKLIST_SAVE_ERROR));
+      if (alive.current) setError(refusalText(failure, CHECKLIST_SAVE_ERROR));
     } finally {
       savingRef.current = false;
       if (alive.current) setSaving(false);

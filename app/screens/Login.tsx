@@ -34,6 +34,7 @@ import { TenantMark } from '../../ui/kit/TenantMark';
 import { resetToMainDrawer, rootNavigationRef, type NavigationHandle } from '../../navigation';
 import { authColors, onBrand } from './authColors';
 import { BrandLogo } from './BrandLogo';
+import { prefetchFirstScreens } from '../drawerScreens';
 import { ORVENDALE_LOGO_SVG } from './orvendaleLogo';
 import { StepDots } from './StepDots';
 
@@ -81,6 +82,11 @@ export function Login() {
   const route = useRoute();
   const workspace = workspaceOf((route.params as { tenant?: unknown } | undefined)?.tenant);
   const withoutWorkspace = workspace === null;
+
+  // The first screens' code arrives while the person signs in, not after.
+  useEffect(() => {
+    prefetchFirstScreens();
+  }, []);
 
   // Opened without a workspace (a screen that found no token): the one stored now, which a
   // switch may have changed since start-up; with none stored the person names one first.

@@ -97,11 +97,12 @@ describe('the resolution sent', () => {
 
   it.each([
     [
-      'the first message of the first field',
-      new ApiError('The given data was invalid.', 422, {
+      'the message and then every other reason',
+      new ApiError('A photo is required.', 422, {
+        message: 'A photo is required.',
         errors: { images: ['A photo is required.', 'x'], cost: ['Bad cost.'] },
       }),
-      'A photo is required.',
+      'A photo is required.\nx\nBad cost.',
     ],
     [
       'the fallback for an empty errors map',

@@ -12,6 +12,7 @@ import {
 import {
   createIssue,
   errorText,
+  refusalText,
   listAssetPicker,
   listLocations,
   listRoles,
@@ -337,7 +338,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
         replaceDrawerScreen(navRef.current, 'IssueDetail', { id: created?.id });
       }
     } catch (failure) {
-      if (alive.current) setBanner(errorText(failure, REPORT_SUBMIT_ERROR));
+      if (alive.current) setBanner(refusalText(failure, REPORT_SUBMIT_ERROR));
     } finally {
       sending.current = false;
       if (alive.current) setSubmitting(false);

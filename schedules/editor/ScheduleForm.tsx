@@ -28,6 +28,7 @@ import {
   Alert,
   Button,
   CardSkeleton,
+  DraftField,
   HIT_SLOP,
   Header,
   Input,
@@ -41,6 +42,7 @@ import {
   statusToneColors,
   useTheme,
   selectOnSpace,
+  useDraftValue,
 } from '../../ui';
 import type { ScheduleScreenNavigation } from '../screens/MySchedules';
 import {
@@ -253,6 +255,10 @@ function EssentialsTab({
   const summary = whenSummary(form);
   const names = locationNames(form, lists.places);
   const needed = scheduleFormStillNeeded(form);
+  const typeName = useCallback(
+    (name: string) => update({ name, nameTouched: true }, true),
+    [update],
+  );
   const fillStart = (kind: string, change: Partial<ScheduleFormState>) => {
     const next = { ...form, ...change };
     if (next.startDate === '') {
@@ -291,14 +297,19 @@ function EssentialsTab({
         </View>
       ) : null}
       <Section title="Name" colors={colors}>
-        <Input
-          label="Schedule Name"
-          required
-          placeholder="e.g. Daily kitchen close"
-          value={form.name}
-          onChangeText={(name) => update({ name, nameTouched: true }, true)}
-          dark={isDark}
-        />
+        <DraftField draft={editor.draft} name="name">
+          {(name) => (
+            <Input
+              label="Schedule Name"
+              required
+              placeholder="e.g. Daily kitchen close"
+              value={name}
+              onChangeText={typeName}
+              dark={isDark}
+              testID="schedule_form.name"
+            />
+          )}
+        </DraftField>
       </Section>
       <Section title="Procedure" colors={colors}>
         <Pressable
@@ -1130,7 +1141,9 @@ function ReviewTab({
   zone,
   showTab,
 }: TabProps & { zone: string; showTab: (tab: Tab) => void }) {
-  const { form, lists } = editor;
+  const { lists } = editor;
+  // The review shows the name as typed, which the rest of the editor leaves to the name field.
+  const form = useDraftValue(editor.draft, (current) => current);
   const names = locationNames(form, lists.places);
   const runsZone = upcomingRunsZone(form, lists.places, zone);
   const runs = useMemo(() => upcomingRuns(form, runsZone), [form, runsZone]);
@@ -1256,9 +1269,9 @@ function ScheduleEditorScreen({
     when: whenSummary(form),
   });
   useEffect(() => {
-    if (scheduleId === null && !form.nameTouched && form.name !== autoName)
+    if (scheduleId === null && !form.nameTouched && editor.draft.get().name !== autoName)
       update({ name: autoName });
-  }, [autoName, form.name, form.nameTouched, scheduleId, update]);
+  }, [autoName, editor.draft, form.nameTouched, scheduleId, update]);
 
   const title = scheduleId === null ? 'New Schedule' : 'Edit Schedule';
   if (editor.loading) {

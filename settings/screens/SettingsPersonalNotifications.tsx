@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { errorText, getNotificationPreferences, updateNotificationPreferences } from '../../api';
+import {
+  errorText,
+  refusalText,
+  getNotificationPreferences,
+  updateNotificationPreferences,
+} from '../../api';
 import { getToken } from '../../auth';
 import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../navigation';
 import {
@@ -107,7 +112,7 @@ export function SettingsPersonalNotifications({
       await updateNotificationPreferences(token, personalPreferencesPayload(switches));
       if (alive.current) setSaved(true);
     } catch (failure) {
-      if (alive.current) setError(errorText(failure, 'Failed to save notification preferences'));
+      if (alive.current) setError(refusalText(failure, 'Failed to save notification preferences'));
     } finally {
       savingRef.current = false;
       if (alive.current) setSaving(false);

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { createUser, listLocations, listRoles } from '../../../api';
+import { createUser, listLocations, listRoles, refusalText } from '../../../api';
 import { getToken } from '../../../auth';
 import { replaceDrawerScreen, resetToLogin } from '../../../navigation';
 import {
@@ -129,7 +129,7 @@ export function UserCreate({ navigation }: UserCreateProps) {
         notice: { tone: 'success', text },
       });
     } catch (failure) {
-      setMessage((failure as { message?: string })?.message || USER_CREATE_ERROR);
+      setMessage(refusalText(failure, USER_CREATE_ERROR));
     } finally {
       sendingRef.current = false;
       setSending(false);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
+  errorText,
   assignUserLocation,
   createRoleAssignment,
   deleteRoleAssignment,
@@ -9,6 +10,7 @@ import {
   getUser,
   listRoleAssignments,
   listUserLocations,
+  refusalText,
   removeUserLocation,
   resendInvitation,
   revokeInvitation,
@@ -72,10 +74,6 @@ export interface UserProfileProps {
 }
 
 type ProfileTab = 'overview' | 'roles' | 'locations' | 'permissions';
-
-function messageOf(failure: unknown, fallback: string): string {
-  return (failure as { message?: string })?.message || fallback;
-}
 
 function readNotice(value: unknown): ProfileNotice | null {
   const notice = value as ProfileNotice | undefined;
@@ -186,7 +184,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     try {
       await withToken(work);
     } catch (failure) {
-      setActionError(messageOf(failure, fallback));
+      setActionError(refusalText(failure, fallback));
     } finally {
       setBusy(false);
     }
@@ -238,7 +236,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     } catch (failure) {
       setNotice({
         tone: 'error',
-        text: messageOf(
+        text: refusalText(
           failure,
           kind === 'resend'
             ? 'The invitation could not be sent. Try again in a few minutes.'
@@ -265,7 +263,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
       });
     } catch (failure) {
       if (stillShown()) {
-        setActionError(messageOf(failure, 'Failed to load effective permissions'));
+        setActionError(errorText(failure, 'Failed to load effective permissions'));
         setPermissions([]);
       }
     } finally {
@@ -399,7 +397,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
           void reload();
         });
       } catch (failure) {
-        setActionError(messageOf(failure, 'Failed to assign role'));
+        setActionError(refusalText(failure, 'Failed to assign role'));
       } finally {
         setBusy(false);
       }

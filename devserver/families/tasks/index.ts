@@ -386,6 +386,15 @@ export function registerTasks(router: Router): void {
       const at = context.nowIso();
       run.status = 'in_progress';
       run.returned_from_review = true;
+      // Sent back after an on-time submission: the return, not the person, made it late, and
+      // no screen grants a late approval, so the reviewer's return carries it.
+      if (!run.submitted_late && !run.late_submission_manager_override) {
+        run.late_submission_manager_override = {
+          granted_by: member.id,
+          reason: 'Returned for changes after an on-time submission.',
+          granted_at: at,
+        };
+      }
       run.assigned_user_id = run.performer_id;
       run.assignment_source = 'assigned';
       run.performed_at = null;
