@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { errorText } from '../../api';
+import { refusalText } from '../../api';
 import { getToken } from '../../auth';
 import { useLateMoves, type LateMoveHandle, type LateMoves } from '../../navigation';
 
@@ -106,7 +106,7 @@ export function useActionRunner(navigation?: LateMoveHandle | null): ActionRunne
         if (failure instanceof SignedOut || options.quiet?.(failure)) {
           return { status: 'dropped', failure };
         }
-        const text = errorText(failure, options.fallback ?? 'Something went wrong');
+        const text = refusalText(failure, options.fallback ?? 'Something went wrong');
         if (alive.current && !options.keepRefusal) setRefusal(text);
         return { status: 'refused', refusal: text, failure };
       } finally {
