@@ -100,10 +100,22 @@ describe('a due run', () => {
     [
       { id: 1, public_id: 'RUN-1', due_at: '2027-01-01T09:00:00Z', assigned_to: 'Omar' },
       'RUN-1',
-      'Due <2027-01-01T09:00:00Z> · Omar',
+      'Overdue · Due <2027-01-01T09:00:00Z> · Omar',
+    ],
+    [
+      { id: 1, public_id: 'RUN-1', due_at: '2027-01-01T11:00:00Z' },
+      'RUN-1',
+      'Due <2027-01-01T11:00:00Z>',
     ],
   ])('%j', (run, title, caption) => {
     expect(dueRunTitle(run)).toBe(title);
-    expect(dueRunCaption(run, date)).toBe(caption);
+    expect(dueRunCaption(run, date, Date.parse('2027-01-01T10:00:00Z'))).toBe(caption);
+  });
+
+  it('marks a run past its due time as overdue', () => {
+    const run = { id: 1, public_id: 'RUN-1', due_at: '2027-01-01 09:00:00', assigned_to: 'Priya' };
+    expect(dueRunCaption(run, date, Date.parse('2027-01-01T10:00:00Z'))).toBe(
+      'Overdue · Due <2027-01-01 09:00:00> · Priya',
+    );
   });
 });

@@ -2,6 +2,7 @@
 
 import { scanCodeFrom, scanLinkFrom, type LabelCode, type ScanResolution } from '../api';
 import { assetStatusLabel, joinDot } from '../assets';
+import { parseApiDateTime } from '../schedule-rules';
 
 export type ScanMode = 'open' | 'verify';
 
@@ -136,8 +137,18 @@ export function dueRunTitle(run: DueRun): string {
   return run.title || run.public_id || '';
 }
 
-export function dueRunCaption(run: DueRun, formatDate: (value: string) => string): string {
-  return joinDot([run.due_at ? `Due ${formatDate(run.due_at)}` : null, run.assigned_to]);
+/** "Overdue · Due Jan 1, 7:35 AM GMT+5:30 · Priya": a run past its due time says so first. */
+export function dueRunCaption(
+  run: DueRun,
+  formatDate: (value: string) => string,
+  now: number = Date.now(),
+): string {
+  const due = run.due_at ? parseApiDateTime(run.due_at) : null;
+  return joinDot([
+    due !== null && due.getTime() < now ? 'Overdue' : null,
+    run.due_at ? `Due ${formatDate(run.due_at)}` : null,
+    run.assigned_to,
+  ]);
 }
 
 /** Where "Raise Issue" reports: the equipment's place and the equipment, or the location. */

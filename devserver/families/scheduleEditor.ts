@@ -63,8 +63,16 @@ function recordField(
   };
 }
 
+// A year at most: a longer delay carries a run's dates past what a date can hold.
+const MAX_AFTER_DUE_MINUTES = 525_600;
+
 function minutesOrNull(value: unknown): value is number | null {
-  return value === null || (Number.isInteger(value) && (value as number) >= 0);
+  return (
+    value === null ||
+    (Number.isInteger(value) &&
+      (value as number) >= 0 &&
+      (value as number) <= MAX_AFTER_DUE_MINUTES)
+  );
 }
 
 /** The editor's members; the update route joins these to its own table. */
@@ -104,7 +112,7 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
   },
   grace_period_minutes: (schedule, value, errors) => {
     if (!minutesOrNull(value)) {
-      errors.grace_period_minutes = ['Give whole minutes from 0, or null for no limit.'];
+      errors.grace_period_minutes = ['Give whole minutes from 0 to 525600, or null for no limit.'];
       return null;
     }
     return () => {
@@ -119,7 +127,9 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
     }
     const grace = value.grace_period_minutes ?? null;
     if (!minutesOrNull(grace)) {
-      errors.late_submission_policy = ['Give whole minutes from 0, or null for no limit.'];
+      errors.late_submission_policy = [
+        'Give whole minutes from 0 to 525600, or null for no limit.',
+      ];
       return null;
     }
     return () => {
@@ -139,7 +149,7 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
       return null;
     }
     if (!minutesOrNull(closes)) {
-      errors.execution_window = ['The closing must be whole minutes from 0, or null.'];
+      errors.execution_window = ['The closing must be whole minutes from 0 to 525600, or null.'];
       return null;
     }
     return () => {

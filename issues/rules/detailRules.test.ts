@@ -66,6 +66,15 @@ describe('the detail texts', () => {
     expect(formatDisplayDate('2027-01-05T09:30:00Z')).toMatch(/Jan.*5.*2027/);
   });
 
+  it.each([
+    ['America/Chicago', /Jan 5, 2027.*03:30/],
+    ['Asia/Kolkata', /Jan 5, 2027.*03:00/],
+    ['Not/AZone', /Jan 5, 2027.*09:30/],
+  ])('shows a time in the person’s zone %s, an unknown zone in the device’s', (zone, shown) => {
+    expect(formatDisplayDate('2027-01-05T09:30:00Z', zone)).toMatch(shown);
+    expect(resolvedLine({ resolved_at: '2027-01-05T09:30:00Z' } as never, zone)).toMatch(shown);
+  });
+
   it('joins the equipment line without empty parts', () => {
     expect(
       equipmentLine({

@@ -8,7 +8,7 @@ import {
   removeMessageComment,
   type MessageComment,
 } from '../../api';
-import { getToken } from '../../auth';
+import { getToken, usePersonTimezone } from '../../auth';
 import { formatRunDateShort } from '../../tasks';
 import {
   Button,
@@ -42,6 +42,7 @@ export interface MessageCommentsProps {
  */
 export function MessageComments({ messageId, open, initialCount }: MessageCommentsProps) {
   const { isDark } = useTheme();
+  const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
   const danger = statusToneColors('danger', isDark).text;
   const [rows, setRows] = useState<MessageComment[]>([]);
@@ -190,7 +191,7 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
             testID={`message.comment.${comment.id}`}
           >
             {comment.deleted_at
-              ? `Comment removed · ${formatRunDateShort(comment.deleted_at)}`
+              ? `Comment removed · ${formatRunDateShort(comment.deleted_at, zone)}`
               : 'Comment removed'}
           </Text>
         ) : (
@@ -205,7 +206,7 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
                   {comment.author?.name ? comment.author.name : 'Former team member'}
                 </Text>
                 <Text style={[type.caption, { color: theme.mutedText }]}>
-                  {` · ${formatRunDateShort(comment.created_at)}`}
+                  {` · ${formatRunDateShort(comment.created_at, zone)}`}
                 </Text>
               </Text>
               {comment.can_delete ? (

@@ -12,7 +12,7 @@ import {
 } from '../../api';
 import { getToken } from '../../auth';
 import type { NavigationHandle } from '../../navigation';
-import { useFormLoad } from '../../ui';
+import { useDraftValue, useFormDraft, useFormLoad } from '../../ui';
 import {
   PROCEDURE_LOAD_ERROR,
   buildProcedureBody,
@@ -50,7 +50,9 @@ export interface ProcedureFormHandlers {
  */
 export function useProcedureForm(routeId: string | null, handlers: ProcedureFormHandlers) {
   const focused = useIsFocused();
-  const [values, setValues] = useState<ProcedureFormState>(EMPTY);
+  const draft = useFormDraft<ProcedureFormState>(EMPTY);
+  // The texts are drawn by their own fields; the screen reads the category alone.
+  const categoryId = useDraftValue(draft, (held) => held.categoryId);
   const [createdId, setCreatedId] = useState<string | null>(null);
   const [versionId, setVersionId] = useState<Id | null>(null);
   const [categories, setCategories] = useState<Category[]>([]);
@@ -86,7 +88,7 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
         if (held !== null && held.id === routeId && !held.done) return;
         session.current = { id: routeId, done: false };
         setSessionKey((key) => key + 1);
-        setValues(EMPTY);
+        draft.set(() => EMPTY);
         setCreatedId(null);
         setVersionId(null);
         setError(null);
@@ -103,21 +105,24 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
         })();
       },
       onLoaded: (record) => {
-        setValues({
+        draft.set(() => ({
           title: record.title ?? '',
           description: record.description ?? '',
           instructions: record.current_version?.instructions ?? '',
           categoryId: record.category_id ?? null,
-        });
+        }));
         setVersionId(record.current_version?.id ?? null);
       },
     },
   );
 
-  const change = useCallback((patch: Partial<ProcedureFormState>) => {
-    setValues((held) => ({ ...held, ...patch }));
-    if ('title' in patch || 'instructions' in patch) setError(null);
-  }, []);
+  const change = useCallback(
+    (patch: Partial<ProcedureFormState>) => {
+      draft.set(patch);
+      if ('title' in patch || 'instructions' in patch) setError(null);
+    },
+    [draft],
+  );
 
   const save = useCallback(async () => {
     // Taken before the token is read, so a second press meanwhile finds it held. A form whose
@@ -132,6 +137,7 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
         latest.current.toLogin();
         return;
       }
+      const values = draft.get();
       const body = buildProcedureBody(values, mode);
       let id = procedureId;
       let version = versionId;
@@ -158,11 +164,12 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
       savingNow.current = false;
       setSaving(false);
     }
-  }, [load.ready, mode, procedureId, values, versionId]);
+  }, [draft, load.ready, mode, procedureId, versionId]);
 
   return {
     mode,
-    values,
+    draft,
+    categoryId,
     change,
     categories,
     load,

@@ -58,15 +58,16 @@ import {
 } from './editorTexts';
 import {
   RULE_SHOWN_IN_PART,
-  clampScheduleNumberField,
   isRuleShownInPart,
   isScheduleFormComplete,
   scheduleFormDateError,
   scheduleFormTimeError,
   scheduleFormStillNeeded,
+  readScheduleNumberField,
   scheduleGraceMinutes,
   type AssigneeEntry,
   type ScheduleFormState,
+  type ScheduleNumberField,
 } from './scheduleForm';
 import { useScheduleEditor, type ScheduleEditor } from './useScheduleEditor';
 
@@ -217,29 +218,47 @@ interface TabProps {
   isDark: boolean;
 }
 
+/**
+ * A whole-number field that types as people type: while it has focus it shows the text as
+ * typed (empty after Backspace), and the form holds the fallback or the bounded number the text
+ * reads as. Leaving the field shows what the form holds.
+ */
 function NumberField({
   label,
+  accessibilityLabel,
+  field,
   value,
   onChange,
   isDark,
   hideZero,
   error,
 }: {
-  label: string;
+  label?: string;
+  accessibilityLabel?: string;
+  field: ScheduleNumberField;
   value: number;
-  onChange: (text: string) => void;
+  onChange: (value: number) => void;
   isDark: boolean;
   hideZero?: boolean;
   error?: string;
 }) {
+  const [typed, setTyped] = useState<string | null>(null);
+  const held = hideZero && value === 0 ? '' : String(value);
+  const hint = typed === null ? null : readScheduleNumberField(field, typed).hint;
   return (
     <Input
       label={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       keyboardType="number-pad"
-      value={hideZero && value === 0 ? '' : String(value)}
-      onChangeText={onChange}
+      value={typed ?? held}
+      onChangeText={(text) => {
+        setTyped(text);
+        const next = readScheduleNumberField(field, text).value;
+        if (next !== value) onChange(next);
+      }}
+      onBlur={() => setTyped(null)}
       dark={isDark}
-      error={error}
+      error={hint ?? error}
     />
   );
 }
@@ -343,15 +362,12 @@ function EssentialsTab({
         {choice === 'custom' ? (
           <>
             <Line colors={colors}>Repeats every</Line>
-            <Input
+            <NumberField
               accessibilityLabel="Repeats every"
-              keyboardType="number-pad"
-              value={String(form.interval)}
-              onChangeText={(text) => {
-                const lead = /^\s*(\d+)/.exec(text);
-                update({ interval: Math.max(1, lead ? Number(lead[1]) : 1) });
-              }}
-              dark={isDark}
+              field="interval"
+              value={form.interval}
+              onChange={(interval) => update({ interval })}
+              isDark={isDark}
             />
             <Row>
               {(['DAILY', 'WEEKLY', 'MONTHLY'] as const).map((frequency) => (
@@ -636,11 +652,8 @@ function ExecutionTab({ editor, colors, isDark }: TabProps) {
               value={form.opens_before_minutes}
               hideZero
               isDark={isDark}
-              onChange={(text) =>
-                update({
-                  opens_before_minutes: clampScheduleNumberField('opens_before_minutes', text),
-                })
-              }
+              field="opens_before_minutes"
+              onChange={(opens_before_minutes) => update({ opens_before_minutes })}
             />
             <Line colors={colors} muted>
               Maximum 1440 minutes (24 hours).
@@ -692,9 +705,8 @@ function ExecutionTab({ editor, colors, isDark }: TabProps) {
             label="Minutes after due"
             value={form.windowMinutes}
             isDark={isDark}
-            onChange={(text) =>
-              update({ windowMinutes: clampScheduleNumberField('windowMinutes', text) })
-            }
+            field="windowMinutes"
+            onChange={(windowMinutes) => update({ windowMinutes })}
           />
         ) : null}
       </Section>
@@ -735,9 +747,8 @@ function AlertsTab({ editor, colors, isDark }: TabProps) {
             label="Minutes before due"
             value={form.notifyBeforeMinutes}
             isDark={isDark}
-            onChange={(text) =>
-              update({ notifyBeforeMinutes: clampScheduleNumberField('notifyBeforeMinutes', text) })
-            }
+            field="notifyBeforeMinutes"
+            onChange={(notifyBeforeMinutes) => update({ notifyBeforeMinutes })}
           />
         ) : null}
         {form.notifyBeforeMinutes > 0 && extras.length > 0 ? (
@@ -772,14 +783,8 @@ function AlertsTab({ editor, colors, isDark }: TabProps) {
             label="Score threshold (%)"
             value={form.lowScoreThresholdPercent}
             isDark={isDark}
-            onChange={(text) =>
-              update({
-                lowScoreThresholdPercent: clampScheduleNumberField(
-                  'lowScoreThresholdPercent',
-                  text,
-                ),
-              })
-            }
+            field="lowScoreThresholdPercent"
+            onChange={(lowScoreThresholdPercent) => update({ lowScoreThresholdPercent })}
           />
         ) : null}
       </Section>
@@ -820,11 +825,8 @@ function AlertsTab({ editor, colors, isDark }: TabProps) {
             hideZero
             isDark={isDark}
             error={editWindowError(true, false, form.editAfterSubmitMinutes) ?? undefined}
-            onChange={(text) =>
-              update({
-                editAfterSubmitMinutes: clampScheduleNumberField('editAfterSubmitMinutes', text),
-              })
-            }
+            field="editAfterSubmitMinutes"
+            onChange={(editAfterSubmitMinutes) => update({ editAfterSubmitMinutes })}
           />
         ) : null}
         <Line colors={colors}>Submission notifications</Line>
@@ -1040,11 +1042,8 @@ function EscalationSection({ editor, colors, isDark }: TabProps) {
                     label="Minutes after due"
                     value={tier.after_minutes}
                     isDark={isDark}
-                    onChange={(text) =>
-                      setTier(index, {
-                        after_minutes: clampScheduleNumberField('after_minutes', text),
-                      })
-                    }
+                    field="after_minutes"
+                    onChange={(after_minutes) => setTier(index, { after_minutes })}
                   />
                   <Line colors={colors}>Notify roles</Line>
                   {lists.roles.length === 0 ? (

@@ -2,6 +2,7 @@ import {
   buildSchedulePayload,
   clampScheduleNumberField,
   createScheduleForm,
+  readScheduleNumberField,
   isRuleShownInPart,
   isScheduleFormComplete,
   scheduleAssignmentMode,
@@ -419,6 +420,14 @@ describe('number fields', () => {
     ['lowScoreThresholdPercent', '150', 100],
     ['windowMinutes', '0', 1],
     ['windowMinutes', '99999', 99999],
+    ['windowMinutes', '525600', 525600],
+    ['windowMinutes', '525601', 525600],
+    ['windowMinutes', '999999999999', 525600],
+    ['windowMinutes', '9'.repeat(309), 525600],
+    ['after_minutes', '525601', 525600],
+    ['interval', '', 1],
+    ['interval', '0', 1],
+    ['interval', '12', 12],
     ['opens_before_minutes', '3000', 1440],
     ['opens_before_minutes', 'abc', 0],
     ['editAfterSubmitMinutes', '20000', 10080],
@@ -426,5 +435,15 @@ describe('number fields', () => {
     ['after_minutes', '-5', 0],
   ] as const)('%s typed %p holds %d', (field, text, value) => {
     expect(clampScheduleNumberField(field, text)).toBe(value);
+  });
+
+  it.each([
+    ['windowMinutes', '525600', null],
+    ['windowMinutes', '525601', 'Enter at most 525,600 minutes (365 days).'],
+    ['after_minutes', '9'.repeat(12), 'Enter at most 525,600 minutes (365 days).'],
+    ['notifyBeforeMinutes', '1441', 'Enter at most 1,440 minutes (24 hours).'],
+    ['lowScoreThresholdPercent', '0', null],
+  ] as const)('%s typed %p gives the hint %p', (field, text, hint) => {
+    expect(readScheduleNumberField(field, text).hint).toBe(hint);
   });
 });

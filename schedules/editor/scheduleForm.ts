@@ -546,6 +546,7 @@ export function isScheduleFormComplete(form: ScheduleFormState): boolean {
 // ---- number fields ------------------------------------------------------------------------
 
 export type ScheduleNumberField =
+  | 'interval'
   | 'opens_before_minutes'
   | 'windowMinutes'
   | 'notifyBeforeMinutes'
@@ -553,22 +554,72 @@ export type ScheduleNumberField =
   | 'editAfterSubmitMinutes'
   | 'after_minutes';
 
-const NUMBER_FIELDS: Record<ScheduleNumberField, { none: number; min: number; max: number }> = {
-  opens_before_minutes: { none: 0, min: 0, max: MAX_OPENS_BEFORE_MINUTES },
-  windowMinutes: { none: 1, min: 1, max: Infinity },
-  notifyBeforeMinutes: { none: 30, min: 1, max: 1440 },
-  lowScoreThresholdPercent: { none: 80, min: 1, max: 100 },
-  editAfterSubmitMinutes: { none: 0, min: 0, max: MAX_EDIT_AFTER_SUBMIT_MINUTES },
-  after_minutes: { none: 0, min: 0, max: Infinity },
+/** The longest grace or escalation delay: a year, past which a run's dates stop being dates. */
+export const MAX_AFTER_DUE_MINUTES = 525_600;
+
+const AFTER_DUE_HINT = 'Enter at most 525,600 minutes (365 days).';
+
+interface NumberFieldRule {
+  none: number;
+  min: number;
+  max: number;
+  hint: string;
+}
+
+const NUMBER_FIELDS: Record<ScheduleNumberField, NumberFieldRule> = {
+  interval: {
+    none: 1,
+    min: 1,
+    max: Number.MAX_SAFE_INTEGER,
+    hint: 'Enter a smaller number.',
+  },
+  opens_before_minutes: {
+    none: 0,
+    min: 0,
+    max: MAX_OPENS_BEFORE_MINUTES,
+    hint: 'Enter at most 1,440 minutes (24 hours).',
+  },
+  windowMinutes: { none: 1, min: 1, max: MAX_AFTER_DUE_MINUTES, hint: AFTER_DUE_HINT },
+  notifyBeforeMinutes: {
+    none: 30,
+    min: 1,
+    max: 1440,
+    hint: 'Enter at most 1,440 minutes (24 hours).',
+  },
+  lowScoreThresholdPercent: { none: 80, min: 1, max: 100, hint: 'Enter at most 100%.' },
+  editAfterSubmitMinutes: {
+    none: 0,
+    min: 0,
+    max: MAX_EDIT_AFTER_SUBMIT_MINUTES,
+    hint: 'Enter at most 10,080 minutes (7 days).',
+  },
+  after_minutes: { none: 0, min: 0, max: MAX_AFTER_DUE_MINUTES, hint: AFTER_DUE_HINT },
 };
 
-/** The leading whole number of the typed text, within the field's bounds. */
-export function clampScheduleNumberField(field: ScheduleNumberField, text: string): number {
-  const { none, min, max } = NUMBER_FIELDS[field];
+export interface ScheduleNumberReading {
+  /** What the field holds: the fallback for no number or 0, else the number within bounds. */
+  value: number;
+  /** The field's hint while the typed number lies above what it takes. */
+  hint: string | null;
+}
+
+/** The leading whole number of the typed text, and whether it lies beyond the field's bounds. */
+export function readScheduleNumberField(
+  field: ScheduleNumberField,
+  text: string,
+): ScheduleNumberReading {
+  const { none, min, max, hint } = NUMBER_FIELDS[field];
   const lead = /^\s*(\d+)/.exec(text);
   const value = lead ? Number(lead[1]) : 0;
-  if (value === 0) return none;
-  return Math.min(max, Math.max(min, value));
+  if (value === 0) return { value: none, hint: null };
+  // Too many digits read as a neighbour of the number typed or as Infinity: above any bound.
+  if (value > max || !Number.isSafeInteger(value)) return { value: max, hint };
+  return { value: Math.max(min, value), hint: null };
+}
+
+/** The number a field's typed text leaves it holding. */
+export function clampScheduleNumberField(field: ScheduleNumberField, text: string): number {
+  return readScheduleNumberField(field, text).value;
 }
 
 // ---- the body -----------------------------------------------------------------------------

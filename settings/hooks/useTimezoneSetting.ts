@@ -10,7 +10,7 @@ import {
   getTenantPreferences,
   updateTenantPreferences,
 } from '../../api';
-import { getToken } from '../../auth';
+import { getToken, useRefreshSession } from '../../auth';
 import { deviceTimezone } from '../../tasks';
 import { initialTimezone, timezoneOptions } from '../rules/accountRules';
 
@@ -22,6 +22,7 @@ function countryOf(...candidates: unknown[]): string | null {
 }
 
 export function useTimezoneSetting() {
+  const refreshSession = useRefreshSession();
   const [deviceZone] = useState(deviceTimezone);
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
@@ -82,6 +83,8 @@ export function useTimezoneSetting() {
       setError(null);
       setUpdated(false);
       await updateTenantPreferences(token, { user_timezone: selected === '' ? null : selected });
+      // Times across the app follow the person's zone from the session record.
+      void refreshSession().catch(() => undefined);
       if (alive.current) setUpdated(true);
     } catch (failure) {
       if (alive.current) setError(refusalText(failure, 'Failed to save timezone'));
@@ -89,7 +92,7 @@ export function useTimezoneSetting() {
       savingRef.current = false;
       if (alive.current) setSaving(false);
     }
-  }, [selected]);
+  }, [refreshSession, selected]);
 
   return {
     deviceZone,
