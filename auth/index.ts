@@ -12,6 +12,7 @@ export {
   usePersonTimezone,
   useRefreshSession,
   useSession,
+  useSessionMe,
   type SessionState,
 } from './session';
 export { loadPermissions, clearPermissionsCache } from './permissions';

@@ -137,6 +137,14 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
   );
 }
 
+/**
+ * The signed-in person's /me record as the session holds it, or null while it has none (or with
+ * no session around): a screen that needs the person can start from it instead of asking again.
+ */
+export function useSessionMe(): MeRecord | null {
+  return useContext(SessionContext)?.me ?? null;
+}
+
 export function useSession(): SessionState {
   const session = useContext(SessionContext);
   if (!session) throw new Error('useSession must be used within a SessionProvider');

@@ -439,6 +439,31 @@ describe('confirmed actions', () => {
     expect(screen.queryByText('Delete schedule?')).toBeNull();
   });
 
+  it('keeps a pause of one schedule apart from a delete asked of another', async () => {
+    const pause = holdReply();
+    serve(THREE_ACTIVE, {
+      extra: (request) =>
+        request.method === 'PUT' && request.pathname === '/schedules/1' ? pause.promise : undefined,
+    });
+    await openAssignments();
+    await screen.findByText('Nightly close');
+    await waitFor(() => expect(rowButton(2, 'delete')).toBeTruthy());
+    fireEvent.press(rowButton(1, 'pause')!);
+    fireEvent.press(rowButton(1, 'pause')!);
+    await waitFor(() => expect(statusChanges()).toHaveLength(1));
+    expect(rowButton(1, 'pause')).toBeBusy();
+    expect(rowButton(2, 'pause')).not.toBeBusy();
+    fireEvent.press(rowButton(2, 'delete')!);
+    const dialog = await screen.findByTestId('confirm_action');
+    expect(within(dialog).getByRole('button', { name: 'Delete' })).not.toBeBusy();
+    expect(within(dialog).getByRole('button', { name: 'Cancel' })).toBeEnabled();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Delete schedule?')).toBeNull());
+    await act(async () => pause.release({ body: { ...THREE_ACTIVE[0], status: 'cancelled' } }));
+    expect(statusChanges()).toEqual(['/schedules/1 {"status":"cancelled"}']);
+    expect(server.called('DELETE', '/schedules/2')).toHaveLength(0);
+  });
+
   it('restores a deleted schedule shown among the deleted ones', async () => {
     serve([scheduleRecord(4, { name: 'Gone one', deleted_at: '2025-01-01T00:00:00Z' })]);
     await openAssignments();
