@@ -107,6 +107,14 @@ test('Submit tapped twice stays one button in one place, and the refusal is told
   await page.getByRole('radio', { name: 'Manhattan Kitchen', exact: true }).click();
   await expect(page.getByTestId('issue_form.picker')).toBeHidden();
 
+  // A half-width picker reads its whole placeholder, not "Assign Role…".
+  const placeholder = page.getByTestId('issue_form.role').getByText('Assign Role (Optional)');
+  expect(
+    await placeholder.evaluate(
+      (node) => node.scrollWidth <= node.clientWidth && node.scrollHeight <= node.clientHeight + 1,
+    ),
+  ).toBe(true);
+
   const submit = page.getByTestId('issue_form.footer.primary');
   const cancel = page.getByTestId('issue_form.footer.cancel');
   const before = { submit: await submit.boundingBox(), cancel: await cancel.boundingBox() };
