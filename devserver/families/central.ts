@@ -15,6 +15,7 @@ import type { RequestContext } from '../http/context';
 import { HttpError, json, type Reply } from '../http/reply';
 import { API_PREFIX, type Router } from '../http/router';
 import { digest, randomSecret } from '../store/store';
+import { ownEntry } from '../http/shape';
 
 const BASE64URL_43 = /^[A-Za-z0-9_-]{43}$/;
 // RFC 7636: 43 to 128 unreserved characters.
@@ -184,7 +185,7 @@ export function registerCentral(router: Router): void {
   );
 
   router.api('GET', '/auth/central/account/:page', (context) => {
-    const known = ACCOUNT_PAGES[context.params.page];
+    const known = ownEntry(ACCOUNT_PAGES, context.params.page);
     if (!known) return page(404, 'Not found', '<h1>Page not found</h1>');
     return page(
       200,

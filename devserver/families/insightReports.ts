@@ -12,6 +12,7 @@ import { dayOf, idOf } from './audit';
 import { periodWindow } from './dashboardFigures';
 import { PERIOD_QUERY } from './insights';
 import { InsightReportFigures } from './reportFigures';
+import { ownEntry } from '../http/shape';
 
 /** Who may read the reports; the screens learn it from a 403. */
 export const REPORT_CODES = ['report.view', 'audit.view'];
@@ -91,7 +92,7 @@ export function changeEntries(ws: Workspace): ChangeEntry[] {
     id: `schedule-${event.id}`,
     entity_type: 'schedule',
     // An event without a sentence of its own shows its action.
-    summary: SCHEDULE_EVENTS[event.event_type] ?? '',
+    summary: ownEntry(SCHEDULE_EVENTS, event.event_type) ?? '',
     action: event.event_type,
     entity_label: ws.schedules.find((s) => s.id === event.schedule_id)?.name ?? 'Schedule',
     actor_name: memberById(ws, event.actor_id)?.name ?? null,

@@ -256,6 +256,25 @@ describe('step answers', () => {
     expect(stepLabelled(reloaded, 'What was wrong, and what did you do?').shown).toBe(true);
   });
 
+  it('judges an N/A answer neither passed nor failed', async () => {
+    const run = await findRun(
+      tokens.omar,
+      (candidate) =>
+        ['pending', 'in_progress'].includes(String(candidate.status)) &&
+        candidate.stepInstances.some((step) => step.label === 'Door seals intact?'),
+    );
+    const seals = stepLabelled(run, 'Door seals intact?');
+    const saved = await updateTaskStep(run.id, seals.id, { value: { answer: 'na' } }, tokens.omar);
+    expect(saved.evaluation_result).toBeUndefined();
+    const failed = await updateTaskStep(
+      run.id,
+      seals.id,
+      { value: { answer: false } },
+      tokens.omar,
+    );
+    expect(failed.evaluation_result).toMatchObject({ outcome: 'failed' });
+  });
+
   it('refuses a malformed answer with 422 and keeps the saved one', async () => {
     const run = await findRun(
       tokens.omar,

@@ -41,6 +41,7 @@ import {
 import { submitRun } from './submit';
 import { isMissed, isOpen } from './timing';
 import { runWire, stepWire } from './view';
+import { hasOwn } from '../../http/shape';
 
 const MAX_REASON = 2000;
 
@@ -276,7 +277,7 @@ export function registerTasks(router: Router): void {
       if (refusal) throw refusalError(refusal);
       const definition = procedureStepOf(workspace, run, step);
       if (!isFillable(definition)) throw invalidField('value', 'This step takes no answer.');
-      if (!('value' in body)) throw invalidField('value', 'The value field is required.');
+      if (!hasOwn(body, 'value')) throw invalidField('value', 'The value field is required.');
       const items = workspace.inventory
         .filter((item) => item.active && item.location_id === run.target_location_id)
         .map((item) => String(item.id));
