@@ -54,6 +54,27 @@ describe('export jobs', () => {
     expect((await listExports(tokens.manager)).data.map((j) => j.id)).toContain(job.id);
   });
 
+  it('keeps to the runs a filtered report names: only the overdue and missed', async () => {
+    const rows = (csv: string) => csv.trim().split('\r\n').slice(1);
+    const every = rows(text(await exportCsv(tokens.manager, { report_type: 'tasks' })));
+    const late = rows(
+      text(
+        await exportCsv(tokens.manager, {
+          report_type: 'tasks',
+          filters: { timeliness: 'overdue,missed' },
+        }),
+      ),
+    );
+    expect(late.length).toBeGreaterThan(0);
+    expect(late.length).toBeLessThan(every.length);
+    const completed = rows(
+      text(
+        await exportCsv(tokens.manager, { report_type: 'tasks', filters: { status: 'completed' } }),
+      ),
+    );
+    expect(completed.every((row) => row.split(',')[3] === 'completed')).toBe(true);
+  });
+
   it('answers the immediate export with the file and a ZIP job with a real archive', async () => {
     const csv = text(await exportCsv(tokens.manager, { report_type: 'issues' }));
     expect(csv.startsWith('id,title,status,location,reporter')).toBe(true);

@@ -26,6 +26,7 @@ import {
 } from '../store/seed/exports';
 import type { Workspace } from '../store/types';
 import { procedureTitle } from './tasks/records';
+import { runTiming } from './tasks/timing';
 
 const PENDING_MS = 1500;
 const RUNNING_MS = 4000;
@@ -144,10 +145,22 @@ function rowsOf(workspace: Workspace, job: ExportJobRecord): unknown[][] {
         ]),
     ];
   }
+  // A report's export holds the runs the report is about: its status and timeliness filters
+  // apply, as they stood when the export was asked for.
+  const listed = (key: string) => {
+    const value = job.filters[key];
+    return typeof value === 'string' && value.trim() !== ''
+      ? value.split(',').map((entry) => entry.trim())
+      : null;
+  };
+  const statuses = listed('status');
+  const timeliness = listed('timeliness');
   const runs = workspace.runs.filter(
     (run) =>
-      !job.own_only ||
-      (owner && (run.assigned_user_id === owner.id || run.performer_id === owner.id)),
+      (!job.own_only ||
+        (owner && (run.assigned_user_id === owner.id || run.performer_id === owner.id))) &&
+      (statuses === null || statuses.includes(run.status)) &&
+      (timeliness === null || timeliness.includes(runTiming(run, job.created_ms).timeliness)),
   );
   return [
     ['id', 'procedure', 'location', 'status', 'due_at', 'assignee'],
