@@ -35,7 +35,7 @@ const PURE_FOLDERS = [
   'navigation/**/*.ts',
 ];
 const REACT_NAVIGATION_FILES = [
-  'navigation/{navigationRef,navigationOps,replaceDrawerScreen,hooks}.ts',
+  'navigation/{navigationRef,navigationOps,replaceDrawerScreen,hooks,lateMoves}.ts',
   'navigation/**/*.test.{ts,tsx}',
 ];
 

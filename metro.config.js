@@ -1,10 +1,12 @@
 // The app's bundler settings: Expo's defaults, the web fonts' WOFF2 files as assets, a guard
-// that keeps the native-only animation and gesture libraries out of the web bundle, and lazy
-// module start-up on the web.
+// that keeps the native-only animation and gesture libraries out of the web bundle, lazy
+// module start-up on the web, and the web chunk the feature areas share kept off the first page.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const path = require('node:path');
 const { FileStore } = require('metro-cache');
+
+const { keepSharedChunkLazy } = require('./scripts/lazySharedChunk');
 
 const config = getDefaultConfig(__dirname);
 
@@ -46,3 +48,15 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
+
+// The feature areas load one chunk each; what they share arrives with the first of them rather
+// than with the first page (scripts/lazySharedChunk.js).
+const expoSerializer = config.serializer.customSerializer;
+if (expoSerializer) {
+  config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+    const result = await expoSerializer(entryPoint, preModules, graph, options);
+    const transform = graph.transformOptions ?? {};
+    if (transform.platform !== 'web') return result;
+    return keepSharedChunkLazy(result, transform.customTransformOptions?.baseUrl || '/');
+  };
+}

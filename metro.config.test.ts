@@ -45,3 +45,43 @@ it.each([
   );
   expect(options.transform?.inlineRequires).toBe(inline);
 });
+
+describe('the web chunk the feature areas share', () => {
+  type Serializer = (entry: string, pre: unknown[], graph: object, options: object) => unknown;
+  const SHARED = '_expo/static/js/web/__common-1.js';
+  const ENTRY = '_expo/static/js/web/index-2.js';
+  const exported = () => ({
+    artifacts: [
+      { filename: SHARED, type: 'js', source: '', metadata: { isAsync: false } },
+      { filename: ENTRY, type: 'js', source: '', metadata: { requires: [SHARED] } },
+    ],
+  });
+
+  // This config over a stand-in for Expo's, whose serializer answers a shared chunk.
+  function serializer(): Serializer {
+    let wrapped: Serializer | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo/metro-config', () => ({
+        getDefaultConfig: () => ({
+          resolver: { assetExts: [] },
+          transformer: { getTransformOptions: async () => ({ transform: {} }) },
+          serializer: { customSerializer: async () => exported() },
+        }),
+      }));
+      wrapped = jest.requireActual<{ serializer: { customSerializer: Serializer } }>(
+        './metro.config',
+      ).serializer.customSerializer;
+    });
+    return wrapped!;
+  }
+
+  it.each([
+    ['web', true],
+    ['android', false],
+  ])('on %s, leaves the first page without it: %s', async (platform, lazy) => {
+    const result = (await serializer()('index.ts', [], { transformOptions: { platform } }, {})) as {
+      artifacts: { metadata: { isAsync?: boolean } }[];
+    };
+    expect(result.artifacts[0].metadata.isAsync).toBe(lazy);
+  });
+});

@@ -103,3 +103,11 @@ export {
   type CentralReturn,
 } from './centralUrls';
 export { scanLinkFrom, type ScanLink } from './scanLinks';
+export { formRefusal, refusalText, type FormRefusal, type RefusalSources } from './formRefusal';
+export {
+  decimalText,
+  readTypedNumber,
+  typedValue,
+  type NumberRange,
+  type TypedNumber,
+} from './typedNumbers';

@@ -1,23 +1,32 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useState, type ComponentType } from 'react';
 
 import { Home, WebOnlyScreen } from './shell';
 import { resetToMainDrawer, type DrawerRouteName, type NavigationHandle } from '../navigation';
 import { ScreenErrorBoundary } from '../ui';
+import { loadArea, loadedArea, type AreaModule, type FeatureArea } from './featureAreas';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 import { ScreenLoading } from './screens/ScreenLoading';
 
-// The feature screens load the first time one of them opens, so the web build's first screen
-// does not wait for every screen of the app.
-const features = () => import('./featureScreens');
-
 type DrawerScreen = ComponentType<any>;
 
-function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => DrawerScreen): DrawerScreen {
-  const Screen = lazy(() => load().then((module) => ({ default: pick(module) })));
+/**
+ * A screen of a lazily loaded area. Opened once its area has arrived, it draws at once; only a
+ * screen opened before that shows the loading view (and keeps that path, so it never remounts).
+ */
+function lazyScreen<A extends FeatureArea>(
+  area: A,
+  pick: (module: AreaModule<A>) => DrawerScreen,
+): DrawerScreen {
+  const Later = lazy(() => loadArea(area).then((module) => ({ default: pick(module) })));
   function LazyScreen(props: object) {
+    const [arrived] = useState(() => loadedArea(area));
+    if (arrived) {
+      const Screen = pick(arrived);
+      return <Screen {...props} />;
+    }
     return (
       <Suspense fallback={<ScreenLoading />}>
-        <Screen {...props} />
+        <Later {...props} />
       </Suspense>
     );
   }
@@ -28,73 +37,73 @@ function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => DrawerScreen
 // names the screen and its parameters, so every route of the drawer can be reached.
 const DRAWER_SCREENS: { readonly [R in DrawerRouteName]?: DrawerScreen } = {
   Home,
-  Dashboard: lazyScreen(features, (m) => m.Dashboard),
+  Dashboard: lazyScreen('dashboard', (m) => m.Dashboard),
   WebOnlyScreen,
-  MyTaskList: lazyScreen(features, (m) => m.MyTaskList),
-  AdminTasks: lazyScreen(features, (m) => m.AdminTasks),
-  TaskView: lazyScreen(features, (m) => m.TaskView),
-  Issues: lazyScreen(features, (m) => m.Issues),
-  IssueFilters: lazyScreen(features, (m) => m.IssueFilters),
-  IssueDetail: lazyScreen(features, (m) => m.IssueDetail),
-  IssueForm: lazyScreen(features, (m) => m.IssueForm),
-  IssueResolve: lazyScreen(features, (m) => m.IssueResolve),
-  IssuePattern: lazyScreen(features, (m) => m.IssuePattern),
-  Inventory: lazyScreen(features, (m) => m.Inventory),
-  MyTraining: lazyScreen(features, (m) => m.MyTraining),
-  Licences: lazyScreen(features, (m) => m.Licences),
-  LicenceDetail: lazyScreen(features, (m) => m.LicenceDetail),
-  Notifications: lazyScreen(features, (m) => m.Notifications),
-  Profile: lazyScreen(features, (m) => m.Profile),
-  Settings: lazyScreen(features, (m) => m.Settings),
-  SettingsPersonalNotifications: lazyScreen(features, (m) => m.SettingsPersonalNotifications),
-  ScanCamera: lazyScreen(features, (m) => m.ScanCamera),
-  ScanResult: lazyScreen(features, (m) => m.ScanResult),
-  Assets: lazyScreen(features, (m) => m.Assets),
-  AssetDetail: lazyScreen(features, (m) => m.AssetDetail),
-  Messages: lazyScreen(features, (m) => m.Messages),
-  MessageDetail: lazyScreen(features, (m) => m.MessageDetail),
-  MessageCompose: lazyScreen(features, (m) => m.MessageCompose),
-  MySchedules: lazyScreen(features, (m) => m.MySchedules),
-  ScheduleDetail: lazyScreen(features, (m) => m.ScheduleDetail),
-  ManageLocations: lazyScreen(features, (m) => m.ManageLocations),
-  LocationForm: lazyScreen(features, (m) => m.LocationForm),
-  ManageTags: lazyScreen(features, (m) => m.ManageTags),
-  TagForm: lazyScreen(features, (m) => m.TagForm),
-  ManageCategories: lazyScreen(features, (m) => m.ManageCategories),
-  CategoryForm: lazyScreen(features, (m) => m.CategoryForm),
-  DownloadsCenter: lazyScreen(features, (m) => m.DownloadsCenter),
-  ExportJobDetail: lazyScreen(features, (m) => m.ExportJobDetail),
-  Users: lazyScreen(features, (m) => m.Users),
-  UserCreate: lazyScreen(features, (m) => m.UserCreate),
-  UserProfile: lazyScreen(features, (m) => m.UserProfile),
-  Roles: lazyScreen(features, (m) => m.Roles),
-  AuditLogs: lazyScreen(features, (m) => m.AuditLogs),
-  SettingsNotificationSettings: lazyScreen(features, (m) => m.SettingsNotificationSettings),
-  SettingsSecurity: lazyScreen(features, (m) => m.SettingsSecurity),
-  SettingsTenantPreferences: lazyScreen(features, (m) => m.SettingsTenantPreferences),
-  ScheduleForm: lazyScreen(features, (m) => m.ScheduleForm),
-  Assignments: lazyScreen(features, (m) => m.Assignments),
-  ProcedureList: lazyScreen(features, (m) => m.ProcedureList),
-  ProcedureView: lazyScreen(features, (m) => m.ProcedureView),
-  ProcedureForm: lazyScreen(features, (m) => m.ProcedureForm),
-  InsightsHub: lazyScreen(features, (m) => m.InsightsHub),
-  InsightsComplianceSummary: lazyScreen(features, (m) => m.InsightsComplianceSummary),
-  InsightsOverdueMissed: lazyScreen(features, (m) => m.InsightsOverdueMissed),
-  InsightsScheduleHealth: lazyScreen(features, (m) => m.InsightsScheduleHealth),
-  InsightsAuditReadiness: lazyScreen(features, (m) => m.InsightsAuditReadiness),
-  InsightsEvidence: lazyScreen(features, (m) => m.InsightsEvidence),
-  InsightsGeoCompliance: lazyScreen(features, (m) => m.InsightsGeoCompliance),
-  InsightsLocationHealth: lazyScreen(features, (m) => m.InsightsLocationHealth),
-  InsightsLocationPerformance: lazyScreen(features, (m) => m.InsightsLocationPerformance),
-  InsightsOperatorPerformance: lazyScreen(features, (m) => m.InsightsOperatorPerformance),
-  InsightsSlaTrends: lazyScreen(features, (m) => m.InsightsSlaTrends),
-  InsightsChangeHistory: lazyScreen(features, (m) => m.InsightsChangeHistory),
-  InsightsBacklog: lazyScreen(features, (m) => m.InsightsBacklog),
-  InsightsMissPatterns: lazyScreen(features, (m) => m.InsightsMissPatterns),
-  InsightsUpcomingLoad: lazyScreen(features, (m) => m.InsightsUpcomingLoad),
-  InsightsFailurePoints: lazyScreen(features, (m) => m.InsightsFailurePoints),
-  MyActivity: lazyScreen(features, (m) => m.MyActivity),
-  EvidenceUpload: lazyScreen(features, (m) => m.EvidenceUpload),
+  MyTaskList: lazyScreen('tasks', (m) => m.MyTaskList),
+  AdminTasks: lazyScreen('tasks', (m) => m.AdminTasks),
+  TaskView: lazyScreen('tasks', (m) => m.TaskView),
+  Issues: lazyScreen('issues', (m) => m.Issues),
+  IssueFilters: lazyScreen('issues', (m) => m.IssueFilters),
+  IssueDetail: lazyScreen('issues', (m) => m.IssueDetail),
+  IssueForm: lazyScreen('issues', (m) => m.IssueForm),
+  IssueResolve: lazyScreen('issues', (m) => m.IssueResolve),
+  IssuePattern: lazyScreen('issues', (m) => m.IssuePattern),
+  Inventory: lazyScreen('registers', (m) => m.Inventory),
+  MyTraining: lazyScreen('registers', (m) => m.MyTraining),
+  Licences: lazyScreen('registers', (m) => m.Licences),
+  LicenceDetail: lazyScreen('registers', (m) => m.LicenceDetail),
+  Notifications: lazyScreen('notifications', (m) => m.Notifications),
+  Profile: lazyScreen('settings', (m) => m.Profile),
+  Settings: lazyScreen('settings', (m) => m.Settings),
+  SettingsPersonalNotifications: lazyScreen('settings', (m) => m.SettingsPersonalNotifications),
+  ScanCamera: lazyScreen('scan', (m) => m.ScanCamera),
+  ScanResult: lazyScreen('scan', (m) => m.ScanResult),
+  Assets: lazyScreen('assets', (m) => m.Assets),
+  AssetDetail: lazyScreen('assets', (m) => m.AssetDetail),
+  Messages: lazyScreen('messages', (m) => m.Messages),
+  MessageDetail: lazyScreen('messages', (m) => m.MessageDetail),
+  MessageCompose: lazyScreen('messages', (m) => m.MessageCompose),
+  MySchedules: lazyScreen('schedules', (m) => m.MySchedules),
+  ScheduleDetail: lazyScreen('schedules', (m) => m.ScheduleDetail),
+  ManageLocations: lazyScreen('administration', (m) => m.ManageLocations),
+  LocationForm: lazyScreen('administration', (m) => m.LocationForm),
+  ManageTags: lazyScreen('administration', (m) => m.ManageTags),
+  TagForm: lazyScreen('administration', (m) => m.TagForm),
+  ManageCategories: lazyScreen('administration', (m) => m.ManageCategories),
+  CategoryForm: lazyScreen('administration', (m) => m.CategoryForm),
+  DownloadsCenter: lazyScreen('exports', (m) => m.DownloadsCenter),
+  ExportJobDetail: lazyScreen('exports', (m) => m.ExportJobDetail),
+  Users: lazyScreen('administration', (m) => m.Users),
+  UserCreate: lazyScreen('administration', (m) => m.UserCreate),
+  UserProfile: lazyScreen('administration', (m) => m.UserProfile),
+  Roles: lazyScreen('administration', (m) => m.Roles),
+  AuditLogs: lazyScreen('administration', (m) => m.AuditLogs),
+  SettingsNotificationSettings: lazyScreen('administration', (m) => m.SettingsNotificationSettings),
+  SettingsSecurity: lazyScreen('administration', (m) => m.SettingsSecurity),
+  SettingsTenantPreferences: lazyScreen('administration', (m) => m.SettingsTenantPreferences),
+  ScheduleForm: lazyScreen('schedules', (m) => m.ScheduleForm),
+  Assignments: lazyScreen('schedules', (m) => m.Assignments),
+  ProcedureList: lazyScreen('procedures', (m) => m.ProcedureList),
+  ProcedureView: lazyScreen('procedures', (m) => m.ProcedureView),
+  ProcedureForm: lazyScreen('procedures', (m) => m.ProcedureForm),
+  InsightsHub: lazyScreen('insights', (m) => m.InsightsHub),
+  InsightsComplianceSummary: lazyScreen('insights', (m) => m.InsightsComplianceSummary),
+  InsightsOverdueMissed: lazyScreen('insights', (m) => m.InsightsOverdueMissed),
+  InsightsScheduleHealth: lazyScreen('insights', (m) => m.InsightsScheduleHealth),
+  InsightsAuditReadiness: lazyScreen('insights', (m) => m.InsightsAuditReadiness),
+  InsightsEvidence: lazyScreen('insights', (m) => m.InsightsEvidence),
+  InsightsGeoCompliance: lazyScreen('insights', (m) => m.InsightsGeoCompliance),
+  InsightsLocationHealth: lazyScreen('insights', (m) => m.InsightsLocationHealth),
+  InsightsLocationPerformance: lazyScreen('insights', (m) => m.InsightsLocationPerformance),
+  InsightsOperatorPerformance: lazyScreen('insights', (m) => m.InsightsOperatorPerformance),
+  InsightsSlaTrends: lazyScreen('insights', (m) => m.InsightsSlaTrends),
+  InsightsChangeHistory: lazyScreen('insights', (m) => m.InsightsChangeHistory),
+  InsightsBacklog: lazyScreen('insights', (m) => m.InsightsBacklog),
+  InsightsMissPatterns: lazyScreen('insights', (m) => m.InsightsMissPatterns),
+  InsightsUpcomingLoad: lazyScreen('insights', (m) => m.InsightsUpcomingLoad),
+  InsightsFailurePoints: lazyScreen('insights', (m) => m.InsightsFailurePoints),
+  MyActivity: lazyScreen('dashboard', (m) => m.MyActivity),
+  EvidenceUpload: lazyScreen('dashboard', (m) => m.EvidenceUpload),
 };
 
 interface ScreenNavigation extends NavigationHandle {
@@ -133,4 +142,12 @@ export function drawerScreenFor(name: DrawerRouteName): DrawerScreen {
     guarded.set(name, screen);
   }
   return screen;
+}
+
+// What a person meets first once signed in: the landing and the tab bar's task list.
+const FIRST_AREAS: readonly FeatureArea[] = ['dashboard', 'tasks'];
+
+/** Starts fetching the first screens' areas, so they are in by the time the sign-in ends. */
+export function prefetchFirstScreens(): void {
+  for (const area of FIRST_AREAS) loadArea(area).catch(() => undefined);
 }

@@ -12,8 +12,8 @@ jest.mock(
 
 // The notifications screen fails to render while `failing` holds, as a short answer made it.
 const mockBreakage = { failing: true, renders: 0 };
-jest.mock('./featureScreens', () => ({
-  ...jest.requireActual('./featureScreens'),
+jest.mock('./areas/notifications', () => ({
+  ...jest.requireActual('./areas/notifications'),
   Notifications: () => {
     mockBreakage.renders += 1;
     if (mockBreakage.failing)

@@ -138,18 +138,20 @@ describe('runCentralSignIn', () => {
     expect(states[0]).not.toBe(states[1]);
   });
 
-  // Returns that are not this sign-in's: an injected or replayed address shows nothing.
+  // Returns that are not this sign-in's: an injected or replayed address is refused, and said.
   it.each([
     ['an error without a state', `${RETURN}?error=invalid_credentials`],
     ['an error with another state', `${RETURN}?error=no_product_access&state=${'x'.repeat(43)}`],
     ['a code without a state', `${RETURN}?code=${CODE}`],
     ['a code with another state', `${RETURN}?code=${CODE}&state=${'x'.repeat(43)}`],
     ['a malformed address', `${RETURN}?code=${CODE}&extra=x`],
-  ])('answers cancelled for %s and sends no exchange', async (_name, url) => {
+  ])('refuses %s as a sign-in that did not complete and sends no exchange', async (_name, url) => {
     fakeBrowserSession.echoState = false;
     browserReturns(url);
     fake = installFakeFetch();
-    await expect(runCentralSignIn('acme')).resolves.toEqual({ kind: 'cancelled' });
+    const error = await failureOf(runCentralSignIn('acme'));
+    expect(error.error.code).toBe('unknown');
+    expect(error.message).toBe('Sign-in did not complete. Please try again.');
     expect(fake.calls).toHaveLength(0);
   });
 

@@ -80,8 +80,9 @@ export async function runCentralSignIn(workspace: string): Promise<CentralSignIn
     if (session.type !== 'success') return { kind: 'cancelled' };
 
     const answer = parseCentralReturn(session.url);
-    // A return that is not this sign-in's (injected, replayed or unreadable) says nothing.
-    if (answer.state !== state) return { kind: 'cancelled' };
+    // A return that is not this sign-in's (injected, replayed or unreadable) is refused, and
+    // the person is told so rather than left on the sign-in page with no word.
+    if (answer.state !== state) throw failure('unknown');
     if (answer.kind === 'error') throw new CentralSignInError(answer.error);
 
     let exchanged: SignInAnswer;

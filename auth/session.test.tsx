@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { configureApiClient } from '../api';
 import { fakeSecureStore, resetFakePlatform } from './fakePlatform';
-import { SessionProvider, useSession } from './session';
+import { SessionProvider, usePersonTimezone, useSession } from './session';
 
 jest.mock(
   '../platform',
@@ -235,6 +235,34 @@ describe('SessionProvider', () => {
     expect(result.current.refreshSession).toBe(first.refreshSession);
     expect(result.current.refreshUnreadCount).toBe(first.refreshUnreadCount);
     expect(result.current.clearSession).toBe(first.clearSession);
+  });
+});
+
+describe('the person’s display zone', () => {
+  it('follows the zone the person chose, then the workspace’s, once /me has answered', async () => {
+    signedIn();
+    const { result } = renderHook(() => usePersonTimezone(), { wrapper });
+    await answer('/me', 200, {
+      ...ME,
+      tenant_user: { id: 7, timezone: 'America/Chicago' },
+      tenant: { timezone: 'Europe/Berlin' },
+    });
+    await answer('/notifications/unread-count', 200, { count: 0 });
+    await waitFor(() => expect(result.current).toBe('America/Chicago'));
+
+    const workspaceOnly = renderHook(() => usePersonTimezone(), { wrapper });
+    await answer('/me', 200, {
+      ...ME,
+      tenant_user: { id: 7, timezone: '' },
+      tenant: { timezone: 'Europe/Berlin' },
+    });
+    await answer('/notifications/unread-count', 200, { count: 0 });
+    await waitFor(() => expect(workspaceOnly.result.current).toBe('Europe/Berlin'));
+  });
+
+  it('is the device’s zone outside a session', () => {
+    const { result } = renderHook(() => usePersonTimezone());
+    expect(result.current).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
   });
 });
 

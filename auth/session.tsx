@@ -9,6 +9,9 @@ import {
 } from 'react';
 
 import { getMe, getNotificationUnreadCount, type MeRecord } from '../api';
+// The date-time file alone: the rules' surface also carries the recurrence engine, which the
+// web build's first page would then load for this one reader.
+import { getUserTimezone } from '../schedule-rules/apiDateTime';
 // The menu model's own file: navigation's index also carries the drawer, which needs the session.
 import { resolveTenantMenuProfile } from '../navigation/menuTree';
 import type { PermissionCode, TenantMenuProfile } from '../navigation/routeTypes';
@@ -27,6 +30,9 @@ export interface SessionState {
 }
 
 const SessionContext = createContext<SessionState | null>(null);
+// Its own context holding only the zone text, so rows that show times draw again when the zone
+// changes, not each time the unread count does.
+const PersonZoneContext = createContext<string | null>(null);
 
 interface PendingRefresh {
   promise: Promise<void>;
@@ -125,7 +131,20 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
     [me, unreadCount, loading, derived, operations],
   );
 
-  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+  const zone = getUserTimezone(me);
+  return (
+    <SessionContext.Provider value={value}>
+      <PersonZoneContext.Provider value={zone}>{children}</PersonZoneContext.Provider>
+    </SessionContext.Provider>
+  );
+}
+
+/**
+ * The signed-in person's /me record as the session holds it, or null while it has none (or with
+ * no session around): a screen that needs the person can start from it instead of asking again.
+ */
+export function useSessionMe(): MeRecord | null {
+  return useContext(SessionContext)?.me ?? null;
 }
 
 export function useSession(): SessionState {
@@ -133,3 +152,20 @@ export function useSession(): SessionState {
   if (!session) throw new Error('useSession must be used within a SessionProvider');
   return session;
 }
+
+/**
+ * The zone the person's own timestamps are shown in: their display time zone, else the
+ * workspace's, else the device's. Before a session is known (or outside one) that is the
+ * device's, so a screen drawn early still shows times rather than failing.
+ */
+export function usePersonTimezone(): string {
+  return useContext(PersonZoneContext) ?? getUserTimezone(null);
+}
+
+/** Reloads the session record where there is one; a screen drawn outside a session does nothing. */
+export function useRefreshSession(): () => Promise<void> {
+  const session = useContext(SessionContext);
+  return session?.refreshSession ?? noRefresh;
+}
+
+const noRefresh = async (): Promise<void> => undefined;

@@ -20,12 +20,21 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** `expo export --platform web` of the project in `projectRoot` into `outDir`. */
-export function exportWeb(projectRoot: string, outDir: string): Promise<void> {
+/**
+ * `expo export --platform web` of the project in `projectRoot` into `outDir`. Build settings
+ * passed in `env` come with `--clear`: the bundler's cache would keep an earlier build's.
+ */
+export function exportWeb(
+  projectRoot: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): Promise<void> {
+  const clear = Object.keys(env).length > 0 ? ['--clear'] : [];
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...clear];
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const child = spawn('npx', args, {
       cwd: projectRoot,
-      env: { ...process.env, CI: '1' },
+      env: { ...process.env, CI: '1', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

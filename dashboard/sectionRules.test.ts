@@ -47,6 +47,8 @@ describe('row texts', () => {
   it.each([
     [{ id: 1, title: 't', dueAt: AT, overdueHours: 26.5 }, `Due ${SHOWN} · 27h overdue`],
     [{ id: 1, title: 't', dueAt: AT, overdueHours: null }, `Due ${SHOWN}`],
+    [{ id: 1, title: 't', dueAt: AT, overdueHours: 0.3 }, `Due ${SHOWN} · under 1h overdue`],
+    [{ id: 1, title: 't', dueAt: AT, overdueHours: 0.6 }, `Due ${SHOWN} · 1h overdue`],
   ])('overdue run %#', (row, meta) => {
     expect(overdueRunMeta(row)).toBe(meta);
   });

@@ -90,9 +90,10 @@ const statusLabel = (word: unknown) => resolveStatusMeta(word as string).label;
 export function overdueRunMeta(row: OverdueRunRow): string {
   const due = `Due ${formatShortDateTime(row.dueAt)}`;
   const hours = row.overdueHours;
-  return typeof hours === 'number' && Number.isFinite(hours)
-    ? `${due} · ${Math.round(hours)}h overdue`
-    : due;
+  if (typeof hours !== 'number' || !Number.isFinite(hours)) return due;
+  // A run minutes past its due time is overdue; "0h overdue" would read as on time.
+  const shown = Math.round(hours);
+  return shown < 1 && hours > 0 ? `${due} · under 1h overdue` : `${due} · ${shown}h overdue`;
 }
 
 export function recentCompletionMeta(row: RecentExecutionRow): string {

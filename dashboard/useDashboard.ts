@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText, getDashboardEligibility, getMe, type MeRecord } from '../api';
-import { getToken } from '../auth';
+import { getToken, useSessionMe } from '../auth';
 import { resetToLogin, type NavigationHandle } from '../navigation';
 import {
   loadDashboardTab,
@@ -48,6 +48,8 @@ export function useDashboard(navigation: NavigationHandle, routeTab: unknown) {
   const [error, setError] = useState<string | null>(null);
 
   const generation = useRef(0);
+  const sessionMe = useSessionMe();
+  const sessionMeAtOpening = useRef(sessionMe);
   const periodRef = useRef(period);
   const tabRef = useRef(tab);
   const lastFull = useRef<{ me: MeRecord | null; layout: DashboardEligibility | null }>({
@@ -96,11 +98,19 @@ export function useDashboard(navigation: NavigationHandle, routeTab: unknown) {
       }
       setLoading(true);
       setError(null);
+      // The opening load starts from the person the session already holds (a sign-in has just
+      // asked for them); every later load asks again. The layout goes out beside the person.
+      const held = sessionMeAtOpening.current;
+      sessionMeAtOpening.current = null;
       try {
-        const nextMe = await getMe(token);
+        const askedMe = held ? Promise.resolve(held) : getMe(token);
+        const askedLayout = getDashboardEligibility(token);
+        // Read below; a failure of the person's request must not leave this one unheard.
+        askedLayout.catch(() => undefined);
+        const nextMe = await askedMe;
         if (!live()) return;
         setMe(nextMe);
-        const nextLayout = await getDashboardEligibility(token);
+        const nextLayout = await askedLayout;
         if (!live()) return;
         setLayout(nextLayout);
         lastFull.current = { me: nextMe, layout: nextLayout };

@@ -86,6 +86,35 @@ describe('the HTTP layer', () => {
     expect(answer).toContain('The request is too large (at most 1 MB).');
   });
 
+  it('reads an over-limit body to its end, so a client still sending sees the 413', async () => {
+    const size = 6 * MB;
+    const outcome = await new Promise<{ answer: string; error?: string }>((resolve) => {
+      const seen = { answer: '', error: undefined as string | undefined };
+      const socket = connect(contract.server.port, '127.0.0.1');
+      socket.on('data', (chunk) => (seen.answer += chunk.toString()));
+      socket.on('error', (error) => (seen.error = (error as NodeJS.ErrnoException).code));
+      socket.on('close', () => resolve(seen));
+      socket.write(
+        'POST /api/v1/auth/central/exchange HTTP/1.1\r\nHost: demo.localhost\r\n' +
+          `Content-Type: application/json\r\nContent-Length: ${size}\r\n\r\n`,
+      );
+      // Written the way an uploading phone writes: the whole body before reading an answer.
+      const piece = Buffer.alloc(256 * 1024, 'a');
+      const writeAll = (sent: number): void => {
+        if (sent >= size) {
+          setTimeout(() => socket.end(), 200);
+          return;
+        }
+        if (socket.write(piece)) writeAll(sent + piece.length);
+        else socket.once('drain', () => writeAll(sent + piece.length));
+      };
+      writeAll(0);
+    });
+    expect(outcome.error).toBeUndefined();
+    expect(statusLine(outcome.answer)).toBe('HTTP/1.1 413 Payload Too Large');
+    expect(outcome.answer).toContain('The request is too large (at most 1 MB).');
+  });
+
   it.each([
     ['application/json', 422],
     ['application/json; charset=utf-8', 422],
@@ -129,8 +158,8 @@ describe('the HTTP layer', () => {
     });
     expect(reply.status).toBe(422);
     expect(await reply.json()).toEqual({
-      message: 'The email must be string.',
-      errors: { email: ['The email must be string.'] },
+      message: 'The email must be a text.',
+      errors: { email: ['The email must be a text.'] },
     });
     const missing = await fetch(`${origin}/__test/revoke-tokens`, {
       method: 'POST',

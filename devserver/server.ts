@@ -12,8 +12,14 @@ import Fastify, {
 } from 'fastify';
 
 import { registerFamilies } from './families';
-import { BODY_TOO_LARGE, JSON_BODY_LIMIT, installBodyParsers } from './http/body';
-import { RequestContext, UrlSigner, workspaceOfRequest, type ServerState } from './http/context';
+import { BODY_TOO_LARGE, JSON_BODY_LIMIT, discardRest, installBodyParsers } from './http/body';
+import {
+  RequestContext,
+  UrlSigner,
+  refuseDeepBody,
+  workspaceOfRequest,
+  type ServerState,
+} from './http/context';
 import { CORS_OPTIONS, allowedOrigin } from './http/cors';
 import { HttpError, invalid, type FieldErrors, type Reply } from './http/reply';
 import { Router, type Route } from './http/router';
@@ -32,6 +38,8 @@ export interface DevServerOptions {
   settings?: Partial<DevServerSettings>;
   /** The server's clock; tests move it to expire sign-in codes and tokens. */
   now?: () => number;
+  /** The records to serve; tests hand in their own to look at what a call stored. */
+  store?: DevStore;
 }
 
 export interface RunningDevServer {
@@ -113,6 +121,9 @@ function mount(app: FastifyInstance, routes: Route[], state: ServerState): void 
         else if (options.auth) {
           context.session = context.authenticate({ allowPending: options.auth === 'pending' });
         }
+        // A route that signs its caller in itself checks the body when it reads it.
+        const declared = options.body || options.auth || options.permissions;
+        if (declared && !request.isMultipart()) refuseDeepBody(request.body);
         // No body reads as an empty record, so a schema names the fields it lacks.
         if (options.body && request.body === undefined && !request.isMultipart()) {
           request.body = {};
@@ -178,7 +189,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<{
     },
   });
   const state: ServerState = {
-    store: new DevStore(now),
+    store: options.store ?? new DevStore(now),
     settings,
     now,
     signer: new UrlSigner(randomBytes(32)),
@@ -236,8 +247,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<{
     }
   });
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = errorAnswer(error);
+    if (status === 413) discardRest(request, reply);
     return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
   });
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { get, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -18,6 +18,8 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'kelvora-export-'));
   writeFileSync(join(root, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(root, 'app.js'), 'console.log(1)');
+  mkdirSync(join(root, 'auth'));
+  writeFileSync(join(root, 'auth', 'central.html'), '<!doctype html><title>return</title>');
   restoreFetch = installHostFetch();
   server = await startStaticServer(root, 0);
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -50,6 +52,19 @@ describe('the web export server', () => {
       expect(policy.get('object-src')).toEqual(["'none'"]);
     },
   );
+
+  it.each([
+    ['/auth/central?code=abc', 'return'],
+    ['/auth/central', 'return'],
+    ['/auth/central.html', 'return'],
+    ['/auth/centralx?code=abc', 'root'],
+    ['/auth/', 'root'],
+    ['/auth/central/', 'root'],
+  ])('answers %s with the %s page', async (path, page) => {
+    const reply = await fetch(`${origin}${path}`);
+    expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await reply.text()).toContain(page === 'return' ? '<title>return' : 'id="root"');
+  });
 
   it('lets the export run: own scripts and wasm, inline styles, pictures and the API, nothing inline to run', async () => {
     const policy = directives((await fetch(origin)).headers.get('content-security-policy'));

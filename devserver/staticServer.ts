@@ -62,6 +62,10 @@ export interface StaticServerOptions {
   gzip?: boolean;
 }
 
+function isFile(path: string): boolean {
+  return existsSync(path) && !statSync(path).isDirectory();
+}
+
 /** Serves the web export on loopback, with the single-page fallback to index.html. */
 export function startStaticServer(
   root: string,
@@ -81,7 +85,10 @@ export function startStaticServer(
     // Resolve inside the export only; anything that climbs out gets the app page.
     let file = normalize(join(base, pathname));
     if (!(file === base || file.startsWith(base + sep))) file = join(base, 'index.html');
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    // A page of its own answers its address without the extension (the sign-in's return page,
+    // /auth/central from auth/central.html); every other address gets the app page.
+    if (!isFile(file) && extname(file) === '' && isFile(`${file}.html`)) file = `${file}.html`;
+    if (!isFile(file)) file = join(base, 'index.html');
     if (!existsSync(file)) {
       // The export was removed or rebuilt under the running server.
       res.writeHead(404, { ...WEB_EXPORT_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });

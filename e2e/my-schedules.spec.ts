@@ -159,8 +159,20 @@ test('a schedule deleted from its detail comes back with Restore', async ({ page
   await expect(page.getByText('Delete schedule?')).toBeVisible();
   await page.getByTestId('confirm_action.confirm').click();
   await expect(page.getByTestId('my_schedules')).toBeVisible();
+  // Back on the list, the deleted schedule is no longer among its cards.
+  await expect(page.getByTestId(`my_schedules.card.${fire}.frame`)).toHaveCount(0);
 
-  await openDetail(page, fire, 'Fire safety walk');
+  // Deleted schedules are listed under Schedules, with "Show deleted schedules".
+  await openDrawer(page);
+  await page.getByTestId('drawer.item.operations-schedules').click();
+  await expect(page.getByTestId('assignments')).toBeVisible();
+  await page.getByRole('button', { name: /^Filters/ }).click();
+  await page.getByRole('checkbox', { name: 'Show deleted schedules' }).click();
+  await page.getByTestId('assignments.filters.apply').click();
+  const schedules = page.getByTestId('assignments');
+  await schedules.getByRole('button', { name: 'Search', exact: true }).click();
+  await schedules.getByLabel('Search schedules…').fill('Fire safety walk');
+  await page.getByTestId(`assignments.card.${fire}`).click();
   await expect(page.getByTestId('schedule_detail.restore')).toBeVisible();
   await expect(page.getByTestId('schedule_detail.force_delete')).toBeVisible();
   await expect(page.getByTestId('schedule_detail.run_now')).toHaveCount(0);

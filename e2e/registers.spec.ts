@@ -5,7 +5,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { lookInBothThemes } from './support/accessibility';
-import { openDrawer, resetSeed, signIn } from './support/app';
+import { injectFault, openDrawer, resetSeed, signIn } from './support/app';
 
 // Counts and acknowledgements change the seed, so every test starts from a fresh one.
 resetSeed('test');
@@ -65,13 +65,14 @@ test('a count the stand-in refuses keeps what was typed in the dialog', async ({
   await signIn(page, 'admin');
   await openFromDrawer(page, 'operations-inventory', 'inventory');
   await rowNamed(page, 'inventory', 'Sea salt').click();
-  await page.getByLabel('Quantity (kg)').fill('5000000');
+  await page.getByLabel('Quantity (kg)').fill('500');
   await page.getByLabel('Note (optional)').fill('Whole pallet');
+  await injectFault({ method: 'POST', path: '/inventory/items/*/counts', status: 422 });
   await page.getByTestId('inventory.count.save').click();
 
   const dialog = page.getByTestId('inventory.count.panel');
-  await expect(dialog).toContainText('The quantity may not be greater than 1000000.');
-  await expect(page.getByLabel('Quantity (kg)')).toHaveValue('5000000');
+  await expect(dialog).toContainText('Injected failure.');
+  await expect(page.getByLabel('Quantity (kg)')).toHaveValue('500');
   await expect(page.getByLabel('Note (optional)')).toHaveValue('Whole pallet');
   await expect(page.getByTestId('inventory.count.save')).toBeEnabled();
 });

@@ -236,7 +236,7 @@ test('answers given while the server is unreachable stay on screen and "Retry No
   expect(await sends.counts({ text: step.text, multi: step.multi })).toEqual({ text: 5, multi: 5 });
 });
 
-test('a 422 stops at once with the banner and its reason, keeps the answer, and "Retry Now" saves it', async ({
+test('a 422 is told on its step with its reason, not as a lost connection, and is not sent again', async ({
   page,
 }) => {
   const checklist = await openChecklist(page);
@@ -252,23 +252,22 @@ test('a 422 stops at once with the banner and its reason, keeps the answer, and 
   await stepField(page, step.number).fill('2');
   await page.clock.runFor(600);
 
-  await expect(saveBannerText(page)).toHaveText(STOPPED);
-  // A refusal is told on its step with the server's reason.
   await expect(stepBadge(page, step.number)).toHaveText('Needs attention');
   await expect(page.getByTestId(`task_view.step.${step.number}`)).toContainText(
     'Injected failure.',
   );
-  // Long past the whole retry table, still the one attempt.
+  // The connection banner is for answers a retry can save; this one would be refused again.
+  await expect(saveBanner(page)).toHaveCount(0);
+  // Long past the whole retry table, still the one attempt, and the answer still on screen.
   await page.clock.runFor(20_000);
   expect(await sends.of(step.number)).toHaveLength(1);
-  await expect(saveBannerText(page)).toHaveText(STOPPED);
   await expect(stepField(page, step.number)).toHaveValue('2');
-  // The server still holds the seeded answer.
   expect((await storedValues(checklist)).number).toEqual({ number: 3 });
 
-  await saveBanner(page).getByRole('button', { name: 'Retry Now' }).click();
-  await expect(saveBanner(page)).toHaveCount(0);
+  // A corrected answer is sent and taken.
+  await stepField(page, step.number).fill('4');
+  await page.clock.runFor(600);
   await expect(stepBadge(page, step.number)).toHaveText('Saved');
   expect(await sends.of(step.number)).toHaveLength(2);
-  expect((await storedValues(checklist)).number).toEqual({ number: 2 });
+  expect((await storedValues(checklist)).number).toEqual({ number: 4 });
 });

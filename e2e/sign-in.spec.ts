@@ -1,6 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
+  ACCOUNTS,
+  DEMO_PASSWORD,
   drawerSections,
   enterWorkspace,
   expectDrawerScreen,
@@ -40,6 +42,41 @@ test('a new operator names the workspace, signs in, finds their menu and signs o
   expect(await storedToken(page)).toBeNull();
   // The workspace stays, so the next sign-in needs no second Welcome.
   expect(await storedWorkspace(page)).toBe('demo');
+});
+
+test('the sign-in window returns through a page of its own, and the landing brings its own area', async ({
+  page,
+}) => {
+  const scripts = (from: Page) => {
+    const names: string[] = [];
+    from.on('request', (request) => {
+      const name = /\/_expo\/static\/js\/web\/([a-z_-]+)-[0-9a-f]+\.js$/.exec(request.url())?.[1];
+      if (name) names.push(name);
+    });
+    return names;
+  };
+  const appScripts = scripts(page);
+  await openApp(page);
+  await enterWorkspace(page, 'demo');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('login.sign_in').click();
+  const popup = await popupOpened;
+  const windowScripts = scripts(popup);
+  const returned = popup.waitForRequest((request) => request.url().includes('/auth/central?'));
+  await popup.getByLabel('Email').fill(ACCOUNTS.operator);
+  await popup.getByLabel('Password').fill(DEMO_PASSWORD);
+  await Promise.all([
+    popup.waitForEvent('close'),
+    popup.getByRole('button', { name: 'Sign in' }).click(),
+  ]);
+  expect(new URL((await returned).url()).pathname).toBe('/auth/central');
+
+  await expect(page.getByTestId('screen.Dashboard').getByTestId('dashboard.body')).toBeVisible();
+  expect(windowScripts).toEqual([]);
+  expect(appScripts).toContain('dashboard');
+  for (const other of ['insights', 'schedules', 'messages', 'administration', 'exports']) {
+    expect(appScripts).not.toContain(other);
+  }
 });
 
 test('a manager sees the manager sections and tabs', async ({ page }) => {

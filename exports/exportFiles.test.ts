@@ -68,7 +68,7 @@ describe('saveExportJobFile', () => {
   it('streams into the cache under a cleaned name, with the bearer for the API origin', async () => {
     await saveExportJobFile('tok', job);
     const [name, url, headers] = files.download.mock.calls[0];
-    expect(name).toBe('._._etc_passwd.csv');
+    expect(name).toBe('_._etc_passwd.csv');
     expect(name).not.toContain('/');
     expect(url).toBe('https://demo.kelvora.app/api/v1/exports/j%2F1/download');
     expect(headers).toEqual({ Accept: '*/*', Authorization: 'Bearer tok' });

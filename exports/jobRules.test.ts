@@ -38,7 +38,11 @@ describe('exportProgressView', () => {
     ],
     [
       { status: 'completed', progress: 100 },
-      { text: '100%', bar: 100 },
+      { label: 'Export ready', text: '100%', bar: 100 },
+    ],
+    [
+      { status: 'completed', progress: 100, phase: 'writing file' },
+      { label: 'Export ready', text: '100%' },
     ],
   ] as const)('%j', (job, expected) => {
     expect(exportProgressView(job as never)).toMatchObject(expected);
@@ -79,10 +83,19 @@ describe('file names', () => {
     ['Café menu', 'Caf_menu'],
     ['Overdue & missed runs', 'Overdue_missed_runs'],
     ['a'.repeat(100), 'a'.repeat(80)],
-    ['../secret/../x', '._secret_._x'],
+    ['../secret/../x', '_secret_._x'],
     ['Q1..Q2...final', 'Q1.Q2.final'],
-    ['. .', '._.'],
-    ['....', '_'],
+    ['. .', '_.'],
+    ['....', 'export'],
+    ['.bashrc', 'bashrc'],
+    ['CON', '_CON'],
+    ['con.csv', '_con.csv'],
+    ['NUL', '_NUL'],
+    ['COM1', '_COM1'],
+    ['lpt9.tar', '_lpt9.tar'],
+    ['CONSOLE', 'CONSOLE'],
+    ['COM10', 'COM10'],
+    ['aux.' + 'b'.repeat(90), '_aux.' + 'b'.repeat(75)],
   ])('%j becomes %j', (name, cleaned) => {
     expect(sanitizeFilename(name)).toBe(cleaned);
   });
@@ -96,11 +109,15 @@ describe('file names', () => {
     'x\0y',
     'x/..%2F../y',
     'Q3 report.',
-  ])('a server name %j cannot leave the folder', (name) => {
+    '.csv',
+    'CON',
+    'nul.',
+  ])('a server name %j cannot leave the folder, hide the file or name a device', (name) => {
     const file = exportFileName(name, 'csv');
     expect(file).not.toMatch(/[/\\\0]/);
     expect(file).not.toContain('..');
-    expect(file.replace(/\.csv$/, '')).not.toMatch(/^\.+$/);
+    expect(file).not.toMatch(/^\./);
+    expect(file).not.toMatch(/^(con|prn|aux|nul|com[0-9]|lpt[0-9])(\.|$)/i);
   });
 
   it('adds the extension after the cut', () => {

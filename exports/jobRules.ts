@@ -43,6 +43,8 @@ export interface ExportProgressView {
   bar: number;
 }
 
+export const EXPORT_READY = 'Export ready';
+
 export function exportProgressView(
   job: Pick<ExportJob, 'status' | 'progress'> & { phase?: unknown },
 ): ExportProgressView | null {
@@ -54,8 +56,11 @@ export function exportProgressView(
       ? 45
       : 10;
   const phase = typeof job.phase === 'string' && job.phase !== '' ? job.phase : null;
+  let label = phase ? `Phase: ${phase}` : 'Generating report dataset…';
+  // A finished job is no longer generating, whatever step the server named last.
+  if (job.status === 'completed') label = EXPORT_READY;
   return {
-    label: phase ? `Phase: ${phase}` : 'Generating report dataset…',
+    label,
     text: `${value}%`,
     bar: Math.min(100, Math.max(8, value)),
   };
@@ -91,18 +96,23 @@ export function extensionForFormat(format: string | null | undefined): string {
   return value === 'xlsx' || value === 'pdf' || value === 'zip' ? value : 'csv';
 }
 
+// Names a Windows-style file system keeps for devices, whatever extension follows them.
+const DEVICE_NAME = /^(con|prn|aux|nul|com[0-9]|lpt[0-9])(\.|$)/i;
+
 /**
  * A file name from a server-sent export name: only ASCII letters, digits, "_", "." and "-"
  * survive, so no separator reaches the file system; runs of dots become one, so no ".." is
- * left anywhere, and a name that is only a dot cannot name the folder itself either.
+ * left anywhere. A leading dot would hide the file and is dropped, and a device name gets a "_"
+ * in front so it names a file.
  */
 export function sanitizeFilename(name: string | null | undefined): string {
   const cleaned = String(name ?? '')
     .replace(/[^A-Za-z0-9_.-]+/g, '_')
     .replace(/\.{2,}/g, '.')
+    .replace(/^\./, '')
     .slice(0, 80);
   if (cleaned === '') return 'export';
-  return cleaned === '.' ? '_' : cleaned;
+  return DEVICE_NAME.test(cleaned) ? `_${cleaned}`.slice(0, 80) : cleaned;
 }
 
 export function exportFileName(name: string | null | undefined, format?: string | null): string {

@@ -92,4 +92,10 @@ it('a page of comments never lists a comment twice', () => {
     [2, 'again'],
     [3, 'c3'],
   ]);
+
+  // A comment posted before the older pages were loaded moves to its place among them:
+  // page 1 held 1 and 2, 9 was posted here, page 2 brings 3 and then 9.
+  const posted = mergeComments([comment(1), comment(2)], [comment(9)]);
+  const placed = mergeComments(posted, [comment(3), comment(9)]);
+  expect(placed.map((c) => c.id)).toEqual([1, 2, 3, 9]);
 });

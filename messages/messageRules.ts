@@ -82,22 +82,13 @@ export function reachBreakdown(preview: AudiencePreview): string {
 
 /**
  * Appends a page of comments to those held. A comment already held (posted here, or brought
- * again by a retried page) is replaced where it stands rather than listed twice.
+ * again by a retried page) is listed once, where the server's page puts it: a comment posted
+ * before the older pages were loaded so moves under them, and the times keep their order.
  */
 export function mergeComments(
   held: readonly MessageComment[],
   page: readonly MessageComment[],
 ): MessageComment[] {
-  const next = held.slice();
-  const at = new Map(next.map((comment, index) => [String(comment.id), index]));
-  for (const comment of page) {
-    const index = at.get(String(comment.id));
-    if (index === undefined) {
-      at.set(String(comment.id), next.length);
-      next.push(comment);
-    } else {
-      next[index] = comment;
-    }
-  }
-  return next;
+  const inPage = new Set(page.map((comment) => String(comment.id)));
+  return [...held.filter((comment) => !inPage.has(String(comment.id))), ...page];
 }

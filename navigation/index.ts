@@ -22,3 +22,10 @@ export {
   useOpenMainDrawer,
   useToggleMainDrawer,
 } from './hooks';
+export {
+  isInFront,
+  useLateMoves,
+  type FocusHandle,
+  type LateMoveHandle,
+  type LateMoves,
+} from './lateMoves';

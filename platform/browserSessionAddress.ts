@@ -28,7 +28,11 @@ function withoutScheme(appAddress: string): string {
   return appAddress.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
 }
 
-/** The web page that stands in for the app's return address: `{origin}/auth/central` for `kelvora://auth/central`. */
+/**
+ * The web page that stands in for the app's return address: `{origin}/auth/central` for
+ * `kelvora://auth/central`, a small page of its own (public/auth/central.html) that hands the
+ * address to the app's window and closes.
+ */
 export function webReturnAddress(origin: string, appReturnUrl: string): string {
   return `${origin.replace(/\/+$/, '')}/${withoutScheme(appReturnUrl)}`;
 }

@@ -1,5 +1,5 @@
 // The stock register's texts, the count dialog's check and the right to count.
-import type { InventoryCount, InventoryItem, MeRecord } from '../api';
+import { readTypedNumber, type InventoryCount, type InventoryItem, type MeRecord } from '../api';
 import { joinPresent } from './rowText';
 
 export const COUNT_PERMISSION = 'inventory.manage';
@@ -9,18 +9,12 @@ export const QUANTITY_HINT = 'Enter a quantity of 0 or more.';
 /** The largest count the server records. */
 export const MAX_QUANTITY = 1_000_000;
 
-// Digits with a point as the decimal mark; no exponent, no thousands mark, no comma.
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
 /**
  * The check of every typed count: a decimal number from 0 to the server's largest, spaces around
- * it allowed. A run of digits too long for a number reads as Infinity and is refused with the rest.
+ * it allowed.
  */
 export function isValidQuantity(text: string): boolean {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return false;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value >= 0 && value <= MAX_QUANTITY;
+  return readTypedNumber(text, { min: 0, max: MAX_QUANTITY }).kind === 'value';
 }
 
 /** A quantity in its shortest numeric form (12.500 reads 12.5); a text that is no number as sent. */

@@ -1,59 +1,57 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { acknowledgeTraining, errorText, type TrainingItem } from '../api';
-import { getToken } from '../auth';
+import { acknowledgeTraining, type TrainingItem } from '../api';
+import type { LateMoveHandle } from '../navigation';
+import { useActionRunner, type ActionRunner } from '../ui';
 
 export const ACKNOWLEDGE_FAILED = 'Could not acknowledge.';
 
 export interface Acknowledge {
-  /** The id of the row whose acknowledgement runs, or null. */
-  busyId: string | number | null;
+  /** Whether this row's acknowledgement runs. */
+  isBusy: (id: TrainingItem['id']) => boolean;
+  /** Changes whenever a row's busy mark does, for the list to redraw. */
+  marks: ActionRunner;
   failure: string | null;
   acknowledge: (item: TrainingItem) => Promise<void>;
 }
 
-/** Acknowledging a training item: one at a time, with no note, and nothing reloaded after. */
+/**
+ * Acknowledging a training item, single-flight per item: each row stays busy until its own
+ * answer, whatever the others do. No note is sent and nothing is reloaded after.
+ */
 export function useAcknowledge(
   onDone: (item: TrainingItem, answer: TrainingItem) => void,
-  onSignedOut: () => void,
+  navigation: LateMoveHandle,
 ): Acknowledge {
-  const [busyId, setBusyId] = useState<string | number | null>(null);
+  const actions = useActionRunner(navigation);
   const [failure, setFailure] = useState<string | null>(null);
-  const busy = useRef<string | number | null>(null);
   const alive = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
-  const latest = useRef({ onDone, onSignedOut });
+    };
+  }, []);
+  const latest = useRef(onDone);
   useLayoutEffect(() => {
-    latest.current = { onDone, onSignedOut };
+    latest.current = onDone;
   });
 
-  const acknowledge = useCallback(async (item: TrainingItem) => {
-    // A second press on the same row, before it redraws as busy, sends nothing.
-    if (busy.current !== null && String(busy.current) === String(item.id)) return;
-    busy.current = item.id;
-    setBusyId(item.id);
-    setFailure(null);
-    try {
-      const token = await getToken();
-      if (!token) {
-        latest.current.onSignedOut();
-        return;
-      }
-      const answer = await acknowledgeTraining(item.id, null, token);
-      if (alive.current) latest.current.onDone(item, answer);
-    } catch (error) {
-      if (alive.current) setFailure(errorText(error, ACKNOWLEDGE_FAILED));
-    } finally {
-      // The end of any acknowledgement clears the one busy mark.
-      busy.current = null;
-      if (alive.current) setBusyId(null);
-    }
-  }, []);
+  const acknowledge = useCallback(
+    async (item: TrainingItem) => {
+      if (actions.isRunning(item.id)) return;
+      setFailure(null);
+      const outcome = await actions.runWithToken(
+        item.id,
+        (token) => acknowledgeTraining(item.id, null, token),
+        { fallback: ACKNOWLEDGE_FAILED, keepRefusal: true },
+      );
+      if (!alive.current) return;
+      if (outcome.status === 'done') latest.current(item, outcome.value);
+      if (outcome.status === 'refused') setFailure(outcome.refusal);
+    },
+    [actions],
+  );
 
-  return { busyId, failure, acknowledge };
+  return { isBusy: actions.isBusy, marks: actions, failure, acknowledge };
 }

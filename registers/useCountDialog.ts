@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import {
-  errorText,
+  refusalText,
   getInventoryLowSummary,
   recordInventoryCount,
   type InventoryItem,
@@ -86,7 +86,7 @@ export function useCountDialog(hooks: CountDialogHooks): CountDialog {
         () => undefined,
       );
     } catch (error) {
-      if (alive.current) setFailure(errorText(error, COUNT_FAILED));
+      if (alive.current) setFailure(refusalText(error, COUNT_FAILED));
     } finally {
       inFlight.current = false;
       if (alive.current) setSaving(false);

@@ -17,10 +17,16 @@ describe('a label code from what was read or typed', () => {
   it.each([
     ['a label link', 'https://demo.kelvora.app/s/ast0frz001', 'AST0FRZ001'],
     [
-      'a link with one trailing slash, any host',
-      'http://elsewhere.test/s/AST0FRZ001/',
+      'a label link with one trailing slash',
+      'https://acme.kelvora.app/s/AST0FRZ001/',
       'AST0FRZ001',
     ],
+    ['a plain http link', 'http://demo.kelvora.app/s/AST0FRZ001', null],
+    ['a foreign host', 'https://elsewhere.test/s/AST0FRZ001/', null],
+    ['a look-alike host', 'https://demo.kelvora.app.evil.test/s/AST0FRZ001', null],
+    ['a user-info part', 'https://demo.kelvora.app@evil.test/s/AST0FRZ001', null],
+    ['a path without a scheme', 'evil.test/s/AST0FRZ001', null],
+    ['another scheme', 'javascript:AST0FRZ001', null],
     ['a typed code with dashes', 'AST-0FR-Z001', 'AST0FRZ001'],
     [
       'a link followed by a query is cleaned whole',
@@ -94,10 +100,22 @@ describe('a due run', () => {
     [
       { id: 1, public_id: 'RUN-1', due_at: '2027-01-01T09:00:00Z', assigned_to: 'Omar' },
       'RUN-1',
-      'Due <2027-01-01T09:00:00Z> · Omar',
+      'Overdue · Due <2027-01-01T09:00:00Z> · Omar',
+    ],
+    [
+      { id: 1, public_id: 'RUN-1', due_at: '2027-01-01T11:00:00Z' },
+      'RUN-1',
+      'Due <2027-01-01T11:00:00Z>',
     ],
   ])('%j', (run, title, caption) => {
     expect(dueRunTitle(run)).toBe(title);
-    expect(dueRunCaption(run, date)).toBe(caption);
+    expect(dueRunCaption(run, date, Date.parse('2027-01-01T10:00:00Z'))).toBe(caption);
+  });
+
+  it('marks a run past its due time as overdue', () => {
+    const run = { id: 1, public_id: 'RUN-1', due_at: '2027-01-01 09:00:00', assigned_to: 'Priya' };
+    expect(dueRunCaption(run, date, Date.parse('2027-01-01T10:00:00Z'))).toBe(
+      'Overdue · Due <2027-01-01 09:00:00> · Priya',
+    );
   });
 });

@@ -1,7 +1,8 @@
 // What the label scanner and the scan result decide, apart from the screens.
 
-import { scanCodeFrom, type LabelCode, type ScanResolution } from '../api';
+import { scanCodeFrom, scanLinkFrom, type LabelCode, type ScanResolution } from '../api';
 import { assetStatusLabel, joinDot } from '../assets';
+import { parseApiDateTime } from '../schedule-rules';
 
 export type ScanMode = 'open' | 'verify';
 
@@ -23,9 +24,18 @@ export function scanModeFrom(value: unknown): ScanMode {
   return value === 'verify' ? 'verify' : 'open';
 }
 
-/** The label code the text stands for, or null when it cleans to the wrong length. */
+// A text with a scheme or a path is a link, never a typed code with odd marks in it.
+const LINK_LIKE = /^[A-Za-z][A-Za-z0-9+.-]*:|\//;
+
+/**
+ * The label code the text stands for, or null when it cleans to the wrong length. A link is
+ * read only when it is one of our own label links, so a code is never taken out of an http,
+ * look-alike host or user-info link.
+ */
 export function labelCodeFrom(text: string): LabelCode | null {
-  const code = scanCodeFrom(text);
+  const trimmed = text.trim();
+  if (LINK_LIKE.test(trimmed) && scanLinkFrom(trimmed) === null) return null;
+  const code = scanCodeFrom(trimmed);
   return code.length === LABEL_CODE_LENGTH ? code : null;
 }
 
@@ -127,8 +137,18 @@ export function dueRunTitle(run: DueRun): string {
   return run.title || run.public_id || '';
 }
 
-export function dueRunCaption(run: DueRun, formatDate: (value: string) => string): string {
-  return joinDot([run.due_at ? `Due ${formatDate(run.due_at)}` : null, run.assigned_to]);
+/** "Overdue · Due Jan 1, 7:35 AM GMT+5:30 · Priya": a run past its due time says so first. */
+export function dueRunCaption(
+  run: DueRun,
+  formatDate: (value: string) => string,
+  now: number = Date.now(),
+): string {
+  const due = run.due_at ? parseApiDateTime(run.due_at) : null;
+  return joinDot([
+    due !== null && due.getTime() < now ? 'Overdue' : null,
+    run.due_at ? `Due ${formatDate(run.due_at)}` : null,
+    run.assigned_to,
+  ]);
 }
 
 /** Where "Raise Issue" reports: the equipment's place and the equipment, or the location. */

@@ -112,7 +112,7 @@ describe('Run Now gating', () => {
     [
       'a run due in two hours with a 60-minute window',
       { ...active, next_run_at: inMinutes(120), execution_window: { opens_before_minutes: 60 } },
-      'Available from Mar 05, 01:00 PM · due Mar 05, 02:00 PM. Run Now will unlock when the execution window opens.',
+      'Available from Mar 05, 01:00 PM · due Mar 05, 02:00 PM (UTC). Run Now will unlock when the execution window opens.',
     ],
     [
       'a run due in an hour without a window',
@@ -130,7 +130,7 @@ describe('Run Now gating', () => {
   const UNPUBLISHED =
     'No published checklist version is available. Publish the template before running this schedule.';
   const WINDOWED =
-    'Available from Mar 05, 01:00 PM · due Mar 05, 02:00 PM. Run Now will unlock when the execution window opens.';
+    'Available from Mar 05, 01:00 PM · due Mar 05, 02:00 PM (UTC). Run Now will unlock when the execution window opens.';
   const NOT_YET = 'This run is not yet available. It opens at Mar 05, 02:00 PM.';
   type Row = [string, string | null, unknown, object | undefined, string];
   const windows: [string, object | undefined][] = [
@@ -202,7 +202,7 @@ describe('Run Now gating', () => {
     expect(resolveScheduleNextAvailableAt(schedule)?.toISOString()).toBe(inMinutes(60));
     expect(isScheduleRunnableNow(schedule)).toBe(false);
     expect(formatScheduleAvailabilityHint(schedule)).toBe(
-      'Available from Mar 05, 01:00 PM · due Mar 05, 02:00 PM',
+      'Available from Mar 05, 01:00 PM · due Mar 05, 02:00 PM (UTC)',
     );
     expect(formatScheduleAvailabilityHint({ ...schedule, next_run_at: inMinutes(30) })).toBeNull();
     expect(formatScheduleAvailabilityHint({ next_run_at: inMinutes(120) })).toBeNull();

@@ -1,5 +1,5 @@
 import { parseApiDateTime, type ApiDateTime } from './apiDateTime';
-import { formatDevice } from './intl';
+import { deviceTimezone, formatDevice } from './intl';
 import { isRecord, type Schedule } from './types';
 
 export type ExecutionWindow = {
@@ -115,7 +115,10 @@ export function formatScheduleAvailabilityHint(schedule: GatedSchedule): string 
   const next = nextRunOf(schedule);
   const available = resolveScheduleNextAvailableAt(schedule);
   if (opens === 0 || !next || !available || available.getTime() <= Date.now()) return null;
-  return `Available from ${formatDateTimeLocal(available)} · due ${formatDateTimeLocal(next)}`;
+  // These times are the device's, printed beside the card's next run in the place's own zone,
+  // so the zone is named.
+  const zone = (deviceTimezone() ?? 'UTC').replace(/_/g, ' ');
+  return `Available from ${formatDateTimeLocal(available)} · due ${formatDateTimeLocal(next)} (${zone})`;
 }
 
 export function getScheduleRunBlockedReason(schedule: GatedSchedule): string | null {

@@ -121,6 +121,7 @@ export {
 export { LocaleProvider, useLocale, type LocaleState } from './locale/LocaleProvider';
 
 export * from './lists';
+export * from './work';
 export * from './loading';
 export * from './errors';
 export * from './text';
@@ -226,3 +227,4 @@ export {
 } from './kit/MenuIcon';
 export { KitIcon, type KitIconName } from './kit/icons';
 export { ChoiceChip, type ChoiceChipProps } from './kit/ChoiceChip';
+export { memoByData, sameData } from './drawing/sameData';

@@ -131,7 +131,9 @@ function actionText(entry: AuditEntry): string {
     .replace(/[_.]+/g, ' ');
 }
 
+// A longer word before the word inside it: "unassigned" holds "assign" but undoes it.
 const TONE_WORDS: readonly [readonly string[], StatusTone][] = [
+  [['unassign'], 'danger'],
   [['assign'], 'success'],
   [['grant'], 'success'],
   [['create'], 'success'],

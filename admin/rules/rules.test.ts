@@ -8,6 +8,10 @@ import {
   locationMetaLine,
   NEW_LOCATION,
   parentCandidates,
+  LATITUDE_HINT,
+  LONGITUDE_HINT,
+  RADIUS_HINT,
+  locationNumberHints,
   parseCoordinate,
   parseDisplayOrder,
   parseRadius,
@@ -19,28 +23,54 @@ import {
 
 describe('number fields', () => {
   it.each([
-    ['19.5', 19.5],
-    ['19.', 19],
-    ['-0.0865', -0.0865],
-    ['  12.97abc', 12.97],
-    ['', null],
-    ['-', null],
-    ['north', null],
-    ['Infinity', null],
-  ])('a coordinate typed as %j reads %p', (text, value) => {
-    expect(parseCoordinate(text)).toBe(value);
+    ['19.5', 'latitude', 19.5],
+    ['19.', 'latitude', 19],
+    [' -0.0865 ', 'longitude', -0.0865],
+    ['90', 'latitude', 90],
+    ['-90', 'latitude', -90],
+    ['90.0001', 'latitude', null],
+    ['-90.5', 'latitude', null],
+    ['180', 'longitude', 180],
+    ['-180', 'longitude', -180],
+    ['180.01', 'longitude', null],
+    ['120', 'latitude', null],
+    ['120', 'longitude', 120],
+    ['12.97abc', 'latitude', null],
+    ['abc', 'longitude', null],
+    ['-', 'latitude', null],
+    ['1e1', 'latitude', null],
+    ['Infinity', 'longitude', null],
+    ['9'.repeat(400), 'longitude', null],
+    ['', 'latitude', null],
+  ] as const)('a coordinate typed as %j for %s reads %p', (text, axis, value) => {
+    expect(parseCoordinate(text, axis)).toBe(value);
   });
 
   it.each([
     ['150', 150],
-    ['0', 0],
-    ['150.7', 150],
-    ['99999999', 99999999],
-    ['', null],
+    ['1', 1],
+    ['100000', 100000],
+    ['100001', null],
+    ['0', null],
     ['-5', null],
+    ['150.7', null],
     ['m150', null],
+    ['9007199254740993', null],
+    ['9'.repeat(400), null],
+    ['', null],
   ])('a radius typed as %j reads %p', (text, value) => {
     expect(parseRadius(text)).toBe(value);
+  });
+
+  it('gives each refused number field its hint and leaves blank or valid ones alone', () => {
+    expect(locationNumberHints({ latitude: '', longitude: 'abc', radius: '-5' })).toEqual({
+      longitude: LONGITUDE_HINT,
+      radius: RADIUS_HINT,
+    });
+    expect(locationNumberHints({ latitude: '91', longitude: '0', radius: '100' })).toEqual({
+      latitude: LATITUDE_HINT,
+    });
+    expect(locationNumberHints({ latitude: '', longitude: '', radius: '' })).toEqual({});
   });
 
   it.each([
@@ -50,6 +80,11 @@ describe('number fields', () => {
     ['', 0],
     ['abc', 0],
     ['7.9', 7],
+    ['1000000', 1000000],
+    ['-1000000', -1000000],
+    ['1000001', null],
+    ['-1000001', null],
+    ['9'.repeat(400), null],
   ])('a display order typed as %j reads %p', (text, value) => {
     expect(parseDisplayOrder(text)).toBe(value);
   });

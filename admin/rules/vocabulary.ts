@@ -128,7 +128,8 @@ export function categoryFormValues(category: Category): CategoryForm {
         ? category.color
         : DEFAULT_CATEGORY_COLOR,
     parent_id: idNumber(category.parent_id),
-    order: typeof category.order === 'number' ? parseDisplayOrder(String(category.order)) : 0,
+    order:
+      typeof category.order === 'number' ? (parseDisplayOrder(String(category.order)) ?? 0) : 0,
   };
 }
 

@@ -12,12 +12,15 @@ import {
 import { getToken } from '../../auth';
 import { replaceDrawerScreen } from '../../navigation';
 import {
+  DraftField,
   FormLoadGate,
   Input,
   Header,
   Layout,
   ListSkeleton,
   SearchableSelect,
+  useDraftValue,
+  useFormDraft,
   useFormLoad,
   useTheme,
 } from '../../ui';
@@ -27,6 +30,7 @@ import {
   buildCategoryPayload,
   categoryFormValues,
   parentCandidates,
+  DISPLAY_ORDER_HINT,
   parseDisplayOrder,
   type CategoryForm as CategoryFormValues,
 } from '../rules';
@@ -56,18 +60,20 @@ export function CategoryForm({
   const { isDark } = useTheme();
   const categoryId = routeId(route, 'categoryId');
   const editing = categoryId !== null;
-  const [form, setForm] = useState<CategoryFormValues>(NEW_CATEGORY);
+  const form = useFormDraft<CategoryFormValues>(NEW_CATEGORY);
+  // The texts are drawn by their own fields; the form reads the parent alone.
+  const parentId = useDraftValue(form, (held) => held.parent_id);
   const [categories, setCategories] = useState<Category[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const update = (changes: Partial<CategoryFormValues>) =>
-    setForm((current) => ({ ...current, ...changes }));
+  const [orderRefused, setOrderRefused] = useState(false);
 
   const load = useFormLoad(navigation, categoryId, getCategory, {
     fallback: 'Failed to load category',
     onOpen: (current) => {
-      setForm(NEW_CATEGORY);
+      form.set(() => NEW_CATEGORY);
       setError(null);
+      setOrderRefused(false);
       setPickerOpen(false);
       setCategories([]);
       void (async () => {
@@ -80,7 +86,7 @@ export function CategoryForm({
           .catch(() => undefined);
       })();
     },
-    onLoaded: (category) => setForm(categoryFormValues(category)),
+    onLoaded: (category) => form.set(() => categoryFormValues(category)),
   });
 
   const options = useMemo(
@@ -94,17 +100,18 @@ export function CategoryForm({
     [categories, categoryId],
   );
   const parentText =
-    form.parent_id === null
+    parentId === null
       ? ROOT_LABEL
-      : (categories.find((row) => String(row.id) === String(form.parent_id))?.name ?? 'None');
+      : (categories.find((row) => String(row.id) === String(parentId))?.name ?? 'None');
 
   const recordSave = useRecordSave(navigation, load.openingNow, setError);
   const save = () => {
     if (!load.ready) return undefined;
+    const held = form.get();
     return recordSave.run(
-      form.name.trim() === '' ? 'Category Name is required.' : null,
+      held.name.trim() === '' ? 'Category Name is required.' : null,
       (token) => {
-        const payload = buildCategoryPayload(form, { editing });
+        const payload = buildCategoryPayload(held, { editing });
         return categoryId === null
           ? createCategory(payload, token)
           : updateCategory(categoryId, payload, token);
@@ -134,31 +141,43 @@ export function CategoryForm({
           }
         >
           <FormSection title="General Information" dark={isDark}>
-            <Input
-              label="Category Name *"
-              placeholder="e.g. Health & Safety"
-              value={form.name}
-              onChangeText={(name) => update({ name })}
-              dark={isDark}
-              testID="category_form.name"
-            />
-            <Input
-              label="Description (Optional)"
-              placeholder="Brief summary of procedures in this category"
-              value={form.description}
-              onChangeText={(description) => update({ description })}
-              multiline
-              numberOfLines={3}
-              textAlignVertical="top"
-              dark={isDark}
-              testID="category_form.description"
-            />
-            <ColorSwatches
-              palette={CATEGORY_COLOR_PALETTE}
-              value={form.color}
-              onChange={(color) => update({ color })}
-              dark={isDark}
-            />
+            <DraftField draft={form} name="name">
+              {(name, setName) => (
+                <Input
+                  label="Category Name *"
+                  placeholder="e.g. Health & Safety"
+                  value={name}
+                  onChangeText={setName}
+                  dark={isDark}
+                  testID="category_form.name"
+                />
+              )}
+            </DraftField>
+            <DraftField draft={form} name="description">
+              {(description, setDescription) => (
+                <Input
+                  label="Description (Optional)"
+                  placeholder="Brief summary of procedures in this category"
+                  value={description}
+                  onChangeText={setDescription}
+                  multiline
+                  numberOfLines={3}
+                  textAlignVertical="top"
+                  dark={isDark}
+                  testID="category_form.description"
+                />
+              )}
+            </DraftField>
+            <DraftField draft={form} name="color">
+              {(color, setColor) => (
+                <ColorSwatches
+                  palette={CATEGORY_COLOR_PALETTE}
+                  value={color}
+                  onChange={setColor}
+                  dark={isDark}
+                />
+              )}
+            </DraftField>
           </FormSection>
           <FormSection title="Hierarchy & Relations" dark={isDark}>
             <ChoiceField
@@ -173,15 +192,24 @@ export function CategoryForm({
             </Hint>
           </FormSection>
           <FormSection title="Sorting & Order" dark={isDark}>
-            <Input
-              label="Display Order"
-              placeholder="0"
-              keyboardType="number-pad"
-              value={String(form.order)}
-              onChangeText={(text) => update({ order: parseDisplayOrder(text) })}
-              dark={isDark}
-              testID="category_form.order"
-            />
+            <DraftField draft={form} name="order">
+              {(order, setOrder) => (
+                <Input
+                  label="Display Order"
+                  placeholder="0"
+                  keyboardType="number-pad"
+                  value={String(order)}
+                  onChangeText={(text) => {
+                    const read = parseDisplayOrder(text);
+                    setOrderRefused(read === null);
+                    if (read !== null) setOrder(read);
+                  }}
+                  error={orderRefused ? DISPLAY_ORDER_HINT : undefined}
+                  dark={isDark}
+                  testID="category_form.order"
+                />
+              )}
+            </DraftField>
             <Hint dark={isDark}>Lower order numbers appear higher in dropdowns and listings.</Hint>
           </FormSection>
         </FormLoadGate>
@@ -201,8 +229,8 @@ export function CategoryForm({
         title="Parent Category"
         placeholder="Search category…"
         options={options}
-        selectedValue={form.parent_id === null ? '' : String(form.parent_id)}
-        onSelect={(value) => update({ parent_id: value === '' ? null : Number(value) })}
+        selectedValue={parentId === null ? '' : String(parentId)}
+        onSelect={(value) => form.set({ parent_id: value === '' ? null : Number(value) })}
         dark={isDark}
         testID="category_form.parent_select"
       />

@@ -22,6 +22,7 @@ import { deviceLocation } from '../../platform';
 import {
   Button,
   CardSkeleton,
+  DraftField,
   FormLoadGate,
   Header,
   Input,
@@ -34,6 +35,9 @@ import {
   spacing,
   statusToneColors,
   TOUCH_TARGET,
+  shallowEqual,
+  useDraftValue,
+  useFormDraft,
   useFormLoad,
   useTheme,
   selectOnSpace,
@@ -48,8 +52,10 @@ import {
   locationFormValues,
   numberText,
   parentCandidates,
+  locationNumberHints,
   parseCoordinate,
   parseRadius,
+  type LocationNumberTexts,
   zoneAfterCountryChange,
   zoneNotice,
   type LocationFormValues,
@@ -68,13 +74,12 @@ import {
 
 type Choice = 'country' | 'timezone' | 'parent' | null;
 
-interface NumberTexts {
-  latitude: string;
-  longitude: string;
-  radius: string;
-}
+const NO_NUMBERS: LocationNumberTexts = { latitude: '', longitude: '', radius: '' };
 
-const NO_NUMBERS: NumberTexts = { latitude: '', longitude: '', radius: '' };
+/** The hint of one typed number, which reads that number alone. */
+function numberHint(key: keyof LocationNumberTexts, text: string): string | undefined {
+  return locationNumberHints({ ...NO_NUMBERS, [key]: text })[key];
+}
 
 /** Creates a location, or edits one with its zone confirmation. */
 export function LocationForm({
@@ -89,8 +94,14 @@ export function LocationForm({
   const locationId = routeId(route, 'locationId');
   const editing = locationId !== null;
 
-  const [form, setForm] = useState<LocationFormValues>(NEW_LOCATION);
-  const [numbers, setNumbers] = useState<NumberTexts>(NO_NUMBERS);
+  const form = useFormDraft<LocationFormValues>(NEW_LOCATION);
+  const numbers = useFormDraft<LocationNumberTexts>(NO_NUMBERS);
+  // The typed texts are drawn by their own fields; the form reads the choices.
+  const shown = useDraftValue(
+    form,
+    ({ name: _name, address: _address, city: _city, state: _state, ...choices }) => choices,
+    shallowEqual,
+  );
   const [countries, setCountries] = useState<Country[]>([]);
   const [zones, setZones] = useState<string[]>([]);
   const [locations, setLocations] = useState<Location[]>([]);
@@ -100,15 +111,14 @@ export function LocationForm({
   const [choice, setChoice] = useState<Choice>(null);
 
   const confirmingRef = useRef(false);
-  const update = (changes: Partial<LocationFormValues>) =>
-    setForm((current) => ({ ...current, ...changes }));
+  const update = (changes: Partial<LocationFormValues>) => form.set(changes);
 
   // One opening of the form; answers for an earlier one, or after leaving, are dropped.
   const load = useFormLoad(navigation, locationId, getLocation, {
     fallback: 'Failed to load location',
     onOpen: (current) => {
-      setForm(NEW_LOCATION);
-      setNumbers(NO_NUMBERS);
+      form.set(() => NEW_LOCATION);
+      numbers.set(() => NO_NUMBERS);
       setZoneStatus(null);
       setError(null);
       setChoice(null);
@@ -134,7 +144,7 @@ export function LocationForm({
               const country = me.tenant?.country;
               if (!current() || typeof country !== 'string' || !isCountryCode(country)) return;
               // A country the person already picked wins.
-              setForm((now) => (now.country === '' ? { ...now, country } : now));
+              form.set((now) => (now.country === '' ? { ...now, country } : now));
             })
             .catch(() => undefined);
           return;
@@ -148,19 +158,19 @@ export function LocationForm({
     },
     onLoaded: (record) => {
       const values = locationFormValues(record);
-      setForm(values);
-      setNumbers({
+      form.set(() => values);
+      numbers.set(() => ({
         latitude: numberText(values.latitude),
         longitude: numberText(values.longitude),
         radius: numberText(values.geofence_radius_meters),
-      });
+      }));
     },
   });
   const checkNow = load.openingNow;
 
   // The zone list follows the country; an answer for a country no longer chosen is dropped.
   useEffect(() => {
-    const country = form.country;
+    const country = shown.country;
     if (!isCountryCode(country)) {
       // Another country's zones must not stay on offer.
       // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -172,7 +182,7 @@ export function LocationForm({
       .then((answer) => {
         if (!live) return;
         setZones(answer.timezones);
-        setForm((now) => ({
+        form.set((now) => ({
           ...now,
           timezone: zoneAfterCountryChange(now.timezone, answer.timezones, answer.default || 'UTC'),
         }));
@@ -183,7 +193,7 @@ export function LocationForm({
     return () => {
       live = false;
     };
-  }, [form.country]);
+  }, [form, shown.country]);
 
   const parentOptions = useMemo(
     () => [
@@ -196,11 +206,11 @@ export function LocationForm({
     [locations, locationId],
   );
   const parentName =
-    form.parent_id === null
+    shown.parent_id === null
       ? ''
-      : (locations.find((row) => String(row.id) === String(form.parent_id))?.name ?? '');
+      : (locations.find((row) => String(row.id) === String(shown.parent_id))?.name ?? '');
   const countryName =
-    countries.find((country) => country.code === form.country)?.name ?? form.country;
+    countries.find((country) => country.code === shown.country)?.name ?? shown.country;
 
   // The list takes the form's place, so Back from it never returns to a finished form.
   const goToList = () => replaceDrawerScreen(navigation, 'ManageLocations');
@@ -212,7 +222,7 @@ export function LocationForm({
         return;
       }
       const fix = await deviceLocation.getCurrentPosition();
-      setNumbers((now) => ({
+      numbers.set((now) => ({
         ...now,
         latitude: numberText(fix.latitude),
         longitude: numberText(fix.longitude),
@@ -223,7 +233,7 @@ export function LocationForm({
   };
 
   const handleConfirmZone = async () => {
-    const zone = form.timezone.trim();
+    const zone = form.get().timezone.trim();
     if (locationId === null || zone === '' || confirmingRef.current) return;
     // A second press before the button redraws disabled must not send twice.
     confirmingRef.current = true;
@@ -248,15 +258,22 @@ export function LocationForm({
   const recordSave = useRecordSave(navigation, checkNow, setError);
   const submit = () => {
     if (!load.ready) return undefined;
+    const held = form.get();
+    const typed = numbers.get();
+    const numberHints = locationNumberHints(typed);
     return recordSave.run(
-      locationFormError(form),
+      locationFormError(held) ??
+        numberHints.latitude ??
+        numberHints.longitude ??
+        numberHints.radius ??
+        null,
       (token) => {
         const payload = buildLocationPayload(
           {
-            ...form,
-            latitude: parseCoordinate(numbers.latitude),
-            longitude: parseCoordinate(numbers.longitude),
-            geofence_radius_meters: parseRadius(numbers.radius),
+            ...held,
+            latitude: parseCoordinate(typed.latitude, 'latitude'),
+            longitude: parseCoordinate(typed.longitude, 'longitude'),
+            geofence_radius_meters: parseRadius(typed.radius),
           },
           { editing },
         );
@@ -269,7 +286,7 @@ export function LocationForm({
     );
   };
 
-  const notice = editing && zoneStatus ? zoneNotice(zoneStatus, form.timezone, confirming) : null;
+  const notice = editing && zoneStatus ? zoneNotice(zoneStatus, shown.timezone, confirming) : null;
   const noticeTone = notice ? statusToneColors(notice.tone, isDark) : null;
 
   return (
@@ -290,19 +307,23 @@ export function LocationForm({
         <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
           <ErrorBanner message={error} dark={isDark} />
           <FormSection title="Basic Information" dark={isDark}>
-            <Input
-              label="Name"
-              required
-              placeholder="e.g. Mumbai Office"
-              value={form.name}
-              onChangeText={(name) => update({ name })}
-              dark={isDark}
-              testID="location_form.name"
-            />
+            <DraftField draft={form} name="name">
+              {(name, setName) => (
+                <Input
+                  label="Name"
+                  required
+                  placeholder="e.g. Mumbai Office"
+                  value={name}
+                  onChangeText={setName}
+                  dark={isDark}
+                  testID="location_form.name"
+                />
+              )}
+            </DraftField>
             <Text style={[styles.label, { color: theme.text }]}>Location Type</Text>
             <View accessibilityRole="radiogroup" accessibilityLabel="Location Type">
               {LOCATION_TYPES.map((type) => {
-                const chosen = form.type === type;
+                const chosen = shown.type === type;
                 return (
                   <Pressable
                     key={type}
@@ -332,32 +353,46 @@ export function LocationForm({
             </View>
           </FormSection>
           <FormSection title="Address" dark={isDark}>
-            <Input
-              label="Street"
-              placeholder="Street, building"
-              value={form.address}
-              onChangeText={(address) => update({ address })}
-              dark={isDark}
-              testID="location_form.street"
-            />
+            <DraftField draft={form} name="address">
+              {(address, setAddress) => (
+                <Input
+                  label="Street"
+                  placeholder="Street, building"
+                  value={address}
+                  onChangeText={setAddress}
+                  dark={isDark}
+                  testID="location_form.street"
+                />
+              )}
+            </DraftField>
             <View style={formStyles.row}>
               <View style={formStyles.half}>
-                <Input
-                  label="City"
-                  placeholder="City"
-                  value={form.city}
-                  onChangeText={(city) => update({ city })}
-                  dark={isDark}
-                />
+                <DraftField draft={form} name="city">
+                  {(city, setCity) => (
+                    <Input
+                      label="City"
+                      placeholder="City"
+                      value={city}
+                      onChangeText={setCity}
+                      dark={isDark}
+                      testID="location_form.city"
+                    />
+                  )}
+                </DraftField>
               </View>
               <View style={formStyles.half}>
-                <Input
-                  label="State"
-                  placeholder="State"
-                  value={form.state}
-                  onChangeText={(state) => update({ state })}
-                  dark={isDark}
-                />
+                <DraftField draft={form} name="state">
+                  {(state, setState) => (
+                    <Input
+                      label="State"
+                      placeholder="State"
+                      value={state}
+                      onChangeText={setState}
+                      dark={isDark}
+                      testID="location_form.state"
+                    />
+                  )}
+                </DraftField>
               </View>
             </View>
             <ChoiceField
@@ -371,7 +406,7 @@ export function LocationForm({
             <ChoiceField
               label="Timezone"
               required
-              value={form.timezone}
+              value={shown.timezone}
               onPress={() => setChoice('timezone')}
               dark={isDark}
               testID="location_form.timezone"
@@ -405,26 +440,36 @@ export function LocationForm({
           <FormSection title="Advanced" dark={isDark}>
             <View style={formStyles.row}>
               <View style={formStyles.half}>
-                <Input
-                  label="Latitude"
-                  placeholder="Optional"
-                  keyboardType="numeric"
-                  value={numbers.latitude}
-                  onChangeText={(latitude) => setNumbers((now) => ({ ...now, latitude }))}
-                  dark={isDark}
-                  testID="location_form.latitude"
-                />
+                <DraftField draft={numbers} name="latitude">
+                  {(text, setText) => (
+                    <Input
+                      label="Latitude"
+                      placeholder="Optional"
+                      keyboardType="numeric"
+                      value={text}
+                      onChangeText={setText}
+                      error={numberHint('latitude', text)}
+                      dark={isDark}
+                      testID="location_form.latitude"
+                    />
+                  )}
+                </DraftField>
               </View>
               <View style={formStyles.half}>
-                <Input
-                  label="Longitude"
-                  placeholder="Optional"
-                  keyboardType="numeric"
-                  value={numbers.longitude}
-                  onChangeText={(longitude) => setNumbers((now) => ({ ...now, longitude }))}
-                  dark={isDark}
-                  testID="location_form.longitude"
-                />
+                <DraftField draft={numbers} name="longitude">
+                  {(text, setText) => (
+                    <Input
+                      label="Longitude"
+                      placeholder="Optional"
+                      keyboardType="numeric"
+                      value={text}
+                      onChangeText={setText}
+                      error={numberHint('longitude', text)}
+                      dark={isDark}
+                      testID="location_form.longitude"
+                    />
+                  )}
+                </DraftField>
               </View>
             </View>
             <Button
@@ -435,33 +480,38 @@ export function LocationForm({
             >
               Use Current Location
             </Button>
-            <Input
-              label="Geofence radius (m)"
-              placeholder="Optional"
-              keyboardType="number-pad"
-              value={numbers.radius}
-              onChangeText={(radius) => setNumbers((now) => ({ ...now, radius }))}
-              dark={isDark}
-              testID="location_form.radius"
-            />
+            <DraftField draft={numbers} name="radius">
+              {(text, setText) => (
+                <Input
+                  label="Geofence radius (m)"
+                  placeholder="Optional"
+                  keyboardType="number-pad"
+                  value={text}
+                  onChangeText={setText}
+                  error={numberHint('radius', text)}
+                  dark={isDark}
+                  testID="location_form.radius"
+                />
+              )}
+            </DraftField>
             <Pressable
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: form.is_active }}
-              aria-checked={form.is_active}
-              onPress={() => update({ is_active: !form.is_active })}
-              {...selectOnSpace(() => update({ is_active: !form.is_active }))}
+              accessibilityState={{ checked: shown.is_active }}
+              aria-checked={shown.is_active}
+              onPress={() => update({ is_active: !shown.is_active })}
+              {...selectOnSpace(() => update({ is_active: !shown.is_active }))}
               style={styles.radioRow}
             >
               <View
                 style={[
                   styles.box,
                   {
-                    borderColor: form.is_active ? theme.accent : theme.mutedText,
-                    backgroundColor: form.is_active ? theme.accent : 'transparent',
+                    borderColor: shown.is_active ? theme.accent : theme.mutedText,
+                    backgroundColor: shown.is_active ? theme.accent : 'transparent',
                   },
                 ]}
               >
-                {form.is_active ? <KitIcon name="check" size={14} color={theme.surface} /> : null}
+                {shown.is_active ? <KitIcon name="check" size={14} color={theme.surface} /> : null}
               </View>
               <Text style={[styles.radioText, { color: theme.text }]}>
                 Active (available for assignments)
@@ -485,7 +535,7 @@ export function LocationForm({
         title="Country"
         placeholder="Search country…"
         options={countries.map((country) => ({ value: country.code, label: country.name }))}
-        selectedValue={form.country}
+        selectedValue={shown.country}
         onSelect={(country) => update({ country })}
         dark={isDark}
         testID="location_form.country_select"
@@ -496,7 +546,7 @@ export function LocationForm({
         title="Timezone"
         placeholder="Search timezone…"
         options={zones.map((zone) => ({ value: zone, label: zone }))}
-        selectedValue={form.timezone}
+        selectedValue={shown.timezone}
         onSelect={(timezone) => update({ timezone })}
         dark={isDark}
         testID="location_form.timezone_select"
@@ -507,7 +557,7 @@ export function LocationForm({
         title="Parent location"
         placeholder="Search parent…"
         options={parentOptions}
-        selectedValue={form.parent_id === null ? '' : String(form.parent_id)}
+        selectedValue={shown.parent_id === null ? '' : String(shown.parent_id)}
         onSelect={(value) => update({ parent_id: value === '' ? null : Number(value) })}
         dark={isDark}
         testID="location_form.parent_select"

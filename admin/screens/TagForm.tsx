@@ -4,7 +4,18 @@ import { ScrollView, View } from 'react-native';
 
 import { createTag, getTag, updateTag } from '../../api';
 import { replaceDrawerScreen } from '../../navigation';
-import { FormLoadGate, Header, Input, Layout, ListSkeleton, useFormLoad, useTheme } from '../../ui';
+import {
+  DraftField,
+  DraftValue,
+  FormLoadGate,
+  Header,
+  Input,
+  Layout,
+  ListSkeleton,
+  useFormDraft,
+  useFormLoad,
+  useTheme,
+} from '../../ui';
 import {
   DEFAULT_TAG_COLOR,
   TAG_COLOR_PALETTE,
@@ -38,33 +49,32 @@ export function TagForm({
 }) {
   const { isDark } = useTheme();
   const tagId = routeId(route, 'tagId');
-  const [form, setForm] = useState<TagPayload>(NEW_TAG);
+  const form = useFormDraft<TagPayload>(NEW_TAG);
   const [error, setError] = useState<string | null>(null);
 
   const load = useFormLoad(navigation, tagId, getTag, {
     fallback: 'Failed to load tag',
     onOpen: () => {
-      setForm(NEW_TAG);
+      form.set(() => NEW_TAG);
       setError(null);
     },
-    onLoaded: (tag) => setForm({ name: tag.name ?? '', color: tagFormColor(tag) }),
+    onLoaded: (tag) => form.set(() => ({ name: tag.name ?? '', color: tagFormColor(tag) })),
   });
 
   const recordSave = useRecordSave(navigation, load.openingNow, setError);
   const save = () => {
     if (!load.ready) return undefined;
+    const held = form.get();
     return recordSave.run(
-      form.name.trim() === '' ? 'Tag Name is required.' : null,
+      held.name.trim() === '' ? 'Tag Name is required.' : null,
       (token) => {
-        const payload = buildTagPayload(form);
+        const payload = buildTagPayload(held);
         return tagId === null ? createTag(payload, token) : updateTag(tagId, payload, token);
       },
       () => replaceDrawerScreen(navigation, 'ManageTags'),
       'Failed to save tag',
     );
   };
-
-  const preview = form.name.trim() !== '' ? form.name.trim() : 'Sample Tag';
 
   return (
     <Layout dark={isDark} testID="tag_form">
@@ -86,26 +96,43 @@ export function TagForm({
           }
         >
           <FormSection title="Live Tag Preview" dark={isDark}>
-            <TagPill name={preview} color={tagColorOf(form)} large />
+            <DraftValue draft={form} select={(held) => held}>
+              {(held) => (
+                <TagPill
+                  name={held.name.trim() !== '' ? held.name.trim() : 'Sample Tag'}
+                  color={tagColorOf(held)}
+                  large
+                  testID="tag_form.preview"
+                />
+              )}
+            </DraftValue>
             <Hint dark={isDark}>
               This is how the tag will appear on procedures, and filter rails.
             </Hint>
           </FormSection>
           <FormSection title="Tag Details" dark={isDark}>
-            <Input
-              label="Tag Name *"
-              placeholder="e.g. Critical, Monthly, Safety"
-              value={form.name}
-              onChangeText={(name) => setForm((now) => ({ ...now, name }))}
-              dark={isDark}
-              testID="tag_form.name"
-            />
-            <ColorSwatches
-              palette={TAG_COLOR_PALETTE}
-              value={form.color}
-              onChange={(color) => setForm((now) => ({ ...now, color }))}
-              dark={isDark}
-            />
+            <DraftField draft={form} name="name">
+              {(name, setName) => (
+                <Input
+                  label="Tag Name *"
+                  placeholder="e.g. Critical, Monthly, Safety"
+                  value={name}
+                  onChangeText={setName}
+                  dark={isDark}
+                  testID="tag_form.name"
+                />
+              )}
+            </DraftField>
+            <DraftField draft={form} name="color">
+              {(color, setColor) => (
+                <ColorSwatches
+                  palette={TAG_COLOR_PALETTE}
+                  value={color}
+                  onChange={setColor}
+                  dark={isDark}
+                />
+              )}
+            </DraftField>
           </FormSection>
         </FormLoadGate>
       </ScrollView>

@@ -4,7 +4,17 @@ import { fontFamily, nativeTheme, radii, readableTextColour, spacing, useTheme }
 import { tint } from '../rules';
 
 /** A tag as procedures show it: a dot and the name in its colour, on a tint of it. */
-export function TagPill({ name, color, large }: { name: string; color: string; large?: boolean }) {
+export function TagPill({
+  name,
+  color,
+  large,
+  testID,
+}: {
+  name: string;
+  color: string;
+  large?: boolean;
+  testID?: string;
+}) {
   const { isDark } = useTheme();
   const surface = nativeTheme(isDark).surface;
   const fill = tint(color, '18');
@@ -12,6 +22,7 @@ export function TagPill({ name, color, large }: { name: string; color: string; l
   const text = readableTextColour(color, fill, surface);
   return (
     <View
+      testID={testID}
       style={[
         styles.pill,
         large && styles.large,

@@ -262,7 +262,7 @@ describe('the location form', () => {
     fireEvent.changeText(screen.getByTestId('location_form.name'), '  Pune Hub ');
     fireEvent.changeText(screen.getByTestId('location_form.latitude'), '19.');
     expect(screen.getByTestId('location_form.latitude').props.value).toBe('19.');
-    fireEvent.changeText(screen.getByTestId('location_form.radius'), '0');
+    fireEvent.changeText(screen.getByTestId('location_form.radius'), '1');
     fireEvent.press(screen.getByRole('button', { name: 'Use Current Location' }));
     await waitFor(() =>
       expect(screen.getByTestId('location_form.latitude').props.value).toBe('18.5204'),
@@ -277,12 +277,39 @@ describe('the location form', () => {
       timezone: 'Asia/Kolkata',
       latitude: 18.5204,
       longitude: 73.8567,
-      geofence_radius_meters: 0,
+      geofence_radius_meters: 1,
       parent_id: null,
       is_active: true,
       order: 0,
     });
     expect(await screen.findByText('Mumbai Office')).toBeTruthy();
+  });
+
+  it('refuses a coordinate or radius it cannot send, with the field hints, and saves nothing', async () => {
+    workspace();
+    await renderAdmin('LocationForm');
+    await screen.findByText('Asia/Kolkata');
+    fireEvent.changeText(screen.getByTestId('location_form.name'), 'Pune Hub');
+    fireEvent.changeText(screen.getByTestId('location_form.longitude'), 'abc');
+    fireEvent.changeText(screen.getByTestId('location_form.radius'), '-5');
+    expect(screen.getByText('Enter a longitude from -180 to 180.')).toBeTruthy();
+    expect(screen.getByText('Enter a radius of 1 to 100,000 whole metres.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Save Location' }));
+    await waitFor(() =>
+      expect(screen.getAllByText('Enter a longitude from -180 to 180.')).toHaveLength(2),
+    );
+    expect(server.called('POST', '/manage/locations')).toEqual([]);
+    expect(screen.getByDisplayValue('abc')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('location_form.longitude'), '73.85');
+    fireEvent.changeText(screen.getByTestId('location_form.radius'), '150');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Location' }));
+    await waitFor(() => expect(server.called('POST', '/manage/locations')).toHaveLength(1));
+    expect(server.called('POST', '/manage/locations')[0].body).toMatchObject({
+      latitude: null,
+      longitude: 73.85,
+      geofence_radius_meters: 150,
+    });
   });
 
   it('says a refused position permission and keeps the fields', async () => {

@@ -268,6 +268,10 @@ describe('categories', () => {
     fireEvent.changeText(screen.getByTestId('category_form.order'), '');
     expect(screen.getByTestId('category_form.order').props.value).toBe('0');
     fireEvent.changeText(screen.getByTestId('category_form.order'), '7');
+    // A number past the server's range keeps the last one and says why, never reading 0.
+    fireEvent.changeText(screen.getByTestId('category_form.order'), '7'.repeat(30));
+    expect(screen.getByTestId('category_form.order').props.value).toBe('7');
+    expect(screen.getByText('Enter a whole number from -1,000,000 to 1,000,000.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('category_form.parent'));
     fireEvent.press(await screen.findByRole('radio', { name: 'None (Root Category)' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));

@@ -125,7 +125,7 @@ export function buildUserCreatePayload(form: UserCreateForm): UserCreateBody {
 }
 
 export function summarizeUserCreateAccess(
-  form: UserCreateForm,
+  form: Pick<UserCreateForm, 'globalRoleId' | 'locationAccess' | 'assignments'>,
   roles: readonly NamedRole[],
   locations: readonly NamedLocation[],
 ): AccessSummaryRow[] {

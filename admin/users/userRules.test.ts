@@ -3,6 +3,8 @@ import {
   emptyUsersDescription,
   locationCountText,
   scopeName,
+  roleRemovalQuestion,
+  locationRemovalQuestion,
   statusChangeBody,
   userAdminRights,
   userIdFromRoute,
@@ -115,4 +117,38 @@ it.each([
   [{ scope_name: null, model_type: 'Team', model_id: null }, 'Team #-'],
 ])('scope name of %j', (assignment, text) => {
   expect(scopeName(assignment)).toBe(text);
+});
+
+describe('removal questions', () => {
+  it.each([
+    [
+      {
+        role_name: 'Manager',
+        role_id: 3,
+        scope_name: 'North Site',
+        model_type: 'Location',
+        model_id: 9,
+      },
+      'Remove the Manager role at North Site?',
+    ],
+    [
+      { role_name: 'Auditor', role_id: 4, model_type: null, model_id: null },
+      'Remove the Auditor role across the workspace?',
+    ],
+    [
+      { role_name: '', role_id: 5, model_type: 'Location', model_id: 2 },
+      'Remove the Role #5 role at Location #2?',
+    ],
+  ] as const)('%j asks %p', (assignment, message) => {
+    expect(roleRemovalQuestion(assignment as Parameters<typeof roleRemovalQuestion>[0])).toEqual({
+      title: 'Remove role?',
+      message,
+    });
+  });
+
+  it('names the location whose access goes', () => {
+    expect(locationRemovalQuestion('Harbour Kitchen').message).toBe(
+      'Remove access to Harbour Kitchen?',
+    );
+  });
 });

@@ -145,3 +145,26 @@ export function scopeName(
       : assignment.model_id;
   return `${assignment.model_type || 'Location'} #${id}`;
 }
+
+/** A removal the person is asked to confirm: what goes, in a question and a title. */
+export interface RemovalQuestion {
+  title: string;
+  message: string;
+}
+
+export function roleRemovalQuestion(
+  assignment: Pick<
+    RoleAssignment,
+    'role_name' | 'role_id' | 'scope_name' | 'model_type' | 'model_id'
+  >,
+): RemovalQuestion {
+  const role = roleAssignmentName(assignment);
+  const where = isGlobalAssignment(assignment)
+    ? 'across the workspace'
+    : `at ${scopeName(assignment)}`;
+  return { title: 'Remove role?', message: `Remove the ${role} role ${where}?` };
+}
+
+export function locationRemovalQuestion(locationName: string): RemovalQuestion {
+  return { title: 'Remove location access?', message: `Remove access to ${locationName}?` };
+}

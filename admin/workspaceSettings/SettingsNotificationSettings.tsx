@@ -11,6 +11,7 @@ import {
 import {
   Button,
   Card,
+  DraftValue,
   Header,
   Layout,
   ListSkeleton,
@@ -105,44 +106,60 @@ export function SettingsNotificationSettings({ navigation }: SettingsScreenProps
           />
         </Card>
 
-        <SectionTitle dark={isDark}>Master Alert Policies</SectionTitle>
-        <Card dark={isDark}>
-          {state.loading ? (
-            <View testID="checklist_settings.loading">
-              <ListSkeleton count={3} dark={isDark} />
-            </View>
-          ) : (
-            MASTER_ROWS.map((row, index) => (
-              <SwitchRow
-                key={row.key}
-                first={index === 0}
-                label={row.label}
-                description={row.description}
-                value={state.record[row.key] === true}
-                onChange={(value) => state.setMaster(row.key, value)}
-                icon={{ name: row.icon, color: toneColor(row.tone) }}
-                dark={isDark}
-                testID={`checklist_settings.${row.key}`}
-              />
-            ))
-          )}
-        </Card>
+        {/* Switches that were never read would look set: after a failed load only the failure
+            and Try Again stand. */}
+        {state.loadFailed ? null : (
+          <>
+            <SectionTitle dark={isDark}>Master Alert Policies</SectionTitle>
+            <Card dark={isDark}>
+              {state.loading ? (
+                <View testID="checklist_settings.loading">
+                  <ListSkeleton count={3} dark={isDark} />
+                </View>
+              ) : (
+                MASTER_ROWS.map((row, index) => (
+                  <DraftValue
+                    key={row.key}
+                    draft={state.record}
+                    select={(record) => record[row.key] === true}
+                  >
+                    {(value) => (
+                      <SwitchRow
+                        first={index === 0}
+                        label={row.label}
+                        description={row.description}
+                        value={value}
+                        onChange={(next) => state.setMaster(row.key, next)}
+                        icon={{ name: row.icon, color: toneColor(row.tone) }}
+                        dark={isDark}
+                        testID={`checklist_settings.${row.key}`}
+                      />
+                    )}
+                  </DraftValue>
+                ))
+              )}
+            </Card>
 
-        <SectionTitle dark={isDark}>Task claiming</SectionTitle>
-        <Card dark={isDark}>
-          {CLAIM_ROWS.map((row, index) => (
-            <SwitchRow
-              key={row.key}
-              first={index === 0}
-              label={row.label}
-              description={row.description}
-              value={state.claim[row.key]}
-              onChange={(value) => state.setClaim(row.key, value)}
-              dark={isDark}
-              testID={`checklist_settings.${row.key}`}
-            />
-          ))}
-        </Card>
+            <SectionTitle dark={isDark}>Task claiming</SectionTitle>
+            <Card dark={isDark}>
+              {CLAIM_ROWS.map((row, index) => (
+                <DraftValue key={row.key} draft={state.claim} select={(claim) => claim[row.key]}>
+                  {(value) => (
+                    <SwitchRow
+                      first={index === 0}
+                      label={row.label}
+                      description={row.description}
+                      value={value}
+                      onChange={(next) => state.setClaim(row.key, next)}
+                      dark={isDark}
+                      testID={`checklist_settings.${row.key}`}
+                    />
+                  )}
+                </DraftValue>
+              ))}
+            </Card>
+          </>
+        )}
 
         {state.error ? (
           <StatusLine

@@ -86,15 +86,22 @@ describe('SettingsNotificationSettings', () => {
     expect(screen.queryByText('Settings successfully saved.')).toBeNull();
   });
 
-  it('offers no Save after a failed checklist load, and none before the claiming answer', async () => {
-    on('GET', '/settings/checklist', { status: 503, body: { message: 'Settings unavailable' } });
-    await renderAdminScreen('SettingsNotificationSettings', SettingsNotificationSettings);
-    expect(await screen.findByText('Settings unavailable')).toBeTruthy();
-    expect(isOn('Due Reminders')).toBe(true);
-    expect(screen.queryByText('Save Settings')).toBeNull();
-    expect(server.called('GET', '/settings/claiming')).toHaveLength(0);
-    expect(screen.getByText('Try Again')).toBeTruthy();
-  });
+  it.each([
+    [503, 'Settings unavailable'],
+    [403, 'You do not have permission to do this.'],
+  ])(
+    'after a failed checklist load (%d) shows the failure, no switch that looks set and no Save',
+    async (status, message) => {
+      on('GET', '/settings/checklist', { status, body: { message } });
+      await renderAdminScreen('SettingsNotificationSettings', SettingsNotificationSettings);
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByLabelText('Due Reminders')).toBeNull();
+      expect(screen.queryByLabelText('Tasks must be taken before they are done')).toBeNull();
+      expect(screen.queryByText('Save Settings')).toBeNull();
+      expect(server.called('GET', '/settings/claiming')).toHaveLength(0);
+      expect(screen.getByText('Try Again')).toBeTruthy();
+    },
+  );
 
   it('keeps a claim switch the person changed before the claiming answer came', async () => {
     const claiming = holdReply();

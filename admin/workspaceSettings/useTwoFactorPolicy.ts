@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { errorText, getMfaPolicy, updateMfaPolicy, type TwoFactorPolicy } from '../../api';
+import {
+  errorText,
+  refusalText,
+  getMfaPolicy,
+  updateMfaPolicy,
+  type TwoFactorPolicy,
+} from '../../api';
 import { getToken, loadPermissions } from '../../auth';
 import {
   canEditWorkspaceSettings,
@@ -130,7 +136,7 @@ export function useTwoFactorPolicy(onSignedOut: () => void): TwoFactorPolicyStat
       setSnapshot(policySnapshot(answer));
       setSaved(true);
     } catch (failure) {
-      if (alive.current) setError(errorText(failure, POLICY_SAVE_ERROR));
+      if (alive.current) setError(refusalText(failure, POLICY_SAVE_ERROR));
     } finally {
       savingRef.current = false;
       if (alive.current) setSaving(false);

@@ -227,6 +227,15 @@ describe('label and issue operations', () => {
         ['images[]', filePart('after.jpg', 'image/webp', 'file:///r2')],
       ),
     },
+    ...[
+      [1e21, '1000000000000000000000'],
+      [1e-7, '0.0000001'],
+    ].map(([cost, text]) => ({
+      name: `resolveIssue sends a cost of ${cost} as ${text}, never in exponent form`,
+      call: () => resolveIssue(ID, { note: 'n', cost: cost as number }, T),
+      request: `POST ${I}/resolve`,
+      body: multipart(['note', 'n'], ['cost', text as string]),
+    })),
     {
       name: 'resolveIssue skips a photo without a file, keeping the others named by position',
       call: () => resolveIssue(ID, { note: 'n', images: [{}, { uri: 'file:///r2' }] }, T),

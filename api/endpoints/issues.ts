@@ -2,6 +2,7 @@ import { apiMethods, bearer } from '../client';
 import { multipartForm, type MultipartEntry } from '../multipart';
 import type { CursorPage } from '../pages';
 import { optionQuery, pathSegment } from '../queries';
+import { decimalText } from '../typedNumbers';
 
 type Id = string | number;
 type WireRecord = Record<string, unknown>;
@@ -212,7 +213,7 @@ export async function resolveIssue(
     entries.push({ name: 'service_kind', value: resolution.service_kind });
   }
   if (resolution.cost !== undefined && resolution.cost !== null) {
-    entries.push({ name: 'cost', value: String(resolution.cost) });
+    entries.push({ name: 'cost', value: decimalText(resolution.cost) });
   }
   if (Array.isArray(resolution.images)) {
     entries.push(...imageEntries(resolution.images, 'resolution-'));

@@ -31,9 +31,15 @@ import {
   useTheme,
 } from '../../ui';
 import { TenantMark } from '../../ui/kit/TenantMark';
-import { resetToMainDrawer, rootNavigationRef, type NavigationHandle } from '../../navigation';
+import {
+  resetToMainDrawer,
+  rootNavigationRef,
+  useLateMoves,
+  type NavigationHandle,
+} from '../../navigation';
 import { authColors, onBrand } from './authColors';
 import { BrandLogo } from './BrandLogo';
+import { prefetchFirstScreens } from '../drawerScreens';
 import { ORVENDALE_LOGO_SVG } from './orvendaleLogo';
 import { StepDots } from './StepDots';
 
@@ -81,6 +87,11 @@ export function Login() {
   const route = useRoute();
   const workspace = workspaceOf((route.params as { tenant?: unknown } | undefined)?.tenant);
   const withoutWorkspace = workspace === null;
+
+  // The first screens' code arrives while the person signs in, not after.
+  useEffect(() => {
+    prefetchFirstScreens();
+  }, []);
 
   // Opened without a workspace (a screen that found no token): the one stored now, which a
   // switch may have changed since start-up; with none stored the person names one first.
@@ -130,6 +141,7 @@ function LoginForWorkspace({
   const [busy, setBusy] = useState(false);
   const working = useRef(false);
   const shown = useRef(true);
+  const late = useLateMoves(navigation);
 
   useEffect(() => {
     shown.current = true;
@@ -164,7 +176,8 @@ function LoginForWorkspace({
       clearSession();
       refreshSession().catch(() => undefined);
       const landing = await resolveDefaultLanding(token);
-      resetToMainDrawer(navigation, landing.screen, landing.params);
+      // The session is stored either way; Main opens only while Login is still in front.
+      late.whileInFront(() => resetToMainDrawer(navigation, landing.screen, landing.params));
     } catch (failure) {
       if (shown.current) setError(signInFailureText(failure));
     } finally {

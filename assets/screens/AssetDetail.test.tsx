@@ -220,3 +220,32 @@ it('drops the answer for an earlier id that arrives after the newer one', async 
   expect(screen.queryByText('Walk-in freezer')).toBeNull();
   expect(screen.getAllByText('Combi oven')).not.toHaveLength(0);
 });
+
+it('shows nothing of the equipment opened before while the next one loads', async () => {
+  const dishwasher = holdReply();
+  server.route(({ pathname }) => {
+    if (pathname === '/assets/22') {
+      return { body: { data: { ...freezer, id: 22, name: 'Combi oven', summary_only: true } } };
+    }
+    if (pathname === '/assets/23') return dishwasher.promise;
+    return undefined;
+  });
+  const view = await renderDrawerScreen({
+    name: 'AssetDetail',
+    component: AssetDetail,
+    params: { id: 22 },
+  });
+  expect(await screen.findByText('Report Issue')).toBeTruthy();
+  await view.navigate('Start');
+  await view.navigate('AssetDetail', { id: 23 });
+  expect(screen.queryByText('Combi oven')).toBeNull();
+  expect(screen.queryByText('Report Issue')).toBeNull();
+  expect(screen.getByText('Loading...')).toBeTruthy();
+  await act(async () => {
+    dishwasher.release({
+      body: { data: { ...freezer, id: 23, name: 'Dishwasher', summary_only: true } },
+    });
+  });
+  expect(await screen.findAllByText('Dishwasher')).not.toHaveLength(0);
+  expect(screen.queryByText('Combi oven')).toBeNull();
+});

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Asset, ServiceRecord } from '../../api';
-import { useNavigateMainDrawer, useNavigateToLogin } from '../../navigation';
+import { useNavigateMainDrawer, type NavigationHandle } from '../../navigation';
 import { formatRunDateShort } from '../../tasks';
 import {
   Button,
@@ -39,9 +39,11 @@ export function AssetDetail() {
   const navigation = useNavigation();
   const route = useRoute();
   const navigateDrawer = useNavigateMainDrawer();
-  const toLogin = useNavigateToLogin();
   const id = resolveRouteId((route.params as { id?: unknown } | undefined)?.id);
-  const { asset, records, notAvailable, error, reload } = useAssetDetail(id, toLogin);
+  const { asset, records, notAvailable, error, reload } = useAssetDetail(
+    id,
+    navigation as unknown as NavigationHandle,
+  );
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);

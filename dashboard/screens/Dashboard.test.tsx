@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { TextInput as MockTextInput } from 'react-native';
 
+import type { ReactNode } from 'react';
+
 import { holdReply } from '../../api/fakeWorkspaceServer';
+import { SessionProvider, useSessionMe } from '../../auth';
 import { fakeSecureStore } from '../../auth/fakePlatform';
 import {
   ISSUES,
@@ -13,9 +16,16 @@ import {
   findKpi,
   kpi,
   kpiValue,
+  MANAGER_PERMISSIONS,
   meWith,
   renderDashboard,
+  renderDashboardScreen,
 } from './dashboardTesting';
+import { Dashboard, type DashboardProps } from './Dashboard';
+
+function OnceKnown({ children }: { children: ReactNode }) {
+  return useSessionMe() ? children : null;
+}
 
 jest.mock(
   '../../platform',
@@ -66,6 +76,38 @@ describe('the first load', () => {
     const rail = screen.getByLabelText('Dashboard Sections');
     expect(within(rail).getByLabelText('Overview')).toBeTruthy();
     expect(within(rail).getByLabelText('Execution')).toBeTruthy();
+  });
+
+  it('asks for the layout beside the person, not after them', async () => {
+    const person = holdReply();
+    answerDashboard(server, { meReply: () => person.promise });
+    await renderDashboard();
+    await waitFor(() => expect(server.called('GET', '/dashboard/layout')).toHaveLength(1));
+    expect(server.called('GET', '/dashboard/overview')).toHaveLength(0);
+    await act(async () => person.release({ body: meWith('manager', MANAGER_PERMISSIONS) }));
+    expect(await findKpi('Overdue runs', 1)).toBeTruthy();
+  });
+
+  it("opens on the session's person without asking again, and asks again on a new period", async () => {
+    answerDashboard(server);
+    // The dashboard opens once the session holds the person, as after a sign-in.
+    function SignedIn(props: DashboardProps) {
+      return (
+        <SessionProvider>
+          <OnceKnown>
+            <Dashboard {...props} />
+          </OnceKnown>
+        </SessionProvider>
+      );
+    }
+    await renderDashboardScreen('Dashboard', SignedIn);
+    expect(await findKpi('Overdue runs', 1)).toBeTruthy();
+    expect(server.called('GET', '/me')).toHaveLength(1);
+    expect(screen.getByLabelText('Reporting period: Today. Change')).toBeTruthy();
+
+    await choosePeriod('last7');
+    expect(await findKpi('Overdue runs', 7)).toBeTruthy();
+    expect(server.called('GET', '/me')).toHaveLength(2);
   });
 
   it('sends the auditor a rail of Overview and Compliance', async () => {

@@ -75,6 +75,8 @@ export function figureFor(request: SeenRequest): number {
 
 export interface DashboardAnswers {
   me?: unknown;
+  /** Answers GET /me in place of `me`, for a test that holds it. */
+  meReply?: (request: SeenRequest) => Reply | Promise<Reply>;
   layout?: unknown;
   /** Answers by path below /dashboard/, taking the place of the defaults. */
   replies?: Record<string, (request: SeenRequest) => Reply | Promise<Reply>>;
@@ -95,6 +97,7 @@ export function answerDashboard(server: FakeWorkspaceServer, answers: DashboardA
   const replies = { ...defaults, ...answers.replies };
   server.answer((request) => {
     if (request.pathname === '/me') {
+      if (answers.meReply) return answers.meReply(request);
       return { body: answers.me ?? meWith('manager', MANAGER_PERMISSIONS) };
     }
     const match = /^\/dashboard\/(.+)$/.exec(request.pathname);

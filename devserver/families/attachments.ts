@@ -46,8 +46,8 @@ export function sizeLimitMb(policy: UploadPolicy, mimeType: string): number {
 const META_PROPERTIES = {
   source_type: { type: ['string', 'null'] },
   captured_at: { type: ['string', 'null'] },
-  gps_latitude: { type: ['number', 'null'] },
-  gps_longitude: { type: ['number', 'null'] },
+  gps_latitude: { type: ['number', 'null'], minimum: -90, maximum: 90 },
+  gps_longitude: { type: ['number', 'null'], minimum: -180, maximum: 180 },
   device_metadata: { type: ['object', 'null'] },
 };
 
@@ -84,16 +84,32 @@ function stepOf(workspace: Workspace, stepId: number | null): { run: Run; step: 
   return null;
 }
 
+/** Every file the workspace holds in memory: evidence, uploads in flight and issue photos. */
 function storedBytes(workspace: Workspace): number {
   return (
     workspace.attachments.reduce((sum, attachment) => sum + attachment.size, 0) +
-    workspace.uploads.reduce((sum, upload) => sum + (upload.received?.bytes.length ?? 0), 0)
+    workspace.uploads.reduce((sum, upload) => sum + (upload.received?.bytes.length ?? 0), 0) +
+    workspace.issues.reduce(
+      (sum, issue) => sum + issue.images.reduce((bytes, image) => bytes + image.bytes.length, 0),
+      0,
+    )
   );
+}
+
+/** Refuses files that would take the workspace past what the stand-in keeps in memory. */
+export function ensureRoom(workspace: Workspace, adding: number): void {
+  if (adding > 0 && storedBytes(workspace) + adding > STORAGE_LIMIT_BYTES) {
+    throw new HttpError(507, { message: 'The stand-in server has no room for more files.' });
+  }
 }
 
 function safeFileName(name: string): string {
   const cleaned = name.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^\.+/, '');
   return (cleaned === '' ? 'file' : cleaned).slice(0, 120);
+}
+
+function isCoordinate(value: unknown, limit: number): boolean {
+  return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit;
 }
 
 function metaOf(body: Record<string, unknown>, errors: FieldErrors): Record<string, unknown> {
@@ -104,7 +120,8 @@ function metaOf(body: Record<string, unknown>, errors: FieldErrors): Record<stri
     const ok =
       value === null ||
       ((key === 'source_type' || key === 'captured_at') && typeof value === 'string') ||
-      ((key === 'gps_latitude' || key === 'gps_longitude') && typeof value === 'number') ||
+      (key === 'gps_latitude' && isCoordinate(value, 90)) ||
+      (key === 'gps_longitude' && isCoordinate(value, 180)) ||
       (key === 'device_metadata' && typeof value === 'object' && !Array.isArray(value));
     if (ok) meta[key] = value;
     else errors[key] = [`The ${key} has the wrong form.`];
@@ -206,9 +223,7 @@ export function registerAttachments(router: Router): void {
     if (!workspace.settings.upload.allowed_mime_types.includes(mimeType)) {
       throw invalid({ file: ['This type of file is not accepted.'] });
     }
-    if (storedBytes(workspace) + file.data.length > STORAGE_LIMIT_BYTES) {
-      throw new HttpError(507, { message: 'The stand-in server has no room for more files.' });
-    }
+    ensureRoom(workspace, file.data.length);
     upload.received = { bytes: file.data, mime_type: mimeType };
     return json({ path: upload.path, mime_type: mimeType, size: file.data.length });
   });

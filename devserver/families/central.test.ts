@@ -72,6 +72,15 @@ describe('central sign-in page', () => {
     const back = parseCentralReturn(posted.headers.get('location'));
     expect(back).toMatchObject({ kind: 'code', state });
 
+    // A wrong password first: the form shown again still carries the state to the next try.
+    const wrong = await fetch(`${start}?state=${state}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ ...Object.fromEntries(form), password: 'wrong' }).toString(),
+      redirect: 'manual',
+    });
+    expect(await wrong.text()).toContain(`action="/api/v1/auth/central/start?state=${state}"`);
+
     const refused = await fetch(`${start}?challenge=short&app=mobile&state=${state}`, {
       redirect: 'manual',
     });

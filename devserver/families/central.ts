@@ -15,6 +15,7 @@ import type { RequestContext } from '../http/context';
 import { HttpError, json, type Reply } from '../http/reply';
 import { API_PREFIX, type Router } from '../http/router';
 import { digest, randomSecret } from '../store/store';
+import { ownEntry } from '../http/shape';
 
 const BASE64URL_43 = /^[A-Za-z0-9_-]{43}$/;
 // RFC 7636: 43 to 128 unreserved characters.
@@ -98,7 +99,8 @@ export function registerCentral(router: Router): void {
       return page(404, 'Not found', '<h1>Workspace not found</h1><p>Check the workspace name.</p>');
     }
     const email = form.get('email') ?? '';
-    const action = API_PREFIX + START_PATH;
+    // A second try posts the same state again, or the app could not match its return.
+    const action = startAction(context);
     // Every try counts until it succeeds, so parallel guesses cannot slip past the limit.
     if (!(await context.state.signInAttempts.take(context.request))) {
       return signInPage(workspace.name, challenge, action, {
@@ -183,7 +185,7 @@ export function registerCentral(router: Router): void {
   );
 
   router.api('GET', '/auth/central/account/:page', (context) => {
-    const known = ACCOUNT_PAGES[context.params.page];
+    const known = ownEntry(ACCOUNT_PAGES, context.params.page);
     if (!known) return page(404, 'Not found', '<h1>Page not found</h1>');
     return page(
       200,

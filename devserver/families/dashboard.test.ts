@@ -9,6 +9,8 @@ import {
   getDashboardMyWork,
   getDashboardOverview,
   getDashboardOwner,
+  listIssues,
+  listTasks,
 } from '../../api';
 import { seedWorkspaces } from '../store/seed';
 import type { Workspace } from '../store/types';
@@ -48,7 +50,6 @@ async function statusOf(call: Promise<unknown>): Promise<number> {
 }
 
 describe('who gets which body', () => {
-  // owner holds "*", which the server counts as every code.
   const EXPECTED: Record<(typeof PROFILES)[number], string[]> = {
     owner: ['overview', 'execution', 'issues', 'manager', 'auditor', 'owner', 'my-work'],
     admin: ['overview', 'execution', 'issues', 'manager', 'auditor', 'admin', 'my-work'],
@@ -155,6 +156,58 @@ describe('figures follow the seed', () => {
   });
 });
 
+describe('figures that sit side by side', () => {
+  interface Manager {
+    teamSla: { overdueRuns: number; missedRuns: number; inProgress: number };
+    attentionQueue: { status: string; reasons: string[] }[];
+    escalations: {
+      missedChecklists: number;
+      complianceRisks: number;
+      recentEvents: unknown[];
+    };
+  }
+  interface Execution {
+    status: { inProgress: number; missed: number };
+  }
+
+  it.each(['today', 'last7', 'last30'])(
+    'agree with each other and with the lists over %s',
+    async (range) => {
+      const period = { range };
+      const manager = (await getDashboardManager(tokens.manager, period)) as unknown as Manager;
+      const execution = (await getDashboardExecution(
+        tokens.manager,
+        period,
+      )) as unknown as Execution;
+      expect(manager.teamSla.inProgress).toBe(execution.status.inProgress);
+      expect(manager.teamSla.missedRuns).toBe(execution.status.missed);
+
+      const { escalations } = manager;
+      expect(escalations.missedChecklists + escalations.complianceRisks).toBe(
+        escalations.recentEvents.length,
+      );
+      for (const row of manager.attentionQueue) expect(row.reasons).not.toContain(row.status);
+
+      const overview = (await getDashboardOverview(tokens.manager, period)) as {
+        openIssues: number;
+        overdueSchedules: number;
+      };
+      const issues = await listIssues(tokens.manager, {
+        status: ['open', 'in_progress', 'waiting', 'reopened'],
+        per_page: 100,
+      });
+      expect(overview.openIssues).toBe(issues.data.length);
+      const overdue = await listTasks(tokens.manager, {
+        view: 'overdue',
+        per_page: 100,
+        pagination: 'cursor',
+      });
+      expect(manager.teamSla.overdueRuns).toBe(overview.overdueSchedules);
+      expect(overview.overdueSchedules).toBe(overdue.data.length);
+    },
+  );
+});
+
 describe('section rows', () => {
   const NOW = Date.parse('2026-05-14T10:02:00Z');
   let demo: Workspace;
@@ -185,6 +238,14 @@ describe('section rows', () => {
       expect(row.issues.length).toBeGreaterThan(0);
     }
     expect(rows.flatMap((row) => row.issues)).toContain('no_assignees');
+  });
+
+  it('counts the compliance KPIs over the last 30 days, whatever the period', () => {
+    const auditor = new DashboardFigures(demo, member('auditor@demo.test'), NOW);
+    const month = auditor.auditor(periodWindow(new URLSearchParams({ range: 'last30' }), NOW));
+    const today = auditor.auditor(todayWindow());
+    expect(today.complianceKpis).toEqual(month.complianceKpis);
+    expect(month.complianceKpis.missedRuns).toBeGreaterThan(0);
   });
 
   it('groups failures of one procedure at one place once they repeat', () => {

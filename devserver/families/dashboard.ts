@@ -5,6 +5,7 @@ import { forbidden, json } from '../http/reply';
 import type { Router } from '../http/router';
 import type { RequestContext } from '../http/context';
 import { DashboardFigures, periodWindow } from './dashboardFigures';
+import { ownEntry } from '../http/shape';
 
 /** Any of these lets a person load workspace figures; "*" does too. */
 export const DASHBOARD_DATA_CODES = [
@@ -109,7 +110,7 @@ const PERIOD_QUERY = {
 
 export function registerDashboard(router: Router): void {
   router.api('GET', '/dashboard/layout', { auth: 'signed-in' }, (context) =>
-    json(LAYOUTS[context.session.member.role] ?? LAYOUTS.operator),
+    json(ownEntry(LAYOUTS, context.session.member.role) ?? LAYOUTS.operator),
   );
 
   router.api('GET', '/dashboard/my-work', { auth: 'signed-in' }, (context) =>

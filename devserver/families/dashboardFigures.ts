@@ -6,7 +6,7 @@ import { can } from '../store/store';
 import type { IssueRecord } from '../store/issueTypes';
 import type { Id, Member, Run, Workspace } from '../store/types';
 import { canSee } from './tasks/access';
-import { isMissed, isOpen } from './tasks/timing';
+import { isMissed, isOpen, runTiming } from './tasks/timing';
 import { canSeeIssue } from './issues';
 
 const DAY = 86_400_000;
@@ -95,7 +95,9 @@ function doneAt(run: Run): string | null {
 }
 
 const isDone = (run: Run) => DONE.includes(run.status);
-const isOverdue = (run: Run, now: number) => isOpen(run) && Date.parse(run.due_at) < now;
+/** Past its due time and still open; a run whose window has closed counts as missed instead. */
+const isOverdue = (run: Run, now: number) =>
+  isOpen(run) && Date.parse(run.due_at) < now && !isMissed(run, now);
 const isOpenIssue = (issue: IssueRecord) => !CLOSED_ISSUES.includes(issue.status);
 
 /** What one person may see, with the names the rows carry. */
@@ -270,10 +272,17 @@ export class DashboardFigures {
     };
   }
 
+  private wasMissed(run: Run): boolean {
+    return isMissed(run, this.now) || run.final_timeliness === 'missed';
+  }
+
   /** A run escalates once it has passed its due time still open, or was missed. */
+  private escalated(): Run[] {
+    return this.runs.filter((run) => isOverdue(run, this.now) || this.wasMissed(run));
+  }
+
   private escalationEvents() {
-    return this.runs
-      .filter((run) => isOverdue(run, this.now) || run.final_timeliness === 'missed')
+    return this.escalated()
       .sort((a, b) => Date.parse(b.due_at) - Date.parse(a.due_at) || Number(b.id) - Number(a.id))
       .map((run) => ({
         id: `esc-${run.id}`,
@@ -326,9 +335,8 @@ export class DashboardFigures {
   manager(window: Window) {
     const due = this.dueIn(window);
     const overdue = this.overdueRuns();
-    const missed = due.filter(
-      (run) => isMissed(run, this.now) || run.final_timeliness === 'missed',
-    );
+    const missed = due.filter((run) => this.wasMissed(run));
+    const escalated = this.escalated();
     const assignees = this.workspace.members.filter((m) =>
       this.runs.some((run) => run.assigned_user_id === m.id),
     );
@@ -337,19 +345,24 @@ export class DashboardFigures {
         openRuns: this.runs.filter(isOpen).length,
         overdueRuns: overdue.length,
         missedRuns: missed.length,
-        inProgress: this.runs.filter((run) => run.status === 'in_progress').length,
+        // Of the runs due in the period, as the run status block counts them.
+        inProgress: due.filter((run) => run.status === 'in_progress').length,
         completionRate: percent(due.filter(isDone).length, due.length),
       },
-      attentionQueue: overdue.map((run) => ({
-        id: run.id,
-        title: this.title(run),
-        location: this.locationName(run.target_location_id),
-        assignee:
-          this.workspace.members.find((m) => m.id === run.assigned_user_id)?.name ?? 'Unassigned',
-        status: isMissed(run, this.now) ? 'missed' : 'overdue',
-        reasons: [isMissed(run, this.now) ? 'missed' : 'overdue'],
-        dueAt: run.due_at,
-      })),
+      attentionQueue: this.runs
+        .filter((run) => isOverdue(run, this.now) || isMissed(run, this.now))
+        .sort((a, b) => Date.parse(a.due_at) - Date.parse(b.due_at))
+        .map((run) => ({
+          id: run.id,
+          title: this.title(run),
+          location: this.locationName(run.target_location_id),
+          assignee:
+            this.workspace.members.find((m) => m.id === run.assigned_user_id)?.name ?? 'Unassigned',
+          status: isMissed(run, this.now) ? 'missed' : 'overdue',
+          // What else holds the run up; the status already says it is late.
+          reasons: runTiming(run, this.now).overrideRequired ? ['manager_override_required'] : [],
+          dueAt: run.due_at,
+        })),
       teamWorkload: assignees.map((m) => {
         const mine = this.runs.filter((run) => run.assigned_user_id === m.id);
         return {
@@ -361,11 +374,14 @@ export class DashboardFigures {
           completedToday: mine.filter((run) => isDone(run) && inWindow(doneAt(run), window)).length,
         };
       }),
+      // The tiles count the escalation events: each is a missed checklist or, still open past
+      // its due time, a compliance risk.
       escalations: {
-        missedChecklists: missed.length,
+        missedChecklists: escalated.filter((run) => this.wasMissed(run)).length,
         lateSubmissions: due.filter((run) => run.submitted_late).length,
-        pendingOverrides: 0,
-        complianceRisks: 0,
+        pendingOverrides: escalated.filter((run) => runTiming(run, this.now).overrideRequired)
+          .length,
+        complianceRisks: escalated.filter((run) => !this.wasMissed(run)).length,
         recentEvents: this.escalationEvents(),
       },
       criticalIssues: this.openIssues()
@@ -376,13 +392,16 @@ export class DashboardFigures {
 
   auditor(window: Window) {
     const due = this.dueIn(window);
-    const done = due.filter(isDone);
+    // The compliance KPIs are the last 30 days' whatever the period, as their title says; the
+    // trend and the other blocks follow the period.
+    const month = this.dueIn(periodWindow(new URLSearchParams({ range: 'last30' }), this.now));
+    const monthDone = month.filter(isDone);
     const locationIds = [...new Set(this.runs.map((run) => run.target_location_id))];
     return {
       complianceKpis: {
-        completionRate: percent(done.length, due.length),
-        onTimeRate: percent(done.filter((run) => !run.submitted_late).length, due.length),
-        missedRuns: due.filter(
+        completionRate: percent(monthDone.length, month.length),
+        onTimeRate: percent(monthDone.filter((run) => !run.submitted_late).length, month.length),
+        missedRuns: month.filter(
           (run) => isMissed(run, this.now) || run.final_timeliness === 'missed',
         ).length,
         overdueRuns: this.overdueRuns().length,

@@ -6,7 +6,15 @@ import { randomBytes } from 'node:crypto';
 import { crc32 } from 'node:zlib';
 
 import type { RequestContext, Session } from '../http/context';
-import { forbidden, json, noContent, notFound, refused, type Reply } from '../http/reply';
+import {
+  HttpError,
+  forbidden,
+  json,
+  noContent,
+  notFound,
+  refused,
+  type Reply,
+} from '../http/reply';
 import type { Router } from '../http/router';
 import { can, memberById } from '../store/store';
 import {
@@ -18,6 +26,7 @@ import {
 } from '../store/seed/exports';
 import type { Workspace } from '../store/types';
 import { procedureTitle } from './tasks/records';
+import { runTiming } from './tasks/timing';
 
 const PENDING_MS = 1500;
 const RUNNING_MS = 4000;
@@ -26,6 +35,10 @@ const DEFAULT_SHARE_HOURS = 168;
 const OWN_TYPES = ['tasks', 'issues'];
 const FULL = ['report.export'];
 const ANY_EXPORT = ['report.export', 'report.export.own'];
+/** Those who run the workspace may tidy anyone's exports; others only their own. */
+const EXPORT_MANAGE = ['tenant.manage'];
+/** A finished file is kept this long; its share links lapse with it. */
+const KEPT_MS = 7 * 24 * HOUR;
 
 const stores = new WeakMap<Workspace, ExportStore>();
 
@@ -132,10 +145,22 @@ function rowsOf(workspace: Workspace, job: ExportJobRecord): unknown[][] {
         ]),
     ];
   }
+  // A report's export holds the runs the report is about: its status and timeliness filters
+  // apply, as they stood when the export was asked for.
+  const listed = (key: string) => {
+    const value = job.filters[key];
+    return typeof value === 'string' && value.trim() !== ''
+      ? value.split(',').map((entry) => entry.trim())
+      : null;
+  };
+  const statuses = listed('status');
+  const timeliness = listed('timeliness');
   const runs = workspace.runs.filter(
     (run) =>
-      !job.own_only ||
-      (owner && (run.assigned_user_id === owner.id || run.performer_id === owner.id)),
+      (!job.own_only ||
+        (owner && (run.assigned_user_id === owner.id || run.performer_id === owner.id))) &&
+      (statuses === null || statuses.includes(run.status)) &&
+      (timeliness === null || timeliness.includes(runTiming(run, job.created_ms).timeliness)),
   );
   return [
     ['id', 'procedure', 'location', 'status', 'due_at', 'assignee'],
@@ -219,7 +244,7 @@ function jobView(context: RequestContext, workspace: Workspace, job: ExportJobRe
     created_at: iso(job.created_ms),
     requested_at: iso(job.created_ms),
     completed_at: done ? iso(job.created_ms + (job.fixed ? 60_000 : RUNNING_MS)) : null,
-    expires_at: done ? iso(job.created_ms + 7 * 24 * HOUR) : null,
+    expires_at: done ? iso(job.created_ms + KEPT_MS) : null,
     requested_by_name: memberById(workspace, job.owner_id)?.name ?? null,
     filters_summary: filters,
   };
@@ -231,6 +256,34 @@ function visibleJob(context: RequestContext, session: Session): ExportJobRecord 
   if (!job) throw notFound('Export not found.');
   if (!fullExporter(session) && job.owner_id !== session.member.id)
     throw notFound('Export not found.');
+  return job;
+}
+
+function hasLapsed(job: ExportJobRecord, now: number): boolean {
+  return now >= job.created_ms + KEPT_MS;
+}
+
+/** The job's file, refused while it is being made and once it has lapsed. */
+function readyJob(context: RequestContext, job: ExportJobRecord): ExportJobRecord {
+  const now = context.now();
+  if (statusOf(job, now).status !== 'completed') {
+    throw refused('The export is not ready yet.', 'export_not_ready');
+  }
+  if (hasLapsed(job, now)) {
+    throw new HttpError(410, { message: 'This export has expired.', code: 'export_expired' });
+  }
+  return job;
+}
+
+/** A job one may change: one's own, or anyone's for those who manage the workspace's exports. */
+function ownedJob(context: RequestContext, session: Session): ExportJobRecord {
+  const job = visibleJob(context, session);
+  if (
+    job.owner_id !== session.member.id &&
+    !can(session.workspace, session.member, ...EXPORT_MANAGE)
+  ) {
+    throw forbidden('Only the person who asked for this export can change it.');
+  }
   return job;
 }
 
@@ -263,7 +316,13 @@ function newJob(
 
 function linkView(context: RequestContext, store: ExportStore, link: ShareLinkRecord) {
   const job = store.jobs.find((j) => j.id === link.job_id);
-  const active = !link.revoked && link.expires_ms > context.now();
+  const now = context.now();
+  const active =
+    !link.revoked &&
+    link.expires_ms > now &&
+    job !== undefined &&
+    !job.deleted &&
+    !hasLapsed(job, now);
   return {
     id: link.id,
     export_job_id: link.job_id,
@@ -336,7 +395,7 @@ export function registerExports(router: Router): void {
 
   router.api('DELETE', '/exports/:id', { permissions: ANY_EXPORT }, (context) => {
     const session = context.session;
-    const job = visibleJob(context, session);
+    const job = ownedJob(context, session);
     job.deleted = true;
     for (const link of storeOf(context, session.workspace).links) {
       if (link.job_id === job.id) link.revoked = true;
@@ -346,14 +405,13 @@ export function registerExports(router: Router): void {
 
   router.api('POST', '/exports/:id/retry', { permissions: ANY_EXPORT }, (context) => {
     const session = context.session;
-    const job = visibleJob(context, session);
+    const job = ownedJob(context, session);
     if (statusOf(job, context.now()).status !== 'failed') {
       throw refused('Only a failed export can be retried.', 'export_not_failed');
     }
-    const again = newJob(context, session, {
-      ...job,
-      filters: { ...job.filters, simulate: undefined },
-    });
+    // The retry leaves out what made the first attempt fail.
+    const { simulate: _simulate, ...filters } = job.filters;
+    const again = newJob(context, session, { ...job, filters });
     again.own_only = job.own_only;
     storeOf(context, session.workspace).jobs.push(again);
     return json({ export: jobView(context, session.workspace, again) }, 201);
@@ -361,10 +419,7 @@ export function registerExports(router: Router): void {
 
   router.api('GET', '/exports/:id/download', { permissions: ANY_EXPORT }, (context) => {
     const session = context.session;
-    const job = visibleJob(context, session);
-    if (statusOf(job, context.now()).status !== 'completed') {
-      throw refused('The export is not ready yet.', 'export_not_ready');
-    }
+    const job = readyJob(context, visibleJob(context, session));
     return fileReply(session.workspace, job);
   });
 
@@ -382,10 +437,7 @@ export function registerExports(router: Router): void {
     { permissions: ANY_EXPORT, body: SHARE_BODY },
     async (context) => {
       const session = context.session;
-      const job = visibleJob(context, session);
-      if (statusOf(job, context.now()).status !== 'completed') {
-        throw refused('The export is not ready yet.', 'export_not_ready');
-      }
+      const job = readyJob(context, ownedJob(context, session));
       const body = await context.record();
       const hours = typeof body.ttl_hours === 'number' ? body.ttl_hours : DEFAULT_SHARE_HOURS;
       const store = storeOf(context, session.workspace);
@@ -405,7 +457,7 @@ export function registerExports(router: Router): void {
 
   router.api('DELETE', '/exports/:id/shares/:shareId', { permissions: ANY_EXPORT }, (context) => {
     const session = context.session;
-    const job = visibleJob(context, session);
+    const job = ownedJob(context, session);
     const store = storeOf(context, session.workspace);
     const link = store.links.find((l) => l.id === context.params.shareId && l.job_id === job.id);
     if (!link) throw notFound('Share link not found.');
@@ -441,7 +493,7 @@ export function registerExports(router: Router): void {
     if (!link || link.revoked || link.expires_ms <= context.now())
       throw notFound('Link not found.');
     const job = store.jobs.find((j) => j.id === link.job_id && !j.deleted);
-    if (!job) throw notFound('Link not found.');
+    if (!job || hasLapsed(job, context.now())) throw notFound('Link not found.');
     link.access_count += 1;
     return fileReply(workspace, job);
   });

@@ -12,6 +12,7 @@ import { dayOf, idOf } from './audit';
 import { periodWindow } from './dashboardFigures';
 import { PERIOD_QUERY } from './insights';
 import { InsightReportFigures } from './reportFigures';
+import { ownEntry } from '../http/shape';
 
 /** Who may read the reports; the screens learn it from a 403. */
 export const REPORT_CODES = ['report.view', 'audit.view'];
@@ -53,12 +54,16 @@ function lookbackDays(text: string | null): number {
   return Number(text);
 }
 
+// Keyed by the event types the schedule history records.
 const SCHEDULE_EVENTS: Record<string, string> = {
-  created: 'Schedule created',
-  updated: 'Schedule settings changed',
-  paused: 'Schedule paused',
-  resumed: 'Schedule resumed',
-  assignees_changed: 'Assignees changed',
+  'schedule.created': 'Schedule created',
+  'schedule.updated': 'Schedule settings changed',
+  'schedule.paused': 'Schedule paused',
+  'schedule.resumed': 'Schedule resumed',
+  'schedule.ended': 'Schedule ended',
+  'schedule.deleted': 'Schedule deleted',
+  'schedule.restored': 'Schedule restored',
+  'schedule.run_now': 'Run started by hand',
 };
 
 interface ChangeEntry {
@@ -91,7 +96,7 @@ export function changeEntries(ws: Workspace): ChangeEntry[] {
     id: `schedule-${event.id}`,
     entity_type: 'schedule',
     // An event without a sentence of its own shows its action.
-    summary: SCHEDULE_EVENTS[event.event_type] ?? '',
+    summary: ownEntry(SCHEDULE_EVENTS, event.event_type) ?? '',
     action: event.event_type,
     entity_label: ws.schedules.find((s) => s.id === event.schedule_id)?.name ?? 'Schedule',
     actor_name: memberById(ws, event.actor_id)?.name ?? null,

@@ -50,7 +50,8 @@ describe('insights reports', () => {
 
   it('the overdue report counts the queue it lists', async () => {
     const body = (await getOverdueMissed(tokens.manager)) as Body;
-    expect(body.teamSla.overdueRuns).toBe(body.attentionQueue.length);
+    const overdue = body.attentionQueue.filter((row: Body) => row.status === 'overdue');
+    expect(body.teamSla.overdueRuns).toBe(overdue.length);
     for (const row of body.attentionQueue) expect(['overdue', 'missed']).toContain(row.status);
   });
 

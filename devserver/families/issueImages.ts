@@ -8,6 +8,7 @@ import type { FieldErrors } from '../http/reply';
 import type { IssueImageRecord, IssueRecord } from '../store/issueTypes';
 import { newId } from '../store/store';
 import { signedViewIsValid, signedViewQuery, type ViewGrant } from './attachmentUrls';
+import { ensureRoom } from './attachments';
 
 const MB = 1024 * 1024;
 export const MAX_ISSUE_IMAGES = 10;
@@ -52,6 +53,14 @@ export function checkImages(session: Session, images: MultipartPart[], errors: F
 function safeName(name: string | null, index: number): string {
   const cleaned = (name ?? '').replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^\.+/, '');
   return (cleaned === '' ? `photo-${index + 1}.jpg` : cleaned).slice(0, 120);
+}
+
+/** Refuses photos the workspace has no room for; called before anything of the write is kept. */
+export function ensureImageRoom(session: Session, images: MultipartPart[]): void {
+  ensureRoom(
+    session.workspace,
+    images.reduce((sum, image) => sum + image.data.length, 0),
+  );
 }
 
 export function storeImages(

@@ -6,14 +6,16 @@ import type { Router } from '../http/router';
 import { can, newId } from '../store/store';
 import type { Id, ServiceKind } from '../store/types';
 import { viewFileHeaders } from './attachmentUrls';
-import { checkImages, issueBody, signedImage, storeImages } from './issueImages';
+import { checkImages, ensureImageRoom, issueBody, signedImage, storeImages } from './issueImages';
 import { canSeeIssue, changeIssueStatus, issueId, visibleIssue } from './issues';
+import { worksAt } from './tasks/access';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PATTERN_WINDOW_DAYS = 30;
 const ACTIVE = ['open', 'in_progress', 'waiting', 'reopened'];
 const SERVICE_KINDS: readonly ServiceKind[] = ['repair', 'maintenance', 'inspection'];
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+const MAX_COST = 1_000_000_000;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -34,9 +36,14 @@ export function registerIssueWork(router: Router): void {
       },
     },
     (context) => {
+      const { workspace, member } = context.session;
       const locationId = Number(context.query.get('location_id'));
+      // The equipment of a place is listed to its people only, as its detail is.
+      if (!worksAt(workspace, member, locationId)) {
+        throw notFound('This location does not exist or is not one of yours.');
+      }
       return json({
-        data: context.session.workspace.assets
+        data: workspace.assets
           .filter((asset) => asset.location_id === locationId && asset.status !== 'retired')
           .map((asset) => ({ id: asset.id, name: asset.name, type: asset.type })),
       });
@@ -52,8 +59,14 @@ export function registerIssueWork(router: Router): void {
     }
     const { fields, images } = await issueBody(context);
     const errors: FieldErrors = {};
+    for (const field of ['note', 'service_kind'] as const) {
+      const value = fields[field];
+      if (value !== undefined && value !== null && typeof value !== 'string') {
+        errors[field] = [`The ${field.replace('_', ' ')} must be text.`];
+      }
+    }
     const note = text(fields.note);
-    if (note === '') errors.note = ['Say what was done.'];
+    if (!errors.note && note === '') errors.note = ['Say what was done.'];
     else if (note.length > 5000) errors.note = ['The note may have at most 5000 characters.'];
     if (issue.resolution_requires_photo && images.length === 0) {
       errors.images = ['Add at least one photo of the corrected state.'];
@@ -62,21 +75,34 @@ export function registerIssueWork(router: Router): void {
     const recordsService = issue.asset_id !== null && can(workspace, member, 'issue.update');
     const kindText = text(fields.service_kind);
     let kind: ServiceKind | null = null;
-    if (kindText !== '') {
+    if (kindText !== '' && !errors.service_kind) {
       if (!recordsService) errors.service_kind = ['This issue records no service.'];
       else if (!(SERVICE_KINDS as readonly string[]).includes(kindText)) {
         errors.service_kind = [`The service kind must be one of ${SERVICE_KINDS.join(', ')}.`];
       } else kind = kindText as ServiceKind;
     }
-    const costText = text(fields.cost);
+    // A form sends the cost as text, JSON may send a number; either is a sum of money.
+    const rawCost = fields.cost;
+    const costText = typeof rawCost === 'number' ? String(rawCost) : text(rawCost);
     let cost: number | null = null;
-    if (costText !== '') {
-      if (!DECIMAL.test(costText) || Number(costText) < 0) {
+    if (
+      rawCost !== undefined &&
+      rawCost !== null &&
+      typeof rawCost !== 'number' &&
+      typeof rawCost !== 'string'
+    ) {
+      errors.cost = ['The cost must be a number of zero or more.'];
+    } else if (costText !== '') {
+      const amount = Number(costText);
+      if (!DECIMAL.test(costText) || !Number.isFinite(amount) || amount < 0) {
         errors.cost = ['The cost must be a number of zero or more.'];
+      } else if (amount > MAX_COST) {
+        errors.cost = [`The cost may be at most ${MAX_COST}.`];
       } else if (!recordsService) errors.cost = ['This issue records no service.'];
-      else cost = Math.round(Number(costText) * 100) / 100;
+      else cost = Math.round(amount * 100) / 100;
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
+    ensureImageRoom(session, images);
 
     const at = context.nowIso();
     storeImages(session, issue, images, 'resolution', at);

@@ -23,7 +23,8 @@ import {
 } from '../store/issueTypes';
 import { can, memberById, newId } from '../store/store';
 import type { Id, Member, Workspace } from '../store/types';
-import { checkImages, imageWire, issueBody, storeImages } from './issueImages';
+import { checkImages, ensureImageRoom, imageWire, issueBody, storeImages } from './issueImages';
+import { worksAt } from './tasks/access';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ACTIVE: readonly IssueStatus[] = ['open', 'in_progress', 'waiting', 'reopened'];
@@ -266,6 +267,18 @@ function reference(
   return id;
 }
 
+const DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})T([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d)(?:\.\d{1,6})?)?(Z|[+-](?:[01]\d|2[0-3]):?[0-5]\d)?$/;
+
+/** An ISO date and time of a real day in a year a calendar shows; nothing Date.parse half-reads. */
+export function isDateTime(value: unknown): boolean {
+  const parts = typeof value === 'string' ? DATE_TIME.exec(value) : null;
+  if (!parts) return false;
+  const [year, month, day] = [parts[1], parts[2], parts[3]].map(Number);
+  if (year < 1970 || year > 9999 || month < 1 || month > 12) return false;
+  return day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
 function trimmed(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
@@ -320,11 +333,23 @@ export function registerIssues(router: Router): void {
     if (!(ISSUE_SEVERITIES as readonly unknown[]).includes(severity)) {
       errors.severity = [`The severity must be one of ${ISSUE_SEVERITIES.join(', ')}.`];
     }
+    for (const field of ['title', 'description', 'severity', 'due_at'] as const) {
+      const value = body[field];
+      if (value !== undefined && value !== null && typeof value !== 'string') {
+        errors[field] = [`The ${field.replace('_', ' ')} must be text.`];
+      }
+    }
+    // One reports where one works; those who oversee every issue report anywhere.
+    const mayReportAt = (locationId: Id) =>
+      worksAt(workspace, member, locationId) || can(workspace, member, 'issue.view_all');
     const locationId = reference(body.location_id, 'location_id', errors, (id) =>
       workspace.locations.some((l) => l.id === id),
     );
+    if (locationId !== null && !errors.location_id && !mayReportAt(locationId)) {
+      errors.location_id = ['You do not work at this location.'];
+    }
     const assetId = reference(body.asset_id, 'asset_id', errors, (id) =>
-      workspace.assets.some((a) => a.id === id),
+      workspace.assets.some((a) => a.id === id && mayReportAt(a.location_id)),
     );
     const userId = reference(body.assigned_to_user_id, 'assigned_to_user_id', errors, (id) =>
       workspace.members.some((m) => m.id === id),
@@ -333,11 +358,12 @@ export function registerIssues(router: Router): void {
       workspace.roles.some((r) => r.id === id),
     );
     const dueAt = body.due_at == null || body.due_at === '' ? null : body.due_at;
-    if (dueAt !== null && (typeof dueAt !== 'string' || Number.isNaN(Date.parse(dueAt)))) {
-      errors.due_at = ['The due date must be a date and time.'];
+    if (dueAt !== null && !errors.due_at && !isDateTime(dueAt)) {
+      errors.due_at = ['The due date must be a date and time as YYYY-MM-DDTHH:MM:SSZ.'];
     }
     checkImages(session, images, errors);
     if (Object.keys(errors).length > 0) throw invalid(errors);
+    ensureImageRoom(session, images);
     const at = context.nowIso();
     const issue = newIssueRecord({
       id: newId(workspace),

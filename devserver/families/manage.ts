@@ -9,6 +9,7 @@ import { newId } from '../store/store';
 import type { Category, Id, Location, Tag, Workspace } from '../store/types';
 import { timezonesOf } from './publicLists';
 import { numericId } from './tasks/records';
+import { hasOwn } from '../http/shape';
 
 const LOCATION_TYPES = ['location', 'department', 'building', 'floor', 'room'] as const;
 const LOCATION_VIEW = ['location.view', 'location.manage'];
@@ -185,12 +186,21 @@ function locationFields(
     errors,
     parentErrors(workspace.locations, current?.id ?? null, body.parent_id, 'location'),
   );
-  if (Object.keys(errors).length > 0) throw invalid(errors);
   // A key left out keeps the stored value on an update; an empty text clears it.
   const keep = (key: 'description' | 'address' | 'city' | 'state' | 'postal_code') =>
-    key in body ? trimmed(body[key]) || null : (current?.[key] ?? null);
+    hasOwn(body, key) ? trimmed(body[key]) || null : (current?.[key] ?? null);
   const nullable = (key: 'latitude' | 'longitude' | 'geofence_radius_meters' | 'parent_id') =>
-    key in body ? ((body[key] as number | null) ?? null) : (current?.[key] ?? null);
+    hasOwn(body, key) ? ((body[key] as number | null) ?? null) : (current?.[key] ?? null);
+  // A position is a pair, and a geofence is drawn around one.
+  const [latitude, longitude] = [nullable('latitude'), nullable('longitude')];
+  if ((latitude === null) !== (longitude === null)) {
+    errors[latitude === null ? 'latitude' : 'longitude'] = [
+      'Give both the latitude and the longitude, or neither.',
+    ];
+  } else if (latitude === null && nullable('geofence_radius_meters') !== null) {
+    errors.geofence_radius_meters = ['A geofence needs the latitude and longitude of its centre.'];
+  }
+  if (Object.keys(errors).length > 0) throw invalid(errors);
   return {
     name,
     type: (body.type as Location['type']) ?? current?.type ?? 'location',
@@ -236,11 +246,13 @@ function categoryFields(
   if (Object.keys(errors).length > 0) throw invalid(errors);
   return {
     name,
-    description:
-      'description' in body ? trimmed(body.description) || null : (current?.description ?? null),
+    description: hasOwn(body, 'description')
+      ? trimmed(body.description) || null
+      : (current?.description ?? null),
     color: typeof body.color === 'string' ? body.color : (current?.color ?? null),
-    parent_id:
-      'parent_id' in body ? ((body.parent_id as Id | null) ?? null) : (current?.parent_id ?? null),
+    parent_id: hasOwn(body, 'parent_id')
+      ? ((body.parent_id as Id | null) ?? null)
+      : (current?.parent_id ?? null),
     order: typeof body.order === 'number' ? body.order : (current?.order ?? 0),
   };
 }

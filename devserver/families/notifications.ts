@@ -7,6 +7,9 @@ import type { Router } from '../http/router';
 import type { Member, Notification, NotificationPreferenceRow, Workspace } from '../store/types';
 
 const PUSH_PLATFORMS = ['android', 'ios'];
+/** Device names and tokens per person are capped: each is kept in memory. */
+const MAX_DEVICE_NAME = 200;
+export const MAX_DEVICES_PER_PERSON = 20;
 const MAX_TOKEN_LENGTH = 4096;
 const CHANNELS = ['in_app', 'email', 'push'];
 const NOTIFICATION_TYPE = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
@@ -165,8 +168,14 @@ export function registerNotifications(router: Router): void {
     if (typeof body.platform !== 'string' || !PUSH_PLATFORMS.includes(body.platform)) {
       errors.platform = ['The platform must be android or ios.'];
     }
-    if (body.device_name !== undefined && typeof body.device_name !== 'string') {
+    if (
+      body.device_name !== undefined &&
+      body.device_name !== null &&
+      typeof body.device_name !== 'string'
+    ) {
       errors.device_name = ['The device name must be text.'];
+    } else if (typeof body.device_name === 'string' && body.device_name.length > MAX_DEVICE_NAME) {
+      errors.device_name = [`The device name may have at most ${MAX_DEVICE_NAME} characters.`];
     }
     if (Object.keys(errors).length > 0) throw invalid(errors);
     // One device token belongs to one person: registering it again moves it.
@@ -177,6 +186,10 @@ export function registerNotifications(router: Router): void {
       platform: body.platform as string,
       device_name: typeof body.device_name === 'string' ? body.device_name : null,
     });
+    // Each sign-in on a new phone adds one; the oldest beyond the cap are let go.
+    const own = workspace.deviceTokens.filter((entry) => entry.member_id === member.id);
+    const dropped = new Set(own.slice(0, Math.max(0, own.length - MAX_DEVICES_PER_PERSON)));
+    workspace.deviceTokens = workspace.deviceTokens.filter((entry) => !dropped.has(entry));
     return noContent();
   });
 

@@ -10,6 +10,7 @@ import type { Id, Location, Procedure, Workspace } from '../store/types';
 import { buildRun, type RunSource } from './schedules';
 import { numericId, viewOf } from './tasks/records';
 import { runWire } from './tasks/view';
+import { hasOwn } from '../http/shape';
 
 const VIEW = ['procedure.view', 'procedure.edit'];
 const EDIT = ['procedure.edit'];
@@ -116,14 +117,14 @@ function readFields(
 ): ProcedureFields {
   const errors: FieldErrors = {};
   const fields: ProcedureFields = {};
-  if (creating || 'title' in body) {
+  if (creating || hasOwn(body, 'title')) {
     const title = typeof body.title === 'string' ? body.title.trim() : '';
     if (title === '') errors.title = ['The title field is required.'];
     else if (title.length > TITLE_MAX) {
       errors.title = [`The title may not be longer than ${TITLE_MAX} characters.`];
     } else fields.title = title;
   }
-  if ('description' in body) {
+  if (hasOwn(body, 'description')) {
     const description = typeof body.description === 'string' ? body.description.trim() : '';
     if (description.length > DESCRIPTION_MAX) {
       errors.description = [
@@ -131,7 +132,7 @@ function readFields(
       ];
     } else fields.description = description === '' ? null : description;
   }
-  if ('category_id' in body) {
+  if (hasOwn(body, 'category_id')) {
     const raw = body.category_id;
     if (raw === null || raw === '') fields.category = null;
     else {

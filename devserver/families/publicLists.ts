@@ -1,3 +1,5 @@
+import { ownEntry } from '../http/shape';
+
 // The public country list and each country's zones, first zone the default.
 
 const ZONES: Record<string, { name: string; zones: string[] }> = {
@@ -52,5 +54,5 @@ export const COUNTRIES = Object.entries(ZONES)
   .sort((a, b) => a.name.localeCompare(b.name));
 
 export function timezonesOf(country: string): string[] | null {
-  return ZONES[country]?.zones ?? null;
+  return ownEntry(ZONES, country)?.zones ?? null;
 }

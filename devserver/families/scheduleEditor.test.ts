@@ -130,6 +130,12 @@ describe('creating and editing a schedule', () => {
     [{ location_assignments: [{ location_id: '999999' }] }, 'location_assignments.0.location_id'],
     [{ rrule: undefined, local_time: undefined, due_at: '2026-02-31T09:00:00' }, 'due_at'],
     [{ rrule: undefined, local_time: undefined }, 'rrule'],
+    [{ grace_period_minutes: 525_601 }, 'grace_period_minutes'],
+    [
+      { late_submission_policy: { mode: 'within_grace_period', grace_period_minutes: 1e12 } },
+      'late_submission_policy',
+    ],
+    [{ escalation_policy: { tiers: [{ after_minutes: 525_601 }] } }, 'escalation_policy'],
   ])('refuses %o with an error on %s', async (change, field) => {
     const error = await refusal(createSchedule(manager, { ...body(), ...change }));
     expect(error.status).toBe(422);

@@ -2,11 +2,6 @@
 // roles) and the schedule body it creates and updates. Each editor field is checked and
 // applied by its own entry, so an update changes only the members it carries.
 
-import {
-  computeNextOccurrenceInstant,
-  summarizeScheduleRunTiming,
-  type Schedule as ServedSchedule,
-} from '../../schedule-rules';
 import type { Session } from '../http/context';
 import { invalid, json, type FieldErrors } from '../http/reply';
 import type { Router } from '../http/router';
@@ -15,10 +10,13 @@ import type { Id, LateMode, Schedule, ScheduleAssigneeRow, Workspace } from '../
 import {
   MANAGE_CODE,
   SCHEDULE_STATUSES,
+  nextRunAt,
   recordScheduleEvent,
   scheduleWire,
 } from './scheduleRecords';
+import { repeatRuleError } from './repeatRule';
 import { numericId } from './tasks/records';
+import { ownEntry } from '../http/shape';
 
 type Apply = () => string | null;
 export type FieldEntry = (
@@ -63,8 +61,20 @@ function recordField(
   };
 }
 
+/** Places, equipment or assignees one schedule may list. */
+const MAX_ROWS = 200;
+
+/** A closing or grace period of at most a year: a run's dates must stay dates. */
+export const MAX_WINDOW_MINUTES = 525_600;
+
+function minutes(value: unknown): value is number {
+  return (
+    Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_WINDOW_MINUTES
+  );
+}
+
 function minutesOrNull(value: unknown): value is number | null {
-  return value === null || (Number.isInteger(value) && (value as number) >= 0);
+  return value === null || minutes(value);
 }
 
 /** The editor's members; the update route joins these to its own table. */
@@ -74,6 +84,11 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
     const procedure = workspace.procedures.find((candidate) => candidate.id === id);
     if (!procedure) {
       errors.procedure_id = ['Choose a procedure.'];
+      return null;
+    }
+    // An archived procedure stays on the schedules that had it, but no schedule takes it anew.
+    if (procedure.status === 'archived' && procedure.id !== schedule.procedure_id) {
+      errors.procedure_id = ['This procedure is archived; choose another.'];
       return null;
     }
     return () => {
@@ -104,7 +119,9 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
   },
   grace_period_minutes: (schedule, value, errors) => {
     if (!minutesOrNull(value)) {
-      errors.grace_period_minutes = ['Give whole minutes from 0, or null for no limit.'];
+      errors.grace_period_minutes = [
+        `Give whole minutes from 0 to ${MAX_WINDOW_MINUTES}, or null for no limit.`,
+      ];
       return null;
     }
     return () => {
@@ -119,7 +136,9 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
     }
     const grace = value.grace_period_minutes ?? null;
     if (!minutesOrNull(grace)) {
-      errors.late_submission_policy = ['Give whole minutes from 0, or null for no limit.'];
+      errors.late_submission_policy = [
+        `Give whole minutes from 0 to ${MAX_WINDOW_MINUTES}, or null for no limit.`,
+      ];
       return null;
     }
     return () => {
@@ -139,7 +158,9 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
       return null;
     }
     if (!minutesOrNull(closes)) {
-      errors.execution_window = ['The closing must be whole minutes from 0, or null.'];
+      errors.execution_window = [
+        `The closing must be whole minutes from 0 to ${MAX_WINDOW_MINUTES}, or null.`,
+      ];
       return null;
     }
     return () => {
@@ -150,7 +171,7 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
       return EDITED;
     };
   },
-  assignees: (schedule, value, errors) => {
+  assignees: (schedule, value, errors, workspace) => {
     const rows = Array.isArray(value) ? value : null;
     const valid =
       rows?.every(
@@ -162,6 +183,20 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
       ) ?? false;
     if (!rows || !valid) {
       errors.assignees = ['Each assignee needs a type (user or role), an id and a permission.'];
+      return null;
+    }
+    if (rows.length > MAX_ROWS) {
+      errors.assignees = [`Choose at most ${MAX_ROWS} assignees.`];
+      return null;
+    }
+    const missing = (rows as ScheduleAssigneeRow[]).some((row) => {
+      const id = numericId(String(row.id));
+      return row.type === 'user'
+        ? !workspace.members.some((member) => member.id === id)
+        : !workspace.roles.some((role) => role.id === id);
+    });
+    if (missing) {
+      errors.assignees = ['Some assignees are not people or roles of this workspace.'];
       return null;
     }
     return () => {
@@ -178,7 +213,17 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
     };
   },
   notification_policy: recordField('notification_policy'),
-  escalation_policy: recordField('escalation_policy'),
+  escalation_policy: (schedule, value, errors, workspace) => {
+    const tiers = isRecord(value) && Array.isArray(value.tiers) ? value.tiers : [];
+    const late = tiers.some(
+      (tier) => isRecord(tier) && tier.after_minutes !== undefined && !minutes(tier.after_minutes),
+    );
+    if (late) {
+      errors.escalation_policy = ['Each tier must start from 0 to 525600 minutes after due.'];
+      return null;
+    }
+    return recordField('escalation_policy')(schedule, value, errors, workspace);
+  },
   review_policy: (schedule, value, errors) => {
     if (!isRecord(value)) {
       errors.review_policy = ['This must be an object.'];
@@ -217,11 +262,21 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
       errors.location_assignments = ['Choose at least one location.'];
       return null;
     }
+    if (rows.length > MAX_ROWS) {
+      errors.location_assignments = [`Choose at most ${MAX_ROWS} locations.`];
+      return null;
+    }
     const targets: Schedule['targets'] = [];
     rows.forEach((row, index) => {
       const id = isRecord(row) ? numericId(String(row.location_id)) : null;
-      if (!workspace.locations.some((location) => location.id === id)) {
+      const location = workspace.locations.find((candidate) => candidate.id === id);
+      if (!location) {
         errors[`location_assignments.${index}.location_id`] = ['This location does not exist.'];
+        return;
+      }
+      const kept = schedule.targets.some((target) => target.location_id === location.id);
+      if (!location.is_active && !kept) {
+        errors[`location_assignments.${index}.location_id`] = ['This location is inactive.'];
         return;
       }
       const override = isRecord(row) ? (row.override_due_time ?? null) : null;
@@ -243,6 +298,10 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
   },
   asset_ids: (schedule, value, errors, workspace) => {
     const ids = Array.isArray(value) ? value : [];
+    if (ids.length > MAX_ROWS) {
+      errors.asset_ids = [`Choose at most ${MAX_ROWS} pieces of equipment.`];
+      return null;
+    }
     const assets = ids.map((id) =>
       workspace.assets.find((asset) => asset.id === numericId(String(id))),
     );
@@ -260,12 +319,13 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
     };
   },
   rrule: (schedule, value, errors) => {
-    if (typeof value !== 'string' || !/^FREQ=[A-Z]+/.test(value) || value.length > 500) {
-      errors.rrule = ['The repeat rule must start with FREQ=.'];
+    const problem = repeatRuleError(value);
+    if (problem !== null) {
+      errors.rrule = [problem];
       return null;
     }
     return () => {
-      schedule.rrule = value;
+      schedule.rrule = value as string;
       schedule.schedule_type = 'recurring';
       schedule.due_at = null;
       return EDITED;
@@ -308,44 +368,34 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
 };
 
 /**
- * The next occurrence after now as the app works it out from the record it is served: the
- * earliest of the places' next runs, each at its own due time in its own zone. Places without
- * a confirmed zone leave the workspace's zone to stand in.
+ * Checks every member of the body against the route's table; a member the table does not name
+ * is refused, and the applies run only when all are sound.
  */
-function nextRunAt(workspace: Workspace, schedule: Schedule, now: number): string | null {
-  if (schedule.schedule_type === 'one_time') {
-    return schedule.due_at ? new Date(`${schedule.due_at}Z`).toISOString() : null;
-  }
-  const served = scheduleWire(workspace, schedule) as ServedSchedule;
-  const earliest = summarizeScheduleRunTiming(served, now).earliest;
-  if (earliest) return earliest.utcInstant.toISOString();
-  try {
-    const next = computeNextOccurrenceInstant({
-      rrule: schedule.rrule,
-      meta: schedule.meta,
-      localTime: schedule.local_time,
-      timezone: workspace.timezone,
-      after: now,
-    });
-    return next ? next.toISOString() : null;
-  } catch {
-    // A zone the platform does not know: no next run rather than a failed save.
-    return null;
-  }
-}
-
-/** Checks every member of the body it knows; the applies run only when all are sound. */
-export function editorChanges(
+export function fieldChanges(
+  table: Readonly<Record<string, FieldEntry>>,
   workspace: Workspace,
   schedule: Schedule,
   body: Record<string, unknown>,
   errors: FieldErrors,
 ): Apply[] {
-  return Object.entries(body)
-    .filter(([key]) => key in EDITOR_FIELDS)
-    .map(([key, value]) => EDITOR_FIELDS[key](schedule, value, errors, workspace))
-    .filter((apply): apply is Apply => apply !== null);
+  const changes: Apply[] = [];
+  for (const [key, value] of Object.entries(body)) {
+    const entry = ownEntry(table, key);
+    if (!entry) {
+      errors[key] = [`The ${key} field is not accepted.`];
+      continue;
+    }
+    const apply = entry(schedule, value, errors, workspace);
+    if (apply) changes.push(apply);
+  }
+  return changes;
 }
+
+/** On create, the status is set with the rest; the editor's members apply as on an update. */
+const CREATE_FIELDS: Record<string, FieldEntry> = {
+  ...EDITOR_FIELDS,
+  status: () => null,
+};
 
 function requireMembers(body: Record<string, unknown>, errors: FieldErrors): void {
   if (body.procedure_id === undefined) errors.procedure_id = ['Choose a procedure.'];
@@ -398,7 +448,7 @@ function createSchedule(session: Session, body: Record<string, unknown>, now: nu
   if (body.status !== undefined && !SCHEDULE_STATUSES.includes(body.status as 'active')) {
     errors.status = [`The status must be one of ${SCHEDULE_STATUSES.join(', ')}.`];
   }
-  const changes = editorChanges(workspace, schedule, body, errors);
+  const changes = fieldChanges(CREATE_FIELDS, workspace, schedule, body, errors);
   if (Object.keys(errors).length > 0) throw invalid(errors);
   for (const change of changes) change();
   schedule.id = newId(workspace);

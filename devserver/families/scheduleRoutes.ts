@@ -6,7 +6,7 @@ import type { RequestContext, Session } from '../http/context';
 import { conflict, forbidden, invalid, json, noContent, type FieldErrors } from '../http/reply';
 import type { Router } from '../http/router';
 import type { Schedule } from '../store/types';
-import { EDITOR_FIELDS, refreshNextRun, type FieldEntry } from './scheduleEditor';
+import { EDITOR_FIELDS, fieldChanges, refreshNextRun, type FieldEntry } from './scheduleEditor';
 import {
   FIX_ACTIONS,
   diagnose,
@@ -28,6 +28,7 @@ import {
 } from './scheduleRecords';
 import { startRun } from './schedules';
 import { numericId } from './tasks/records';
+import { hasOwn } from '../http/shape';
 
 const DIGITS = { type: 'string', pattern: '^[0-9]{1,6}$' };
 const DAY = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' };
@@ -102,6 +103,12 @@ const UPDATE_BODY = {
 
 function flag(context: RequestContext, key: string): boolean {
   return ['1', 'true'].includes(context.query.get(key) ?? '');
+}
+
+/** A deleted schedule is read only by those who may list the deleted ones; to others it is gone. */
+function deletedWanted(context: RequestContext, session: Session): 'include' | 'exclude' {
+  const asked = flag(context, 'include_deleted');
+  return asked && mayDelete(session.workspace, session.member) ? 'include' : 'exclude';
 }
 
 function matchesSearch(context: RequestContext, session: Session, schedule: Schedule): boolean {
@@ -252,7 +259,7 @@ export function registerScheduleRecords(router: Router): void {
 
   router.api('GET', '/schedules/:id', { auth: 'signed-in', query: DELETED_QUERY }, (context) => {
     const session = context.session;
-    const deleted = flag(context, 'include_deleted') ? 'include' : 'exclude';
+    const deleted = deletedWanted(context, session);
     return readable(session, visibleSchedule(context, session, { deleted }));
   });
 
@@ -265,14 +272,12 @@ export function registerScheduleRecords(router: Router): void {
       const schedule = visibleSchedule(context, session);
       const body = await context.record();
       const errors: FieldErrors = {};
-      const changes = Object.entries(body)
-        .filter(([key]) => key in UPDATABLE)
-        .map(([key, value]) => UPDATABLE[key](schedule, value, errors, session.workspace));
+      const changes = fieldChanges(UPDATABLE, session.workspace, schedule, body, errors);
       if (Object.keys(errors).length > 0) throw invalid(errors);
       // One event per kind of change: an edit of many fields is one "updated".
-      const events = new Set(changes.map((change) => change?.()));
+      const events = new Set(changes.map((change) => change()));
       const timing = ['rrule', 'local_time', 'due_at', 'meta', 'location_assignments', 'asset_ids'];
-      if (timing.some((key) => key in body)) {
+      if (timing.some((key) => hasOwn(body, key))) {
         refreshNextRun(session.workspace, schedule, context.now());
       }
       for (const event of events) {
@@ -338,7 +343,7 @@ export function registerScheduleRecords(router: Router): void {
     { auth: 'signed-in', query: TIMELINE_QUERY },
     (context) => {
       const session = context.session;
-      const deleted = flag(context, 'include_deleted') ? 'include' : 'exclude';
+      const deleted = deletedWanted(context, session);
       const schedule = visibleSchedule(context, session, { deleted });
       const perPage = pageNumber(context, 'per_page', TIMELINE_PER_PAGE, MAX_PER_PAGE);
       // Latest first; the cursor is the id the next page starts below.

@@ -3,6 +3,7 @@
 import { invalid, invalidField, json, noContent } from '../http/reply';
 import type { Router } from '../http/router';
 import type { WorkspaceSettings } from '../store/types';
+import { hasOwn } from '../http/shape';
 
 // The zones the platform's own database knows; a personal zone must be one of them.
 const KNOWN_ZONES = new Set([...Intl.supportedValuesOf('timeZone'), 'UTC']);
@@ -52,6 +53,8 @@ const POLICY_BODY = {
 
 // Fields a newer client may add to the checklist record: stored as sent, within reason.
 const MAX_EXTRA_FIELDS = 50;
+const MAX_SETTINGS_CHARS = 64 * 1024;
+const CHECKLIST_FIELDS = Object.keys(CHECKLIST_BODY.properties);
 
 /** A webhook is an https address; anything else could send the workspace's events elsewhere. */
 function webhookOf(value: unknown): string | null {
@@ -76,19 +79,27 @@ export function registerSettings(router: Router): void {
     async (context) => {
       const { workspace } = context.session;
       const body = await context.record();
-      if (Object.keys(body).length > MAX_EXTRA_FIELDS) {
-        throw invalid({ task_settings: ['Too many settings in one record.'] });
-      }
       const stored = workspace.settings.checklist;
       // Written whole, but a field the caller left out keeps its stored value.
-      workspace.settings.checklist = {
+      const merged = {
         ...stored,
         ...body,
-        notification_webhook_url:
-          'notification_webhook_url' in body
-            ? webhookOf(body.notification_webhook_url)
-            : stored.notification_webhook_url,
+        notification_webhook_url: hasOwn(body, 'notification_webhook_url')
+          ? webhookOf(body.notification_webhook_url)
+          : stored.notification_webhook_url,
       };
+      // The extra fields are counted over the whole record, not per request, so repeated
+      // writes cannot grow it without end.
+      const extras = Object.keys(merged).filter((key) => !CHECKLIST_FIELDS.includes(key));
+      if (extras.length > MAX_EXTRA_FIELDS) {
+        throw invalid({
+          task_settings: [`The settings may hold at most ${MAX_EXTRA_FIELDS} further fields.`],
+        });
+      }
+      if (JSON.stringify(merged).length > MAX_SETTINGS_CHARS) {
+        throw invalid({ task_settings: ['The settings record is too large.'] });
+      }
+      workspace.settings.checklist = merged;
       return json({ task_settings: { ...workspace.settings.checklist } });
     },
   );

@@ -256,6 +256,25 @@ describe('step answers', () => {
     expect(stepLabelled(reloaded, 'What was wrong, and what did you do?').shown).toBe(true);
   });
 
+  it('judges an N/A answer neither passed nor failed', async () => {
+    const run = await findRun(
+      tokens.omar,
+      (candidate) =>
+        ['pending', 'in_progress'].includes(String(candidate.status)) &&
+        candidate.stepInstances.some((step) => step.label === 'Door seals intact?'),
+    );
+    const seals = stepLabelled(run, 'Door seals intact?');
+    const saved = await updateTaskStep(run.id, seals.id, { value: { answer: 'na' } }, tokens.omar);
+    expect(saved.evaluation_result).toBeUndefined();
+    const failed = await updateTaskStep(
+      run.id,
+      seals.id,
+      { value: { answer: false } },
+      tokens.omar,
+    );
+    expect(failed.evaluation_result).toMatchObject({ outcome: 'failed' });
+  });
+
   it('refuses a malformed answer with 422 and keeps the saved one', async () => {
     const run = await findRun(
       tokens.omar,
@@ -433,6 +452,44 @@ describe('from a label to review and unlock', () => {
     const again = await submitTask(run.id, tokens.omar);
     expect(again).toMatchObject({ status: 'pending_review', edited_after_submit: true });
   });
+});
+
+describe('a run returned after its due time', () => {
+  it.each([
+    ['overdue', 30],
+    ['past its window', 24 * 60],
+  ])(
+    'submitted on time and returned %s is submitted again, on time, with no late approval',
+    async (_case, minutesLate) => {
+      const label = await resolveScan('LBLNYC0001', tokens.omar);
+      const fireWalk = label.startable?.find((entry) => entry.name === 'Fire safety walk');
+      const run = await runScheduleNow(fireWalk!.schedule_id, tokens.omar, {
+        target_location_id: fireWalk!.run_target as number,
+      });
+      for (const step of ['Fire exits clear?', 'Extinguishers in date?']) {
+        await updateTaskStep(
+          run.id,
+          stepLabelled(run, step).id,
+          { value: { answer: true } },
+          tokens.omar,
+        );
+      }
+      await submitTask(run.id, tokens.omar);
+      const shift = Date.parse(String(run.due_at)) - Date.now() + minutesLate * 60_000;
+      contract.advance(shift);
+      try {
+        // Sign-ins last hours, not a day.
+        const maya = await signIn(contract, 'manager@demo.test');
+        const omar = await signIn(contract, 'operator@demo.test');
+        const returned = await rejectTaskReview(run.id, maya, 'Photo the panel too');
+        expect(returned.manager_override_required).toBeFalsy();
+        const again = await submitTask(run.id, omar);
+        expect(again).toMatchObject({ status: 'pending_review', timeliness_status: 'on_time' });
+      } finally {
+        contract.advance(-shift);
+      }
+    },
+  );
 });
 
 describe('label scans on a run', () => {

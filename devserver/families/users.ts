@@ -1,10 +1,18 @@
 // The workspace's people: the plain list the person pickers (reassign, filters) read, the
 // paged administration list, and a member's status, invitation, roles and location access.
 
-import { json, invalid, noContent, notFound, refused, type FieldErrors } from '../http/reply';
-import type { RequestContext } from '../http/context';
+import {
+  forbidden,
+  invalid,
+  json,
+  noContent,
+  notFound,
+  refused,
+  type FieldErrors,
+} from '../http/reply';
+import type { RequestContext, Session } from '../http/context';
 import type { Router } from '../http/router';
-import { newId } from '../store/store';
+import { can, newId } from '../store/store';
 import type { Id, Member, Role, RoleAssignmentRecord, Workspace } from '../store/types';
 
 // The roles that hold the whole workspace rather than a set of places.
@@ -109,6 +117,23 @@ function syncPrimaryRole(workspace: Workspace, member: Member): void {
   const held = assignmentsOf(workspace, member);
   const first = held.find((row) => row.location_id === null) ?? held[0];
   member.role = (first && roleById(workspace, first.role_id)?.key) ?? '';
+}
+
+/** Whether the member holds the owner role. */
+function isOwner(workspace: Workspace, member: Member): boolean {
+  return (
+    member.role === 'owner' ||
+    assignmentsOf(workspace, member).some(
+      (row) => roleById(workspace, row.role_id)?.key === 'owner',
+    )
+  );
+}
+
+/** Owners are made, removed and deactivated by owners only. */
+function requireOwnerFor(session: Session, touchesOwner: boolean): void {
+  if (touchesOwner && !isOwner(session.workspace, session.member)) {
+    throw forbidden('Only an owner may grant, remove or deactivate an owner.');
+  }
 }
 
 function roleNamesOf(workspace: Workspace, member: Member): string[] {
@@ -221,7 +246,13 @@ export function registerUsers(router: Router): void {
     '/users',
     { permissions: ['user.view', 'task.assign', 'issue.create'], query: USER_LIST_QUERY },
     (context) => {
-      const people = listedPeople(context);
+      const { workspace, member } = context.session;
+      // Without a people right the list is what a picker shows: active members by name only.
+      const people = can(workspace, member, 'user.view')
+        ? listedPeople(context)
+        : listedPeople(context)
+            .filter((person) => person.status === 'active')
+            .map((person) => ({ id: person.id, name: person.name }));
       if (context.query.get('pagination') !== 'cursor') return json(people);
       const perPage = Math.min(Number(context.query.get('per_page') ?? 20), MAX_PAGE);
       const from = Number(context.query.get('cursor') ?? 0);
@@ -286,6 +317,7 @@ export function registerUsers(router: Router): void {
         ];
       }
       if (Object.keys(errors).length > 0) throw invalid(errors);
+      requireOwnerFor(context.session, globalRole?.key === 'owner');
 
       const member: Member = {
         id: newId(workspace),
@@ -344,6 +376,7 @@ export function registerUsers(router: Router): void {
       const { workspace } = context.session;
       const member = memberOf(workspace, context.params.id);
       const body = (await context.record()) as { status: Member['status']; reason?: string };
+      requireOwnerFor(context.session, isOwner(workspace, member));
       const reason = (body.reason ?? '').trim();
       if (body.status === 'inactive') {
         if (reason === '')
@@ -373,6 +406,7 @@ export function registerUsers(router: Router): void {
     const { workspace } = context.session;
     const member = memberOf(workspace, context.params.id);
     const held = workspace.invitations ?? [];
+    requireOwnerFor(context.session, isOwner(workspace, member));
     if (!held.some((row) => row.member_id === member.id)) {
       throw refused('This person has already joined the workspace.', 'no_invitation');
     }
@@ -444,6 +478,7 @@ export function registerUsers(router: Router): void {
       }
       if (scoped && !place) errors.model_id = ['The selected location is not active.'];
       if (Object.keys(errors).length > 0 || !member || !role) throw invalid(errors);
+      requireOwnerFor(context.session, role.key === 'owner');
       const locationId = place?.id ?? null;
       if (
         assignmentsOf(workspace, member).some(
@@ -470,6 +505,7 @@ export function registerUsers(router: Router): void {
     const id = numericId(context.params.id);
     const row = (workspace.roleAssignments ?? []).find((candidate) => candidate.id === id);
     if (!row) throw notFound('Role assignment not found.');
+    requireOwnerFor(context.session, roleById(workspace, row.role_id)?.key === 'owner');
     workspace.roleAssignments = (workspace.roleAssignments ?? []).filter((other) => other !== row);
     const member = workspace.members.find((person) => person.id === row.member_id);
     if (member) syncPrimaryRole(workspace, member);

@@ -1,7 +1,7 @@
 // How request bodies are read: JSON and sign-in forms by the server's content-type parsers
 // under one body limit, uploads streamed part by part under the route's own file limit.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError, badRequest } from './reply';
 
@@ -24,6 +24,33 @@ function tooLarge(limit: number): HttpError {
 
 /** The refusal for a body over the server's limit, in the stand-in's own words. */
 export const BODY_TOO_LARGE = tooLarge(JSON_BODY_LIMIT);
+
+/** How much of a refused body is read and thrown away so its sender sees the answer. */
+export const DISCARD_LIMIT = 32 * MB;
+
+/**
+ * Keeps reading a refused body after the 413 so the connection is not closed under a client
+ * still sending: many clients read the answer only once their upload is written, and a close
+ * mid-upload reaches them as a broken pipe. Past the cap, or when the declared length is
+ * already past it, the connection is closed as before.
+ */
+export function discardRest(request: FastifyRequest, reply: FastifyReply): void {
+  const raw = request.raw;
+  const declared = Number(request.headers['content-length']);
+  if (raw.readableEnded || raw.destroyed || declared > DISCARD_LIMIT) return;
+  reply.removeHeader('connection');
+  let read = 0;
+  const count = (chunk: Buffer) => {
+    read += chunk.length;
+    if (read > DISCARD_LIMIT) {
+      raw.removeListener('data', count);
+      raw.socket?.destroy();
+    }
+  };
+  raw.on('data', count);
+  raw.on('error', () => undefined);
+  raw.resume();
+}
 
 /**
  * JSON (the media type exactly, any parameters) and url-encoded forms; every other type is

@@ -7,7 +7,8 @@ import { testWorkspaceOf, type DevServerSettings } from '../settings';
 import { can, digest, type AccessToken, type DevStore } from '../store/store';
 import type { Member, Workspace } from '../store/types';
 import { readMultipart, type MultipartPart } from './body';
-import { HttpError, badRequest, forbidden, notFound, unauthenticated } from './reply';
+import { HttpError, badRequest, forbidden, invalidField, notFound, unauthenticated } from './reply';
+import { tooDeepAt } from './shape';
 
 export interface Session {
   workspace: Workspace;
@@ -76,6 +77,13 @@ export function workspaceOfRequest(
   );
 }
 
+/** A JSON body nested past the limit is refused whole, before any of it is read. */
+export function refuseDeepBody(body: unknown): void {
+  if (body instanceof URLSearchParams) return;
+  const field = tooDeepAt(body);
+  if (field !== null) throw invalidField(field, `The ${field} is nested too deeply.`);
+}
+
 export class RequestContext {
   readonly query: URLSearchParams;
   readonly hostWorkspace: string | null;
@@ -122,6 +130,7 @@ export class RequestContext {
     if (body instanceof URLSearchParams || this.request.isMultipart()) {
       throw new HttpError(415, { message: 'Send the body as application/json.' });
     }
+    refuseDeepBody(body);
     return body;
   }
 

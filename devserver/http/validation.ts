@@ -20,16 +20,66 @@ function fieldOf(failure: SchemaFailure, context: string | undefined): string {
   return path.length > 0 ? path.join('.') : (context ?? 'body');
 }
 
+const TYPE_WORDS: Record<string, string> = {
+  string: 'a text',
+  number: 'a number',
+  integer: 'a whole number',
+  boolean: 'true or false',
+  object: 'an object',
+  array: 'a list',
+  null: 'null',
+};
+
+function typeWords(type: unknown): string {
+  const types = (Array.isArray(type) ? type : String(type).split(',')).map(String);
+  return types.map((one) => TYPE_WORDS[one] ?? one).join(' or ');
+}
+
+function plural(count: unknown, one: string, many: string): string {
+  return `${String(count)} ${Number(count) === 1 ? one : many}`;
+}
+
+// Refusals read as the rest of the stand-in's messages, not as the validator's own words.
 function messageOf(failure: SchemaFailure, field: string): string {
+  const { params } = failure;
   switch (failure.keyword) {
     case 'required':
       return `The ${field} field is required.`;
     case 'additionalProperties':
       return `The ${field} field is not accepted.`;
     case 'enum':
-      return `The ${field} must be one of ${(failure.params.allowedValues as unknown[]).join(', ')}.`;
+      return `The ${field} must be one of ${(params.allowedValues as unknown[]).join(', ')}.`;
+    case 'const':
+      return `The ${field} must be ${String(params.allowedValue)}.`;
+    case 'type':
+      return `The ${field} must be ${typeWords(params.type)}.`;
+    case 'maxLength':
+      return `The ${field} may have at most ${plural(params.limit, 'character', 'characters')}.`;
+    case 'minLength':
+      return Number(params.limit) === 1
+        ? `The ${field} field is required.`
+        : `The ${field} must have at least ${plural(params.limit, 'character', 'characters')}.`;
+    case 'maximum':
+      return `The ${field} may be at most ${String(params.limit)}.`;
+    case 'minimum':
+      return `The ${field} must be at least ${String(params.limit)}.`;
+    case 'exclusiveMaximum':
+      return `The ${field} must be below ${String(params.limit)}.`;
+    case 'exclusiveMinimum':
+      return `The ${field} must be above ${String(params.limit)}.`;
+    case 'maxItems':
+      return `The ${field} may list at most ${plural(params.limit, 'item', 'items')}.`;
+    case 'minItems':
+      return `The ${field} must list at least ${plural(params.limit, 'item', 'items')}.`;
+    case 'maxProperties':
+      return `The ${field} may hold at most ${plural(params.limit, 'field', 'fields')}.`;
+    case 'uniqueItems':
+      return `The ${field} lists an item twice.`;
+    case 'pattern':
+    case 'format':
+      return `The ${field} is not in the expected form.`;
     default:
-      return `The ${field} ${failure.message ?? 'is not valid'}.`;
+      return `The ${field} is not valid.`;
   }
 }
 

@@ -83,7 +83,8 @@ export function evaluate(step: ProcedureStep, value: unknown): Record<string, un
   const severity =
     isRecord(failure) && typeof failure.severity === 'string' ? failure.severity : 'medium';
   if (step.step_type === 'yes_no') {
-    if (value.answer === 'na') return { outcome: 'passed', score: 0, max_score: 0 };
+    // A check that does not apply is neither passed nor failed: it gets no judgement.
+    if (value.answer === 'na') return null;
     return value.answer === true
       ? { outcome: 'passed', score: 1, max_score: 1 }
       : { outcome: 'failed', score: 0, max_score: 1, severity, failure_reason: 'answered_fail' };

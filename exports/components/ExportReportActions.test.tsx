@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { View } from 'react-native';
 
 import { OPERATOR_ME, holdReply } from '../../api/fakeWorkspaceServer';
+import { fakeSecureStore } from '../../auth/fakePlatform';
 import { exportFiles } from '../../platform';
 import type { ExportPreset } from '../exportRules';
 import { exportServerPerTest, job, renderExportScreens } from '../screens/exportScreenTesting';
@@ -69,8 +70,9 @@ describe('the export card', () => {
     const reply = holdReply();
     server.route((request) => (request.method === 'POST' ? reply.promise : undefined));
     await openReport();
-    fireEvent.press(await screen.findByText('Excel workbook'));
-    fireEvent.press(screen.getByText('Excel workbook'));
+    await screen.findByText('Excel workbook');
+    fireEvent.press(screen.getByTestId('export_card.queue-xlsx'));
+    fireEvent.press(screen.getByTestId('export_card.queue-xlsx'));
     reply.release({ status: 201, body: { export: job('q7', { status: 'pending' }) } });
     expect(await screen.findByText('ExportJobDetail {"id":"q7"}')).toBeTruthy();
     expect(posts()).toHaveLength(1);
@@ -139,7 +141,7 @@ describe('the export card', () => {
   });
 
   it.each([false, true])(
-    'a press dropped while a download runs shows nothing and opens nothing (an earlier job: %p)',
+    'a download says it started, and a press dropped while it runs shows and opens nothing (an earlier job: %p)',
     async (earlier) => {
       card = { preset: { reportType: 'tasks', name: 'Backlog runs', showXlsx: true } };
       const csv = holdReply();
@@ -155,21 +157,31 @@ describe('the export card', () => {
         await screen.findByText('ExportJobDetail {"id":"q1"}');
         await go('Report');
       }
-      fireEvent.press(await screen.findByText('Download CSV now'));
-      fireEvent.press(screen.getByText('Download CSV now'));
+      await screen.findByText('Download CSV now');
+      fireEvent.press(screen.getByTestId('export_card.download-csv'));
+      fireEvent.press(screen.getByTestId('export_card.download-csv'));
       await waitFor(() => expect(posts()).toHaveLength(earlier ? 2 : 1));
       await act(async () => undefined);
       expect(ref.getCurrentRoute()?.name).toBe('Report');
       expect(screen.queryByText('Download started')).toBeNull();
       await act(async () => csv.release({ status: 200, body: 'id\r\n' }));
-      // The first press then ends as any download does: on the queued job when there is one.
-      if (earlier) {
-        await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('ExportJobDetail'));
-      } else {
-        expect(await screen.findByText('Download started')).toBeTruthy();
-        expect(ref.getCurrentRoute()?.name).toBe('Report');
-      }
+      // A job queued before is never opened in place of the file that was asked for.
+      expect(await screen.findByText('Download started')).toBeTruthy();
+      expect(ref.getCurrentRoute()?.name).toBe('Report');
       expect(posts()).toHaveLength(earlier ? 2 : 1);
+    },
+  );
+
+  it.each(['Download CSV now', 'CSV spreadsheet'])(
+    'without a stored token "%s" sends nothing, says nothing and returns to sign-in',
+    async (label) => {
+      card = { preset: { reportType: 'tasks', name: 'Backlog runs' } };
+      const { ref } = await openReport();
+      fakeSecureStore.values.clear();
+      fireEvent.press(await screen.findByText(label));
+      await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('Login'));
+      expect(posts()).toHaveLength(0);
+      expect(screen.queryByText('Download started')).toBeNull();
     },
   );
 

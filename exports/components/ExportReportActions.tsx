@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLateMoves, type LateMoveHandle } from '../../navigation';
 import { Button, Card, spacing, statusToneColors, type, useTheme, nativeTheme } from '../../ui';
 import {
   buildExportActionOptions,
@@ -23,7 +24,7 @@ export interface ExportReportActionsProps {
   showXlsx?: boolean;
   showPdf?: boolean;
   showZip?: boolean;
-  navigation: { navigate?: (name: string, params?: object) => void };
+  navigation: LateMoveHandle;
   onQueued?: (id: string) => void;
 }
 
@@ -51,6 +52,7 @@ export function ExportReportActions(props: ExportReportActionsProps) {
   const theme = nativeTheme(isDark);
   const access = useExportAccess();
   const runner = useQueueExport();
+  const late = useLateMoves(props.navigation);
   const [notice, setNotice] = useState<string | null>(null);
   const { preset, presets, reportType, name, filters, showXlsx, showPdf, showZip } = props;
   const choices = useMemo(
@@ -80,16 +82,13 @@ export function ExportReportActions(props: ExportReportActionsProps) {
     if (job?.id) {
       setNotice('Export queued');
       props.onQueued?.(String(job.id));
-      props.navigation.navigate?.('ExportJobDetail', { id: String(job.id) });
+      const id = String(job.id);
+      late.whileInFront(() => props.navigation.navigate?.('ExportJobDetail', { id }));
       return;
     }
-    // A failure is told by the error line; it never opens an older job in its place.
-    if (runner.lastRunFailed()) return;
-    if (runner.lastJobId) {
-      props.navigation.navigate?.('ExportJobDetail', { id: runner.lastJobId });
-      return;
-    }
-    setNotice('Download started');
+    // Only a file that was saved is told as started; a failure is told by the error line, and
+    // an earlier job is never opened in place of what was asked for.
+    if (runner.lastRunResult() === 'downloaded') setNotice('Download started');
   };
 
   return (

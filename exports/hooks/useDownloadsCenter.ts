@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   createScheduledExport,
@@ -15,7 +15,9 @@ import {
   type ScheduledExport,
 } from '../../api';
 import { getToken } from '../../auth';
+import type { LateMoveHandle } from '../../navigation';
 import { exportFiles } from '../../platform';
+import { useActionRunner, usePoll } from '../../ui';
 import { newScheduledExportBody, type ExportFrequency } from '../exportRules';
 import { isLiveExportStatus } from '../jobRules';
 
@@ -37,7 +39,7 @@ export function useDownloadsCenter(
   tab: DownloadsTab,
   setTab: (tab: DownloadsTab) => void,
   active: boolean,
-  onNoToken: () => void,
+  navigation?: LateMoveHandle,
 ) {
   const [jobs, setJobs] = useState<ExportJob[]>([]);
   const [schedules, setSchedules] = useState<ScheduledExport[]>([]);
@@ -45,24 +47,17 @@ export function useDownloadsCenter(
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [busyRow, setBusyRow] = useState<string | null>(null);
   const [copied, setCopied] = useState<string | null>(null);
   const [form, setForm] = useState<ScheduleForm>({
     name: 'Weekly Compliance Summary',
     reportType: 'compliance_summary',
     frequency: 'weekly',
   });
-  const [creating, setCreating] = useState(false);
-  const creatingRef = useRef(false);
   const [received, setReceived] = useState(0);
+  const actions = useActionRunner(navigation);
+  const { late } = actions;
   const mounted = useRef(true);
-  const noToken = useRef(onNoToken);
-  useLayoutEffect(() => {
-    noToken.current = onNoToken;
-  });
   const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The rows with a request under way: each row's buttons wait behind one spinner.
-  const pendingRows = useRef(new Set<string>());
 
   useEffect(() => {
     mounted.current = true;
@@ -72,81 +67,85 @@ export function useDownloadsCenter(
     };
   }, []);
 
-  const load = useCallback(async (pull = false) => {
-    const token = await getToken();
-    if (!token) {
-      noToken.current();
-      return;
-    }
-    if (pull) setRefreshing(true);
-    setError(null);
-    const [jobsAnswer, schedulesAnswer, linksAnswer] = await Promise.allSettled([
-      listExports(token),
-      listScheduledExports(token),
-      listExportShareLinks(token),
-    ]);
-    if (!mounted.current) return;
-    if (jobsAnswer.status === 'fulfilled') {
-      setJobs(listOf(jobsAnswer.value));
-      setSchedules(schedulesAnswer.status === 'fulfilled' ? listOf(schedulesAnswer.value) : []);
-      setLinks(linksAnswer.status === 'fulfilled' ? listOf(linksAnswer.value) : []);
-      setReceived((n) => n + 1);
-    } else {
-      setError(errorText(jobsAnswer.reason, 'Failed to load exports'));
-    }
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
+  /** Resolves whether the jobs answered. */
+  const load = useCallback(
+    async (pull = false) => {
+      const token = await getToken();
+      if (!token) {
+        late.toLogin();
+        return false;
+      }
+      if (pull) setRefreshing(true);
+      setError(null);
+      const [jobsAnswer, schedulesAnswer, linksAnswer] = await Promise.allSettled([
+        listExports(token),
+        listScheduledExports(token),
+        listExportShareLinks(token),
+      ]);
+      if (!mounted.current) return false;
+      if (jobsAnswer.status === 'fulfilled') {
+        setJobs(listOf(jobsAnswer.value));
+        setSchedules(schedulesAnswer.status === 'fulfilled' ? listOf(schedulesAnswer.value) : []);
+        setLinks(linksAnswer.status === 'fulfilled' ? listOf(linksAnswer.value) : []);
+        setReceived((n) => n + 1);
+      } else {
+        setError(errorText(jobsAnswer.reason, 'Failed to load exports'));
+      }
+      setLoading(false);
+      setRefreshing(false);
+      return jobsAnswer.status === 'fulfilled';
+    },
+    [late],
+  );
 
   useEffect(() => {
     void (async () => load())();
   }, [load]);
 
+  // A failed poll keeps the lists and says why, and the poll goes on, waiting longer.
   const anyLive = jobs.some((job) => isLiveExportStatus(job.status));
-  useEffect(() => {
-    if (tab !== 'jobs' || !anyLive || !active) return undefined;
-    const timer = setTimeout(() => void load(), JOBS_POLL_MS);
-    return () => clearTimeout(timer);
-  }, [tab, anyLive, active, received, load]);
+  usePoll({
+    active: tab === 'jobs' && anyLive && active,
+    intervalMs: JOBS_POLL_MS,
+    tick: load,
+    restartKey: received,
+  });
 
   const rowAction = useCallback(
-    async (id: string, fallback: string, work: (token: string) => Promise<void>) => {
-      // Claimed before the token read, so a second press that lands before the redraw is dropped.
-      if (pendingRows.current.has(id)) return;
-      pendingRows.current.add(id);
-      try {
-        const token = await getToken();
-        if (!token) return;
-        setBusyRow(id);
-        await work(token);
-        await load();
-      } catch (failure) {
-        if (mounted.current) setError(errorText(failure, fallback));
-      } finally {
-        pendingRows.current.delete(id);
-        if (mounted.current) setBusyRow((shown) => (shown === id ? null : shown));
-      }
+    async (
+      key: string,
+      fallback: string,
+      work: (token: string) => Promise<string | void>,
+      open?: (id: string) => void,
+    ) => {
+      const outcome = await actions.runWithToken(
+        key,
+        async (token) => {
+          const opened = await work(token);
+          // The job opens only while the centre is in front; it reloads either way.
+          if (opened && open) late.whileInFront(() => open(opened));
+          await load();
+        },
+        { fallback, keepRefusal: true },
+      );
+      if (outcome.status === 'refused' && mounted.current) setError(outcome.refusal);
     },
-    [load],
+    [actions, late, load],
   );
 
   const createSchedule = useCallback(async () => {
-    const token = await getToken();
-    if (!token || creatingRef.current) return;
-    creatingRef.current = true;
-    setCreating(true);
-    setError(null);
-    try {
-      await createScheduledExport(token, newScheduledExportBody(form));
-      setTab('scheduled');
-      await load();
-    } catch (failure) {
-      if (mounted.current) setError(errorText(failure, 'Failed to create schedule'));
-    } finally {
-      creatingRef.current = false;
-      if (mounted.current) setCreating(false);
-    }
-  }, [form, load, setTab]);
+    const outcome = await actions.runWithToken(
+      'create-schedule',
+      async (token) => {
+        setError(null);
+        await createScheduledExport(token, newScheduledExportBody(form));
+        setTab('scheduled');
+        await load();
+      },
+      { fallback: 'Failed to create schedule', keepRefusal: true },
+    );
+    if (outcome.status === 'refused' && mounted.current) setError(outcome.refusal);
+  }, [actions, form, load, setTab]);
 
   const copyLink = useCallback(async (link: ExportShareLink) => {
     if (!link.share_url) return;
@@ -171,27 +170,39 @@ export function useDownloadsCenter(
     refreshing,
     error,
     setError,
-    busyRow,
+    isJobBusy: (id: string) => actions.isBusy(`job:${id}`),
+    isScheduleBusy: (id: string) => actions.isBusy(`schedule:${id}`),
+    /** Changes whenever a row's busy mark does, for the list to redraw. */
+    busyMarks: actions,
     copied,
     form,
     setForm,
-    creating,
+    creating: actions.isBusy('create-schedule'),
     refresh: () => void load(true),
     reload: load,
+    late,
     retryJob: (job: ExportJob, open: (id: string) => void) =>
-      rowAction(job.id, 'Retry failed', async (token) => {
-        const answer = await retryExport(token, job.id);
-        open(String(answer.export.id));
-      }),
+      rowAction(
+        `job:${job.id}`,
+        'Retry failed',
+        async (token) => String((await retryExport(token, job.id)).export.id),
+        open,
+      ),
     deleteJob: (job: ExportJob) =>
-      rowAction(job.id, 'Delete failed', (token) => deleteExport(token, job.id)),
-    runSchedule: (schedule: ScheduledExport, open: (id: string) => void) =>
-      rowAction(schedule.id, 'Run failed', async (token) => {
-        const answer = await runScheduledExportNow(token, schedule.id);
-        open(String(answer.export.id));
+      rowAction(`job:${job.id}`, 'Delete failed', async (token) => {
+        await deleteExport(token, job.id);
       }),
+    runSchedule: (schedule: ScheduledExport, open: (id: string) => void) =>
+      rowAction(
+        `schedule:${schedule.id}`,
+        'Run failed',
+        async (token) => String((await runScheduledExportNow(token, schedule.id)).export.id),
+        open,
+      ),
     deleteSchedule: (schedule: ScheduledExport) =>
-      rowAction(schedule.id, 'Delete failed', (token) => deleteScheduledExport(token, schedule.id)),
+      rowAction(`schedule:${schedule.id}`, 'Delete failed', async (token) => {
+        await deleteScheduledExport(token, schedule.id);
+      }),
     createSchedule,
     copyLink,
   };

@@ -12,20 +12,40 @@ import {
   type ExportShareLink,
 } from '../../api';
 import { getToken } from '../../auth';
+import type { LateMoveHandle } from '../../navigation';
 import { exportFiles } from '../../platform';
+import { useActionRunner, usePoll, useRecordLoad, type RecordId } from '../../ui';
 import { saveExportJobFile } from '../exportFiles';
 import { DEFAULT_SHARE_LINK_HOURS, isLiveExportStatus } from '../jobRules';
 
 export const JOB_POLL_MS = 2500;
 const COPIED_MS = 3000;
+const LOAD_FAILED = 'Failed to load export';
+
+/** A job with the share links of that same job. */
+interface JobRecord {
+  job: ExportJob;
+  shares: ExportShareLink[];
+}
+
+export type ExportJobAction = 'download' | 'share' | 'retry' | 'delete' | `revoke-${string}`;
+
+export interface ExportJobMoves {
+  /** Opens the job a retry made, in place of this one. */
+  openJob(id: string): void;
+  /** Leaves the screen once its job is deleted. */
+  leave(): void;
+}
 
 export interface ExportJobState {
+  /** Only ever the job of the id the screen was opened with. */
   job: ExportJob | null;
   shares: ExportShareLink[];
+  /** True until the job of this id has answered or failed. */
   loading: boolean;
   refreshing: boolean;
   error: string | null;
-  busy: string | null;
+  isBusy(action: ExportJobAction): boolean;
   copied: string | null;
   shareHours: number;
   setShareHours(hours: number): void;
@@ -34,33 +54,92 @@ export interface ExportJobState {
   createShare(): Promise<void>;
   copy(link: ExportShareLink): Promise<void>;
   revoke(link: ExportShareLink): Promise<void>;
-  retry(): Promise<string | null>;
-  remove(): Promise<boolean>;
+  retry(): Promise<void>;
+  remove(): Promise<void>;
 }
 
-/** One job: loaded for its id, polled while live and the screen is in view. */
-export function useExportJob(id: string, active: boolean): ExportJobState {
-  const [job, setJob] = useState<ExportJob | null>(null);
-  const [shares, setShares] = useState<ExportShareLink[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState<string | null>(null);
+/**
+ * One job: loaded for its id (another id's job and links are never shown meanwhile), polled
+ * while live and the screen is in view, its actions single-flight per job.
+ */
+export function useExportJob(
+  id: string,
+  active: boolean,
+  navigation: LateMoveHandle,
+  moves: ExportJobMoves,
+): ExportJobState {
   const [copied, setCopied] = useState<string | null>(null);
   const [shareHours, setShareHours] = useState(DEFAULT_SHARE_LINK_HOURS);
-  // Each answer bumps the counter, so the poll waits from the last answer received.
-  const [answers, setAnswers] = useState(0);
-  const mounted = useRef(true);
-  const currentId = useRef(id);
-  const jobRef = useRef<ExportJob | null>(null);
-  useLayoutEffect(() => {
-    currentId.current = id;
-    jobRef.current = job;
-  });
-  const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The actions with a request under way, by mark.
-  const pending = useRef(new Set<string>());
+  const [actionError, setActionError] = useState<string | null>(null);
+  const [pollError, setPollError] = useState<string | null>(null);
+  const [pulling, setPulling] = useState(false);
+  const held = useRef<JobRecord | null>(null);
 
+  // The links are asked for only once the job is done; until then the ones held stay.
+  const fetchJob = useCallback(async (forId: RecordId, token: string): Promise<JobRecord> => {
+    const job = await getExport(token, String(forId));
+    const before = held.current?.job.id === String(forId) ? held.current.shares : [];
+    if (job?.status !== 'completed') return { job, shares: before };
+    const list = await listSharesForExport(token, String(forId)).catch(() => null);
+    return { job, shares: Array.isArray(list?.data) ? list.data : [] };
+  }, []);
+
+  const load = useRecordLoad<JobRecord>(navigation, id === '' ? null : id, fetchJob, {
+    fallback: LOAD_FAILED,
+  });
+  const record = load.record;
+  useLayoutEffect(() => {
+    held.current = record;
+  });
+  const latest = useRef({ moves, record });
+  useLayoutEffect(() => {
+    latest.current = { moves, record };
+  });
+
+  const actions = useActionRunner(navigation);
+  const { late } = actions;
+
+  // A quiet load of the same job, for the poll and after an action: the job stays in view, a
+  // failure is said over it, and an answer for a job no longer shown is dropped.
+  const { checkNow, replace } = load;
+  const reload = useCallback(async () => {
+    const check = checkNow();
+    const token = await getToken();
+    if (!token) {
+      late.toLogin();
+      return false;
+    }
+    try {
+      const next = await fetchJob(id, token);
+      if (!check()) return false;
+      replace(() => next);
+      setPollError(null);
+      return true;
+    } catch (failure) {
+      if (check()) setPollError(errorText(failure, LOAD_FAILED));
+      return false;
+    }
+  }, [checkNow, fetchJob, id, late, replace]);
+
+  usePoll({
+    active: active && isLiveExportStatus(record?.job.status),
+    intervalMs: JOB_POLL_MS,
+    tick: reload,
+    restartKey: record,
+  });
+
+  const { refresh: refreshLoad } = load;
+  const refresh = useCallback(() => {
+    setActionError(null);
+    setPollError(null);
+    setPulling(true);
+    void reload().finally(() => setPulling(false));
+    // A job that never loaded is asked for afresh.
+    if (!held.current) refreshLoad();
+  }, [refreshLoad, reload]);
+
+  const mounted = useRef(true);
+  const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -68,46 +147,6 @@ export function useExportJob(id: string, active: boolean): ExportJobState {
       if (copiedTimer.current) clearTimeout(copiedTimer.current);
     };
   }, []);
-
-  const load = useCallback(async (pull = false) => {
-    const forId = currentId.current;
-    if (!forId) return;
-    const token = await getToken();
-    if (!token) return;
-    if (pull) setRefreshing(true);
-    const stillHere = () => mounted.current && currentId.current === forId;
-    try {
-      const next = await getExport(token, forId);
-      if (!stillHere()) return;
-      setJob(next);
-      setError(null);
-      if (next?.status === 'completed') {
-        const list = await listSharesForExport(token, forId).catch(() => null);
-        if (!stillHere()) return;
-        setShares(Array.isArray(list?.data) ? list.data : []);
-      }
-    } catch (failure) {
-      if (stillHere()) setError(errorText(failure, 'Failed to load export'));
-    } finally {
-      if (stillHere()) {
-        setLoading(false);
-        setRefreshing(false);
-        setAnswers((n) => n + 1);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    if (id !== '') void (async () => load())();
-  }, [id, load]);
-
-  const live = isLiveExportStatus(job?.status);
-  useEffect(() => {
-    if (!live || !active) return undefined;
-    const timer = setTimeout(() => void load(), JOB_POLL_MS);
-    return () => clearTimeout(timer);
-  }, [live, active, answers, load]);
-
   const markCopied = useCallback((linkId: string) => {
     setCopied(linkId);
     if (copiedTimer.current) clearTimeout(copiedTimer.current);
@@ -118,45 +157,42 @@ export function useExportJob(id: string, active: boolean): ExportJobState {
 
   const act = useCallback(
     async <T>(
-      mark: string,
-      needsJob: boolean,
+      action: ExportJobAction,
       fallback: string,
-      work: (token: string, current: ExportJob | null) => Promise<T>,
-    ): Promise<T | null> => {
-      // Claimed before the token read, so a second press that lands before the redraw is dropped.
-      if (pending.current.has(mark)) return null;
-      pending.current.add(mark);
-      try {
-        const token = await getToken();
-        if (!token) return null;
-        const current = jobRef.current;
-        if (needsJob && !current) return null;
-        setBusy(mark);
-        return await work(token, current);
-      } catch (failure) {
-        if (mounted.current) setError(errorText(failure, fallback));
-        return null;
-      } finally {
-        pending.current.delete(mark);
-        if (mounted.current) setBusy((shown) => (shown === mark ? null : shown));
-      }
+      work: (token: string, job: ExportJob) => Promise<T>,
+      move?: (value: T) => void,
+    ) => {
+      const job = latest.current.record?.job;
+      if (!job) return;
+      const outcome = await actions.runWithToken(
+        `${job.id}:${action}`,
+        (token) => work(token, job),
+        {
+          fallback,
+          keepRefusal: true,
+          move,
+        },
+      );
+      if (outcome.status === 'refused' && mounted.current) setActionError(outcome.refusal);
+      if (outcome.status === 'done' && mounted.current) setActionError(null);
     },
-    [],
+    [actions],
   );
 
-  const download = useCallback(async () => {
-    await act('download', true, 'Download failed', (token, current) =>
-      saveExportJobFile(token, current as ExportJob),
-    );
-  }, [act]);
+  const download = useCallback(
+    () => act('download', 'Download failed', (token, job) => saveExportJobFile(token, job)),
+    [act],
+  );
 
-  const createShare = useCallback(async () => {
-    // A link always carries a lifetime; it is copied only when the person asks.
-    await act('share', true, 'Share link creation failed', async (token, current) => {
-      await createExportShare(token, (current as ExportJob).id, shareHours);
-      await load();
-    });
-  }, [act, load, shareHours]);
+  const createShare = useCallback(
+    () =>
+      // A link always carries a lifetime; it is copied only when the person asks.
+      act('share', 'Share link creation failed', async (token, job) => {
+        await createExportShare(token, job.id, shareHours);
+        await reload();
+      }),
+    [act, reload, shareHours],
+  );
 
   const copy = useCallback(
     async (link: ExportShareLink) => {
@@ -164,7 +200,7 @@ export function useExportJob(id: string, active: boolean): ExportJobState {
       try {
         await exportFiles.copyText(link.share_url);
       } catch {
-        setError('Could not copy the link');
+        setActionError('Could not copy the link');
         return;
       }
       markCopied(link.id);
@@ -172,44 +208,55 @@ export function useExportJob(id: string, active: boolean): ExportJobState {
     [markCopied],
   );
 
+  // The link is revoked on the job it is listed under, which is the job shown.
   const revoke = useCallback(
-    async (link: ExportShareLink) => {
-      await act(`revoke-${link.id}`, false, 'Revoke failed', async (token) => {
-        await revokeExportShare(token, currentId.current, link.id);
-        await load();
-      });
-    },
-    [act, load],
+    (link: ExportShareLink) =>
+      act(`revoke-${link.id}`, 'Revoke failed', async (token, job) => {
+        await revokeExportShare(token, job.id, link.id);
+        await reload();
+      }),
+    [act, reload],
   );
 
   const retry = useCallback(
     () =>
-      act('retry', true, 'Retry failed', async (token, current) => {
-        const answer = await retryExport(token, (current as ExportJob).id);
-        return String(answer.export.id);
-      }),
+      act(
+        'retry',
+        'Retry failed',
+        async (token, job) => String((await retryExport(token, job.id)).export.id),
+        (next) => latest.current.moves.openJob(next),
+      ),
     [act],
   );
 
-  const remove = useCallback(async () => {
-    const done = await act('delete', true, 'Delete failed', async (token, current) => {
-      await deleteExport(token, (current as ExportJob).id);
-      return true;
-    });
-    return done === true;
-  }, [act]);
+  const remove = useCallback(
+    () =>
+      act(
+        'delete',
+        'Delete failed',
+        (token, job) => deleteExport(token, job.id),
+        () => latest.current.moves.leave(),
+      ),
+    [act],
+  );
+
+  const job = record?.job ?? null;
+  const isBusy = useCallback(
+    (action: ExportJobAction) => job !== null && actions.isBusy(`${job.id}:${action}`),
+    [actions, job],
+  );
 
   return {
     job,
-    shares,
-    loading,
-    refreshing,
-    error,
-    busy,
+    shares: record?.shares ?? [],
+    loading: load.loading,
+    refreshing: pulling,
+    error: actionError ?? pollError ?? load.error,
+    isBusy,
     copied,
     shareHours,
     setShareHours,
-    refresh: () => void load(true),
+    refresh,
     download,
     createShare,
     copy,

@@ -97,6 +97,56 @@ describe('jobs, schedules and links', () => {
     expect(count()).toBe(first + 2);
   });
 
+  it('keeps polling after a failed poll, waiting longer each time, and says why meanwhile', async () => {
+    jest.useFakeTimers();
+    let answers: { status: number; body: unknown }[] = [];
+    server.route((request) => {
+      if (request.method !== 'GET') return undefined;
+      if (request.pathname === '/exports') {
+        return (
+          answers.shift() ?? {
+            status: 200,
+            body: { data: [job('j1', { status: 'processing', download_ready: false })] },
+          }
+        );
+      }
+      return { body: { data: [] } };
+    });
+    await open({ tab: 'jobs' });
+    await screen.findByText('Job j1');
+    const count = () => server.called('GET', '/exports').length;
+    const first = count();
+    const unavailable = { status: 503, body: { message: 'Service unavailable' } };
+    answers = [unavailable, unavailable];
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(count()).toBe(first + 1);
+    expect(await screen.findByText('Service unavailable')).toBeTruthy();
+    expect(screen.getByText('Job j1')).toBeTruthy();
+    // Twice the wait after one failure, four times after two.
+    await act(async () => jest.advanceTimersByTime(5900));
+    expect(count()).toBe(first + 1);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(count()).toBe(first + 2);
+    answers = [{ status: 200, body: { data: [job('j1', { status: 'completed' })] } }];
+    await act(async () => jest.advanceTimersByTime(12000));
+    expect(count()).toBe(first + 3);
+    await waitFor(() => expect(screen.queryByText('Service unavailable')).toBeNull());
+    await act(async () => jest.advanceTimersByTime(30000));
+    expect(count()).toBe(first + 3);
+  });
+
+  it('lands on the tab a menu entry names each time it is opened, the same one again too', async () => {
+    lists({ jobs: [job('j1')] });
+    const { go } = await open({ tab: 'jobs' });
+    await screen.findByText('Job j1');
+    fireEvent.press(screen.getByRole('tab', { name: 'New Export' }));
+    expect(await screen.findByText('Weekly Ops Summary')).toBeTruthy();
+    await go('Other');
+    await go('DownloadsCenter', { tab: 'jobs' });
+    expect(await screen.findByText('Job j1')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Export Jobs' })).toBeSelected();
+  });
+
   it('asks before deleting a job or a schedule', async () => {
     lists({
       jobs: [job('j1')],
@@ -124,30 +174,33 @@ describe('jobs, schedules and links', () => {
   });
 
   it.each([
-    ['Run Now', '/scheduled-exports/sc1/run', 'scheduled'],
-    ['Retry', '/exports/j1/retry', 'jobs'],
-  ])('%s twice sends once, opens the new job and reloads the lists', async (label, path, tab) => {
-    lists({
-      jobs: [job('j1', { status: 'failed', download_ready: false })],
-      schedules: [
-        { id: 'sc1', name: 'Nightly', report_type: 'tasks', frequency: 'daily', enabled: true },
-      ],
-    });
-    server.route((request) =>
-      request.method === 'POST' && request.pathname === path
-        ? { status: 201, body: { export: job('n1', { status: 'pending' }) } }
-        : undefined,
-    );
-    await open({ tab });
-    const loads = () => server.called('GET', '/exports').length;
-    await screen.findByText(label);
-    const before = loads();
-    fireEvent.press(screen.getByText(label));
-    fireEvent.press(screen.getByText(label));
-    expect(await screen.findByText('ExportJobDetail {"id":"n1"}')).toBeTruthy();
-    await waitFor(() => expect(loads()).toBe(before + 1));
-    expect(server.called('POST', path).map((request) => request.body)).toEqual([{}]);
-  });
+    ['Run Now', '/scheduled-exports/sc1/run', 'scheduled', 'downloads.schedule.sc1.run'],
+    ['Retry', '/exports/j1/retry', 'jobs', 'downloads.job.j1.retry'],
+  ])(
+    '%s twice sends once, opens the new job and reloads the lists',
+    async (label, path, tab, id) => {
+      lists({
+        jobs: [job('j1', { status: 'failed', download_ready: false })],
+        schedules: [
+          { id: 'sc1', name: 'Nightly', report_type: 'tasks', frequency: 'daily', enabled: true },
+        ],
+      });
+      server.route((request) =>
+        request.method === 'POST' && request.pathname === path
+          ? { status: 201, body: { export: job('n1', { status: 'pending' }) } }
+          : undefined,
+      );
+      await open({ tab });
+      const loads = () => server.called('GET', '/exports').length;
+      await screen.findByText(label);
+      const before = loads();
+      fireEvent.press(screen.getByTestId(id));
+      fireEvent.press(screen.getByTestId(id));
+      expect(await screen.findByText('ExportJobDetail {"id":"n1"}')).toBeTruthy();
+      await waitFor(() => expect(loads()).toBe(before + 1));
+      expect(server.called('POST', path).map((request) => request.body)).toEqual([{}]);
+    },
+  );
 
   it('copies a link only when asked and marks it copied for two seconds', async () => {
     jest.useFakeTimers();

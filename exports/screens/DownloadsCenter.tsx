@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ExportJob, ExportShareLink, ScheduledExport } from '../../api';
-import { resetToLogin, type NavigationHandle } from '../../navigation';
+import type { LateMoveHandle } from '../../navigation';
 import {
   Alert,
   Button,
@@ -43,7 +43,7 @@ import {
 } from '../jobRules';
 
 export interface DownloadsCenterProps {
-  navigation: NavigationHandle & { goBack?: () => void; canGoBack?: () => boolean };
+  navigation: LateMoveHandle & { goBack?: () => void; canGoBack?: () => boolean };
   route?: { params?: { tab?: unknown } };
 }
 
@@ -84,15 +84,17 @@ export function DownloadsCenter({ navigation, route }: DownloadsCenterProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const focused = useIsFocused();
-  const routeTab = tabParam(route?.params?.tab);
-  const [tab, setTab] = useState<DownloadsTab>(routeTab ?? 'new');
-  // A new tab parameter while the screen is open switches to it.
-  const [seenRouteTab, setSeenRouteTab] = useState(routeTab);
-  if (routeTab !== seenRouteTab) {
-    setSeenRouteTab(routeTab);
-    if (routeTab) setTab(routeTab);
+  const params = route?.params;
+  const [tab, setTab] = useState<DownloadsTab>(tabParam(params?.tab) ?? 'new');
+  // Each navigation here hands a fresh parameter record, even for the tab it named before, so
+  // every menu entry lands on its own tab; a Back return keeps the record and the tab shown.
+  const [seenParams, setSeenParams] = useState(params);
+  if (seenParams !== params) {
+    setSeenParams(params);
+    const named = tabParam(params?.tab);
+    if (named) setTab(named);
   }
-  const state = useDownloadsCenter(tab, setTab, focused, () => resetToLogin(navigation));
+  const state = useDownloadsCenter(tab, setTab, focused, navigation);
   const runner = useQueueExport();
   const open = useCallback(
     (id: string) => navigation.navigate?.('ExportJobDetail', { id }),
@@ -101,7 +103,7 @@ export function DownloadsCenter({ navigation, route }: DownloadsCenterProps) {
 
   const queue = async (item: ExportCatalogItem) => {
     const job = await runner.runOption(catalogQueueOption(item), item.title);
-    if (job?.id) open(String(job.id));
+    if (job?.id) state.late.whileInFront(() => open(String(job.id)));
   };
 
   const confirm = (title: string, message: string, action: () => void) =>
@@ -237,7 +239,7 @@ export function DownloadsCenter({ navigation, route }: DownloadsCenterProps) {
         typeof job.row_count === 'number' ? `${job.row_count} rows` : null,
         job.created_at ? `· ${shortDate(job.created_at)}` : null,
       ].filter(Boolean);
-      const busy = state.busyRow === job.id;
+      const busy = state.isJobBusy(job.id);
       return (
         <Card dark={isDark} onPress={() => open(job.id)} testID={`downloads.job.${job.id}`}>
           <View style={styles.rowTop}>
@@ -299,7 +301,7 @@ export function DownloadsCenter({ navigation, route }: DownloadsCenterProps) {
     }
     if (row.kind === 'schedule') {
       const { schedule } = row;
-      const busy = state.busyRow === schedule.id;
+      const busy = state.isScheduleBusy(schedule.id);
       return (
         <Card dark={isDark} testID={`downloads.schedule.${schedule.id}`}>
           <View style={styles.rowTop}>
@@ -415,7 +417,7 @@ export function DownloadsCenter({ navigation, route }: DownloadsCenterProps) {
       />
       <StandardList<Row>
         data={rows}
-        extraData={[state.busyRow, state.copied, runner.busy, tab]}
+        extraData={[state.busyMarks, state.copied, runner.busy, tab]}
         renderItem={renderItem}
         keyExtractor={(row) => `${row.kind}-${row.id}`}
         refreshing={state.refreshing}

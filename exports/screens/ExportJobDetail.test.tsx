@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { holdReply } from '../../api/fakeWorkspaceServer';
+import { fakeSecureStore } from '../../auth/fakePlatform';
 import { exportFiles } from '../../platform';
 import { ExportJobDetail } from './ExportJobDetail';
 import { exportServerPerTest, job, renderExportScreens } from './exportScreenTesting';
@@ -97,10 +99,10 @@ describe('following a job', () => {
   });
 
   it.each([
-    ['Create Share Link', 'completed', '/exports/j1/shares'],
-    ['Retry Export', 'failed', '/exports/j1/retry'],
-    ['Download Export', 'completed', null],
-  ])('"%s" pressed twice before a redraw sends once', async (label, status, path) => {
+    ['Create Share Link', 'completed', '/exports/j1/shares', 'export_job.share'],
+    ['Retry Export', 'failed', '/exports/j1/retry', 'export_job.retry'],
+    ['Download Export', 'completed', null, 'export_job.download'],
+  ])('"%s" pressed twice sends once', async (label, status, path, button) => {
     serve(() => job('j1', { status, download_ready: status === 'completed' }));
     server.route((request) => {
       if (request.method === 'POST') {
@@ -111,8 +113,9 @@ describe('following a job', () => {
     const sent = () =>
       path === null ? files.download.mock.calls.length : server.called('POST', path).length;
     await open();
-    fireEvent.press(await screen.findByText(label));
-    fireEvent.press(screen.getByText(label));
+    await screen.findByText(label);
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId(button));
     await waitFor(() => expect(sent()).toBeGreaterThan(0));
     await waitFor(() => expect(screen.queryByRole('button', { busy: true })).toBeNull());
     expect(sent()).toBe(1);
@@ -163,7 +166,7 @@ describe('the file and share links', () => {
     await open();
     fireEvent.press(await screen.findByText('Download Export'));
     await waitFor(() => expect(files.download).toHaveBeenCalled());
-    expect(files.download.mock.calls[0][0]).toBe('._secret_._x.csv');
+    expect(files.download.mock.calls[0][0]).toBe('_secret_._x.csv');
   });
 
   it('creates a link with a lifetime, copies nothing until Copy, and shows its expiry', async () => {
@@ -223,5 +226,88 @@ describe('the file and share links', () => {
     fireEvent.press(screen.getByText('Cancel'));
     await act(async () => undefined);
     expect(server.called('DELETE', '/exports/j1')).toHaveLength(0);
+  });
+});
+
+describe('only the job it was opened for', () => {
+  it('shows a skeleton, never the last job or its links, while another job loads', async () => {
+    const second = holdReply();
+    server.route((request) => {
+      if (request.method !== 'GET') return undefined;
+      if (request.pathname === '/exports/a') return { body: job('a') };
+      if (request.pathname === '/exports/b') return second.promise;
+      if (request.pathname === '/exports/a/shares') {
+        return { body: { data: [{ id: 'sA', active: true, access_count: 0 }] } };
+      }
+      if (request.pathname === '/exports/b/shares') {
+        return { body: { data: [{ id: 'sB', active: true, access_count: 2 }] } };
+      }
+      return undefined;
+    });
+    server.route((request) => (request.method === 'DELETE' ? { status: 204 } : undefined));
+    const { go } = await renderExportScreens('ExportJobDetail', { ExportJobDetail }, { id: 'a' });
+    expect(await screen.findByTestId('export_job.link.sA')).toBeTruthy();
+    await go('Other');
+    await go('ExportJobDetail', { id: 'b' });
+    expect(screen.queryByText('Job a')).toBeNull();
+    expect(screen.queryByTestId('export_job.link.sA')).toBeNull();
+    expect(screen.queryByText('Revoke Link')).toBeNull();
+    await act(async () => second.release({ body: job('b') }));
+    fireEvent.press(await screen.findByTestId('export_job.link.sB.revoke'));
+    await waitFor(() => expect(server.called('DELETE', '/exports/b/shares/sB')).toHaveLength(1));
+    expect(server.sent().some((line) => line.includes('/shares/sA'))).toBe(false);
+  });
+
+  it.each([
+    ['without an id', {}, 'Export Not Found'],
+    ['without a stored token', { id: 'j1' }, 'Login {}'],
+  ])('%s ends its skeleton', async (_case, params, shown) => {
+    if (!('id' in params)) serve(() => job('j1'));
+    else fakeSecureStore.values.clear();
+    await renderExportScreens('ExportJobDetail', { ExportJobDetail }, params);
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(server.sent().filter((line) => line.startsWith('GET /exports'))).toEqual([]);
+  });
+
+  it.each([
+    ['Retry Export', 'failed', 'POST'],
+    ['Delete Export', 'completed', 'DELETE'],
+  ])('moves nobody when "%s" answers after the person left', async (label, status, method) => {
+    serve(() => job('j1', { status }));
+    const held = holdReply();
+    server.route((request) => (request.method === method ? held.promise : undefined));
+    const { go, ref } = await open();
+    fireEvent.press(await screen.findByText(label));
+    if (method === 'DELETE') fireEvent.press(screen.getAllByText('Delete Export').at(-1)!);
+    await waitFor(() => expect(server.sent().some((line) => line.startsWith(method))).toBe(true));
+    await go('Other');
+    await act(async () =>
+      held.release({ status: 201, body: { export: job('j2', { status: 'pending' }) } }),
+    );
+    expect(ref.getCurrentRoute()?.name).toBe('Other');
+  });
+
+  it('keeps polling a live job after a failed poll, with the failure shown', async () => {
+    jest.useFakeTimers();
+    let fail = false;
+    server.route((request) =>
+      request.pathname === '/exports/j1'
+        ? fail
+          ? { status: 503, body: { message: 'Service unavailable' } }
+          : { body: job('j1', { status: 'processing', download_ready: false }) }
+        : undefined,
+    );
+    await open();
+    await screen.findByText('45%');
+    const gets = () => server.called('GET', '/exports/j1').length;
+    const first = gets();
+    fail = true;
+    await act(async () => jest.advanceTimersByTime(2500));
+    expect(await screen.findByText('Service unavailable')).toBeTruthy();
+    expect(screen.getByText('45%')).toBeTruthy();
+    fail = false;
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(gets()).toBe(first + 2);
+    await waitFor(() => expect(screen.queryByText('Service unavailable')).toBeNull());
   });
 });

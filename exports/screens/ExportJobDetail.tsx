@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ExportShareLink } from '../../api';
+import type { LateMoveHandle } from '../../navigation';
 import {
   Alert,
   Button,
@@ -35,7 +36,7 @@ import {
 } from '../jobRules';
 
 export interface ExportJobDetailProps {
-  navigation: {
+  navigation: LateMoveHandle & {
     goBack?: () => void;
     navigate?: (name: string, params?: object) => void;
   };
@@ -55,9 +56,14 @@ export function ExportJobDetail({ navigation, route }: ExportJobDetailProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const focused = useIsFocused();
-  const state = useExportJob(idParam(route), focused);
-  const { job, shares, busy } = state;
   const back = () => navigation.goBack?.();
+  const state = useExportJob(idParam(route), focused, navigation, {
+    // This is a drawer screen, where a stack's replace reaches no navigator: opening the same
+    // route for the new id shows it in place of the failed job.
+    openJob: (id) => navigation.navigate?.('ExportJobDetail', { id }),
+    leave: back,
+  });
+  const { job, shares, isBusy } = state;
 
   const confirmDelete = () => {
     Alert.alert(
@@ -68,21 +74,10 @@ export function ExportJobDetail({ navigation, route }: ExportJobDetailProps) {
         {
           text: 'Delete Export',
           style: 'destructive',
-          onPress: () => {
-            void state.remove().then((done) => {
-              if (done) back();
-            });
-          },
+          onPress: () => void state.remove(),
         },
       ],
     );
-  };
-
-  const retry = async () => {
-    const next = await state.retry();
-    // This is a drawer screen, where a stack's replace reaches no navigator: opening the same
-    // route for the new id shows it in place of the failed job.
-    if (next) navigation.navigate?.('ExportJobDetail', { id: next });
   };
 
   let body;
@@ -167,7 +162,7 @@ export function ExportJobDetail({ navigation, route }: ExportJobDetailProps) {
               <Button
                 size="sm"
                 dark={isDark}
-                loading={busy === 'download'}
+                loading={isBusy('download')}
                 onPress={() => void state.download()}
                 testID="export_job.download"
               >
@@ -179,7 +174,7 @@ export function ExportJobDetail({ navigation, route }: ExportJobDetailProps) {
                 size="sm"
                 variant="outline"
                 dark={isDark}
-                loading={busy === 'share'}
+                loading={isBusy('share')}
                 onPress={() => void state.createShare()}
                 testID="export_job.share"
               >
@@ -191,8 +186,8 @@ export function ExportJobDetail({ navigation, route }: ExportJobDetailProps) {
                 size="sm"
                 variant="outline"
                 dark={isDark}
-                loading={busy === 'retry'}
-                onPress={() => void retry()}
+                loading={isBusy('retry')}
+                onPress={() => void state.retry()}
                 testID="export_job.retry"
               >
                 Retry Export
@@ -202,7 +197,7 @@ export function ExportJobDetail({ navigation, route }: ExportJobDetailProps) {
               size="sm"
               variant="ghost"
               dark={isDark}
-              loading={busy === 'delete'}
+              loading={isBusy('delete')}
               leftIcon={
                 <KitIcon name="x" size={14} color={statusToneColors('danger', isDark).text} />
               }
@@ -273,7 +268,7 @@ export function ExportJobDetail({ navigation, route }: ExportJobDetailProps) {
                 size="sm"
                 variant="ghost"
                 dark={isDark}
-                loading={busy === 'share'}
+                loading={isBusy('share')}
                 onPress={() => void state.createShare()}
                 testID="export_job.generate_link"
               >
@@ -288,7 +283,7 @@ export function ExportJobDetail({ navigation, route }: ExportJobDetailProps) {
               link={link}
               dark={isDark}
               copied={state.copied === link.id}
-              revoking={busy === `revoke-${link.id}`}
+              revoking={isBusy(`revoke-${link.id}`)}
               onCopy={() => void state.copy(link)}
               onRevoke={() => void state.revoke(link)}
             />

@@ -39,6 +39,11 @@ describe('timelineEventText', () => {
     ],
     [{ event_type: 'created', meta: null }, 'Issue created'],
     [{ event_type: 'verification_rejected' }, 'Verification Rejected'],
+    [
+      { event_type: 'verification_rejected', meta: { reason: ' Seal still leaks ' } },
+      'Verification Rejected: Seal still leaks',
+    ],
+    [{ event_type: 'verification_rejected', meta: { reason: '  ' } }, 'Verification Rejected'],
   ])('%j reads %j', (event, text) => {
     expect(timelineEventText(event)).toBe(text);
   });
@@ -59,6 +64,15 @@ describe('the detail texts', () => {
     expect(formatDisplayDate(null)).toBe('N/A');
     expect(formatDisplayDate('yesterday-ish')).toBe('N/A');
     expect(formatDisplayDate('2027-01-05T09:30:00Z')).toMatch(/Jan.*5.*2027/);
+  });
+
+  it.each([
+    ['America/Chicago', /Jan 5, 2027.*03:30/],
+    ['Asia/Kolkata', /Jan 5, 2027.*03:00/],
+    ['Not/AZone', /Jan 5, 2027.*09:30/],
+  ])('shows a time in the person’s zone %s, an unknown zone in the device’s', (zone, shown) => {
+    expect(formatDisplayDate('2027-01-05T09:30:00Z', zone)).toMatch(shown);
+    expect(resolvedLine({ resolved_at: '2027-01-05T09:30:00Z' } as never, zone)).toMatch(shown);
   });
 
   it('joins the equipment line without empty parts', () => {

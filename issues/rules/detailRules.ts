@@ -97,22 +97,29 @@ export function issueIdText(id: unknown): string {
   return typeof id === 'string' ? id : '';
 }
 
-/** Like "Jan 5, 2027, 09:30" in the device's locale and zone; "N/A" when it cannot be read. */
-export function formatDisplayDate(value: string | null | undefined): string {
+/**
+ * Like "Jan 5, 2027, 09:30" in the device's locale, in the given zone (the person's display
+ * zone) or else the device's; "N/A" when it cannot be read.
+ */
+export function formatDisplayDate(value: string | null | undefined, zone?: string | null): string {
   if (!value) return 'N/A';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return 'N/A';
-  try {
-    return new Intl.DateTimeFormat(undefined, {
-      month: 'short',
-      day: 'numeric',
-      year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-    }).format(date);
-  } catch {
-    return 'N/A';
+  const options: Intl.DateTimeFormatOptions = {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  };
+  for (const timeZone of zone ? [zone, undefined] : [undefined]) {
+    try {
+      return new Intl.DateTimeFormat(undefined, { ...options, timeZone }).format(date);
+    } catch {
+      // A zone the platform does not know falls back to the device's.
+    }
   }
+  return 'N/A';
 }
 
 function present(text: string | null | undefined): text is string {
@@ -129,17 +136,17 @@ export function fixedPrompt(requiresPhoto: boolean | undefined): string {
   return requiresPhoto ? 'Say what was done and add a photo of the fix.' : 'Say what was done.';
 }
 
-export function resolvedLine(issue: Issue): string {
+export function resolvedLine(issue: Issue, zone?: string | null): string {
   let line = 'Resolved';
   if (present(issue.resolver?.name)) line += ` by ${issue.resolver.name}`;
-  if (issue.resolved_at) line += ` · ${formatDisplayDate(issue.resolved_at)}`;
+  if (issue.resolved_at) line += ` · ${formatDisplayDate(issue.resolved_at, zone)}`;
   return line;
 }
 
-export function verifiedLine(issue: Issue): string {
+export function verifiedLine(issue: Issue, zone?: string | null): string {
   let line = 'Verified';
   if (present(issue.verifier?.name)) line += ` by ${issue.verifier.name}`;
-  if (issue.verified_at) line += ` · ${formatDisplayDate(issue.verified_at)}`;
+  if (issue.verified_at) line += ` · ${formatDisplayDate(issue.verified_at, zone)}`;
   if (present(issue.verification_note)) line += `: ${issue.verification_note}`;
   return line;
 }
@@ -166,8 +173,13 @@ export function timelineEventText(event: Pick<IssueEvent, 'event_type' | 'meta'>
       return `Status changed: ${badgeLabel(meta.old)} → ${badgeLabel(meta.new)}`;
     case 'created':
       return 'Issue created';
-    default:
-      return issueStatusLabel(String(event.event_type ?? ''));
+    default: {
+      const label = issueStatusLabel(String(event.event_type ?? ''));
+      // A rejected fix sends the work back; its reason is what the person has to act on, and
+      // after the rejection the event is the only place that still holds it.
+      const reason = typeof meta.reason === 'string' ? meta.reason.trim() : '';
+      return reason === '' ? label : `${label}: ${reason}`;
+    }
   }
 }
 

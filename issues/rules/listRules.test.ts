@@ -29,10 +29,11 @@ describe('the issue permission tests', () => {
     ['view-all in another case', me({ permissions: ['Issue.View_All'] }), false, false],
     ['the wildcard of the area', me({ tenant_user: { permissions: ['issue.*'] } }), false, true],
     ['names that are none of these', me({ permissions: ['task.run', { name: '' }] }), false, false],
-    ['no names, an active person', me({ tenant_user: { status: 'active' } }), false, true],
+    ['no names, an active person', me({ tenant_user: { status: 'active' } }), false, false],
     ['no names, an inactive person', me({ tenant_user: { status: 'inactive' } }), false, false],
-    ['no names and no member record', me({}), false, true],
-    ['empty entries only', me({ permissions: ['', { name: null }] }), false, true],
+    ['no names and no member record', me({}), false, false],
+    ['empty entries only', me({ permissions: ['', { name: null }] }), false, false],
+    ['no record at all', null, false, false],
   ])('%s', (_name, record, viewAll, create) => {
     expect(canViewAllIssues(record)).toBe(viewAll);
     expect(canCreateIssue(record)).toBe(create);

@@ -83,9 +83,10 @@ export function canViewAllIssues(me: MeRecord | null | undefined): boolean {
 
 const CREATE_NAMES = ['issue.create', 'issues.create', 'issue.*', 'issues.*'];
 
-/** A create code in any case; with no names at all, anyone not inactive may report. */
+/**
+ * A create code in any case. A record that names no rights at all grants nothing: the button
+ * shows only once the rights are known and one of them allows it.
+ */
 export function canCreateIssue(me: MeRecord | null | undefined): boolean {
-  const names = permissionNames(me);
-  if (names.length === 0) return me?.tenant_user?.status !== 'inactive';
-  return names.some((name) => CREATE_NAMES.includes(name.toLowerCase()));
+  return permissionNames(me).some((name) => CREATE_NAMES.includes(name.toLowerCase()));
 }

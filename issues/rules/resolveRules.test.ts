@@ -39,12 +39,20 @@ describe('parseServiceCost', () => {
   });
 
   // A comma could be a thousands separator or a decimal comma: never guessed.
-  it.each(['1,234', '12,5', '1,234.5', '1,2,3', 'abc', '1e3', '0x10', 'Infinity', '12 5'])(
-    'gives a non-finite value for %j',
-    (text) => {
-      expect(Number.isFinite(parseServiceCost(text) as number)).toBe(false);
-    },
-  );
+  it.each([
+    '1,234',
+    '12,5',
+    '1,234.5',
+    '1,2,3',
+    'abc',
+    '1e3',
+    '0x10',
+    'Infinity',
+    '12 5',
+    '9'.repeat(400),
+  ])('gives a non-finite value for %j', (text) => {
+    expect(Number.isFinite(parseServiceCost(text) as number)).toBe(false);
+  });
 });
 
 describe('the resolution hint', () => {
@@ -89,11 +97,12 @@ describe('the resolution sent', () => {
 
   it.each([
     [
-      'the first message of the first field',
-      new ApiError('The given data was invalid.', 422, {
+      'the message and then every other reason',
+      new ApiError('A photo is required.', 422, {
+        message: 'A photo is required.',
         errors: { images: ['A photo is required.', 'x'], cost: ['Bad cost.'] },
       }),
-      'A photo is required.',
+      'A photo is required.\nx\nBad cost.',
     ],
     [
       'the fallback for an empty errors map',

@@ -1,6 +1,6 @@
 // The resolution form's decisions: the cost it reads, the one hint it shows and what it sends.
 import type { IssueResolution } from '../../api';
-import { errorText } from '../../api';
+import { refusalText } from '../../api';
 import { MAX_ISSUE_PHOTOS, type IssueImage } from './photoRules';
 
 export const RESOLVE_NOTE_LIMIT = 5000;
@@ -10,10 +10,6 @@ export const COST_HINT = 'Enter the cost as a number, or leave it empty.';
 export const RESOLVE_LOAD_ERROR = 'Could not load the issue.';
 export const RESOLVE_ERROR = 'Could not resolve the issue.';
 export const CAMERA_REFUSED = 'Allow camera access to take a photo of the fix.';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
@@ -81,13 +77,7 @@ export function resolutionPhotosTitle(count: number, required: boolean): string 
   return `Photos of the fix (${count}/${MAX_ISSUE_PHOTOS})${required ? '' : ' (optional)'}`;
 }
 
-/** A refused resolution: the first message of the first field, else the server's message. */
+/** A refused resolution: every reason the server gave, on the form's one error line. */
 export function resolveFailureText(failure: unknown): string {
-  const data = isRecord(failure) ? failure.data : undefined;
-  if (isRecord(data) && isRecord(data.errors)) {
-    const first = Object.values(data.errors)[0];
-    const message = Array.isArray(first) ? first[0] : undefined;
-    return typeof message === 'string' && message !== '' ? message : RESOLVE_ERROR;
-  }
-  return errorText(failure, RESOLVE_ERROR);
+  return refusalText(failure, RESOLVE_ERROR);
 }

@@ -14,12 +14,13 @@ import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'r
 import {
   addIssueComment,
   errorText,
+  refusalText,
   getIssue,
   rejectIssueVerification,
   updateIssue,
   verifyIssue,
 } from '../../api';
-import { getToken } from '../../auth';
+import { getToken, usePersonTimezone } from '../../auth';
 import { navigateMainDrawer, resetToLogin } from '../../navigation';
 import {
   CardSkeleton,
@@ -75,16 +76,18 @@ class SignedOut extends Error {}
 const TimelineEventRow = memo(function TimelineEventRow({
   event,
   dark,
+  zone,
 }: {
   event: IssueEvent;
   dark: boolean;
+  zone: string;
 }) {
   const theme = nativeTheme(dark);
   return (
     <Card dark={dark} testID={`issue_detail.event.${String(event.id)}`}>
       <Text style={[styles.body, { color: theme.text }]}>{timelineEventText(event)}</Text>
       <Text style={[styles.meta, { color: theme.mutedText }]}>
-        {formatDisplayDate(event.created_at)}
+        {formatDisplayDate(event.created_at, zone)}
       </Text>
     </Card>
   );
@@ -133,6 +136,7 @@ function NoteField({ value, onChange, placeholder, label, dark, testID }: NoteFi
 /** One issue: its summary, status, resolution decisions, comments and activity. */
 export function IssueDetail({ navigation, route }: IssueDetailProps) {
   const { isDark } = useTheme();
+  const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
   const id = issueIdText(route?.params?.id);
   const focused = useIsFocused();
@@ -243,7 +247,7 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
         }
       } catch (failure) {
         if (alive.current && idRef.current === forId && !(failure instanceof SignedOut)) {
-          setActionError(errorText(failure, fallback));
+          setActionError(refusalText(failure, fallback));
         }
       } finally {
         busy.current[kind] = false;
@@ -364,11 +368,11 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
           <Text style={[styles.body, { color: theme.secondaryText }]}>{description}</Text>
         ) : null}
         <Text style={[styles.meta, { color: theme.mutedText }]}>
-          {`Created: ${formatDisplayDate(issue.created_at)}`}
+          {`Created: ${formatDisplayDate(issue.created_at, zone)}`}
         </Text>
         {issue.due_at ? (
           <Text style={[styles.meta, { color: theme.mutedText }]}>
-            {`Due: ${formatDisplayDate(issue.due_at)}`}
+            {`Due: ${formatDisplayDate(issue.due_at, zone)}`}
           </Text>
         ) : null}
       </Card>
@@ -463,9 +467,11 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
           {issue.resolution_note ? (
             <Text style={[styles.body, { color: theme.text }]}>{issue.resolution_note}</Text>
           ) : null}
-          <Text style={[styles.meta, { color: theme.mutedText }]}>{resolvedLine(issue)}</Text>
+          <Text style={[styles.meta, { color: theme.mutedText }]}>{resolvedLine(issue, zone)}</Text>
           {status === 'closed' ? (
-            <Text style={[styles.meta, { color: theme.mutedText }]}>{verifiedLine(issue)}</Text>
+            <Text style={[styles.meta, { color: theme.mutedText }]}>
+              {verifiedLine(issue, zone)}
+            </Text>
           ) : (
             <View style={styles.decisions}>
               <NoteField
@@ -575,7 +581,7 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
         ) : (
           <View style={styles.timeline} testID="issue_detail.timeline">
             {events.map((event) => (
-              <TimelineEventRow key={String(event.id)} event={event} dark={isDark} />
+              <TimelineEventRow key={String(event.id)} event={event} dark={isDark} zone={zone} />
             ))}
           </View>
         )}

@@ -136,7 +136,7 @@ describe('resolving an issue', () => {
     ]);
   });
 
-  it('shows the first field message of a refusal and keeps everything typed', async () => {
+  it('shows every reason of a refusal and keeps everything typed', async () => {
     answer(FREEZER_ISSUE, () => ({
       status: 422,
       body: {
@@ -149,8 +149,11 @@ describe('resolving an issue', () => {
     fireEvent.changeText(screen.getByLabelText('What was done'), 'Fixed');
     fireEvent.changeText(screen.getByLabelText('Cost'), '99');
     fireEvent.press(primary());
-    expect(await screen.findByText('A photo of the fix is required.')).toBeTruthy();
-    expect(screen.queryByText('The cost is too high.')).toBeNull();
+    expect(
+      await screen.findByText(
+        'The given data was invalid.\nA photo of the fix is required.\nThe cost is too high.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByLabelText('What was done').props.value).toBe('Fixed');
     expect(screen.getByLabelText('Cost').props.value).toBe('99');
   });

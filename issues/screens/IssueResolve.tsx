@@ -4,10 +4,12 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { errorText, getIssue, resolveIssue } from '../../api';
 import { SERVICE_KIND_LABELS } from '../../assets';
 import { getToken } from '../../auth';
-import { replaceDrawerScreen, resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../navigation';
 import {
   Button,
   Card,
+  DraftField,
+  DraftValue,
   FormActionFooter,
   Header,
   KitIcon,
@@ -19,6 +21,9 @@ import {
   statusToneColors,
   useTheme,
   selectOnSpace,
+  shallowEqual,
+  useDraftValue,
+  useFormDraft,
 } from '../../ui';
 import { IssuePhotoStrip } from '../components/IssuePhotoStrip';
 import { useIssuePhotoPicker } from '../components/useIssuePhotoPicker';
@@ -73,7 +78,13 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
   const id = issueIdText(route?.params?.id);
 
   const [issue, setIssue] = useState<(ResolvableIssue & { id: unknown }) | null>(null);
-  const [draft, setDraft] = useState<ResolutionDraft>(freshDraft);
+  const draft = useFormDraft<ResolutionDraft>(freshDraft);
+  // The note and the cost are drawn by their own fields; the screen reads the rest.
+  const shown = useDraftValue(
+    draft,
+    ({ photos, serviceKind }) => ({ photos, serviceKind }),
+    shallowEqual,
+  );
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -82,11 +93,12 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
   if (id !== shownId) {
     setShownId(id);
     setIssue(null);
-    setDraft(freshDraft());
+    draft.set(freshDraft);
     setError(null);
   }
 
   const navRef = useRef(navigation);
+  const late = useLateMoves(navigation);
   const idRef = useRef(id);
   useLayoutEffect(() => {
     navRef.current = navigation;
@@ -123,10 +135,13 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
     })();
   }, [id]);
 
-  const addPhotos = useCallback((photos: IssueImage[]) => {
-    setDraft((d) => ({ ...d, photos: withPhotos(d.photos, photos) }));
-  }, []);
-  const picker = useIssuePhotoPicker('resolution', draft.photos.length, addPhotos);
+  const addPhotos = useCallback(
+    (photos: IssueImage[]) => {
+      draft.set((d) => ({ ...d, photos: withPhotos(d.photos, photos) }));
+    },
+    [draft],
+  );
+  const picker = useIssuePhotoPicker('resolution', shown.photos.length, addPhotos);
 
   const takePhoto = useCallback(async () => {
     if (!(await picker.fromCamera()) && alive.current) setError(CAMERA_REFUSED);
@@ -134,12 +149,13 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
 
   const required = photoRequired(issue);
   const costAllowed = serviceCostAllowed(issue);
-  const hint = resolutionHint(draft, issue);
+  const hintOf = (held: ResolutionDraft) => resolutionHint(held, issue);
 
   const resolve = useCallback(async () => {
-    if (sending.current || hint !== null || !issue) return;
+    const held = draft.get();
+    if (sending.current || resolutionHint(held, issue) !== null || !issue) return;
     const forId = idRef.current;
-    const input = resolutionInput(draft, issue);
+    const input = resolutionInput(held, issue);
     sending.current = true;
     setSubmitting(true);
     setError(null);
@@ -152,19 +168,17 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
       await resolveIssue(forId, input, token);
       if (!alive.current) return;
       // The screen stays alive in the drawer; the next issue must start from an empty form.
-      if (idRef.current === forId) setDraft(freshDraft());
+      if (idRef.current === forId) draft.set(freshDraft);
       // The issue takes the form's place, so Back from it never offers a second resolve; a
       // person who left while it was sending stays where they went.
-      if (navRef.current.isFocused?.() !== false) {
-        replaceDrawerScreen(navRef.current, 'IssueDetail', { id: issue.id });
-      }
+      late.whileInFront(() => replaceDrawerScreen(navRef.current, 'IssueDetail', { id: issue.id }));
     } catch (failure) {
       if (alive.current && idRef.current === forId) setError(resolveFailureText(failure));
     } finally {
       sending.current = false;
       if (alive.current) setSubmitting(false);
     }
-  }, [draft, hint, issue]);
+  }, [draft, issue, late]);
 
   const goBack = () => navigation.goBack?.();
   const assetName = typeof issue?.asset?.name === 'string' ? issue.asset.name : '';
@@ -175,22 +189,26 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card dark={isDark} testID="issue_resolve.note_card">
           <Text style={[styles.label, { color: theme.text }]}>What was done</Text>
-          <TextInput
-            multiline
-            value={draft.note}
-            maxLength={RESOLVE_NOTE_LIMIT}
-            onChangeText={(note) => setDraft((d) => ({ ...d, note }))}
-            placeholder="Replaced the door seal; the log reads 3°C."
-            placeholderTextColor={theme.placeholder}
-            accessibilityLabel="What was done"
-            testID="issue_resolve.note"
-            style={[styles.input, styles.multiline, inputColours(theme)]}
-          />
+          <DraftField draft={draft} name="note">
+            {(note, setNote) => (
+              <TextInput
+                multiline
+                value={note}
+                maxLength={RESOLVE_NOTE_LIMIT}
+                onChangeText={setNote}
+                placeholder="Replaced the door seal; the log reads 3°C."
+                placeholderTextColor={theme.placeholder}
+                accessibilityLabel="What was done"
+                testID="issue_resolve.note"
+                style={[styles.input, styles.multiline, inputColours(theme)]}
+              />
+            )}
+          </DraftField>
         </Card>
 
         <Card dark={isDark} testID="issue_resolve.photos_card">
           <CardTitle dark={isDark}>
-            {resolutionPhotosTitle(draft.photos.length, required)}
+            {resolutionPhotosTitle(shown.photos.length, required)}
           </CardTitle>
           {required ? (
             <Text style={[styles.body, { color: theme.secondaryText }]}>
@@ -220,11 +238,11 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
             </Button>
           </View>
           <IssuePhotoStrip
-            photos={draft.photos}
+            photos={shown.photos}
             size={72}
             removeTone="ink"
             onRemove={(index) =>
-              setDraft((d) => ({ ...d, photos: d.photos.filter((_, n) => n !== index) }))
+              draft.set((d) => ({ ...d, photos: d.photos.filter((_, n) => n !== index) }))
             }
             dark={isDark}
             testID="issue_resolve.photos"
@@ -244,13 +262,13 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
                     <Button
                       key={kind}
                       size="sm"
-                      variant={draft.serviceKind === kind ? 'primary' : 'outline'}
+                      variant={shown.serviceKind === kind ? 'primary' : 'outline'}
                       accessibilityRole="radio"
-                      accessibilityState={{ checked: draft.serviceKind === kind }}
-                      aria-checked={draft.serviceKind === kind}
+                      accessibilityState={{ checked: shown.serviceKind === kind }}
+                      aria-checked={shown.serviceKind === kind}
                       dark={isDark}
-                      onPress={() => setDraft((d) => ({ ...d, serviceKind: kind }))}
-                      {...selectOnSpace(() => setDraft((d) => ({ ...d, serviceKind: kind })))}
+                      onPress={() => draft.set((d) => ({ ...d, serviceKind: kind }))}
+                      {...selectOnSpace(() => draft.set((d) => ({ ...d, serviceKind: kind })))}
                       testID={`issue_resolve.kind.${kind}`}
                     >
                       {SERVICE_KIND_LABELS[kind]}
@@ -258,14 +276,18 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
                   ))}
                 </View>
                 <Text style={[styles.label, { color: theme.text }]}>Cost (optional)</Text>
-                <TextInput
-                  value={draft.costText}
-                  onChangeText={(costText) => setDraft((d) => ({ ...d, costText }))}
-                  keyboardType="decimal-pad"
-                  accessibilityLabel="Cost"
-                  testID="issue_resolve.cost"
-                  style={[styles.input, inputColours(theme)]}
-                />
+                <DraftField draft={draft} name="costText">
+                  {(costText, setCostText) => (
+                    <TextInput
+                      value={costText}
+                      onChangeText={setCostText}
+                      keyboardType="decimal-pad"
+                      accessibilityLabel="Cost"
+                      testID="issue_resolve.cost"
+                      style={[styles.input, inputColours(theme)]}
+                    />
+                  )}
+                </DraftField>
               </>
             ) : null}
           </Card>
@@ -280,20 +302,31 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
             {error}
           </Text>
         ) : null}
-        {hint !== null ? (
-          <Text testID="issue_resolve.hint" style={[styles.meta, { color: theme.secondaryText }]}>
-            {hint}
-          </Text>
-        ) : null}
+        <DraftValue draft={draft} select={hintOf}>
+          {(hint) =>
+            hint !== null ? (
+              <Text
+                testID="issue_resolve.hint"
+                style={[styles.meta, { color: theme.secondaryText }]}
+              >
+                {hint}
+              </Text>
+            ) : null
+          }
+        </DraftValue>
       </ScrollView>
-      <FormActionFooter
-        onCancel={goBack}
-        primaryLabel="Resolve Issue"
-        onPrimary={() => void resolve()}
-        primaryDisabled={hint !== null || submitting || !issue}
-        primaryLoading={submitting}
-        testID="issue_resolve.footer"
-      />
+      <DraftValue draft={draft} select={hintOf}>
+        {(hint) => (
+          <FormActionFooter
+            onCancel={goBack}
+            primaryLabel="Resolve Issue"
+            onPrimary={() => void resolve()}
+            primaryDisabled={hint !== null || submitting || !issue}
+            primaryLoading={submitting}
+            testID="issue_resolve.footer"
+          />
+        )}
+      </DraftValue>
     </Layout>
   );
 }

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   acknowledgeMessage,
-  errorText,
+  refusalText,
   listMessageAcknowledgements,
   type AcknowledgementRow,
   type AcknowledgementStatus,
   type MessageAcknowledgement as AcknowledgementRecord,
 } from '../../api';
-import { getToken } from '../../auth';
+import { getToken, usePersonTimezone } from '../../auth';
 import { formatRunDateShort } from '../../tasks';
 import {
   Button,
@@ -40,6 +40,7 @@ export function MessageAcknowledgement({
   onAcknowledged,
 }: MessageAcknowledgementProps) {
   const { isDark } = useTheme();
+  const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -60,7 +61,7 @@ export function MessageAcknowledgement({
       const at = typeof receipt?.acknowledged_at === 'string' ? receipt.acknowledged_at : null;
       onAcknowledged(at ?? new Date().toISOString());
     } catch (failure) {
-      setError(errorText(failure, ACKNOWLEDGE_ERROR));
+      setError(refusalText(failure, ACKNOWLEDGE_ERROR));
     } finally {
       sendingNow.current = false;
       setSending(false);
@@ -82,7 +83,7 @@ export function MessageAcknowledgement({
       </Text>
       {mine ? (
         <Text style={[sectionStyles.text, { color: theme.text }]}>
-          {`You acknowledged this on ${formatRunDateShort(mine.acknowledged_at)}.`}
+          {`You acknowledged this on ${formatRunDateShort(mine.acknowledged_at, zone)}.`}
         </Text>
       ) : acknowledgement.can_acknowledge ? (
         <>
@@ -194,6 +195,7 @@ interface WhoListProps {
 
 function WhoList({ messageId, status }: WhoListProps) {
   const { isDark } = useTheme();
+  const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
   const [rows, setRows] = useState<AcknowledgementRow[]>([]);
   const [paging, setPaging] = useState({ page: 1, last: 1 });
@@ -257,7 +259,7 @@ function WhoList({ messageId, status }: WhoListProps) {
           <Text style={[sectionStyles.text, styles.name, { color: theme.text }]}>{row.name}</Text>
           {row.acknowledged_at ? (
             <Text style={[type.caption, { color: theme.mutedText }]}>
-              {formatRunDateShort(row.acknowledged_at)}
+              {formatRunDateShort(row.acknowledged_at, zone)}
             </Text>
           ) : null}
         </View>

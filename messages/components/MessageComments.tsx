@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   addMessageComment,
-  errorText,
+  refusalText,
   listMessageComments,
   removeMessageComment,
   type MessageComment,
 } from '../../api';
-import { getToken } from '../../auth';
+import { getToken, usePersonTimezone } from '../../auth';
 import { formatRunDateShort } from '../../tasks';
 import {
   Button,
@@ -42,6 +42,7 @@ export interface MessageCommentsProps {
  */
 export function MessageComments({ messageId, open, initialCount }: MessageCommentsProps) {
   const { isDark } = useTheme();
+  const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
   const danger = statusToneColors('danger', isDark).text;
   const [rows, setRows] = useState<MessageComment[]>([]);
@@ -55,6 +56,8 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
   const [error, setError] = useState<string | null>(null);
   const [chosen, setChosen] = useState<MessageComment | null>(null);
   const [deleting, setDeleting] = useState(false);
+  // Told beside its comment: the composing area, where other errors go, is gone once closed.
+  const [deleteFailure, setDeleteFailure] = useState<{ id: Id; text: string } | null>(null);
   const busy = useRef({ posting: false, deleting: false, loading: false });
   const alive = useRef(true);
   useEffect(() => {
@@ -117,7 +120,7 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
       setCount((held) => held + 1);
       setText('');
     } catch (failure) {
-      if (alive.current) setError(errorText(failure, POST_ERROR));
+      if (alive.current) setError(refusalText(failure, POST_ERROR));
     } finally {
       busy.current.posting = false;
       if (alive.current) setPosting(false);
@@ -129,6 +132,7 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
     if (!comment || busy.current.deleting) return;
     busy.current.deleting = true;
     setDeleting(true);
+    setDeleteFailure(null);
     try {
       const token = await getToken();
       // Without a token the dialog stays open.
@@ -140,7 +144,7 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
       setChosen(null);
     } catch (failure) {
       if (!alive.current) return;
-      setError(errorText(failure, DELETE_ERROR));
+      setDeleteFailure({ id: comment.id, text: refusalText(failure, DELETE_ERROR) });
       setChosen(null);
     } finally {
       busy.current.deleting = false;
@@ -187,7 +191,7 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
             testID={`message.comment.${comment.id}`}
           >
             {comment.deleted_at
-              ? `Comment removed · ${formatRunDateShort(comment.deleted_at)}`
+              ? `Comment removed · ${formatRunDateShort(comment.deleted_at, zone)}`
               : 'Comment removed'}
           </Text>
         ) : (
@@ -202,7 +206,7 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
                   {comment.author?.name ? comment.author.name : 'Former team member'}
                 </Text>
                 <Text style={[type.caption, { color: theme.mutedText }]}>
-                  {` · ${formatRunDateShort(comment.created_at)}`}
+                  {` · ${formatRunDateShort(comment.created_at, zone)}`}
                 </Text>
               </Text>
               {comment.can_delete ? (
@@ -218,6 +222,15 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
               ) : null}
             </View>
             <Text style={[sectionStyles.text, { color: theme.text }]}>{comment.body}</Text>
+            {deleteFailure !== null && String(deleteFailure.id) === String(comment.id) ? (
+              <Text
+                accessibilityRole="alert"
+                style={[sectionStyles.text, { color: danger }]}
+                testID={`message.comment.${comment.id}.error`}
+              >
+                {deleteFailure.text}
+              </Text>
+            ) : null}
           </View>
         ),
       )}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Message, MessageType } from '../../api';
+import { usePersonTimezone } from '../../auth';
 import { formatRunDateShort } from '../../tasks';
 import { KitIcon, fontFamily, nativeTheme, radii, statusToneColors, type } from '../../ui';
 import { authorInitial, messageAudienceText, metaName, typeLabel } from '../messageRules';
@@ -43,8 +44,9 @@ export interface MessageMetaProps {
 }
 
 export function MessageMeta({ message, dark, testID }: MessageMetaProps) {
+  const zone = usePersonTimezone();
   const theme = nativeTheme(dark);
-  const when = message.published_at ? formatRunDateShort(message.published_at) : '';
+  const when = message.published_at ? formatRunDateShort(message.published_at, zone) : '';
   return (
     <View style={styles.meta} testID={testID}>
       {/* A long name gives way first: the date is always shown whole. */}

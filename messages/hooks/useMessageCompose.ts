@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import {
-  ApiError,
   errorText,
+  formRefusal,
   getMessageOptions,
   previewMessageAudience,
   publishMessage,
   type AudiencePreview,
   type MessageOptions,
+  type RefusalSources,
 } from '../../api';
 import { getToken } from '../../auth';
 import { shallowEqual, useDraftValue, useFormDraft } from '../../ui';
@@ -28,36 +29,22 @@ export const PREVIEW_DELAY_MS = 300;
 export type FieldErrorKey = 'type' | 'title' | 'body' | 'location_ids' | 'audience' | 'form';
 export type FieldErrors = Partial<Record<FieldErrorKey, string>>;
 
-// Where each field error comes from in a refusal's `errors`, first key first.
-const ERROR_SOURCES: readonly [Exclude<FieldErrorKey, 'form'>, readonly string[]][] = [
-  ['type', ['type']],
-  ['title', ['title']],
-  ['body', ['body']],
-  ['location_ids', ['location_ids', 'location_ids.0']],
-  ['audience', ['audience', 'role_ids', 'role_ids.0']],
-];
+type ShownField = Exclude<FieldErrorKey, 'form'>;
 
-/** The field errors of a refusal, or null when it carries no `errors` record. */
-export function fieldErrorsOf(data: unknown): FieldErrors | null {
-  if (!isRecord(data) || !isRecord(data.errors)) return null;
-  const errors = data.errors;
-  const found: FieldErrors = {};
-  for (const [field, keys] of ERROR_SOURCES) {
-    for (const key of keys) {
-      const list = errors[key];
-      const first = Array.isArray(list) ? list[0] : undefined;
-      if (typeof first === 'string' && first !== '') {
-        found[field] = first;
-        break;
-      }
-    }
-  }
-  return found;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The server keys whose reasons each field shows; an entry of a list is told at the list. The
+// audience fields show only for a specific audience, so otherwise their reasons go to the form.
+const TEXT_SOURCES: RefusalSources<ShownField> = {
+  type: ['type'],
+  title: ['title'],
+  body: ['body'],
+  location_ids: [],
+  audience: [],
+};
+const AUDIENCE_SOURCES: RefusalSources<ShownField> = {
+  ...TEXT_SOURCES,
+  location_ids: ['location_ids'],
+  audience: ['audience', 'role_ids'],
+};
 
 export interface ComposeHandlers {
   onSignedOut: () => void;
@@ -193,8 +180,11 @@ export function useMessageCompose(handlers: ComposeHandlers) {
       handlersRef.current.onPublished();
     } catch (failure) {
       if (!alive.current) return;
-      const fields = fieldErrorsOf(failure instanceof ApiError ? failure.data : undefined);
-      setFieldErrors(fields ?? { form: errorText(failure, PUBLISH_ERROR) });
+      const sources = isSpecific(held, limited) ? AUDIENCE_SOURCES : TEXT_SOURCES;
+      const refusal = formRefusal(failure, PUBLISH_ERROR, sources);
+      setFieldErrors(
+        refusal.form === null ? refusal.fields : { ...refusal.fields, form: refusal.form },
+      );
     } finally {
       publishingNow.current = false;
       if (alive.current) setPublishing(false);

@@ -242,30 +242,60 @@ it('leaves the history once published: Back from the list goes where the list wa
   expect(ref.getCurrentRoute()?.name).toBe('Dashboard');
 });
 
-it.each<[string, Record<string, string[]>, string | null, string]>([
+it.each<[string, Record<string, string[]>, string | null, string | null]>([
   [
     'the first role',
     { 'role_ids.0': ['No such role.'] },
     'compose.error.audience',
     'No such role.',
   ],
+  [
+    'the second location',
+    { 'location_ids.1': ['This location is inactive.'] },
+    'compose.error.location_ids',
+    'This location is inactive.',
+  ],
   ['the locations', { location_ids: ['Pick one.'] }, 'compose.error.location_ids', 'Pick one.'],
   ['the title', { title: ['Too long.'] }, null, 'Too long.'],
+  ['a field the form does not show', { expires_at: ['Too soon.'] }, null, null],
 ])(
-  'shows a refusal of %s under its control and keeps the draft',
+  'shows a refusal of %s under its control, the rest as the form error, and keeps the draft',
   async (_case, errors, testID, text) => {
-    serve({ publish: () => ({ status: 422, body: { message: 'Invalid.', errors } }) });
+    serve({
+      publish: () => ({ status: 422, body: { message: 'You cannot post this.', errors } }),
+    });
     await openCompose();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Specific audience' }));
     await settle();
     await fill();
     fireEvent.press(publishButton());
-    expect(await screen.findByText(text)).toBeTruthy();
-    if (testID) expect(screen.getByTestId(testID)).toBeTruthy();
-    expect(screen.queryByTestId('compose.error.form')).toBeNull();
+    const form = await screen.findByTestId('compose.error.form');
+    if (text) {
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(form).toHaveTextContent('You cannot post this.');
+    } else {
+      expect(form).toHaveTextContent('You cannot post this.\nToo soon.');
+    }
+    if (testID) expect(screen.getByTestId(testID)).toHaveTextContent(text ?? '');
     expect(screen.getByLabelText('Title').props.value).toBe('Fire drill');
   },
 );
+
+it('tells a refused audience with the form when no audience field is shown', async () => {
+  serve({
+    publish: () => ({
+      status: 422,
+      body: { errors: { 'location_ids.0': ['You cannot post to this location.'] } },
+    }),
+  });
+  await openCompose();
+  await settle();
+  await fill();
+  fireEvent.press(publishButton());
+  expect(await screen.findByTestId('compose.error.form')).toHaveTextContent(
+    'You cannot post to this location.',
+  );
+});
 
 it('shows any other publish failure as the form error', async () => {
   serve({ publish: () => ({ offline: true }) });

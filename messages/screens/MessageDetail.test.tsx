@@ -299,6 +299,31 @@ describe('comments', () => {
     expect(screen.getByText('Comments (0)')).toBeTruthy();
   });
 
+  it.each([
+    ['closed', false],
+    ['open', true],
+  ])('tells a failed deletion at the comment when the discussion is %s', async (_case, open_) => {
+    serve({
+      'GET /messages/1': () => discussion({ comment_count: 2, comments_open: open_ }),
+      'GET /messages/1/comments': () =>
+        numbered([comment(1, { can_delete: true }), comment(2, { can_delete: true })], 1, 1),
+      'DELETE /messages/1/comments/2': () => ({
+        status: 403,
+        body: { message: 'You may no longer delete this comment.' },
+      }),
+    });
+    await open();
+    const second = await screen.findByTestId('message.comment.2');
+    fireEvent.press(within(second).getByRole('button', { name: 'Delete comment' }));
+    fireEvent.changeText(screen.getByLabelText('Reason For Deleting'), 'Duplicate');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Comment' }));
+    expect(await screen.findByTestId('message.comment.2.error')).toHaveTextContent(
+      'You may no longer delete this comment.',
+    );
+    expect(screen.queryByTestId('message.comment.1.error')).toBeNull();
+    expect(screen.getByText('Comments (2)')).toBeTruthy();
+  });
+
   it('retries a failed "Show more comments" without listing a comment twice', async () => {
     let thirdFails = true;
     serve({

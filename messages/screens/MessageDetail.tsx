@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePersonTimezone } from '../../auth';
 import type { NavigationHandle } from '../../navigation';
 import { resetToLogin } from '../../navigation';
 import { formatRunDateShort } from '../../tasks';
@@ -34,6 +35,7 @@ function idParam(route: MessageDetailProps['route']): string {
 /** One announcement or message in full, with its acknowledgement and comments. */
 export function MessageDetail({ navigation, route }: MessageDetailProps) {
   const { isDark } = useTheme();
+  const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
   const id = idParam(route);
   const state = useMessageDetail(id, () => resetToLogin(navigation));
@@ -128,7 +130,7 @@ export function MessageDetail({ navigation, route }: MessageDetailProps) {
         {message.archived_at ? (
           <Card dark={isDark} elevated={false} testID="message.archived">
             <Text style={[type.body, { color: theme.secondaryText }]}>
-              {`This message has been archived (${formatRunDateShort(message.archived_at)}).${
+              {`This message has been archived (${formatRunDateShort(message.archived_at, zone)}).${
                 message.archive_reason ? ` Reason: ${message.archive_reason}` : ''
               }`}
             </Text>

@@ -1,9 +1,8 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   createProcedure,
-  errorText,
+  refusalText,
   getProcedure,
   listCategories,
   updateProcedure,
@@ -11,8 +10,8 @@ import {
   type Category,
 } from '../../api';
 import { getToken } from '../../auth';
-import type { NavigationHandle } from '../../navigation';
-import { useFormLoad } from '../../ui';
+import { useLateMoves, type NavigationHandle } from '../../navigation';
+import { useDraftValue, useFormDraft, useFormLoad } from '../../ui';
 import {
   PROCEDURE_LOAD_ERROR,
   buildProcedureBody,
@@ -49,8 +48,9 @@ export interface ProcedureFormHandlers {
  * instructions failed) updates it in place of making a second one.
  */
 export function useProcedureForm(routeId: string | null, handlers: ProcedureFormHandlers) {
-  const focused = useIsFocused();
-  const [values, setValues] = useState<ProcedureFormState>(EMPTY);
+  const draft = useFormDraft<ProcedureFormState>(EMPTY);
+  // The texts are drawn by their own fields; the screen reads the category alone.
+  const categoryId = useDraftValue(draft, (held) => held.categoryId);
   const [createdId, setCreatedId] = useState<string | null>(null);
   const [versionId, setVersionId] = useState<Id | null>(null);
   const [categories, setCategories] = useState<Category[]>([]);
@@ -58,12 +58,10 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef(handlers);
-  // Whether the form is on screen now: a save that ends after the person has left it does not
-  // pull them back to the procedure.
-  const shown = useRef(focused);
+  // A save that ends after the person has left the form does not pull them back to it.
+  const late = useLateMoves();
   useEffect(() => {
     latest.current = handlers;
-    shown.current = focused;
   });
   const savingNow = useRef(false);
   // The route id the fields were filled for, and whether that session ended in a save.
@@ -86,7 +84,7 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
         if (held !== null && held.id === routeId && !held.done) return;
         session.current = { id: routeId, done: false };
         setSessionKey((key) => key + 1);
-        setValues(EMPTY);
+        draft.set(() => EMPTY);
         setCreatedId(null);
         setVersionId(null);
         setError(null);
@@ -103,21 +101,24 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
         })();
       },
       onLoaded: (record) => {
-        setValues({
+        draft.set(() => ({
           title: record.title ?? '',
           description: record.description ?? '',
           instructions: record.current_version?.instructions ?? '',
           categoryId: record.category_id ?? null,
-        });
+        }));
         setVersionId(record.current_version?.id ?? null);
       },
     },
   );
 
-  const change = useCallback((patch: Partial<ProcedureFormState>) => {
-    setValues((held) => ({ ...held, ...patch }));
-    if ('title' in patch || 'instructions' in patch) setError(null);
-  }, []);
+  const change = useCallback(
+    (patch: Partial<ProcedureFormState>) => {
+      draft.set(patch);
+      if ('title' in patch || 'instructions' in patch) setError(null);
+    },
+    [draft],
+  );
 
   const save = useCallback(async () => {
     // Taken before the token is read, so a second press meanwhile finds it held. A form whose
@@ -132,6 +133,7 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
         latest.current.toLogin();
         return;
       }
+      const values = draft.get();
       const body = buildProcedureBody(values, mode);
       let id = procedureId;
       let version = versionId;
@@ -151,18 +153,19 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
         }
       }
       if (session.current) session.current.done = true;
-      if (shown.current) latest.current.openProcedure(id);
+      late.whileInFront(() => latest.current.openProcedure(id));
     } catch (failure) {
-      setError(errorText(failure, procedureSaveFallback(mode)));
+      setError(refusalText(failure, procedureSaveFallback(mode)));
     } finally {
       savingNow.current = false;
       setSaving(false);
     }
-  }, [load.ready, mode, procedureId, values, versionId]);
+  }, [draft, late, load.ready, mode, procedureId, versionId]);
 
   return {
     mode,
-    values,
+    draft,
+    categoryId,
     change,
     categories,
     load,

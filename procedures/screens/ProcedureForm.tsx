@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { replaceDrawerScreen, resetToLogin } from '../../navigation';
 import {
   Button,
   CardSkeleton,
+  DraftValue,
   FormLoadGate,
   Header,
   Input,
@@ -36,8 +37,15 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
     // The saved procedure takes the form's place, so Back from it skips the form.
     openProcedure: (id) => replaceDrawerScreen(navigation, 'ProcedureView', { id }),
   });
-  const { values, change } = form;
-  const trigger = categoryTriggerText(form.categories, values.categoryId);
+  const { draft, categoryId, change } = form;
+  const trigger = categoryTriggerText(form.categories, categoryId);
+  // One setter per field that keeps from draw to draw, so a keystroke draws its field alone.
+  const typeTitle = useCallback((title: string) => change({ title }), [change]);
+  const typeDescription = useCallback((description: string) => change({ description }), [change]);
+  const typeInstructions = useCallback(
+    (instructions: string) => change({ instructions }),
+    [change],
+  );
   const danger = statusToneColors('danger', isDark);
   const creating = form.mode === 'create';
 
@@ -68,23 +76,31 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
               <Text style={[styles.bannerText, { color: danger.text }]}>{form.error}</Text>
             </View>
           ) : null}
-          <Input
-            label="Title"
-            required
-            value={values.title}
-            onChangeText={(title) => change({ title })}
-            placeholder="e.g. Kitchen closing procedure"
-            dark={isDark}
-            testID="procedure_form.title"
-          />
-          <Input
-            label="Description (optional)"
-            value={values.description}
-            onChangeText={(description) => change({ description })}
-            placeholder="Short description shown in lists"
-            dark={isDark}
-            testID="procedure_form.description"
-          />
+          <DraftValue draft={draft} select={(held) => held.title}>
+            {(title) => (
+              <Input
+                label="Title"
+                required
+                value={title}
+                onChangeText={typeTitle}
+                placeholder="e.g. Kitchen closing procedure"
+                dark={isDark}
+                testID="procedure_form.title"
+              />
+            )}
+          </DraftValue>
+          <DraftValue draft={draft} select={(held) => held.description}>
+            {(description) => (
+              <Input
+                label="Description (optional)"
+                value={description}
+                onChangeText={typeDescription}
+                placeholder="Short description shown in lists"
+                dark={isDark}
+                testID="procedure_form.description"
+              />
+            )}
+          </DraftValue>
           <Pressable
             accessibilityRole="button"
             accessibilityHint="Choose the procedure's category"
@@ -115,33 +131,41 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
               The same HTML the procedure view renders. Headings, lists and paragraphs are
               supported.
             </Text>
-            <Input
-              accessibilityLabel="Instructions (HTML)"
-              value={values.instructions}
-              onChangeText={(instructions) => change({ instructions })}
-              placeholder={INSTRUCTIONS_PLACEHOLDER}
-              multiline
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={styles.instructions}
-              dark={isDark}
-              testID="procedure_form.instructions"
-            />
+            <DraftValue draft={draft} select={(held) => held.instructions}>
+              {(instructions) => (
+                <Input
+                  accessibilityLabel="Instructions (HTML)"
+                  value={instructions}
+                  onChangeText={typeInstructions}
+                  placeholder={INSTRUCTIONS_PLACEHOLDER}
+                  multiline
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  style={styles.instructions}
+                  dark={isDark}
+                  testID="procedure_form.instructions"
+                />
+              )}
+            </DraftValue>
           </View>
         </ScrollView>
         <View
           style={[styles.footer, { borderTopColor: theme.border, backgroundColor: theme.surface }]}
         >
-          <Button
-            fullWidth
-            dark={isDark}
-            loading={form.saving}
-            disabled={values.title.trim() === ''}
-            onPress={() => void form.save()}
-            testID="procedure_form.save"
-          >
-            {creating ? 'Create procedure' : 'Save Changes'}
-          </Button>
+          <DraftValue draft={draft} select={(held) => held.title.trim() === ''}>
+            {(untitled) => (
+              <Button
+                fullWidth
+                dark={isDark}
+                loading={form.saving}
+                disabled={untitled}
+                onPress={() => void form.save()}
+                testID="procedure_form.save"
+              >
+                {creating ? 'Create procedure' : 'Save Changes'}
+              </Button>
+            )}
+          </DraftValue>
         </View>
       </FormLoadGate>
       <SearchableSelect
@@ -150,11 +174,7 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
         title="Category"
         placeholder="Search categories…"
         options={categoryOptions(form.categories)}
-        selectedValue={
-          values.categoryId === null || values.categoryId === undefined
-            ? ''
-            : String(values.categoryId)
-        }
+        selectedValue={categoryId === null || categoryId === undefined ? '' : String(categoryId)}
         onSelect={(value) => change({ categoryId: value === '' ? null : value })}
         dark={isDark}
         testID="procedure_form.category_picker"

@@ -152,18 +152,22 @@ it('keeps the typed quantity and note with the server message when a count fails
   serve([stock(1)], {
     extra: (request) =>
       request.method === 'POST'
-        ? { status: 422, body: { message: 'The quantity may not be greater than 1000000.' } }
+        ? { status: 422, body: { message: 'This item is no longer counted here.' } }
         : undefined,
   });
   await renderRegisterScreen('Inventory', Inventory);
   await waitFor(() => expect(server.called('GET', '/me')).toHaveLength(1));
   await openCount(1);
   fireEvent.changeText(screen.getByLabelText('Quantity (kg)'), '99999999');
+  // Past the largest count the server records: the hint, and nothing to send.
+  expect(screen.getByText('Enter a quantity of 0 or more.')).toBeTruthy();
+  expect(screen.getByTestId('inventory.count.save')).toBeDisabled();
+  fireEvent.changeText(screen.getByLabelText('Quantity (kg)'), '999999');
   fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'recount');
   fireEvent.press(screen.getByTestId('inventory.count.save'));
 
-  expect(await screen.findByText('The quantity may not be greater than 1000000.')).toBeTruthy();
-  expect(screen.getByLabelText('Quantity (kg)').props.value).toBe('99999999');
+  expect(await screen.findByText('This item is no longer counted here.')).toBeTruthy();
+  expect(screen.getByLabelText('Quantity (kg)').props.value).toBe('999999');
   expect(screen.getByLabelText('Note (optional)').props.value).toBe('recount');
   expect(screen.getByTestId('inventory.count.save')).not.toBeDisabled();
 });

@@ -117,6 +117,24 @@ it('sends one acknowledgement however quickly Acknowledge is pressed', async () 
   expect(server.called('POST', '/training/1/complete')).toHaveLength(1);
 });
 
+it('keeps the second row busy until its own answer, so pressing it again sends nothing', async () => {
+  const first = holdReply();
+  const second = holdReply();
+  const items = [training(1), training(2)];
+  serve(items, (id) => (id === '1' ? first.promise : second.promise) as unknown as Reply);
+  await renderRegisterScreen('MyTraining', MyTraining);
+  fireEvent.press(await screen.findByTestId('training.row.1.acknowledge'));
+  fireEvent.press(screen.getByTestId('training.row.2.acknowledge'));
+  await waitFor(() => expect(server.called('POST', '/training/2/complete')).toHaveLength(1));
+  await act(async () => first.release(completed(items[0])));
+  await waitFor(() => expect(screen.queryByTestId('training.row.1')).toBeNull());
+  expect(screen.getByTestId('training.row.2.acknowledge')).toBeBusy();
+  fireEvent.press(screen.getByTestId('training.row.2.acknowledge'));
+  await act(async () => second.release(completed(items[1])));
+  await waitFor(() => expect(screen.queryByTestId('training.row.2')).toBeNull());
+  expect(server.called('POST', '/training/2/complete')).toHaveLength(1);
+});
+
 it('shows a failed acknowledgement above the list and leaves the row ready to try again', async () => {
   serve([training(1)], () => ({ status: 503, body: { message: 'Try later' } }));
   await renderRegisterScreen('MyTraining', MyTraining);

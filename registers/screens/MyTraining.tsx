@@ -62,7 +62,7 @@ export function MyTraining({ navigation }: MyTrainingProps) {
     } else if (answer && typeof answer === 'object') {
       updateRows((rows) => mergeRowById(rows, { ...answer, id: answer.id ?? item.id }));
     }
-  }, signOut);
+  }, navigation);
 
   const open = (item: TrainingItem) => {
     const address = openableTrainingAddress(item.url);
@@ -97,7 +97,7 @@ export function MyTraining({ navigation }: MyTrainingProps) {
 
   const renderItem = ({ item }: { item: TrainingItem }) => {
     const badge = item.mine ? trainingBadge(item.mine.status) : null;
-    const busy = ack.busyId !== null && String(ack.busyId) === String(item.id);
+    const busy = ack.isBusy(item.id);
     return (
       <View style={{ backgroundColor: theme.surface }} testID={`training.row.${item.id}`}>
         <DataViewRow
@@ -164,7 +164,7 @@ export function MyTraining({ navigation }: MyTrainingProps) {
       }
       list={list}
       renderItem={renderItem}
-      extraData={ack.busyId}
+      extraData={ack.marks}
       noun="training items"
       empty={empty}
       testID="training"

@@ -136,7 +136,7 @@ it('lists due runs and startable schedules, and opens a due run', async () => {
     },
   });
   await openLabel('https://demo.kelvora.app/s/ast0frz001');
-  expect(await screen.findByText('Due Jan 1, 9:00 AM · Omar Operator')).toBeTruthy();
+  expect(await screen.findByText(/Due Jan 1, 9:00 AM UTC · Omar Operator$/)).toBeTruthy();
   expect(server.sent()).toContain('GET /scan/AST0FRZ001');
   const untitled = screen.getByTestId('scan_result.run.52');
   expect(within(untitled).getByText('RUN-52')).toBeTruthy();

@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigateMainDrawer, useNavigateToLogin } from '../../navigation';
 import { CentredNotice, LinkListCard, LoadNotice, SubjectHeading } from '../../assets/views';
+import { usePersonTimezone } from '../../auth';
+import { formatShortTimezoneTag } from '../../schedule-rules';
 import { formatRunDateShort } from '../../tasks';
 import {
   Button,
@@ -39,6 +41,10 @@ function codeParam(value: unknown): string {
 /** What a label is on and the work the person can do there now. */
 export function ScanResult() {
   const { isDark } = useTheme();
+  // Run times carry their zone, so the time reads the same as the inbox whatever the device says.
+  const zone = usePersonTimezone();
+  const runTime = (value: string) =>
+    `${formatRunDateShort(value, zone)} ${formatShortTimezoneTag(value, zone)}`.trim();
   const theme = nativeTheme(isDark);
   const navigation = useNavigation();
   const route = useRoute();
@@ -151,7 +157,7 @@ export function ScanResult() {
               <WorkRow
                 key={`run-${run.id}`}
                 title={dueRunTitle(run)}
-                caption={dueRunCaption(run, formatRunDateShort)}
+                caption={dueRunCaption(run, runTime)}
                 testID={`scan_result.run.${run.id}`}
                 action={
                   <Button

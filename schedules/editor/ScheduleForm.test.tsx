@@ -146,6 +146,81 @@ describe('saving a new schedule', () => {
     expect(screen.getByText(/This date is not on the calendar/)).toBeTruthy();
     expect(createButton()).toBeDisabled();
   });
+
+  it('refuses a due time that is no time under its field, and keeps it out of the summary', async () => {
+    serveLists(() => undefined);
+    await openNew();
+    fireEvent.press(screen.getByRole('tab', { name: 'Essentials' }));
+    fireEvent.changeText(screen.getByLabelText('Due Time'), '25:99');
+    expect(screen.getByText(/Use HH:MM on the 24-hour clock/)).toBeTruthy();
+    expect(screen.queryByText(/25:99,/)).toBeNull();
+    expect(createButton()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Due Time'), '07:05');
+    expect(screen.queryByText(/Use HH:MM/)).toBeNull();
+    expect(createButton()).toBeEnabled();
+  });
+});
+
+describe('the number fields', () => {
+  const posted = () => server.called('POST', '/schedules')[0].body as Record<string, unknown>;
+
+  it.each([
+    ['Essentials', 'Custom', 'Repeats every', '1', '3', '3'],
+    ['Execution rules', 'Custom', 'Minutes after due', '60', '5', '5'],
+    ['Alerts', null, 'Minutes before due', '30', '5', '5'],
+  ])(
+    'on %s, %s: %s empties with Backspace and takes the next digit alone',
+    async (tab, chip, label, shown, typed, held) => {
+      serveLists(() => undefined);
+      await openNew();
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      if (chip) fireEvent.press(screen.getAllByRole('button', { name: chip }).at(-1)!);
+      if (tab === 'Alerts') {
+        fireEvent.press(screen.getByRole('checkbox', { name: 'Reminder before due' }));
+      }
+      const field = () => screen.getByLabelText(label);
+      expect(field().props.value).toBe(shown);
+      fireEvent(field(), 'focus');
+      fireEvent.changeText(field(), '');
+      expect(field().props.value).toBe('');
+      fireEvent.changeText(field(), typed);
+      expect(field().props.value).toBe(typed);
+      fireEvent(field(), 'blur');
+      expect(field().props.value).toBe(held);
+    },
+  );
+
+  it('puts the fallback back when a field is left empty, and saves it', async () => {
+    serveLists((request) =>
+      request.method === 'POST' ? { status: 201, body: { id: 80 } } : undefined,
+    );
+    await openNew();
+    fireEvent.press(screen.getByRole('tab', { name: 'Alerts' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Notify when score falls below' }));
+    const threshold = () => screen.getByLabelText('Score threshold (%)');
+    fireEvent(threshold(), 'focus');
+    fireEvent.changeText(threshold(), '');
+    expect(threshold().props.value).toBe('');
+    fireEvent(threshold(), 'blur');
+    expect(threshold().props.value).toBe('80');
+  });
+
+  it('bounds the grace to a year with the field hint, and saves the bound', async () => {
+    serveLists((request) =>
+      request.method === 'POST' ? { status: 201, body: { id: 81 } } : undefined,
+    );
+    await openNew();
+    fireEvent.press(screen.getByRole('tab', { name: 'Execution rules' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Custom' }).at(-1)!);
+    const grace = () => screen.getByLabelText('Minutes after due');
+    fireEvent(grace(), 'focus');
+    fireEvent.changeText(grace(), '9'.repeat(309));
+    expect(screen.getByText('Enter at most 525,600 minutes (365 days).')).toBeTruthy();
+    // Saved while the field still has focus: the form holds the bound, never Infinity.
+    fireEvent.press(createButton());
+    await waitFor(() => expect(server.called('POST', '/schedules')).toHaveLength(1));
+    expect(posted().grace_period_minutes).toBe(525600);
+  });
 });
 
 describe('editing a schedule', () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { replaceDrawerScreen, resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../navigation';
 import {
   GRACE_PERIOD_PRESETS,
   PRE_OPEN_PRESETS,
@@ -28,6 +28,7 @@ import {
   Alert,
   Button,
   CardSkeleton,
+  DraftField,
   HIT_SLOP,
   Header,
   Input,
@@ -41,6 +42,7 @@ import {
   statusToneColors,
   useTheme,
   selectOnSpace,
+  useDraftValue,
 } from '../../ui';
 import type { ScheduleScreenNavigation } from '../screens/MySchedules';
 import {
@@ -49,20 +51,23 @@ import {
   locationNames,
   locationSummary,
   upcomingRuns,
+  upcomingRunsZone,
   whenChoice,
   whenSummary,
   whoSummary,
 } from './editorTexts';
 import {
   RULE_SHOWN_IN_PART,
-  clampScheduleNumberField,
   isRuleShownInPart,
   isScheduleFormComplete,
   scheduleFormDateError,
+  scheduleFormTimeError,
   scheduleFormStillNeeded,
+  readScheduleNumberField,
   scheduleGraceMinutes,
   type AssigneeEntry,
   type ScheduleFormState,
+  type ScheduleNumberField,
 } from './scheduleForm';
 import { useScheduleEditor, type ScheduleEditor } from './useScheduleEditor';
 
@@ -213,29 +218,47 @@ interface TabProps {
   isDark: boolean;
 }
 
+/**
+ * A whole-number field that types as people type: while it has focus it shows the text as
+ * typed (empty after Backspace), and the form holds the fallback or the bounded number the text
+ * reads as. Leaving the field shows what the form holds.
+ */
 function NumberField({
   label,
+  accessibilityLabel,
+  field,
   value,
   onChange,
   isDark,
   hideZero,
   error,
 }: {
-  label: string;
+  label?: string;
+  accessibilityLabel?: string;
+  field: ScheduleNumberField;
   value: number;
-  onChange: (text: string) => void;
+  onChange: (value: number) => void;
   isDark: boolean;
   hideZero?: boolean;
   error?: string;
 }) {
+  const [typed, setTyped] = useState<string | null>(null);
+  const held = hideZero && value === 0 ? '' : String(value);
+  const hint = typed === null ? null : readScheduleNumberField(field, typed).hint;
   return (
     <Input
       label={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       keyboardType="number-pad"
-      value={hideZero && value === 0 ? '' : String(value)}
-      onChangeText={onChange}
+      value={typed ?? held}
+      onChangeText={(text) => {
+        setTyped(text);
+        const next = readScheduleNumberField(field, text).value;
+        if (next !== value) onChange(next);
+      }}
+      onBlur={() => setTyped(null)}
       dark={isDark}
-      error={error}
+      error={hint ?? error}
     />
   );
 }
@@ -251,6 +274,10 @@ function EssentialsTab({
   const summary = whenSummary(form);
   const names = locationNames(form, lists.places);
   const needed = scheduleFormStillNeeded(form);
+  const typeName = useCallback(
+    (name: string) => update({ name, nameTouched: true }, true),
+    [update],
+  );
   const fillStart = (kind: string, change: Partial<ScheduleFormState>) => {
     const next = { ...form, ...change };
     if (next.startDate === '') {
@@ -289,14 +316,19 @@ function EssentialsTab({
         </View>
       ) : null}
       <Section title="Name" colors={colors}>
-        <Input
-          label="Schedule Name"
-          required
-          placeholder="e.g. Daily kitchen close"
-          value={form.name}
-          onChangeText={(name) => update({ name, nameTouched: true }, true)}
-          dark={isDark}
-        />
+        <DraftField draft={editor.draft} name="name">
+          {(name) => (
+            <Input
+              label="Schedule Name"
+              required
+              placeholder="e.g. Daily kitchen close"
+              value={name}
+              onChangeText={typeName}
+              dark={isDark}
+              testID="schedule_form.name"
+            />
+          )}
+        </DraftField>
       </Section>
       <Section title="Procedure" colors={colors}>
         <Pressable
@@ -330,15 +362,12 @@ function EssentialsTab({
         {choice === 'custom' ? (
           <>
             <Line colors={colors}>Repeats every</Line>
-            <Input
+            <NumberField
               accessibilityLabel="Repeats every"
-              keyboardType="number-pad"
-              value={String(form.interval)}
-              onChangeText={(text) => {
-                const lead = /^\s*(\d+)/.exec(text);
-                update({ interval: Math.max(1, lead ? Number(lead[1]) : 1) });
-              }}
-              dark={isDark}
+              field="interval"
+              value={form.interval}
+              onChange={(interval) => update({ interval })}
+              isDark={isDark}
             />
             <Row>
               {(['DAILY', 'WEEKLY', 'MONTHLY'] as const).map((frequency) => (
@@ -399,6 +428,7 @@ function EssentialsTab({
               autoCapitalize="none"
               value={form.dueTime}
               onChangeText={(text) => update({ dueTime: text.trim() }, true)}
+              error={scheduleFormTimeError(form.dueTime) ?? undefined}
               dark={isDark}
             />
           </View>
@@ -509,6 +539,7 @@ function AssignmentsTab({
               onChangeText={(text) =>
                 update({ dueTimeOverrides: { ...form.dueTimeOverrides, [id]: text.trim() } })
               }
+              error={scheduleFormTimeError(form.dueTimeOverrides[id] ?? '') ?? undefined}
               dark={isDark}
             />
           ))}
@@ -621,11 +652,8 @@ function ExecutionTab({ editor, colors, isDark }: TabProps) {
               value={form.opens_before_minutes}
               hideZero
               isDark={isDark}
-              onChange={(text) =>
-                update({
-                  opens_before_minutes: clampScheduleNumberField('opens_before_minutes', text),
-                })
-              }
+              field="opens_before_minutes"
+              onChange={(opens_before_minutes) => update({ opens_before_minutes })}
             />
             <Line colors={colors} muted>
               Maximum 1440 minutes (24 hours).
@@ -677,9 +705,8 @@ function ExecutionTab({ editor, colors, isDark }: TabProps) {
             label="Minutes after due"
             value={form.windowMinutes}
             isDark={isDark}
-            onChange={(text) =>
-              update({ windowMinutes: clampScheduleNumberField('windowMinutes', text) })
-            }
+            field="windowMinutes"
+            onChange={(windowMinutes) => update({ windowMinutes })}
           />
         ) : null}
       </Section>
@@ -720,9 +747,8 @@ function AlertsTab({ editor, colors, isDark }: TabProps) {
             label="Minutes before due"
             value={form.notifyBeforeMinutes}
             isDark={isDark}
-            onChange={(text) =>
-              update({ notifyBeforeMinutes: clampScheduleNumberField('notifyBeforeMinutes', text) })
-            }
+            field="notifyBeforeMinutes"
+            onChange={(notifyBeforeMinutes) => update({ notifyBeforeMinutes })}
           />
         ) : null}
         {form.notifyBeforeMinutes > 0 && extras.length > 0 ? (
@@ -757,14 +783,8 @@ function AlertsTab({ editor, colors, isDark }: TabProps) {
             label="Score threshold (%)"
             value={form.lowScoreThresholdPercent}
             isDark={isDark}
-            onChange={(text) =>
-              update({
-                lowScoreThresholdPercent: clampScheduleNumberField(
-                  'lowScoreThresholdPercent',
-                  text,
-                ),
-              })
-            }
+            field="lowScoreThresholdPercent"
+            onChange={(lowScoreThresholdPercent) => update({ lowScoreThresholdPercent })}
           />
         ) : null}
       </Section>
@@ -805,11 +825,8 @@ function AlertsTab({ editor, colors, isDark }: TabProps) {
             hideZero
             isDark={isDark}
             error={editWindowError(true, false, form.editAfterSubmitMinutes) ?? undefined}
-            onChange={(text) =>
-              update({
-                editAfterSubmitMinutes: clampScheduleNumberField('editAfterSubmitMinutes', text),
-              })
-            }
+            field="editAfterSubmitMinutes"
+            onChange={(editAfterSubmitMinutes) => update({ editAfterSubmitMinutes })}
           />
         ) : null}
         <Line colors={colors}>Submission notifications</Line>
@@ -1025,11 +1042,8 @@ function EscalationSection({ editor, colors, isDark }: TabProps) {
                     label="Minutes after due"
                     value={tier.after_minutes}
                     isDark={isDark}
-                    onChange={(text) =>
-                      setTier(index, {
-                        after_minutes: clampScheduleNumberField('after_minutes', text),
-                      })
-                    }
+                    field="after_minutes"
+                    onChange={(after_minutes) => setTier(index, { after_minutes })}
                   />
                   <Line colors={colors}>Notify roles</Line>
                   {lists.roles.length === 0 ? (
@@ -1126,9 +1140,12 @@ function ReviewTab({
   zone,
   showTab,
 }: TabProps & { zone: string; showTab: (tab: Tab) => void }) {
-  const { form, lists } = editor;
+  const { lists } = editor;
+  // The review shows the name as typed, which the rest of the editor leaves to the name field.
+  const form = useDraftValue(editor.draft, (current) => current);
   const names = locationNames(form, lists.places);
-  const runs = useMemo(() => upcomingRuns(form, zone), [form, zone]);
+  const runsZone = upcomingRunsZone(form, lists.places, zone);
+  const runs = useMemo(() => upcomingRuns(form, runsZone), [form, runsZone]);
   const alerts = alertsLines(form);
   return (
     <>
@@ -1176,7 +1193,7 @@ function ReviewTab({
               {label}
             </Line>
           ))}
-          <Line colors={colors} muted>{`Times in ${zone}`}</Line>
+          <Line colors={colors} muted>{`Times in ${runsZone.replace(/_/g, ' ')}`}</Line>
         </Section>
       ) : null}
     </>
@@ -1219,19 +1236,18 @@ function ScheduleEditorScreen({
   const [picker, setPicker] = useState<Picker>('none');
   // The access question is open; a press lands before any re-render could show it.
   const asking = useRef(false);
+  const late = useLateMoves(navigation);
   const editorNavigation = useMemo(
     () => ({
       toLogin: () => resetToLogin(navigation),
       openSchedule: (id: string) => {
         // The saved schedule takes the form's place, so Back never offers the saved form again;
         // a person who left while it was saving stays where they went.
-        if (navigation.isFocused?.() !== false) {
-          replaceDrawerScreen(navigation, 'ScheduleDetail', { id });
-        }
+        late.whileInFront(() => replaceDrawerScreen(navigation, 'ScheduleDetail', { id }));
         onSaved();
       },
     }),
-    [navigation, onSaved],
+    [late, navigation, onSaved],
   );
   const editor = useScheduleEditor(
     scheduleId,
@@ -1251,9 +1267,9 @@ function ScheduleEditorScreen({
     when: whenSummary(form),
   });
   useEffect(() => {
-    if (scheduleId === null && !form.nameTouched && form.name !== autoName)
+    if (scheduleId === null && !form.nameTouched && editor.draft.get().name !== autoName)
       update({ name: autoName });
-  }, [autoName, form.name, form.nameTouched, scheduleId, update]);
+  }, [autoName, editor.draft, form.nameTouched, scheduleId, update]);
 
   const title = scheduleId === null ? 'New Schedule' : 'Edit Schedule';
   if (editor.loading) {

@@ -1,5 +1,12 @@
 /** @jest-environment node */
-import { alertsLines, locationSummary, upcomingRuns, whenSummary, whoSummary } from './editorTexts';
+import {
+  alertsLines,
+  locationSummary,
+  upcomingRuns,
+  upcomingRunsZone,
+  whenSummary,
+  whoSummary,
+} from './editorTexts';
 import { createScheduleForm, type ScheduleFormState } from './scheduleForm';
 
 const NOW = new Date('2026-03-02T06:00:00Z');
@@ -22,6 +29,11 @@ describe('the summaries', () => {
     ],
   ])('%s', (_case, fields, text) => {
     expect(whenSummary(form(fields))).toMatch(text);
+  });
+
+  it.each(['25:99', '7:5', ''])('reads no schedule time from the due time %p', (dueTime) => {
+    expect(whenSummary(form({ frequency: 'WEEKLY', weekdays: ['MO', 'TH'], dueTime }))).toBe('');
+    expect(whenSummary(form({ customRepeat: true, dueTime }))).toBe('');
   });
 
   it.each([
@@ -75,6 +87,19 @@ describe('the upcoming runs', () => {
     ['weekly without a weekday', { kind: 'recurring', frequency: 'WEEKLY', weekdays: [] }],
   ])('gives none for %s', (_case, fields) => {
     expect(upcomingRuns(form(fields), 'Asia/Kolkata', NOW)).toEqual([]);
+  });
+
+  it.each<[string, string[], string]>([
+    ['the first target place that names its zone', ['9', '2', '1'], 'Europe/London'],
+    ['the device zone before a place is chosen', [], 'Asia/Kolkata'],
+    ['the device zone when no chosen place names one', ['9'], 'Asia/Kolkata'],
+  ])('works the runs out in %s', (_case, targetLocationIds, zone) => {
+    const places = [
+      { id: 1, name: 'Kitchen', timezone: 'America/New_York' },
+      { id: 2, name: 'Café', timezone: 'Europe/London' },
+      { id: 9, name: 'Depot', timezone: '' },
+    ];
+    expect(upcomingRunsZone(form({ targetLocationIds }), places, 'Asia/Kolkata')).toBe(zone);
   });
 });
 

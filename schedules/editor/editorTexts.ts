@@ -41,6 +41,8 @@ export function unitWord(form: ScheduleFormState): string {
 }
 
 export function whenSummary(form: ScheduleFormState): string {
+  // A time typed out of form reads as no time at all, never as "25:99".
+  if (!isWellFormedTime(form.dueTime)) return '';
   const unit = unitWord(form);
   const customLabel =
     form.interval > 1
@@ -75,7 +77,23 @@ export function whoSummary(form: ScheduleFormState): string {
   return to.length === 1 ? to[0].name : `${to.length} people`;
 }
 
-/** The next five runs on the device's clock, or none when the form cannot say yet. */
+/**
+ * The zone the upcoming runs are worked out and shown in: the schedule runs on the wall clock
+ * of its place, so the first target place that names its zone; the device's before any has.
+ */
+export function upcomingRunsZone(
+  form: ScheduleFormState,
+  places: readonly (Place & { timezone?: string | null })[],
+  deviceZone: string,
+): string {
+  for (const id of form.targetLocationIds) {
+    const zone = places.find((place) => String(place.id) === id)?.timezone;
+    if (typeof zone === 'string' && zone.trim() !== '') return zone.trim();
+  }
+  return deviceZone;
+}
+
+/** The next five runs in the given zone, or none when the form cannot say yet. */
 export function upcomingRuns(form: ScheduleFormState, zone: string, now = new Date()): string[] {
   const rule = scheduleRuleText(form);
   if (form.kind !== 'recurring' || rule === '') return [];

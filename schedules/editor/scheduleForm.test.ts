@@ -2,10 +2,12 @@ import {
   buildSchedulePayload,
   clampScheduleNumberField,
   createScheduleForm,
+  readScheduleNumberField,
   isRuleShownInPart,
   isScheduleFormComplete,
   scheduleAssignmentMode,
   scheduleFormDateError,
+  scheduleFormTimeError,
   scheduleFormFromRecord,
   scheduleFormStillNeeded,
   type AssigneeEntry,
@@ -364,18 +366,43 @@ describe('completeness', () => {
     expect(isScheduleFormComplete(f)).toBe(needed.length === 0);
   });
 
+  // Out of form, each field says so under itself; the hint lists only what is missing.
   it.each([
-    [{ startDate: '2026-3-01' }, null],
-    [{ dueTime: '9:00' }, null],
-    [{ dueTime: '24:00' }, null],
-    [{ startDate: '2026-02-31' }, 'not on the calendar'],
-    [{ kind: 'once' as const, onceDate: '2026-13-01' }, 'not on the calendar'],
-  ])('%o is incomplete without a hint entry', (change, message) => {
+    [{ startDate: '2026-3-01' }, 'Use YYYY-MM-DD', null],
+    [{ startDate: '2026-02-31' }, 'not on the calendar', null],
+    [{ kind: 'once' as const, onceDate: '2026-13-01' }, 'not on the calendar', null],
+    [{ dueTime: '9:00' }, null, 'Use HH:MM'],
+    [{ dueTime: '7:5' }, null, 'Use HH:MM'],
+    [{ dueTime: '24:00' }, null, 'Use HH:MM'],
+    [{ dueTime: '25:99' }, null, 'Use HH:MM'],
+  ])('%o is incomplete and its field says why', (change, dateMessage, timeMessage) => {
     const f = complete(change);
     expect(scheduleFormStillNeeded(f)).toEqual([]);
     expect(isScheduleFormComplete(f)).toBe(false);
-    if (message) expect(scheduleFormDateError(f)).toContain(message);
+    if (dateMessage) expect(scheduleFormDateError(f)).toContain(dateMessage);
     else expect(scheduleFormDateError(f)).toBeNull();
+    if (timeMessage) expect(scheduleFormTimeError(f.dueTime)).toContain(timeMessage);
+    else expect(scheduleFormTimeError(f.dueTime)).toBeNull();
+  });
+
+  it.each([
+    [{ startDate: '' }, ['a date']],
+    [{ kind: 'once' as const, onceDate: '' }, ['a date']],
+    [{ dueTime: '' }, ['a due time']],
+  ])('%o names the empty field in the hint', (change, needed) => {
+    const f = complete(change);
+    expect(scheduleFormStillNeeded(f)).toEqual(needed);
+    expect(isScheduleFormComplete(f)).toBe(false);
+  });
+
+  it('holds the save while a location time shown in Assignments is out of form', () => {
+    const two = { targetLocationIds: ['1', '2'] };
+    const f = complete({ ...two, dueTimeOverrides: { '2': '25:00' } });
+    expect(scheduleFormStillNeeded(f)).toEqual(['each location time as HH:MM (Assignments)']);
+    expect(isScheduleFormComplete(f)).toBe(false);
+    expect(isScheduleFormComplete(complete({ ...two, dueTimeOverrides: { '2': '06:30' } }))).toBe(
+      true,
+    );
   });
 
   it('accepts a leap day only in a leap year', () => {
@@ -393,6 +420,14 @@ describe('number fields', () => {
     ['lowScoreThresholdPercent', '150', 100],
     ['windowMinutes', '0', 1],
     ['windowMinutes', '99999', 99999],
+    ['windowMinutes', '525600', 525600],
+    ['windowMinutes', '525601', 525600],
+    ['windowMinutes', '999999999999', 525600],
+    ['windowMinutes', '9'.repeat(309), 525600],
+    ['after_minutes', '525601', 525600],
+    ['interval', '', 1],
+    ['interval', '0', 1],
+    ['interval', '12', 12],
     ['opens_before_minutes', '3000', 1440],
     ['opens_before_minutes', 'abc', 0],
     ['editAfterSubmitMinutes', '20000', 10080],
@@ -400,5 +435,15 @@ describe('number fields', () => {
     ['after_minutes', '-5', 0],
   ] as const)('%s typed %p holds %d', (field, text, value) => {
     expect(clampScheduleNumberField(field, text)).toBe(value);
+  });
+
+  it.each([
+    ['windowMinutes', '525600', null],
+    ['windowMinutes', '525601', 'Enter at most 525,600 minutes (365 days).'],
+    ['after_minutes', '9'.repeat(12), 'Enter at most 525,600 minutes (365 days).'],
+    ['notifyBeforeMinutes', '1441', 'Enter at most 1,440 minutes (24 hours).'],
+    ['lowScoreThresholdPercent', '0', null],
+  ] as const)('%s typed %p gives the hint %p', (field, text, hint) => {
+    expect(readScheduleNumberField(field, text).hint).toBe(hint);
   });
 });

@@ -199,10 +199,31 @@ export function isCalendarDate(text: string): boolean {
 export const NOT_A_CALENDAR_DATE =
   'This date is not on the calendar. Use YYYY-MM-DD, e.g. 2026-03-01.';
 
-/** The message under the date field, when the typed date is well formed but names no day. */
+export const NOT_A_DATE = 'Use YYYY-MM-DD, e.g. 2026-03-01.';
+export const NOT_A_TIME = 'Use HH:MM on the 24-hour clock, from 00:00 to 23:59.';
+
+function formDate(form: ScheduleFormState): string {
+  return form.kind === 'once' ? form.onceDate : form.startDate;
+}
+
+/** The message under the date field, when the typed text is no date or names no day. */
 export function scheduleFormDateError(form: ScheduleFormState): string | null {
-  const date = form.kind === 'once' ? form.onceDate : form.startDate;
-  return isWellFormedDate(date) && !isCalendarDate(date) ? NOT_A_CALENDAR_DATE : null;
+  const date = formDate(form);
+  if (date === '') return null;
+  if (!isWellFormedDate(date)) return NOT_A_DATE;
+  return isCalendarDate(date) ? null : NOT_A_CALENDAR_DATE;
+}
+
+/** The message under a time field (the due time or a location's own), when the text is no time. */
+export function scheduleFormTimeError(text: string): string | null {
+  return text === '' || isWellFormedTime(text) ? null : NOT_A_TIME;
+}
+
+/** The location times the Assignments tab shows; one target location shows none. */
+function shownOverrides(form: ScheduleFormState): string[] {
+  if (form.kind !== 'recurring' || form.targetKind !== 'locations') return [];
+  if (form.targetLocationIds.length < 2) return [];
+  return form.targetLocationIds.map((id) => form.dueTimeOverrides[id] ?? '');
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -503,6 +524,11 @@ export function scheduleFormStillNeeded(form: ScheduleFormState): string[] {
   if (form.kind === 'recurring' && form.frequency === 'WEEKLY' && form.weekdays.length === 0) {
     needed.push('the days of the week');
   }
+  if (formDate(form) === '') needed.push('a date');
+  if (form.dueTime === '') needed.push('a due time');
+  if (shownOverrides(form).some((text) => scheduleFormTimeError(text) !== null)) {
+    needed.push('each location time as HH:MM (Assignments)');
+  }
   if (!hasTarget(form)) needed.push('a location');
   if (!hasWho(form)) needed.push('who does it');
   if (currentEditWindowError(form)) {
@@ -513,14 +539,14 @@ export function scheduleFormStillNeeded(form: ScheduleFormState): string[] {
 
 export function isScheduleFormComplete(form: ScheduleFormState): boolean {
   if (scheduleFormStillNeeded(form).length > 0) return false;
-  const date = form.kind === 'once' ? form.onceDate : form.startDate;
-  // A date that names no day is refused here, with its own message under the field.
-  return isCalendarDate(date) && isWellFormedTime(form.dueTime);
+  // A date or time typed out of form is refused here, with its own message under the field.
+  return isCalendarDate(formDate(form)) && isWellFormedTime(form.dueTime);
 }
 
 // ---- number fields ------------------------------------------------------------------------
 
 export type ScheduleNumberField =
+  | 'interval'
   | 'opens_before_minutes'
   | 'windowMinutes'
   | 'notifyBeforeMinutes'
@@ -528,22 +554,72 @@ export type ScheduleNumberField =
   | 'editAfterSubmitMinutes'
   | 'after_minutes';
 
-const NUMBER_FIELDS: Record<ScheduleNumberField, { none: number; min: number; max: number }> = {
-  opens_before_minutes: { none: 0, min: 0, max: MAX_OPENS_BEFORE_MINUTES },
-  windowMinutes: { none: 1, min: 1, max: Infinity },
-  notifyBeforeMinutes: { none: 30, min: 1, max: 1440 },
-  lowScoreThresholdPercent: { none: 80, min: 1, max: 100 },
-  editAfterSubmitMinutes: { none: 0, min: 0, max: MAX_EDIT_AFTER_SUBMIT_MINUTES },
-  after_minutes: { none: 0, min: 0, max: Infinity },
+/** The longest grace or escalation delay: a year, past which a run's dates stop being dates. */
+export const MAX_AFTER_DUE_MINUTES = 525_600;
+
+const AFTER_DUE_HINT = 'Enter at most 525,600 minutes (365 days).';
+
+interface NumberFieldRule {
+  none: number;
+  min: number;
+  max: number;
+  hint: string;
+}
+
+const NUMBER_FIELDS: Record<ScheduleNumberField, NumberFieldRule> = {
+  interval: {
+    none: 1,
+    min: 1,
+    max: Number.MAX_SAFE_INTEGER,
+    hint: 'Enter a smaller number.',
+  },
+  opens_before_minutes: {
+    none: 0,
+    min: 0,
+    max: MAX_OPENS_BEFORE_MINUTES,
+    hint: 'Enter at most 1,440 minutes (24 hours).',
+  },
+  windowMinutes: { none: 1, min: 1, max: MAX_AFTER_DUE_MINUTES, hint: AFTER_DUE_HINT },
+  notifyBeforeMinutes: {
+    none: 30,
+    min: 1,
+    max: 1440,
+    hint: 'Enter at most 1,440 minutes (24 hours).',
+  },
+  lowScoreThresholdPercent: { none: 80, min: 1, max: 100, hint: 'Enter at most 100%.' },
+  editAfterSubmitMinutes: {
+    none: 0,
+    min: 0,
+    max: MAX_EDIT_AFTER_SUBMIT_MINUTES,
+    hint: 'Enter at most 10,080 minutes (7 days).',
+  },
+  after_minutes: { none: 0, min: 0, max: MAX_AFTER_DUE_MINUTES, hint: AFTER_DUE_HINT },
 };
 
-/** The leading whole number of the typed text, within the field's bounds. */
-export function clampScheduleNumberField(field: ScheduleNumberField, text: string): number {
-  const { none, min, max } = NUMBER_FIELDS[field];
+export interface ScheduleNumberReading {
+  /** What the field holds: the fallback for no number or 0, else the number within bounds. */
+  value: number;
+  /** The field's hint while the typed number lies above what it takes. */
+  hint: string | null;
+}
+
+/** The leading whole number of the typed text, and whether it lies beyond the field's bounds. */
+export function readScheduleNumberField(
+  field: ScheduleNumberField,
+  text: string,
+): ScheduleNumberReading {
+  const { none, min, max, hint } = NUMBER_FIELDS[field];
   const lead = /^\s*(\d+)/.exec(text);
   const value = lead ? Number(lead[1]) : 0;
-  if (value === 0) return none;
-  return Math.min(max, Math.max(min, value));
+  if (value === 0) return { value: none, hint: null };
+  // Too many digits read as a neighbour of the number typed or as Infinity: above any bound.
+  if (value > max || !Number.isSafeInteger(value)) return { value: max, hint };
+  return { value: Math.max(min, value), hint: null };
+}
+
+/** The number a field's typed text leaves it holding. */
+export function clampScheduleNumberField(field: ScheduleNumberField, text: string): number {
+  return readScheduleNumberField(field, text).value;
 }
 
 // ---- the body -----------------------------------------------------------------------------

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   createSchedule,
-  errorText,
+  refusalText,
   getChecklistSettings,
   getSchedule,
   listAssets,
@@ -13,6 +13,7 @@ import {
   updateSchedule,
 } from '../../api';
 import { getToken, loadPermissions } from '../../auth';
+import { useDraftValue, useFormDraft } from '../../ui';
 import {
   buildSchedulePayload,
   createScheduleForm,
@@ -28,6 +29,7 @@ export type EditorPlace = {
   parent_id?: string | number | null;
   latitude?: number | string | null;
   longitude?: number | string | null;
+  timezone?: string | null;
 };
 export type EditorEquipment = {
   id: string | number;
@@ -72,7 +74,10 @@ export function useScheduleEditor(
   preset: { templateId?: string | null; templateTitle?: string | null },
   navigation: ScheduleEditorNavigation,
 ) {
-  const [form, setForm] = useState<ScheduleFormState>(() => createScheduleForm(new Date(), preset));
+  const draft = useFormDraft<ScheduleFormState>(() => createScheduleForm(new Date(), preset));
+  // The name's text alone redraws only the name field (and the review, which reads it itself);
+  // whether it is blank still redraws what depends on that.
+  const form = useDraftValue(draft, (current) => current, sameApartFromNameText);
   const [lists, setLists] = useState<EditorLists>({
     procedures: [],
     places: [],
@@ -98,10 +103,13 @@ export function useScheduleEditor(
     navRef.current = navigation;
   }, [navigation]);
 
-  const update = useCallback((change: Partial<ScheduleFormState>, clearError = false) => {
-    setForm((current) => ({ ...current, ...change }));
-    if (clearError) setError(null);
-  }, []);
+  const update = useCallback(
+    (change: Partial<ScheduleFormState>, clearError = false) => {
+      draft.set(change);
+      if (clearError) setError(null);
+    },
+    [draft],
+  );
 
   const mayViewAssets = permissions.includes('asset.view') || permissions.includes('*');
 
@@ -181,7 +189,7 @@ export function useScheduleEditor(
         if (loadRef.current !== load) return;
         // A read fills defaults, never what the form held before it (a failed read's typing);
         // only the workspace's escalation switch is not the record's to give.
-        setForm((current) =>
+        draft.set((current) =>
           scheduleFormFromRecord(
             {
               ...createScheduleForm(new Date()),
@@ -202,7 +210,7 @@ export function useScheduleEditor(
       // Leaving, or a newer id, drops this answer.
       loadRef.current += 1;
     };
-  }, [scheduleId, loadAttempt]);
+  }, [draft, scheduleId, loadAttempt]);
 
   const retryLoad = useCallback(() => {
     setError(null);
@@ -212,6 +220,7 @@ export function useScheduleEditor(
   }, []);
 
   const submit = useCallback(async () => {
+    const form = draft.get();
     if (savingRef.current || loadFailed || !isScheduleFormComplete(form)) return;
     savingRef.current = true;
     setSaving(true);
@@ -232,7 +241,7 @@ export function useScheduleEditor(
       }
     } catch (failure) {
       setError(
-        errorText(
+        refusalText(
           failure,
           scheduleId === null ? 'Failed to create schedule' : 'Failed to update schedule',
         ),
@@ -241,9 +250,10 @@ export function useScheduleEditor(
       savingRef.current = false;
       setSaving(false);
     }
-  }, [form, loadFailed, scheduleId]);
+  }, [draft, loadFailed, scheduleId]);
 
   return {
+    draft,
     form,
     update,
     lists,
@@ -259,3 +269,10 @@ export function useScheduleEditor(
 }
 
 export type ScheduleEditor = ReturnType<typeof useScheduleEditor>;
+
+function sameApartFromNameText(a: ScheduleFormState, b: ScheduleFormState): boolean {
+  if ((a.name.trim() === '') !== (b.name.trim() === '')) return false;
+  return (Object.keys(a) as (keyof ScheduleFormState)[]).every(
+    (key) => key === 'name' || Object.is(a[key], b[key]),
+  );
+}

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { listSchedules, type ScheduleListQuery, type TaskRun } from '../../api';
 import { getToken } from '../../auth';
-import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../navigation';
+import { navigateMainDrawer, useLateMoves, type LateMoveHandle } from '../../navigation';
 import type { Id, Schedule } from '../../schedule-rules';
 import {
   listPaging,
@@ -17,7 +17,7 @@ import { alertActionFailure, alertWhenRunBlocked } from './scheduleAlerts';
 import { useScheduleRunFlow } from './useScheduleRunFlow';
 import { useSchedulesList, type SchedulesList } from './useSchedulesList';
 
-export interface ScheduleScreenNavigation extends NavigationHandle {
+export interface ScheduleScreenNavigation extends LateMoveHandle {
   canGoBack?: () => boolean;
   goBack?: () => void;
 }
@@ -59,18 +59,19 @@ export function useRunnableScheduleList<S extends ListedSchedule>(
   pageQuery: SchedulePageQuery,
 ): RunnableScheduleList<S> {
   const flow = useScheduleRunFlow(getToken);
+  const late = useLateMoves(navigation);
   const reloadList = useRef<() => Promise<void>>(async () => undefined);
 
   const fetchSchedules = useCallback(
     async ({ status, page }: { status?: string; page: number }) => {
       const token = await getToken();
       if (!token) {
-        resetToLogin(navigation);
+        late.toLogin();
         return EMPTY_PAGE;
       }
       return listSchedules(token, pageQuery(status, page));
     },
-    [navigation, pageQuery],
+    [late, pageQuery],
   );
 
   const list = useSchedulesList<S>({
@@ -80,7 +81,10 @@ export function useRunnableScheduleList<S extends ListedSchedule>(
     runScheduleNow: flow.runSchedule,
     onRunNowSuccess: async (run: TaskRun) => {
       await reloadList.current();
-      if (run.id) navigateMainDrawer(navigation, 'TaskView', { id: String(run.id) });
+      // Opened only while this list is still in front; otherwise the run waits in the inbox.
+      if (run.id) {
+        late.whileInFront(() => navigateMainDrawer(navigation, 'TaskView', { id: String(run.id) }));
+      }
     },
   });
   useLayoutEffect(() => {
@@ -91,13 +95,13 @@ export function useRunnableScheduleList<S extends ListedSchedule>(
     async (id: string) => {
       const token = await getToken();
       if (!token) {
-        resetToLogin(navigation);
+        late.toLogin();
         return undefined;
       }
       const page = await listSchedules(token, pageQuery(id === 'all' ? undefined : id, 1, 1));
       return page.total;
     },
-    [navigation, pageQuery],
+    [late, pageQuery],
   );
   const counts = useStatusTabCounts(TAB_IDS, countTab, list.loading);
   const tabs = useMemo(

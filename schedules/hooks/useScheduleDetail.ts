@@ -22,7 +22,7 @@ import {
   type Schedule,
   type ScheduleDiagnosis,
 } from '../../schedule-rules';
-import { Alert } from '../../ui';
+import { Alert, useActionRunner } from '../../ui';
 import {
   ACTION_FAILED_MESSAGE,
   ACTION_FAILED_TITLE,
@@ -42,6 +42,8 @@ export const DIAGNOSIS_LOAD_ERROR = 'Failed to load diagnosis.';
 export const ACTIVITY_LOAD_ERROR = 'Failed to load activity.';
 export const UPDATE_SCHEDULE_ERROR = 'Failed to update schedule';
 export { ACTION_FAILED_TITLE };
+
+type DetailAction = 'runNow' | 'toggle' | 'confirmed';
 
 export interface ScheduleDetailNavigation {
   goBack: () => void;
@@ -109,7 +111,6 @@ export function useScheduleDetail(
   const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState<ScheduleDetailTab>('overview');
   const [permissions, setPermissions] = useState<string[] | null>(null);
-  const [busy, setBusy] = useState({ runNow: false, toggle: false, confirmed: false });
   const [pending, setPending] = useState<PendingConfirmation | null>(null);
   const [diagnosis, setDiagnosis] = useState<ScheduleDiagnosis | null>(null);
   const [diagnosisLoading, setDiagnosisLoading] = useState(false);
@@ -131,7 +132,6 @@ export function useScheduleDetail(
   // The id every answer is checked against before it is written.
   const currentId = useRef(scheduleId);
   const loadGeneration = useRef(0);
-  const running = useRef({ runNow: false, toggle: false, confirmed: false });
 
   // Another schedule's tabs start afresh: its diagnosis and history are not this one's.
   const [shownId, setShownId] = useState(scheduleId);
@@ -283,11 +283,6 @@ export function useScheduleDetail(
     void loadEvents();
   }, [loadEvents]);
 
-  const mark = useCallback((key: 'runNow' | 'toggle' | 'confirmed', value: boolean) => {
-    running.current[key] = value;
-    if (alive.current) setBusy((held) => ({ ...held, [key]: value }));
-  }, []);
-
   const runFlow = useRef(flow);
   useEffect(() => {
     runFlow.current = flow;
@@ -296,88 +291,103 @@ export function useScheduleDetail(
   useEffect(() => {
     scheduleRef.current = schedule;
   });
-
-  const handleRunNow = useCallback(async () => {
-    const id = currentId.current;
-    if (!id || running.current.runNow) return;
-    const held = scheduleRef.current;
-    if (held && alertWhenRunBlocked(held)) return;
-    mark('runNow', true);
-    try {
-      const target = await runFlow.current.resolveRunTargetLocation(id);
-      const run = await runFlow.current.runSchedule(id, target);
-      if (alive.current && run.id) nav.current.openRun(String(run.id));
-    } catch (failure) {
-      // The schedule is still there: the refusal is told, and the detail stays as it was.
-      if (!isRunCancelled(failure)) alertActionFailure(failure, RUN_SCHEDULE_ERROR);
-    } finally {
-      mark('runNow', false);
-    }
-  }, [mark]);
-
-  const handleToggleStatus = useCallback(async () => {
-    const held = scheduleRef.current;
-    if (!held || running.current.toggle) return;
-    mark('toggle', true);
-    try {
-      const token = await getToken();
-      if (!token) {
-        nav.current.toLogin();
-        return;
-      }
-      await updateSchedule(held.id, { status: toggledStatus(held.status) }, token);
-      await load();
-    } catch (failure) {
-      alertActionFailure(failure, UPDATE_SCHEDULE_ERROR);
-    } finally {
-      mark('toggle', false);
-    }
-  }, [load, mark]);
-
   const pendingRef = useRef(pending);
   useEffect(() => {
     pendingRef.current = pending;
   });
 
+  // Each action runs once at a time for its schedule; the run opens only while this screen is
+  // still in front, else it waits in the inbox.
+  const actions = useActionRunner();
+  const keyOf = (id: string | number, action: DetailAction) => `${id}:${action}`;
+
+  const handleRunNow = useCallback(async () => {
+    const id = currentId.current;
+    if (!id || actions.isRunning(keyOf(id, 'runNow'))) return;
+    const held = scheduleRef.current;
+    if (held && alertWhenRunBlocked(held)) return;
+    const outcome = await actions.run(
+      keyOf(id, 'runNow'),
+      async () => {
+        const target = await runFlow.current.resolveRunTargetLocation(id);
+        return runFlow.current.runSchedule(id, target);
+      },
+      {
+        quiet: isRunCancelled,
+        keepRefusal: true,
+        move: (run) => {
+          if (run.id) nav.current.openRun(String(run.id));
+        },
+      },
+    );
+    // The schedule is still there: the refusal is told, and the detail stays as it was.
+    if (outcome.status === 'refused') alertActionFailure(outcome.failure, RUN_SCHEDULE_ERROR);
+  }, [actions]);
+
+  const handleToggleStatus = useCallback(async () => {
+    const held = scheduleRef.current;
+    if (!held) return;
+    const outcome = await actions.runWithToken(
+      keyOf(held.id, 'toggle'),
+      async (token) => {
+        await updateSchedule(held.id, { status: toggledStatus(held.status) }, token);
+        await load();
+      },
+      { keepRefusal: true },
+    );
+    if (outcome.status === 'refused') alertActionFailure(outcome.failure, UPDATE_SCHEDULE_ERROR);
+  }, [actions, load]);
+
   const runConfirmed = useCallback(async () => {
     const held = scheduleRef.current;
     const asked = pendingRef.current;
-    if (!held || !asked || running.current.confirmed) return;
-    mark('confirmed', true);
-    try {
-      const token = await getToken();
-      if (!token) {
-        nav.current.toLogin();
-        return;
-      }
-      if (asked === 'delete' || asked === 'forceDelete') {
-        await (asked === 'delete' ? deleteSchedule : forceDeleteSchedule)(held.id, token);
-        setPending(null);
-        nav.current.goBack();
-      } else if (asked === 'restore') {
-        await restoreSchedule(held.id, token);
-        setPending(null);
-        await load();
-      } else {
+    if (!held || !asked) return;
+    const outcome = await actions.runWithToken(
+      keyOf(held.id, 'confirmed'),
+      async (token) => {
+        if (asked === 'delete' || asked === 'forceDelete') {
+          await (asked === 'delete' ? deleteSchedule : forceDeleteSchedule)(held.id, token);
+          setPending(null);
+          return 'gone' as const;
+        }
+        if (asked === 'restore') {
+          await restoreSchedule(held.id, token);
+          setPending(null);
+          await load();
+          return 'kept' as const;
+        }
         const answer = await fixScheduleDiagnosis(held.id, asked.fix, token);
         const action = answer?.actions?.find((candidate) => candidate.id === asked.fix);
         setPending(null);
         if (answer?.diagnosis) setDiagnosis(answer.diagnosis as ScheduleDiagnosis);
         Alert.alert('Done', diagnosisFixResultMessage(asked.fix, action?.runs_created));
         await load();
-      }
-    } catch (failure) {
+        return 'kept' as const;
+      },
+      {
+        keepRefusal: true,
+        move: (result) => {
+          if (result === 'gone') nav.current.goBack();
+        },
+      },
+    );
+    if (outcome.status === 'refused') {
       setPending(null);
-      alertActionFailure(failure, ACTION_FAILED_MESSAGE);
-    } finally {
-      mark('confirmed', false);
+      alertActionFailure(outcome.failure, ACTION_FAILED_MESSAGE);
     }
-  }, [load, mark]);
+  }, [actions, load]);
 
   const ask = useCallback((next: PendingConfirmation) => setPending(next), []);
+  const confirming = schedule !== null && actions.isBusy(keyOf(schedule.id, 'confirmed'));
   const cancelConfirmation = useCallback(() => {
-    if (!running.current.confirmed) setPending(null);
-  }, []);
+    if (!confirming) setPending(null);
+  }, [confirming]);
+
+  const busy = {
+    runNow: scheduleId !== null && actions.isBusy(keyOf(scheduleId, 'runNow')),
+    toggle: schedule !== null && actions.isBusy(keyOf(schedule.id, 'toggle')),
+    confirmed: confirming,
+  };
 
   return {
     scheduleId,

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -10,7 +10,7 @@ import {
   type Procedure,
 } from '../../api';
 import { getToken, loadPermissions } from '../../auth';
-import { navigateMainDrawer, resetToLogin } from '../../navigation';
+import { navigateMainDrawer } from '../../navigation';
 import { useProceduresList } from '../../procedures/views';
 import {
   canRunScheduleNow,
@@ -41,6 +41,7 @@ import {
   spacing,
   useDebouncedValue,
   useTheme,
+  useActionRunner,
 } from '../../ui';
 import { AssignmentsCalendar } from '../components/AssignmentsCalendar';
 import { AssignmentsFilterPanel } from '../components/AssignmentsFilterPanel';
@@ -117,6 +118,8 @@ interface ScheduleRowProps {
   selecting: boolean;
   selected: boolean;
   running: boolean;
+  /** Its pause or resume is under way. */
+  changing: boolean;
   onPress: (schedule: ListedSchedule) => void;
   onLongPress: (schedule: ListedSchedule) => void;
   onAction: (action: RowAction, schedule: ListedSchedule) => void;
@@ -130,6 +133,7 @@ const AssignmentRow = memo(function AssignmentRow({
   selecting,
   selected,
   running,
+  changing,
   onPress,
   onLongPress,
   onAction,
@@ -170,7 +174,11 @@ const AssignmentRow = memo(function AssignmentRow({
                 key={action}
                 size="sm"
                 variant={ACTION_VARIANTS[action]}
-                loading={action === 'runNow' && running}
+                loading={
+                  action === 'runNow'
+                    ? running
+                    : (action === 'pause' || action === 'resume') && changing
+                }
                 onPress={() => onAction(action, schedule)}
                 dark={isDark}
                 testID={`assignments.card.${schedule.id}.${action}`}
@@ -205,9 +213,9 @@ export function Assignments({ navigation }: MySchedulesProps) {
   const [pending, setPending] = useState<{ kind: PendingKind; schedule: ListedSchedule } | null>(
     null,
   );
-  const [busy, setBusy] = useState(false);
-  // A second press while a write runs does nothing.
-  const working = useRef(false);
+  // Each write runs once at a time for what it acts on: one schedule's pause or resume, its
+  // confirmed action, or the bulk change; one never shows another's busy state.
+  const writes = useActionRunner(navigation);
 
   useEffect(() => {
     let live = true;
@@ -287,31 +295,11 @@ export function Assignments({ navigation }: MySchedulesProps) {
 
   const { reload } = list;
 
-  // Every write runs through here: one at a time, and only with a session.
-  const write = useCallback(
-    async (work: (token: string) => Promise<void>) => {
-      if (working.current) return;
-      working.current = true;
-      setBusy(true);
-      try {
-        const token = await getToken();
-        if (!token) {
-          resetToLogin(navigation);
-          return;
-        }
-        await work(token);
-      } finally {
-        working.current = false;
-        setBusy(false);
-      }
-    },
-    [navigation],
-  );
-
   const setScheduleStatus = useCallback(
-    (ids: Id[], status: 'cancelled' | 'active') =>
-      write(async (token) => {
+    (ids: Id[], status: 'cancelled' | 'active', key: string) =>
+      writes.runWithToken(key, async (token) => {
         let failed = 0;
+        // One at a time, in order, never in parallel.
         for (const id of ids) {
           try {
             await updateSchedule(id, { status }, token);
@@ -326,25 +314,28 @@ export function Assignments({ navigation }: MySchedulesProps) {
           Alert.alert(title, message);
         }
       }),
-    [write, reload],
+    [writes, reload],
   );
 
   const confirmPending = useCallback(async () => {
     if (pending === null) return;
     const { kind, schedule } = pending;
-    await write(async (token) => {
-      try {
+    const outcome = await writes.runWithToken(
+      `confirm:${schedule.id}`,
+      async (token) => {
         if (kind === 'delete') await deleteSchedule(schedule.id, token);
         else if (kind === 'restore') await restoreSchedule(schedule.id, token);
         else await forceDeleteSchedule(schedule.id, token);
         setPending(null);
         await reload();
-      } catch (failure) {
-        setPending(null);
-        alertActionFailure(failure, ACTION_FAILED_MESSAGE);
-      }
-    });
-  }, [pending, write, reload]);
+      },
+      { keepRefusal: true },
+    );
+    if (outcome.status === 'refused') {
+      setPending(null);
+      alertActionFailure(outcome.failure, ACTION_FAILED_MESSAGE);
+    }
+  }, [pending, writes, reload]);
 
   const onAction = useCallback(
     (action: RowAction, schedule: ListedSchedule) => {
@@ -353,10 +344,10 @@ export function Assignments({ navigation }: MySchedulesProps) {
           runNow(schedule);
           return;
         case 'pause':
-          void setScheduleStatus([schedule.id], 'cancelled');
+          void setScheduleStatus([schedule.id], 'cancelled', `status:${schedule.id}`);
           return;
         case 'resume':
-          void setScheduleStatus([schedule.id], 'active');
+          void setScheduleStatus([schedule.id], 'active', `status:${schedule.id}`);
           return;
         default:
           setPending({ kind: action, schedule });
@@ -385,12 +376,13 @@ export function Assignments({ navigation }: MySchedulesProps) {
           selecting={selecting}
           selected={selection.has(item.key)}
           running={running !== null && String(running) === item.key}
+          changing={writes.isBusy(`status:${item.key}`)}
           onPress={onPress}
           onLongPress={toggle}
           onAction={onAction}
         />
       ),
-    [isDark, zone, access, selecting, selection, running, onPress, toggle, onAction],
+    [isDark, zone, access, selecting, selection, running, writes, onPress, toggle, onAction],
   );
 
   const openForm = useCallback(() => navigateMainDrawer(navigation, 'ScheduleForm'), [navigation]);
@@ -439,6 +431,7 @@ export function Assignments({ navigation }: MySchedulesProps) {
     },
   ] as const;
   const confirmation = pending ? pendingConfirmation(pending.kind, pending.schedule) : null;
+  const confirming = pending !== null && writes.isBusy(`confirm:${pending.schedule.id}`);
 
   const header = (
     <View>
@@ -529,8 +522,8 @@ export function Assignments({ navigation }: MySchedulesProps) {
                   key={move.action}
                   size="sm"
                   variant="secondary"
-                  loading={busy}
-                  onPress={() => void setScheduleStatus(move.ids, move.status)}
+                  loading={writes.isBusy('bulk')}
+                  onPress={() => void setScheduleStatus(move.ids, move.status, 'bulk')}
                   dark={isDark}
                   testID={`assignments.bulk.${move.action}`}
                 >
@@ -567,10 +560,12 @@ export function Assignments({ navigation }: MySchedulesProps) {
         message={confirmation?.message ?? ''}
         confirmLabel={confirmation?.confirmLabel ?? ''}
         destructive={confirmation?.destructive}
-        loading={busy}
+        loading={confirming}
         dark={isDark}
         onConfirm={() => void confirmPending()}
-        onCancel={() => setPending(null)}
+        onCancel={() => {
+          if (!confirming) setPending(null);
+        }}
       />
       <ScheduleRunLocationPicker {...picker} />
     </Layout>

@@ -452,3 +452,45 @@ describe('the Diagnosis and Activity tabs', () => {
     expect(await screen.findByText('TaskView {"id":"31"}')).toBeTruthy();
   });
 });
+
+describe('a run that answers once the person has left', () => {
+  /** The list and the detail of schedule 5, its run held until the test lets it answer. */
+  async function openFromList() {
+    const held = holdReply();
+    serveSchedule(scheduleRecord(5, { name: 'Monthly freezer inspection' }), (request) => {
+      if (request.pathname === '/schedules/5/run-now') return held.promise;
+      if (request.method === 'GET' && request.pathname === '/schedules') {
+        return numberedPage([scheduleRecord(5, { name: 'Monthly freezer inspection' })]);
+      }
+      return undefined;
+    });
+    await renderScheduleScreens({ first: 'MySchedules', screens: { MySchedules, ScheduleDetail } });
+    await screen.findByText('Monthly freezer inspection');
+    return held;
+  }
+  const runSent = () =>
+    waitFor(() => expect(server.called('POST', '/schedules/5/run-now')).toHaveLength(1));
+
+  it('opens nothing when the detail was left by Back before the run answered', async () => {
+    const held = await openFromList();
+    fireEvent.press(screen.getByTestId('my_schedules.card.5'));
+    fireEvent.press(await screen.findByTestId('schedule_detail.run_now'));
+    await runSent();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await screen.findByTestId('my_schedules.card.5');
+    await act(async () => held.release({ body: { id: 88 } }));
+    expect(screen.queryByText(/^TaskView/)).toBeNull();
+    expect(screen.getByTestId('my_schedules.card.5')).toBeTruthy();
+  });
+
+  it('opens nothing when the list was left for the detail before the run answered', async () => {
+    const held = await openFromList();
+    fireEvent.press(screen.getByTestId('my_schedules.actions.5.run'));
+    await runSent();
+    fireEvent.press(screen.getByTestId('my_schedules.card.5'));
+    await screen.findByTestId('schedule_detail.run_now');
+    await act(async () => held.release({ body: { id: 88 } }));
+    expect(screen.queryByText(/^TaskView/)).toBeNull();
+    expect(screen.getByTestId('schedule_detail.run_now')).toBeTruthy();
+  });
+});

@@ -14,6 +14,7 @@ import { fakeSecureStore, resetFakePlatform } from '../../auth/fakePlatform';
 import { configureRunDevice } from '../../tasks';
 import { AppAlertHost, BrandingProvider, LocaleProvider, ThemeProvider } from '../../ui';
 import { resetAlertQueue } from '../../ui/alerts/alertQueue';
+import { DrawCounter } from '../../ui/testing/drawCounter';
 
 export { holdReply, type Reply, type SeenRequest } from '../../api/fakeWorkspaceServer';
 
@@ -126,19 +127,21 @@ export async function renderScheduleScreens({ first, screens, params }: ScreensU
     );
   }
   const rendered = render(
-    <LocaleProvider>
-      <ThemeProvider>
-        <BrandingProvider>
-          <NavigationContainer>
-            <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
-              <Root.Screen name="Main" component={Main} />
-              <Root.Screen name="Login" component={RouteProbe} />
-            </Root.Navigator>
-          </NavigationContainer>
-          <AppAlertHost />
-        </BrandingProvider>
-      </ThemeProvider>
-    </LocaleProvider>,
+    <DrawCounter>
+      <LocaleProvider>
+        <ThemeProvider>
+          <BrandingProvider>
+            <NavigationContainer>
+              <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+                <Root.Screen name="Main" component={Main} />
+                <Root.Screen name="Login" component={RouteProbe} />
+              </Root.Navigator>
+            </NavigationContainer>
+            <AppAlertHost />
+          </BrandingProvider>
+        </ThemeProvider>
+      </LocaleProvider>
+    </DrawCounter>,
   );
   // Lets the theme, language and branding holders read their stored values.
   await act(async () => undefined);

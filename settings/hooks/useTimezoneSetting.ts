@@ -4,12 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   errorText,
+  refusalText,
   fetchPublicTimezones,
   getMe,
   getTenantPreferences,
   updateTenantPreferences,
 } from '../../api';
-import { getToken } from '../../auth';
+import { getToken, useRefreshSession } from '../../auth';
 import { deviceTimezone } from '../../tasks';
 import { initialTimezone, timezoneOptions } from '../rules/accountRules';
 
@@ -21,6 +22,7 @@ function countryOf(...candidates: unknown[]): string | null {
 }
 
 export function useTimezoneSetting() {
+  const refreshSession = useRefreshSession();
   const [deviceZone] = useState(deviceTimezone);
   const [loading, setLoading] = useState(true);
   const [loaded, setLoaded] = useState(false);
@@ -81,14 +83,16 @@ export function useTimezoneSetting() {
       setError(null);
       setUpdated(false);
       await updateTenantPreferences(token, { user_timezone: selected === '' ? null : selected });
+      // Times across the app follow the person's zone from the session record.
+      void refreshSession().catch(() => undefined);
       if (alive.current) setUpdated(true);
     } catch (failure) {
-      if (alive.current) setError(errorText(failure, 'Failed to save timezone'));
+      if (alive.current) setError(refusalText(failure, 'Failed to save timezone'));
     } finally {
       savingRef.current = false;
       if (alive.current) setSaving(false);
     }
-  }, [selected]);
+  }, [refreshSession, selected]);
 
   return {
     deviceZone,

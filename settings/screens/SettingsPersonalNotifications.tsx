@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { errorText, getNotificationPreferences, updateNotificationPreferences } from '../../api';
+import {
+  errorText,
+  refusalText,
+  getNotificationPreferences,
+  updateNotificationPreferences,
+} from '../../api';
 import { getToken } from '../../auth';
 import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../navigation';
 import {
@@ -38,6 +43,12 @@ export interface SettingsScreenNavigation extends NavigationHandle {
 }
 
 /** How notifications reach the signed-in person, by group and channel. */
+export const UNSAVED_PREFERENCES = 'Not saved yet: press Save Preferences to keep these changes.';
+
+function sameSwitches(a: PersonalSwitches, b: PersonalSwitches): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 export function SettingsPersonalNotifications({
   navigation,
 }: {
@@ -53,6 +64,9 @@ export function SettingsPersonalNotifications({
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
+  // What the server holds, as last read or saved: switches that differ are told as unsaved, so
+  // choices kept on this screen between visits never pass for saved ones.
+  const [stored, setStored] = useState<PersonalSwitches | null>(null);
   const alive = useRef(true);
   const savingRef = useRef(false);
 
@@ -67,7 +81,9 @@ export function SettingsPersonalNotifications({
     try {
       const rows = await getNotificationPreferences(token);
       if (!alive.current) return;
-      setSwitches(personalSwitchesOf(rows));
+      const read = personalSwitchesOf(rows);
+      setSwitches(read);
+      setStored(read);
       setLoaded(true);
     } catch (failure) {
       if (alive.current) setError(errorText(failure, 'Failed to load notification preferences'));
@@ -104,10 +120,14 @@ export function SettingsPersonalNotifications({
       setSaving(true);
       setError(null);
       setSaved(false);
-      await updateNotificationPreferences(token, personalPreferencesPayload(switches));
-      if (alive.current) setSaved(true);
+      const sent = switches;
+      await updateNotificationPreferences(token, personalPreferencesPayload(sent));
+      if (alive.current) {
+        setSaved(true);
+        setStored(sent);
+      }
     } catch (failure) {
-      if (alive.current) setError(errorText(failure, 'Failed to save notification preferences'));
+      if (alive.current) setError(refusalText(failure, 'Failed to save notification preferences'));
     } finally {
       savingRef.current = false;
       if (alive.current) setSaving(false);
@@ -223,6 +243,14 @@ export function SettingsPersonalNotifications({
             text="Preferences successfully saved."
             dark={isDark}
             testID="personal_notifications.saved"
+          />
+        ) : null}
+        {stored !== null && !sameSwitches(stored, switches) ? (
+          <StatusLine
+            tone="warning"
+            text={UNSAVED_PREFERENCES}
+            dark={isDark}
+            testID="personal_notifications.unsaved"
           />
         ) : null}
 

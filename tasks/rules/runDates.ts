@@ -338,11 +338,13 @@ function formatDeviceDateTime(
   value: string | Date | null | undefined,
   empty: string,
   options: Intl.DateTimeFormatOptions,
+  zone?: string | null,
 ): string {
   if (isAbsent(value) || value === '') return empty;
   const ms = readInstantMs(value);
   if (ms === null) return String(value);
   return (
+    (zone ? formatInstant(ms, deviceLocale(), { ...options, timeZone: zone }) : null) ??
     formatInstant(ms, deviceLocale(), { ...options, timeZone: deviceTimezone() }) ??
     new Date(ms).toISOString()
   );
@@ -358,13 +360,17 @@ export function formatRunDateTime(value: string | Date | null | undefined): stri
   });
 }
 
-export function formatRunDateShort(value: string | Date | null | undefined): string {
-  return formatDeviceDateTime(value, '-', {
-    month: 'short',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: '2-digit',
-  });
+/** Like "Jan 5, 9:30 AM": in the given zone (the person's, say), else the device's. */
+export function formatRunDateShort(
+  value: string | Date | null | undefined,
+  zone?: string | null,
+): string {
+  return formatDeviceDateTime(
+    value,
+    '-',
+    { month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' },
+    zone,
+  );
 }
 
 export function getRunCardVisual(run: RunLike): RunCardVisual {

@@ -141,6 +141,8 @@ function renderLabel(children: ReactNode, labelStyle: StyleProp<TextStyle>): Rea
   );
 }
 
+const swallowPress = () => undefined;
+
 export function Button({
   children,
   variant = 'primary',
@@ -187,16 +189,20 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? plainLabel(children)}
       accessibilityState={{ ...accessibilityState, disabled: blocked, busy: loading }}
-      disabled={blocked}
+      // A busy button still takes the touch and does nothing with it, so a second tap never
+      // falls through to a pressable card or row around it.
+      disabled={disabled || undefined}
       testID={testID}
       {...rest}
+      onPress={loading ? swallowPress : rest.onPress}
+      onLongPress={loading ? undefined : rest.onLongPress}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
       style={[
         styles.base,
         SIZES[size],
         {
-          backgroundColor: pressed ? colours.pressedBackground : colours.background,
+          backgroundColor: pressed && !blocked ? colours.pressedBackground : colours.background,
           borderWidth: colours.border ? 1 : 0,
           borderColor: colours.border ?? TRANSPARENT,
         },

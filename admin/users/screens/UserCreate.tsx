@@ -1,12 +1,14 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { createUser, listLocations, listRoles } from '../../../api';
+import { createUser, listLocations, listRoles, refusalText } from '../../../api';
 import { getToken } from '../../../auth';
-import { replaceDrawerScreen, resetToLogin } from '../../../navigation';
+import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../../navigation';
 import {
   Button,
   Card,
+  DraftField,
+  DraftValue,
   HIT_SLOP,
   Header,
   Input,
@@ -17,6 +19,9 @@ import {
   spacing,
   useTheme,
   ChoiceChip,
+  shallowEqual,
+  useDraftValue,
+  useFormDraft,
 } from '../../../ui';
 import { Banner } from '../components/Banner';
 import {
@@ -69,39 +74,47 @@ export function usePeopleOptions(navigation: PeopleNavigation, enabled: boolean)
 
 /** Adds a member: who they are, their account status and their access. */
 export function UserCreate({ navigation }: UserCreateProps) {
+  const late = useLateMoves(navigation);
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const options = usePeopleOptions(navigation, true);
-  const [form, setForm] = useState<UserCreateForm>(emptyUserCreateForm);
+  const draft = useFormDraft<UserCreateForm>(emptyUserCreateForm);
+  // The name and email are drawn by their own fields; the screen reads the status and access.
+  const form = useDraftValue(
+    draft,
+    ({ name: _name, email: _email, ...rest }) => rest,
+    shallowEqual,
+  );
   const [message, setMessage] = useState<string | null>(null);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
 
-  const patch = (fields: Partial<UserCreateForm>) => setForm((held) => ({ ...held, ...fields }));
+  const patch = (fields: Partial<UserCreateForm>) => draft.set(fields);
   const patchRow = (key: string, fields: Partial<AssignmentRow>) =>
-    setForm((held) => ({
+    draft.set((held) => ({
       ...held,
       assignments: held.assignments.map((row) => (row.key === key ? { ...row, ...fields } : row)),
     }));
   const removeRow = (key: string) =>
-    setForm((held) => {
+    draft.set((held) => {
       const rest = held.assignments.filter((row) => row.key !== key);
       return { ...held, assignments: rest.length > 0 ? rest : [newAssignmentRow()] };
     });
 
   const locationRoles = useMemo(() => filterRolesForLocationScope(options.roles), [options.roles]);
   const summary = summarizeUserCreateAccess(form, options.roles, options.locations);
-  const name = form.name.trim();
-  const email = form.email.trim();
 
   const submit = async () => {
     if (sendingRef.current) return;
+    const held = draft.get();
+    const name = held.name.trim();
+    const email = held.email.trim();
     setMessage(null);
     if (name === '' || email === '') {
       setMessage(REQUIRED_MESSAGE);
       return;
     }
-    const trimmed = { ...form, name, email };
+    const trimmed = { ...held, name, email };
     const code = validateUserCreateAccess(trimmed, options.roles);
     if (code) {
       setMessage(USER_CREATE_ACCESS_MESSAGES[code]);
@@ -121,15 +134,16 @@ export function UserCreate({ navigation }: UserCreateProps) {
           ? `Invitation email is on its way to ${created.email || email}.`
           : `${created.name || name} was added. No invitation email was sent.`;
       // The drawer keeps this screen alive; the next visit starts from an empty form.
-      setForm(emptyUserCreateForm());
+      draft.set(emptyUserCreateForm);
       // A person who left the form while it was sending stays where they went.
-      if (navigation.isFocused?.() === false) return;
-      replaceDrawerScreen(navigation, 'UserProfile', {
-        id: created.id,
-        notice: { tone: 'success', text },
-      });
+      late.whileInFront(() =>
+        replaceDrawerScreen(navigation, 'UserProfile', {
+          id: created.id,
+          notice: { tone: 'success', text },
+        }),
+      );
     } catch (failure) {
-      setMessage((failure as { message?: string })?.message || USER_CREATE_ERROR);
+      setMessage(refusalText(failure, USER_CREATE_ERROR));
     } finally {
       sendingRef.current = false;
       setSending(false);
@@ -150,26 +164,34 @@ export function UserCreate({ navigation }: UserCreateProps) {
         ) : null}
         <Card dark={isDark} testID="user_create.basic">
           <Text style={[styles.cardTitle, { color: theme.text }]}>Basic Information</Text>
-          <Input
-            label="Full Name"
-            required
-            placeholder="Jordan Lee"
-            value={form.name}
-            onChangeText={(text) => patch({ name: text })}
-            dark={isDark}
-            testID="user_create.name"
-          />
-          <Input
-            label="Email Address"
-            required
-            placeholder="jordan.lee@example.com"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            value={form.email}
-            onChangeText={(text) => patch({ email: text })}
-            dark={isDark}
-            testID="user_create.email"
-          />
+          <DraftField draft={draft} name="name">
+            {(name, setName) => (
+              <Input
+                label="Full Name"
+                required
+                placeholder="Jordan Lee"
+                value={name}
+                onChangeText={setName}
+                dark={isDark}
+                testID="user_create.name"
+              />
+            )}
+          </DraftField>
+          <DraftField draft={draft} name="email">
+            {(email, setEmail) => (
+              <Input
+                label="Email Address"
+                required
+                placeholder="jordan.lee@example.com"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                value={email}
+                onChangeText={setEmail}
+                dark={isDark}
+                testID="user_create.email"
+              />
+            )}
+          </DraftField>
           <Text style={hintStyle}>
             They sign in with this email through the Platform; no password is set here.
           </Text>
@@ -290,7 +312,7 @@ export function UserCreate({ navigation }: UserCreateProps) {
               variant="outline"
               size="sm"
               onPress={() =>
-                setForm((held) => ({
+                draft.set((held) => ({
                   ...held,
                   assignments: [...held.assignments, newAssignmentRow()],
                 }))
@@ -316,17 +338,24 @@ export function UserCreate({ navigation }: UserCreateProps) {
         </Card>
       </ScrollView>
       <View style={[styles.footer, { borderColor: theme.border, backgroundColor: theme.surface }]}>
-        <Button
-          size="lg"
-          fullWidth
-          loading={sending}
-          disabled={name === '' || email === ''}
-          onPress={() => void submit()}
-          dark={isDark}
-          testID="user_create.submit"
+        <DraftValue
+          draft={draft}
+          select={(held) => held.name.trim() === '' || held.email.trim() === ''}
         >
-          Create User
-        </Button>
+          {(missing) => (
+            <Button
+              size="lg"
+              fullWidth
+              loading={sending}
+              disabled={missing}
+              onPress={() => void submit()}
+              dark={isDark}
+              testID="user_create.submit"
+            >
+              Create User
+            </Button>
+          )}
+        </DraftValue>
       </View>
     </Layout>
   );

@@ -272,3 +272,49 @@ it('says a resent invitation, and a refused revoke in the red notice', async () 
     expect(screen.queryByRole('button', { name: 'Revoke invitation' })).toBeNull(),
   );
 });
+
+describe('removing a role or a location', () => {
+  it.each([
+    [
+      /Roles \(1\)/,
+      'user_profile.role.70.remove',
+      'Remove the Operator role across the workspace?',
+      'DELETE',
+      '/role-assignments/70',
+    ],
+    [
+      /Locations \(1\)/,
+      'user_profile.location.10.remove',
+      'Remove access to North?',
+      'DELETE',
+      '/user-locations/5/10',
+    ],
+  ])(
+    'asks first, sends once for two presses, and Cancel sends nothing (%s)',
+    async (tabName, control, question, method, path) => {
+      const answer = holdReply();
+      server.route((request) =>
+        request.method === method && request.pathname === path ? answer.promise : undefined,
+      );
+      serveMember();
+      await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
+      await screen.findByText('ID: #5');
+      fireEvent.press(tab(tabName));
+      fireEvent.press(await screen.findByTestId(control));
+      expect(await screen.findByText(question)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+      expect(server.called(method, path)).toHaveLength(0);
+
+      fireEvent.press(screen.getByTestId(control));
+      const remove = await screen.findByRole('button', { name: 'Remove' });
+      fireEvent.press(remove);
+      fireEvent.press(remove);
+      await waitFor(() => expect(server.called(method, path)).toHaveLength(1));
+      fireEvent.press(screen.getByTestId(control));
+      await act(async () => answer.release({ status: 204 }));
+      await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+      expect(server.called(method, path)).toHaveLength(1);
+    },
+  );
+});

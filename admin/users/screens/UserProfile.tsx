@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
+  errorText,
   assignUserLocation,
   createRoleAssignment,
   deleteRoleAssignment,
@@ -9,6 +10,7 @@ import {
   getUser,
   listRoleAssignments,
   listUserLocations,
+  refusalText,
   removeUserLocation,
   resendInvitation,
   revokeInvitation,
@@ -38,6 +40,7 @@ import {
   useTheme,
   ChoiceChip,
   usePullRefresh,
+  useActionRunner,
 } from '../../../ui';
 import { Banner } from '../components/Banner';
 import { useUserProfileData } from '../useUserProfileData';
@@ -45,13 +48,16 @@ import {
   NO_USER_ADMIN_RIGHTS,
   assignedSitesText,
   isGlobalAssignment,
+  locationRemovalQuestion,
   roleAssignmentName,
+  roleRemovalQuestion,
   scopeName,
   statusChangeBody,
   userAdminRights,
   userIdFromRoute,
   userInitials,
   userStatusBadge,
+  type RemovalQuestion,
 } from '../userRules';
 import type { PeopleNavigation, PeopleRoute } from './adminNavigation';
 import { usePeopleOptions } from './UserCreate';
@@ -73,16 +79,19 @@ export interface UserProfileProps {
 
 type ProfileTab = 'overview' | 'roles' | 'locations' | 'permissions';
 
-function messageOf(failure: unknown, fallback: string): string {
-  return (failure as { message?: string })?.message || fallback;
-}
-
 function readNotice(value: unknown): ProfileNotice | null {
   const notice = value as ProfileNotice | undefined;
   return notice && typeof notice.text === 'string' ? notice : null;
 }
 
 /** One member's standing: status, invitation, roles, location access and permissions. */
+interface PendingRemoval {
+  key: string;
+  question: RemovalQuestion;
+  fallback: string;
+  send: (token: string) => Promise<unknown>;
+}
+
 export function UserProfile({ navigation, route }: UserProfileProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
@@ -133,6 +142,9 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
   const [scope, setScope] = useState<'global' | 'location'>('global');
   const [scopeLocation, setScopeLocation] = useState<string | null>(null);
   const [pickedLocation, setPickedLocation] = useState<string | null>(null);
+  // A removal waits for the person's yes; each assignment's change runs once at a time.
+  const [removal, setRemoval] = useState<PendingRemoval | null>(null);
+  const changes = useActionRunner(navigation);
 
   // A new notice parameter (another create landing here) replaces the shown one.
   const paramNotice = route?.params?.notice;
@@ -155,6 +167,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     setScope('global');
     setScopeLocation(null);
     setPickedLocation(null);
+    setRemoval(null);
   }
   const shownUser = useRef(userId);
   useLayoutEffect(() => {
@@ -186,7 +199,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     try {
       await withToken(work);
     } catch (failure) {
-      setActionError(messageOf(failure, fallback));
+      setActionError(refusalText(failure, fallback));
     } finally {
       setBusy(false);
     }
@@ -238,7 +251,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     } catch (failure) {
       setNotice({
         tone: 'error',
-        text: messageOf(
+        text: refusalText(
           failure,
           kind === 'resend'
             ? 'The invitation could not be sent. Try again in a few minutes.'
@@ -265,7 +278,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
       });
     } catch (failure) {
       if (stillShown()) {
-        setActionError(messageOf(failure, 'Failed to load effective permissions'));
+        setActionError(errorText(failure, 'Failed to load effective permissions'));
         setPermissions([]);
       }
     } finally {
@@ -322,17 +335,22 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
   const muted = [styles.small, { color: theme.mutedText }];
   const heading = [styles.cardTitle, { color: theme.text }];
 
-  const removeControl = (label: string, onPress: () => void, testID: string) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={HIT_SLOP}
-      onPress={onPress}
-      testID={testID}
-    >
-      <KitIcon name="x-circle" size={18} color={theme.mutedText} />
-    </Pressable>
-  );
+  const removeControl = (label: string, key: string, ask: () => void, testID: string) => {
+    const running = changes.isBusy(key);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: running, busy: running }}
+        disabled={running}
+        hitSlop={HIT_SLOP}
+        onPress={ask}
+        testID={testID}
+      >
+        <KitIcon name="x-circle" size={18} color={theme.mutedText} />
+      </Pressable>
+    );
+  };
 
   const roleRow = (assignment: RoleAssignment, detail: string) => (
     <View key={String(assignment.id)} style={styles.line}>
@@ -343,11 +361,14 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
       {rights.assignRoles
         ? removeControl(
             `Remove ${roleAssignmentName(assignment)}`,
+            `role:${assignment.id}`,
             () =>
-              void runAction(async (token) => {
-                await deleteRoleAssignment(assignment.id, token);
-                void reload();
-              }, 'Failed to remove role'),
+              setRemoval({
+                key: `role:${assignment.id}`,
+                question: roleRemovalQuestion(assignment),
+                fallback: 'Failed to remove role',
+                send: (token) => deleteRoleAssignment(assignment.id, token),
+              }),
             `user_profile.role.${assignment.id}.remove`,
           )
         : null}
@@ -365,16 +386,33 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
         {rights.update
           ? removeControl(
               `Remove ${name}`,
+              `location:${row.location_id}`,
               () =>
-                void runAction(async (token) => {
-                  await removeUserLocation(user.id, row.location_id, token);
-                  void reload();
-                }, 'Failed to remove location'),
+                setRemoval({
+                  key: `location:${row.location_id}`,
+                  question: locationRemovalQuestion(name),
+                  fallback: 'Failed to remove location',
+                  send: (token) => removeUserLocation(user.id, row.location_id, token),
+                }),
               `user_profile.location.${row.location_id}.remove`,
             )
           : null}
       </View>
     );
+  };
+
+  const confirmRemoval = async () => {
+    const asked = removal;
+    if (!asked) return;
+    setActionError(null);
+    const outcome = await changes.runWithToken(asked.key, (token) => asked.send(token), {
+      fallback: asked.fallback,
+      keepRefusal: true,
+    });
+    if (outcome.status === 'skipped') return;
+    setRemoval((open) => (open === asked ? null : open));
+    if (outcome.status === 'done') void reload();
+    if (outcome.status === 'refused') setActionError(outcome.refusal);
   };
 
   const confirmRole = () =>
@@ -399,7 +437,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
           void reload();
         });
       } catch (failure) {
-        setActionError(messageOf(failure, 'Failed to assign role'));
+        setActionError(refusalText(failure, 'Failed to assign role'));
       } finally {
         setBusy(false);
       }
@@ -701,6 +739,19 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
         </Card>
         {content}
       </ScrollView>
+      <ConfirmActionModal
+        visible={removal !== null}
+        title={removal?.question.title ?? ''}
+        message={removal?.question.message ?? ''}
+        confirmLabel="Remove"
+        destructive
+        loading={removal !== null && changes.isBusy(removal.key)}
+        dark={isDark}
+        onConfirm={() => void confirmRemoval()}
+        onCancel={() => {
+          if (!removal || !changes.isBusy(removal.key)) setRemoval(null);
+        }}
+      />
       <ConfirmActionModal
         visible={revokeOpen}
         title="Revoke invitation"

@@ -41,6 +41,7 @@ import {
 import { submitRun } from './submit';
 import { isMissed, isOpen } from './timing';
 import { runWire, stepWire } from './view';
+import { hasOwn } from '../../http/shape';
 
 const MAX_REASON = 2000;
 
@@ -276,7 +277,7 @@ export function registerTasks(router: Router): void {
       if (refusal) throw refusalError(refusal);
       const definition = procedureStepOf(workspace, run, step);
       if (!isFillable(definition)) throw invalidField('value', 'This step takes no answer.');
-      if (!('value' in body)) throw invalidField('value', 'The value field is required.');
+      if (!hasOwn(body, 'value')) throw invalidField('value', 'The value field is required.');
       const items = workspace.inventory
         .filter((item) => item.active && item.location_id === run.target_location_id)
         .map((item) => String(item.id));
@@ -385,6 +386,15 @@ export function registerTasks(router: Router): void {
       const at = context.nowIso();
       run.status = 'in_progress';
       run.returned_from_review = true;
+      // Sent back after an on-time submission: the return, not the person, made it late, and
+      // no screen grants a late approval, so the reviewer's return carries it.
+      if (!run.submitted_late && !run.late_submission_manager_override) {
+        run.late_submission_manager_override = {
+          granted_by: member.id,
+          reason: 'Returned for changes after an on-time submission.',
+          granted_at: at,
+        };
+      }
       run.assigned_user_id = run.performer_id;
       run.assignment_source = 'assigned';
       run.performed_at = null;

@@ -91,7 +91,12 @@ export function submitRun(
       `${outside.location.name}, outside its ${outside.radius} m geofence.`;
     throw refused(message, 'geofence_outside', { geo: { status: 'outside_restricted', message } });
   }
-  const late = isOpen(run) && (timing.timeliness === 'overdue' || timing.timeliness === 'missed');
+  // A run sent back after it was handed in on time is judged by that first hand-in.
+  const returnedOnTime = run.returned_from_review && !run.submitted_late;
+  const late =
+    isOpen(run) &&
+    !returnedOnTime &&
+    (timing.timeliness === 'overdue' || timing.timeliness === 'missed');
   if (late) {
     const policy = run.late_submission_policy;
     if ((policy.mode === 'requires_reason' || policy.require_comment) && !reason) {
@@ -128,7 +133,7 @@ export function submitRun(
   run.submitted_at = at;
   run.updated_at = at;
   if (!resubmit) {
-    run.submitted_late = now > Date.parse(run.due_at);
+    run.submitted_late = !returnedOnTime && now > Date.parse(run.due_at);
     run.late_submission_reason = late ? reason : null;
   }
   run.edited_after_submit = run.edited_after_submit || resubmit;

@@ -1,6 +1,7 @@
 // A run's timeliness and submission window follow the clock, as on the real server: the seed
 // only places due times, and what a run shows is worked out when it is read.
 
+import { isoOrNull } from '../../http/shape';
 import type { Run } from '../../store/types';
 
 const MINUTE = 60_000;
@@ -57,7 +58,7 @@ export function runTiming(run: Run, now: number): RunTiming {
     minutesUntilOpen: null,
     submissionAllowed: null,
     blockReason: null,
-    deadline: Number.isFinite(close) ? new Date(close).toISOString() : null,
+    deadline: Number.isFinite(close) ? isoOrNull(close) : null,
     lateByMinutes: null,
     overrideRequired: false,
   };
@@ -109,7 +110,7 @@ export function runTiming(run: Run, now: number): RunTiming {
           ? Infinity
           : due + policy.grace_period_minutes * MINUTE;
       const deadline = Math.min(graceEnds, close);
-      timing.deadline = Number.isFinite(deadline) ? new Date(deadline).toISOString() : null;
+      timing.deadline = Number.isFinite(deadline) ? isoOrNull(deadline) : null;
       if (now > graceEnds) {
         timing.submissionAllowed = false;
         timing.blockReason = 'The grace period for late submission has ended.';

@@ -6,6 +6,7 @@ import type { Member, Run, RunStep, Workspace } from '../../store/types';
 import { attachmentViewPath, type ViewGrant } from '../attachmentUrls';
 import { canEditAfterSubmit, isShown, procedureStepOf } from './access';
 import { isOpen, runTiming } from './timing';
+import { ownEntry } from '../../http/shape';
 
 export interface ViewContext extends ViewGrant {
   workspace: Workspace;
@@ -32,7 +33,8 @@ function valueView(view: ViewContext, stepType: string, value: RunStep['value'])
     (candidate) => String(candidate.id) === String(copy.attachment_id ?? ''),
   );
   if (attachment) {
-    const key = URL_KEY_BY_TYPE[stepType] ?? (copy.evidence_kind === 'file' ? 'file_url' : null);
+    const key =
+      ownEntry(URL_KEY_BY_TYPE, stepType) ?? (copy.evidence_kind === 'file' ? 'file_url' : null);
     if (key) copy[key] = attachmentViewPath(view.workspace, attachment, view);
   }
   return copy;

@@ -245,6 +245,8 @@ export function seedDemo(now: number): Workspace {
     timezone_confirmed: true,
     latitude: null,
     longitude: null,
+    // No position, so no geofence to draw.
+    geofence_radius_meters: null,
     is_active: false,
     label_code: 'LBLOLD0001',
   });

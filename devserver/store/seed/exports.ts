@@ -1,6 +1,8 @@
 // Export jobs, share links and scheduled exports seeded for the demo workspace: a finished
 // runs export with a link, a failed one, and two schedules, one of them paused.
 
+import { randomBytes } from 'node:crypto';
+
 import type { Workspace } from '../types';
 
 export interface ExportJobRecord {
@@ -87,7 +89,8 @@ export function seedExports(workspace: Workspace, now: number): ExportStore {
   store.links.push({
     id: 'share-seed-1',
     job_id: 'exp-seed-0001',
-    token: 'seedsharetoken0001',
+    // Drawn anew at every seeding: a share token is a secret, not a fixture.
+    token: randomBytes(18).toString('base64url'),
     expires_ms: now + 6 * 24 * HOUR,
     revoked: false,
     access_count: 1,

@@ -1,0 +1,58 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { countDraws, expectDrawsWithin } from '../../ui/testing/drawCounter';
+import { issueServerPerTest, renderIssueScreen } from './issueScreenTesting';
+
+jest.mock('../../platform', () => ({
+  ...jest.requireActual<typeof import('../../auth/fakePlatform')>('../../auth/fakePlatform')
+    .fakePlatform,
+  CachedImageView: jest.requireActual('../../platform/cachedImage').CachedImageView,
+}));
+
+const server = issueServerPerTest();
+
+beforeEach(() => {
+  server.answer((request) =>
+    request.method === 'GET' && request.pathname === '/issues/9'
+      ? {
+          body: {
+            id: 9,
+            title: 'Freezer door seal torn',
+            asset: { id: 5, name: 'Walk-in freezer' },
+            resolution: { requires_photo: false, can_record_service_cost: true },
+          },
+        }
+      : undefined,
+  );
+});
+
+async function openResolve() {
+  await renderIssueScreen('IssueResolve', { id: 9 });
+  await act(async () => undefined);
+  await screen.findByTestId('issue_resolve.cost');
+}
+
+it.each([
+  ['issue_resolve.note', ['R', 'Re', 'Rep', 'Repl']],
+  ['issue_resolve.cost', ['1', '12', '125', '1250']],
+])('typing in %s draws that field alone', async (testID, [first, ...rest]) => {
+  await openResolve();
+  const field = screen.getByTestId(testID);
+  fireEvent.changeText(field, first);
+  const draws = countDraws(() => {
+    for (const text of rest) fireEvent.changeText(field, text);
+  });
+  expectDrawsWithin(draws, testID);
+  expect(screen.getByDisplayValue(rest.at(-1)!)).toBeTruthy();
+});
+
+it('a keystroke that changes what holds Resolve back draws the hint and the footer too', async () => {
+  await openResolve();
+  fireEvent.changeText(screen.getByTestId('issue_resolve.note'), 'Replaced the seal');
+  const draws = countDraws(() =>
+    fireEvent.changeText(screen.getByTestId('issue_resolve.cost'), 'x'),
+  );
+  expectDrawsWithin(draws, 'issue_resolve.cost', 'issue_resolve.hint', 'issue_resolve.footer');
+  expect(screen.getByTestId('issue_resolve.hint')).toBeTruthy();
+  expect(screen.getByTestId('issue_resolve.footer.primary')).toBeDisabled();
+});
