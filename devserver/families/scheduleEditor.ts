@@ -67,11 +67,14 @@ const MAX_ROWS = 200;
 /** A closing or grace period of at most a year: a run's dates must stay dates. */
 export const MAX_WINDOW_MINUTES = 525_600;
 
-function minutesOrNull(value: unknown): value is number | null {
+function minutes(value: unknown): value is number {
   return (
-    value === null ||
-    (Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_WINDOW_MINUTES)
+    Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_WINDOW_MINUTES
   );
+}
+
+function minutesOrNull(value: unknown): value is number | null {
+  return value === null || minutes(value);
 }
 
 /** The editor's members; the update route joins these to its own table. */
@@ -210,7 +213,17 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
     };
   },
   notification_policy: recordField('notification_policy'),
-  escalation_policy: recordField('escalation_policy'),
+  escalation_policy: (schedule, value, errors, workspace) => {
+    const tiers = isRecord(value) && Array.isArray(value.tiers) ? value.tiers : [];
+    const late = tiers.some(
+      (tier) => isRecord(tier) && tier.after_minutes !== undefined && !minutes(tier.after_minutes),
+    );
+    if (late) {
+      errors.escalation_policy = ['Each tier must start from 0 to 525600 minutes after due.'];
+      return null;
+    }
+    return recordField('escalation_policy')(schedule, value, errors, workspace);
+  },
   review_policy: (schedule, value, errors) => {
     if (!isRecord(value)) {
       errors.review_policy = ['This must be an object.'];

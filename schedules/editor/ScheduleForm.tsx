@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { replaceDrawerScreen, resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../navigation';
 import {
   GRACE_PERIOD_PRESETS,
   PRE_OPEN_PRESETS,
@@ -1236,19 +1236,18 @@ function ScheduleEditorScreen({
   const [picker, setPicker] = useState<Picker>('none');
   // The access question is open; a press lands before any re-render could show it.
   const asking = useRef(false);
+  const late = useLateMoves(navigation);
   const editorNavigation = useMemo(
     () => ({
       toLogin: () => resetToLogin(navigation),
       openSchedule: (id: string) => {
         // The saved schedule takes the form's place, so Back never offers the saved form again;
         // a person who left while it was saving stays where they went.
-        if (navigation.isFocused?.() !== false) {
-          replaceDrawerScreen(navigation, 'ScheduleDetail', { id });
-        }
+        late.whileInFront(() => replaceDrawerScreen(navigation, 'ScheduleDetail', { id }));
         onSaved();
       },
     }),
-    [navigation, onSaved],
+    [late, navigation, onSaved],
   );
   const editor = useScheduleEditor(
     scheduleId,
