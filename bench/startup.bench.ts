@@ -287,7 +287,7 @@ export default async function startupBench(): Promise<BenchRow[]> {
         measure: 'landing chunks, gzip KB',
         Kelvora: kb(gzipBytesOf(dirs[app], [...landingScripts])),
         blank: '',
-        ratio: [...landingScripts].join(' '),
+        ratio: [...landingScripts].map((file) => file.replace(/-[0-9a-f]+\.js$/, '')).join(' '),
       },
     ];
     for (const profile of PROFILES) {
