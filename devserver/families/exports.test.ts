@@ -108,12 +108,16 @@ describe('export jobs', () => {
   it('retries only a failed job and deletes a job with its links', async () => {
     const failed = await createExport(tokens.manager, {
       report_type: 'tasks',
-      filters: { simulate: 'fail' },
+      filters: { simulate: 'fail', period_days: 30 },
     });
     contract.advance(5000);
     expect((await getExport(tokens.manager, failed.export.id)).status).toBe('failed');
     const again = await retryExport(tokens.manager, failed.export.id);
     expect(again.export.id).not.toBe(failed.export.id);
+    // The retry drops what made the first one fail, and keeps the rest as asked.
+    expect(again.export.filters_summary).toEqual([
+      { key: 'period_days', label: 'period days', value: '30' },
+    ]);
     expect((await refusal(retryExport(tokens.manager, again.export.id))).status).toBe(422);
     await deleteExport(tokens.manager, failed.export.id);
     expect((await refusal(getExport(tokens.manager, failed.export.id))).status).toBe(404);

@@ -409,10 +409,9 @@ export function registerExports(router: Router): void {
     if (statusOf(job, context.now()).status !== 'failed') {
       throw refused('Only a failed export can be retried.', 'export_not_failed');
     }
-    const again = newJob(context, session, {
-      ...job,
-      filters: { ...job.filters, simulate: undefined },
-    });
+    // The retry leaves out what made the first attempt fail.
+    const { simulate: _simulate, ...filters } = job.filters;
+    const again = newJob(context, session, { ...job, filters });
     again.own_only = job.own_only;
     storeOf(context, session.workspace).jobs.push(again);
     return json({ export: jobView(context, session.workspace, again) }, 201);

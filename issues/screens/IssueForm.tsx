@@ -19,7 +19,7 @@ import {
   listUsers,
 } from '../../api';
 import { getToken } from '../../auth';
-import { replaceDrawerScreen, resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../navigation';
 import {
   Button,
   Card,
@@ -234,6 +234,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   }
 
   const navRef = useRef(navigation);
+  const late = useLateMoves(navigation);
   const paramsRef = useRef({ locationParam, assetParam });
   useLayoutEffect(() => {
     navRef.current = navigation;
@@ -334,9 +335,9 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
       startReport(paramsRef.current.locationParam, paramsRef.current.assetParam);
       // The new issue takes the form's place in the history; a person who left while it was
       // sending stays where they went.
-      if (navRef.current.isFocused?.() !== false) {
-        replaceDrawerScreen(navRef.current, 'IssueDetail', { id: created?.id });
-      }
+      late.whileInFront(() =>
+        replaceDrawerScreen(navRef.current, 'IssueDetail', { id: created?.id }),
+      );
     } catch (failure) {
       if (alive.current) setBanner(refusalText(failure, REPORT_SUBMIT_ERROR));
     } finally {
