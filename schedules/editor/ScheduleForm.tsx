@@ -50,6 +50,8 @@ import {
   alertsLines,
   locationNames,
   locationSummary,
+  choosablePeople,
+  choosablePlaces,
   upcomingRuns,
   upcomingRunsZone,
   whenChoice,
@@ -510,7 +512,7 @@ function AssignmentsTab({
           {lists.places.length === 0 ? (
             <Line colors={colors}>No locations yet.</Line>
           ) : (
-            lists.places.map((place) => (
+            choosablePlaces(lists.places, form.targetLocationIds).map((place) => (
               <ToggleRow
                 key={String(place.id)}
                 label={place.name}
@@ -1444,7 +1446,7 @@ function ScheduleEditorScreen({
         onClose={() => setPicker('none')}
         title={`Add User${cc}`}
         placeholder="Search users…"
-        options={lists.people.map((p) => ({
+        options={choosablePeople(lists.people).map((p) => ({
           value: String(p.id),
           label: p.email ? `${p.name} (${p.email})` : p.name,
         }))}
