@@ -154,7 +154,8 @@ function PickerField({
       style={[styles.picker, { borderColor: theme.border, backgroundColor: theme.mutedSurface }]}
     >
       <KitIcon name={icon} size={16} color={theme.mutedText} />
-      <Text numberOfLines={1} style={[styles.pickerText, { color: theme.text }]}>
+      {/* Two lines, so a half-width field still reads "Assign Role (Optional)" whole. */}
+      <Text numberOfLines={2} style={[styles.pickerText, { color: theme.text }]}>
         {text}
       </Text>
       <KitIcon name="chevron-down" size={16} color={theme.mutedText} />
