@@ -20,7 +20,7 @@ import {
 } from './scheduleRecords';
 import { repeatRuleError } from './repeatRule';
 import { numericId } from './tasks/records';
-import { ownEntry } from '../http/shape';
+import { isoOrNull, ownEntry } from '../http/shape';
 
 type Apply = () => string | null;
 export type FieldEntry = (
@@ -365,7 +365,10 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
  */
 function nextRunAt(workspace: Workspace, schedule: Schedule, now: number): string | null {
   if (schedule.schedule_type === 'one_time') {
-    return schedule.due_at ? new Date(`${schedule.due_at}Z`).toISOString() : null;
+    if (!schedule.due_at) return null;
+    // The editor writes a zoneless wall time; a seeded one-off may already carry its zone.
+    const zoned = /(Z|[+-]\d{2}:?\d{2})$/.test(schedule.due_at);
+    return isoOrNull(Date.parse(zoned ? schedule.due_at : `${schedule.due_at}Z`));
   }
   const served = scheduleWire(workspace, schedule) as ServedSchedule;
   const earliest = summarizeScheduleRunTiming(served, now).earliest;
