@@ -97,6 +97,17 @@ export function dataOf<T>(reply: ApiReply): T {
   return (isRecord(reply.data) ? reply.data.data : undefined) as T;
 }
 
+/**
+ * The record an enveloped answer carries. An answer without one fails like a refused load, with
+ * no message of its own, so the screen says its own sentence and offers to load again rather
+ * than drawing a record that is not there.
+ */
+export function recordDataOf<T>(reply: ApiReply): T {
+  const record = dataOf<unknown>(reply);
+  if (!isRecord(record)) throw new ApiError('', 200, reply.data);
+  return record as T;
+}
+
 export function isMultipart(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }

@@ -9,7 +9,9 @@ import {
 } from 'react';
 
 import { getMe, getNotificationUnreadCount, type MeRecord } from '../api';
-import { getUserTimezone } from '../schedule-rules';
+// The date-time file alone: the rules' surface also carries the recurrence engine, which the
+// web build's first page would then load for this one reader.
+import { getUserTimezone } from '../schedule-rules/apiDateTime';
 // The menu model's own file: navigation's index also carries the drawer, which needs the session.
 import { resolveTenantMenuProfile } from '../navigation/menuTree';
 import type { PermissionCode, TenantMenuProfile } from '../navigation/routeTypes';

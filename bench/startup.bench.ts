@@ -190,7 +190,15 @@ async function signInRun(
       page,
       'window.__signInBench.landedAt > 0 ? window.__signInBench.landedAt - window.__signInBench.pressedAt : null',
       120_000,
-    );
+    ).catch(async (failure: unknown) => {
+      // Say where the run stopped: what the app's page shows and what the watch saw.
+      const seen = await page.evaluate(
+        '({ report: window.__signInBench, text: document.body.innerText.slice(0, 400) })',
+      );
+      throw new Error(`${account}, ${profile}: no landing; ${JSON.stringify(seen)}`, {
+        cause: failure,
+      });
+    });
     const landingScripts = [...fetched];
     let tasksTabMs: number | null = null;
     if (account === 'operator') {
@@ -287,7 +295,7 @@ export default async function startupBench(): Promise<BenchRow[]> {
         measure: 'landing chunks, gzip KB',
         Kelvora: kb(gzipBytesOf(dirs[app], [...landingScripts])),
         blank: '',
-        ratio: [...landingScripts].join(' '),
+        ratio: [...landingScripts].map((file) => file.replace(/-[0-9a-f]+\.js$/, '')).join(' '),
       },
     ];
     for (const profile of PROFILES) {

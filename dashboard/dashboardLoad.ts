@@ -19,6 +19,7 @@ import {
   type DashboardTab,
 } from './dashboardModel';
 import type { PeriodQuery } from './period';
+import { listOf } from './reportBlocks';
 import type {
   DashboardAdmin,
   DashboardAuditor,
@@ -104,7 +105,8 @@ async function withRole<S extends DashboardSlot>(
 
 async function loadOverviewTab(context: TabLoadContext): Promise<void> {
   const { token, permissions, eligible, period, put } = context;
-  const widgets = eligible.overview;
+  // A layout may leave any of its widget lists out.
+  const widgets = listOf(eligible?.overview);
   const dataAllowed = canLoadDashboardData(permissions);
 
   // My work is the person's own; its failure only leaves the section out.

@@ -4,7 +4,7 @@
 import type { DrawerRouteName, ScreenParams } from '../navigation';
 import type { KpiAccent } from './kpiVisuals';
 import type { CompletionTrendPoint } from './reportBlocks';
-import { firstRows, type ScreenLink, type SetupGap } from './sectionRules';
+import { figure, firstRows, said, type ScreenLink, type SetupGap } from './sectionRules';
 import { lastTrendPoints, type TrendBar } from './trendRules';
 
 export interface ScreenTarget {
@@ -56,13 +56,18 @@ export function opens(screen: DrawerRouteName, params?: ScreenParams): ScreenTar
 export const taskAt = (id: unknown): ScreenTarget => opens('TaskView', { id });
 export const issueAt = (id: unknown): ScreenTarget => opens('IssueDetail', { id });
 
+/**
+ * A tile. A value that is not text is read as a count, so a count the answer left out, or one
+ * it sent as something else, shows "-".
+ */
 export function tile(
   label: string,
-  value: number | string,
+  value: unknown,
   screen?: DrawerRouteName,
   look: Pick<KpiTile, 'accent' | 'fullWidth'> = {},
 ): KpiTile {
-  return { label, value, ...look, ...(screen ? { opens: opens(screen) } : {}) };
+  const shown = typeof value === 'string' ? value : figure(value);
+  return { label, value: shown, ...look, ...(screen ? { opens: opens(screen) } : {}) };
 }
 
 /** A grid under its own title whose tile ids carry that title. */
@@ -74,13 +79,14 @@ export function kpis(title: string | undefined, tiles: readonly KpiTile[]): Sect
   return { kind: 'kpis', title, tiles };
 }
 
+/** A row; a title the answer left out, or sent as something other than text, shows "-". */
 export function linkedRow(
   key: string,
-  title: string,
+  title: unknown,
   meta: string,
   target?: ScreenTarget,
 ): LinkedRow {
-  return { key, title, meta, ...(target ? { opens: target } : {}) };
+  return { key, title: said(title), meta, ...(target ? { opens: target } : {}) };
 }
 
 /** The first `cap` rows of a list the server may leave out, each drawn by `row`. */

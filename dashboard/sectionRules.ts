@@ -61,11 +61,18 @@ export function figure(value: unknown): number | string {
   return typeof value === 'number' && Number.isFinite(value) ? value : '-';
 }
 
+/** A text or count of a row as its meta line shows it; a value it cannot read is "-". */
+export function said(value: unknown): string {
+  if (typeof value === 'string') return value.trim() === '' ? '-' : value;
+  return String(figure(value));
+}
+
 /** Low and other issues shown together. */
-export function lowAndOther(severity: { low?: number; other?: number }): number | string {
-  const { low, other } = severity;
+export function lowAndOther(severity: { low?: unknown; other?: unknown }): number | string {
+  const low = figure(severity.low);
+  const other = figure(severity.other);
   if (typeof low !== 'number' && typeof other !== 'number') return '-';
-  return (Number(low) || 0) + (Number(other) || 0);
+  return (typeof low === 'number' ? low : 0) + (typeof other === 'number' ? other : 0);
 }
 
 /** The first rows of a list the server may leave out. */
@@ -79,7 +86,6 @@ export function rowKey(id: ReportId | null | undefined, fallback: string): strin
 }
 
 const statusLabel = (word: unknown) => resolveStatusMeta(word as string).label;
-const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
 export function overdueRunMeta(row: OverdueRunRow): string {
   const due = `Due ${formatShortDateTime(row.dueAt)}`;
@@ -91,12 +97,14 @@ export function overdueRunMeta(row: OverdueRunRow): string {
 }
 
 export function recentCompletionMeta(row: RecentExecutionRow): string {
-  return `${row.location} · ${formatShortDateTime(row.completedAt)}`;
+  return `${said(row.location)} · ${formatShortDateTime(row.completedAt)}`;
 }
 
 export function locationComplianceMeta(row: LocationComplianceRow, phrase: string): string {
-  const base = `Due ${phrase} ${row.dueToday} · Done ${row.completed} · Overdue ${row.overdue}`;
-  return given(row.compliancePercent)
+  const base =
+    `Due ${phrase} ${said(row.dueToday)} · Done ${said(row.completed)}` +
+    ` · Overdue ${said(row.overdue)}`;
+  return typeof row.compliancePercent === 'number' && Number.isFinite(row.compliancePercent)
     ? `${base} · ${formatPercent(row.compliancePercent)} compliance`
     : base;
 }
@@ -120,7 +128,7 @@ export function problemScheduleMeta(row: ProblemScheduleRow): string {
 }
 
 export function attentionMeta(row: AttentionQueueRow): string {
-  let meta = `${row.location} · ${row.assignee} · ${statusLabel(row.status)}`;
+  let meta = `${said(row.location)} · ${said(row.assignee)} · ${statusLabel(row.status)}`;
   const reasons = Array.isArray(row.reasons) ? row.reasons : [];
   if (reasons.length > 0) meta += ` · ${reasons.map(attentionReasonLabel).join(', ')}`;
   if (row.dueAt) meta += ` · Due ${formatShortDateTime(row.dueAt)}`;
@@ -129,20 +137,20 @@ export function attentionMeta(row: AttentionQueueRow): string {
 
 export function workloadMeta(row: TeamWorkloadRow, phrase: string): string {
   return (
-    `Pending ${row.pending} · Active ${row.inProgress} · Overdue ${row.overdue}` +
-    ` · Done ${phrase} ${row.completedToday}`
+    `Pending ${said(row.pending)} · Active ${said(row.inProgress)} · Overdue ${said(row.overdue)}` +
+    ` · Done ${phrase} ${said(row.completedToday)}`
   );
 }
 
 export function repeatFailureMeta(row: RepeatFailureRow): string {
   return (
-    `${row.location} · ${row.occurrences} occurrences · ` +
+    `${said(row.location)} · ${said(row.occurrences)} occurrences · ` +
     `Latest ${formatShortDateTime(row.latestAt)}`
   );
 }
 
 export function highRiskMeta(row: HighRiskLocationRow): string {
-  return `Risk ${row.riskScore ?? '-'} · Overdue ${row.overdue} · Failed ${row.failed}`;
+  return `Risk ${said(row.riskScore)} · Overdue ${said(row.overdue)} · Failed ${said(row.failed)}`;
 }
 
 export function storageText(megabytes: unknown): string {

@@ -27,7 +27,13 @@ import { Router, type Route } from './http/router';
 import { schemaErrors } from './http/validation';
 import { resolveSettings, type DevServerSettings } from './settings';
 import { DevStore } from './store/store';
-import { Faults, TEST_PREFIX, testControlRoutes } from './testControls';
+import {
+  Faults,
+  TEST_PREFIX,
+  shortenAnswer,
+  testControlRoutes,
+  type ShortAnswer,
+} from './testControls';
 
 export interface DevServerOptions {
   settings?: Partial<DevServerSettings>;
@@ -201,6 +207,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<{
   const router = new Router();
   registerFamilies(router);
   const faults = new Faults();
+  const shortAnswers = new WeakMap<object, ShortAnswer>();
 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('Cache-Control', 'no-store');
@@ -222,6 +229,23 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<{
       return reply.code(fault.status ?? 500).send({ message: 'Injected failure.' });
     }
     if (fault?.kind === 'delay') await sleep(fault.delay_ms ?? 0);
+    if (fault?.kind === 'short_answer' && fault.short_answer) {
+      shortAnswers.set(request, fault.short_answer);
+    }
+  });
+
+  // A short-answer fault lets the route answer, then cuts the JSON body of a success.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const how = shortAnswers.get(request);
+    if (!how || reply.statusCode < 200 || reply.statusCode > 299) return payload;
+    if (typeof payload !== 'string' || !/json/.test(String(reply.getHeader('content-type')))) {
+      return payload;
+    }
+    try {
+      return JSON.stringify(shortenAnswer(JSON.parse(payload), how));
+    } catch {
+      return payload;
+    }
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

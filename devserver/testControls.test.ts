@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { getMe, getNotificationUnreadCount, listTasks, updateTaskStep } from '../api';
 import { startDevServer } from './server';
+import { shortenAnswer } from './testControls';
 import { devServerControls } from './testing/controls';
 import { installHostFetch } from './testing/hostFetch';
 import {
@@ -64,11 +65,53 @@ describe('fault injection', () => {
     expect(order).toEqual(['count', 'me']);
   });
 
+  it('answers short: hollow leaves out objects and lists, empty answers {}, paths in except stay whole', async () => {
+    await controls.fault({
+      method: 'GET',
+      path: '/**',
+      except: ['/notifications/**'],
+      short_answer: 'hollow',
+      times: 3,
+    });
+    const me = (await getMe(omar)) as unknown as Record<string, unknown>;
+    expect(Object.values(me).every((value) => typeof value !== 'object' || value === null)).toBe(
+      true,
+    );
+    expect(me.tenant_user).toBeUndefined();
+    // Left alone by except, and not counted.
+    await expect(getNotificationUnreadCount(omar)).resolves.toEqual(expect.any(Number));
+    expect(await controls.faults()).toMatchObject({ data: [{ remaining: 2 }] });
+    await controls.clearFaults();
+
+    await controls.fault({ method: 'GET', path: '/me', short_answer: 'empty' });
+    await expect(getMe(omar)).resolves.toEqual({});
+    await expect(getMe(omar)).resolves.toMatchObject({ tenant_user: { role: 'operator' } });
+  });
+
+  it.each([
+    [{ a: 1, b: 'x', c: null, d: { e: 1 }, f: [1] }, 'hollow', { a: 1, b: 'x', c: null }],
+    [[{ id: 1 }], 'hollow', {}],
+    [{ a: 1 }, 'empty', {}],
+    ['text', 'hollow', 'text'],
+  ] as const)('cuts %j %s to %j', (body, how, short) => {
+    expect(shortenAnswer(body, how)).toEqual(short);
+  });
+
   it.each([
     ['a status outside 400 to 599', { method: 'GET', path: '/me', status: 200 }, 'status'],
     ['a delay beyond the bound', { method: 'GET', path: '/me', delay_ms: 600000 }, 'delay_ms'],
     ['two kinds at once', { method: 'GET', path: '/me', status: 500, no_answer: true }, 'fault'],
     ['too many times', { method: 'GET', path: '/me', status: 500, times: 1000 }, 'times'],
+    [
+      'an unknown short answer',
+      { method: 'GET', path: '/me', short_answer: 'half' },
+      'short_answer',
+    ],
+    [
+      'an except that is no path',
+      { method: 'GET', path: '/**', status: 500, except: ['me'] },
+      'except',
+    ],
   ])('refuses %s', async (_case, rule, field) => {
     const reply = await fetch(`${contract.server.origin}/__test/faults`, {
       method: 'POST',

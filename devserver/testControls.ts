@@ -14,7 +14,15 @@ export const TEST_PREFIX = '/__test';
 export const MAX_FAULT_TIMES = 100;
 export const MAX_FAULT_DELAY_MS = 30_000;
 
-export type FaultKind = 'status' | 'no_answer' | 'delay';
+export type FaultKind = 'status' | 'no_answer' | 'delay' | 'short_answer';
+
+/**
+ * A short answer: `hollow` keeps the body's plain values and leaves out each object and list
+ * in it (a list answer becomes `{}`); `empty` answers `{}` whatever the body was. The status
+ * stays the route's own, as a server that sends less than it should would answer.
+ */
+export type ShortAnswer = 'hollow' | 'empty';
+const SHORT_ANSWERS: readonly string[] = ['hollow', 'empty'];
 
 export interface FaultRule {
   id: number;
@@ -25,6 +33,9 @@ export interface FaultRule {
   kind: FaultKind;
   status: number | null;
   delay_ms: number | null;
+  short_answer: ShortAnswer | null;
+  /** Paths the rule leaves alone, in the same pattern syntax as `path`. */
+  except: string[];
   /** The one workspace whose requests it fails; null for every workspace. */
   workspace: string | null;
 }
@@ -52,11 +63,14 @@ export class Faults {
     if (!['GET', 'POST', 'PUT', 'PATCH', 'DELETE', '*'].includes(method)) {
       errors.method = ['The method must be GET, POST, PUT, PATCH, DELETE or *.'];
     }
-    let path = typeof input.path === 'string' ? input.path.split('?')[0] : '';
-    if (!path.startsWith('/')) {
-      errors.path = ['The path must begin with "/"; "*" stands for one segment.'];
-    } else if (!path.startsWith(`${API_PREFIX}/`) && path !== API_PREFIX) {
-      path = API_PREFIX + path;
+    const path = apiPattern(input.path);
+    if (path === null) {
+      errors.path = [PATH_RULE];
+    }
+    const exceptInput = input.except === undefined ? [] : input.except;
+    const except = Array.isArray(exceptInput) ? exceptInput.map(apiPattern) : [null];
+    if (except.some((pattern) => pattern === null) || except.length > MAX_FAULT_TIMES) {
+      errors.except = [`The except field must be a list of paths. ${PATH_RULE}`];
     }
     const times = input.times === undefined ? 1 : input.times;
     if (
@@ -67,11 +81,15 @@ export class Faults {
     ) {
       errors.times = [`The times must be a whole number from 1 to ${MAX_FAULT_TIMES}.`];
     }
-    const kinds = (['status', 'no_answer', 'delay_ms'] as const).filter(
+    const kinds = (['status', 'no_answer', 'delay_ms', 'short_answer'] as const).filter(
       (key) => input[key] !== undefined && input[key] !== null && input[key] !== false,
     );
     if (kinds.length !== 1) {
-      errors.fault = ['Give exactly one of status, no_answer or delay_ms.'];
+      errors.fault = ['Give exactly one of status, no_answer, delay_ms or short_answer.'];
+    }
+    const short = input.short_answer;
+    if (short !== undefined && (typeof short !== 'string' || !SHORT_ANSWERS.includes(short))) {
+      errors.short_answer = ['short_answer must be "hollow" or "empty".'];
     }
     const status = input.status;
     if (
@@ -99,12 +117,14 @@ export class Faults {
     const rule: FaultRule = {
       id: this.nextId++,
       method,
-      path,
+      path: path as string,
       times: times as number,
       remaining: times as number,
       kind,
       status: kind === 'status' ? (status as number) : null,
       delay_ms: kind === 'delay' ? (delay as number) : null,
+      short_answer: kind === 'short_answer' ? (short as ShortAnswer) : null,
+      except: except as string[],
       workspace,
     };
     this.rules.push(rule);
@@ -117,10 +137,9 @@ export class Faults {
     const rule = this.rules.find((candidate) => {
       if (candidate.workspace !== null && candidate.workspace !== workspace) return false;
       if (candidate.method !== '*' && candidate.method !== method) return false;
-      const expected = pathSegments(candidate.path);
       return (
-        expected.length === actual.length &&
-        expected.every((segment, index) => segment === '*' || segment === actual[index])
+        patternMatches(candidate.path, actual) &&
+        !candidate.except.some((pattern) => patternMatches(pattern, actual))
       );
     });
     if (!rule) return null;
@@ -128,6 +147,33 @@ export class Faults {
     if (rule.remaining <= 0) this.rules = this.rules.filter((candidate) => candidate !== rule);
     return { ...rule };
   }
+}
+
+const PATH_RULE =
+  'A path must begin with "/"; "*" stands for one segment and a last "**" for the rest.';
+
+/** A path pattern under the API prefix, or null when it is not one. */
+function apiPattern(value: unknown): string | null {
+  const path = typeof value === 'string' ? value.split('?')[0] : '';
+  if (!path.startsWith('/')) return null;
+  return path.startsWith(`${API_PREFIX}/`) || path === API_PREFIX ? path : API_PREFIX + path;
+}
+
+function patternMatches(pattern: string, actual: readonly string[]): boolean {
+  const expected = pathSegments(pattern);
+  const rest = expected[expected.length - 1] === '**';
+  const fixed = rest ? expected.slice(0, -1) : expected;
+  if (rest ? actual.length < fixed.length : actual.length !== fixed.length) return false;
+  return fixed.every((segment, index) => segment === '*' || segment === actual[index]);
+}
+
+/** A JSON answer cut short as the rule says; the body is never made longer. */
+export function shortenAnswer(body: unknown, how: ShortAnswer): unknown {
+  if (how === 'empty' || Array.isArray(body)) return {};
+  if (typeof body !== 'object' || body === null) return body;
+  return Object.fromEntries(
+    Object.entries(body).filter(([, value]) => typeof value !== 'object' || value === null),
+  );
 }
 
 /**

@@ -2,7 +2,7 @@
 // Generated writes against every write route: whatever is sent, the stand-in never answers 500,
 // a refused write leaves the workspace as it was, and after an accepted one every list that
 // shows records still reads as it did before.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { registerFamilies } from './families';
 import { API_PREFIX, Router, type Route } from './http/router';

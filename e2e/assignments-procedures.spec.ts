@@ -161,6 +161,37 @@ test('the manager reads schedules by calendar and filter, pauses two and restore
     .toBeNull();
 });
 
+// The browser's date input closes when it loses focus, which a loaded headless browser can do
+// before the day is typed: then the field is opened again.
+async function pickDay(page: Page, field: 'date_from' | 'date_to', day: string): Promise<void> {
+  const opener = page.getByTestId(`assignments.filters.${field}`);
+  const input = page.getByTestId(`assignments.filters.${field}.picker`);
+  await expect(async () => {
+    if (!(await input.isVisible())) await opener.click();
+    await input.fill(day, { timeout: 2_000 });
+  }).toPass();
+  await expect(opener).toContainText(day);
+}
+
+test('the manager sets a date range and the list asks the server for it', async ({ page }) => {
+  await signIn(page, 'manager');
+  await openSchedules(page);
+  const asked = page.waitForRequest((request) => {
+    const url = new URL(request.url());
+    return (
+      url.pathname.endsWith('/schedules') &&
+      url.searchParams.get('date_from') === '2031-05-01' &&
+      url.searchParams.get('date_to') === '2031-05-31'
+    );
+  });
+  await applyFilters(page, async () => {
+    await pickDay(page, 'date_from', '2031-05-01');
+    await pickDay(page, 'date_to', '2031-05-31');
+  });
+  await asked;
+  await expect(page.getByRole('button', { name: 'Filters, 2 active' })).toBeVisible();
+});
+
 async function openProcedures(page: Page): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('drawer.item.operations-procedures').click();

@@ -6,7 +6,14 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { lookInBothThemes } from './support/accessibility';
 import { apiCall, apiSignIn } from './support/api';
-import { API_ORIGIN, openDrawer, resetSeed, signIn, workspaceHeaders } from './support/app';
+import {
+  API_ORIGIN,
+  injectFault,
+  openDrawer,
+  resetSeed,
+  signIn,
+  workspaceHeaders,
+} from './support/app';
 
 // Queuing, sharing and scheduling change the seed.
 resetSeed('test');
@@ -97,6 +104,26 @@ test('a runs export from the catalog to the file, a share link and a schedule', 
   await row.getByRole('button', { name: 'Delete Friday runs digest' }).click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(row).toHaveCount(0);
+});
+
+test('the jobs list keeps polling after a failed poll, says so meanwhile, and follows a job to done', async ({
+  page,
+}) => {
+  const token = await apiSignIn('manager');
+  const { export: job } = await apiCall<{ export: { id: string } }>(token, 'POST', '/exports', {
+    report_type: 'tasks',
+    name: 'Polled runs',
+    format: 'csv',
+    async: true,
+  });
+  await signIn(page, 'manager');
+  await openDownloads(page, 'insights-downloads-jobs');
+  const row = centre(page).getByTestId(`downloads.job.${job.id}`);
+  await expect(row).toContainText(/pending|processing/);
+  await injectFault({ method: 'GET', path: '/exports', status: 503, times: 1 });
+  await expect(centre(page).getByTestId('downloads.error')).toBeVisible({ timeout: 10_000 });
+  await expect(row).toContainText('completed', { timeout: 20_000 });
+  await expect(centre(page).getByTestId('downloads.error')).toHaveCount(0);
 });
 
 test('a failed export is retried from its own screen', async ({ page }) => {

@@ -160,10 +160,13 @@ test('the manager resolves it with a note, a photo and a service cost', async ({
   const detail = page.getByTestId('issue_detail');
   await expect(detail.getByTestId('issue_detail.resolution')).toBeVisible();
   await expect(detail.getByText('Gasket replaced; the door seals again.')).toBeVisible();
-  // Back leads to the list the issue was opened from, never to a second, refused resolve.
+  // Back leads to the list the issue was opened from, never to a second, refused resolve; the
+  // list asks again, so the resolved issue has left its Active tab and the counts follow.
   await detail.getByTestId('header.back_button').click();
-  await expect(page.getByTestId(`issue_row.${reported.id}`)).toBeVisible();
+  await expect(page.getByTestId('issues')).toBeVisible();
   await expect(form).toBeHidden();
+  await expect(page.getByTestId(`issue_row.${reported.id}`)).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'Resolved 1' })).toBeVisible();
 
   const resolved = await apiCall<IssueRow & { service_kind: string }>(
     token,

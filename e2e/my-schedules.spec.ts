@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './support/accessibility';
 import { apiCall, apiSignIn } from './support/api';
-import { openDrawer, resetSeed, signIn, snapshot, type Account } from './support/app';
+import { injectFault, openDrawer, resetSeed, signIn, snapshot, type Account } from './support/app';
 import { answerAlert, appAlert, expectRunner } from './support/runner';
 
 resetSeed('test');
@@ -147,6 +147,39 @@ test('the manager lists schedules by status, runs one at a chosen place, pauses 
   await page.getByTestId('schedule_detail.toggle').click();
   await expect(page.getByTestId('schedule_detail.toggle')).toHaveText('Pause');
   await expect(page.getByTestId('schedule_detail.status')).toHaveText('Active');
+});
+
+test('a Run now that answers after Back opens nothing over My Schedules; the run waits in the inbox', async ({
+  page,
+}) => {
+  const freezer = await scheduleId('Monthly freezer inspection');
+  const runsOf = async () =>
+    (
+      await apiCall<{ data: unknown[] }>(
+        await apiSignIn('manager'),
+        'GET',
+        `/tasks?schedule_id=${freezer}&per_page=100`,
+      )
+    ).data.length;
+  const before = await runsOf();
+  await signIn(page, 'manager');
+  await openMySchedules(page);
+  await openDetail(page, freezer, 'Monthly freezer inspection');
+  await injectFault({ method: 'POST', path: `/schedules/${freezer}/run-now`, delay_ms: 3000 });
+  const answered = page.waitForResponse(
+    (response) => response.url().includes(`/schedules/${freezer}/run-now`),
+    { timeout: 15_000 },
+  );
+  await page.getByTestId('schedule_detail.run_now').click();
+  await page.getByTestId('schedule_detail').getByLabel('Back').click();
+  await expect(page.getByTestId('my_schedules')).toBeVisible();
+  expect((await answered).ok()).toBe(true);
+  // The answer has come; give the app the moment it would need to move.
+  await expect(page.getByTestId('task_view')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('task_view')).toHaveCount(0);
+  await expect(page.getByTestId('my_schedules')).toBeVisible();
+  expect(await runsOf()).toBe(before + 1);
 });
 
 test('a schedule deleted from its detail comes back with Restore', async ({ page }) => {

@@ -3,6 +3,7 @@
 import { formatPercent } from '../dashboard';
 import { underscoresAsBlanks } from '../exports';
 import type { NativeRoute } from '../navigation';
+import { countText } from './reportValues';
 
 export type KpiValue = number | string | null | undefined;
 
@@ -123,14 +124,14 @@ export function scheduleHealthState(state: unknown): { label: string; tone: Badg
 const plural = (count: unknown, one: string, many: string) => (count === 1 ? one : many);
 
 export function truncatedNotice(scanned: unknown, totalActive: unknown): string {
-  return `Scanned ${scanned} of ${totalActive} active schedules, in name order. Pick a location to scan the rest.`;
+  return `Scanned ${countText(scanned)} of ${countText(totalActive)} active schedules, in name order. Pick a location to scan the rest.`;
 }
 
 export const NO_ACTIVE_SCHEDULES_TEXT =
   'Only active schedules are expected to produce work. Open Schedules to review what is configured.';
 
 export function nothingFoundText(scanned: unknown): string {
-  return `Diagnosis found nothing the dashboard does not already show. Scanned ${scanned} active ${plural(scanned, 'schedule', 'schedules')}.`;
+  return `Diagnosis found nothing the dashboard does not already show. Scanned ${countText(scanned)} active ${plural(scanned, 'schedule', 'schedules')}.`;
 }
 
 export function scheduleHealthSummary(
@@ -138,7 +139,7 @@ export function scheduleHealthSummary(
   scanned: unknown,
   counts: Record<string, unknown> | null,
 ): string {
-  return `${listed} of ${scanned} active schedules: ${counts?.broken} broken, ${counts?.behind} behind.`;
+  return `${listed} of ${countText(scanned)} active schedules: ${countText(counts?.broken)} broken, ${countText(counts?.behind)} behind.`;
 }
 
 export type ScheduleHealthBody =
@@ -167,7 +168,7 @@ export function scheduleRowCaption(
       ? row.templateTitle
       : 'No template';
   const count = row.targetCount;
-  const places = `${count} ${plural(count, 'location', 'locations')}`;
+  const places = `${countText(count)} ${plural(count, 'location', 'locations')}`;
   const last =
     typeof row.lastRunGeneratedAt === 'string' && row.lastRunGeneratedAt !== ''
       ? `Last produced a run ${localDate(row.lastRunGeneratedAt)}`
@@ -196,7 +197,7 @@ export function problemLine(problem: Record<string, unknown>): ProblemLine {
 export function missingRunsLine(row: Record<string, unknown>): string | null {
   const missing = row.missingRuns;
   if (typeof missing !== 'number' || !(missing > 0)) return null;
-  return `${missing} of ${row.expectedRuns} runs missing for the current occurrence`;
+  return `${missing} of ${countText(row.expectedRuns)} runs missing for the current occurrence`;
 }
 
 export function recommendationText(word: unknown): string {

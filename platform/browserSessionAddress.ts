@@ -31,7 +31,7 @@ function withoutScheme(appAddress: string): string {
 /**
  * The web page that stands in for the app's return address: `{origin}/auth/central` for
  * `kelvora://auth/central`, a small page of its own (public/auth/central.html) that hands the
- * address to the app's window and closes.
+ * address to the app's window, which then closes it.
  */
 export function webReturnAddress(origin: string, appReturnUrl: string): string {
   return `${origin.replace(/\/+$/, '')}/${withoutScheme(appReturnUrl)}`;

@@ -53,11 +53,12 @@ it.each([
   `${ORIGIN}/auth/central?error=platform_unavailable&retry_after=30`,
   // Compared as the opener recorded it: case and doubled slashes aside.
   `${ORIGIN}/Auth//central?code=abc`,
-])('hands %s to the opener on this origin alone, then closes', (href) => {
+])('hands %s to the opener on this origin alone, and leaves the closing to it', (href) => {
   const seen = visit({ href });
   expect(seen.posted).toEqual([[{ url: href, expoSender: HANDLE }, ORIGIN]]);
   expect(seen.stored.get(`ExpoWebBrowser_OriginUrl_${HANDLE}`)).toBe(href);
-  expect(seen.closed).toBe(true);
+  // Closed before the opener has read the address, the window would count as cancelled.
+  expect(seen.closed).toBe(false);
   expect(seen.movedTo).toBeNull();
 });
 

@@ -162,6 +162,21 @@ describe('timing lines', () => {
     ]);
     expect(buildScheduleCardModel({ targets: [target('Pune', null)] }, 'UTC').timing).toEqual([]);
   });
+
+  it.each([
+    ['one place', [target('Pune', 'Asia/Kolkata')]],
+    ['two places', [target('Pune', 'Asia/Kolkata'), target('Leeds', 'Europe/London')]],
+  ])('gives an ended schedule at %s no next time', (_case, targets) => {
+    const ended = {
+      status: 'completed',
+      rrule: 'FREQ=DAILY',
+      local_time: '09:00',
+      next_run_at: '2026-03-20T03:30:00Z',
+      due_at: '2026-02-01T09:00:00Z',
+      targets,
+    };
+    expect(buildScheduleCardModel(ended, 'UTC').timing).toEqual([]);
+  });
 });
 
 describe('policy pills', () => {

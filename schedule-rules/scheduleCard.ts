@@ -130,7 +130,9 @@ export function buildScheduleCardModel(
 
   const timing: TimingLine[] = [];
   let timingNote: string | null = null;
-  if (targets.length > 1) {
+  // An ended schedule runs no more: no next time, whatever its rule or stored times say.
+  const ended = schedule.status === 'completed';
+  if (!ended && targets.length > 1) {
     const runTiming = summarizeScheduleRunTiming(schedule);
     const start = formatMultiLocationRunsStartLabel(runTiming);
     if (start) {
@@ -141,7 +143,7 @@ export function buildScheduleCardModel(
     } else {
       timing.push({ label: '', value: `${runTiming.locationCount} scheduled` });
     }
-  } else {
+  } else if (!ended) {
     const display = resolveSingleLocationNextRunDisplay(schedule);
     if (display) {
       const runTiming = summarizeScheduleRunTiming(schedule);

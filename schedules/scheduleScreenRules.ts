@@ -84,7 +84,11 @@ export function scheduleDetailTabs(canDiagnose: boolean) {
 }
 
 export function scheduleHeaderTitle(schedule: ScheduleLike): string {
-  return schedule.name ? schedule.name : `Schedule #${schedule.id}`;
+  if (schedule.name) return schedule.name;
+  // An answer without its id names no number.
+  return schedule.id === undefined || schedule.id === null
+    ? 'Schedule'
+    : `Schedule #${schedule.id}`;
 }
 
 export type DetailAction = 'runNow' | 'edit' | 'toggle' | 'restore' | 'delete' | 'forceDelete';

@@ -44,11 +44,12 @@ const steps = [
     ['expo', 'export', '--platform', 'web', '--output-dir', webDist, '--clear'],
     { VITE_API_BASE: `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4311}` },
   ],
-  // The device bundle (Hermes bytecode), so an import that only resolves on the web fails here.
+  // The device bundle (Hermes bytecode), so an import that only resolves on the web fails here;
+  // its source map names the modules it carries.
   [
     'android-export',
     'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', androidDist],
+    ['expo', 'export', '--platform', 'android', '--output-dir', androidDist, '--source-maps'],
   ],
   ['e2e', 'npx', ['playwright', 'test']],
 ];
@@ -120,6 +121,19 @@ function bundleOf(dist, platform, extension) {
   return readFileSync(join(dir, largest));
 }
 
+// The modules of the export's largest bundle, as its source map lists them (the bundler's
+// virtual helpers left out), or null without a map.
+function moduleCountOf(dist, platform, extension) {
+  const dir = join(dist, '_expo', 'static', 'js', platform);
+  if (!existsSync(dir)) return null;
+  const maps = readdirSync(dir).filter((f) => f.endsWith(`${extension}.map`));
+  if (maps.length === 0) return null;
+  const sizeOf = (f) => statSync(join(dir, f)).size;
+  const largest = maps.reduce((a, b) => (sizeOf(b) > sizeOf(a) ? b : a));
+  const { sources = [] } = JSON.parse(readFileSync(join(dir, largest), 'utf8'));
+  return sources.filter((source) => !source.startsWith('\0') && source !== '__prelude__').length;
+}
+
 const kb = (bytes) => `${(bytes / 1000).toFixed(0)} KB`;
 const sizes = [];
 const web = results.some((r) => r.name === 'export' && r.ok) && bundleOf(webDist, 'web', '.js');
@@ -127,7 +141,13 @@ if (web) sizes.push(`web first-load JS ${kb(web.length)} (${kb(gzipSync(web).len
 const android =
   results.some((r) => r.name === 'android-export' && r.ok) &&
   bundleOf(androidDist, 'android', '.hbc');
-if (android) sizes.push(`Android Hermes bytecode ${kb(android.length)}`);
+if (android) {
+  const modules = moduleCountOf(androidDist, 'android', '.hbc');
+  sizes.push(
+    `Android Hermes bytecode ${kb(android.length)}` +
+      (modules === null ? '' : ` (${modules} modules)`),
+  );
+}
 if (sizes.length > 0) console.log(`\nbundles: ${sizes.join(', ')}`);
 
 const total = results.reduce((sum, r) => sum + r.seconds, 0);

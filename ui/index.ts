@@ -227,3 +227,4 @@ export {
 } from './kit/MenuIcon';
 export { KitIcon, type KitIconName } from './kit/icons';
 export { ChoiceChip, type ChoiceChipProps } from './kit/ChoiceChip';
+export { memoByData, sameData } from './drawing/sameData';

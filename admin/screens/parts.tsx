@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText, refusalText } from '../../api';
 import { getToken } from '../../auth';
-import { resetToLogin, type NavigationHandle } from '../../navigation';
+import { resetToLogin, useLateMoves, type NavigationHandle } from '../../navigation';
 import {
   Alert,
   Button,
@@ -121,6 +121,7 @@ export function useRecordSave(
 ) {
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
+  const late = useLateMoves(navigation);
   const run = async (
     problem: string | null,
     send: (token: string) => Promise<unknown>,
@@ -144,7 +145,8 @@ export function useRecordSave(
       setError(null);
       try {
         await send(token);
-        if (current()) done();
+        // A save that answers after the person left the form moves nobody.
+        if (current()) late.whileInFront(done);
       } catch (failure) {
         if (current()) setError(refusalText(failure, fallback));
       }

@@ -11,6 +11,7 @@ import {
 import {
   Button,
   Card,
+  DraftValue,
   Header,
   Layout,
   ListSkeleton,
@@ -117,17 +118,24 @@ export function SettingsNotificationSettings({ navigation }: SettingsScreenProps
                 </View>
               ) : (
                 MASTER_ROWS.map((row, index) => (
-                  <SwitchRow
+                  <DraftValue
                     key={row.key}
-                    first={index === 0}
-                    label={row.label}
-                    description={row.description}
-                    value={state.record[row.key] === true}
-                    onChange={(value) => state.setMaster(row.key, value)}
-                    icon={{ name: row.icon, color: toneColor(row.tone) }}
-                    dark={isDark}
-                    testID={`checklist_settings.${row.key}`}
-                  />
+                    draft={state.record}
+                    select={(record) => record[row.key] === true}
+                  >
+                    {(value) => (
+                      <SwitchRow
+                        first={index === 0}
+                        label={row.label}
+                        description={row.description}
+                        value={value}
+                        onChange={(next) => state.setMaster(row.key, next)}
+                        icon={{ name: row.icon, color: toneColor(row.tone) }}
+                        dark={isDark}
+                        testID={`checklist_settings.${row.key}`}
+                      />
+                    )}
+                  </DraftValue>
                 ))
               )}
             </Card>
@@ -135,16 +143,19 @@ export function SettingsNotificationSettings({ navigation }: SettingsScreenProps
             <SectionTitle dark={isDark}>Task claiming</SectionTitle>
             <Card dark={isDark}>
               {CLAIM_ROWS.map((row, index) => (
-                <SwitchRow
-                  key={row.key}
-                  first={index === 0}
-                  label={row.label}
-                  description={row.description}
-                  value={state.claim[row.key]}
-                  onChange={(value) => state.setClaim(row.key, value)}
-                  dark={isDark}
-                  testID={`checklist_settings.${row.key}`}
-                />
+                <DraftValue key={row.key} draft={state.claim} select={(claim) => claim[row.key]}>
+                  {(value) => (
+                    <SwitchRow
+                      first={index === 0}
+                      label={row.label}
+                      description={row.description}
+                      value={value}
+                      onChange={(next) => state.setClaim(row.key, next)}
+                      dark={isDark}
+                      testID={`checklist_settings.${row.key}`}
+                    />
+                  )}
+                </DraftValue>
               ))}
             </Card>
           </>

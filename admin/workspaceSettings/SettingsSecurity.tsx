@@ -7,6 +7,7 @@ import {
   Button,
   Card,
   CardSkeleton,
+  DraftValue,
   Header,
   KitIcon,
   Layout,
@@ -17,6 +18,8 @@ import {
   statusToneColors,
   useTheme,
   selectOnSpace,
+  shallowEqual,
+  useDraftValue,
 } from '../../ui';
 import type { SettingsScreenProps } from './SettingsNotificationSettings';
 import { EXTRA_ROLE_OPTIONS, roleChipName } from './settingsRules';
@@ -29,10 +32,15 @@ export function SettingsSecurity({ navigation }: SettingsScreenProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const state = useTwoFactorPolicy(() => resetToLogin(navigation as never));
-  const { policy } = state;
+  // The screen reads the switch and the fixed roles; each extra role is read by its own box.
+  const policy = useDraftValue(
+    state.draft,
+    ({ policy: held }) =>
+      held && { enabled: held.enabled, always_required_roles: held.always_required_roles },
+    (a, b) => a === b || (a !== null && b !== null && shallowEqual(a, b)),
+  );
   const success = statusToneColors('success', isDark);
   const warning = statusToneColors('warning', isDark);
-  const extra = policy?.extra_required_roles ?? [];
 
   return (
     <Layout dark={isDark} testID="two_factor">
@@ -124,62 +132,74 @@ export function SettingsSecurity({ navigation }: SettingsScreenProps) {
                 dark={isDark}
               />
               <View style={[styles.options, !policy.enabled && styles.dimmed]}>
-                {EXTRA_ROLE_OPTIONS.map((option) => {
-                  const checked = extra.includes(option.value);
-                  return (
-                    <Pressable
-                      key={option.value}
-                      accessibilityRole="checkbox"
-                      accessibilityLabel={option.name}
-                      {...stateAccessibility({ checked, disabled: !state.canEdit })}
-                      disabled={!state.canEdit}
-                      onPress={() => state.toggleRole(option.value)}
-                      {...selectOnSpace(() => state.toggleRole(option.value), {
-                        disabled: !state.canEdit,
-                      })}
-                      style={[styles.option, { borderColor: theme.border }]}
-                      testID={`two_factor.extra.${option.value}`}
-                    >
-                      <View
-                        style={[
-                          styles.box,
-                          { borderColor: checked ? theme.action : theme.border },
-                          checked && { backgroundColor: theme.action },
-                        ]}
+                {EXTRA_ROLE_OPTIONS.map((option) => (
+                  <DraftValue
+                    key={option.value}
+                    draft={state.draft}
+                    select={({ policy: held }) =>
+                      (held?.extra_required_roles ?? []).includes(option.value)
+                    }
+                  >
+                    {(checked) => (
+                      <Pressable
+                        accessibilityRole="checkbox"
+                        accessibilityLabel={option.name}
+                        {...stateAccessibility({ checked, disabled: !state.canEdit })}
+                        disabled={!state.canEdit}
+                        onPress={() => state.toggleRole(option.value)}
+                        {...selectOnSpace(() => state.toggleRole(option.value), {
+                          disabled: !state.canEdit,
+                        })}
+                        style={[styles.option, { borderColor: theme.border }]}
+                        testID={`two_factor.extra.${option.value}`}
                       >
-                        {checked ? <KitIcon name="check" size={14} color={theme.surface} /> : null}
-                      </View>
-                      <View style={styles.optionText}>
-                        <Text style={[styles.optionName, { color: theme.text }]}>
-                          {option.name}
-                        </Text>
-                        <Text style={[styles.optionHelp, { color: theme.secondaryText }]}>
-                          {option.description}
-                        </Text>
-                      </View>
-                    </Pressable>
-                  );
-                })}
+                        <View
+                          style={[
+                            styles.box,
+                            { borderColor: checked ? theme.action : theme.border },
+                            checked && { backgroundColor: theme.action },
+                          ]}
+                        >
+                          {checked ? (
+                            <KitIcon name="check" size={14} color={theme.surface} />
+                          ) : null}
+                        </View>
+                        <View style={styles.optionText}>
+                          <Text style={[styles.optionName, { color: theme.text }]}>
+                            {option.name}
+                          </Text>
+                          <Text style={[styles.optionHelp, { color: theme.secondaryText }]}>
+                            {option.description}
+                          </Text>
+                        </View>
+                      </Pressable>
+                    )}
+                  </DraftValue>
+                ))}
               </View>
             </Card>
 
             {state.canEdit ? (
-              <View style={styles.stack}>
-                <Button
-                  size="lg"
-                  fullWidth
-                  loading={state.saving}
-                  disabled={!state.dirty}
-                  onPress={() => void state.save()}
-                  dark={isDark}
-                  testID="two_factor.save"
-                >
-                  Save Changes
-                </Button>
-                {state.dirty ? (
-                  <Text style={[styles.unsaved, { color: warning.text }]}>Unsaved changes</Text>
-                ) : null}
-              </View>
+              <DraftValue draft={state.draft} select={state.dirtyOf}>
+                {(dirty) => (
+                  <View style={styles.stack} testID="two_factor.save_area">
+                    <Button
+                      size="lg"
+                      fullWidth
+                      loading={state.saving}
+                      disabled={!dirty}
+                      onPress={() => void state.save()}
+                      dark={isDark}
+                      testID="two_factor.save"
+                    >
+                      Save Changes
+                    </Button>
+                    {dirty ? (
+                      <Text style={[styles.unsaved, { color: warning.text }]}>Unsaved changes</Text>
+                    ) : null}
+                  </View>
+                )}
+              </DraftValue>
             ) : (
               <Text style={[settingsStyles.body, { color: theme.mutedText }]}>
                 You have view-only access to these settings.

@@ -10,6 +10,7 @@ import {
   type ChecklistTaskSettings,
 } from '../../api';
 import { getToken } from '../../auth';
+import { useFormDraft, type FormDraft } from '../../ui';
 import {
   CHECKLIST_DEFAULTS,
   CLAIM_DEFAULTS,
@@ -27,8 +28,9 @@ export const CHECKLIST_SAVE_ERROR = 'Failed to save settings';
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 export interface ChecklistSettingsState {
-  record: ChecklistTaskSettings;
-  claim: Record<ClaimSwitchKey, boolean>;
+  /** Read by each switch for its own key, so flipping one draws that switch alone. */
+  record: FormDraft<ChecklistTaskSettings>;
+  claim: FormDraft<Record<ClaimSwitchKey, boolean>>;
   /** The first load is still running: the master switches wait behind a placeholder. */
   loading: boolean;
   /**
@@ -48,8 +50,8 @@ export interface ChecklistSettingsState {
 }
 
 export function useChecklistSettings(onSignedOut: () => void): ChecklistSettingsState {
-  const [record, setRecord] = useState<ChecklistTaskSettings>({ ...CHECKLIST_DEFAULTS });
-  const [claim, setClaimValues] = useState<Record<ClaimSwitchKey, boolean>>({ ...CLAIM_DEFAULTS });
+  const record = useFormDraft<ChecklistTaskSettings>(() => ({ ...CHECKLIST_DEFAULTS }));
+  const claim = useFormDraft<Record<ClaimSwitchKey, boolean>>(() => ({ ...CLAIM_DEFAULTS }));
   const [checklistState, setChecklistState] = useState<LoadState>('loading');
   const [claimState, setClaimState] = useState<LoadState>('loading');
   const [saving, setSaving] = useState(false);
@@ -58,8 +60,6 @@ export function useChecklistSettings(onSignedOut: () => void): ChecklistSettings
 
   const editedMaster = useRef(new Set<string>());
   const editedClaim = useRef(new Set<string>());
-  const recordRef = useRef(record);
-  const claimRef = useRef(claim);
   const savingRef = useRef(false);
   const alive = useRef(true);
   const signedOut = useRef(onSignedOut);
@@ -79,13 +79,8 @@ export function useChecklistSettings(onSignedOut: () => void): ChecklistSettings
     try {
       const answer = await getChecklistSettings(token);
       if (!alive.current) return;
-      const next = keepEdits(
-        checklistWorkingRecord(answer),
-        recordRef.current,
-        editedMaster.current,
-      );
-      recordRef.current = next;
-      setRecord(next);
+      const next = keepEdits(checklistWorkingRecord(answer), record.get(), editedMaster.current);
+      record.set(() => next);
       setChecklistState('loaded');
     } catch (failure) {
       if (!alive.current) return;
@@ -97,9 +92,8 @@ export function useChecklistSettings(onSignedOut: () => void): ChecklistSettings
     try {
       const answer = await getClaimingSettings(token);
       if (!alive.current) return;
-      const next = keepEdits(claimValues(answer), claimRef.current, editedClaim.current);
-      claimRef.current = next;
-      setClaimValues(next);
+      const next = keepEdits(claimValues(answer), claim.get(), editedClaim.current);
+      claim.set(() => next);
       setClaimState('loaded');
     } catch (failure) {
       if (!alive.current) return;
@@ -107,7 +101,7 @@ export function useChecklistSettings(onSignedOut: () => void): ChecklistSettings
       setError(errorText(failure, CHECKLIST_LOAD_ERROR));
       setClaimState('failed');
     }
-  }, []);
+  }, [claim, record]);
 
   useEffect(() => {
     alive.current = true;
@@ -118,19 +112,23 @@ export function useChecklistSettings(onSignedOut: () => void): ChecklistSettings
     };
   }, [load]);
 
-  const setMaster = useCallback((key: MasterSwitchKey, value: boolean) => {
-    editedMaster.current.add(key);
-    recordRef.current = { ...recordRef.current, [key]: value };
-    setRecord(recordRef.current);
-    setSaved(false);
-  }, []);
+  const setMaster = useCallback(
+    (key: MasterSwitchKey, value: boolean) => {
+      editedMaster.current.add(key);
+      record.set({ [key]: value });
+      setSaved(false);
+    },
+    [record],
+  );
 
-  const setClaim = useCallback((key: ClaimSwitchKey, value: boolean) => {
-    editedClaim.current.add(key);
-    claimRef.current = { ...claimRef.current, [key]: value };
-    setClaimValues(claimRef.current);
-    setSaved(false);
-  }, []);
+  const setClaim = useCallback(
+    (key: ClaimSwitchKey, value: boolean) => {
+      editedClaim.current.add(key);
+      claim.set({ [key]: value });
+      setSaved(false);
+    },
+    [claim],
+  );
 
   const canSave = checklistState === 'loaded' && claimState === 'loaded';
 
@@ -145,8 +143,8 @@ export function useChecklistSettings(onSignedOut: () => void): ChecklistSettings
       setError(null);
       setSaved(false);
       // One after the other: the claiming rules go only once the checklist record is stored.
-      await updateChecklistSettings(token, recordRef.current);
-      await updateClaimingSettings(token, claimBody(claimRef.current));
+      await updateChecklistSettings(token, record.get());
+      await updateClaimingSettings(token, claimBody(claim.get()));
       if (alive.current) setSaved(true);
     } catch (failure) {
       if (alive.current) setError(refusalText(failure, CHECKLIST_SAVE_ERROR));
@@ -154,7 +152,7 @@ export function useChecklistSettings(onSignedOut: () => void): ChecklistSettings
       savingRef.current = false;
       if (alive.current) setSaving(false);
     }
-  }, [canSave]);
+  }, [canSave, claim, record]);
 
   return {
     record,

@@ -8,6 +8,7 @@ import {
   type TwoFactorPolicy,
 } from '../../api';
 import { getToken, loadPermissions } from '../../auth';
+import { useFormDraft, type FormDraft } from '../../ui';
 import {
   canEditWorkspaceSettings,
   normalisedPolicy,
@@ -18,10 +19,17 @@ import {
 export const POLICY_LOAD_ERROR = 'Could not load the policy';
 export const POLICY_SAVE_ERROR = 'Could not save the policy';
 
-export interface TwoFactorPolicyState {
+export interface PolicyDraft {
+  /** Null until the policy has been read. */
   policy: TwoFactorPolicy | null;
+}
+
+export interface TwoFactorPolicyState {
+  /** Read by each part for what it shows, so a choice draws that choice and what reads it. */
+  draft: FormDraft<PolicyDraft>;
   canEdit: boolean;
-  dirty: boolean;
+  /** Whether the held policy differs from the one last read or saved. */
+  dirtyOf: (held: PolicyDraft) => boolean;
   error: string | null;
   saved: boolean;
   saving: boolean;
@@ -34,7 +42,7 @@ export interface TwoFactorPolicyState {
 }
 
 export function useTwoFactorPolicy(onSignedOut: () => void): TwoFactorPolicyState {
-  const [policy, setPolicy] = useState<TwoFactorPolicy | null>(null);
+  const draft = useFormDraft<PolicyDraft>({ policy: null });
   const [snapshot, setSnapshot] = useState('');
   const [canEdit, setCanEdit] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -76,9 +84,9 @@ export function useTwoFactorPolicy(onSignedOut: () => void): TwoFactorPolicyStat
       return;
     }
     const loaded = normalisedPolicy(answer.value);
-    setPolicy(loaded);
+    draft.set({ policy: loaded });
     setSnapshot(policySnapshot(loaded));
-  }, []);
+  }, [draft]);
 
   useEffect(() => {
     alive.current = true;
@@ -92,32 +100,36 @@ export function useTwoFactorPolicy(onSignedOut: () => void): TwoFactorPolicyStat
   const setEnabled = useCallback(
     (value: boolean) => {
       if (!canEdit) return;
-      setPolicy((held) => (held ? { ...held, enabled: value } : held));
+      draft.set(({ policy: held }) => ({ policy: held ? { ...held, enabled: value } : held }));
       setSaved(false);
     },
-    [canEdit],
+    [canEdit, draft],
   );
 
   const toggleRole = useCallback(
     (value: string) => {
       if (!canEdit) return;
-      setPolicy((held) =>
-        held
+      draft.set(({ policy: held }) => ({
+        policy: held
           ? {
               ...held,
               extra_required_roles: toggleExtraRole(held.extra_required_roles ?? [], value),
             }
           : held,
-      );
+      }));
       setSaved(false);
     },
-    [canEdit],
+    [canEdit, draft],
   );
 
-  const dirty = policy !== null && policySnapshot(policy) !== snapshot;
+  const dirtyOf = useCallback(
+    ({ policy: held }: PolicyDraft) => held !== null && policySnapshot(held) !== snapshot,
+    [snapshot],
+  );
 
   const save = useCallback(async () => {
-    if (savingRef.current || !canEdit || !policy || !dirty) return;
+    const { policy } = draft.get();
+    if (savingRef.current || !canEdit || !policy || !dirtyOf({ policy })) return;
     savingRef.current = true;
     setSaving(true);
     setError(null);
@@ -132,7 +144,7 @@ export function useTwoFactorPolicy(onSignedOut: () => void): TwoFactorPolicyStat
         ),
       );
       if (!alive.current) return;
-      setPolicy(answer);
+      draft.set({ policy: answer });
       setSnapshot(policySnapshot(answer));
       setSaved(true);
     } catch (failure) {
@@ -141,12 +153,12 @@ export function useTwoFactorPolicy(onSignedOut: () => void): TwoFactorPolicyStat
       savingRef.current = false;
       if (alive.current) setSaving(false);
     }
-  }, [canEdit, policy, dirty]);
+  }, [canEdit, dirtyOf, draft]);
 
   return {
-    policy,
+    draft,
     canEdit,
-    dirty,
+    dirtyOf,
     error,
     saved,
     saving,

@@ -1,4 +1,4 @@
-import { apiMethods, bearer, dataOf } from '../client';
+import { apiMethods, bearer, dataOf, recordDataOf } from '../client';
 import { isRecord } from '../errors';
 import type { CursorPage, MetaPage, NumberedPage } from '../pages';
 import { optionQuery, pathSegment } from '../queries';
@@ -170,7 +170,7 @@ export async function getMessage(id: Id, token: Token): Promise<Message> {
 }
 
 export async function getMessageOptions(token: Token): Promise<MessageOptions> {
-  return dataOf(await apiMethods.get('/messages/options', bearer(token)));
+  return recordDataOf(await apiMethods.get('/messages/options', bearer(token)));
 }
 
 export async function previewMessageAudience(

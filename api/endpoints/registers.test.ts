@@ -181,6 +181,18 @@ describe('training and licence operations', () => {
       reply: jsonReply({ data: { id: 2 } }),
       returns: { id: 2 },
     },
+    ...[
+      ['an asset', () => getAsset(7, TOKEN), 'GET /assets/7'],
+      ['a licence', () => getLicence(7, TOKEN), 'GET /licences/7'],
+    ].flatMap(([what, call, request]) =>
+      [{}, { data: null }, { data: [] }].map((answer) => ({
+        name: `${what as string} answer ${JSON.stringify(answer)} without its record fails with no message`,
+        call: call as () => Promise<unknown>,
+        request: request as string,
+        reply: jsonReply(answer),
+        rejects: { status: 200, message: '' },
+      })),
+    ),
     {
       name: 'a failed count passes the server message on',
       call: () => recordInventoryCount(5, { quantity: -1, note: 'x' }, TOKEN),

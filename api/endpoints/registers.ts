@@ -1,4 +1,4 @@
-import { apiMethods, bearer, dataOf } from '../client';
+import { apiMethods, bearer, dataOf, recordDataOf } from '../client';
 import type { CursorPage } from '../pages';
 import { optionQuery, pathSegment, type QueryValue } from '../queries';
 
@@ -193,7 +193,7 @@ export async function listAssets(
 }
 
 export async function getAsset(id: Id, token: Token): Promise<Asset> {
-  return dataOf(await apiMethods.get(`/assets/${pathSegment(id)}`, bearer(token)));
+  return recordDataOf(await apiMethods.get(`/assets/${pathSegment(id)}`, bearer(token)));
 }
 
 export async function listAssetPicker(locationId: Id, token: Token): Promise<AssetPickerItem[]> {
@@ -291,5 +291,5 @@ export async function getLicenceSummary(token: Token): Promise<LicenceSummary> {
 }
 
 export async function getLicence(id: Id, token: Token): Promise<Licence> {
-  return dataOf(await apiMethods.get(`/licences/${pathSegment(id)}`, bearer(token)));
+  return recordDataOf(await apiMethods.get(`/licences/${pathSegment(id)}`, bearer(token)));
 }

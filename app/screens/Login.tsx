@@ -31,7 +31,12 @@ import {
   useTheme,
 } from '../../ui';
 import { TenantMark } from '../../ui/kit/TenantMark';
-import { resetToMainDrawer, rootNavigationRef, type NavigationHandle } from '../../navigation';
+import {
+  resetToMainDrawer,
+  rootNavigationRef,
+  useLateMoves,
+  type NavigationHandle,
+} from '../../navigation';
 import { authColors, onBrand } from './authColors';
 import { BrandLogo } from './BrandLogo';
 import { prefetchFirstScreens } from '../drawerScreens';
@@ -136,6 +141,7 @@ function LoginForWorkspace({
   const [busy, setBusy] = useState(false);
   const working = useRef(false);
   const shown = useRef(true);
+  const late = useLateMoves(navigation);
 
   useEffect(() => {
     shown.current = true;
@@ -170,7 +176,8 @@ function LoginForWorkspace({
       clearSession();
       refreshSession().catch(() => undefined);
       const landing = await resolveDefaultLanding(token);
-      resetToMainDrawer(navigation, landing.screen, landing.params);
+      // The session is stored either way; Main opens only while Login is still in front.
+      late.whileInFront(() => resetToMainDrawer(navigation, landing.screen, landing.params));
     } catch (failure) {
       if (shown.current) setError(signInFailureText(failure));
     } finally {

@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText, PRODUCTION_DOMAIN, tenantExists } from '../../api';
 import { getWorkspace, setWorkspace, syncMobileApiTenantSlug } from '../../auth';
+import { useLateMoves } from '../../navigation';
 import {
   colors,
   effectiveAppName,
@@ -60,6 +61,7 @@ type WelcomeNavigation = { navigate: (name: 'Login', params: { tenant: string })
 /** The first sign-in step: name the workspace; it is checked with its server, then stored. */
 export function Welcome() {
   const navigation = useNavigation<WelcomeNavigation>();
+  const late = useLateMoves();
   const { isDark } = useTheme();
   const [text, setText] = useState('');
   const [error, setError] = useState('');
@@ -123,7 +125,8 @@ export function Welcome() {
       }
       await setWorkspace(workspace);
       syncMobileApiTenantSlug(workspace);
-      navigation.navigate('Login', { tenant: workspace });
+      // The workspace is stored; Login opens only while Welcome is still in front.
+      late.whileInFront(() => navigation.navigate('Login', { tenant: workspace }));
     } catch (failure) {
       if (shown.current) setError(errorText(failure, WELCOME_TEXTS.couldNotVerify));
     } finally {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { resetToMainDrawer, type NavigationHandle } from '../../navigation';
+import { resetToMainDrawer, useLateMoves, type NavigationHandle } from '../../navigation';
 import { getToken, resolveDefaultLanding } from '../../auth';
 import { useTheme } from '../../ui';
 import { Layout } from '../../ui/kit/Layout';
@@ -12,9 +12,10 @@ import { ListSkeleton } from '../../ui/kit/ListSkeleton';
 export function Home() {
   const navigation = useNavigation() as unknown as NavigationHandle;
   const { isDark } = useTheme();
+  const late = useLateMoves(navigation);
 
   useEffect(() => {
-    // Moving to another drawer screen keeps Home alive; only its removal drops the answer.
+    // A person who moved to another drawer screen meanwhile stays there.
     let removed = false;
     (async () => {
       let token: string | null;
@@ -26,15 +27,17 @@ export function Home() {
       if (!token || removed) return;
       try {
         const landing = await resolveDefaultLanding(token);
-        if (!removed) resetToMainDrawer(navigation, landing.screen, landing.params);
+        if (!removed) {
+          late.whileInFront(() => resetToMainDrawer(navigation, landing.screen, landing.params));
+        }
       } catch {
-        if (!removed) resetToMainDrawer(navigation, 'MyTaskList');
+        if (!removed) late.whileInFront(() => resetToMainDrawer(navigation, 'MyTaskList'));
       }
     })();
     return () => {
       removed = true;
     };
-  }, [navigation]);
+  }, [late, navigation]);
 
   return (
     <Layout dark={isDark} testID="home">

@@ -1,8 +1,9 @@
 // Draws a section's table of parts in order; the one place its tiles, rows, gaps and quick
 // actions are wired to the screens they open.
-import { Fragment } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { useNavigateMainDrawer } from '../../navigation';
+import { memoByData } from '../../ui';
 import type { ScreenTarget, SectionPart } from '../sectionParts';
 import {
   DashboardKpiGrid,
@@ -34,13 +35,39 @@ export function SectionParts({
   );
 }
 
-function Part({ part, isDark }: { part: SectionPart; isDark: boolean }) {
+/**
+ * The press handler that opens a target, one per target for as long as the screen lives, so a
+ * card or row drawn again from the same data is handed the very same handler.
+ */
+export function useOpenTarget(): OpenTarget {
   const navigate = useNavigateMainDrawer();
-  const handler = (target: ScreenTarget | undefined) => {
-    if (!target) return undefined;
-    const { screen, params } = target;
-    return params ? () => navigate(screen, params) : () => navigate(screen);
-  };
+  const held = useRef<{ navigate: typeof navigate; handlers: Map<string, () => void> } | null>(
+    null,
+  );
+  return useCallback(
+    (target: ScreenTarget | undefined) => {
+      if (!target) return undefined;
+      if (held.current?.navigate !== navigate) held.current = { navigate, handlers: new Map() };
+      const key = JSON.stringify(target);
+      let handler = held.current.handlers.get(key);
+      if (!handler) {
+        const { screen, params } = target;
+        handler = params ? () => navigate(screen, params) : () => navigate(screen);
+        held.current.handlers.set(key, handler);
+      }
+      return handler;
+    },
+    [navigate],
+  ) as OpenTarget;
+}
+
+export interface OpenTarget {
+  (target: ScreenTarget): () => void;
+  (target: ScreenTarget | undefined): (() => void) | undefined;
+}
+
+const Part = memoByData(function Part({ part, isDark }: { part: SectionPart; isDark: boolean }) {
+  const handler = useOpenTarget();
   switch (part.kind) {
     case 'kpis':
       return (
@@ -78,7 +105,7 @@ function Part({ part, isDark }: { part: SectionPart; isDark: boolean }) {
             <SetupGapRow
               label={gap.label}
               value={gap.value}
-              onPress={() => navigate(gap.screen)}
+              onPress={handler({ screen: gap.screen })}
               testID={`dashboard.gap.${gap.screen}`}
               isDark={isDark}
             />
@@ -91,10 +118,10 @@ function Part({ part, isDark }: { part: SectionPart; isDark: boolean }) {
         <QuickActions
           actions={part.links.map((link) => ({
             label: link.label,
-            onPress: () => navigate(link.screen),
+            onPress: handler({ screen: link.screen }),
           }))}
           isDark={isDark}
         />
       );
   }
-}
+});

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
+import { memoByData } from '../../ui';
 import { dashboardColors, type DashboardColors } from '../kpiVisuals';
 import {
   trendCaption,
@@ -51,7 +52,7 @@ export function LegendPill({
  * percent of its width, so it stays crisp at any size; the caption under it carries the values
  * for assistive technology as well as the eye.
  */
-export function TrendBars({
+export const TrendBars = memoByData(function TrendBars({
   title,
   bars,
   primaryLabel,
@@ -125,6 +126,6 @@ export function TrendBars({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ track: { borderRadius: TRACK_HEIGHT / 2, overflow: 'hidden' } });

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Card, fontFamily, nativeTheme, radii, spacing, type } from '../../ui';
+import { Card, fontFamily, memoByData, nativeTheme, radii, spacing, type } from '../../ui';
 import {
   accentPalette,
   dashboardColors,
@@ -57,7 +57,8 @@ export function listRowTestId(section: string, key: string): string {
   return `dashboard.list.${slug(section)}.${slug(key)}`;
 }
 
-export function KpiCard({
+// A reload with the same figures leaves a card, a list or a chart as it was drawn.
+export const KpiCard = memoByData(function KpiCard({
   label,
   value,
   onPress,
@@ -127,7 +128,7 @@ export function KpiCard({
       {content}
     </Pressable>
   );
-}
+});
 
 /** Tiles are told apart by label, so the labels of one grid differ. */
 export function DashboardKpiGrid({
@@ -271,7 +272,7 @@ export function DividedCard<T>({
 }
 
 /** Absent rows are dropped; with none left the section draws nothing, not even its title. */
-export function ListSection({
+export const ListSection = memoByData(function ListSection({
   title,
   rows,
   isDark,
@@ -289,7 +290,7 @@ export function ListSection({
       isDark={isDark}
     />
   );
-}
+});
 
 export function SetupGapRow({
   label,

@@ -114,6 +114,8 @@ describe('my activity', () => {
     await renderDashboardScreen('MyActivity', MyActivity);
     expect(await screen.findByText('Issues are resting.')).toBeTruthy();
     expect(rows()).toEqual([]);
+    // Nothing was counted: no "0" beside the failure.
+    expect(screen.queryByTestId('header.count')).toBeNull();
     fail = false;
     await act(async () => {
       fireEvent.press(screen.getByText('Retry Load'));

@@ -161,7 +161,8 @@ export function MyActivity({ navigation }: MyActivityProps) {
     <Layout dark={isDark} testID="screen.MyActivity">
       <ListScreenHeader
         title="My Activity"
-        count={feed.firstLoad && feed.error === null ? null : feed.items.length}
+        // No count beside a load error: nothing was counted.
+        count={feed.firstLoad || feed.error !== null ? null : feed.items.length}
         onBack={() => {
           if (navigation.canGoBack?.() !== false) navigation.goBack?.();
         }}

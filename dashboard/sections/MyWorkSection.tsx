@@ -1,14 +1,14 @@
 import { Text, View } from 'react-native';
 
-import { useNavigateMainDrawer } from '../../navigation';
 import { DashboardKpiGrid, SectionTitle, dashboardStyles } from '../components/blocks';
+import { useOpenTarget } from '../components/SectionParts';
 import { dashboardColors } from '../kpiVisuals';
 import { MY_WORK_ACCENTS, MY_WORK_TILES, myWorkIsClear, visibleMyWorkTiles } from '../myWork';
 import type { MyWorkSummary } from '../reportBlocks';
 
 /** The person's own workload; each tile opens their task list on the filter of its name. */
 export function MyWorkSection({ work, isDark }: { work: MyWorkSummary; isDark: boolean }) {
-  const navigate = useNavigateMainDrawer();
+  const open = useOpenTarget();
   const colors = dashboardColors(isDark);
   return (
     <View testID="dashboard.my_work">
@@ -32,7 +32,7 @@ export function MyWorkSection({ work, isDark }: { work: MyWorkSummary; isDark: b
             label: MY_WORK_TILES.find((entry) => entry.id === tile.id)?.label ?? tile.label,
             value: tile.text ?? 'View',
             accent: MY_WORK_ACCENTS[tile.id],
-            onPress: () => navigate('MyTaskList', { filter: tile.id }),
+            onPress: open({ screen: 'MyTaskList', params: { filter: tile.id } }),
           }))}
         />
       )}

@@ -98,11 +98,9 @@ export function adminOverviewParts(
 }
 
 export function ownerOverviewParts(owner: DashboardOwner, period: PeriodText): SectionPart[] {
-  const {
-    workspaceOverview: workspace,
-    complianceSnapshot: snapshot,
-    tenantHealth: health,
-  } = owner;
+  const workspace = blockOf(owner.workspaceOverview);
+  const snapshot = blockOf(owner.complianceSnapshot);
+  const health = blockOf(owner.tenantHealth);
   return [
     scopedKpis('Workspace overview', [
       tile('Active users', figure(workspace.activeUsers), 'Users'),

@@ -423,4 +423,68 @@ describe('short answers', () => {
     expect(kpi('Upcoming', '-', 'Schedule health')).toBeTruthy();
     expect(screen.queryByText('Could Not Load Dashboard')).toBeNull();
   });
+
+  it.each([
+    [
+      "the owner's section with empty blocks",
+      {
+        me: meWith('owner', ['*']),
+        layout: { tabs: ['overview'], eligible: { overview: ['owner_workspace_overview'] } },
+        replies: { owner: () => ({ body: { complianceSnapshot: {}, tenantHealth: {} } }) },
+      },
+      undefined,
+      ['Active users', 'Workspace overview'],
+    ],
+    [
+      'the execution tab without a run status',
+      {
+        replies: {
+          execution: () => ({ body: { locationRows: [], overdueByLocation: [] } }),
+          manager: () => ({ body: {} }),
+        },
+      },
+      { tab: 'execution' },
+      ['Completed'],
+    ],
+    [
+      'the issues tab with one count',
+      { replies: { issues: () => ({ body: { slaBreachCount: 1 } }) } },
+      { tab: 'issues' },
+      ['Critical'],
+    ],
+  ] as const)('reads %s as dashes', async (_case, answers, params, [label, scope]) => {
+    answerDashboard(server, answers as Parameters<typeof answerDashboard>[1]);
+    await renderDashboard(params);
+    expect(await findKpi(label, '-', scope)).toBeTruthy();
+    expect(screen.queryByText('Could Not Load Dashboard')).toBeNull();
+  });
+
+  it('loads a layout that leaves its widget lists out', async () => {
+    answerDashboard(server, { layout: { tabs: ['overview', 'execution'], eligible: {} } });
+    await renderDashboard();
+    expect(await findKpi('Overdue runs', 1)).toBeTruthy();
+    expect(screen.queryByText('Could Not Load Dashboard')).toBeNull();
+  });
+
+  it('says a count a row leaves out as a dash', async () => {
+    answerDashboard(server, {
+      replies: {
+        execution: () => ({
+          body: {
+            ...executionOf(1),
+            locationRows: [{ id: 5, location: 'Bar' }],
+            overdueByLocation: [{ id: 6, location: 'Yard' }],
+          },
+        }),
+        manager: () => ({ body: {} }),
+      },
+    });
+    await renderDashboard({ tab: 'execution' });
+    expect(
+      await within(await waitFor(() => listRow('Location compliance', 5))).findByText(
+        'Due today - · Done - · Overdue -',
+      ),
+    ).toBeTruthy();
+    expect(within(listRow('Overdue by location', 6)).getByText('- overdue')).toBeTruthy();
+  });
 });

@@ -34,10 +34,12 @@ import {
 import {
   LONG_ROW_CAP,
   ROW_CAP,
+  blockOf,
   issueMeta,
   locationComplianceMeta,
   overdueRunMeta,
   recentCompletionMeta,
+  said,
 } from '../sectionRules';
 import { lastTrendPoints } from '../trendRules';
 
@@ -145,7 +147,7 @@ export function ExecutionTab({ slots, isDark }: DashboardTabViewProps) {
   const { label, phrase } = usePeriodText();
   const execution = slots.execution;
   if (!execution) return null;
-  const { status } = execution;
+  const status = blockOf(execution.status);
   const parts: SectionPart[] = [
     kpis('Run status', [
       tile('Completed', status.completed, 'AdminTasks', { accent: 'emerald' }),
@@ -158,7 +160,7 @@ export function ExecutionTab({ slots, isDark }: DashboardTabViewProps) {
       linkedRow(String(row.id), row.location, locationComplianceMeta(row, phrase), RUNS),
     ),
     listPart('Overdue by location', execution.overdueByLocation, ROW_CAP, (row) =>
-      linkedRow(String(row.id), row.location, `${row.overdue} overdue`, RUNS),
+      linkedRow(String(row.id), row.location, `${said(row.overdue)} overdue`, RUNS),
     ),
   ];
   return (
@@ -173,7 +175,8 @@ export function IssuesTab({ slots, profile, isDark }: DashboardTabViewProps) {
   const { label } = usePeriodText();
   const issues = slots.issues;
   if (!issues) return null;
-  const { openBySeverity, agingBuckets } = issues;
+  const openBySeverity = blockOf(issues.openBySeverity);
+  const agingBuckets = blockOf(issues.agingBuckets);
   const parts: SectionPart[] = [
     kpis(profile === 'auditor' ? 'Issue summary' : 'Issues summary', [
       tile('Critical', openBySeverity.critical, 'Issues', { accent: 'red' }),

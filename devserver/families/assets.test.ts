@@ -1,5 +1,13 @@
 /** @jest-environment node */
-import { apiMethods, getAsset, listAssetServiceRecords, listAssets } from '../../api';
+import {
+  apiMethods,
+  getAsset,
+  getSchedule,
+  getScheduleDiagnosis,
+  listAssetServiceRecords,
+  listAssets,
+} from '../../api';
+import { summarizeScheduleRunTiming } from '../../schedule-rules';
 import { refusal, signIn, startContractServer, type ContractServer } from '../testing/contract';
 
 let contract: ContractServer;
@@ -92,6 +100,25 @@ describe('one piece of equipment', () => {
     });
     const dates = records.map((record) => record.performed_on);
     expect([...dates].sort().reverse()).toEqual(dates);
+  });
+
+  it('gives each schedule the next run its list and its diagnosis give', async () => {
+    const freezer = await getAsset(await freezerId(), manager);
+    const [row] = freezer.schedules as { id: number; next_run_at: string | null }[];
+    const schedule = await getSchedule(row.id, manager);
+    const earliest = summarizeScheduleRunTiming(schedule).earliest;
+    expect(row.next_run_at).toBe(earliest?.utcInstant.toISOString());
+    const diagnosis = (await getScheduleDiagnosis(row.id, manager)) as {
+      timing: { next_run_at_local: string | null };
+    };
+    const zone = String(earliest?.timezone);
+    const wallClock = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }).format(earliest!.utcInstant);
+    expect(diagnosis.timing.next_run_at_local).toContain(wallClock);
   });
 
   it('without costed service has no cost summary', async () => {

@@ -8,8 +8,8 @@ import { json, notFound } from '../http/reply';
 import type { Router } from '../http/router';
 import { can } from '../store/store';
 import type { Asset, Id, ServiceRecord, Workspace } from '../store/types';
+import { nextRunAt } from './scheduleRecords';
 import { worksAt } from './tasks/access';
-import { isOpen } from './tasks/timing';
 import { numericId } from './tasks/records';
 
 /** Costly repairs within the window that flag equipment for a repair-or-replace decision. */
@@ -94,14 +94,6 @@ function visibleAsset(context: RequestContext, session: Session): Asset {
   return asset;
 }
 
-function nextRunAt(workspace: Workspace, scheduleId: Id, now: number): string | null {
-  const due = workspace.runs
-    .filter((run) => run.schedule_id === scheduleId && isOpen(run) && Date.parse(run.due_at) >= now)
-    .map((run) => run.due_at)
-    .sort();
-  return due[0] ?? null;
-}
-
 export function registerAssets(router: Router): void {
   router.api(
     'GET',
@@ -173,7 +165,8 @@ export function registerAssets(router: Router): void {
           .map((schedule) => ({
             id: schedule.id,
             name: schedule.name,
-            next_run_at: nextRunAt(workspace, schedule.id, now),
+            // The schedule's own next run, as its list and detail show it.
+            next_run_at: nextRunAt(workspace, schedule, now),
           })),
         maintenance: maintenanceOf(workspace, asset, now),
       },

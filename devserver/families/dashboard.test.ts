@@ -240,6 +240,14 @@ describe('section rows', () => {
     expect(rows.flatMap((row) => row.issues)).toContain('no_assignees');
   });
 
+  it('counts the compliance KPIs over the last 30 days, whatever the period', () => {
+    const auditor = new DashboardFigures(demo, member('auditor@demo.test'), NOW);
+    const month = auditor.auditor(periodWindow(new URLSearchParams({ range: 'last30' }), NOW));
+    const today = auditor.auditor(todayWindow());
+    expect(today.complianceKpis).toEqual(month.complianceKpis);
+    expect(month.complianceKpis.missedRuns).toBeGreaterThan(0);
+  });
+
   it('groups failures of one procedure at one place once they repeat', () => {
     const failed = demo.runs.find((run) => run.status === 'failed')!;
     const copy = { ...demo, runs: [...demo.runs, { ...failed, id: 99_999 }] };

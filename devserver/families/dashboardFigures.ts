@@ -392,13 +392,16 @@ export class DashboardFigures {
 
   auditor(window: Window) {
     const due = this.dueIn(window);
-    const done = due.filter(isDone);
+    // The compliance KPIs are the last 30 days' whatever the period, as their title says; the
+    // trend and the other blocks follow the period.
+    const month = this.dueIn(periodWindow(new URLSearchParams({ range: 'last30' }), this.now));
+    const monthDone = month.filter(isDone);
     const locationIds = [...new Set(this.runs.map((run) => run.target_location_id))];
     return {
       complianceKpis: {
-        completionRate: percent(done.length, due.length),
-        onTimeRate: percent(done.filter((run) => !run.submitted_late).length, due.length),
-        missedRuns: due.filter(
+        completionRate: percent(monthDone.length, month.length),
+        onTimeRate: percent(monthDone.filter((run) => !run.submitted_late).length, month.length),
+        missedRuns: month.filter(
           (run) => isMissed(run, this.now) || run.final_timeliness === 'missed',
         ).length,
         overdueRuns: this.overdueRuns().length,

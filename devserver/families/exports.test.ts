@@ -54,6 +54,27 @@ describe('export jobs', () => {
     expect((await listExports(tokens.manager)).data.map((j) => j.id)).toContain(job.id);
   });
 
+  it('keeps to the runs a filtered report names: only the overdue and missed', async () => {
+    const rows = (csv: string) => csv.trim().split('\r\n').slice(1);
+    const every = rows(text(await exportCsv(tokens.manager, { report_type: 'tasks' })));
+    const late = rows(
+      text(
+        await exportCsv(tokens.manager, {
+          report_type: 'tasks',
+          filters: { timeliness: 'overdue,missed' },
+        }),
+      ),
+    );
+    expect(late.length).toBeGreaterThan(0);
+    expect(late.length).toBeLessThan(every.length);
+    const completed = rows(
+      text(
+        await exportCsv(tokens.manager, { report_type: 'tasks', filters: { status: 'completed' } }),
+      ),
+    );
+    expect(completed.every((row) => row.split(',')[3] === 'completed')).toBe(true);
+  });
+
   it('answers the immediate export with the file and a ZIP job with a real archive', async () => {
     const csv = text(await exportCsv(tokens.manager, { report_type: 'issues' }));
     expect(csv.startsWith('id,title,status,location,reporter')).toBe(true);
@@ -87,12 +108,16 @@ describe('export jobs', () => {
   it('retries only a failed job and deletes a job with its links', async () => {
     const failed = await createExport(tokens.manager, {
       report_type: 'tasks',
-      filters: { simulate: 'fail' },
+      filters: { simulate: 'fail', period_days: 30 },
     });
     contract.advance(5000);
     expect((await getExport(tokens.manager, failed.export.id)).status).toBe('failed');
     const again = await retryExport(tokens.manager, failed.export.id);
     expect(again.export.id).not.toBe(failed.export.id);
+    // The retry drops what made the first one fail, and keeps the rest as asked.
+    expect(again.export.filters_summary).toEqual([
+      { key: 'period_days', label: 'period days', value: '30' },
+    ]);
     expect((await refusal(retryExport(tokens.manager, again.export.id))).status).toBe(422);
     await deleteExport(tokens.manager, failed.export.id);
     expect((await refusal(getExport(tokens.manager, failed.export.id))).status).toBe(404);

@@ -26,6 +26,7 @@ import {
 } from '../store/seed/exports';
 import type { Workspace } from '../store/types';
 import { procedureTitle } from './tasks/records';
+import { runTiming } from './tasks/timing';
 import { NO_BODY } from '../http/shape';
 
 const PENDING_MS = 1500;
@@ -145,10 +146,22 @@ function rowsOf(workspace: Workspace, job: ExportJobRecord): unknown[][] {
         ]),
     ];
   }
+  // A report's export holds the runs the report is about: its status and timeliness filters
+  // apply, as they stood when the export was asked for.
+  const listed = (key: string) => {
+    const value = job.filters[key];
+    return typeof value === 'string' && value.trim() !== ''
+      ? value.split(',').map((entry) => entry.trim())
+      : null;
+  };
+  const statuses = listed('status');
+  const timeliness = listed('timeliness');
   const runs = workspace.runs.filter(
     (run) =>
-      !job.own_only ||
-      (owner && (run.assigned_user_id === owner.id || run.performer_id === owner.id)),
+      (!job.own_only ||
+        (owner && (run.assigned_user_id === owner.id || run.performer_id === owner.id))) &&
+      (statuses === null || statuses.includes(run.status)) &&
+      (timeliness === null || timeliness.includes(runTiming(run, job.created_ms).timeliness)),
   );
   return [
     ['id', 'procedure', 'location', 'status', 'due_at', 'assignee'],
@@ -401,10 +414,9 @@ export function registerExports(router: Router): void {
       if (statusOf(job, context.now()).status !== 'failed') {
         throw refused('Only a failed export can be retried.', 'export_not_failed');
       }
-      const again = newJob(context, session, {
-        ...job,
-        filters: { ...job.filters, simulate: undefined },
-      });
+      // The retry leaves out what made the first attempt fail.
+      const { simulate: _simulate, ...filters } = job.filters;
+      const again = newJob(context, session, { ...job, filters });
       again.own_only = job.own_only;
       storeOf(context, session.workspace).jobs.push(again);
       return json({ export: jobView(context, session.workspace, again) }, 201);

@@ -175,6 +175,8 @@ describe('change history', () => {
     });
     const ids = new Set(first.data.map((row) => row.id));
     expect(schedules.data.some((row) => ids.has(row.id))).toBe(false);
+    // Every kind of schedule change the history records reads as a sentence.
+    expect([...first.data, ...schedules.data].filter((row) => !row.summary)).toEqual([]);
 
     const templates = await getChangeHistory(manager, {
       entity_type: 'template_version',

@@ -54,12 +54,16 @@ function lookbackDays(text: string | null): number {
   return Number(text);
 }
 
+// Keyed by the event types the schedule history records.
 const SCHEDULE_EVENTS: Record<string, string> = {
-  created: 'Schedule created',
-  updated: 'Schedule settings changed',
-  paused: 'Schedule paused',
-  resumed: 'Schedule resumed',
-  assignees_changed: 'Assignees changed',
+  'schedule.created': 'Schedule created',
+  'schedule.updated': 'Schedule settings changed',
+  'schedule.paused': 'Schedule paused',
+  'schedule.resumed': 'Schedule resumed',
+  'schedule.ended': 'Schedule ended',
+  'schedule.deleted': 'Schedule deleted',
+  'schedule.restored': 'Schedule restored',
+  'schedule.run_now': 'Run started by hand',
 };
 
 interface ChangeEntry {

@@ -63,11 +63,16 @@ export function logoSvg(workspace: Workspace, file: string): string | null {
     `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">` +
     `<rect width="128" height="128" rx="28" fill="${background}"/>` +
     `<text x="64" y="82" font-family="Helvetica, Arial, sans-serif" font-size="52" font-weight="700" text-anchor="middle" fill="${text}">${mark}</text></svg>`;
+  // The wordmark is as wide as its name needs, and the name is fitted to that width, so a long
+  // workspace name is never cut at the picture's edge.
+  const nameWidth = Array.from(workspace.branding.app_name ?? workspace.name).length * 18;
+  const width = Math.max(360, 92 + nameWidth + 12);
+  const fitted = width > 360 ? ` textLength="${nameWidth}" lengthAdjust="spacingAndGlyphs"` : '';
   const wordmark = (text: string) =>
-    `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="96" viewBox="0 0 360 96">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="96" viewBox="0 0 ${width} 96">` +
     `<rect x="4" y="12" width="72" height="72" rx="18" fill="${colour}"/>` +
     `<text x="40" y="60" font-family="Helvetica, Arial, sans-serif" font-size="30" font-weight="700" text-anchor="middle" fill="#FFFFFF">${mark}</text>` +
-    `<text x="92" y="60" font-family="Helvetica, Arial, sans-serif" font-size="30" font-weight="600" fill="${text}">${name}</text></svg>`;
+    `<text x="92" y="60" font-family="Helvetica, Arial, sans-serif" font-size="30" font-weight="600" fill="${text}"${fitted}>${name}</text></svg>`;
   switch (file) {
     case LOGO_FILES.light:
       return wordmark('#111827');

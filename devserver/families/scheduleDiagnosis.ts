@@ -2,7 +2,7 @@
 // The verdict is worked out from the schedule and its runs each time it is asked for.
 
 import type { Location, Run, Schedule, Workspace } from '../store/types';
-import { procedureOf } from './scheduleRecords';
+import { nextRunAt, procedureOf } from './scheduleRecords';
 import { isMissed } from './tasks/timing';
 
 const MINUTE = 60_000;
@@ -95,6 +95,10 @@ export function diagnose(workspace: Workspace, schedule: Schedule, now: number) 
       ? 'warning'
       : 'ok';
   const zone = places[0]?.timezone ?? workspace.timezone;
+  const next =
+    schedule.status === 'completed'
+      ? null
+      : (nextRunAt(workspace, schedule, now) ?? schedule.next_run_at);
   const missed = workspace.runs
     .filter((run: Run) => run.schedule_id === schedule.id && isMissed(run, now))
     .slice(0, 5)
@@ -109,7 +113,8 @@ export function diagnose(workspace: Workspace, schedule: Schedule, now: number) 
       missing_runs: expected - existing,
     },
     timing: {
-      next_run_at_local: schedule.next_run_at ? localText(schedule.next_run_at, zone) : null,
+      // The next run the schedule's overview shows, worked out from its rule.
+      next_run_at_local: next ? localText(next, zone) : null,
     },
     recommendations: recommendations.map((id) => ({ id })),
     recent_missed_events: missed,

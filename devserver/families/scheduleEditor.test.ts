@@ -135,6 +135,7 @@ describe('creating and editing a schedule', () => {
       { late_submission_policy: { mode: 'within_grace_period', grace_period_minutes: 1e12 } },
       'late_submission_policy',
     ],
+    [{ escalation_policy: { tiers: [{ after_minutes: 525_601 }] } }, 'escalation_policy'],
   ])('refuses %o with an error on %s', async (change, field) => {
     const error = await refusal(createSchedule(manager, { ...body(), ...change }));
     expect(error.status).toBe(422);

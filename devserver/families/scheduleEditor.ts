@@ -2,11 +2,6 @@
 // roles) and the schedule body it creates and updates. Each editor field is checked and
 // applied by its own entry, so an update changes only the members it carries.
 
-import {
-  computeNextOccurrenceInstant,
-  summarizeScheduleRunTiming,
-  type Schedule as ServedSchedule,
-} from '../../schedule-rules';
 import type { Session } from '../http/context';
 import { invalid, json, type FieldErrors } from '../http/reply';
 import type { Router } from '../http/router';
@@ -15,12 +10,13 @@ import type { Id, LateMode, Schedule, ScheduleAssigneeRow, Workspace } from '../
 import {
   MANAGE_CODE,
   SCHEDULE_STATUSES,
+  nextRunAt,
   recordScheduleEvent,
   scheduleWire,
 } from './scheduleRecords';
 import { repeatRuleError } from './repeatRule';
 import { numericId } from './tasks/records';
-import { isoOrNull, ownEntry } from '../http/shape';
+import { ownEntry } from '../http/shape';
 
 type Apply = () => string | null;
 export type FieldEntry = (
@@ -71,11 +67,14 @@ const MAX_ROWS = 200;
 /** A closing or grace period of at most a year: a run's dates must stay dates. */
 export const MAX_WINDOW_MINUTES = 525_600;
 
-function minutesOrNull(value: unknown): value is number | null {
+function minutes(value: unknown): value is number {
   return (
-    value === null ||
-    (Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_WINDOW_MINUTES)
+    Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_WINDOW_MINUTES
   );
+}
+
+function minutesOrNull(value: unknown): value is number | null {
+  return value === null || minutes(value);
 }
 
 /** The editor's members; the update route joins these to its own table. */
@@ -214,7 +213,17 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
     };
   },
   notification_policy: recordField('notification_policy'),
-  escalation_policy: recordField('escalation_policy'),
+  escalation_policy: (schedule, value, errors, workspace) => {
+    const tiers = isRecord(value) && Array.isArray(value.tiers) ? value.tiers : [];
+    const late = tiers.some(
+      (tier) => isRecord(tier) && tier.after_minutes !== undefined && !minutes(tier.after_minutes),
+    );
+    if (late) {
+      errors.escalation_policy = ['Each tier must start from 0 to 525600 minutes after due.'];
+      return null;
+    }
+    return recordField('escalation_policy')(schedule, value, errors, workspace);
+  },
   review_policy: (schedule, value, errors) => {
     if (!isRecord(value)) {
       errors.review_policy = ['This must be an object.'];
@@ -357,36 +366,6 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
     };
   },
 };
-
-/**
- * The next occurrence after now as the app works it out from the record it is served: the
- * earliest of the places' next runs, each at its own due time in its own zone. Places without
- * a confirmed zone leave the workspace's zone to stand in.
- */
-function nextRunAt(workspace: Workspace, schedule: Schedule, now: number): string | null {
-  if (schedule.schedule_type === 'one_time') {
-    if (!schedule.due_at) return null;
-    // The editor writes a zoneless wall time; a seeded one-off may already carry its zone.
-    const zoned = /(Z|[+-]\d{2}:?\d{2})$/.test(schedule.due_at);
-    return isoOrNull(Date.parse(zoned ? schedule.due_at : `${schedule.due_at}Z`));
-  }
-  const served = scheduleWire(workspace, schedule) as ServedSchedule;
-  const earliest = summarizeScheduleRunTiming(served, now).earliest;
-  if (earliest) return earliest.utcInstant.toISOString();
-  try {
-    const next = computeNextOccurrenceInstant({
-      rrule: schedule.rrule,
-      meta: schedule.meta,
-      localTime: schedule.local_time,
-      timezone: workspace.timezone,
-      after: now,
-    });
-    return next ? next.toISOString() : null;
-  } catch {
-    // A zone the platform does not know: no next run rather than a failed save.
-    return null;
-  }
-}
 
 /**
  * Checks every member of the body against the route's table; a member the table does not name

@@ -1,6 +1,11 @@
 // Schedules as the workspace serves them: who sees which, the record on the wire, and the
 // history of changes. The routes in ./schedules read and write through these.
 
+import {
+  computeNextOccurrenceInstant,
+  summarizeScheduleRunTiming,
+  type Schedule as ServedSchedule,
+} from '../../schedule-rules';
 import type { RequestContext, Session } from '../http/context';
 import { notFound } from '../http/reply';
 import { can, memberById, newId } from '../store/store';
@@ -161,4 +166,37 @@ export function scheduleEventWire(workspace: Workspace, event: ScheduleEvent) {
     actor: actor ? { id: actor.id, name: actor.name } : null,
     created_at: event.created_at,
   };
+}
+
+/**
+ * The next occurrence after now as the app works it out from the record it is served: the
+ * earliest of the places' next runs, each at its own due time in its own zone. Places without
+ * a confirmed zone leave the workspace's zone to stand in.
+ */
+export function nextRunAt(workspace: Workspace, schedule: Schedule, now: number): string | null {
+  // An ended schedule has no next run, whatever its rule would give.
+  if (schedule.status === 'completed') return null;
+  if (schedule.schedule_type === 'one_time') {
+    if (!schedule.due_at) return null;
+    // The editor stores a wall-clock due time; the seed, an instant.
+    const zoned = /(Z|[+-]\d{2}:\d{2})$/.test(schedule.due_at);
+    const at = Date.parse(zoned ? schedule.due_at : `${schedule.due_at}Z`);
+    return Number.isFinite(at) ? new Date(at).toISOString() : null;
+  }
+  const served = scheduleWire(workspace, schedule) as ServedSchedule;
+  const earliest = summarizeScheduleRunTiming(served, now).earliest;
+  if (earliest) return earliest.utcInstant.toISOString();
+  try {
+    const next = computeNextOccurrenceInstant({
+      rrule: schedule.rrule,
+      meta: schedule.meta,
+      localTime: schedule.local_time,
+      timezone: workspace.timezone,
+      after: now,
+    });
+    return next ? next.toISOString() : null;
+  } catch {
+    // A zone the platform does not know: no next run rather than a failed save.
+    return null;
+  }
 }

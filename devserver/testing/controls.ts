@@ -2,8 +2,13 @@
 
 export interface FaultRequest {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | '*';
-  /** API path as the app writes it ("/tasks/12/steps/*"); "*" stands for one segment. */
+  /**
+   * API path as the app writes it ("/tasks/12/steps/*"); "*" stands for one segment and a last
+   * "**" for any rest.
+   */
   path: string;
+  /** Paths among the matching ones that the rule leaves alone. */
+  except?: string[];
   /** How many of the next matching requests fail (default 1, at most 100). */
   times?: number;
   /** Answer with this status (400 to 599). */
@@ -12,6 +17,11 @@ export interface FaultRequest {
   no_answer?: true;
   /** Answer normally after this many milliseconds (at most 30000). */
   delay_ms?: number;
+  /**
+   * Answer as the route does, cut short: "hollow" leaves out every object and list of the body
+   * (a list answer becomes {}), "empty" answers {}.
+   */
+  short_answer?: 'hollow' | 'empty';
 }
 
 export interface StoredStep {

@@ -19,7 +19,7 @@ import {
   listUsers,
 } from '../../api';
 import { getToken } from '../../auth';
-import { replaceDrawerScreen, resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../navigation';
 import {
   Button,
   Card,
@@ -154,7 +154,8 @@ function PickerField({
       style={[styles.picker, { borderColor: theme.border, backgroundColor: theme.mutedSurface }]}
     >
       <KitIcon name={icon} size={16} color={theme.mutedText} />
-      <Text numberOfLines={1} style={[styles.pickerText, { color: theme.text }]}>
+      {/* Two lines, so a half-width field still reads "Assign Role (Optional)" whole. */}
+      <Text numberOfLines={2} style={[styles.pickerText, { color: theme.text }]}>
         {text}
       </Text>
       <KitIcon name="chevron-down" size={16} color={theme.mutedText} />
@@ -234,6 +235,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   }
 
   const navRef = useRef(navigation);
+  const late = useLateMoves(navigation);
   const paramsRef = useRef({ locationParam, assetParam });
   useLayoutEffect(() => {
     navRef.current = navigation;
@@ -334,9 +336,9 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
       startReport(paramsRef.current.locationParam, paramsRef.current.assetParam);
       // The new issue takes the form's place in the history; a person who left while it was
       // sending stays where they went.
-      if (navRef.current.isFocused?.() !== false) {
-        replaceDrawerScreen(navRef.current, 'IssueDetail', { id: created?.id });
-      }
+      late.whileInFront(() =>
+        replaceDrawerScreen(navRef.current, 'IssueDetail', { id: created?.id }),
+      );
     } catch (failure) {
       if (alive.current) setBanner(refusalText(failure, REPORT_SUBMIT_ERROR));
     } finally {

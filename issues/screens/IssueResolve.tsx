@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { errorText, getIssue, resolveIssue } from '../../api';
 import { SERVICE_KIND_LABELS } from '../../assets';
 import { getToken } from '../../auth';
-import { replaceDrawerScreen, resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../navigation';
 import {
   Button,
   Card,
@@ -98,6 +98,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
   }
 
   const navRef = useRef(navigation);
+  const late = useLateMoves(navigation);
   const idRef = useRef(id);
   useLayoutEffect(() => {
     navRef.current = navigation;
@@ -170,16 +171,14 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
       if (idRef.current === forId) draft.set(freshDraft);
       // The issue takes the form's place, so Back from it never offers a second resolve; a
       // person who left while it was sending stays where they went.
-      if (navRef.current.isFocused?.() !== false) {
-        replaceDrawerScreen(navRef.current, 'IssueDetail', { id: issue.id });
-      }
+      late.whileInFront(() => replaceDrawerScreen(navRef.current, 'IssueDetail', { id: issue.id }));
     } catch (failure) {
       if (alive.current && idRef.current === forId) setError(resolveFailureText(failure));
     } finally {
       sending.current = false;
       if (alive.current) setSubmitting(false);
     }
-  }, [draft, issue]);
+  }, [draft, issue, late]);
 
   const goBack = () => navigation.goBack?.();
   const assetName = typeof issue?.asset?.name === 'string' ? issue.asset.name : '';

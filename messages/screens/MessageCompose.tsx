@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { NavigationHandle } from '../../navigation';
-import { replaceDrawerScreen, resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../navigation';
 import {
   Card,
   DraftField,
@@ -54,13 +54,15 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const danger = statusToneColors('danger', isDark).text;
+  const late = useLateMoves(navigation);
   const compose = useMessageCompose({
     onSignedOut: () => resetToLogin(navigation),
     onPublished: () => {
-      // A person who left compose while it was publishing stays where they went.
-      if (navigation.isFocused?.() === false) return;
-      // The list takes compose's place, so Back from it never reopens compose.
-      replaceDrawerScreen(navigation, 'Messages', { published: Date.now() });
+      // The list takes compose's place, so Back from it never reopens compose; a person who
+      // left compose while it was publishing stays where they went.
+      late.whileInFront(() =>
+        replaceDrawerScreen(navigation, 'Messages', { published: Date.now() }),
+      );
     },
   });
   const { draft, shown, options, limited, specific, preview, fieldErrors } = compose;

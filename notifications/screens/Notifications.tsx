@@ -1,7 +1,12 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../navigation';
+import {
+  navigateMainDrawer,
+  resetToLogin,
+  useLateMoves,
+  type NavigationHandle,
+} from '../../navigation';
 import {
   HeaderIconButton,
   KitIcon,
@@ -37,6 +42,7 @@ export function Notifications({ navigation }: { navigation: NotificationsNavigat
   const { t } = useLocale();
   const inbox = useNotificationInbox({ onSignedOut: () => resetToLogin(navigation) });
   const { markRead } = inbox;
+  const late = useLateMoves(navigation);
 
   // A press waits for its read mark; a second press meanwhile must not send a second mark.
   const opening = useRef(new Set<string>());
@@ -50,7 +56,9 @@ export function Notifications({ navigation }: { navigation: NotificationsNavigat
       opening.current.delete(key);
     }
     const target = getDestination(notification);
-    if (target) navigateMainDrawer(navigation, target.screen, target.params);
+    // A read mark that answers after the person moved on opens nothing over where they went.
+    if (target)
+      late.whileInFront(() => navigateMainDrawer(navigation, target.screen, target.params));
   };
   // Rows get one stable handler, so a change of rows redraws only the cards that changed.
   const openRef = useRef(openNotification);

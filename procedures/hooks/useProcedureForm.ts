@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -11,7 +10,7 @@ import {
   type Category,
 } from '../../api';
 import { getToken } from '../../auth';
-import type { NavigationHandle } from '../../navigation';
+import { useLateMoves, type NavigationHandle } from '../../navigation';
 import { useDraftValue, useFormDraft, useFormLoad } from '../../ui';
 import {
   PROCEDURE_LOAD_ERROR,
@@ -49,7 +48,6 @@ export interface ProcedureFormHandlers {
  * instructions failed) updates it in place of making a second one.
  */
 export function useProcedureForm(routeId: string | null, handlers: ProcedureFormHandlers) {
-  const focused = useIsFocused();
   const draft = useFormDraft<ProcedureFormState>(EMPTY);
   // The texts are drawn by their own fields; the screen reads the category alone.
   const categoryId = useDraftValue(draft, (held) => held.categoryId);
@@ -60,12 +58,10 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef(handlers);
-  // Whether the form is on screen now: a save that ends after the person has left it does not
-  // pull them back to the procedure.
-  const shown = useRef(focused);
+  // A save that ends after the person has left the form does not pull them back to it.
+  const late = useLateMoves();
   useEffect(() => {
     latest.current = handlers;
-    shown.current = focused;
   });
   const savingNow = useRef(false);
   // The route id the fields were filled for, and whether that session ended in a save.
@@ -157,14 +153,14 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
         }
       }
       if (session.current) session.current.done = true;
-      if (shown.current) latest.current.openProcedure(id);
+      late.whileInFront(() => latest.current.openProcedure(id));
     } catch (failure) {
       setError(refusalText(failure, procedureSaveFallback(mode)));
     } finally {
       savingNow.current = false;
       setSaving(false);
     }
-  }, [draft, load.ready, mode, procedureId, versionId]);
+  }, [draft, late, load.ready, mode, procedureId, versionId]);
 
   return {
     mode,

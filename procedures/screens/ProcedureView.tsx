@@ -9,7 +9,7 @@ import {
   type Procedure,
 } from '../../api';
 import { getToken } from '../../auth';
-import { navigateMainDrawer } from '../../navigation';
+import { navigateMainDrawer, useLateMoves } from '../../navigation';
 import { GuidanceView } from '../../platform/guidanceView';
 import {
   Alert,
@@ -54,6 +54,7 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const id = resolveRouteId(route?.params?.id);
+  const late = useLateMoves(navigation);
   const [procedure, setProcedure] = useState<Loaded | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -123,12 +124,17 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
       try {
         const token = await getToken();
         const run = await startTaskFromProcedure(id, token ?? '');
-        if (run.id) navigateMainDrawer(navigation, 'TaskView', { id: String(run.id) });
+        // Opened only while this screen is in front; otherwise the run waits in the inbox.
+        if (run.id) {
+          late.whileInFront(() =>
+            navigateMainDrawer(navigation, 'TaskView', { id: String(run.id) }),
+          );
+        }
       } catch (failure) {
         Alert.alert('Could not start the task', errorText(failure, 'Try again.'));
       }
     });
-  }, [act, id, navigation]);
+  }, [act, id, late, navigation]);
 
   const acknowledge = useCallback(() => {
     if (id === null) return;

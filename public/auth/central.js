@@ -1,6 +1,7 @@
 // The web sign-in window's return page. The central sign-in sends the window back here with its
-// code or error; this page hands that address to the app that opened the window and closes, so
-// the window never loads the app itself. The app reads and checks the address as before. Here,
+// code or error; this page hands that address to the app that opened the window, which closes
+// it, so the window never loads the app itself. The page does not close itself: the opener
+// counts a window closed before its address arrived as a cancelled sign-in. The app reads and checks the address as before. Here,
 // as the app's own page did: a sign-in from this browser is under way, it was told to return to
 // this very page, and the message goes only to an opener on this origin. Otherwise the window
 // goes on to the app.
@@ -38,6 +39,5 @@
   } catch (refused) {
     handed = false;
   }
-  if (handed) w.close();
-  else location.replace(new URL('../', location.href).href);
+  if (!handed) location.replace(new URL('../', location.href).href);
 })(window);

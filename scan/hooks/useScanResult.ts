@@ -9,6 +9,7 @@ import {
   type TaskRun,
 } from '../../api';
 import { getToken } from '../../auth';
+import { useLateMoves } from '../../navigation';
 import type { StartableSchedule } from '../scanRules';
 
 export const LABEL_OPEN_FAILED = 'Could not open this label.';
@@ -41,6 +42,7 @@ export function useScanResult(
   const generation = useRef(0);
   const startingNow = useRef(false);
   const alive = useRef(true);
+  const late = useLateMoves();
   const latest = useRef(actions);
   useEffect(() => {
     latest.current = actions;
@@ -84,26 +86,30 @@ export function useScanResult(
     if (code !== '') void load(code);
   }, [code, load]);
 
-  const runNow = useCallback((entry: StartableSchedule) => {
-    if (startingNow.current) return;
-    startingNow.current = true;
-    setStarting(entry.schedule_id);
-    void (async () => {
-      try {
-        const token = await getToken();
-        if (!token) return;
-        const run = await runScheduleNow(entry.schedule_id, token, {
-          target_location_id: entry.run_target ?? null,
-        });
-        if (alive.current) latest.current.openRun(run);
-      } catch (failure) {
-        if (alive.current) setError(errorText(failure, RUN_START_FAILED));
-      } finally {
-        startingNow.current = false;
-        if (alive.current) setStarting(null);
-      }
-    })();
-  }, []);
+  const runNow = useCallback(
+    (entry: StartableSchedule) => {
+      if (startingNow.current) return;
+      startingNow.current = true;
+      setStarting(entry.schedule_id);
+      void (async () => {
+        try {
+          const token = await getToken();
+          if (!token) return;
+          const run = await runScheduleNow(entry.schedule_id, token, {
+            target_location_id: entry.run_target ?? null,
+          });
+          // Opened only while the scan result is in front; otherwise the run waits in the inbox.
+          late.whileInFront(() => latest.current.openRun(run));
+        } catch (failure) {
+          if (alive.current) setError(errorText(failure, RUN_START_FAILED));
+        } finally {
+          startingNow.current = false;
+          if (alive.current) setStarting(null);
+        }
+      })();
+    },
+    [late],
+  );
 
   const answer = held !== null && held.code === code ? held.answer : null;
   return { answer, notInUse, error, starting, reload, runNow };

@@ -1,7 +1,15 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { scheduleAssigneeTypeLabel, scheduleTypeLabel, type Id } from '../../schedule-rules';
-import { ChoiceChip, DateTimeField, FilterPanel, FilterSection, spacing } from '../../ui';
+import {
+  ChoiceChip,
+  DateTimeField,
+  FilterPanel,
+  FilterSection,
+  nativeTheme,
+  radii,
+  spacing,
+} from '../../ui';
 import {
   ASSIGNEE_TYPE_CHOICES,
   SCHEDULE_TYPE_CHOICES,
@@ -32,6 +40,7 @@ export function AssignmentsFilterPanel({
   canDelete,
   dark,
 }: AssignmentsFilterPanelProps) {
+  const theme = nativeTheme(dark);
   const set = (patch: Partial<AssignmentFilters>) => onChange({ ...filters, ...patch });
   const chosenProcedure = filters.procedureId === null ? null : String(filters.procedureId);
   return (
@@ -99,14 +108,22 @@ export function AssignmentsFilterPanel({
         <View style={styles.dates}>
           <DateTimeField
             mode="date"
+            editable
             value={filters.dateFrom}
             onChange={(dateFrom) => set({ dateFrom })}
+            textColor={theme.text}
+            placeholderColor={theme.placeholder}
+            style={[styles.date, { borderColor: theme.border, backgroundColor: theme.surface }]}
             testID="assignments.filters.date_from"
           />
           <DateTimeField
             mode="date"
+            editable
             value={filters.dateTo}
             onChange={(dateTo) => set({ dateTo })}
+            textColor={theme.text}
+            placeholderColor={theme.placeholder}
+            style={[styles.date, { borderColor: theme.border, backgroundColor: theme.surface }]}
             testID="assignments.filters.date_to"
           />
         </View>
@@ -131,4 +148,10 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', gap: spacing.sm },
   wrap: { flexWrap: 'wrap' },
   dates: { gap: spacing.sm },
+  date: {
+    borderWidth: 1,
+    borderRadius: radii.control,
+    minHeight: 44,
+    paddingHorizontal: spacing.md,
+  },
 });

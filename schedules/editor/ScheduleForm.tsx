@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { replaceDrawerScreen, resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../navigation';
 import {
   GRACE_PERIOD_PRESETS,
   PRE_OPEN_PRESETS,
@@ -50,6 +50,8 @@ import {
   alertsLines,
   locationNames,
   locationSummary,
+  choosablePeople,
+  choosablePlaces,
   upcomingRuns,
   upcomingRunsZone,
   whenChoice,
@@ -510,7 +512,7 @@ function AssignmentsTab({
           {lists.places.length === 0 ? (
             <Line colors={colors}>No locations yet.</Line>
           ) : (
-            lists.places.map((place) => (
+            choosablePlaces(lists.places, form.targetLocationIds).map((place) => (
               <ToggleRow
                 key={String(place.id)}
                 label={place.name}
@@ -1236,19 +1238,18 @@ function ScheduleEditorScreen({
   const [picker, setPicker] = useState<Picker>('none');
   // The access question is open; a press lands before any re-render could show it.
   const asking = useRef(false);
+  const late = useLateMoves(navigation);
   const editorNavigation = useMemo(
     () => ({
       toLogin: () => resetToLogin(navigation),
       openSchedule: (id: string) => {
         // The saved schedule takes the form's place, so Back never offers the saved form again;
         // a person who left while it was saving stays where they went.
-        if (navigation.isFocused?.() !== false) {
-          replaceDrawerScreen(navigation, 'ScheduleDetail', { id });
-        }
+        late.whileInFront(() => replaceDrawerScreen(navigation, 'ScheduleDetail', { id }));
         onSaved();
       },
     }),
-    [navigation, onSaved],
+    [late, navigation, onSaved],
   );
   const editor = useScheduleEditor(
     scheduleId,
@@ -1445,7 +1446,7 @@ function ScheduleEditorScreen({
         onClose={() => setPicker('none')}
         title={`Add User${cc}`}
         placeholder="Search users…"
-        options={lists.people.map((p) => ({
+        options={choosablePeople(lists.people).map((p) => ({
           value: String(p.id),
           label: p.email ? `${p.name} (${p.email})` : p.name,
         }))}

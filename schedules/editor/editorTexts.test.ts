@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import {
   alertsLines,
+  choosablePeople,
+  choosablePlaces,
   locationSummary,
   upcomingRuns,
   upcomingRunsZone,
@@ -124,4 +126,28 @@ it('lists the alerts a form sets, and none for the defaults', () => {
     'Edit window 45 min after submit',
     'Submission alerts to Manager, Owner',
   ]);
+});
+
+describe('what the pickers offer', () => {
+  const places = [
+    { id: 1, name: 'Kitchen', is_active: true },
+    { id: 2, name: 'Old Depot', is_active: false },
+    { id: 3, name: 'Café' },
+  ];
+
+  it.each<[string[], string[]]>([
+    [[], ['Kitchen', 'Café']],
+    [['2'], ['Kitchen', 'Old Depot', 'Café']],
+  ])('places with %j chosen: %j', (chosen, names) => {
+    expect(choosablePlaces(places, chosen).map((place) => place.name)).toEqual(names);
+  });
+
+  it('leaves inactive members out of the people', () => {
+    const people = [
+      { id: 1, name: 'Omar', status: 'active' },
+      { id: 2, name: 'Felix', status: 'inactive' },
+      { id: 3, name: 'Noor' },
+    ];
+    expect(choosablePeople(people).map((person) => person.name)).toEqual(['Omar', 'Noor']);
+  });
 });

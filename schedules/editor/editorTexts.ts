@@ -142,3 +142,21 @@ export function alertsLines(form: ScheduleFormState): string[] {
   }
   return lines;
 }
+
+/**
+ * The places a target can be chosen from: the active ones, and any already chosen (an
+ * inactive place loaded with the schedule stays visible so it can be unticked).
+ */
+export function choosablePlaces<P extends Place & { is_active?: boolean | null }>(
+  places: readonly P[],
+  chosenIds: readonly string[],
+): P[] {
+  return places.filter(
+    (place) => place.is_active !== false || chosenIds.includes(String(place.id)),
+  );
+}
+
+/** The people who can be given a schedule: an inactive member can run nothing. */
+export function choosablePeople<P extends { status?: string | null }>(people: readonly P[]): P[] {
+  return people.filter((person) => person.status !== 'inactive');
+}

@@ -30,6 +30,7 @@ export type EditorPlace = {
   latitude?: number | string | null;
   longitude?: number | string | null;
   timezone?: string | null;
+  is_active?: boolean | null;
 };
 export type EditorEquipment = {
   id: string | number;
@@ -44,6 +45,7 @@ export type EditorPerson = {
   email?: string | null;
   workspace_roles?: string[];
   locations?: string[];
+  status?: string | null;
 };
 export type EditorRole = { id: string | number; name: string };
 

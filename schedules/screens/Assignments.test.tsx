@@ -219,6 +219,42 @@ describe('loading the list', () => {
     );
     expect(await screen.findByRole('button', { name: 'Filters, 3 active' })).toBeTruthy();
   });
+
+  it('sets the date range in the panel and sends it', async () => {
+    // The platform's date dialog, answered as a person would pick a day in it.
+    const answers: ((day: Date) => Promise<void>)[] = [];
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const androidUtils = require('@react-native-community/datetimepicker/src/androidUtils');
+    const dialog = jest.spyOn(androidUtils, 'getOpenPicker').mockImplementation(
+      () => () =>
+        new Promise((resolve) => {
+          answers.push(async (day: Date) => {
+            await act(async () =>
+              resolve({ action: 'dateSetAction', timestamp: day.getTime(), utcOffset: 0 }),
+            );
+          });
+        }),
+    );
+    serve(THREE_ACTIVE);
+    await openAssignments();
+    await screen.findByText('Nightly close');
+    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    fireEvent.press(await screen.findByTestId('assignments.filters.date_from'));
+    await act(async () => undefined);
+    await answers[0](new Date(2031, 4, 1, 12));
+    fireEvent.press(screen.getByTestId('assignments.filters.date_to'));
+    await act(async () => undefined);
+    await answers[1](new Date(2031, 4, 31, 12));
+    expect(screen.getByRole('button', { name: 'Choose a date, 2031-05-01' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('assignments.filters.apply'));
+    await waitFor(() =>
+      expect(listRequests().at(-1)?.query).toMatchObject({
+        date_from: '2031-05-01',
+        date_to: '2031-05-31',
+      }),
+    );
+    dialog.mockRestore();
+  });
 });
 
 describe('what the permissions allow', () => {

@@ -72,7 +72,7 @@ export function StatusLine({
   dark,
   testID,
 }: {
-  tone: 'danger' | 'success';
+  tone: 'danger' | 'success' | 'warning';
   text: string;
   dark: boolean;
   testID: string;

@@ -100,10 +100,9 @@ it.each([
   expect(mockOpened).toEqual([]);
 });
 
-it('stays loading without a stored token and does not leave for Login', async () => {
+it('returns to sign-in without a stored token, asking nothing, instead of loading for ever', async () => {
   fakeSecureStore.values.delete(TOKEN_KEY);
   await renderPersonalScreen('Profile', Profile);
-  expect(screen.queryByText('Email')).toBeNull();
-  expect(screen.queryByText('Login {}')).toBeNull();
+  expect(await screen.findByText('Login {}')).toBeTruthy();
   expect(server.requests).toHaveLength(0);
 });

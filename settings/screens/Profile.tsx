@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { centralAccountUrl, getMe, getTenantPreferences, type TenantPreferences } from '../../api';
 import { getToken, getWorkspace } from '../../auth';
-import type { NavigationHandle } from '../../navigation';
+import { useLateMoves, type NavigationHandle } from '../../navigation';
 import { inAppBrowser } from '../../platform';
 import { deviceTimezone } from '../../tasks';
 import {
@@ -65,13 +65,17 @@ export function Profile({
   const [loading, setLoading] = useState(true);
   const [texts, setTexts] = useState<ProfileTexts>(EMPTY);
   const alive = useRef(true);
+  const late = useLateMoves(navigation);
 
   useEffect(() => {
     alive.current = true;
     void (async () => {
       const token = await getToken();
-      // Without a token the profile stays in its loading state; the session end moves on.
-      if (!token) return;
+      // Without a token nothing can be shown: back to sign-in, never an endless skeleton.
+      if (!token) {
+        late.toLogin();
+        return;
+      }
       const prefs = getTenantPreferences(token).catch((): TenantPreferences | null => null);
       try {
         const [me, preferences] = await Promise.all([getMe(token), prefs]);
@@ -90,7 +94,7 @@ export function Profile({
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [late]);
 
   const canGoBack = navigation.canGoBack?.() === true;
   return (

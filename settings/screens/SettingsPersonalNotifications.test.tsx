@@ -107,6 +107,22 @@ it('reads the stored rows and sends all 42 in order after two switches change', 
   expect(screen.queryByText('Preferences successfully saved.')).toBeNull();
 });
 
+it('tells switches changed and not saved as such, until they are saved or put back', async () => {
+  serve([]);
+  await openPreferences();
+  const unsaved = 'Not saved yet: press Save Preferences to keep these changes.';
+  expect(screen.queryByText(unsaved)).toBeNull();
+  fireEvent(switchOf('checklist.push'), 'valueChange', false);
+  expect(screen.getByText(unsaved)).toBeTruthy();
+  fireEvent(switchOf('checklist.push'), 'valueChange', true);
+  expect(screen.queryByText(unsaved)).toBeNull();
+
+  fireEvent(switchOf('checklist.email'), 'valueChange', false);
+  fireEvent.press(screen.getByText('Save Preferences'));
+  await screen.findByText('Preferences successfully saved.');
+  expect(screen.queryByText(unsaved)).toBeNull();
+});
+
 it('offers no Save after a failed load, so the defaults never overwrite real choices', async () => {
   let fail = true;
   server.answer((request) => {

@@ -12,12 +12,14 @@ import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../n
 import {
   Button,
   Card,
+  DraftValue,
   Header,
   Layout,
   ListSkeleton,
   fontFamily,
   nativeTheme,
   spacing,
+  useFormDraft,
   useTheme,
 } from '../../ui';
 import {
@@ -43,6 +45,12 @@ export interface SettingsScreenNavigation extends NavigationHandle {
 }
 
 /** How notifications reach the signed-in person, by group and channel. */
+export const UNSAVED_PREFERENCES = 'Not saved yet: press Save Preferences to keep these changes.';
+
+function sameSwitches(a: PersonalSwitches, b: PersonalSwitches): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 export function SettingsPersonalNotifications({
   navigation,
 }: {
@@ -50,7 +58,8 @@ export function SettingsPersonalNotifications({
 }) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
-  const [switches, setSwitches] = useState<PersonalSwitches>(DEFAULT_PERSONAL_SWITCHES);
+  // Each switch reads its own value, so flipping one draws that switch (and the unsaved note).
+  const switches = useFormDraft<PersonalSwitches>(DEFAULT_PERSONAL_SWITCHES);
   const [loading, setLoading] = useState(true);
   // Save is offered only over choices that were read: saving the defaults after a failed read
   // would overwrite the person's real choices with every alert on.
@@ -58,6 +67,9 @@ export function SettingsPersonalNotifications({
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
+  // What the server holds, as last read or saved: switches that differ are told as unsaved, so
+  // choices kept on this screen between visits never pass for saved ones.
+  const [stored, setStored] = useState<PersonalSwitches | null>(null);
   const alive = useRef(true);
   const savingRef = useRef(false);
 
@@ -72,7 +84,9 @@ export function SettingsPersonalNotifications({
     try {
       const rows = await getNotificationPreferences(token);
       if (!alive.current) return;
-      setSwitches(personalSwitchesOf(rows));
+      const read = personalSwitchesOf(rows);
+      switches.set(() => read);
+      setStored(read);
       setLoaded(true);
     } catch (failure) {
       if (alive.current) setError(errorText(failure, 'Failed to load notification preferences'));
@@ -91,7 +105,7 @@ export function SettingsPersonalNotifications({
   }, []);
 
   const change = (next: (current: PersonalSwitches) => PersonalSwitches) => {
-    setSwitches(next);
+    switches.set(next);
     setSaved(false);
   };
   const setChecklist = (channel: NotificationChannel, value: boolean) =>
@@ -109,8 +123,12 @@ export function SettingsPersonalNotifications({
       setSaving(true);
       setError(null);
       setSaved(false);
-      await updateNotificationPreferences(token, personalPreferencesPayload(switches));
-      if (alive.current) setSaved(true);
+      const sent = switches.get();
+      await updateNotificationPreferences(token, personalPreferencesPayload(sent));
+      if (alive.current) {
+        setSaved(true);
+        setStored(sent);
+      }
     } catch (failure) {
       if (alive.current) setError(refusalText(failure, 'Failed to save notification preferences'));
     } finally {
@@ -127,21 +145,28 @@ export function SettingsPersonalNotifications({
     NOTIFICATION_PREFERENCE_CHANNELS.map((channel) => {
       const inboxAlways = group === 'messages' && channel.id === 'in_app';
       return (
-        <SwitchRow
+        <DraftValue
           key={channel.id}
-          label={channel.label}
-          description={
-            inboxAlways
-              ? 'Messages always appear in your mobile workspace app.'
-              : channel.description
-          }
-          value={inboxAlways ? true : switches[group][channel.id] === true}
-          onChange={inboxAlways ? undefined : (value) => onChange(channel.id, value)}
-          disabled={inboxAlways}
-          accessibilityLabel={`${group === 'checklist' ? 'Checklist alerts' : 'Workspace messages'}: ${channel.label}`}
-          dark={isDark}
-          testID={`personal_notifications.${group}.${channel.id}`}
-        />
+          draft={switches}
+          select={(held) => inboxAlways || held[group][channel.id] === true}
+        >
+          {(value) => (
+            <SwitchRow
+              label={channel.label}
+              description={
+                inboxAlways
+                  ? 'Messages always appear in your mobile workspace app.'
+                  : channel.description
+              }
+              value={value}
+              onChange={inboxAlways ? undefined : (next) => onChange(channel.id, next)}
+              disabled={inboxAlways}
+              accessibilityLabel={`${group === 'checklist' ? 'Checklist alerts' : 'Workspace messages'}: ${channel.label}`}
+              dark={isDark}
+              testID={`personal_notifications.${group}.${channel.id}`}
+            />
+          )}
+        </DraftValue>
       );
     });
 
@@ -203,15 +228,19 @@ export function SettingsPersonalNotifications({
             dark={isDark}
           />
           {loading ? null : (
-            <SwitchRow
-              label="Push"
-              description="Also send a push notification for each new comment. Off unless you switch it on."
-              value={switches.commentPush}
-              onChange={(value) => change((current) => ({ ...current, commentPush: value }))}
-              accessibilityLabel="Push notifications for comments"
-              dark={isDark}
-              testID="personal_notifications.comments.push"
-            />
+            <DraftValue draft={switches} select={(held) => held.commentPush}>
+              {(value) => (
+                <SwitchRow
+                  label="Push"
+                  description="Also send a push notification for each new comment. Off unless you switch it on."
+                  value={value}
+                  onChange={(next) => change((current) => ({ ...current, commentPush: next }))}
+                  accessibilityLabel="Push notifications for comments"
+                  dark={isDark}
+                  testID="personal_notifications.comments.push"
+                />
+              )}
+            </DraftValue>
           )}
         </Card>
 
@@ -230,6 +259,21 @@ export function SettingsPersonalNotifications({
             testID="personal_notifications.saved"
           />
         ) : null}
+        <DraftValue
+          draft={switches}
+          select={(held) => stored !== null && !sameSwitches(stored, held)}
+        >
+          {(unsaved) =>
+            unsaved ? (
+              <StatusLine
+                tone="warning"
+                text={UNSAVED_PREFERENCES}
+                dark={isDark}
+                testID="personal_notifications.unsaved"
+              />
+            ) : null
+          }
+        </DraftValue>
 
         {loaded ? (
           <Button

@@ -33,10 +33,14 @@ function ownership(fields: Partial<TaskOwnership>): TaskOwnership {
   };
 }
 
-async function show(record: TaskOwnership, onChanged = jest.fn()) {
+async function show(
+  record: TaskOwnership,
+  onChanged = jest.fn(),
+  people: object[] = [ME, RAVI, LINA],
+) {
   server.answer((r) => {
     if (r.path === '/tasks/42/ownership') return { body: record };
-    if (r.path === '/users?active_only=1') return { body: [ME, RAVI, LINA] };
+    if (r.path === '/users?active_only=1') return { body: people };
     return undefined;
   });
   render(
@@ -187,8 +191,13 @@ it('reassigns to a chosen person other than the owner with a reason of at least 
   expect(screen.queryByText('Give this task to someone')).toBeNull();
 });
 
-it('offers everyone loaded for an unowned run', async () => {
-  await show(ownership({ ownership: 'unassigned', assigned_user: null, can_reassign: true }));
+it('offers everyone loaded for an unowned run, but no one still invited', async () => {
+  const invited = { id: 10, name: 'Noor Aziz', invitation: { status: 'pending' } };
+  await show(
+    ownership({ ownership: 'unassigned', assigned_user: null, can_reassign: true }),
+    jest.fn(),
+    [ME, RAVI, LINA, invited],
+  );
   fireEvent.press(await screen.findByRole('button', { name: 'Assign' }));
   await waitFor(() => expect(server.sent()).toContain('GET /users?active_only=1'));
   fireEvent.press(screen.getByRole('button', { name: 'Choose a person' }));
@@ -196,6 +205,7 @@ it('offers everyone loaded for an unowned run', async () => {
   for (const name of ['Asha Verma', 'Ravi Kumar', 'Lina Osei']) {
     expect(await within(picker).findByText(name)).toBeTruthy();
   }
+  expect(within(picker).queryByText('Noor Aziz')).toBeNull();
 });
 
 it('a failed ownership load shows no bar', async () => {

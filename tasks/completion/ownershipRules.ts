@@ -56,14 +56,17 @@ export interface PersonOption {
   label: string;
 }
 
-/** Everyone loaded except the current owner. */
+/**
+ * Everyone loaded except the current owner and those still invited: a person who has not yet
+ * joined the workspace can do no task, and the server would refuse the change.
+ */
 export function reassignCandidates(
   people: readonly User[],
   record: TaskOwnership | null,
 ): PersonOption[] {
   const owner = record ? ownerIdOf(record) : null;
   return people
-    .filter((person) => String(person.id) !== owner)
+    .filter((person) => String(person.id) !== owner && !person.invitation)
     .map((person) => ({ value: String(person.id), label: String(person.name ?? '') }));
 }
 

@@ -120,6 +120,31 @@ describe('photo, signature, video and file capture', () => {
     expect(uploadChecklistStepAsset).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'captureVideoForStep',
+      'video',
+      { uri: 'file:///c/p.jpg', mimeType: 'image/jpeg' },
+      'Choose a video: this file is not one.',
+    ],
+    [
+      'capturePhotoForStep',
+      'photo',
+      { uri: 'file:///c/v.mp4', mimeType: 'video/mp4', type: 'video' },
+      'Choose a photo: this file is not one.',
+    ],
+  ] as const)(
+    '%s refuses a picked file of the other kind',
+    async (handler, stepType, picked, message) => {
+      imagePicker.pickFromLibrary.mockResolvedValue(picked);
+      const { host, hook } = setup();
+      await act(() => hook.result.current[handler]({ id: '5', step_type: stepType }, true));
+      expect(lastError(host)).toBe(message);
+      expect(uploadChecklistStepAsset).not.toHaveBeenCalled();
+      expect(host.setDraft).not.toHaveBeenCalled();
+    },
+  );
+
   it('says nothing when the person cancels the camera', async () => {
     imagePicker.takePhoto.mockResolvedValue(null);
     const { host, hook } = setup();

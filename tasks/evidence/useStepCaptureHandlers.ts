@@ -33,12 +33,16 @@ export const CAMERA_REQUIRED_FOR_VIDEO = 'Camera permission is required to recor
 export const LOCATION_REQUIRED = 'Location permission is required to capture GPS.';
 export const PHOTO_CAPTURE_FAILED = 'Failed to capture photo';
 export const VIDEO_CAPTURE_FAILED = 'Failed to record video';
+export const NOT_A_VIDEO = 'Choose a video: this file is not one.';
+export const NOT_A_PHOTO = 'Choose a photo: this file is not one.';
 export const FILE_PICK_FAILED = 'Failed to pick file';
 export const GPS_CAPTURE_FAILED = 'Failed to capture GPS';
 
 /** How one kind of media is taken from the camera and named when it has no name. */
 interface MediaCapture {
   kind: LibraryMediaKind;
+  /** Said when the picked file is of another kind, which a library may still hand back. */
+  wrongKind: string;
   cameraSource: CaptureSource;
   cameraRequired: string;
   failed: string;
@@ -48,6 +52,7 @@ interface MediaCapture {
 
 const PHOTO_CAPTURE: MediaCapture = {
   kind: 'image',
+  wrongKind: NOT_A_PHOTO,
   cameraSource: 'camera',
   cameraRequired: CAMERA_REQUIRED_FOR_PHOTO,
   failed: PHOTO_CAPTURE_FAILED,
@@ -57,6 +62,7 @@ const PHOTO_CAPTURE: MediaCapture = {
 
 const VIDEO_CAPTURE: MediaCapture = {
   kind: 'video',
+  wrongKind: NOT_A_VIDEO,
   cameraSource: 'video_capture',
   cameraRequired: CAMERA_REQUIRED_FOR_VIDEO,
   failed: VIDEO_CAPTURE_FAILED,
@@ -165,11 +171,14 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
           ? await imagePicker.pickFromLibrary({ kind: media.kind, quality: LIBRARY_QUALITY })
           : await media.fromCamera();
         if (!asset) return;
-        await applyUploadedMedia(
-          step,
-          media.toUploadable(asset, step.id),
-          fromGallery ? 'gallery' : media.cameraSource,
-        );
+        const file = media.toUploadable(asset, step.id);
+        // A video step holds a video and a photo step a picture, whatever the library allowed.
+        const family = file.type.toLowerCase().split('/')[0];
+        if ((family === 'image' || family === 'video') && family !== media.kind) {
+          setError(media.wrongKind);
+          return;
+        }
+        await applyUploadedMedia(step, file, fromGallery ? 'gallery' : media.cameraSource);
       } catch (error) {
         setError(errorText(error, media.failed));
         live(setMediaBusyStepId)(null);

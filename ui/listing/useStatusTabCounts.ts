@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useOnReturn } from '../lists/useOnReturn';
 import type { StatusTabCounts } from './listTypes';
 
 export type TabCountOperation = (key: string) => Promise<unknown>;
@@ -8,6 +9,8 @@ export type TabCountOperation = (key: string) => Promise<unknown>;
  * Per-tab counts, fetched together for every key. A pass starts on first draw and whenever
  * the count operation is replaced or `skip` turns false; a pass overtaken by newer inputs, or
  * by the view closing, is dropped. A key whose count fails or is not a number gets none.
+ * Back on the list after working elsewhere the counts are asked again, as the rows are, so a
+ * tab never counts what its rows no longer show.
  */
 export function useStatusTabCounts(
   keys: readonly string[],
@@ -15,6 +18,8 @@ export function useStatusTabCounts(
   skip = false,
 ): StatusTabCounts {
   const [counts, setCounts] = useState<StatusTabCounts>({});
+  const [returns, setReturns] = useState(0);
+  useOnReturn(() => setReturns((n) => n + 1));
   // Keys are read when a pass starts; a new list of keys alone starts none.
   const latestKeys = useRef(keys);
   useEffect(() => {
@@ -45,7 +50,7 @@ export function useStatusTabCounts(
     return () => {
       current = false;
     };
-  }, [count, skip]);
+  }, [count, skip, returns]);
 
   return counts;
 }

@@ -3,6 +3,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import { useStatusTabCounts } from '../listing/useStatusTabCounts';
 import { renderInDrawer } from '../testing/drawerHarness';
 import { usePagedList, type FetchPage } from './usePagedList';
 
@@ -110,5 +111,29 @@ describe('a paged list on return', () => {
     expect(screen.queryByText('Row 1')).toBeNull();
     expect(screen.getByText('Row 5')).toBeTruthy();
     expect(screen.getByText('Total 4')).toBeTruthy();
+  });
+});
+
+describe('status tab counts on return', () => {
+  it('are asked again with the rows, so a tab counts what its rows show', async () => {
+    const counted = { open: 2 };
+    const count = async () => counted.open;
+    function Counted() {
+      const counts = useStatusTabCounts(['open'], count);
+      return <Text>{`Open ${counts.open ?? '-'}`}</Text>;
+    }
+    const { go, back } = await renderInDrawer({
+      screens: { List: Counted },
+      probes: ['Form'],
+      initial: 'List',
+    });
+    await act(async () => undefined);
+    expect(screen.getByText('Open 2')).toBeTruthy();
+
+    await go('Form');
+    counted.open = 1;
+    await back();
+    await act(async () => undefined);
+    expect(screen.getByText('Open 1')).toBeTruthy();
   });
 });

@@ -112,12 +112,13 @@ it('a failed load gives the message and Try Again loads afresh', async () => {
 });
 
 it.each([
-  ['an error without a message', {}],
-  ['a thrown text', 'boom'],
-])('falls back to its own sentence for %s', async (_case, failure) => {
-  const { result } = mount(() => Promise.reject(failure), { id: 5 });
+  ['an error without a message', () => Promise.reject({})],
+  ['a thrown text', () => Promise.reject('boom')],
+  ['an answer without a record', () => Promise.resolve(undefined as unknown as Row)],
+])('falls back to its own sentence for %s', async (_case, fetchRecord) => {
+  const { result } = mount(fetchRecord, { id: 5 });
   await settle();
-  expect(result.current.error).toBe('Failed to load row');
+  expect(result.current).toMatchObject({ status: 'failed', error: 'Failed to load row' });
 });
 
 it('an older load of the same id is dropped when a retry or a new opening overtakes it', async () => {

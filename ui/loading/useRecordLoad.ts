@@ -66,7 +66,8 @@ const NOTHING_HELD: Held<never> = {
 };
 
 /**
- * Loads the record of `id`, again whenever `id` or `reloadKey` changes. What it gives is always
+ * Loads the record of `id`, again whenever `id` or `reloadKey` changes. An answer that is not
+ * a record fails the load with `fallback`. What it gives is always
  * the record of the id asked for now: the held record of an older id is never shown while the
  * new one loads, and an answer for an older id or an older load is dropped. Without a stored
  * token it returns to sign-in and sends nothing.
@@ -107,6 +108,8 @@ export function useRecordLoad<T>(
       try {
         const record = await latest.current.fetchRecord(target, token);
         if (!current()) return;
+        // An answer that carries no record is a failed load, never a record to draw.
+        if (typeof record !== 'object' || record === null) throw new Error('');
         latest.current.options.onLoaded?.(record, target);
         setHeld({ id: target, key, attempt: tries, record, error: null, refreshing: false });
       } catch (failure) {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createUser, listLocations, listRoles, refusalText } from '../../../api';
 import { getToken } from '../../../auth';
-import { replaceDrawerScreen, resetToLogin } from '../../../navigation';
+import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../../navigation';
 import {
   Button,
   Card,
@@ -74,6 +74,7 @@ export function usePeopleOptions(navigation: PeopleNavigation, enabled: boolean)
 
 /** Adds a member: who they are, their account status and their access. */
 export function UserCreate({ navigation }: UserCreateProps) {
+  const late = useLateMoves(navigation);
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const options = usePeopleOptions(navigation, true);
@@ -135,11 +136,12 @@ export function UserCreate({ navigation }: UserCreateProps) {
       // The drawer keeps this screen alive; the next visit starts from an empty form.
       draft.set(emptyUserCreateForm);
       // A person who left the form while it was sending stays where they went.
-      if (navigation.isFocused?.() === false) return;
-      replaceDrawerScreen(navigation, 'UserProfile', {
-        id: created.id,
-        notice: { tone: 'success', text },
-      });
+      late.whileInFront(() =>
+        replaceDrawerScreen(navigation, 'UserProfile', {
+          id: created.id,
+          notice: { tone: 'success', text },
+        }),
+      );
     } catch (failure) {
       setMessage(refusalText(failure, USER_CREATE_ERROR));
     } finally {

@@ -705,7 +705,9 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
           </View>
           <View style={styles.badges}>
             <StatusBadge variant={badge.tone} label={badge.label} live={badge.live} size="sm" />
-            <Text style={muted}>{`ID: #${user.id}`}</Text>
+            {user.id === undefined || user.id === null ? null : (
+              <Text style={muted}>{`ID: #${user.id}`}</Text>
+            )}
           </View>
           {rights.update ? (
             <View style={styles.badges}>
