@@ -4,9 +4,9 @@
 // category created under a parent and found by that parent's name.
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible } from './support/accessibility';
+import { expectAccessible, lookInBothThemes } from './support/accessibility';
 import { apiCall, apiSignIn } from './support/api';
-import { openDrawer, resetSeed, signIn, snapshot } from './support/app';
+import { injectFault, openDrawer, resetSeed, signIn, snapshot } from './support/app';
 
 // Each test writes records the others must not meet.
 resetSeed('test');
@@ -178,6 +178,24 @@ test('a category created under a parent, found by the parent name', async ({ pag
   await expect(grills).toContainText('Parent: Kitchen Area');
   await expect(grills).toContainText('#4');
   await expect(list.getByText('Cold chain')).toHaveCount(0);
+});
+
+test('a tag whose load failed offers Try Again and no Save, and saves once it has loaded', async ({
+  page,
+}) => {
+  await signIn(page, 'admin');
+  await openFromDrawer(page, 'organization-tags', 'organization-classification');
+  await injectFault({ method: 'GET', path: '/manage/tags/*', status: 503 });
+  await page.getByTestId('tags').getByRole('button', { name: 'Edit Tag Critical' }).click();
+  const form = page.getByTestId('tag_form');
+  await expect(form.getByText('Failed to load tag')).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Save Changes' })).toHaveCount(0);
+  await lookInBothThemes(page, 'tag_form-load-failed');
+
+  await form.getByRole('button', { name: 'Try Again' }).click();
+  await expect(form.getByRole('textbox', { name: 'Tag Name *' })).toHaveValue('Critical');
+  await form.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByTestId('tags')).toBeVisible();
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -134,6 +134,28 @@ describe('AuditLogs', () => {
     expect(screen.getByText('No role assignment audit entries recorded yet.')).toBeTruthy();
   });
 
+  it('says what is wrong with dates that run backwards, asks nothing, and Reset Filters clears them', async () => {
+    jest.useFakeTimers();
+    answerPages();
+    await renderAdminScreen('AuditLogs', AuditLogs);
+    await act(async () => jest.advanceTimersByTime(0));
+    fireEvent.press(screen.getByTestId('audit_logs.header.filters_button'));
+    fireEvent.changeText(screen.getByTestId('audit_logs.filters.from'), '2027-01-05');
+    await act(async () => jest.advanceTimersByTime(0));
+    const before = auditRequests().length;
+    fireEvent.changeText(screen.getByTestId('audit_logs.filters.to'), '2027-01-01');
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(auditRequests()).toHaveLength(before);
+    expect(screen.getAllByText(/The end date is before the start date/).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Night Shift Lead')).toBeNull();
+    expect(screen.queryByText('Could Not Load Audit Logs')).toBeNull();
+    fireEvent.press(
+      within(screen.getByTestId('audit_logs.range_problem')).getByText('Reset Filters'),
+    );
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(screen.getByText('Night Shift Lead')).toBeTruthy();
+  });
+
   it('shows a failed first load with Retry Load, which loads again', async () => {
     let fail = true;
     server.route((request) => {

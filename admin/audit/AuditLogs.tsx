@@ -59,7 +59,17 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
     [filters.logType, isDark],
   );
 
-  const empty = (
+  const empty = trail.rangeProblem ? (
+    <MobileEmptyState
+      icon={<KitIcon name="shield" size={22} color={theme.mutedText} />}
+      title="Check the Dates"
+      description={trail.rangeProblem}
+      actionLabel="Reset Filters"
+      onAction={trail.resetFilters}
+      dark={isDark}
+      testID="audit_logs.range_problem"
+    />
+  ) : (
     <ListPlaceholder
       loading={list.loading && list.items.length === 0}
       error={list.error}
@@ -119,6 +129,7 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
                 placeholder="YYYY-MM-DD"
                 value={filters.dateTo}
                 onChangeText={trail.setDateTo}
+                error={trail.rangeProblem ?? undefined}
                 dark={isDark}
                 testID="audit_logs.filters.to"
               />
@@ -144,7 +155,7 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
     <Layout dark={isDark} testID="audit_logs">
       <ListScreenHeader
         title="Audit Trail"
-        count={list.total ?? undefined}
+        count={trail.rangeProblem ? undefined : (list.total ?? undefined)}
         onBack={() => {
           if (navigation.canGoBack?.() !== false) navigation.goBack?.();
         }}
@@ -165,14 +176,14 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
         />
       </View>
       <StandardList<AuditEntry>
-        data={list.items}
+        data={trail.rangeProblem ? [] : list.items}
         renderItem={renderItem}
         keyExtractor={(item, index) => String(item.id ?? `row-${index}`)}
         refreshing={(list.loading || list.refreshing) && list.items.length > 0}
         onRefresh={() => void list.reload()}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        showFooter={firstLoadDone && list.error === null}
+        showFooter={firstLoadDone && list.error === null && !trail.rangeProblem}
         paging={listPaging(list, 'entries')}
         dark={isDark}
         testID="audit_logs.list"

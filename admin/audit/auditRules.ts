@@ -205,3 +205,22 @@ export function auditRowModel(entry: AuditEntry, logType: AuditLogType): AuditRo
     subject: subjectName(entry, logType),
   };
 }
+
+export const AUDIT_RANGE_BACKWARDS = 'The end date is before the start date. Change one of them.';
+
+function calendarDay(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const time = Date.parse(`${text}T00:00:00Z`);
+  return !Number.isNaN(time) && new Date(time).toISOString().slice(0, 10) === text;
+}
+
+/**
+ * What is wrong with a date range that can match nothing, or null. Only two whole days are
+ * judged: a date still being typed goes to the server as it stands.
+ */
+export function auditRangeProblem(filters: AuditFilters): string | null {
+  const { dateFrom, dateTo } = filters;
+  return calendarDay(dateFrom) && calendarDay(dateTo) && dateFrom > dateTo
+    ? AUDIT_RANGE_BACKWARDS
+    : null;
+}

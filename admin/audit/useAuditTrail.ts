@@ -6,6 +6,7 @@ import { useDebouncedValue, useListSnapshotCache, usePagedList, type PagedList }
 import {
   activeAuditFilterCount,
   auditPageQuery,
+  auditRangeProblem,
   isUnfilteredAuditView,
   NO_AUDIT_FILTERS,
   type AuditFilters,
@@ -25,6 +26,8 @@ export interface AuditTrail {
   setDateFrom: (text: string) => void;
   setDateTo: (text: string) => void;
   resetFilters: () => void;
+  /** Why the chosen dates can match nothing; nothing is asked of the server meanwhile. */
+  rangeProblem: string | null;
   list: PagedList<AuditEntry>;
 }
 
@@ -69,8 +72,10 @@ export function useAuditTrail(onSignedOut: () => void): AuditTrail {
     [logType, effectiveAction, settledUserId, dateFrom, dateTo],
   );
 
+  const rangeProblem = auditRangeProblem(filters);
   const list = usePagedList<AuditEntry>({
     fetchPage,
+    enabled: rangeProblem === null,
     errorMessage: AUDIT_LOAD_ERROR,
     initialSnapshot: snapshots.initial ?? null,
   });
@@ -106,6 +111,7 @@ export function useAuditTrail(onSignedOut: () => void): AuditTrail {
       () => patch({ userId: '', action: '', dateFrom: '', dateTo: '' }),
       [patch],
     ),
+    rangeProblem,
     list,
   };
 }

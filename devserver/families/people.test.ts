@@ -9,6 +9,7 @@ import {
   getUser,
   listLocations,
   listRoleAssignments,
+  listUnifiedAuditPage,
   listRoles,
   listUserLocations,
   listUsersPage,
@@ -221,6 +222,14 @@ describe("a member's standing", () => {
     expect(sources).toContainEqual({ name: 'task.review', source: 'Manager at Sydney Pop-up' });
     await deleteRoleAssignment(scoped.id, tokens.admin);
     expect((await refusal(deleteRoleAssignment(scoped.id, tokens.admin))).status).toBe(404);
+    // Both changes head the role audit log, newest first.
+    const audit = await listUnifiedAuditPage(tokens.admin, { log_name: 'role' });
+    expect(
+      audit.data.slice(0, 2).map((entry) => [entry.event, entry.summary?.target_user?.name]),
+    ).toEqual([
+      ['role_revoked', 'Priya Patel'],
+      ['role_assigned', 'Priya Patel'],
+    ]);
 
     const before = await listUserLocations(tokens.admin, { user_id: priya.id });
     expect(before.some((row) => row.location_id === sydney.id)).toBe(true);

@@ -179,6 +179,29 @@ function userWire(workspace: Workspace, member: Member, now: number) {
   return wire;
 }
 
+/** Each change of who holds which role goes into the role audit log, as the seed's do. */
+function auditRoleChange(
+  context: RequestContext,
+  row: RoleAssignmentRecord,
+  event: 'role_assigned' | 'role_revoked',
+): void {
+  const { workspace, member } = context.session;
+  workspace.auditLog = [
+    ...(workspace.auditLog ?? []),
+    {
+      id: newId(workspace),
+      log_name: 'role',
+      event,
+      created_at: context.nowIso(),
+      causer_id: member.id,
+      subject_member_id: row.member_id,
+      role_name: roleById(workspace, row.role_id)?.name ?? null,
+      permission_name: null,
+      target: null,
+    },
+  ];
+}
+
 function roleWire(workspace: Workspace, role: Role) {
   const holders = workspace.members.filter(
     (member) =>
@@ -347,6 +370,9 @@ export function registerUsers(router: Router): void {
           location_id: pair.location,
         });
       }
+      for (const row of workspace.roleAssignments.filter((held) => held.member_id === member.id)) {
+        auditRoleChange(context, row, 'role_assigned');
+      }
       syncPrimaryRole(workspace, member);
       // Only someone who may sign in is sent an invitation.
       const queued = member.status === 'active';
@@ -505,6 +531,7 @@ export function registerUsers(router: Router): void {
         location_id: locationId,
       };
       workspace.roleAssignments = [...(workspace.roleAssignments ?? []), row];
+      auditRoleChange(context, row, 'role_assigned');
       if (place && !member.location_ids.includes(place.id)) member.location_ids.push(place.id);
       syncPrimaryRole(workspace, member);
       return json(assignmentWire(workspace, row), 201);
@@ -524,6 +551,7 @@ export function registerUsers(router: Router): void {
       workspace.roleAssignments = (workspace.roleAssignments ?? []).filter(
         (other) => other !== row,
       );
+      auditRoleChange(context, row, 'role_revoked');
       const member = workspace.members.find((person) => person.id === row.member_id);
       if (member) syncPrimaryRole(workspace, member);
       return noContent();

@@ -1,9 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError, errorText, getLicence, type Licence } from '../../api';
-import { getToken } from '../../auth';
-import { resetToLogin } from '../../navigation';
+import { getLicence, nullWhenMissing, type Licence } from '../../api';
 import {
   Button,
   Card,
@@ -16,7 +13,9 @@ import {
   spacing,
   statusToneColors,
   type,
+  useRecordLoad,
   useTheme,
+  type RecordId,
 } from '../../ui';
 import { licenceBadge, licenceDetailRows, licenceStatusText, licenceTitle } from '../licenceRules';
 import { goBackFrom, type RegisterNavigation } from './navigationTypes';
@@ -28,10 +27,8 @@ export interface LicenceDetailProps {
   route?: { params?: { id?: unknown } };
 }
 
-interface DetailState {
-  licence: Licence | null;
-  notAvailable: boolean;
-  failure: string | null;
+async function fetchLicence(id: RecordId, token: string): Promise<{ licence: Licence | null }> {
+  return { licence: await nullWhenMissing(getLicence(String(id), token)) };
 }
 
 /** One licence or permit: its status, details and the names of its documents. */
@@ -39,54 +36,13 @@ export function LicenceDetail({ navigation, route }: LicenceDetailProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const id = resolveRouteId(route?.params?.id);
-  const [state, setState] = useState<DetailState>({
-    licence: null,
-    notAvailable: false,
-    failure: null,
-  });
-  const generation = useRef(0);
-
-  const load = useCallback(async () => {
-    if (id === null) return;
-    const gen = ++generation.current;
-    // A licence of another id is never shown under this one's header.
-    setState((held) => ({
-      licence: held.licence && String(held.licence.id) === id ? held.licence : null,
-      notAvailable: false,
-      failure: null,
-    }));
-    try {
-      const token = await getToken();
-      if (gen !== generation.current) return;
-      if (!token) {
-        resetToLogin(navigation);
-        return;
-      }
-      const licence = await getLicence(id, token);
-      if (gen !== generation.current) return;
-      setState({ licence, notAvailable: false, failure: null });
-    } catch (error) {
-      if (gen !== generation.current) return;
-      if (error instanceof ApiError && error.status === 404) {
-        setState((held) => ({ ...held, notAvailable: true }));
-      } else {
-        setState((held) => ({ ...held, failure: errorText(error, LICENCE_LOAD_FAILED) }));
-      }
-    }
-  }, [id, navigation]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
+  // Only the licence of this id is ever shown; another's goes the moment a new id is asked for.
+  const load = useRecordLoad(navigation, id, fetchLicence, { fallback: LICENCE_LOAD_FAILED });
+  const licence = load.record?.licence ?? null;
+  const notAvailable = load.record !== null && licence === null;
+  const failure = load.error;
 
   const back = () => goBackFrom(navigation);
-  const { licence, notAvailable, failure } = state;
 
   if (notAvailable || failure !== null || licence === null) {
     let block;
@@ -118,7 +74,7 @@ export function LicenceDetail({ navigation, route }: LicenceDetailProps) {
           >
             {failure}
           </Text>
-          <Button variant="outline" onPress={() => void load()} testID="licence_detail.retry">
+          <Button variant="outline" onPress={load.retry} testID="licence_detail.retry">
             Retry
           </Button>
         </>
