@@ -48,3 +48,16 @@ export function bodyMessage(body: unknown): string | null {
   if (!isRecord(body)) return null;
   return textOf(body.message) ?? textOf(body.error);
 }
+
+/**
+ * The answer of a read, or null when the server has no such record for this person (404):
+ * a record out of their sight reads the same as a missing one.
+ */
+export async function nullWhenMissing<T>(request: Promise<T>): Promise<T | null> {
+  try {
+    return await request;
+  } catch (failure) {
+    if (failure instanceof ApiError && failure.status === 404) return null;
+    throw failure;
+  }
+}

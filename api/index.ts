@@ -14,7 +14,7 @@ export {
   type ApiBaseOptions,
   type BuildSettings,
 } from './baseUrl';
-export { ApiError, errorText, isNetworkError } from './errors';
+export { ApiError, errorText, isNetworkError, nullWhenMissing } from './errors';
 export {
   setTenantSlug,
   getTenantSlug,

@@ -43,8 +43,10 @@ it('keeps a failing screen to its card, reported once, while the tab bar and the
   expect(await screen.findByText('This screen could not be shown.')).toBeTruthy();
   expect(reports('Notifications')).toHaveLength(1);
 
-  // Another screen opens, and Back from the failed one leads back along the history.
-  fireEvent.press(screen.getByTestId('bottom_nav.tab.issues'));
+  // Another screen opens from the drawer, and Back from the failed one leads back along the
+  // history.
+  await act(async () => fireEvent.press(screen.getByTestId('bottom_nav.menu')));
+  fireEvent.press(await screen.findByRole('button', { name: 'Issues' }));
   await waitFor(() => expect(where().screen).toBe('Issues'));
   expect(screen.queryByText('This screen could not be shown.')).toBeNull();
 

@@ -120,8 +120,9 @@ describe('small texts', () => {
     expect(targetDueLine(target)).toBe(line);
   });
 
-  it('titles a schedule without a name by its id', () => {
+  it('titles a schedule without a name by its id, and one without either plainly', () => {
     expect(scheduleHeaderTitle({ id: 42, name: '' })).toBe('Schedule #42');
+    expect(scheduleHeaderTitle({})).toBe('Schedule');
   });
 
   it('recognises a dismissed choice by its name alone', () => {

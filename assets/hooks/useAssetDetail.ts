@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import {
-  ApiError,
   getAsset,
+  nullWhenMissing,
   listAssetServiceRecords,
   type Asset,
   type ServiceRecord,
@@ -23,14 +23,8 @@ export interface AssetDetailState {
   reload: () => void;
 }
 
-/** Out of sight (another location) and missing read alike: not available. */
 async function fetchAsset(id: RecordId, token: string): Promise<{ asset: Asset | null }> {
-  try {
-    return { asset: await getAsset(String(id), token) };
-  } catch (failure) {
-    if (failure instanceof ApiError && failure.status === 404) return { asset: null };
-    throw failure;
-  }
+  return { asset: await nullWhenMissing(getAsset(String(id), token)) };
 }
 
 /**

@@ -16,10 +16,10 @@ import {
 } from '../../api';
 import { getToken } from '../../auth';
 import type { LateMoveHandle } from '../../navigation';
-import { exportFiles } from '../../platform';
 import { useActionRunner, usePoll } from '../../ui';
 import { newScheduledExportBody, type ExportFrequency } from '../exportRules';
 import { isLiveExportStatus } from '../jobRules';
+import { useLinkCopy } from './useLinkCopy';
 
 export const JOBS_POLL_MS = 3000;
 const COPIED_MS = 2000;
@@ -47,7 +47,6 @@ export function useDownloadsCenter(
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [copied, setCopied] = useState<string | null>(null);
   const [form, setForm] = useState<ScheduleForm>({
     name: 'Weekly Compliance Summary',
     reportType: 'compliance_summary',
@@ -57,15 +56,13 @@ export function useDownloadsCenter(
   const actions = useActionRunner(navigation);
   const { late } = actions;
   const mounted = useRef(true);
-  const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (copiedTimer.current) clearTimeout(copiedTimer.current);
     };
   }, []);
+  const { copied, copy: copyLink } = useLinkCopy(COPIED_MS, setError);
 
   /** Resolves whether the jobs answered. */
   const load = useCallback(
@@ -146,21 +143,6 @@ export function useDownloadsCenter(
     );
     if (outcome.status === 'refused' && mounted.current) setError(outcome.refusal);
   }, [actions, form, load, setTab]);
-
-  const copyLink = useCallback(async (link: ExportShareLink) => {
-    if (!link.share_url) return;
-    try {
-      await exportFiles.copyText(link.share_url);
-    } catch {
-      setError('Could not copy the link');
-      return;
-    }
-    setCopied(link.id);
-    if (copiedTimer.current) clearTimeout(copiedTimer.current);
-    copiedTimer.current = setTimeout(() => {
-      if (mounted.current) setCopied(null);
-    }, COPIED_MS);
-  }, []);
 
   return {
     jobs,

@@ -13,10 +13,10 @@ import {
 } from '../../api';
 import { getToken } from '../../auth';
 import type { LateMoveHandle } from '../../navigation';
-import { exportFiles } from '../../platform';
 import { useActionRunner, usePoll, useRecordLoad, type RecordId } from '../../ui';
 import { saveExportJobFile } from '../exportFiles';
 import { DEFAULT_SHARE_LINK_HOURS, isLiveExportStatus } from '../jobRules';
+import { useLinkCopy } from './useLinkCopy';
 
 export const JOB_POLL_MS = 2500;
 const COPIED_MS = 3000;
@@ -68,7 +68,6 @@ export function useExportJob(
   navigation: LateMoveHandle,
   moves: ExportJobMoves,
 ): ExportJobState {
-  const [copied, setCopied] = useState<string | null>(null);
   const [shareHours, setShareHours] = useState(DEFAULT_SHARE_LINK_HOURS);
   const [actionError, setActionError] = useState<string | null>(null);
   const [pollError, setPollError] = useState<string | null>(null);
@@ -139,21 +138,13 @@ export function useExportJob(
   }, [refreshLoad, reload]);
 
   const mounted = useRef(true);
-  const copiedTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (copiedTimer.current) clearTimeout(copiedTimer.current);
     };
   }, []);
-  const markCopied = useCallback((linkId: string) => {
-    setCopied(linkId);
-    if (copiedTimer.current) clearTimeout(copiedTimer.current);
-    copiedTimer.current = setTimeout(() => {
-      if (mounted.current) setCopied(null);
-    }, COPIED_MS);
-  }, []);
+  const { copied, copy } = useLinkCopy(COPIED_MS, setActionError);
 
   const act = useCallback(
     async <T>(
@@ -192,20 +183,6 @@ export function useExportJob(
         await reload();
       }),
     [act, reload, shareHours],
-  );
-
-  const copy = useCallback(
-    async (link: ExportShareLink) => {
-      if (!link.share_url) return;
-      try {
-        await exportFiles.copyText(link.share_url);
-      } catch {
-        setActionError('Could not copy the link');
-        return;
-      }
-      markCopied(link.id);
-    },
-    [markCopied],
   );
 
   // The link is revoked on the job it is listed under, which is the job shown.

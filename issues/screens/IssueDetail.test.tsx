@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   goTo,
@@ -163,7 +163,10 @@ describe('the issue detail', () => {
     await screen.findByText('Add Comment');
     fireEvent.changeText(screen.getByLabelText('Comment'), 'Seal ordered');
     fireEvent.press(screen.getByRole('button', { name: 'Post Comment' }));
-    expect(await screen.findByText('You may not comment on this issue.')).toBeTruthy();
+    const told = await screen.findByText('You may not comment on this issue.');
+    expect(within(screen.getByTestId('issue_detail.comment')).getByText(told.props.children)).toBe(
+      told,
+    );
     expect(screen.queryByText('Could Not Load Issue')).toBeNull();
     expect(screen.getAllByText('Issue 5')).toBeTruthy();
     expect(screen.getByLabelText('Comment')).toHaveDisplayValue('Seal ordered');
@@ -189,19 +192,25 @@ describe('the issue detail', () => {
       type: () => fireEvent.changeText(screen.getByLabelText('Reason for rejecting'), 'Leaks'),
       kept: () => expect(screen.getByLabelText('Reason for rejecting')).toHaveDisplayValue('Leaks'),
     },
-  ])('tells a refused $action beside the issue and keeps the choice', async (row) => {
+  ])('tells a refused $action in its own card and keeps the choice', async (row) => {
     const status = row.action === 'Save Status' ? 'open' : 'resolved';
     serveIssues({ 5: issueRow(5, { status, resolution: { can_reject: true } }) }, (request) =>
       request.method === row.refused[0] && request.pathname === row.refused[1]
-        ? { status: 409, body: { message: 'Someone changed this issue first.' } }
+        ? { status: 403, body: { message: 'You do not have permission to do this.' } }
         : undefined,
     );
     await renderIssueScreen('IssueDetail', { id: 5 });
     await screen.findByText('Update Status');
     row.type();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: row.action }));
-    expect(await screen.findByText('Someone changed this issue first.')).toBeTruthy();
+    const button = screen.getByRole('button', { name: row.action });
+    fireEvent.press(button);
+    // Beside the button pressed, not at the top of a long page out of sight.
+    const told = await screen.findByText('You do not have permission to do this.');
+    const card = screen.getByTestId(
+      row.action === 'Save Status' ? 'issue_detail.update_status' : 'issue_detail.resolution',
+    );
+    expect(within(card).getByText('You do not have permission to do this.')).toBe(told);
     expect(screen.queryByText('Could Not Load Issue')).toBeNull();
     expect(screen.getAllByText('Issue 5')).toBeTruthy();
     row.kept();

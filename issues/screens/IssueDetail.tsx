@@ -146,7 +146,11 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
   const [refreshing, setRefreshing] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
   // A failed action is told beside the issue, which stays with everything typed.
-  const [actionError, setActionError] = useState<string | null>(null);
+  // Told in the card whose button was pressed, where the person is looking, not at the top.
+  const [actionError, setActionError] = useState<{
+    text: string;
+    kind: keyof typeof busy.current;
+  } | null>(null);
   const [chosenStatus, setChosenStatus] = useState('');
   const [saving, setSaving] = useState(false);
   const [comment, setComment] = useState('');
@@ -247,7 +251,7 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
         }
       } catch (failure) {
         if (alive.current && idRef.current === forId && !(failure instanceof SignedOut)) {
-          setActionError(refusalText(failure, fallback));
+          setActionError({ text: refusalText(failure, fallback), kind });
         }
       } finally {
         busy.current[kind] = false;
@@ -340,19 +344,20 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
   const refusal = resolution.verify_refusal;
   const danger = statusToneColors('danger', isDark);
 
+  const failureOf = (kind: keyof typeof busy.current) =>
+    actionError?.kind === kind ? (
+      <View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID="issue_detail.action_error"
+        style={[styles.alert, { backgroundColor: danger.bg, borderColor: danger.border }]}
+      >
+        <Text style={[styles.body, { color: danger.text }]}>{actionError.text}</Text>
+      </View>
+    ) : null;
+
   const head = (
     <View style={styles.cards}>
-      {actionError !== null ? (
-        <View
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          testID="issue_detail.action_error"
-          style={[styles.alert, { backgroundColor: danger.bg, borderColor: danger.border }]}
-        >
-          <Text style={[styles.body, { color: danger.text }]}>{actionError}</Text>
-        </View>
-      ) : null}
-
       <Card dark={isDark} testID="issue_detail.summary">
         <View style={styles.badges}>
           <StatusBadge
@@ -442,6 +447,7 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
         >
           Save Status
         </Button>
+        {failureOf('saving')}
       </Card>
 
       {isActiveIssueStatus(status) ? (
@@ -495,6 +501,7 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
               {refusal ? (
                 <Text style={[styles.meta, { color: theme.mutedText }]}>{refusal}</Text>
               ) : null}
+              {failureOf('deciding')}
               {resolution.can_reject ? (
                 <>
                   <NoteField
@@ -545,6 +552,7 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
         >
           Post Comment
         </Button>
+        {failureOf('posting')}
       </Card>
 
       <Text style={[styles.section, { color: theme.mutedText }]}>ACTIVITY TIMELINE</Text>

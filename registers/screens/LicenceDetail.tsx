@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError, getLicence, type Licence } from '../../api';
+import { getLicence, nullWhenMissing, type Licence } from '../../api';
 import {
   Button,
   Card,
@@ -27,14 +27,8 @@ export interface LicenceDetailProps {
   route?: { params?: { id?: unknown } };
 }
 
-/** Out of sight (another location) and missing read alike: not available. */
 async function fetchLicence(id: RecordId, token: string): Promise<{ licence: Licence | null }> {
-  try {
-    return { licence: await getLicence(String(id), token) };
-  } catch (failure) {
-    if (failure instanceof ApiError && failure.status === 404) return { licence: null };
-    throw failure;
-  }
+  return { licence: await nullWhenMissing(getLicence(String(id), token)) };
 }
 
 /** One licence or permit: its status, details and the names of its documents. */

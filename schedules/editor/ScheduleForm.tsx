@@ -1258,8 +1258,19 @@ function ScheduleEditorScreen({
   );
   const { form, update, lists } = editor;
   const goBack = useCallback(() => {
-    if (navigation.canGoBack?.() !== false) navigation.goBack?.();
-  }, [navigation]);
+    const leave = () => {
+      if (navigation.canGoBack?.() !== false) navigation.goBack?.();
+    };
+    // Changes on their way to the server are not lost by leaving.
+    if (editor.saving || !editor.hasUnsavedChanges()) {
+      leave();
+      return;
+    }
+    Alert.alert('Discard changes?', 'What you changed on this schedule has not been saved.', [
+      { text: 'Keep Editing', style: 'cancel' },
+      { text: 'Discard', style: 'destructive', onPress: leave },
+    ]);
+  }, [editor, navigation]);
 
   // A new schedule names itself until the person types a name.
   const names = locationNames(form, lists.places);
