@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText, refusalText } from '../../api';
 import { getToken } from '../../auth';
-import { resetToLogin, useLateMoves, type NavigationHandle } from '../../navigation';
+import { useLateMoves, type NavigationHandle } from '../../navigation';
 import {
   Alert,
   Button,
@@ -39,16 +39,17 @@ export function useTokenFetch<Q>(
   navigation: AdminScreenNavigation,
   call: (token: string, query: Q) => Promise<unknown>,
 ): (query: Q) => Promise<unknown> {
+  const late = useLateMoves(navigation);
   return useCallback(
     async (query: Q) => {
       const token = await getToken();
       if (!token) {
-        resetToLogin(navigation);
+        late.toLogin();
         return [];
       }
       return call(token, query);
     },
-    [navigation, call],
+    [late, call],
   );
 }
 
@@ -140,7 +141,7 @@ export function useRecordSave(
     try {
       const token = await getToken();
       if (!token) {
-        resetToLogin(navigation);
+        late.toLogin();
         return;
       }
       const current = checkNow();

@@ -19,7 +19,7 @@ import {
   listUsers,
 } from '../../api';
 import { getToken } from '../../auth';
-import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../navigation';
+import { replaceDrawerScreen, useLateMoves } from '../../navigation';
 import {
   Button,
   Card,
@@ -255,7 +255,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
       setOptionsLoading(true);
       const token = await getToken();
       if (!token) {
-        resetToLogin(navRef.current);
+        late.toLogin();
         if (alive.current) setOptionsLoading(false);
         return;
       }
@@ -278,7 +278,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
       }
       if (alive.current) setOptionsLoading(false);
     })();
-  }, []);
+  }, [late]);
 
   const equipmentSeq = useRef(0);
   const locationId = chosen.locationId;
@@ -327,7 +327,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
     try {
       const token = await getToken();
       if (!token) {
-        resetToLogin(navRef.current);
+        late.toLogin();
         return;
       }
       const created = await createIssue(issueCreatePayload(draft.get()), token);

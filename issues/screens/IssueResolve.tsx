@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { errorText, getIssue, resolveIssue } from '../../api';
 import { SERVICE_KIND_LABELS } from '../../assets';
 import { getToken } from '../../auth';
-import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../navigation';
+import { replaceDrawerScreen, useLateMoves } from '../../navigation';
 import {
   Button,
   Card,
@@ -120,7 +120,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
     void (async () => {
       const token = await getToken();
       if (!token) {
-        resetToLogin(navRef.current);
+        late.toLogin();
         return;
       }
       try {
@@ -133,7 +133,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
         }
       }
     })();
-  }, [id]);
+  }, [late, id]);
 
   const addPhotos = useCallback(
     (photos: IssueImage[]) => {
@@ -162,7 +162,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
     try {
       const token = await getToken();
       if (!token) {
-        resetToLogin(navRef.current);
+        late.toLogin();
         return;
       }
       await resolveIssue(forId, input, token);
