@@ -185,6 +185,22 @@ describe('the export card', () => {
     },
   );
 
+  it('keeps a job queued after the person left the report, opening nothing', async () => {
+    card = { preset: { reportType: 'tasks', name: 'Backlog runs', showXlsx: true } };
+    const reply = holdReply();
+    server.route((request) => (request.method === 'POST' ? reply.promise : undefined));
+    const { go, ref } = await openReport();
+    await screen.findByText('Excel workbook');
+    fireEvent.press(screen.getByTestId('export_card.queue-xlsx'));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await go('Other');
+    await act(async () =>
+      reply.release({ status: 201, body: { export: job('q8', { status: 'pending' }) } }),
+    );
+    expect(ref.getCurrentRoute()?.name).toBe('Other');
+    expect(queued).toEqual(['q8']);
+  });
+
   it('shows a refused queue as its error line and opens nothing', async () => {
     card = { preset: { reportType: 'issues', name: 'Open issues' } };
     server.route((request) =>

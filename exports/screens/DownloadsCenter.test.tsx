@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { ExportReportActions } from '../components/ExportReportActions';
 import { DownloadsCenter } from './DownloadsCenter';
 import { exportServerPerTest, job, renderExportScreens } from './exportScreenTesting';
-import { OPERATOR_ME } from '../../api/fakeWorkspaceServer';
+import { OPERATOR_ME, holdReply } from '../../api/fakeWorkspaceServer';
 import { exportFiles } from '../../platform';
 
 jest.mock('../../platform', () => ({
@@ -201,6 +201,30 @@ describe('jobs, schedules and links', () => {
       expect(server.called('POST', path).map((request) => request.body)).toEqual([{}]);
     },
   );
+
+  it.each([
+    ['Run Now', '/scheduled-exports/sc1/run', 'scheduled', 'downloads.schedule.sc1.run'],
+    ['Retry', '/exports/j1/retry', 'jobs', 'downloads.job.j1.retry'],
+  ])('%s answered after the person left opens nothing', async (_label, path, tab, id) => {
+    lists({
+      jobs: [job('j1', { status: 'failed', download_ready: false })],
+      schedules: [
+        { id: 'sc1', name: 'Nightly', report_type: 'tasks', frequency: 'daily', enabled: true },
+      ],
+    });
+    const answer = holdReply();
+    server.route((request) =>
+      request.method === 'POST' && request.pathname === path ? answer.promise : undefined,
+    );
+    const { go, ref } = await open({ tab });
+    fireEvent.press(await screen.findByTestId(id));
+    await waitFor(() => expect(server.called('POST', path)).toHaveLength(1));
+    await go('Other');
+    await act(async () =>
+      answer.release({ status: 201, body: { export: job('n1', { status: 'pending' }) } }),
+    );
+    expect(ref.getCurrentRoute()?.name).toBe('Other');
+  });
 
   it('copies a link only when asked and marks it copied for two seconds', async () => {
     jest.useFakeTimers();

@@ -180,6 +180,18 @@ describe('starting a task', () => {
     expect(server.called('POST', '/procedures/2/tasks').map((r) => r.body)).toEqual([{}]);
   });
 
+  it('opens nothing when the run starts after the person left', async () => {
+    const held = holdReply();
+    serve((request) => (request.pathname === '/procedures/2/tasks' ? held.promise : undefined));
+    const { go, ref } = await openView('2');
+    await screen.findByText('Fridge temperatures');
+    fireEvent.press(primary('Start a Task'));
+    await waitFor(() => expect(server.called('POST', '/procedures/2/tasks')).toHaveLength(1));
+    await go('ProcedureForm');
+    await act(async () => held.release({ status: 201, body: { id: 702, status: 'pending' } }));
+    expect(ref.getCurrentRoute()?.name).toBe('ProcedureForm');
+  });
+
   it('says why a run could not start and stays on the procedure', async () => {
     serve((request) =>
       request.pathname === '/procedures/2/tasks'

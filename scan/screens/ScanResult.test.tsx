@@ -180,6 +180,22 @@ describe('Run Now', () => {
     expect(screen.getByText('TaskView {"id":"77"}')).toBeTruthy();
   });
 
+  it('opens nothing when the run starts after the person left the label', async () => {
+    const held = holdReply();
+    server.route(({ method }) => (method === 'POST' ? held.promise : undefined));
+    startable([{ schedule_id: 6, name: 'Monthly freezer inspection', run_target: 4 }]);
+    const view = await openLabel('AST0FRZ001');
+    await act(async () => {
+      fireEvent.press(await screen.findByLabelText('Run Now: Monthly freezer inspection'));
+    });
+    expect(runNowPosts()).toHaveLength(1);
+    await view.navigate('Start');
+    await act(async () => {
+      held.release({ body: { id: 78, status: 'in_progress' } });
+    });
+    expect(view.ref.getCurrentRoute()?.name).toBe('Start');
+  });
+
   it('sends no target when the answer gives none; a failure shows at the foot and frees the buttons', async () => {
     server.route(({ method }) =>
       method === 'POST'

@@ -255,6 +255,44 @@ describe('editing a schedule', () => {
   });
 });
 
+describe('leaving with Back', () => {
+  async function openEdit() {
+    const record = scheduleRecord(9, { name: 'Back room' });
+    serveLists((request) =>
+      request.method === 'GET' && request.pathname === '/schedules/9'
+        ? { body: record }
+        : undefined,
+    );
+    await renderScheduleScreens({
+      first: 'Launcher',
+      screens: { Launcher: launcherOf([['Edit', { scheduleId: '9' }]]), ScheduleForm },
+    });
+    fireEvent.press(await screen.findByText('Edit'));
+    expect(await screen.findByDisplayValue('Back room')).toBeTruthy();
+  }
+
+  it('asks before it drops changes, and keeps them when the person stays', async () => {
+    await openEdit();
+    fireEvent.changeText(screen.getByLabelText('Schedule Name'), 'Back room, late shift');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Discard changes?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Keep Editing'));
+    expect(screen.getByDisplayValue('Back room, late shift')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByText('Discard'));
+    expect(await screen.findByText('Edit')).toBeTruthy();
+    expect(server.called('PUT', '/schedules/9')).toHaveLength(0);
+  });
+
+  it('leaves at once when nothing was changed', async () => {
+    await openEdit();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Edit')).toBeTruthy();
+    expect(screen.queryByText('Discard changes?')).toBeNull();
+  });
+});
+
 describe('a schedule that could not be read', () => {
   it('offers Try Again and saves nothing over the schedule until it has been read', async () => {
     let fail = true;

@@ -77,6 +77,10 @@ export function useScheduleEditor(
   navigation: ScheduleEditorNavigation,
 ) {
   const draft = useFormDraft<ScheduleFormState>(() => createScheduleForm(new Date(), preset));
+  // What the form held once it was ready (on opening, or once the schedule was read), to tell
+  // whether leaving would lose what the person changed.
+  const [opened] = useState(() => (scheduleId === null ? editedText(draft.get()) : null));
+  const baseline = useRef<string | null>(opened);
   // The name's text alone redraws only the name field (and the review, which reads it itself);
   // whether it is blank still redraws what depends on that.
   const form = useDraftValue(draft, (current) => current, sameApartFromNameText);
@@ -200,6 +204,7 @@ export function useScheduleEditor(
             record,
           ),
         );
+        baseline.current = editedText(draft.get());
         setFailedId(null);
       } catch {
         if (loadRef.current !== load) return;
@@ -254,10 +259,18 @@ export function useScheduleEditor(
     }
   }, [draft, loadFailed, scheduleId]);
 
+  const hasUnsavedChanges = useCallback(
+    // Before the schedule is read there is nothing of it to lose; what is typed over a failed
+    // read cannot be saved anyway.
+    () => baseline.current !== null && editedText(draft.get()) !== baseline.current,
+    [draft],
+  );
+
   return {
     draft,
     form,
     update,
+    hasUnsavedChanges,
     lists,
     mayViewAssets,
     loading,
@@ -277,4 +290,16 @@ function sameApartFromNameText(a: ScheduleFormState, b: ScheduleFormState): bool
   return (Object.keys(a) as (keyof ScheduleFormState)[]).every(
     (key) => key === 'name' || Object.is(a[key], b[key]),
   );
+}
+
+/**
+ * The form as the person shaped it: a name the editor derived itself and the workspace's own
+ * escalation switch are left out, since neither is the person's change.
+ */
+function editedText(form: ScheduleFormState): string {
+  return JSON.stringify({
+    ...form,
+    name: form.nameTouched ? form.name : '',
+    workspaceEscalationOn: null,
+  });
 }
