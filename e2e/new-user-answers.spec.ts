@@ -3,7 +3,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { apiCall, apiSignIn } from './support/api';
-import { openDrawer, resetSeed, signIn } from './support/app';
+import {
+  DEMO_PASSWORD,
+  enterWorkspace,
+  openApp,
+  openDrawer,
+  resetSeed,
+  signIn,
+} from './support/app';
 import {
   findInboxRun,
   openRunFromInbox,
@@ -179,4 +186,26 @@ test('after choosing a display time zone, an issue shows its times in that zone'
   await page.getByTestId('bottom_nav.tab.issues').click();
   await page.getByTestId(`issue_row.${issue.id}`).click();
   await expect(page.getByTestId('issue_detail')).toContainText(`Created: ${inChicago}`);
+});
+
+test('a wrong password and then the right one in the sign-in window signs the person in', async ({
+  page,
+}) => {
+  await openApp(page);
+  await enterWorkspace(page, 'demo');
+  await expect(page.getByTestId('login')).toBeVisible();
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('login.sign_in').click();
+  const popup = await popupOpened;
+  await popup.getByLabel('Email').fill('operator@demo.test');
+  await popup.getByLabel('Password').fill('not-the-password');
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await expect(popup.getByText('Wrong email or password.')).toBeVisible();
+
+  await popup.getByLabel('Password').fill(DEMO_PASSWORD);
+  await Promise.all([
+    popup.waitForEvent('close'),
+    popup.getByRole('button', { name: 'Sign in' }).click(),
+  ]);
+  await expect(page.getByTestId('main')).toBeVisible();
 });
