@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText, getDashboardEligibility, getMe, type MeRecord } from '../api';
 import { getToken, useSessionMe } from '../auth';
-import { resetToLogin, type NavigationHandle } from '../navigation';
+import { type NavigationHandle, useLateMoves } from '../navigation';
 import {
   loadDashboardTab,
   EMPTY_SLOTS,
@@ -38,6 +38,7 @@ export interface DashboardState {
  * more, so an older period's answer can never replace a newer one's.
  */
 export function useDashboard(navigation: NavigationHandle, routeTab: unknown) {
+  const late = useLateMoves(navigation);
   const [me, setMe] = useState<MeRecord | null>(null);
   const [layout, setLayout] = useState<DashboardEligibility | null>(null);
   const [tab, setTab] = useState<DashboardTab>('overview');
@@ -93,7 +94,7 @@ export function useDashboard(navigation: NavigationHandle, routeTab: unknown) {
       const token = await getToken();
       if (!live()) return;
       if (!token) {
-        resetToLogin(navigation);
+        late.toLogin();
         return;
       }
       setLoading(true);
@@ -123,7 +124,7 @@ export function useDashboard(navigation: NavigationHandle, routeTab: unknown) {
         finish(gen, failure, true);
       }
     },
-    [finish, navigation, runTab],
+    [late, finish, runTab],
   );
 
   const switchTab = useCallback(
@@ -133,7 +134,7 @@ export function useDashboard(navigation: NavigationHandle, routeTab: unknown) {
       const token = await getToken();
       if (gen !== generation.current) return;
       if (!token) {
-        resetToLogin(navigation);
+        late.toLogin();
         return;
       }
       tabRef.current = next;
@@ -147,7 +148,7 @@ export function useDashboard(navigation: NavigationHandle, routeTab: unknown) {
         finish(gen, failure, true);
       }
     },
-    [finish, navigation, runTab],
+    [late, finish, runTab],
   );
 
   const refresh = useCallback(async () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorText, getMe, listActivityLogs, listIssues, listTasks, type AuditEntry } from '../api';
 import { getToken } from '../auth';
-import { resetToLogin, type NavigationHandle } from '../navigation';
+import { type NavigationHandle, useLateMoves } from '../navigation';
 import { buildActivityFeed, filterActivityFeed, type ActivityItem } from './activityFeed';
 
 export const ACTIVITY_LOAD_FAILED = 'Failed to load activity';
@@ -12,6 +12,7 @@ export const ACTIVITY_LOAD_FAILED = 'Failed to load activity';
  * another. A load that a newer one has superseded, or that outlives the screen, writes nothing.
  */
 export function useMyActivity(navigation: NavigationHandle) {
+  const late = useLateMoves(navigation);
   const [items, setItems] = useState<ActivityItem[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -32,7 +33,7 @@ export function useMyActivity(navigation: NavigationHandle) {
     const token = await getToken();
     if (!live()) return;
     if (!token) {
-      resetToLogin(navigation);
+      late.toLogin();
       return;
     }
     setError(null);
@@ -61,7 +62,7 @@ export function useMyActivity(navigation: NavigationHandle) {
     }
     setFirstLoad(false);
     setRefreshing(false);
-  }, [navigation]);
+  }, [late]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

@@ -251,7 +251,7 @@ describe('body schemas of the run, file and sign-in routes', () => {
   it.each<[string, string, unknown, string[]]>([
     ['POST', '/tasks/:run/reassign', { user_id: true, reason: 7 }, ['reason', 'user_id']],
     ['PUT', '/tasks/:run/steps/:step', { value: 'done' }, ['value']],
-    ['PUT', '/tasks/:run/steps/:step', { note: 'no value' }, ['value']],
+    ['PUT', '/tasks/:run/steps/:step', { note: 'no value' }, ['note', 'value']],
     ['POST', '/tasks/:run/submit', { late_submission_reason: 5 }, ['late_submission_reason']],
     ['POST', '/tasks/:run/scan', undefined, ['code']],
     ['POST', '/tasks/:run/steps/:step/scan', { code: 12 }, ['code']],

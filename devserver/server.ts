@@ -16,12 +16,13 @@ import { BODY_TOO_LARGE, JSON_BODY_LIMIT, discardRest, installBodyParsers } from
 import {
   RequestContext,
   UrlSigner,
-  refuseDeepBody,
+  refuseUnfitBody,
   workspaceOfRequest,
   type ServerState,
 } from './http/context';
 import { CORS_OPTIONS, allowedOrigin } from './http/cors';
 import { HttpError, invalid, type FieldErrors, type Reply } from './http/reply';
+import { closedSchema } from './http/shape';
 import { Router, type Route } from './http/router';
 import { schemaErrors } from './http/validation';
 import { resolveSettings, type DevServerSettings } from './settings';
@@ -111,7 +112,7 @@ function mount(app: FastifyInstance, routes: Route[], state: ServerState): void 
       method: route.method,
       url: route.path,
       schema: {
-        ...(options.body ? { body: options.body } : {}),
+        ...(options.body ? { body: closedSchema(options.body) } : {}),
         ...(options.query ? { querystring: options.query } : {}),
       },
       // Who is asking is settled before what they sent is judged: 401 and 403 come before 422.
@@ -123,7 +124,7 @@ function mount(app: FastifyInstance, routes: Route[], state: ServerState): void 
         }
         // A route that signs its caller in itself checks the body when it reads it.
         const declared = options.body || options.auth || options.permissions;
-        if (declared && !request.isMultipart()) refuseDeepBody(request.body);
+        if (declared && !request.isMultipart()) refuseUnfitBody(request.body);
         // No body reads as an empty record, so a schema names the fields it lacks.
         if (options.body && request.body === undefined && !request.isMultipart()) {
           request.body = {};

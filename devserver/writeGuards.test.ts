@@ -178,6 +178,21 @@ describe('keys a table inherits', () => {
     },
   );
 
+  it.each([
+    ['a place id', 'target_location_id', '{"target_location_id":{"toString":1}}'],
+    ['a position', 'geo', '{"geo":{"latitude":1,"longitude":2,"valueOf":3}}'],
+  ])('%s holding an inherited name is refused before it is read', async (_what, field, raw) => {
+    const schedule = scheduleNamed('Nightly kitchen close');
+    const runs = server.workspace().runs.length;
+    const answer = await server.call('POST', `/schedules/${schedule.id}/run-now`, {
+      token: tokens.manager,
+      raw,
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.body).toMatchObject({ errors: { [field]: expect.any(Array) } });
+    expect(server.workspace().runs.length).toBe(runs);
+  });
+
   it.each(['constructor', '__proto__', 'toString'])(
     'the account page %s is not found',
     async (page) => {
@@ -463,5 +478,26 @@ describe('positions', () => {
     });
     expect(answer.status).toBe(422);
     expect(answer.body).toMatchObject({ errors: { gps_latitude: expect.any(Array) } });
+  });
+});
+
+describe('refused writes take nothing', () => {
+  it('a tag refused for its taken name takes no id', async () => {
+    const next = server.workspace().nextId;
+    const answer = await server.call('POST', '/manage/tags', {
+      token: tokens.admin,
+      body: { name: server.workspace().tags[0].name, color: '#12ab34' },
+    });
+    expect(answer.status).toBe(422);
+    expect(server.workspace().nextId).toBe(next);
+  });
+
+  it('a seeded one-off schedule, whose due time carries its zone, takes an edit', async () => {
+    const oneOff = server.workspace().schedules.find((s) => s.schedule_type === 'one_time')!;
+    const answer = await server.call('PUT', `/schedules/${oneOff.id}`, {
+      token: tokens.owner,
+      body: { name: 'Tasting, moved', local_time: '10:00' },
+    });
+    expect(answer.status).toBe(200);
   });
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText, refusalText } from '../../api';
 import { getToken } from '../../auth';
-import { resetToLogin, useLateMoves, type NavigationHandle } from '../../navigation';
+import { useLateMoves, type NavigationHandle } from '../../navigation';
 import {
   Alert,
   Button,
@@ -21,6 +21,7 @@ import {
   statusToneColors,
   TOUCH_TARGET,
   selectOnSpace,
+  type FieldRefusal,
 } from '../../ui';
 import { isSwatchChosen, tint } from '../rules';
 
@@ -38,16 +39,17 @@ export function useTokenFetch<Q>(
   navigation: AdminScreenNavigation,
   call: (token: string, query: Q) => Promise<unknown>,
 ): (query: Q) => Promise<unknown> {
+  const late = useLateMoves(navigation);
   return useCallback(
     async (query: Q) => {
       const token = await getToken();
       if (!token) {
-        resetToLogin(navigation);
+        late.toLogin();
         return [];
       }
       return call(token, query);
     },
-    [navigation, call],
+    [late, call],
   );
 }
 
@@ -112,12 +114,14 @@ export function useReasonedDelete(
 
 /**
  * A form's save: one at a time, a problem found before sending shown instead, the token read
- * (none returns to sign-in), then the request; a failure keeps the form and shows its message.
+ * (none returns to sign-in), then the request; a failure keeps the form and shows its message,
+ * with each reason the form's fields show beside its field when the form gives `refusal`.
  */
 export function useRecordSave(
   navigation: AdminScreenNavigation,
   checkNow: () => () => boolean,
   setError: (message: string | null) => void,
+  refusal?: Pick<FieldRefusal<string>, 'take' | 'clear'>,
 ) {
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
@@ -137,18 +141,21 @@ export function useRecordSave(
     try {
       const token = await getToken();
       if (!token) {
-        resetToLogin(navigation);
+        late.toLogin();
         return;
       }
       const current = checkNow();
       setSaving(true);
       setError(null);
+      refusal?.clear();
       try {
         await send(token);
         // A save that answers after the person left the form moves nobody.
         if (current()) late.whileInFront(done);
       } catch (failure) {
-        if (current()) setError(refusalText(failure, fallback));
+        if (current()) {
+          setError(refusal ? refusal.take(failure, fallback) : refusalText(failure, fallback));
+        }
       }
     } finally {
       busy.current = false;
@@ -347,12 +354,16 @@ export function Hint({ children, dark }: { children: string; dark: boolean }) {
   return <Text style={[styles.hint, { color: nativeTheme(dark).mutedText }]}>{children}</Text>;
 }
 
-/** A field that opens a choice list: its label, then the choice or "Select …". */
+/**
+ * A field that opens a choice list: its label, then the choice or "Select …", and below it the
+ * reason a save was refused for it.
+ */
 export function ChoiceField({
   label,
   required,
   value,
   onPress,
+  error,
   dark,
   testID,
 }: {
@@ -360,10 +371,12 @@ export function ChoiceField({
   required?: boolean;
   value: string;
   onPress: () => void;
+  error?: string;
   dark: boolean;
   testID?: string;
 }) {
   const theme = nativeTheme(dark);
+  const danger = statusToneColors('danger', dark).text;
   const shown = value !== '' ? value : `Select ${label.toLowerCase()}…`;
   return (
     <View style={styles.field}>
@@ -375,7 +388,10 @@ export function ChoiceField({
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown}`}
         onPress={onPress}
-        style={[styles.choice, { borderColor: theme.border, backgroundColor: theme.mutedSurface }]}
+        style={[
+          styles.choice,
+          { borderColor: error ? danger : theme.border, backgroundColor: theme.mutedSurface },
+        ]}
         testID={testID}
       >
         <Text
@@ -386,6 +402,14 @@ export function ChoiceField({
         </Text>
         <KitIcon name="chevron-down" size={18} color={theme.mutedText} />
       </Pressable>
+      {error ? (
+        <Text
+          style={[styles.hint, { color: danger }]}
+          testID={testID ? `${testID}.error` : undefined}
+        >
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -44,21 +44,21 @@ export function sizeLimitMb(policy: UploadPolicy, mimeType: string): number {
 
 // Kinds only: the handlers keep the checks whose messages a person reads (policy, sizes, steps).
 const META_PROPERTIES = {
-  source_type: { type: ['string', 'null'] },
-  captured_at: { type: ['string', 'null'] },
+  source_type: { type: ['string', 'null'], maxLength: 40 },
+  captured_at: { type: ['string', 'null'], maxLength: 40 },
   gps_latitude: { type: ['number', 'null'], minimum: -90, maximum: 90 },
   gps_longitude: { type: ['number', 'null'], minimum: -180, maximum: 180 },
-  device_metadata: { type: ['object', 'null'] },
+  device_metadata: { type: ['object', 'null'], maxProperties: 50 },
 };
 
 const UPLOAD_URL_BODY = {
   type: 'object',
   required: ['filename', 'mime_type', 'size', 'attachable_type', 'attachable_id'],
   properties: {
-    filename: { type: 'string' },
-    mime_type: { type: 'string' },
+    filename: { type: 'string', maxLength: 255 },
+    mime_type: { type: 'string', maxLength: 255 },
     size: { type: 'integer', minimum: 0 },
-    attachable_type: { type: 'string' },
+    attachable_type: { type: 'string', maxLength: 40 },
     attachable_id: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
     ...META_PROPERTIES,
   },
@@ -68,9 +68,13 @@ const RECORD_BODY = {
   type: 'object',
   required: ['path', 'name', 'attachable_type', 'attachable_id'],
   properties: {
-    path: { type: 'string' },
-    name: { type: 'string' },
-    attachable_type: { type: 'string' },
+    path: { type: 'string', maxLength: 500 },
+    name: { type: 'string', maxLength: 255 },
+    mime_type: { type: 'string', maxLength: 255 },
+    size: { type: 'integer', minimum: 0 },
+    thumbnail_path: { type: 'string', maxLength: 500 },
+    original_path: { type: 'string', maxLength: 500 },
+    attachable_type: { type: 'string', maxLength: 40 },
     attachable_id: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
     ...META_PROPERTIES,
   },

@@ -27,6 +27,7 @@ import {
 import type { Workspace } from '../store/types';
 import { procedureTitle } from './tasks/records';
 import { runTiming } from './tasks/timing';
+import { NO_BODY } from '../http/shape';
 
 const PENDING_MS = 1500;
 const RUNNING_MS = 4000;
@@ -393,7 +394,7 @@ export function registerExports(router: Router): void {
     return json(jobView(context, session.workspace, visibleJob(context, session)));
   });
 
-  router.api('DELETE', '/exports/:id', { permissions: ANY_EXPORT }, (context) => {
+  router.api('DELETE', '/exports/:id', { permissions: ANY_EXPORT, body: NO_BODY }, (context) => {
     const session = context.session;
     const job = ownedJob(context, session);
     job.deleted = true;
@@ -403,19 +404,24 @@ export function registerExports(router: Router): void {
     return noContent();
   });
 
-  router.api('POST', '/exports/:id/retry', { permissions: ANY_EXPORT }, (context) => {
-    const session = context.session;
-    const job = ownedJob(context, session);
-    if (statusOf(job, context.now()).status !== 'failed') {
-      throw refused('Only a failed export can be retried.', 'export_not_failed');
-    }
-    // The retry leaves out what made the first attempt fail.
-    const { simulate: _simulate, ...filters } = job.filters;
-    const again = newJob(context, session, { ...job, filters });
-    again.own_only = job.own_only;
-    storeOf(context, session.workspace).jobs.push(again);
-    return json({ export: jobView(context, session.workspace, again) }, 201);
-  });
+  router.api(
+    'POST',
+    '/exports/:id/retry',
+    { permissions: ANY_EXPORT, body: NO_BODY },
+    (context) => {
+      const session = context.session;
+      const job = ownedJob(context, session);
+      if (statusOf(job, context.now()).status !== 'failed') {
+        throw refused('Only a failed export can be retried.', 'export_not_failed');
+      }
+      // The retry leaves out what made the first attempt fail.
+      const { simulate: _simulate, ...filters } = job.filters;
+      const again = newJob(context, session, { ...job, filters });
+      again.own_only = job.own_only;
+      storeOf(context, session.workspace).jobs.push(again);
+      return json({ export: jobView(context, session.workspace, again) }, 201);
+    },
+  );
 
   router.api('GET', '/exports/:id/download', { permissions: ANY_EXPORT }, (context) => {
     const session = context.session;
@@ -455,15 +461,20 @@ export function registerExports(router: Router): void {
     },
   );
 
-  router.api('DELETE', '/exports/:id/shares/:shareId', { permissions: ANY_EXPORT }, (context) => {
-    const session = context.session;
-    const job = ownedJob(context, session);
-    const store = storeOf(context, session.workspace);
-    const link = store.links.find((l) => l.id === context.params.shareId && l.job_id === job.id);
-    if (!link) throw notFound('Share link not found.');
-    link.revoked = true;
-    return noContent();
-  });
+  router.api(
+    'DELETE',
+    '/exports/:id/shares/:shareId',
+    { permissions: ANY_EXPORT, body: NO_BODY },
+    (context) => {
+      const session = context.session;
+      const job = ownedJob(context, session);
+      const store = storeOf(context, session.workspace);
+      const link = store.links.find((l) => l.id === context.params.shareId && l.job_id === job.id);
+      if (!link) throw notFound('Share link not found.');
+      link.revoked = true;
+      return noContent();
+    },
+  );
 
   router.api('GET', '/export-share-links', { permissions: ANY_EXPORT }, (context) => {
     const session = context.session;
@@ -534,20 +545,30 @@ export function registerExports(router: Router): void {
     return { store, schedule };
   };
 
-  router.api('DELETE', '/scheduled-exports/:id', { permissions: FULL }, (context) => {
-    const { store, schedule } = scheduleOf(context);
-    store.schedules = store.schedules.filter((s) => s !== schedule);
-    return noContent();
-  });
+  router.api(
+    'DELETE',
+    '/scheduled-exports/:id',
+    { permissions: FULL, body: NO_BODY },
+    (context) => {
+      const { store, schedule } = scheduleOf(context);
+      store.schedules = store.schedules.filter((s) => s !== schedule);
+      return noContent();
+    },
+  );
 
-  router.api('POST', '/scheduled-exports/:id/run', { permissions: FULL }, (context) => {
-    const session = context.session;
-    const { store, schedule } = scheduleOf(context);
-    const job = newJob(context, session, {
-      report_type: schedule.report_type,
-      name: schedule.name,
-    });
-    store.jobs.push(job);
-    return json({ export: jobView(context, session.workspace, job) }, 201);
-  });
+  router.api(
+    'POST',
+    '/scheduled-exports/:id/run',
+    { permissions: FULL, body: NO_BODY },
+    (context) => {
+      const session = context.session;
+      const { store, schedule } = scheduleOf(context);
+      const job = newJob(context, session, {
+        report_type: schedule.report_type,
+        name: schedule.name,
+      });
+      store.jobs.push(job);
+      return json({ export: jobView(context, session.workspace, job) }, 201);
+    },
+  );
 }

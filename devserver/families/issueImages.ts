@@ -35,6 +35,17 @@ export async function issueBody(context: RequestContext): Promise<IssueBody> {
   return { fields, images };
 }
 
+/** A member the report or resolution does not name is refused, as a schema would. */
+export function refuseUnknownFields(
+  fields: Record<string, unknown>,
+  known: readonly string[],
+  errors: FieldErrors,
+): void {
+  for (const key of Object.keys(fields)) {
+    if (!known.includes(key)) errors[key] = [`The ${key} field is not accepted.`];
+  }
+}
+
 function mimeOf(part: MultipartPart): string {
   return (part.contentType ?? '').split(';')[0].trim().toLowerCase();
 }

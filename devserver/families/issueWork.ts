@@ -6,7 +6,14 @@ import type { Router } from '../http/router';
 import { can, newId } from '../store/store';
 import type { Id, ServiceKind } from '../store/types';
 import { viewFileHeaders } from './attachmentUrls';
-import { checkImages, ensureImageRoom, issueBody, signedImage, storeImages } from './issueImages';
+import {
+  checkImages,
+  ensureImageRoom,
+  issueBody,
+  refuseUnknownFields,
+  signedImage,
+  storeImages,
+} from './issueImages';
 import { canSeeIssue, changeIssueStatus, issueId, visibleIssue } from './issues';
 import { worksAt } from './tasks/access';
 
@@ -59,6 +66,7 @@ export function registerIssueWork(router: Router): void {
     }
     const { fields, images } = await issueBody(context);
     const errors: FieldErrors = {};
+    refuseUnknownFields(fields, ['note', 'service_kind', 'cost'], errors);
     for (const field of ['note', 'service_kind'] as const) {
       const value = fields[field];
       if (value !== undefined && value !== null && typeof value !== 'string') {

@@ -23,8 +23,15 @@ import {
 } from '../store/issueTypes';
 import { can, memberById, newId } from '../store/store';
 import type { Id, Member, Workspace } from '../store/types';
-import { checkImages, ensureImageRoom, imageWire, issueBody, storeImages } from './issueImages';
-import { worksAt } from './tasks/access';
+import {
+  checkImages,
+  ensureImageRoom,
+  imageWire,
+  issueBody,
+  refuseUnknownFields,
+  storeImages,
+} from './issueImages';
+import { canSee, worksAt } from './tasks/access';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const ACTIVE: readonly IssueStatus[] = ['open', 'in_progress', 'waiting', 'reopened'];
@@ -46,6 +53,21 @@ const LIST_QUERY = {
     page: { type: 'string' },
   },
 };
+
+/** What a report may carry besides its photos; the run and schedule it came from are named too. */
+const REPORT_FIELDS = [
+  'title',
+  'description',
+  'severity',
+  'location_id',
+  'asset_id',
+  'task_id',
+  'task_step_id',
+  'schedule_id',
+  'assigned_to_user_id',
+  'assigned_to_role_id',
+  'due_at',
+];
 
 const NOTE = { anyOf: [{ type: 'string', maxLength: 5000 }, { type: 'null' }] };
 
@@ -321,6 +343,7 @@ export function registerIssues(router: Router): void {
     const { workspace, member } = session;
     const { fields: body, images } = await issueBody(context);
     const errors: FieldErrors = {};
+    refuseUnknownFields(body, REPORT_FIELDS, errors);
     const title = trimmed(body.title);
     if (title === '') errors.title = ['The title field is required.'];
     else if (title.length > 200) errors.title = ['The title may have at most 200 characters.'];
@@ -357,6 +380,16 @@ export function registerIssues(router: Router): void {
     const roleId = reference(body.assigned_to_role_id, 'assigned_to_role_id', errors, (id) =>
       workspace.roles.some((r) => r.id === id),
     );
+    // Where the finding was made: a run the reporter may see, one of its steps, a schedule.
+    const taskId = reference(body.task_id, 'task_id', errors, (id) =>
+      workspace.runs.some((run) => run.id === id && canSee(workspace, member, run)),
+    );
+    const stepId = reference(body.task_step_id, 'task_step_id', errors, (id) =>
+      workspace.runs.some((run) => run.id === taskId && run.steps.some((step) => step.id === id)),
+    );
+    const scheduleId = reference(body.schedule_id, 'schedule_id', errors, (id) =>
+      workspace.schedules.some((schedule) => schedule.id === id),
+    );
     const dueAt = body.due_at == null || body.due_at === '' ? null : body.due_at;
     if (dueAt !== null && !errors.due_at && !isDateTime(dueAt)) {
       errors.due_at = ['The due date must be a date and time as YYYY-MM-DDTHH:MM:SSZ.'];
@@ -374,6 +407,9 @@ export function registerIssues(router: Router): void {
       asset_id: assetId,
       assigned_to_user_id: userId,
       assigned_to_role_id: roleId,
+      task_id: taskId,
+      task_step_id: stepId,
+      schedule_id: scheduleId,
       reporter_id: member.id,
       // As in the seed: the fix of a critical finding is shown, not only told.
       resolution_requires_photo: severity === 'critical',

@@ -87,6 +87,9 @@ const CATEGORY_BODY: JsonSchema = {
   },
 };
 
+// The reason's presence and length are told by the deletion itself.
+const REASON_BODY: JsonSchema = { type: 'object', properties: { reason: {} } };
+
 // Records
 
 function byId<T extends { id: Id }>(records: T[], param: string | undefined, noun: string): T {
@@ -355,7 +358,7 @@ export function registerManage(router: Router): void {
   router.api(
     'DELETE',
     '/manage/locations/:id',
-    { permissions: LOCATION_MANAGE },
+    { permissions: LOCATION_MANAGE, body: REASON_BODY },
     async (context) => {
       const { workspace } = context.session;
       const location = byId(workspace.locations, context.params.id, 'location');
@@ -412,10 +415,9 @@ export function registerManage(router: Router): void {
     { permissions: VOCABULARY_EDIT, body: TAG_BODY },
     async (context) => {
       const { workspace } = context.session;
-      const tag: Tag = {
-        id: newId(workspace),
-        ...tagFields(workspace, await context.record(), null),
-      };
+      // Checked before an id is taken: a refused tag leaves the workspace as it was.
+      const fields = tagFields(workspace, await context.record(), null);
+      const tag: Tag = { id: newId(workspace), ...fields };
       workspace.tags.push(tag);
       return json(tag, 201);
     },
@@ -433,13 +435,18 @@ export function registerManage(router: Router): void {
     },
   );
 
-  router.api('DELETE', '/manage/tags/:id', { permissions: VOCABULARY_EDIT }, async (context) => {
-    const { workspace } = context.session;
-    const tag = byId(workspace.tags, context.params.id, 'tag');
-    await deletionReason(context);
-    workspace.tags = workspace.tags.filter((other) => other.id !== tag.id);
-    return noContent();
-  });
+  router.api(
+    'DELETE',
+    '/manage/tags/:id',
+    { permissions: VOCABULARY_EDIT, body: REASON_BODY },
+    async (context) => {
+      const { workspace } = context.session;
+      const tag = byId(workspace.tags, context.params.id, 'tag');
+      await deletionReason(context);
+      workspace.tags = workspace.tags.filter((other) => other.id !== tag.id);
+      return noContent();
+    },
+  );
 
   // Categories
 
@@ -492,7 +499,7 @@ export function registerManage(router: Router): void {
   router.api(
     'DELETE',
     '/manage/categories/:id',
-    { permissions: VOCABULARY_EDIT },
+    { permissions: VOCABULARY_EDIT, body: REASON_BODY },
     async (context) => {
       const { workspace } = context.session;
       const category = byId(workspace.categories, context.params.id, 'category');

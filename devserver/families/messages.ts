@@ -15,6 +15,7 @@ import type { Router } from '../http/router';
 import { can, memberById, newId } from '../store/store';
 import type { Id, Member, MessageComment, MessageRecord, Workspace } from '../store/types';
 import { numericId } from './tasks/records';
+import { NO_BODY } from '../http/shape';
 
 const LIST_PAGE = 20;
 const COMMENT_PAGE = 10;
@@ -378,24 +379,29 @@ export function registerMessages(router: Router): void {
     return json({ data: messageView(session, message) });
   });
 
-  router.api('POST', '/messages/:id/acknowledge', { auth: 'signed-in' }, (context) => {
-    const session = context.session;
-    const message = visibleMessage(context);
-    if (!message.acknowledgement_required) {
-      throw refused('This message does not ask for acknowledgement.', 'not_required');
-    }
-    if (!isRecipient(session.workspace, message, session.member)) {
-      throw forbidden('Only the people it was sent to can acknowledge it.');
-    }
-    const held = message.acknowledgements.find((entry) => entry.member_id === session.member.id);
-    if (held) return json({ data: { acknowledged_at: held.at } });
-    if (message.archived_at !== null) {
-      throw refused('This message is archived.', 'message_archived');
-    }
-    const at = context.nowIso();
-    message.acknowledgements.push({ member_id: session.member.id, at });
-    return json({ data: { acknowledged_at: at } });
-  });
+  router.api(
+    'POST',
+    '/messages/:id/acknowledge',
+    { auth: 'signed-in', body: NO_BODY },
+    (context) => {
+      const session = context.session;
+      const message = visibleMessage(context);
+      if (!message.acknowledgement_required) {
+        throw refused('This message does not ask for acknowledgement.', 'not_required');
+      }
+      if (!isRecipient(session.workspace, message, session.member)) {
+        throw forbidden('Only the people it was sent to can acknowledge it.');
+      }
+      const held = message.acknowledgements.find((entry) => entry.member_id === session.member.id);
+      if (held) return json({ data: { acknowledged_at: held.at } });
+      if (message.archived_at !== null) {
+        throw refused('This message is archived.', 'message_archived');
+      }
+      const at = context.nowIso();
+      message.acknowledgements.push({ member_id: session.member.id, at });
+      return json({ data: { acknowledged_at: at } });
+    },
+  );
 
   router.api(
     'GET',

@@ -5,8 +5,21 @@ import type { RequestContext } from '../http/context';
 import { invalid, invalidField, json, noContent, notFound, type FieldErrors } from '../http/reply';
 import type { Router } from '../http/router';
 import type { Member, Notification, NotificationPreferenceRow, Workspace } from '../store/types';
+import { NO_BODY } from '../http/shape';
 
 const PUSH_PLATFORMS = ['android', 'ios'];
+// The members' messages are the routes' own; the schemas close the records to other members.
+const PREFERENCES_BODY = {
+  type: 'object',
+  properties: {
+    preferences: {
+      type: 'array',
+      items: { type: 'object', properties: { notification_type: {}, channel: {}, enabled: {} } },
+    },
+  },
+};
+const DEVICE_BODY = { type: 'object', properties: { token: {}, platform: {}, device_name: {} } };
+
 /** Device names and tokens per person are capped: each is kept in memory. */
 const MAX_DEVICE_NAME = 200;
 export const MAX_DEVICES_PER_PERSON = 20;
@@ -124,23 +137,33 @@ export function registerNotifications(router: Router): void {
     return json({ count });
   });
 
-  router.api('PATCH', '/notifications/:id/read', { auth: 'signed-in' }, (context) => {
-    const notice = ownNotice(context);
-    if (notice.read_at === null) notice.read_at = context.nowIso();
-    return noContent();
-  });
+  router.api(
+    'PATCH',
+    '/notifications/:id/read',
+    { auth: 'signed-in', body: NO_BODY },
+    (context) => {
+      const notice = ownNotice(context);
+      if (notice.read_at === null) notice.read_at = context.nowIso();
+      return noContent();
+    },
+  );
 
-  router.api('POST', '/notifications/mark-all-read', { auth: 'signed-in' }, (context) => {
-    const { workspace, member } = context.session;
-    const at = context.nowIso();
-    let count = 0;
-    for (const notice of ownNotices(workspace, member)) {
-      if (notice.read_at !== null) continue;
-      notice.read_at = at;
-      count += 1;
-    }
-    return json({ count });
-  });
+  router.api(
+    'POST',
+    '/notifications/mark-all-read',
+    { auth: 'signed-in', body: NO_BODY },
+    (context) => {
+      const { workspace, member } = context.session;
+      const at = context.nowIso();
+      let count = 0;
+      for (const notice of ownNotices(workspace, member)) {
+        if (notice.read_at !== null) continue;
+        notice.read_at = at;
+        count += 1;
+      }
+      return json({ count });
+    },
+  );
 
   router.api('GET', '/notifications/preferences', { auth: 'signed-in' }, (context) => {
     const { workspace, member } = context.session;
@@ -148,58 +171,76 @@ export function registerNotifications(router: Router): void {
     return json({ data: rows.map((row) => ({ ...row })) });
   });
 
-  router.api('PUT', '/notifications/preferences', { auth: 'signed-in' }, async (context) => {
-    const { workspace, member } = context.session;
-    const rows = readPreferenceRows(await context.record());
-    const stored = workspace.notificationPreferences ?? {};
-    stored[member.id] = mergePreferences(stored[member.id] ?? [], rows);
-    workspace.notificationPreferences = stored;
-    return noContent();
-  });
+  router.api(
+    'PUT',
+    '/notifications/preferences',
+    { auth: 'signed-in', body: PREFERENCES_BODY },
+    async (context) => {
+      const { workspace, member } = context.session;
+      const rows = readPreferenceRows(await context.record());
+      const stored = workspace.notificationPreferences ?? {};
+      stored[member.id] = mergePreferences(stored[member.id] ?? [], rows);
+      workspace.notificationPreferences = stored;
+      return noContent();
+    },
+  );
 
-  router.api('PUT', '/notifications/device-token', async (context) => {
-    const { workspace, member } = context.authenticate();
-    const body = await context.record();
-    const errors: FieldErrors = {};
-    const token = body.token;
-    if (typeof token !== 'string' || token.trim() === '' || token.length > MAX_TOKEN_LENGTH) {
-      errors.token = ['The token field is required.'];
-    }
-    if (typeof body.platform !== 'string' || !PUSH_PLATFORMS.includes(body.platform)) {
-      errors.platform = ['The platform must be android or ios.'];
-    }
-    if (
-      body.device_name !== undefined &&
-      body.device_name !== null &&
-      typeof body.device_name !== 'string'
-    ) {
-      errors.device_name = ['The device name must be text.'];
-    } else if (typeof body.device_name === 'string' && body.device_name.length > MAX_DEVICE_NAME) {
-      errors.device_name = [`The device name may have at most ${MAX_DEVICE_NAME} characters.`];
-    }
-    if (Object.keys(errors).length > 0) throw invalid(errors);
-    // One device token belongs to one person: registering it again moves it.
-    workspace.deviceTokens = workspace.deviceTokens.filter((entry) => entry.token !== token);
-    workspace.deviceTokens.push({
-      token: token as string,
-      member_id: member.id,
-      platform: body.platform as string,
-      device_name: typeof body.device_name === 'string' ? body.device_name : null,
-    });
-    // Each sign-in on a new phone adds one; the oldest beyond the cap are let go.
-    const own = workspace.deviceTokens.filter((entry) => entry.member_id === member.id);
-    const dropped = new Set(own.slice(0, Math.max(0, own.length - MAX_DEVICES_PER_PERSON)));
-    workspace.deviceTokens = workspace.deviceTokens.filter((entry) => !dropped.has(entry));
-    return noContent();
-  });
+  router.api(
+    'PUT',
+    '/notifications/device-token',
+    { auth: 'signed-in', body: DEVICE_BODY },
+    async (context) => {
+      const { workspace, member } = context.session;
+      const body = await context.record();
+      const errors: FieldErrors = {};
+      const token = body.token;
+      if (typeof token !== 'string' || token.trim() === '' || token.length > MAX_TOKEN_LENGTH) {
+        errors.token = ['The token field is required.'];
+      }
+      if (typeof body.platform !== 'string' || !PUSH_PLATFORMS.includes(body.platform)) {
+        errors.platform = ['The platform must be android or ios.'];
+      }
+      if (
+        body.device_name !== undefined &&
+        body.device_name !== null &&
+        typeof body.device_name !== 'string'
+      ) {
+        errors.device_name = ['The device name must be text.'];
+      } else if (
+        typeof body.device_name === 'string' &&
+        body.device_name.length > MAX_DEVICE_NAME
+      ) {
+        errors.device_name = [`The device name may have at most ${MAX_DEVICE_NAME} characters.`];
+      }
+      if (Object.keys(errors).length > 0) throw invalid(errors);
+      // One device token belongs to one person: registering it again moves it.
+      workspace.deviceTokens = workspace.deviceTokens.filter((entry) => entry.token !== token);
+      workspace.deviceTokens.push({
+        token: token as string,
+        member_id: member.id,
+        platform: body.platform as string,
+        device_name: typeof body.device_name === 'string' ? body.device_name : null,
+      });
+      // Each sign-in on a new phone adds one; the oldest beyond the cap are let go.
+      const own = workspace.deviceTokens.filter((entry) => entry.member_id === member.id);
+      const dropped = new Set(own.slice(0, Math.max(0, own.length - MAX_DEVICES_PER_PERSON)));
+      workspace.deviceTokens = workspace.deviceTokens.filter((entry) => !dropped.has(entry));
+      return noContent();
+    },
+  );
 
-  router.api('DELETE', '/notifications/device-token', (context) => {
-    const { workspace, member } = context.authenticate();
-    const token = context.query.get('token') ?? '';
-    if (token === '') throw invalid({ token: ['The token field is required.'] });
-    workspace.deviceTokens = workspace.deviceTokens.filter(
-      (entry) => !(entry.token === token && entry.member_id === member.id),
-    );
-    return noContent();
-  });
+  router.api(
+    'DELETE',
+    '/notifications/device-token',
+    { auth: 'signed-in', body: NO_BODY },
+    (context) => {
+      const { workspace, member } = context.session;
+      const token = context.query.get('token') ?? '';
+      if (token === '') throw invalid({ token: ['The token field is required.'] });
+      workspace.deviceTokens = workspace.deviceTokens.filter(
+        (entry) => !(entry.token === token && entry.member_id === member.id),
+      );
+      return noContent();
+    },
+  );
 }

@@ -10,7 +10,7 @@ import type { Id, Location, Procedure, Workspace } from '../store/types';
 import { buildRun, type RunSource } from './schedules';
 import { numericId, viewOf } from './tasks/records';
 import { runWire } from './tasks/view';
-import { hasOwn } from '../http/shape';
+import { NO_BODY, hasOwn } from '../http/shape';
 
 const VIEW = ['procedure.view', 'procedure.edit'];
 const EDIT = ['procedure.edit'];
@@ -295,24 +295,29 @@ export function registerProcedures(router: Router): void {
     },
   );
 
-  router.api('POST', '/procedures/:id/tasks', { permissions: ['task.run'] }, (context) => {
-    const session = context.session;
-    const procedure = procedureOfPath(context, session.workspace);
-    const version = currentVersion(procedure);
-    if (!version || version.status !== 'published' || !hasAnswerSteps(procedure)) {
-      throw conflict('This procedure has no published checklist to run.', 'no_published_version');
-    }
-    const location = homeLocation(session);
-    if (!location) {
-      throw conflict('You do not work at a location where this can run.', 'no_location');
-    }
-    const run = buildRun(
-      session.workspace,
-      procedureRunSource(procedure),
-      location,
-      session.member.id,
-      context.now(),
-    );
-    return json(runWire(viewOf(context, session), run), 201);
-  });
+  router.api(
+    'POST',
+    '/procedures/:id/tasks',
+    { permissions: ['task.run'], body: NO_BODY },
+    (context) => {
+      const session = context.session;
+      const procedure = procedureOfPath(context, session.workspace);
+      const version = currentVersion(procedure);
+      if (!version || version.status !== 'published' || !hasAnswerSteps(procedure)) {
+        throw conflict('This procedure has no published checklist to run.', 'no_published_version');
+      }
+      const location = homeLocation(session);
+      if (!location) {
+        throw conflict('You do not work at a location where this can run.', 'no_location');
+      }
+      const run = buildRun(
+        session.workspace,
+        procedureRunSource(procedure),
+        location,
+        session.member.id,
+        context.now(),
+      );
+      return json(runWire(viewOf(context, session), run), 201);
+    },
+  );
 }

@@ -28,7 +28,7 @@ import {
 } from './scheduleRecords';
 import { startRun } from './schedules';
 import { numericId } from './tasks/records';
-import { hasOwn } from '../http/shape';
+import { NO_BODY, hasOwn } from '../http/shape';
 
 const DIGITS = { type: 'string', pattern: '^[0-9]{1,6}$' };
 const DAY = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' };
@@ -96,8 +96,10 @@ const UPDATABLE: Record<string, FieldEntry> = {
   },
 };
 
+// The editor's members are checked, and any other member refused, by the field table.
 const UPDATE_BODY = {
   type: 'object',
+  additionalProperties: true,
   properties: { status: { type: 'string' } },
 };
 
@@ -294,48 +296,63 @@ export function registerScheduleRecords(router: Router): void {
     },
   );
 
-  router.api('DELETE', '/schedules/:id', { permissions: [...DELETE_CODES] }, (context) => {
-    const session = authorizeDelete(context);
-    const schedule = visibleSchedule(context, session);
-    schedule.deleted_at = context.nowIso();
-    recordScheduleEvent(
-      session.workspace,
-      schedule,
-      'schedule.deleted',
-      session.member.id,
-      schedule.deleted_at,
-    );
-    return noContent();
-  });
+  router.api(
+    'DELETE',
+    '/schedules/:id',
+    { permissions: [...DELETE_CODES], body: NO_BODY },
+    (context) => {
+      const session = authorizeDelete(context);
+      const schedule = visibleSchedule(context, session);
+      schedule.deleted_at = context.nowIso();
+      recordScheduleEvent(
+        session.workspace,
+        schedule,
+        'schedule.deleted',
+        session.member.id,
+        schedule.deleted_at,
+      );
+      return noContent();
+    },
+  );
 
-  router.api('POST', '/schedules/:id/restore', { permissions: [...DELETE_CODES] }, (context) => {
-    const session = authorizeDelete(context);
-    const schedule = visibleSchedule(context, session, { deleted: 'only' });
-    schedule.deleted_at = null;
-    recordScheduleEvent(
-      session.workspace,
-      schedule,
-      'schedule.restored',
-      session.member.id,
-      context.nowIso(),
-    );
-    return readable(session, schedule);
-  });
+  router.api(
+    'POST',
+    '/schedules/:id/restore',
+    { permissions: [...DELETE_CODES], body: NO_BODY },
+    (context) => {
+      const session = authorizeDelete(context);
+      const schedule = visibleSchedule(context, session, { deleted: 'only' });
+      schedule.deleted_at = null;
+      recordScheduleEvent(
+        session.workspace,
+        schedule,
+        'schedule.restored',
+        session.member.id,
+        context.nowIso(),
+      );
+      return readable(session, schedule);
+    },
+  );
 
   // Only a deleted schedule can go for good, so one press cannot wipe a live schedule.
-  router.api('DELETE', '/schedules/:id/force', { permissions: [...DELETE_CODES] }, (context) => {
-    const session = authorizeDelete(context);
-    const schedule = visibleSchedule(context, session, { deleted: 'include' });
-    if (schedule.deleted_at === null) {
-      throw conflict('Delete the schedule before deleting it forever.', 'schedule_not_deleted');
-    }
-    const { workspace } = session;
-    workspace.schedules = workspace.schedules.filter((candidate) => candidate !== schedule);
-    workspace.scheduleEvents = workspace.scheduleEvents.filter(
-      (event) => event.schedule_id !== schedule.id,
-    );
-    return noContent();
-  });
+  router.api(
+    'DELETE',
+    '/schedules/:id/force',
+    { permissions: [...DELETE_CODES], body: NO_BODY },
+    (context) => {
+      const session = authorizeDelete(context);
+      const schedule = visibleSchedule(context, session, { deleted: 'include' });
+      if (schedule.deleted_at === null) {
+        throw conflict('Delete the schedule before deleting it forever.', 'schedule_not_deleted');
+      }
+      const { workspace } = session;
+      workspace.schedules = workspace.schedules.filter((candidate) => candidate !== schedule);
+      workspace.scheduleEvents = workspace.scheduleEvents.filter(
+        (event) => event.schedule_id !== schedule.id,
+      );
+      return noContent();
+    },
+  );
 
   router.api(
     'GET',

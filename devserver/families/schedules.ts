@@ -159,6 +159,15 @@ export function buildRun(
   return run;
 }
 
+// The members are checked, with messages of their own, where they are read.
+const RUN_NOW_BODY = {
+  type: 'object',
+  properties: {
+    target_location_id: {},
+    geo: { type: ['object', 'null'], properties: { latitude: {}, longitude: {}, accuracy: {} } },
+  },
+};
+
 function geoOf(body: Record<string, unknown>, errors: FieldErrors): Position | null {
   const geo = body.geo;
   if (geo === undefined || geo === null) return null;
@@ -176,7 +185,7 @@ function geoOf(body: Record<string, unknown>, errors: FieldErrors): Position | n
   if (
     accuracy !== undefined &&
     accuracy !== null &&
-    (typeof accuracy !== 'number' || accuracy < 0)
+    (typeof accuracy !== 'number' || !Number.isFinite(accuracy) || accuracy < 0)
   ) {
     errors['geo.accuracy'] = ['The accuracy must be a number of metres.'];
   }
@@ -197,54 +206,60 @@ export function registerSchedules(router: Router): void {
     });
   });
 
-  router.api('POST', '/schedules/:id/run-now', async (context) => {
-    const session = context.authorize('task.run');
-    const schedule = visibleSchedule(context, session);
-    const body = await context.record();
-    if (schedule.status !== 'active') {
-      throw conflict('This schedule is paused or has ended.', 'schedule_not_active');
-    }
-    if (!mayRunSchedule(session.workspace, session.member, schedule)) {
-      throw forbidden('You are not assigned to this schedule, so you cannot start it.');
-    }
-    const opens = opensAt(schedule);
-    if (opens !== null && context.now() < opens) {
-      const availableAt = new Date(opens).toISOString();
-      throw refused('This checklist is not yet available.', 'not_yet_available', {
-        available_at: availableAt,
-      });
-    }
-    const errors: FieldErrors = {};
-    const position = geoOf(body, errors);
-    const runnable = runnableLocations(session, schedule);
-    let location: Location | undefined;
-    const wanted = body.target_location_id;
-    if (wanted === undefined || wanted === null || wanted === '') {
-      if (runnable.length === 1) location = runnable[0];
-      else if (runnable.length === 0)
-        throw invalidField('target_location_id', 'No locations are available for this schedule.');
-      else errors.target_location_id = ['Choose the location to run at.'];
-    } else {
-      const id = numericId(String(wanted));
-      location = runnable.find((candidate) => candidate.id === id);
-      if (!location) errors.target_location_id = ['This schedule cannot run at that location now.'];
-    }
-    if (Object.keys(errors).length > 0 || !location) throw invalid(errors);
-    const run = startRun(
-      session.workspace,
-      schedule,
-      location,
-      session.member.id,
-      context.now(),
-      position,
-    );
-    recordScheduleEvent(
-      session.workspace,
-      schedule,
-      'schedule.run_now',
-      session.member.id,
-      run.created_at,
-    );
-    return json(runWire(viewOf(context, session), run), 201);
-  });
+  router.api(
+    'POST',
+    '/schedules/:id/run-now',
+    { permissions: ['task.run'], body: RUN_NOW_BODY },
+    async (context) => {
+      const session = context.session;
+      const schedule = visibleSchedule(context, session);
+      const body = await context.record();
+      if (schedule.status !== 'active') {
+        throw conflict('This schedule is paused or has ended.', 'schedule_not_active');
+      }
+      if (!mayRunSchedule(session.workspace, session.member, schedule)) {
+        throw forbidden('You are not assigned to this schedule, so you cannot start it.');
+      }
+      const opens = opensAt(schedule);
+      if (opens !== null && context.now() < opens) {
+        const availableAt = new Date(opens).toISOString();
+        throw refused('This checklist is not yet available.', 'not_yet_available', {
+          available_at: availableAt,
+        });
+      }
+      const errors: FieldErrors = {};
+      const position = geoOf(body, errors);
+      const runnable = runnableLocations(session, schedule);
+      let location: Location | undefined;
+      const wanted = body.target_location_id;
+      if (wanted === undefined || wanted === null || wanted === '') {
+        if (runnable.length === 1) location = runnable[0];
+        else if (runnable.length === 0)
+          throw invalidField('target_location_id', 'No locations are available for this schedule.');
+        else errors.target_location_id = ['Choose the location to run at.'];
+      } else {
+        const id = numericId(String(wanted));
+        location = runnable.find((candidate) => candidate.id === id);
+        if (!location)
+          errors.target_location_id = ['This schedule cannot run at that location now.'];
+      }
+      if (Object.keys(errors).length > 0 || !location) throw invalid(errors);
+      const run = startRun(
+        session.workspace,
+        schedule,
+        location,
+        session.member.id,
+        context.now(),
+        position,
+      );
+      recordScheduleEvent(
+        session.workspace,
+        schedule,
+        'schedule.run_now',
+        session.member.id,
+        run.created_at,
+      );
+      return json(runWire(viewOf(context, session), run), 201);
+    },
+  );
 }

@@ -3,10 +3,11 @@
 import { json, noContent } from '../http/reply';
 import type { Router } from '../http/router';
 import { permissionsOf } from '../store/store';
+import { NO_BODY } from '../http/shape';
 
 export function registerSession(router: Router): void {
   // A workspace still awaiting approval can be signed out of.
-  router.api('POST', '/auth/logout', { auth: 'pending' }, (context) => {
+  router.api('POST', '/auth/logout', { auth: 'pending', body: NO_BODY }, (context) => {
     context.store.revokeToken(context.session.token);
     return noContent();
   });

@@ -20,6 +20,8 @@ function policyView(policy: WorkspaceSettings['twoFactor']) {
 
 const CHECKLIST_BODY = {
   type: 'object',
+  // Kept open: a newer client's further fields are stored, within the caps below.
+  additionalProperties: true,
   properties: {
     due_notifications_enabled: { type: 'boolean' },
     missed_notifications_enabled: { type: 'boolean' },

@@ -14,6 +14,7 @@ import type { RequestContext, Session } from '../http/context';
 import type { Router } from '../http/router';
 import { can, newId } from '../store/store';
 import type { Id, Member, Role, RoleAssignmentRecord, Workspace } from '../store/types';
+import { NO_BODY } from '../http/shape';
 
 // The roles that hold the whole workspace rather than a set of places.
 const WORKSPACE_WIDE_ROLES = ['owner', 'admin'];
@@ -418,29 +419,39 @@ export function registerUsers(router: Router): void {
     },
   );
 
-  router.api('POST', '/users/:id/invitation', { permissions: ['user.invite'] }, (context) => {
-    const { workspace } = context.session;
-    const member = memberOf(workspace, context.params.id);
-    const invitation = (workspace.invitations ?? []).find((row) => row.member_id === member.id);
-    if (!invitation)
-      throw refused('This person has already joined the workspace.', 'no_invitation');
-    invitation.expires_at = new Date(context.now() + INVITATION_DAYS * DAY).toISOString();
-    return json({ status: 'pending', expires_at: invitation.expires_at });
-  });
+  router.api(
+    'POST',
+    '/users/:id/invitation',
+    { permissions: ['user.invite'], body: NO_BODY },
+    (context) => {
+      const { workspace } = context.session;
+      const member = memberOf(workspace, context.params.id);
+      const invitation = (workspace.invitations ?? []).find((row) => row.member_id === member.id);
+      if (!invitation)
+        throw refused('This person has already joined the workspace.', 'no_invitation');
+      invitation.expires_at = new Date(context.now() + INVITATION_DAYS * DAY).toISOString();
+      return json({ status: 'pending', expires_at: invitation.expires_at });
+    },
+  );
 
-  router.api('DELETE', '/users/:id/invitation', { permissions: ['user.invite'] }, (context) => {
-    const { workspace } = context.session;
-    const member = memberOf(workspace, context.params.id);
-    const held = workspace.invitations ?? [];
-    requireOwnerFor(context.session, isOwner(workspace, member));
-    if (!held.some((row) => row.member_id === member.id)) {
-      throw refused('This person has already joined the workspace.', 'no_invitation');
-    }
-    workspace.invitations = held.filter((row) => row.member_id !== member.id);
-    member.status = 'inactive';
-    context.store.revokeMemberTokens(workspace.slug, member.id);
-    return noContent();
-  });
+  router.api(
+    'DELETE',
+    '/users/:id/invitation',
+    { permissions: ['user.invite'], body: NO_BODY },
+    (context) => {
+      const { workspace } = context.session;
+      const member = memberOf(workspace, context.params.id);
+      const held = workspace.invitations ?? [];
+      requireOwnerFor(context.session, isOwner(workspace, member));
+      if (!held.some((row) => row.member_id === member.id)) {
+        throw refused('This person has already joined the workspace.', 'no_invitation');
+      }
+      workspace.invitations = held.filter((row) => row.member_id !== member.id);
+      member.status = 'inactive';
+      context.store.revokeMemberTokens(workspace.slug, member.id);
+      return noContent();
+    },
+  );
 
   router.api(
     'GET',
@@ -527,18 +538,25 @@ export function registerUsers(router: Router): void {
     },
   );
 
-  router.api('DELETE', '/role-assignments/:id', { permissions: ['role.assign'] }, (context) => {
-    const { workspace } = context.session;
-    const id = numericId(context.params.id);
-    const row = (workspace.roleAssignments ?? []).find((candidate) => candidate.id === id);
-    if (!row) throw notFound('Role assignment not found.');
-    requireOwnerFor(context.session, roleById(workspace, row.role_id)?.key === 'owner');
-    workspace.roleAssignments = (workspace.roleAssignments ?? []).filter((other) => other !== row);
-    auditRoleChange(context, row, 'role_revoked');
-    const member = workspace.members.find((person) => person.id === row.member_id);
-    if (member) syncPrimaryRole(workspace, member);
-    return noContent();
-  });
+  router.api(
+    'DELETE',
+    '/role-assignments/:id',
+    { permissions: ['role.assign'], body: NO_BODY },
+    (context) => {
+      const { workspace } = context.session;
+      const id = numericId(context.params.id);
+      const row = (workspace.roleAssignments ?? []).find((candidate) => candidate.id === id);
+      if (!row) throw notFound('Role assignment not found.');
+      requireOwnerFor(context.session, roleById(workspace, row.role_id)?.key === 'owner');
+      workspace.roleAssignments = (workspace.roleAssignments ?? []).filter(
+        (other) => other !== row,
+      );
+      auditRoleChange(context, row, 'role_revoked');
+      const member = workspace.members.find((person) => person.id === row.member_id);
+      if (member) syncPrimaryRole(workspace, member);
+      return noContent();
+    },
+  );
 
   router.api(
     'GET',
@@ -594,7 +612,7 @@ export function registerUsers(router: Router): void {
   router.api(
     'DELETE',
     '/user-locations/:userId/:locationId',
-    { permissions: ['user.update'] },
+    { permissions: ['user.update'], body: NO_BODY },
     (context) => {
       const { workspace } = context.session;
       const member = memberOf(workspace, context.params.userId);

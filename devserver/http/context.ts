@@ -8,7 +8,7 @@ import { can, digest, type AccessToken, type DevStore } from '../store/store';
 import type { Member, Workspace } from '../store/types';
 import { readMultipart, type MultipartPart } from './body';
 import { HttpError, badRequest, forbidden, invalidField, notFound, unauthenticated } from './reply';
-import { tooDeepAt } from './shape';
+import { bodyProblem } from './shape';
 
 export interface Session {
   workspace: Workspace;
@@ -77,11 +77,11 @@ export function workspaceOfRequest(
   );
 }
 
-/** A JSON body nested past the limit is refused whole, before any of it is read. */
-export function refuseDeepBody(body: unknown): void {
+/** A JSON body nested past the limit, or naming inherited keys, is refused before it is read. */
+export function refuseUnfitBody(body: unknown): void {
   if (body instanceof URLSearchParams) return;
-  const field = tooDeepAt(body);
-  if (field !== null) throw invalidField(field, `The ${field} is nested too deeply.`);
+  const problem = bodyProblem(body);
+  if (problem !== null) throw invalidField(problem.field, problem.message);
 }
 
 export class RequestContext {
@@ -130,7 +130,7 @@ export class RequestContext {
     if (body instanceof URLSearchParams || this.request.isMultipart()) {
       throw new HttpError(415, { message: 'Send the body as application/json.' });
     }
-    refuseDeepBody(body);
+    refuseUnfitBody(body);
     return body;
   }
 

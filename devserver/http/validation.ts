@@ -1,6 +1,7 @@
 // Schema failures in the stand-in's refusal shape: field (dotted path) to messages.
 
 import type { FieldErrors } from './reply';
+import { hasOwn } from './shape';
 
 /** One failure as the schema validator reports it. */
 export interface SchemaFailure {
@@ -88,7 +89,8 @@ export function schemaErrors(failures: SchemaFailure[], context?: string): Field
   for (const failure of failures) {
     const field = fieldOf(failure, context);
     const message = messageOf(failure, field);
-    const list = (errors[field] ??= []);
+    // Own members only: a field named "constructor" must not find the record's inherited one.
+    const list = hasOwn(errors, field) ? errors[field] : (errors[field] = []);
     if (!list.includes(message)) list.push(message);
   }
   return errors;

@@ -21,7 +21,7 @@ import {
   verifyIssue,
 } from '../../api';
 import { getToken, usePersonTimezone } from '../../auth';
-import { navigateMainDrawer, resetToLogin } from '../../navigation';
+import { navigateMainDrawer, useLateMoves } from '../../navigation';
 import {
   CardSkeleton,
   Header,
@@ -161,6 +161,7 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
 
   const idRef = useRef(id);
   const navRef = useRef(navigation);
+  const late = useLateMoves(navigation);
   useLayoutEffect(() => {
     idRef.current = id;
     navRef.current = navigation;
@@ -178,11 +179,11 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
   const tokenOrLogin = useCallback(async () => {
     const token = await getToken();
     if (!token) {
-      resetToLogin(navRef.current);
+      late.toLogin();
       throw new SignedOut();
     }
     return token;
-  }, []);
+  }, [late]);
 
   const load = useCallback(async () => {
     const forId = idRef.current;

@@ -19,7 +19,7 @@ import {
   listUsers,
 } from '../../api';
 import { getToken } from '../../auth';
-import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../navigation';
+import { replaceDrawerScreen, useLateMoves } from '../../navigation';
 import {
   Button,
   Card,
@@ -191,7 +191,10 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   const paramsKey = `${locationParam ?? ''}\u0000${assetParam ?? ''}`;
 
   // Typing draws the field typed in; the form itself reads only what its other parts show.
-  const draft = useFormDraft<IssueReportDraft>(() => newIssueReport(locationParam, assetParam));
+  const draft = useFormDraft<IssueReportDraft>(
+    () => newIssueReport(locationParam, assetParam),
+    paramsKey,
+  );
   const chosen = useDraftValue(
     draft,
     ({ severity, locationId, assetId, roleId, userId, photos }) => ({
@@ -221,6 +224,9 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
 
   function startReport(locationId: string | null, assetId: string | null) {
     draft.set(() => newIssueReport(locationId, assetId));
+    clearReport();
+  }
+  function clearReport() {
     setBanner(null);
     setOpenPicker(null);
     setReportNo((n) => n + 1);
@@ -231,7 +237,8 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   const [shownKey, setShownKey] = useState(paramsKey);
   if (paramsKey !== shownKey) {
     setShownKey(paramsKey);
-    startReport(locationParam, assetParam);
+    // The draft itself starts afresh with the opening's key.
+    clearReport();
   }
 
   const navRef = useRef(navigation);
@@ -255,7 +262,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
       setOptionsLoading(true);
       const token = await getToken();
       if (!token) {
-        resetToLogin(navRef.current);
+        late.toLogin();
         if (alive.current) setOptionsLoading(false);
         return;
       }
@@ -278,7 +285,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
       }
       if (alive.current) setOptionsLoading(false);
     })();
-  }, []);
+  }, [late]);
 
   const equipmentSeq = useRef(0);
   const locationId = chosen.locationId;
@@ -327,7 +334,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
     try {
       const token = await getToken();
       if (!token) {
-        resetToLogin(navRef.current);
+        late.toLogin();
         return;
       }
       const created = await createIssue(issueCreatePayload(draft.get()), token);

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiError, errorText, getIssuePattern, listIssues } from '../../api';
 import { getToken } from '../../auth';
-import { navigateMainDrawer, resetToLogin } from '../../navigation';
+import { navigateMainDrawer, useLateMoves } from '../../navigation';
 import {
   Button,
   Card,
@@ -94,6 +94,7 @@ export function IssuePattern({ navigation, route }: IssuePatternProps) {
   }
 
   const navRef = useRef(navigation);
+  const late = useLateMoves(navigation);
   const current = useRef({ key, filter });
   useLayoutEffect(() => {
     navRef.current = navigation;
@@ -112,11 +113,11 @@ export function IssuePattern({ navigation, route }: IssuePatternProps) {
   const tokenOrLogin = useCallback(async () => {
     const token = await getToken();
     if (!token) {
-      resetToLogin(navRef.current);
+      late.toLogin();
       throw new SignedOut();
     }
     return token;
-  }, []);
+  }, [late]);
 
   const loadSummary = useCallback(async () => {
     const forKey = current.current.key;

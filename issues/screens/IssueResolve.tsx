@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { errorText, getIssue, resolveIssue } from '../../api';
 import { SERVICE_KIND_LABELS } from '../../assets';
 import { getToken } from '../../auth';
-import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../navigation';
+import { replaceDrawerScreen, useLateMoves } from '../../navigation';
 import {
   Button,
   Card,
@@ -78,7 +78,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
   const id = issueIdText(route?.params?.id);
 
   const [issue, setIssue] = useState<(ResolvableIssue & { id: unknown }) | null>(null);
-  const draft = useFormDraft<ResolutionDraft>(freshDraft);
+  const draft = useFormDraft<ResolutionDraft>(freshDraft, id);
   // The note and the cost are drawn by their own fields; the screen reads the rest.
   const shown = useDraftValue(
     draft,
@@ -93,7 +93,6 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
   if (id !== shownId) {
     setShownId(id);
     setIssue(null);
-    draft.set(freshDraft);
     setError(null);
   }
 
@@ -120,7 +119,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
     void (async () => {
       const token = await getToken();
       if (!token) {
-        resetToLogin(navRef.current);
+        late.toLogin();
         return;
       }
       try {
@@ -133,7 +132,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
         }
       }
     })();
-  }, [id]);
+  }, [late, id]);
 
   const addPhotos = useCallback(
     (photos: IssueImage[]) => {
@@ -162,7 +161,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
     try {
       const token = await getToken();
       if (!token) {
-        resetToLogin(navRef.current);
+        late.toLogin();
         return;
       }
       await resolveIssue(forId, input, token);

@@ -4,7 +4,7 @@ import type { ListRenderItemInfo } from '@shopify/flash-list';
 
 import { getMe, listIssues } from '../../api';
 import { getToken } from '../../auth';
-import { navigateMainDrawer, resetToLogin } from '../../navigation';
+import { navigateMainDrawer, useLateMoves } from '../../navigation';
 import {
   HeaderBrandLogo,
   KitIcon,
@@ -83,6 +83,7 @@ export function Issues({ navigation, route }: IssuesProps) {
   const [repeats, setRepeats] = useState<IssueRepeatsMode>('pattern');
 
   const nav = useRef(navigation);
+  const late = useLateMoves(navigation);
   useLayoutEffect(() => {
     nav.current = navigation;
   });
@@ -91,7 +92,7 @@ export function Issues({ navigation, route }: IssuesProps) {
     async (request: IssuePageRequest, perPage: number) => {
       const token = await getToken();
       if (!token) {
-        resetToLogin(nav.current);
+        late.toLogin();
         return EMPTY_PAGE;
       }
       return listIssues(token, {
@@ -106,7 +107,7 @@ export function Issues({ navigation, route }: IssuesProps) {
         page: request.page,
       });
     },
-    [scope, repeats, settledSearch],
+    [late, scope, repeats, settledSearch],
   );
   const fetchIssues = useCallback(
     (request: IssuePageRequest) => fetchPageOf(request, ISSUES_PAGE_SIZE),

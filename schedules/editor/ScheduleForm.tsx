@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../navigation';
+import { replaceDrawerScreen, useLateMoves } from '../../navigation';
 import {
   GRACE_PERIOD_PRESETS,
   PRE_OPEN_PRESETS,
@@ -1241,7 +1241,7 @@ function ScheduleEditorScreen({
   const late = useLateMoves(navigation);
   const editorNavigation = useMemo(
     () => ({
-      toLogin: () => resetToLogin(navigation),
+      toLogin: late.toLogin,
       openSchedule: (id: string) => {
         // The saved schedule takes the form's place, so Back never offers the saved form again;
         // a person who left while it was saving stays where they went.

@@ -8,7 +8,7 @@ import {
   updateNotificationPreferences,
 } from '../../api';
 import { getToken } from '../../auth';
-import { navigateMainDrawer, resetToLogin, type NavigationHandle } from '../../navigation';
+import { navigateMainDrawer, type NavigationHandle, useLateMoves } from '../../navigation';
 import {
   Button,
   Card,
@@ -56,6 +56,7 @@ export function SettingsPersonalNotifications({
 }: {
   navigation: SettingsScreenNavigation;
 }) {
+  const late = useLateMoves(navigation);
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   // Each switch reads its own value, so flipping one draws that switch (and the unsaved note).
@@ -76,7 +77,7 @@ export function SettingsPersonalNotifications({
   const load = async () => {
     const token = await getToken();
     if (!token) {
-      if (alive.current) resetToLogin(navigation);
+      if (alive.current) late.toLogin();
       return;
     }
     setLoading(true);

@@ -18,3 +18,4 @@ export {
   type DraftValueProps,
   type FormDraft,
 } from './formDraft';
+export { FieldReason, useFieldReason, useFieldRefusal, type FieldRefusal } from './fieldRefusal';

@@ -4,7 +4,7 @@ import type { ListRenderItemInfo } from '@shopify/flash-list';
 
 import { getRole, listRoles, type Role } from '../../../api';
 import { getToken } from '../../../auth';
-import { resetToLogin } from '../../../navigation';
+import { useLateMoves } from '../../../navigation';
 import {
   Button,
   Card,
@@ -38,18 +38,22 @@ export function Roles({ navigation }: RolesProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const nav = useRef(navigation);
+  const late = useLateMoves(navigation);
   useLayoutEffect(() => {
     nav.current = navigation;
   });
 
-  const fetchRoles = useCallback(async (options: { search?: string }) => {
-    const token = await getToken();
-    if (!token) {
-      resetToLogin(nav.current);
-      return [];
-    }
-    return listRoles(token, options);
-  }, []);
+  const fetchRoles = useCallback(
+    async (options: { search?: string }) => {
+      const token = await getToken();
+      if (!token) {
+        late.toLogin();
+        return [];
+      }
+      return listRoles(token, options);
+    },
+    [late],
+  );
   const list = useRolesList({ fetchRoles });
   const [selected, setSelected] = useState<Role | null>(null);
   const [detailLoading, setDetailLoading] = useState(false);

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createUser, listLocations, listRoles, refusalText } from '../../../api';
 import { getToken } from '../../../auth';
-import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../../navigation';
+import { replaceDrawerScreen, useLateMoves } from '../../../navigation';
 import {
   Button,
   Card,
@@ -53,25 +53,26 @@ export interface UserCreateProps {
 /** The role and location choices of the people screens, read with the stored token. */
 export function usePeopleOptions(navigation: PeopleNavigation, enabled: boolean) {
   const nav = useRef(navigation);
+  const late = useLateMoves(navigation);
   useLayoutEffect(() => {
     nav.current = navigation;
   });
   const fetchRoles = useCallback(async () => {
     const token = await getToken();
     if (!token) {
-      resetToLogin(nav.current);
+      late.toLogin();
       return [];
     }
     return listRoles(token);
-  }, []);
+  }, [late]);
   const fetchLocations = useCallback(async () => {
     const token = await getToken();
     if (!token) {
-      resetToLogin(nav.current);
+      late.toLogin();
       return [];
     }
     return listLocations(token, { active_only: true });
-  }, []);
+  }, [late]);
   return useUserCreateOptions({ fetchRoles, fetchLocations, enabled });
 }
 
@@ -131,7 +132,7 @@ export function UserCreate({ navigation }: UserCreateProps) {
     try {
       const token = await getToken();
       if (!token) {
-        resetToLogin(navigation);
+        late.toLogin();
         return;
       }
       const created = await createUser(buildUserCreatePayload(trimmed), token);

@@ -21,7 +21,7 @@ import {
   type UserLocation,
 } from '../../../api';
 import { getToken, loadPermissions } from '../../../auth';
-import { resetToLogin } from '../../../navigation';
+import { useLateMoves } from '../../../navigation';
 import {
   Button,
   Card,
@@ -97,18 +97,22 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
   const theme = nativeTheme(isDark);
   const userId = userIdFromRoute(route?.params?.id);
   const nav = useRef(navigation);
+  const late = useLateMoves(navigation);
   useLayoutEffect(() => {
     nav.current = navigation;
   });
 
-  const fetchUser = useCallback(async (id: string | number) => {
-    const token = await getToken();
-    if (!token) {
-      resetToLogin(nav.current);
-      throw new Error('Not authenticated');
-    }
-    return getUser(id, token);
-  }, []);
+  const fetchUser = useCallback(
+    async (id: string | number) => {
+      const token = await getToken();
+      if (!token) {
+        late.toLogin();
+        throw new Error('Not authenticated');
+      }
+      return getUser(id, token);
+    },
+    [late],
+  );
   const fetchRoleAssignments = useCallback(async (id: string | number) => {
     const token = await getToken();
     return token ? listRoleAssignments(token, { user_id: id }) : [];

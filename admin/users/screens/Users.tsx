@@ -4,7 +4,7 @@ import type { ListRenderItemInfo } from '@shopify/flash-list';
 
 import { listRoles, listUsersPage, type Role, type User } from '../../../api';
 import { getToken, loadPermissions } from '../../../auth';
-import { navigateMainDrawer, resetToLogin } from '../../../navigation';
+import { navigateMainDrawer, useLateMoves } from '../../../navigation';
 import {
   Button,
   FilterPanel,
@@ -53,6 +53,7 @@ export function Users({ navigation }: UsersProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const nav = useRef(navigation);
+  const late = useLateMoves(navigation);
   useLayoutEffect(() => {
     nav.current = navigation;
   });
@@ -72,7 +73,7 @@ export function Users({ navigation }: UsersProps) {
     async (status: UserStatusTab, cursor?: string) => {
       const token = await getToken();
       if (!token) {
-        resetToLogin(nav.current);
+        late.toLogin();
         return EMPTY_PAGE;
       }
       return listUsersPage(token, {
@@ -83,7 +84,7 @@ export function Users({ navigation }: UsersProps) {
         cursor,
       });
     },
-    [search, role],
+    [late, search, role],
   );
   const fetchPage = useCallback(
     (_page: number, cursor?: string) => fetchWith(tab, cursor),

@@ -41,7 +41,7 @@ import {
 import { submitRun } from './submit';
 import { isMissed, isOpen } from './timing';
 import { runWire, stepWire } from './view';
-import { hasOwn } from '../../http/shape';
+import { NO_BODY, hasOwn } from '../../http/shape';
 
 const MAX_REASON = 2000;
 
@@ -166,35 +166,40 @@ export function registerTasks(router: Router): void {
     return json(ownershipOf(context, visibleRun(context, session)));
   });
 
-  router.api('POST', '/tasks/:id/claim', (context) => {
-    const session = context.authorize('task.run');
-    const { workspace, member } = session;
-    if (takenByAnother(context, session)) {
-      throw conflict('Someone has already taken this task.', 'task_already_taken');
-    }
-    const run = visibleRun(context, session);
-    requireOpen(run);
-    // A second press, or a retry after a lost answer, finds the run already the person's own.
-    if (run.assigned_user_id === member.id) return json(runWire(viewOf(context, session), run));
-    if (run.assigned_user_id !== null) {
-      throw conflict('Someone has already taken this task.', 'task_already_taken');
-    }
-    if (isMissed(run, context.now())) {
-      throw conflict('This task can no longer be taken.', 'task_missed');
-    }
-    if (!worksAt(workspace, member, run.target_location_id)) {
-      throw forbidden('You do not work at this location.');
-    }
-    const at = context.nowIso();
-    run.assigned_user_id = member.id;
-    run.assignment_source = 'claimed';
-    run.updated_at = at;
-    recordEvent(workspace, run, 'claimed', `${member.name} took the task.`, member.id, at);
-    return json(runWire(viewOf(context, session), run));
-  });
+  router.api(
+    'POST',
+    '/tasks/:id/claim',
+    { permissions: ['task.run'], body: NO_BODY },
+    (context) => {
+      const session = context.session;
+      const { workspace, member } = session;
+      if (takenByAnother(context, session)) {
+        throw conflict('Someone has already taken this task.', 'task_already_taken');
+      }
+      const run = visibleRun(context, session);
+      requireOpen(run);
+      // A second press, or a retry after a lost answer, finds the run already the person's own.
+      if (run.assigned_user_id === member.id) return json(runWire(viewOf(context, session), run));
+      if (run.assigned_user_id !== null) {
+        throw conflict('Someone has already taken this task.', 'task_already_taken');
+      }
+      if (isMissed(run, context.now())) {
+        throw conflict('This task can no longer be taken.', 'task_missed');
+      }
+      if (!worksAt(workspace, member, run.target_location_id)) {
+        throw forbidden('You do not work at this location.');
+      }
+      const at = context.nowIso();
+      run.assigned_user_id = member.id;
+      run.assignment_source = 'claimed';
+      run.updated_at = at;
+      recordEvent(workspace, run, 'claimed', `${member.name} took the task.`, member.id, at);
+      return json(runWire(viewOf(context, session), run));
+    },
+  );
 
-  router.api('POST', '/tasks/:id/release', (context) => {
-    const session = context.authenticate();
+  router.api('POST', '/tasks/:id/release', { auth: 'signed-in', body: NO_BODY }, (context) => {
+    const session = context.session;
     const { workspace, member } = session;
     const run = visibleRun(context, session);
     requireOpen(run);
@@ -348,28 +353,33 @@ export function registerTasks(router: Router): void {
     return json({ data: events });
   });
 
-  router.api('POST', '/tasks/:id/approve-review', (context) => {
-    const session = context.authorize('task.review');
-    const { workspace, member } = session;
-    const run = visibleRun(context, session);
-    if (run.status !== 'pending_review')
-      throw conflict('This checklist is not waiting for review.', 'task_not_in_review');
-    if (run.performer_id === member.id) throw forbidden('You cannot review your own submission.');
-    const at = context.nowIso();
-    run.status = 'completed';
-    run.updated_at = at;
-    recordEvent(workspace, run, 'review_approved', `Approved by ${member.name}.`, member.id, at);
-    notify(
-      workspace,
-      run.performer_id,
-      'task.review_approved',
-      'Review approved',
-      `${procedureTitle(workspace, run)} was approved.`,
-      run,
-      at,
-    );
-    return json(runWire(viewOf(context, session), run));
-  });
+  router.api(
+    'POST',
+    '/tasks/:id/approve-review',
+    { permissions: ['task.review'], body: NO_BODY },
+    (context) => {
+      const session = context.session;
+      const { workspace, member } = session;
+      const run = visibleRun(context, session);
+      if (run.status !== 'pending_review')
+        throw conflict('This checklist is not waiting for review.', 'task_not_in_review');
+      if (run.performer_id === member.id) throw forbidden('You cannot review your own submission.');
+      const at = context.nowIso();
+      run.status = 'completed';
+      run.updated_at = at;
+      recordEvent(workspace, run, 'review_approved', `Approved by ${member.name}.`, member.id, at);
+      notify(
+        workspace,
+        run.performer_id,
+        'task.review_approved',
+        'Review approved',
+        `${procedureTitle(workspace, run)} was approved.`,
+        run,
+        at,
+      );
+      return json(runWire(viewOf(context, session), run));
+    },
+  );
 
   router.api(
     'POST',
@@ -421,35 +431,40 @@ export function registerTasks(router: Router): void {
     },
   );
 
-  router.api('POST', '/tasks/:id/unlock-for-edit', (context) => {
-    const session = context.authorize('task.unlock');
-    const { workspace, member } = session;
-    const run = visibleRun(context, session);
-    if (run.status !== 'completed' || run.edit_after_submit_unlocked) {
-      throw conflict('Only a completed checklist can be unlocked.', 'task_not_unlockable');
-    }
-    const at = context.nowIso();
-    run.edit_after_submit_unlocked = true;
-    run.updated_at = at;
-    recordEvent(
-      workspace,
-      run,
-      'unlocked_for_edit',
-      `Unlocked for editing by ${member.name}.`,
-      member.id,
-      at,
-    );
-    notify(
-      workspace,
-      run.performer_id,
-      'task.unlocked',
-      'Checklist unlocked',
-      `${procedureTitle(workspace, run)} can be edited again.`,
-      run,
-      at,
-    );
-    return json(runWire(viewOf(context, session), run));
-  });
+  router.api(
+    'POST',
+    '/tasks/:id/unlock-for-edit',
+    { permissions: ['task.unlock'], body: NO_BODY },
+    (context) => {
+      const session = context.session;
+      const { workspace, member } = session;
+      const run = visibleRun(context, session);
+      if (run.status !== 'completed' || run.edit_after_submit_unlocked) {
+        throw conflict('Only a completed checklist can be unlocked.', 'task_not_unlockable');
+      }
+      const at = context.nowIso();
+      run.edit_after_submit_unlocked = true;
+      run.updated_at = at;
+      recordEvent(
+        workspace,
+        run,
+        'unlocked_for_edit',
+        `Unlocked for editing by ${member.name}.`,
+        member.id,
+        at,
+      );
+      notify(
+        workspace,
+        run.performer_id,
+        'task.unlocked',
+        'Checklist unlocked',
+        `${procedureTitle(workspace, run)} can be edited again.`,
+        run,
+        at,
+      );
+      return json(runWire(viewOf(context, session), run));
+    },
+  );
 
   router.api(
     'POST',
