@@ -1,9 +1,7 @@
-import { ApiError } from '../../api';
 import {
   COST_HINT,
   NOTE_HINT,
   PHOTO_HINT,
-  RESOLVE_ERROR,
   parseServiceCost,
   resolutionHint,
   resolutionInput,

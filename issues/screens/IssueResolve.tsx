@@ -189,7 +189,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
       sending.current = false;
       if (alive.current) setSubmitting(false);
     }
-  }, [draft, issue, late]);
+  }, [draft, issue, late, refusal]);
 
   const goBack = () => navigation.goBack?.();
   const assetName = typeof issue?.asset?.name === 'string' ? issue.asset.name : '';
