@@ -2,12 +2,12 @@ import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
 import type { DrawerRouteName } from './drawerRoutes';
+import { useLateMoves } from './lateMoves';
 import {
   focusedMainDrawerRoute,
   mainDrawerRouteOf,
   navigateMainDrawer,
   openMainDrawer,
-  resetToLogin,
   toggleMainDrawer,
   type MainDrawerRoute,
   type NavigationHandle,
@@ -37,9 +37,9 @@ export function useToggleMainDrawer(): () => void {
   return useCallback(() => toggleMainDrawer(handle), [handle]);
 }
 
+/** Sign-in for a screen that found no stored token, through the late-move helper. */
 export function useNavigateToLogin(): () => void {
-  const handle = useHandle();
-  return useCallback(() => resetToLogin(handle), [handle]);
+  return useLateMoves(useHandle()).toLogin;
 }
 
 /** The focused drawer screen, seen from the navigator that holds the calling view. */

@@ -13,6 +13,7 @@ import { getToken } from '../../auth';
 import { replaceDrawerScreen } from '../../navigation';
 import {
   DraftField,
+  FieldReason,
   FormLoadGate,
   Input,
   Header,
@@ -20,6 +21,7 @@ import {
   ListSkeleton,
   SearchableSelect,
   useDraftValue,
+  useFieldRefusal,
   useFormDraft,
   useFormLoad,
   useTheme,
@@ -48,6 +50,13 @@ import {
 } from './parts';
 
 const ROOT_LABEL = 'None (Root Category)';
+// The colour is chosen from the palette and has no line of its own: its reason goes to the form.
+const CATEGORY_SOURCES = {
+  name: ['name'],
+  description: ['description'],
+  parent_id: ['parent_id'],
+  order: ['order'],
+} as const;
 
 /** Creates a category or edits one: name, description, colour, parent and display order. */
 export function CategoryForm({
@@ -67,12 +76,14 @@ export function CategoryForm({
   const [error, setError] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [orderRefused, setOrderRefused] = useState(false);
+  const refusal = useFieldRefusal(CATEGORY_SOURCES, [form]);
 
   const load = useFormLoad(navigation, categoryId, getCategory, {
     fallback: 'Failed to load category',
     onOpen: (current) => {
       form.set(() => NEW_CATEGORY);
       setError(null);
+      refusal.clear();
       setOrderRefused(false);
       setPickerOpen(false);
       setCategories([]);
@@ -104,7 +115,7 @@ export function CategoryForm({
       ? ROOT_LABEL
       : (categories.find((row) => String(row.id) === String(parentId))?.name ?? 'None');
 
-  const recordSave = useRecordSave(navigation, load.openingNow, setError);
+  const recordSave = useRecordSave(navigation, load.openingNow, setError, refusal);
   const save = () => {
     if (!load.ready) return undefined;
     const held = form.get();
@@ -141,33 +152,43 @@ export function CategoryForm({
           }
         >
           <FormSection title="General Information" dark={isDark}>
-            <DraftField draft={form} name="name">
-              {(name, setName) => (
-                <Input
-                  label="Category Name *"
-                  placeholder="e.g. Health & Safety"
-                  value={name}
-                  onChangeText={setName}
-                  dark={isDark}
-                  testID="category_form.name"
-                />
+            <FieldReason refusal={refusal} field="name">
+              {(reason) => (
+                <DraftField draft={form} name="name">
+                  {(name, setName) => (
+                    <Input
+                      label="Category Name *"
+                      placeholder="e.g. Health & Safety"
+                      value={name}
+                      onChangeText={setName}
+                      error={reason}
+                      dark={isDark}
+                      testID="category_form.name"
+                    />
+                  )}
+                </DraftField>
               )}
-            </DraftField>
-            <DraftField draft={form} name="description">
-              {(description, setDescription) => (
-                <Input
-                  label="Description (Optional)"
-                  placeholder="Brief summary of procedures in this category"
-                  value={description}
-                  onChangeText={setDescription}
-                  multiline
-                  numberOfLines={3}
-                  textAlignVertical="top"
-                  dark={isDark}
-                  testID="category_form.description"
-                />
+            </FieldReason>
+            <FieldReason refusal={refusal} field="description">
+              {(reason) => (
+                <DraftField draft={form} name="description">
+                  {(description, setDescription) => (
+                    <Input
+                      label="Description (Optional)"
+                      placeholder="Brief summary of procedures in this category"
+                      value={description}
+                      onChangeText={setDescription}
+                      multiline
+                      numberOfLines={3}
+                      textAlignVertical="top"
+                      error={reason}
+                      dark={isDark}
+                      testID="category_form.description"
+                    />
+                  )}
+                </DraftField>
               )}
-            </DraftField>
+            </FieldReason>
             <DraftField draft={form} name="color">
               {(color, setColor) => (
                 <ColorSwatches
@@ -180,36 +201,45 @@ export function CategoryForm({
             </DraftField>
           </FormSection>
           <FormSection title="Hierarchy & Relations" dark={isDark}>
-            <ChoiceField
-              label="Parent Category"
-              value={parentText}
-              onPress={() => setPickerOpen(true)}
-              dark={isDark}
-              testID="category_form.parent"
-            />
+            <FieldReason refusal={refusal} field="parent_id">
+              {(reason) => (
+                <ChoiceField
+                  label="Parent Category"
+                  value={parentText}
+                  onPress={() => setPickerOpen(true)}
+                  error={reason}
+                  dark={isDark}
+                  testID="category_form.parent"
+                />
+              )}
+            </FieldReason>
             <Hint dark={isDark}>
               Nest under a parent category or leave empty to keep at root level.
             </Hint>
           </FormSection>
           <FormSection title="Sorting & Order" dark={isDark}>
-            <DraftField draft={form} name="order">
-              {(order, setOrder) => (
-                <Input
-                  label="Display Order"
-                  placeholder="0"
-                  keyboardType="number-pad"
-                  value={String(order)}
-                  onChangeText={(text) => {
-                    const read = parseDisplayOrder(text);
-                    setOrderRefused(read === null);
-                    if (read !== null) setOrder(read);
-                  }}
-                  error={orderRefused ? DISPLAY_ORDER_HINT : undefined}
-                  dark={isDark}
-                  testID="category_form.order"
-                />
+            <FieldReason refusal={refusal} field="order">
+              {(reason) => (
+                <DraftField draft={form} name="order">
+                  {(order, setOrder) => (
+                    <Input
+                      label="Display Order"
+                      placeholder="0"
+                      keyboardType="number-pad"
+                      value={String(order)}
+                      onChangeText={(text) => {
+                        const read = parseDisplayOrder(text);
+                        setOrderRefused(read === null);
+                        if (read !== null) setOrder(read);
+                      }}
+                      error={orderRefused ? DISPLAY_ORDER_HINT : reason}
+                      dark={isDark}
+                      testID="category_form.order"
+                    />
+                  )}
+                </DraftField>
               )}
-            </DraftField>
+            </FieldReason>
             <Hint dark={isDark}>Lower order numbers appear higher in dropdowns and listings.</Hint>
           </FormSection>
         </FormLoadGate>

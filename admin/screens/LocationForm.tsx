@@ -23,6 +23,7 @@ import {
   Button,
   CardSkeleton,
   DraftField,
+  FieldReason,
   FormLoadGate,
   Header,
   Input,
@@ -37,6 +38,7 @@ import {
   TOUCH_TARGET,
   shallowEqual,
   useDraftValue,
+  useFieldRefusal,
   useFormDraft,
   useFormLoad,
   useTheme,
@@ -76,6 +78,20 @@ type Choice = 'country' | 'timezone' | 'parent' | null;
 
 const NO_NUMBERS: LocationNumberTexts = { latitude: '', longitude: '', radius: '' };
 
+// The type and the active switch have no line of their own: their reasons go to the form.
+const LOCATION_SOURCES = {
+  name: ['name'],
+  address: ['address'],
+  city: ['city'],
+  state: ['state'],
+  country: ['country'],
+  timezone: ['timezone'],
+  parent_id: ['parent_id'],
+  latitude: ['latitude'],
+  longitude: ['longitude'],
+  radius: ['geofence_radius_meters'],
+} as const;
+
 /** The hint of one typed number, which reads that number alone. */
 function numberHint(key: keyof LocationNumberTexts, text: string): string | undefined {
   return locationNumberHints({ ...NO_NUMBERS, [key]: text })[key];
@@ -109,6 +125,7 @@ export function LocationForm({
   const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [choice, setChoice] = useState<Choice>(null);
+  const refusal = useFieldRefusal(LOCATION_SOURCES, [form, numbers]);
 
   const confirmingRef = useRef(false);
   const update = (changes: Partial<LocationFormValues>) => form.set(changes);
@@ -121,6 +138,7 @@ export function LocationForm({
       numbers.set(() => NO_NUMBERS);
       setZoneStatus(null);
       setError(null);
+      refusal.clear();
       setChoice(null);
       setLocations([]);
 
@@ -243,11 +261,12 @@ export function LocationForm({
       const current = checkNow();
       setConfirming(true);
       setError(null);
+      refusal.clear();
       try {
         const status = await confirmLocationTimezone(locationId, zone, token);
         if (current()) setZoneStatus(status);
       } catch (failure) {
-        if (current()) setError(errorText(failure, 'Failed to confirm the time zone.'));
+        if (current()) setError(refusal.take(failure, 'Failed to confirm the time zone.'));
       }
     } finally {
       confirmingRef.current = false;
@@ -255,7 +274,7 @@ export function LocationForm({
     }
   };
 
-  const recordSave = useRecordSave(navigation, checkNow, setError);
+  const recordSave = useRecordSave(navigation, checkNow, setError, refusal);
   const submit = () => {
     if (!load.ready) return undefined;
     const held = form.get();
@@ -307,19 +326,24 @@ export function LocationForm({
         <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
           <ErrorBanner message={error} dark={isDark} />
           <FormSection title="Basic Information" dark={isDark}>
-            <DraftField draft={form} name="name">
-              {(name, setName) => (
-                <Input
-                  label="Name"
-                  required
-                  placeholder="e.g. Mumbai Office"
-                  value={name}
-                  onChangeText={setName}
-                  dark={isDark}
-                  testID="location_form.name"
-                />
+            <FieldReason refusal={refusal} field="name">
+              {(reason) => (
+                <DraftField draft={form} name="name">
+                  {(name, setName) => (
+                    <Input
+                      label="Name"
+                      required
+                      placeholder="e.g. Mumbai Office"
+                      value={name}
+                      onChangeText={setName}
+                      error={reason}
+                      dark={isDark}
+                      testID="location_form.name"
+                    />
+                  )}
+                </DraftField>
               )}
-            </DraftField>
+            </FieldReason>
             <Text style={[styles.label, { color: theme.text }]}>Location Type</Text>
             <View accessibilityRole="radiogroup" accessibilityLabel="Location Type">
               {LOCATION_TYPES.map((type) => {
@@ -353,64 +377,89 @@ export function LocationForm({
             </View>
           </FormSection>
           <FormSection title="Address" dark={isDark}>
-            <DraftField draft={form} name="address">
-              {(address, setAddress) => (
-                <Input
-                  label="Street"
-                  placeholder="Street, building"
-                  value={address}
-                  onChangeText={setAddress}
-                  dark={isDark}
-                  testID="location_form.street"
-                />
+            <FieldReason refusal={refusal} field="address">
+              {(reason) => (
+                <DraftField draft={form} name="address">
+                  {(address, setAddress) => (
+                    <Input
+                      label="Street"
+                      placeholder="Street, building"
+                      value={address}
+                      onChangeText={setAddress}
+                      error={reason}
+                      dark={isDark}
+                      testID="location_form.street"
+                    />
+                  )}
+                </DraftField>
               )}
-            </DraftField>
+            </FieldReason>
             <View style={formStyles.row}>
               <View style={formStyles.half}>
-                <DraftField draft={form} name="city">
-                  {(city, setCity) => (
-                    <Input
-                      label="City"
-                      placeholder="City"
-                      value={city}
-                      onChangeText={setCity}
-                      dark={isDark}
-                      testID="location_form.city"
-                    />
+                <FieldReason refusal={refusal} field="city">
+                  {(reason) => (
+                    <DraftField draft={form} name="city">
+                      {(city, setCity) => (
+                        <Input
+                          label="City"
+                          placeholder="City"
+                          value={city}
+                          onChangeText={setCity}
+                          error={reason}
+                          dark={isDark}
+                          testID="location_form.city"
+                        />
+                      )}
+                    </DraftField>
                   )}
-                </DraftField>
+                </FieldReason>
               </View>
               <View style={formStyles.half}>
-                <DraftField draft={form} name="state">
-                  {(state, setState) => (
-                    <Input
-                      label="State"
-                      placeholder="State"
-                      value={state}
-                      onChangeText={setState}
-                      dark={isDark}
-                      testID="location_form.state"
-                    />
+                <FieldReason refusal={refusal} field="state">
+                  {(reason) => (
+                    <DraftField draft={form} name="state">
+                      {(state, setState) => (
+                        <Input
+                          label="State"
+                          placeholder="State"
+                          value={state}
+                          onChangeText={setState}
+                          error={reason}
+                          dark={isDark}
+                          testID="location_form.state"
+                        />
+                      )}
+                    </DraftField>
                   )}
-                </DraftField>
+                </FieldReason>
               </View>
             </View>
-            <ChoiceField
-              label="Country"
-              required
-              value={countryName}
-              onPress={() => setChoice('country')}
-              dark={isDark}
-              testID="location_form.country"
-            />
-            <ChoiceField
-              label="Timezone"
-              required
-              value={shown.timezone}
-              onPress={() => setChoice('timezone')}
-              dark={isDark}
-              testID="location_form.timezone"
-            />
+            <FieldReason refusal={refusal} field="country">
+              {(reason) => (
+                <ChoiceField
+                  label="Country"
+                  required
+                  value={countryName}
+                  onPress={() => setChoice('country')}
+                  error={reason}
+                  dark={isDark}
+                  testID="location_form.country"
+                />
+              )}
+            </FieldReason>
+            <FieldReason refusal={refusal} field="timezone">
+              {(reason) => (
+                <ChoiceField
+                  label="Timezone"
+                  required
+                  value={shown.timezone}
+                  onPress={() => setChoice('timezone')}
+                  error={reason}
+                  dark={isDark}
+                  testID="location_form.timezone"
+                />
+              )}
+            </FieldReason>
             {notice && noticeTone ? (
               <View style={styles.notice} testID="location_form.zone_notice">
                 <Text style={[styles.noticeText, { color: noticeTone.text }]}>{notice.text}</Text>
@@ -429,47 +478,60 @@ export function LocationForm({
             ) : null}
           </FormSection>
           <FormSection title="Hierarchy" dark={isDark}>
-            <ChoiceField
-              label="Parent location"
-              value={parentName}
-              onPress={() => setChoice('parent')}
-              dark={isDark}
-              testID="location_form.parent"
-            />
+            <FieldReason refusal={refusal} field="parent_id">
+              {(reason) => (
+                <ChoiceField
+                  label="Parent location"
+                  value={parentName}
+                  onPress={() => setChoice('parent')}
+                  error={reason}
+                  dark={isDark}
+                  testID="location_form.parent"
+                />
+              )}
+            </FieldReason>
           </FormSection>
           <FormSection title="Advanced" dark={isDark}>
             <View style={formStyles.row}>
               <View style={formStyles.half}>
-                <DraftField draft={numbers} name="latitude">
-                  {(text, setText) => (
-                    <Input
-                      label="Latitude"
-                      placeholder="Optional"
-                      keyboardType="numeric"
-                      value={text}
-                      onChangeText={setText}
-                      error={numberHint('latitude', text)}
-                      dark={isDark}
-                      testID="location_form.latitude"
-                    />
+                <FieldReason refusal={refusal} field="latitude">
+                  {(reason) => (
+                    <DraftField draft={numbers} name="latitude">
+                      {(text, setText) => (
+                        <Input
+                          label="Latitude"
+                          placeholder="Optional"
+                          keyboardType="numeric"
+                          value={text}
+                          onChangeText={setText}
+                          error={numberHint('latitude', text) ?? reason}
+                          dark={isDark}
+                          testID="location_form.latitude"
+                        />
+                      )}
+                    </DraftField>
                   )}
-                </DraftField>
+                </FieldReason>
               </View>
               <View style={formStyles.half}>
-                <DraftField draft={numbers} name="longitude">
-                  {(text, setText) => (
-                    <Input
-                      label="Longitude"
-                      placeholder="Optional"
-                      keyboardType="numeric"
-                      value={text}
-                      onChangeText={setText}
-                      error={numberHint('longitude', text)}
-                      dark={isDark}
-                      testID="location_form.longitude"
-                    />
+                <FieldReason refusal={refusal} field="longitude">
+                  {(reason) => (
+                    <DraftField draft={numbers} name="longitude">
+                      {(text, setText) => (
+                        <Input
+                          label="Longitude"
+                          placeholder="Optional"
+                          keyboardType="numeric"
+                          value={text}
+                          onChangeText={setText}
+                          error={numberHint('longitude', text) ?? reason}
+                          dark={isDark}
+                          testID="location_form.longitude"
+                        />
+                      )}
+                    </DraftField>
                   )}
-                </DraftField>
+                </FieldReason>
               </View>
             </View>
             <Button
@@ -480,20 +542,24 @@ export function LocationForm({
             >
               Use Current Location
             </Button>
-            <DraftField draft={numbers} name="radius">
-              {(text, setText) => (
-                <Input
-                  label="Geofence radius (m)"
-                  placeholder="Optional"
-                  keyboardType="number-pad"
-                  value={text}
-                  onChangeText={setText}
-                  error={numberHint('radius', text)}
-                  dark={isDark}
-                  testID="location_form.radius"
-                />
+            <FieldReason refusal={refusal} field="radius">
+              {(reason) => (
+                <DraftField draft={numbers} name="radius">
+                  {(text, setText) => (
+                    <Input
+                      label="Geofence radius (m)"
+                      placeholder="Optional"
+                      keyboardType="number-pad"
+                      value={text}
+                      onChangeText={setText}
+                      error={numberHint('radius', text) ?? reason}
+                      dark={isDark}
+                      testID="location_form.radius"
+                    />
+                  )}
+                </DraftField>
               )}
-            </DraftField>
+            </FieldReason>
             <Pressable
               accessibilityRole="checkbox"
               accessibilityState={{ checked: shown.is_active }}

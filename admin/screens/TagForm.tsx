@@ -7,12 +7,14 @@ import { replaceDrawerScreen } from '../../navigation';
 import {
   DraftField,
   DraftValue,
+  FieldReason,
   FormLoadGate,
   Header,
   Input,
   Layout,
   ListSkeleton,
   useFormDraft,
+  useFieldRefusal,
   useFormLoad,
   useTheme,
 } from '../../ui';
@@ -38,6 +40,8 @@ import {
 import { TagPill } from './TagPill';
 
 const NEW_TAG: TagPayload = { name: '', color: DEFAULT_TAG_COLOR };
+// The colour is chosen from the palette and has no line of its own: its reason goes to the form.
+const TAG_SOURCES = { name: ['name'] } as const;
 
 /** Creates a tag or edits one: its name and one colour of the palette. */
 export function TagForm({
@@ -51,17 +55,19 @@ export function TagForm({
   const tagId = routeId(route, 'tagId');
   const form = useFormDraft<TagPayload>(NEW_TAG);
   const [error, setError] = useState<string | null>(null);
+  const refusal = useFieldRefusal(TAG_SOURCES, [form]);
 
   const load = useFormLoad(navigation, tagId, getTag, {
     fallback: 'Failed to load tag',
     onOpen: () => {
       form.set(() => NEW_TAG);
       setError(null);
+      refusal.clear();
     },
     onLoaded: (tag) => form.set(() => ({ name: tag.name ?? '', color: tagFormColor(tag) })),
   });
 
-  const recordSave = useRecordSave(navigation, load.openingNow, setError);
+  const recordSave = useRecordSave(navigation, load.openingNow, setError, refusal);
   const save = () => {
     if (!load.ready) return undefined;
     const held = form.get();
@@ -111,18 +117,23 @@ export function TagForm({
             </Hint>
           </FormSection>
           <FormSection title="Tag Details" dark={isDark}>
-            <DraftField draft={form} name="name">
-              {(name, setName) => (
-                <Input
-                  label="Tag Name *"
-                  placeholder="e.g. Critical, Monthly, Safety"
-                  value={name}
-                  onChangeText={setName}
-                  dark={isDark}
-                  testID="tag_form.name"
-                />
+            <FieldReason refusal={refusal} field="name">
+              {(reason) => (
+                <DraftField draft={form} name="name">
+                  {(name, setName) => (
+                    <Input
+                      label="Tag Name *"
+                      placeholder="e.g. Critical, Monthly, Safety"
+                      value={name}
+                      onChangeText={setName}
+                      error={reason}
+                      dark={isDark}
+                      testID="tag_form.name"
+                    />
+                  )}
+                </DraftField>
               )}
-            </DraftField>
+            </FieldReason>
             <DraftField draft={form} name="color">
               {(color, setColor) => (
                 <ColorSwatches

@@ -418,7 +418,12 @@ describe('the location form', () => {
     await renderAdmin('LocationForm', { locationId: 1 });
     fireEvent.changeText(await screen.findByTestId('location_form.name'), 'Pune Depot');
     fireEvent.press(screen.getByRole('button', { name: 'Save Location' }));
-    expect(await screen.findByText('The name has already been taken.')).toBeTruthy();
+    expect(await screen.findByTestId('location_form.name.error')).toHaveTextContent(
+      'The name has already been taken.',
+    );
+    expect(screen.getByTestId('admin_form.error')).toHaveTextContent(
+      'The name has already been taken.',
+    );
     expect(screen.getByDisplayValue('Pune Depot')).toBeTruthy();
   });
 });

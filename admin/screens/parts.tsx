@@ -21,6 +21,8 @@ import {
   statusToneColors,
   TOUCH_TARGET,
   selectOnSpace,
+  ReasonLine,
+  type FieldRefusal,
 } from '../../ui';
 import { isSwatchChosen, tint } from '../rules';
 
@@ -113,12 +115,14 @@ export function useReasonedDelete(
 
 /**
  * A form's save: one at a time, a problem found before sending shown instead, the token read
- * (none returns to sign-in), then the request; a failure keeps the form and shows its message.
+ * (none returns to sign-in), then the request; a failure keeps the form and shows its message,
+ * with each reason the form's fields show beside its field when the form gives `refusal`.
  */
 export function useRecordSave(
   navigation: AdminScreenNavigation,
   checkNow: () => () => boolean,
   setError: (message: string | null) => void,
+  refusal?: Pick<FieldRefusal<string>, 'take' | 'clear'>,
 ) {
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
@@ -144,12 +148,15 @@ export function useRecordSave(
       const current = checkNow();
       setSaving(true);
       setError(null);
+      refusal?.clear();
       try {
         await send(token);
         // A save that answers after the person left the form moves nobody.
         if (current()) late.whileInFront(done);
       } catch (failure) {
-        if (current()) setError(refusalText(failure, fallback));
+        if (current()) {
+          setError(refusal ? refusal.take(failure, fallback) : refusalText(failure, fallback));
+        }
       }
     } finally {
       busy.current = false;
@@ -348,12 +355,16 @@ export function Hint({ children, dark }: { children: string; dark: boolean }) {
   return <Text style={[styles.hint, { color: nativeTheme(dark).mutedText }]}>{children}</Text>;
 }
 
-/** A field that opens a choice list: its label, then the choice or "Select …". */
+/**
+ * A field that opens a choice list: its label, then the choice or "Select …", and below it the
+ * reason a save was refused for it.
+ */
 export function ChoiceField({
   label,
   required,
   value,
   onPress,
+  error,
   dark,
   testID,
 }: {
@@ -361,6 +372,7 @@ export function ChoiceField({
   required?: boolean;
   value: string;
   onPress: () => void;
+  error?: string;
   dark: boolean;
   testID?: string;
 }) {
@@ -376,7 +388,13 @@ export function ChoiceField({
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown}`}
         onPress={onPress}
-        style={[styles.choice, { borderColor: theme.border, backgroundColor: theme.mutedSurface }]}
+        style={[
+          styles.choice,
+          {
+            borderColor: error ? statusToneColors('danger', dark).border : theme.border,
+            backgroundColor: theme.mutedSurface,
+          },
+        ]}
         testID={testID}
       >
         <Text
@@ -387,6 +405,7 @@ export function ChoiceField({
         </Text>
         <KitIcon name="chevron-down" size={18} color={theme.mutedText} />
       </Pressable>
+      <ReasonLine reason={error} testID={testID ? `${testID}.error` : undefined} />
     </View>
   );
 }

@@ -87,6 +87,7 @@ export function Login() {
   const route = useRoute();
   const workspace = workspaceOf((route.params as { tenant?: unknown } | undefined)?.tenant);
   const withoutWorkspace = workspace === null;
+  const late = useLateMoves(navigation);
 
   // The first screens' code arrives while the person signs in, not after.
   useEffect(() => {
@@ -104,16 +105,20 @@ export function Login() {
         if (!shown) return;
         const named = workspaceOf(stored);
         if (named) navigation.setParams({ tenant: named });
-        else if (rootNavigationRef.isReady()) {
-          rootNavigationRef.reset({ index: 0, routes: [{ name: 'Welcome' }] });
-        } else {
-          navigation.navigate('Welcome');
+        else {
+          late.whileInFront(() => {
+            if (rootNavigationRef.isReady()) {
+              rootNavigationRef.reset({ index: 0, routes: [{ name: 'Welcome' }] });
+            } else {
+              navigation.navigate('Welcome');
+            }
+          });
         }
       });
     return () => {
       shown = false;
     };
-  }, [withoutWorkspace, navigation]);
+  }, [withoutWorkspace, late, navigation]);
 
   if (workspace === null) return null;
   return <LoginForWorkspace workspace={workspace} navigation={navigation} />;

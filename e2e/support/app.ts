@@ -89,7 +89,7 @@ export async function enterWorkspace(page: Page, workspace: string): Promise<voi
 
 /**
  * On Login: presses "Continue with Orvendale" and signs in on the stand-in's page in the
- * popup, which closes itself once it has handed the answer back.
+ * popup, which the app closes once the answer is back.
  */
 export async function signInThroughPopup(page: Page, account: Account): Promise<void> {
   const popupOpened = page.waitForEvent('popup');

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { getChangeHistory } from '../../api';
 import { errorText } from '../../api/errors';
 import { getToken } from '../../auth';
-import { resetToLogin, type NavigationHandle } from '../../navigation';
+import { useLateMoves, type NavigationHandle } from '../../navigation';
 import {
   changeHistoryLastPage,
   changeHistoryQuery,
@@ -57,6 +57,7 @@ async function changeHistoryLoad(at: ChangeHistoryPosition, ops: PageLoadOps): P
 
 /** One page of the change history for a filter; a new filter or page loads, nothing else. */
 export function useChangeHistory(navigation: NavigationHandle) {
+  const late = useLateMoves(navigation);
   const [position, setPosition] = useState<ChangeHistoryPosition>({ filter: 'all', page: 1 });
   const [state, setState] = useState<PageState>({
     rows: [],
@@ -76,9 +77,9 @@ export function useChangeHistory(navigation: NavigationHandle) {
       changeHistoryLoad(at, {
         gate,
         update: setState,
-        toLogin: () => resetToLogin(latest.current),
+        toLogin: late.toLogin,
       }),
-    [gate],
+    [gate, late],
   );
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { getToken } from '../../auth';
-import { resetToLogin, type NavigationHandle } from '../../navigation';
+import { useLateMoves, type NavigationHandle } from '../../navigation';
 import { LoadGate, initialReportState, reportLoad, type ReportLoadState } from '../reportLoad';
 
 export interface ReportLoad<T> extends ReportLoadState<T> {
@@ -30,6 +30,7 @@ export function useReportLoad<T>(
 ): ReportLoad<T> {
   const [state, setState] = useState<ReportLoadState<T>>(initialReportState);
   const [gate] = useState(() => new LoadGate());
+  const late = useLateMoves(navigation);
   const latest = useRef({ navigation, fetchReport });
   useLayoutEffect(() => {
     latest.current = { navigation, fetchReport };
@@ -40,11 +41,11 @@ export function useReportLoad<T>(
       reportLoad<T>(fromPull, {
         getToken,
         fetchReport: (token) => latest.current.fetchReport(token),
-        toLogin: () => resetToLogin(latest.current.navigation),
+        toLogin: late.toLogin,
         update: setState,
         gate,
       }),
-    [gate],
+    [gate, late],
   );
 
   useEffect(() => {

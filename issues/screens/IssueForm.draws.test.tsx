@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { countDraws, expectDrawsWithin } from '../../ui/testing/drawCounter';
-import { issueServerPerTest, renderIssueScreen } from './issueScreenTesting';
+import { goTo, issueServerPerTest, renderIssueScreen } from './issueScreenTesting';
 
 jest.mock('../../platform', () => ({
   ...jest.requireActual<typeof import('../../auth/fakePlatform')>('../../auth/fakePlatform')
@@ -50,4 +50,17 @@ it('the first letter of the title turns Submit on: the title and the footer draw
   const draws = countDraws(() => fireEvent.changeText(screen.getByTestId('issue_form.title'), 'F'));
   expectDrawsWithin(draws, 'issue_form.title', 'issue_form.footer');
   expect(screen.getByTestId('issue_form.footer.primary')).toBeEnabled();
+});
+
+it('another opening starts a fresh report without updating its fields while the form draws', async () => {
+  const errors = jest.spyOn(console, 'error');
+  await openReport();
+  fireEvent.changeText(screen.getByTestId('issue_form.title'), 'Half typed');
+  goTo('IssueForm', { locationId: '1' });
+  await act(async () => undefined);
+  expect(screen.getByTestId('issue_form.title').props.value).toBe('');
+  expect(errors.mock.calls.filter(([text]) => String(text).includes('while rendering'))).toEqual(
+    [],
+  );
+  errors.mockRestore();
 });

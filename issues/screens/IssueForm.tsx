@@ -191,7 +191,10 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   const paramsKey = `${locationParam ?? ''}\u0000${assetParam ?? ''}`;
 
   // Typing draws the field typed in; the form itself reads only what its other parts show.
-  const draft = useFormDraft<IssueReportDraft>(() => newIssueReport(locationParam, assetParam));
+  const draft = useFormDraft<IssueReportDraft>(
+    () => newIssueReport(locationParam, assetParam),
+    paramsKey,
+  );
   const chosen = useDraftValue(
     draft,
     ({ severity, locationId, assetId, roleId, userId, photos }) => ({
@@ -221,6 +224,9 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
 
   function startReport(locationId: string | null, assetId: string | null) {
     draft.set(() => newIssueReport(locationId, assetId));
+    clearReport();
+  }
+  function clearReport() {
     setBanner(null);
     setOpenPicker(null);
     setReportNo((n) => n + 1);
@@ -231,7 +237,8 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   const [shownKey, setShownKey] = useState(paramsKey);
   if (paramsKey !== shownKey) {
     setShownKey(paramsKey);
-    startReport(locationParam, assetParam);
+    // The draft itself starts afresh with the opening's key.
+    clearReport();
   }
 
   const navRef = useRef(navigation);

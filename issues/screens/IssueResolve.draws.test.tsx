@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { countDraws, expectDrawsWithin } from '../../ui/testing/drawCounter';
-import { issueServerPerTest, renderIssueScreen } from './issueScreenTesting';
+import { goTo, issueServerPerTest, renderIssueScreen } from './issueScreenTesting';
 
 jest.mock('../../platform', () => ({
   ...jest.requireActual<typeof import('../../auth/fakePlatform')>('../../auth/fakePlatform')
@@ -13,7 +13,7 @@ const server = issueServerPerTest();
 
 beforeEach(() => {
   server.answer((request) =>
-    request.method === 'GET' && request.pathname === '/issues/9'
+    request.method === 'GET' && /^\/issues\/(9|10)$/.test(request.pathname)
       ? {
           body: {
             id: 9,
@@ -55,4 +55,17 @@ it('a keystroke that changes what holds Resolve back draws the hint and the foot
   expectDrawsWithin(draws, 'issue_resolve.cost', 'issue_resolve.hint', 'issue_resolve.footer');
   expect(screen.getByTestId('issue_resolve.hint')).toBeTruthy();
   expect(screen.getByTestId('issue_resolve.footer.primary')).toBeDisabled();
+});
+
+it('another issue starts a fresh resolution without updating its fields while the form draws', async () => {
+  const errors = jest.spyOn(console, 'error');
+  await openResolve();
+  fireEvent.changeText(screen.getByTestId('issue_resolve.note'), 'Half typed');
+  goTo('IssueResolve', { id: 10 });
+  await act(async () => undefined);
+  expect(screen.getByTestId('issue_resolve.note').props.value).toBe('');
+  expect(errors.mock.calls.filter(([text]) => String(text).includes('while rendering'))).toEqual(
+    [],
+  );
+  errors.mockRestore();
 });

@@ -78,7 +78,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
   const id = issueIdText(route?.params?.id);
 
   const [issue, setIssue] = useState<(ResolvableIssue & { id: unknown }) | null>(null);
-  const draft = useFormDraft<ResolutionDraft>(freshDraft);
+  const draft = useFormDraft<ResolutionDraft>(freshDraft, id);
   // The note and the cost are drawn by their own fields; the screen reads the rest.
   const shown = useDraftValue(
     draft,
@@ -93,7 +93,6 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
   if (id !== shownId) {
     setShownId(id);
     setIssue(null);
-    draft.set(freshDraft);
     setError(null);
   }
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { replaceDrawerScreen, resetToLogin } from '../../navigation';
+import { replaceDrawerScreen, useLateMoves } from '../../navigation';
 import {
   Button,
   CardSkeleton,
@@ -31,9 +31,10 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
   const theme = nativeTheme(isDark);
   const routeId = resolveRouteId(route?.params?.procedureId);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const late = useLateMoves(navigation);
   const form = useProcedureForm(routeId, {
     navigation,
-    toLogin: () => resetToLogin(navigation),
+    toLogin: late.toLogin,
     // The saved procedure takes the form's place, so Back from it skips the form.
     openProcedure: (id) => replaceDrawerScreen(navigation, 'ProcedureView', { id }),
   });

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TaskRun } from '../../api';
-import { navigateMainDrawer, resetToLogin } from '../../navigation';
+import { navigateMainDrawer, useLateMoves } from '../../navigation';
 import {
   DIAGNOSIS_OVERALL_LABEL,
   buildScheduleCardModel,
@@ -543,13 +543,14 @@ export function ScheduleDetail({ navigation, route }: ScheduleDetailProps) {
   const goBack = useCallback(() => {
     if (navigation.canGoBack?.() !== false) navigation.goBack?.();
   }, [navigation]);
+  const late = useLateMoves(navigation);
   const detailNavigation = useMemo(
     () => ({
       goBack,
       openRun: (id: string) => navigateMainDrawer(navigation, 'TaskView', { id }),
-      toLogin: () => resetToLogin(navigation),
+      toLogin: late.toLogin,
     }),
-    [goBack, navigation],
+    [goBack, late, navigation],
   );
   const state = useScheduleDetail(scheduleId, route?.params, detailNavigation);
   const { schedule } = state;

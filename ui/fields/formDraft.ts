@@ -31,12 +31,24 @@ export function createFormDraft<T extends object>(initial: T): FormDraft<T> {
   };
 }
 
-/** One draft for the life of the screen; `initial` is read at the first draw only. */
-export function useFormDraft<T extends object>(initial: T | (() => T)): FormDraft<T> {
-  const [draft] = useState(() =>
-    createFormDraft(typeof initial === 'function' ? (initial as () => T)() : initial),
-  );
-  return draft;
+/**
+ * One draft per opening of the screen: `initial` is read when the draft is made, and another
+ * `opening` (a route's parameters) starts a new one. Starting afresh this way, rather than by
+ * setting the old draft while the screen draws, keeps the fields from being told mid-draw.
+ */
+export function useFormDraft<T extends object>(
+  initial: T | (() => T),
+  opening?: unknown,
+): FormDraft<T> {
+  const make = () =>
+    createFormDraft(typeof initial === 'function' ? (initial as () => T)() : initial);
+  const [held, setHeld] = useState(() => ({ opening, draft: make() }));
+  if (!Object.is(held.opening, opening)) {
+    const next = { opening, draft: make() };
+    setHeld(next);
+    return next.draft;
+  }
+  return held.draft;
 }
 
 /**

@@ -18,3 +18,5 @@ export {
   type DraftValueProps,
   type FormDraft,
 } from './formDraft';
+export { FieldReason, useFieldReason, useFieldRefusal, type FieldRefusal } from './fieldRefusal';
+export { ReasonLine } from './ReasonLine';

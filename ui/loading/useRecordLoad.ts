@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { errorText } from '../../api';
 import { getToken } from '../../auth';
-import { resetToLogin, type NavigationHandle } from '../../navigation';
+import { useLateMoves, type NavigationHandle } from '../../navigation';
 
 export type RecordId = string | number;
 
@@ -86,6 +86,7 @@ export function useRecordLoad<T>(
     latest.current = { navigation, fetchRecord, options, held };
   });
   // Every load takes a ticket; only the newest one's answer is written.
+  const late = useLateMoves(navigation);
   const generation = useRef(0);
   // Bumped when the ask changes or the screen goes: work started before then is stale.
   const opening = useRef(0);
@@ -102,7 +103,7 @@ export function useRecordLoad<T>(
       }
       if (!current()) return;
       if (!token) {
-        resetToLogin(latest.current.navigation);
+        late.toLogin();
         return;
       }
       try {
@@ -123,7 +124,7 @@ export function useRecordLoad<T>(
         );
       }
     })();
-  }, []);
+  }, [late]);
 
   useEffect(() => {
     if (!enabled || id === null) return undefined;

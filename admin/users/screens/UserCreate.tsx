@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { createUser, listLocations, listRoles, refusalText } from '../../../api';
+import { createUser, listLocations, listRoles } from '../../../api';
 import { getToken } from '../../../auth';
 import { replaceDrawerScreen, useLateMoves } from '../../../navigation';
 import {
@@ -9,11 +9,13 @@ import {
   Card,
   DraftField,
   DraftValue,
+  FieldReason,
   HIT_SLOP,
   Header,
   Input,
   KitIcon,
   Layout,
+  ReasonLine,
   fontFamily,
   nativeTheme,
   spacing,
@@ -21,6 +23,8 @@ import {
   ChoiceChip,
   shallowEqual,
   useDraftValue,
+  useFieldReason,
+  useFieldRefusal,
   useFormDraft,
 } from '../../../ui';
 import { Banner } from '../components/Banner';
@@ -42,6 +46,13 @@ import type { PeopleNavigation } from './adminNavigation';
 
 export const USER_CREATE_ERROR = 'Failed to create user';
 const REQUIRED_MESSAGE = 'Full name and email are required.';
+// A reason about one of the location rows is told under the rows; the status chips have no line.
+const USER_CREATE_SOURCES = {
+  name: ['name'],
+  email: ['email'],
+  globalRoleId: ['global_role_id'],
+  assignments: ['location_assignments'],
+} as const;
 
 export interface UserCreateProps {
   navigation: PeopleNavigation;
@@ -87,6 +98,9 @@ export function UserCreate({ navigation }: UserCreateProps) {
     shallowEqual,
   );
   const [message, setMessage] = useState<string | null>(null);
+  const refusal = useFieldRefusal(USER_CREATE_SOURCES, [draft]);
+  const globalRoleReason = useFieldReason(refusal, 'globalRoleId');
+  const assignmentsReason = useFieldReason(refusal, 'assignments');
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
 
@@ -123,6 +137,7 @@ export function UserCreate({ navigation }: UserCreateProps) {
     }
     sendingRef.current = true;
     setSending(true);
+    refusal.clear();
     try {
       const token = await getToken();
       if (!token) {
@@ -144,7 +159,7 @@ export function UserCreate({ navigation }: UserCreateProps) {
         }),
       );
     } catch (failure) {
-      setMessage(refusalText(failure, USER_CREATE_ERROR));
+      setMessage(refusal.take(failure, USER_CREATE_ERROR));
     } finally {
       sendingRef.current = false;
       setSending(false);
@@ -165,34 +180,44 @@ export function UserCreate({ navigation }: UserCreateProps) {
         ) : null}
         <Card dark={isDark} testID="user_create.basic">
           <Text style={[styles.cardTitle, { color: theme.text }]}>Basic Information</Text>
-          <DraftField draft={draft} name="name">
-            {(name, setName) => (
-              <Input
-                label="Full Name"
-                required
-                placeholder="Jordan Lee"
-                value={name}
-                onChangeText={setName}
-                dark={isDark}
-                testID="user_create.name"
-              />
+          <FieldReason refusal={refusal} field="name">
+            {(reason) => (
+              <DraftField draft={draft} name="name">
+                {(name, setName) => (
+                  <Input
+                    label="Full Name"
+                    required
+                    placeholder="Jordan Lee"
+                    value={name}
+                    onChangeText={setName}
+                    error={reason}
+                    dark={isDark}
+                    testID="user_create.name"
+                  />
+                )}
+              </DraftField>
             )}
-          </DraftField>
-          <DraftField draft={draft} name="email">
-            {(email, setEmail) => (
-              <Input
-                label="Email Address"
-                required
-                placeholder="jordan.lee@example.com"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                value={email}
-                onChangeText={setEmail}
-                dark={isDark}
-                testID="user_create.email"
-              />
+          </FieldReason>
+          <FieldReason refusal={refusal} field="email">
+            {(reason) => (
+              <DraftField draft={draft} name="email">
+                {(email, setEmail) => (
+                  <Input
+                    label="Email Address"
+                    required
+                    placeholder="jordan.lee@example.com"
+                    keyboardType="email-address"
+                    autoCapitalize="none"
+                    value={email}
+                    onChangeText={setEmail}
+                    error={reason}
+                    dark={isDark}
+                    testID="user_create.email"
+                  />
+                )}
+              </DraftField>
             )}
-          </DraftField>
+          </FieldReason>
           <Text style={hintStyle}>
             They sign in with this email through the Platform; no password is set here.
           </Text>
@@ -258,6 +283,7 @@ export function UserCreate({ navigation }: UserCreateProps) {
               })}
             </View>
           )}
+          <ReasonLine reason={globalRoleReason} testID="user_create.global_roles.error" />
         </Card>
 
         {all ? null : (
@@ -309,6 +335,7 @@ export function UserCreate({ navigation }: UserCreateProps) {
                 </View>
               ))
             )}
+            <ReasonLine reason={assignmentsReason} testID="user_create.rows.error" />
             <Button
               variant="outline"
               size="sm"

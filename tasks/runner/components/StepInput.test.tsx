@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import type { StepValue, TaskStep } from '../../../api';
 import { StepInput } from './StepInput';
+import { StepPolicyExtras } from './StepPolicyExtras';
 
 jest.mock('../../../auth', () => ({ getToken: jest.fn(async () => 'tok') }));
 jest.mock('../../../api', () => ({
@@ -140,5 +141,35 @@ describe('the long text step', () => {
       fireEvent.changeText(screen.getByPlaceholderText('Enter details...'), 'x'.repeat(6000));
     });
     expect(screen.getByText('6,000 of at most 5,000 characters: shorten it to save.')).toBeTruthy();
+  });
+});
+
+describe('the step comment', () => {
+  it('warns once it is longer than the server keeps', () => {
+    const extras = (comment: string) => (
+      <StepPolicyExtras
+        runId="r1"
+        step={step({
+          step_type: 'text',
+          templateVersionStep: { id: 'p1', execution_policy: { comments: { enabled: true } } },
+        } as Partial<TaskStep>)}
+        value={{ comment }}
+        versionMeta={null}
+        editable
+        isDark={false}
+        evidenceBusy={false}
+        onPatch={() => undefined}
+        evidenceHandlers={{
+          onBusyChange: () => undefined,
+          setDraft: () => undefined,
+          reportError: () => undefined,
+        }}
+      />
+    );
+    const view = render(extras('x'.repeat(5000)));
+    expect(screen.getByLabelText('Comment')).toBeTruthy();
+    expect(screen.queryByText(/of at most 5,000 characters/)).toBeNull();
+    view.rerender(extras('x'.repeat(5001)));
+    expect(screen.getByText('5,001 of at most 5,000 characters: shorten it to save.')).toBeTruthy();
   });
 });

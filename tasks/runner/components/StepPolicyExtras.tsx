@@ -12,6 +12,7 @@ import {
   shouldShowStepEvidence,
 } from '../../rules';
 import type { RenderEvidence, RenderEvidenceArgs } from '../evidenceSeam';
+import { STEP_TEXT_LIMIT, textLengthHint } from '../stepCardModel';
 import { getTonePalette, taskStyles } from '../taskTones';
 import { MEDIA_UNAVAILABLE } from './StepInput';
 
@@ -113,7 +114,17 @@ export function StepPolicyExtras({
               ]}
               testID={`${testID}.comment.field`}
             />
-          ) : (
+          ) : null}
+          {editable && comment.length > STEP_TEXT_LIMIT ? (
+            // The server keeps at most this much; past it the save would only be refused.
+            <Text
+              style={[taskStyles.hintText, { color: getTonePalette('danger', isDark).text }]}
+              testID={`${testID}.comment.length`}
+            >
+              {textLengthHint(comment.length)}
+            </Text>
+          ) : null}
+          {editable ? null : (
             <Text style={[taskStyles.stepHelp, { color: comment ? theme.text : theme.mutedText }]}>
               {comment || 'No comment'}
             </Text>

@@ -1,0 +1,175 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { adminServerPerTest, holdReply, renderAdmin } from './adminScreenTesting';
+
+jest.mock(
+  '../../platform',
+  () =>
+    jest.requireActual<typeof import('../../auth/fakePlatform')>('../../auth/fakePlatform')
+      .fakePlatform,
+);
+
+const server = adminServerPerTest();
+
+const RECORDS: Record<string, unknown> = {
+  '/manage/tags/9': { id: 9, name: 'Safety', color: '#DC2626' },
+  '/manage/categories/4': {
+    id: 4,
+    name: 'Hygiene',
+    description: 'Cleaning rounds',
+    color: '#2563EB',
+    parent_id: null,
+    order: 2,
+  },
+  '/manage/locations/1': {
+    id: 1,
+    name: 'Mumbai Office',
+    type: 'location',
+    address: '1 Marine Drive',
+    city: 'Mumbai',
+    state: 'MH',
+    country: 'IN',
+    timezone: 'Asia/Kolkata',
+    latitude: 19.07,
+    longitude: 72.87,
+    geofence_radius_meters: 150,
+    parent_id: null,
+    is_active: true,
+  },
+};
+
+const MESSAGE = 'The given data was invalid.';
+const ASIDE = 'The workspace is being moved.';
+
+function refuseSavesWith(errors: Record<string, string[]>) {
+  server.route((request) => {
+    if (request.method !== 'GET') return { status: 422, body: { message: MESSAGE, errors } };
+    if (request.pathname in RECORDS) return { body: RECORDS[request.pathname] };
+    switch (request.pathname) {
+      case '/me':
+        return { body: { tenant: { country: 'IN' } } };
+      case '/public/countries':
+        return { body: { countries: [{ code: 'IN', name: 'India' }] } };
+      case '/public/timezones':
+        return { body: { timezones: ['Asia/Kolkata'], default: 'Asia/Kolkata' } };
+      case '/manage/locations/1/timezone':
+        return { body: { timezone: 'Asia/Kolkata', timezone_confirmed: true } };
+      case '/manage/tags':
+      case '/manage/categories':
+      case '/manage/locations':
+        return { body: [] };
+      default:
+        return undefined;
+    }
+  });
+}
+
+const banner = () => screen.getByTestId('admin_form.error');
+
+// Each form with a key the server sends, the field that shows its reason, a field typed in
+// before saving (its value must stay) and the save button.
+const FORMS: [
+  form: string,
+  params: Record<string, unknown>,
+  key: string,
+  field: string,
+  typed: [testID: string, text: string],
+  save: string,
+][] = [
+  ['TagForm', {}, 'name', 'tag_form.name', ['tag_form.name', 'Critical'], 'Create Tag'],
+  ['TagForm', { tagId: 9 }, 'name', 'tag_form.name', ['tag_form.name', 'Safe'], 'Save Changes'],
+  [
+    'CategoryForm',
+    { categoryId: 4 },
+    'description',
+    'category_form.description',
+    ['category_form.name', 'Hygiene rounds'],
+    'Save Changes',
+  ],
+  [
+    'CategoryForm',
+    {},
+    'parent_id',
+    'category_form.parent',
+    ['category_form.name', 'Kitchen'],
+    'Create Category',
+  ],
+  [
+    'LocationForm',
+    { locationId: 1 },
+    'geofence_radius_meters',
+    'location_form.radius',
+    ['location_form.city', 'Pune'],
+    'Save Location',
+  ],
+  [
+    'LocationForm',
+    { locationId: 1 },
+    'timezone',
+    'location_form.timezone',
+    ['location_form.name', 'Pune Depot'],
+    'Save Location',
+  ],
+  [
+    'LocationForm',
+    {},
+    'city',
+    'location_form.city',
+    ['location_form.name', 'Pune Depot'],
+    'Save Location',
+  ],
+];
+
+describe('a refused save in the administration forms', () => {
+  it.each(FORMS)(
+    '%s %j: the reason for %s stands beside its field, the rest is the form error',
+    async (form, params, key, field, [typedId, text], save) => {
+      refuseSavesWith({ [key]: ['Beside the field.'], colour_scheme: [ASIDE] });
+      await renderAdmin(form, params);
+      fireEvent.changeText(await screen.findByTestId(typedId), text);
+      if (form === 'LocationForm' && !('locationId' in params)) {
+        fireEvent.press(screen.getByTestId('location_form.country'));
+        fireEvent.press(await screen.findByRole('radio', { name: 'India' }));
+      }
+      fireEvent.press(screen.getByRole('button', { name: save }));
+
+      expect(await screen.findByTestId(`${field}.error`)).toHaveTextContent('Beside the field.');
+      expect(within(banner()).getByText(`${MESSAGE}\n${ASIDE}`)).toBeTruthy();
+      expect(within(banner()).queryByText(/Beside the field/)).toBeNull();
+      expect(screen.getByTestId(typedId)).toHaveDisplayValue(text);
+    },
+  );
+
+  it('drops a field’s reason once that field is edited, and keeps the others', async () => {
+    refuseSavesWith({ name: ['Taken.'], city: ['Unknown city.'] });
+    await renderAdmin('LocationForm', { locationId: 1 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Save Location' }));
+    expect(await screen.findByTestId('location_form.name.error')).toHaveTextContent('Taken.');
+    fireEvent.changeText(screen.getByTestId('location_form.name'), 'Pune Depot');
+    expect(screen.queryByTestId('location_form.name.error')).toBeNull();
+    expect(screen.getByTestId('location_form.city.error')).toHaveTextContent('Unknown city.');
+    expect(within(banner()).getByText(MESSAGE)).toBeTruthy();
+  });
+
+  it('drops every reason while a later save is under way', async () => {
+    const later = holdReply();
+    let saves = 0;
+    server.route((request) => {
+      if (request.method !== 'PUT') return undefined;
+      saves += 1;
+      return saves === 1
+        ? { status: 422, body: { message: MESSAGE, errors: { name: ['Taken.'] } } }
+        : later.promise;
+    });
+    refuseSavesWith({});
+    await renderAdmin('TagForm', { tagId: 9 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByTestId('tag_form.name.error')).toHaveTextContent('Taken.');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(saves).toBe(2));
+    expect(screen.queryByTestId('tag_form.name.error')).toBeNull();
+    expect(screen.queryByTestId('admin_form.error')).toBeNull();
+    later.release({ status: 422, body: { message: 'Still taken.' } });
+    expect(await screen.findByTestId('admin_form.error')).toHaveTextContent('Still taken.');
+  });
+});
