@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const lateNavigation = require('./scripts/lint/lateNavigation');
+
 // Device services are reached only through platform/, so tests can mock one module
 // and web twins stay in one place.
 const DEVICE_MODULES = [
@@ -92,5 +94,24 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A move after an answer waits for the screen that asked to be in front. The root's own
+    // handlers (session end, pending sign-in targets) move whatever is in front, by design.
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+      '**/*Testing.tsx',
+      'e2e/**',
+      'devserver/**',
+      'scripts/**',
+      'bench/**',
+      'navigation/lateMoves.ts',
+      'app/sessionEnded.ts',
+      'app/pendingTargets.ts',
+    ],
+    plugins: { kelvora: { rules: { 'late-navigation': lateNavigation } } },
+    rules: { 'kelvora/late-navigation': 'error' },
   },
 ]);

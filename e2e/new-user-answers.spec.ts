@@ -2,8 +2,15 @@
 // follow-up question at once, and a Submit tapped twice while the server is still answering.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { apiSignIn } from './support/api';
-import { resetSeed, signIn } from './support/app';
+import { apiCall, apiSignIn } from './support/api';
+import {
+  DEMO_PASSWORD,
+  enterWorkspace,
+  openApp,
+  openDrawer,
+  resetSeed,
+  signIn,
+} from './support/app';
 import {
   findInboxRun,
   openRunFromInbox,
@@ -144,4 +151,61 @@ test('Submit tapped twice stays one button in one place, and the refusal is told
   await expect(form.getByText('The title may have at most 200 characters.')).toBeVisible();
   await expect(form).toBeVisible();
   await expect(form.getByLabel('Issue Title')).toHaveValue('x'.repeat(201));
+});
+
+test('after choosing a display time zone, an issue shows its times in that zone', async ({
+  page,
+}) => {
+  const token = await apiSignIn('operator');
+  const [issue] = (
+    await apiCall<{ data: { id: number; created_at: string }[] }>(
+      token,
+      'GET',
+      '/issues?per_page=1',
+    )
+  ).data;
+  const inChicago = new Intl.DateTimeFormat('en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    timeZone: 'America/Chicago',
+  }).format(new Date(issue.created_at));
+
+  await signIn(page, 'operator');
+  await openDrawer(page);
+  await page.getByTestId('drawer.menu').getByTestId('drawer.item.account-preferences').click();
+  const settings = page.getByTestId('settings');
+  await settings.getByTestId('settings.timezone.field').click();
+  await page.getByPlaceholder('Search timezone…').fill('chicago');
+  await page.getByRole('radio', { name: 'America/Chicago' }).click();
+  await settings.getByRole('button', { name: 'Save Timezone' }).click();
+  await expect(settings.getByText('Display timezone updated.')).toBeVisible();
+
+  await page.getByTestId('bottom_nav.tab.issues').click();
+  await page.getByTestId(`issue_row.${issue.id}`).click();
+  await expect(page.getByTestId('issue_detail')).toContainText(`Created: ${inChicago}`);
+});
+
+test('a wrong password and then the right one in the sign-in window signs the person in', async ({
+  page,
+}) => {
+  await openApp(page);
+  await enterWorkspace(page, 'demo');
+  await expect(page.getByTestId('login')).toBeVisible();
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByTestId('login.sign_in').click();
+  const popup = await popupOpened;
+  await popup.getByLabel('Email').fill('operator@demo.test');
+  await popup.getByLabel('Password').fill('not-the-password');
+  await popup.getByRole('button', { name: 'Sign in' }).click();
+  await expect(popup.getByText('Wrong email or password.')).toBeVisible();
+
+  await popup.getByLabel('Password').fill(DEMO_PASSWORD);
+  await Promise.all([
+    popup.waitForEvent('close'),
+    popup.getByRole('button', { name: 'Sign in' }).click(),
+  ]);
+  await expect(page.getByTestId('main')).toBeVisible();
 });

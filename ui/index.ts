@@ -194,6 +194,16 @@ export {
   RunnerActions,
 } from './kit';
 export { AppModal, type AppModalProps } from './kit/AppModal';
+export {
+  REVEAL_MARGIN,
+  RevealOnShow,
+  RevealScope,
+  revealInScrollView,
+  useScrollViewReveal,
+  type Reveal,
+  type RevealScroller,
+  type RevealTarget,
+} from './kit/Reveal';
 export type { LayoutProps } from './kit/Layout';
 export type { ListItemProps } from './kit/ListItem';
 export type { CardProps } from './kit/Card';

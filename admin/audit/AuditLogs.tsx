@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { FlashListRef } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuditEntry } from '../../api';
@@ -18,6 +19,8 @@ import {
   useTheme,
   ListPlaceholder,
   listPaging,
+  RevealOnShow,
+  RevealScope,
 } from '../../ui';
 import { AuditRow } from './AuditRow';
 import { AUDIT_LOG_TABS, auditActionTabs, auditEmptyText, type AuditLogType } from './auditRules';
@@ -46,6 +49,12 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
   const filtered = trail.activeCount > 0;
 
   const actionTabs = useMemo(() => auditActionTabs(filters.logType), [filters.logType]);
+  // The filter panel opens in the list's header, out of sight on a list scrolled down.
+  const listRef = useRef<FlashListRef<AuditEntry>>(null);
+  const revealHeader = useCallback(
+    () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+    [],
+  );
 
   const renderItem = useCallback(
     ({ item, index }: { item: AuditEntry; index: number }) => (
@@ -92,62 +101,64 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
   );
 
   const header = (
-    <View style={styles.listHeader}>
-      <ListTabs
-        accessibilityLabel="Audit action"
-        value={filters.action === '' ? 'all' : filters.action}
-        tabs={actionTabs}
-        onChange={trail.setAction}
-        dark={isDark}
-        testID="audit_logs.actions"
-      />
-      {drawerOpen ? (
-        <View style={styles.drawer} testID="audit_logs.filters">
-          <Input
-            label="Changed By (User ID)"
-            placeholder="User ID of the person who made the change"
-            autoCapitalize="none"
-            value={filters.userId}
-            onChangeText={trail.setUserId}
-            dark={isDark}
-            testID="audit_logs.filters.user_id"
-          />
-          <View style={styles.dates}>
-            <View style={styles.date}>
-              <Input
-                label="Date From"
-                placeholder="YYYY-MM-DD"
-                value={filters.dateFrom}
-                onChangeText={trail.setDateFrom}
-                dark={isDark}
-                testID="audit_logs.filters.from"
-              />
-            </View>
-            <View style={styles.date}>
-              <Input
-                label="Date To"
-                placeholder="YYYY-MM-DD"
-                value={filters.dateTo}
-                onChangeText={trail.setDateTo}
-                error={trail.rangeProblem ?? undefined}
-                dark={isDark}
-                testID="audit_logs.filters.to"
-              />
-            </View>
-          </View>
-          {filtered ? (
-            <Button
-              variant="outline"
-              onPress={trail.resetFilters}
+    <RevealScope reveal={revealHeader}>
+      <View style={styles.listHeader}>
+        <ListTabs
+          accessibilityLabel="Audit action"
+          value={filters.action === '' ? 'all' : filters.action}
+          tabs={actionTabs}
+          onChange={trail.setAction}
+          dark={isDark}
+          testID="audit_logs.actions"
+        />
+        {drawerOpen ? (
+          <RevealOnShow style={styles.drawer} testID="audit_logs.filters">
+            <Input
+              label="Changed By (User ID)"
+              placeholder="User ID of the person who made the change"
+              autoCapitalize="none"
+              value={filters.userId}
+              onChangeText={trail.setUserId}
               dark={isDark}
-              testID="audit_logs.filters.reset"
-            >
-              Reset Filters
-            </Button>
-          ) : null}
-        </View>
-      ) : null}
-    </View>
+              testID="audit_logs.filters.user_id"
+            />
+            <View style={styles.dates}>
+              <View style={styles.date}>
+                <Input
+                  label="Date From"
+                  placeholder="YYYY-MM-DD"
+                  value={filters.dateFrom}
+                  onChangeText={trail.setDateFrom}
+                  dark={isDark}
+                  testID="audit_logs.filters.from"
+                />
+              </View>
+              <View style={styles.date}>
+                <Input
+                  label="Date To"
+                  placeholder="YYYY-MM-DD"
+                  value={filters.dateTo}
+                  onChangeText={trail.setDateTo}
+                  error={trail.rangeProblem ?? undefined}
+                  dark={isDark}
+                  testID="audit_logs.filters.to"
+                />
+              </View>
+            </View>
+            {filtered ? (
+              <Button
+                variant="outline"
+                onPress={trail.resetFilters}
+                dark={isDark}
+                testID="audit_logs.filters.reset"
+              >
+                Reset Filters
+              </Button>
+            ) : null}
+          </RevealOnShow>
+        ) : null}
+      </View>
+    </RevealScope>
   );
 
   const firstLoadDone = !(list.loading && list.items.length === 0);
@@ -187,6 +198,7 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
         paging={listPaging(list, 'entries')}
         dark={isDark}
         testID="audit_logs.list"
+        listRef={listRef}
       />
     </Layout>
   );

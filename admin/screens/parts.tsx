@@ -21,6 +21,7 @@ import {
   statusToneColors,
   TOUCH_TARGET,
   selectOnSpace,
+  ReasonLine,
   type FieldRefusal,
 } from '../../ui';
 import { isSwatchChosen, tint } from '../rules';
@@ -376,7 +377,6 @@ export function ChoiceField({
   testID?: string;
 }) {
   const theme = nativeTheme(dark);
-  const danger = statusToneColors('danger', dark).text;
   const shown = value !== '' ? value : `Select ${label.toLowerCase()}…`;
   return (
     <View style={styles.field}>
@@ -390,7 +390,10 @@ export function ChoiceField({
         onPress={onPress}
         style={[
           styles.choice,
-          { borderColor: error ? danger : theme.border, backgroundColor: theme.mutedSurface },
+          {
+            borderColor: error ? statusToneColors('danger', dark).border : theme.border,
+            backgroundColor: theme.mutedSurface,
+          },
         ]}
         testID={testID}
       >
@@ -402,14 +405,7 @@ export function ChoiceField({
         </Text>
         <KitIcon name="chevron-down" size={18} color={theme.mutedText} />
       </Pressable>
-      {error ? (
-        <Text
-          style={[styles.hint, { color: danger }]}
-          testID={testID ? `${testID}.error` : undefined}
-        >
-          {error}
-        </Text>
-      ) : null}
+      <ReasonLine reason={error} testID={testID ? `${testID}.error` : undefined} />
     </View>
   );
 }

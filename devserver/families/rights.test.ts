@@ -28,6 +28,16 @@ describe('the people directory', () => {
     for (const row of rows) expect(Object.keys(row).sort()).toEqual(['id', 'name']);
   });
 
+  it.each([
+    ['an e-mail', 'search=owner%40demo'],
+    ['a role', 'role=owner'],
+    ['a status', 'status=inactive'],
+  ])('tells a picker nothing more through %s', async (_what, query) => {
+    const answer = await server.call('GET', `/users?${query}`, { token: as('operator') });
+    const everyone = await server.call('GET', '/users', { token: as('operator') });
+    expect(answer.body).toEqual(query.startsWith('search') ? [] : everyone.body);
+  });
+
   it('answers the whole directory to a person holding the people right', async () => {
     const answer = await server.call('GET', '/users', { token: as('manager') });
     const rows = answer.body as Record<string, unknown>[];

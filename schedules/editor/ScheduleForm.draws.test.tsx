@@ -59,3 +59,21 @@ it.each([
   expectDrawsWithin(draws, 'schedule_form.name');
   expect(screen.getByDisplayValue('Clos')).toBeTruthy();
 });
+
+it('typing a number on the execution tab draws that tab alone, not the screen, its rail or footer', async () => {
+  await renderScheduleScreens({
+    first: 'ScheduleForm',
+    screens: { ScheduleForm },
+    params: { templateId: '50', templateTitle: 'Kitchen closing checklist' },
+  });
+  await act(async () => undefined);
+  fireEvent.press(await screen.findByRole('tab', { name: 'Execution rules' }));
+  fireEvent.press(screen.getAllByText('Custom')[0]);
+  const field = screen.getByLabelText('Minutes before due');
+  fireEvent.changeText(field, '4');
+  const draws = countDraws(() => {
+    for (const text of ['45', '450']) fireEvent.changeText(field, text);
+  });
+  expectDrawsWithin(draws, 'ExecutionTab');
+  expect(screen.getByDisplayValue('450')).toBeTruthy();
+});

@@ -42,6 +42,7 @@ import {
   statusToneColors,
   useTheme,
   selectOnSpace,
+  sameData,
   useDraftValue,
 } from '../../ui';
 import type { ScheduleScreenNavigation } from '../screens/MySchedules';
@@ -71,7 +72,7 @@ import {
   type ScheduleFormState,
   type ScheduleNumberField,
 } from './scheduleForm';
-import { useScheduleEditor, type ScheduleEditor } from './useScheduleEditor';
+import { useEditorForm, useScheduleEditor, type ScheduleEditor } from './useScheduleEditor';
 
 export interface ScheduleFormProps {
   navigation: ScheduleScreenNavigation & { isFocused?: () => boolean };
@@ -271,7 +272,8 @@ function EssentialsTab({
   isDark,
   openPicker,
 }: TabProps & { openPicker: () => void }) {
-  const { form, update, lists } = editor;
+  const { update, lists } = editor;
+  const form = useEditorForm(editor);
   const choice = whenChoice(form);
   const summary = whenSummary(form);
   const names = locationNames(form, lists.places);
@@ -455,7 +457,8 @@ function AssignmentsTab({
   isDark,
   openPicker,
 }: TabProps & { openPicker: (picker: Picker) => void }) {
-  const { form, update, lists, mayViewAssets } = editor;
+  const { update, lists, mayViewAssets } = editor;
+  const form = useEditorForm(editor);
   const toggleId = (ids: string[], id: string) =>
     ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
   return (
@@ -617,7 +620,8 @@ function AssignmentsTab({
 }
 
 function ExecutionTab({ editor, colors, isDark }: TabProps) {
-  const { form, update } = editor;
+  const { update } = editor;
+  const form = useEditorForm(editor);
   return (
     <>
       <Section title="Availability" colors={colors}>
@@ -733,7 +737,8 @@ function ExecutionTab({ editor, colors, isDark }: TabProps) {
 }
 
 function AlertsTab({ editor, colors, isDark }: TabProps) {
-  const { form, update } = editor;
+  const { update } = editor;
+  const form = useEditorForm(editor);
   const extras = extraReminderMinutes(form.stored);
   return (
     <>
@@ -875,7 +880,8 @@ const GEO_CHOICES: [GeoPolicy['enforcement'], string][] = [
 ];
 
 function ComplianceSection({ editor, colors }: TabProps) {
-  const { form, update, lists } = editor;
+  const { update, lists } = editor;
+  const form = useEditorForm(editor);
   const geo = form.geoPolicy;
   const setGeo = (change: Partial<GeoPolicy>) =>
     update({ geoPolicy: normalizeGeoPolicy({ ...geo, ...change }) });
@@ -989,7 +995,8 @@ function ComplianceSection({ editor, colors }: TabProps) {
 }
 
 function EscalationSection({ editor, colors, isDark }: TabProps) {
-  const { form, update, lists } = editor;
+  const { update, lists } = editor;
+  const form = useEditorForm(editor);
   const tiers = form.escalationTiers;
   const setTier = (index: number, change: Partial<EscalationTier>) =>
     update({
@@ -1256,7 +1263,32 @@ function ScheduleEditorScreen({
     { templateId: textParam(params.templateId), templateTitle: textParam(params.templateTitle) },
     editorNavigation,
   );
-  const { form, update, lists } = editor;
+  const { update, lists } = editor;
+  // The screen reads only what its own parts show; each tab reads the form for itself.
+  const view = useDraftValue(
+    editor.draft,
+    (form) => ({
+      autoName: deriveScheduleName({
+        procedure: form.procedureTitle,
+        location: locationSummary(locationNames(form, lists.places)),
+        when: whenSummary(form),
+      }),
+      nameTouched: form.nameTouched,
+      addAsCc: form.addAsCc,
+      procedureId: form.procedureId,
+      complete: isScheduleFormComplete(form),
+      warnings:
+        form.everyoneAtTarget || form.targetKind === 'equipment'
+          ? []
+          : assigneesWithoutAccess({
+              assignees: form.assignees,
+              people: lists.people,
+              targetIds: form.targetLocationIds,
+              places: lists.places,
+            }),
+    }),
+    sameData,
+  );
   const goBack = useCallback(() => {
     const leave = () => {
       if (navigation.canGoBack?.() !== false) navigation.goBack?.();
@@ -1273,16 +1305,11 @@ function ScheduleEditorScreen({
   }, [editor, navigation]);
 
   // A new schedule names itself until the person types a name.
-  const names = locationNames(form, lists.places);
-  const autoName = deriveScheduleName({
-    procedure: form.procedureTitle,
-    location: locationSummary(names),
-    when: whenSummary(form),
-  });
+  const { autoName, nameTouched, complete, warnings } = view;
   useEffect(() => {
-    if (scheduleId === null && !form.nameTouched && editor.draft.get().name !== autoName)
+    if (scheduleId === null && !nameTouched && editor.draft.get().name !== autoName)
       update({ name: autoName });
-  }, [autoName, editor.draft, form.nameTouched, scheduleId, update]);
+  }, [autoName, editor.draft, nameTouched, scheduleId, update]);
 
   const title = scheduleId === null ? 'New Schedule' : 'Edit Schedule';
   if (editor.loading) {
@@ -1304,6 +1331,7 @@ function ScheduleEditorScreen({
         ? lists.people.find((p) => String(p.id) === value)
         : lists.roles.find((r) => String(r.id) === value);
     setPicker('none');
+    const form = editor.draft.get();
     if (!source || form.assignees.some((a) => a.type === type && String(a.id) === value)) return;
     update({
       assignees: [
@@ -1318,17 +1346,7 @@ function ScheduleEditorScreen({
     });
   };
   const tabProps = { editor, colors, isDark };
-  const cc = form.addAsCc ? ' (Cc)' : '';
-  const complete = isScheduleFormComplete(form);
-  const warnings =
-    form.everyoneAtTarget || form.targetKind === 'equipment'
-      ? []
-      : assigneesWithoutAccess({
-          assignees: form.assignees,
-          people: lists.people,
-          targetIds: form.targetLocationIds,
-          places: lists.places,
-        });
+  const cc = view.addAsCc ? ' (Cc)' : '';
 
   const warningLines = warnings.map(
     (w) =>
@@ -1439,7 +1457,7 @@ function ScheduleEditorScreen({
           value: String(p.id),
           label: p.title || `Template ${String(p.id)}`,
         }))}
-        selectedValue={form.procedureId}
+        selectedValue={view.procedureId}
         onSelect={(value) => {
           setPicker('none');
           update(

@@ -81,9 +81,6 @@ export function useScheduleEditor(
   // whether leaving would lose what the person changed.
   const [opened] = useState(() => (scheduleId === null ? editedText(draft.get()) : null));
   const baseline = useRef<string | null>(opened);
-  // The name's text alone redraws only the name field (and the review, which reads it itself);
-  // whether it is blank still redraws what depends on that.
-  const form = useDraftValue(draft, (current) => current, sameApartFromNameText);
   const [lists, setLists] = useState<EditorLists>({
     procedures: [],
     places: [],
@@ -268,7 +265,6 @@ export function useScheduleEditor(
 
   return {
     draft,
-    form,
     update,
     hasUnsavedChanges,
     lists,
@@ -284,6 +280,15 @@ export function useScheduleEditor(
 }
 
 export type ScheduleEditor = ReturnType<typeof useScheduleEditor>;
+
+/**
+ * The form as a part of the editor reads it: each tab reads it for itself, so a change draws the
+ * tab on show and not the screen around it. The name's text alone redraws only the name field
+ * (and the review, which reads it in full); whether it is blank still redraws what depends on it.
+ */
+export function useEditorForm(editor: Pick<ScheduleEditor, 'draft'>): ScheduleFormState {
+  return useDraftValue(editor.draft, (current) => current, sameApartFromNameText);
+}
 
 function sameApartFromNameText(a: ScheduleFormState, b: ScheduleFormState): boolean {
   if ((a.name.trim() === '') !== (b.name.trim() === '')) return false;

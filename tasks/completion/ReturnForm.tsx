@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { Button } from '../../ui';
+import { Button, RevealOnShow } from '../../ui';
 import { completionStyles, getTonePalette } from './completionTones';
 import { ReasonField, type ReasonFormProps } from './ReasonField';
 
@@ -25,8 +25,9 @@ export function ReturnForm({
 }: ReturnFormProps) {
   if (!visible) return null;
   const palette = getTonePalette('danger', isDark);
+  // Opened by Reject at the foot of the run, it sits above the steps: brought into view.
   return (
-    <View
+    <RevealOnShow
       style={[completionStyles.card, { backgroundColor: palette.bg, borderColor: palette.border }]}
       testID={testID}
     >
@@ -66,6 +67,6 @@ export function ReturnForm({
           Cancel
         </Button>
       </View>
-    </View>
+    </RevealOnShow>
   );
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { TaskRun } from '../../api';
+import { RevealScope } from '../../ui/kit/Reveal';
 import { platformMotion } from '../../ui/kit/testMotion';
 import { installFakeServer, Providers } from './completionTesting';
 import { useReviewActions } from './useReviewActions';
@@ -33,7 +34,7 @@ function Harness(props: {
   );
 }
 
-function setup(fields: Partial<TaskRun>) {
+function setup(fields: Partial<TaskRun>, reveal = jest.fn()) {
   const props = {
     run: { id: '9', ...fields } as TaskRun,
     loadInstance: jest.fn(async () => undefined),
@@ -42,11 +43,22 @@ function setup(fields: Partial<TaskRun>) {
   };
   render(
     <Providers>
-      <Harness {...props} />
+      <RevealScope reveal={reveal}>
+        <Harness {...props} />
+      </RevealScope>
     </Providers>,
   );
   return props;
 }
+
+it('brings the return form into view when Reject opens it, far above the buttons', () => {
+  const reveal = jest.fn();
+  setup({ status: 'pending_review', can_review: true }, reveal);
+  fireEvent.press(button('Reject')!);
+  const form = screen.getByTestId('task_view.return_form');
+  fireEvent(form, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 1, height: 1 } } });
+  expect(reveal).toHaveBeenCalledTimes(1);
+});
 
 const button = (name: string) => screen.queryByRole('button', { name });
 

@@ -19,3 +19,4 @@ export {
   type FormDraft,
 } from './formDraft';
 export { FieldReason, useFieldReason, useFieldRefusal, type FieldRefusal } from './fieldRefusal';
+export { ReasonLine } from './ReasonLine';

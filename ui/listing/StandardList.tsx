@@ -1,10 +1,16 @@
-import { FlashList, type FlashListProps, type ListRenderItemInfo } from '@shopify/flash-list';
+import {
+  FlashList,
+  type FlashListProps,
+  type FlashListRef,
+  type ListRenderItemInfo,
+} from '@shopify/flash-list';
 import {
   createElement,
   isValidElement,
   useCallback,
   type ComponentType,
   type ReactElement,
+  type Ref,
 } from 'react';
 import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -44,6 +50,8 @@ export interface StandardListProps<T> extends Omit<
   stickyHeaderIndices?: number[];
   contentContainerStyle?: StyleProp<ViewStyle>;
   dark?: boolean;
+  /** The list itself, for a screen that scrolls it (to bring its header into view). */
+  listRef?: Ref<FlashListRef<T>>;
 }
 
 // The end of the content within this share of the visible height counts as the end.
@@ -84,6 +92,7 @@ export function StandardList<T>({
   contentContainerStyle,
   onEndReached,
   dark,
+  listRef,
   ...rest
 }: StandardListProps<T>) {
   const isDark = useThemeDark(dark);
@@ -109,6 +118,7 @@ export function StandardList<T>({
 
   return (
     <FlashList<T>
+      ref={listRef}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
       removeClippedSubviews={false}

@@ -22,6 +22,8 @@ interface Fiber {
 export interface Draw {
   name: string;
   testIDs: string[];
+  /** The names of the component and of the components above it. */
+  components: string[];
 }
 
 // Fiber tags of components that run code (function, class, forwardRef, simple memo) and of the root.
@@ -56,8 +58,18 @@ function testIDsOf(fiber: Fiber): string[] {
   return ids;
 }
 
+function componentsOf(fiber: Fiber): string[] {
+  const names: string[] = [];
+  for (let at: Fiber | null = fiber; at; at = at.return) {
+    if (COMPONENT_TAGS.has(at.tag)) names.push(nameOf(at));
+  }
+  return names;
+}
+
 function noteDraw(fiber: Fiber, into: Draw[]) {
-  if (COMPONENT_TAGS.has(fiber.tag)) into.push({ name: nameOf(fiber), testIDs: testIDsOf(fiber) });
+  if (COMPONENT_TAGS.has(fiber.tag)) {
+    into.push({ name: nameOf(fiber), testIDs: testIDsOf(fiber), components: componentsOf(fiber) });
+  }
 }
 
 function noteMount(fiber: Fiber, into: Draw[]) {
@@ -125,15 +137,22 @@ export function countDraws(act: () => void | Promise<void>): Draw[] | Promise<Dr
   return finish();
 }
 
-/** The draws outside every element carrying one of `testIDs` (a field and what reads it). */
-export function drawsOutside(draws: Draw[], ...testIDs: string[]): string[] {
+/**
+ * The draws outside every element carrying one of `places` as its test id, and outside every
+ * component of one of `places` as its name (a field and what reads it, or a section).
+ */
+export function drawsOutside(draws: Draw[], ...places: string[]): string[] {
   return draws
-    .filter((draw) => !draw.testIDs.some((id) => testIDs.includes(id)))
+    .filter(
+      (draw) =>
+        !draw.testIDs.some((id) => places.includes(id)) &&
+        !draw.components.some((name) => places.includes(name)),
+    )
     .map((draw) => draw.name);
 }
 
-/** Something drew, and all of it inside the elements carrying `testIDs`. */
-export function expectDrawsWithin(draws: Draw[], ...testIDs: string[]) {
+/** Something drew, and all of it inside the places named (see `drawsOutside`). */
+export function expectDrawsWithin(draws: Draw[], ...places: string[]) {
   expect(draws.length).toBeGreaterThan(0);
-  expect(drawsOutside(draws, ...testIDs)).toEqual([]);
+  expect(drawsOutside(draws, ...places)).toEqual([]);
 }

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { createUser, listLocations, listRoles, refusalText } from '../../../api';
+import { createUser, listLocations, listRoles } from '../../../api';
 import { getToken } from '../../../auth';
 import { replaceDrawerScreen, useLateMoves } from '../../../navigation';
 import {
@@ -9,11 +9,15 @@ import {
   Card,
   DraftField,
   DraftValue,
+  FieldReason,
   HIT_SLOP,
   Header,
   Input,
   KitIcon,
   Layout,
+  RevealOnShow,
+  RevealScope,
+  ReasonLine,
   fontFamily,
   nativeTheme,
   spacing,
@@ -21,7 +25,10 @@ import {
   ChoiceChip,
   shallowEqual,
   useDraftValue,
+  useFieldReason,
+  useFieldRefusal,
   useFormDraft,
+  useScrollViewReveal,
 } from '../../../ui';
 import { Banner } from '../components/Banner';
 import {
@@ -42,6 +49,13 @@ import type { PeopleNavigation } from './adminNavigation';
 
 export const USER_CREATE_ERROR = 'Failed to create user';
 const REQUIRED_MESSAGE = 'Full name and email are required.';
+// A reason about one of the location rows is told under the rows; the status chips have no line.
+const USER_CREATE_SOURCES = {
+  name: ['name'],
+  email: ['email'],
+  globalRoleId: ['global_role_id'],
+  assignments: ['location_assignments'],
+} as const;
 
 export interface UserCreateProps {
   navigation: PeopleNavigation;
@@ -87,6 +101,11 @@ export function UserCreate({ navigation }: UserCreateProps) {
     shallowEqual,
   );
   const [message, setMessage] = useState<string | null>(null);
+  // Each press that ends in a message shows that message afresh, brought into view.
+  const [tries, setTries] = useState(0);
+  const refusal = useFieldRefusal(USER_CREATE_SOURCES, [draft]);
+  const globalRoleReason = useFieldReason(refusal, 'globalRoleId');
+  const assignmentsReason = useFieldReason(refusal, 'assignments');
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
 
@@ -111,6 +130,7 @@ export function UserCreate({ navigation }: UserCreateProps) {
     const name = held.name.trim();
     const email = held.email.trim();
     setMessage(null);
+    setTries((count) => count + 1);
     if (name === '' || email === '') {
       setMessage(REQUIRED_MESSAGE);
       return;
@@ -123,6 +143,7 @@ export function UserCreate({ navigation }: UserCreateProps) {
     }
     sendingRef.current = true;
     setSending(true);
+    refusal.clear();
     try {
       const token = await getToken();
       if (!token) {
@@ -144,7 +165,7 @@ export function UserCreate({ navigation }: UserCreateProps) {
         }),
       );
     } catch (failure) {
-      setMessage(refusalText(failure, USER_CREATE_ERROR));
+      setMessage(refusal.take(failure, USER_CREATE_ERROR));
     } finally {
       sendingRef.current = false;
       setSending(false);
@@ -152,6 +173,8 @@ export function UserCreate({ navigation }: UserCreateProps) {
   };
 
   const banner = message ?? options.error;
+  const scrollRef = useRef<ScrollView>(null);
+  const reveal = useScrollViewReveal(scrollRef);
   const all = form.locationAccess === 'all';
   const textStyle = [styles.body, { color: theme.text }];
   const hintStyle = [styles.hint, { color: theme.mutedText }];
@@ -159,184 +182,205 @@ export function UserCreate({ navigation }: UserCreateProps) {
   return (
     <Layout dark={isDark} testID="user_create">
       <Header title="Add User" onBack={() => navigation.goBack?.()} dark={isDark} />
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        {banner ? (
-          <Banner text={banner} tone="error" dark={isDark} testID="user_create.banner" />
-        ) : null}
-        <Card dark={isDark} testID="user_create.basic">
-          <Text style={[styles.cardTitle, { color: theme.text }]}>Basic Information</Text>
-          <DraftField draft={draft} name="name">
-            {(name, setName) => (
-              <Input
-                label="Full Name"
-                required
-                placeholder="Jordan Lee"
-                value={name}
-                onChangeText={setName}
-                dark={isDark}
-                testID="user_create.name"
-              />
-            )}
-          </DraftField>
-          <DraftField draft={draft} name="email">
-            {(email, setEmail) => (
-              <Input
-                label="Email Address"
-                required
-                placeholder="jordan.lee@example.com"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                value={email}
-                onChangeText={setEmail}
-                dark={isDark}
-                testID="user_create.email"
-              />
-            )}
-          </DraftField>
-          <Text style={hintStyle}>
-            They sign in with this email through the Platform; no password is set here.
-          </Text>
-          <Text style={[styles.label, { color: theme.text }]}>Account Status</Text>
-          <View style={styles.chips} accessibilityRole="radiogroup">
-            {(['active', 'inactive'] as const).map((status) => (
-              <ChoiceChip
-                role="radio"
-                key={status}
-                label={status === 'active' ? 'Active' : 'Inactive'}
-                checked={form.status === status}
-                onPress={() => patch({ status })}
-                dark={isDark}
-              />
-            ))}
-          </View>
-        </Card>
-
-        <Card dark={isDark} testID="user_create.access">
-          <Text style={[styles.cardTitle, { color: theme.text }]}>Access</Text>
-          <Text style={[styles.label, { color: theme.text }]}>Location access</Text>
-          <View style={styles.chips} accessibilityRole="radiogroup">
-            {(
-              [
-                ['selected', 'Selected locations'],
-                ['all', 'All locations'],
-              ] as [LocationAccess, string][]
-            ).map(([value, label]) => (
-              <ChoiceChip
-                role="radio"
-                key={value}
-                label={label}
-                checked={form.locationAccess === value}
-                onPress={() => patch({ locationAccess: value })}
-                dark={isDark}
-              />
-            ))}
-          </View>
-          <Text style={hintStyle}>
-            {all
-              ? 'One role applies at every location.'
-              : 'Give a role at each location, or one role for the whole workspace.'}
-          </Text>
-          <Text style={[styles.label, { color: theme.text }]}>
-            {all ? 'Role *' : 'Workspace-wide role (optional)'}
-          </Text>
-          {options.loading ? (
-            <Text style={hintStyle}>Loading available roles...</Text>
-          ) : (
-            <View style={styles.chips} testID="user_create.global_roles">
-              {options.roles.map((role) => {
-                const chosen = String(form.globalRoleId) === String(role.id);
-                return (
-                  <ChoiceChip
-                    role="radio"
-                    key={String(role.id)}
-                    label={role.name}
-                    checked={chosen}
-                    onPress={() => patch({ globalRoleId: chosen ? '' : role.id })}
-                    dark={isDark}
-                  />
-                );
-              })}
+      <ScrollView
+        ref={scrollRef}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+      >
+        <RevealScope reveal={reveal}>
+          {banner ? (
+            // The press that failed is at the foot of the form; its reason is at the top.
+            <RevealOnShow key={tries}>
+              <Banner text={banner} tone="error" dark={isDark} testID="user_create.banner" />
+            </RevealOnShow>
+          ) : null}
+          <Card dark={isDark} testID="user_create.basic">
+            <Text style={[styles.cardTitle, { color: theme.text }]}>Basic Information</Text>
+            <FieldReason refusal={refusal} field="name">
+              {(reason) => (
+                <DraftField draft={draft} name="name">
+                  {(name, setName) => (
+                    <Input
+                      label="Full Name"
+                      required
+                      placeholder="Jordan Lee"
+                      value={name}
+                      onChangeText={setName}
+                      error={reason}
+                      dark={isDark}
+                      testID="user_create.name"
+                    />
+                  )}
+                </DraftField>
+              )}
+            </FieldReason>
+            <FieldReason refusal={refusal} field="email">
+              {(reason) => (
+                <DraftField draft={draft} name="email">
+                  {(email, setEmail) => (
+                    <Input
+                      label="Email Address"
+                      required
+                      placeholder="jordan.lee@example.com"
+                      keyboardType="email-address"
+                      autoCapitalize="none"
+                      value={email}
+                      onChangeText={setEmail}
+                      error={reason}
+                      dark={isDark}
+                      testID="user_create.email"
+                    />
+                  )}
+                </DraftField>
+              )}
+            </FieldReason>
+            <Text style={hintStyle}>
+              They sign in with this email through the Platform; no password is set here.
+            </Text>
+            <Text style={[styles.label, { color: theme.text }]}>Account Status</Text>
+            <View style={styles.chips} accessibilityRole="radiogroup">
+              {(['active', 'inactive'] as const).map((status) => (
+                <ChoiceChip
+                  role="radio"
+                  key={status}
+                  label={status === 'active' ? 'Active' : 'Inactive'}
+                  checked={form.status === status}
+                  onPress={() => patch({ status })}
+                  dark={isDark}
+                />
+              ))}
             </View>
-          )}
-        </Card>
+          </Card>
 
-        {all ? null : (
-          <Card dark={isDark} testID="user_create.rows">
-            <Text style={[styles.cardTitle, { color: theme.text }]}>Roles at locations</Text>
+          <Card dark={isDark} testID="user_create.access">
+            <Text style={[styles.cardTitle, { color: theme.text }]}>Access</Text>
+            <Text style={[styles.label, { color: theme.text }]}>Location access</Text>
+            <View style={styles.chips} accessibilityRole="radiogroup">
+              {(
+                [
+                  ['selected', 'Selected locations'],
+                  ['all', 'All locations'],
+                ] as [LocationAccess, string][]
+              ).map(([value, label]) => (
+                <ChoiceChip
+                  role="radio"
+                  key={value}
+                  label={label}
+                  checked={form.locationAccess === value}
+                  onPress={() => patch({ locationAccess: value })}
+                  dark={isDark}
+                />
+              ))}
+            </View>
+            <Text style={hintStyle}>
+              {all
+                ? 'One role applies at every location.'
+                : 'Give a role at each location, or one role for the whole workspace.'}
+            </Text>
+            <Text style={[styles.label, { color: theme.text }]}>
+              {all ? 'Role *' : 'Workspace-wide role (optional)'}
+            </Text>
             {options.loading ? (
-              <Text style={hintStyle}>Loading locations...</Text>
+              <Text style={hintStyle}>Loading available roles...</Text>
             ) : (
-              form.assignments.map((row, index) => (
-                <View key={row.key} style={styles.row} testID={`user_create.row.${index + 1}`}>
-                  <View style={styles.rowHead}>
-                    <Text style={[styles.label, { color: theme.text }]}>
-                      {form.assignments.length > 1 ? `Location ${index + 1}` : 'Location'}
-                    </Text>
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel="Remove assignment"
-                      hitSlop={HIT_SLOP}
-                      onPress={() => removeRow(row.key)}
-                    >
-                      <KitIcon name="x" size={18} color={theme.mutedText} />
-                    </Pressable>
+              <View style={styles.chips} testID="user_create.global_roles">
+                {options.roles.map((role) => {
+                  const chosen = String(form.globalRoleId) === String(role.id);
+                  return (
+                    <ChoiceChip
+                      role="radio"
+                      key={String(role.id)}
+                      label={role.name}
+                      checked={chosen}
+                      onPress={() => patch({ globalRoleId: chosen ? '' : role.id })}
+                      dark={isDark}
+                    />
+                  );
+                })}
+              </View>
+            )}
+            <ReasonLine reason={globalRoleReason} testID="user_create.global_roles.error" />
+          </Card>
+
+          {all ? null : (
+            <Card dark={isDark} testID="user_create.rows">
+              <Text style={[styles.cardTitle, { color: theme.text }]}>Roles at locations</Text>
+              {options.loading ? (
+                <Text style={hintStyle}>Loading locations...</Text>
+              ) : (
+                form.assignments.map((row, index) => (
+                  <View key={row.key} style={styles.row} testID={`user_create.row.${index + 1}`}>
+                    <View style={styles.rowHead}>
+                      <Text style={[styles.label, { color: theme.text }]}>
+                        {form.assignments.length > 1 ? `Location ${index + 1}` : 'Location'}
+                      </Text>
+                      <Pressable
+                        accessibilityRole="button"
+                        accessibilityLabel="Remove assignment"
+                        hitSlop={HIT_SLOP}
+                        onPress={() => removeRow(row.key)}
+                      >
+                        <KitIcon name="x" size={18} color={theme.mutedText} />
+                      </Pressable>
+                    </View>
+                    <View style={styles.chips}>
+                      {options.locations.map((location) => (
+                        <ChoiceChip
+                          role="radio"
+                          key={String(location.id)}
+                          label={location.name}
+                          checked={row.location_id === String(location.id)}
+                          onPress={() => patchRow(row.key, { location_id: String(location.id) })}
+                          dark={isDark}
+                        />
+                      ))}
+                    </View>
+                    <Text style={[styles.label, { color: theme.text }]}>Role</Text>
+                    <View style={styles.chips}>
+                      {locationRoles.map((role) => (
+                        <ChoiceChip
+                          role="radio"
+                          key={String(role.id)}
+                          label={role.name}
+                          checked={String(row.role_id) === String(role.id)}
+                          onPress={() => patchRow(row.key, { role_id: role.id })}
+                          dark={isDark}
+                        />
+                      ))}
+                    </View>
                   </View>
-                  <View style={styles.chips}>
-                    {options.locations.map((location) => (
-                      <ChoiceChip
-                        role="radio"
-                        key={String(location.id)}
-                        label={location.name}
-                        checked={row.location_id === String(location.id)}
-                        onPress={() => patchRow(row.key, { location_id: String(location.id) })}
-                        dark={isDark}
-                      />
-                    ))}
-                  </View>
-                  <Text style={[styles.label, { color: theme.text }]}>Role</Text>
-                  <View style={styles.chips}>
-                    {locationRoles.map((role) => (
-                      <ChoiceChip
-                        role="radio"
-                        key={String(role.id)}
-                        label={role.name}
-                        checked={String(row.role_id) === String(role.id)}
-                        onPress={() => patchRow(row.key, { role_id: role.id })}
-                        dark={isDark}
-                      />
-                    ))}
-                  </View>
-                </View>
+                ))
+              )}
+              <ReasonLine reason={assignmentsReason} testID="user_create.rows.error" />
+              <Button
+                variant="outline"
+                size="sm"
+                onPress={() =>
+                  draft.set((held) => ({
+                    ...held,
+                    assignments: [...held.assignments, newAssignmentRow()],
+                  }))
+                }
+                dark={isDark}
+              >
+                Add another location
+              </Button>
+            </Card>
+          )}
+
+          <Card dark={isDark} testID="user_create.summary">
+            <Text style={[styles.cardTitle, { color: theme.text }]}>Access summary</Text>
+            {summary.length === 0 ? (
+              <Text style={hintStyle}>Nothing chosen yet.</Text>
+            ) : (
+              summary.map((line, index) => (
+                <Text key={`${line.kind}-${index}`} style={textStyle}>
+                  {`${line.label} · ${accessSummaryDetail(line)}`}
+                </Text>
               ))
             )}
-            <Button
-              variant="outline"
-              size="sm"
-              onPress={() =>
-                draft.set((held) => ({
-                  ...held,
-                  assignments: [...held.assignments, newAssignmentRow()],
-                }))
-              }
-              dark={isDark}
-            >
-              Add another location
-            </Button>
           </Card>
-        )}
-
-        <Card dark={isDark} testID="user_create.summary">
-          <Text style={[styles.cardTitle, { color: theme.text }]}>Access summary</Text>
-          {summary.length === 0 ? (
-            <Text style={hintStyle}>Nothing chosen yet.</Text>
-          ) : (
-            summary.map((line, index) => (
-              <Text key={`${line.kind}-${index}`} style={textStyle}>
-                {`${line.label} · ${accessSummaryDetail(line)}`}
-              </Text>
-            ))
-          )}
-        </Card>
+        </RevealScope>
       </ScrollView>
       <View style={[styles.footer, { borderColor: theme.border, backgroundColor: theme.surface }]}>
         <DraftValue

@@ -32,15 +32,19 @@ import {
   KitIcon,
   Layout,
   ListSkeleton,
+  ReasonLine,
   StatusBadge,
   TabRail,
   fontFamily,
   nativeTheme,
   spacing,
+  useFieldReason,
+  useFieldRefusal,
   useTheme,
   ChoiceChip,
   usePullRefresh,
   useActionRunner,
+  type FieldRefusal,
 } from '../../../ui';
 import { Banner } from '../components/Banner';
 import { useUserProfileData } from '../useUserProfileData';
@@ -83,6 +87,11 @@ function readNotice(value: unknown): ProfileNotice | null {
   const notice = value as ProfileNotice | undefined;
   return notice && typeof notice.text === 'string' ? notice : null;
 }
+
+// The assigning forms' choices; the person is the profile's own, so a reason about them is
+// the form's.
+const ROLE_SOURCES = { role: ['role_id'], scopeLocation: ['model_id'] } as const;
+const LOCATION_SOURCES = { location: ['location_id'] } as const;
 
 /** One member's standing: status, invitation, roles, location access and permissions. */
 interface PendingRemoval {
@@ -148,6 +157,11 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
   const [pickedLocation, setPickedLocation] = useState<string | null>(null);
   // A removal waits for the person's yes; each assignment's change runs once at a time.
   const [removal, setRemoval] = useState<PendingRemoval | null>(null);
+  const roleRefusal = useFieldRefusal(ROLE_SOURCES);
+  const locationRefusal = useFieldRefusal(LOCATION_SOURCES);
+  const roleReason = useFieldReason(roleRefusal, 'role');
+  const scopeReason = useFieldReason(roleRefusal, 'scopeLocation');
+  const locationReason = useFieldReason(locationRefusal, 'location');
   const changes = useActionRunner(navigation);
 
   // A new notice parameter (another create landing here) replaces the shown one.
@@ -172,6 +186,8 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     setScopeLocation(null);
     setPickedLocation(null);
     setRemoval(null);
+    roleRefusal.clear();
+    locationRefusal.clear();
   }
   const shownUser = useRef(userId);
   useLayoutEffect(() => {
@@ -197,13 +213,18 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     if (token) await work(token);
   };
 
-  const runAction = async (work: (token: string) => Promise<void>, fallback: string) => {
+  const runAction = async (
+    work: (token: string) => Promise<void>,
+    fallback: string,
+    refusal?: FieldRefusal<string>,
+  ) => {
     setBusy(true);
     setActionError(null);
+    refusal?.clear();
     try {
       await withToken(work);
     } catch (failure) {
-      setActionError(refusalText(failure, fallback));
+      setActionError(refusal ? refusal.take(failure, fallback) : refusalText(failure, fallback));
     } finally {
       setBusy(false);
     }
@@ -424,6 +445,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
       if (!pickedRole) return;
       setBusy(true);
       setActionError(null);
+      roleRefusal.clear();
       try {
         await withToken(async (token) => {
           await createRoleAssignment(
@@ -441,7 +463,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
           void reload();
         });
       } catch (failure) {
-        setActionError(refusalText(failure, 'Failed to assign role'));
+        setActionError(roleRefusal.take(failure, 'Failed to assign role'));
       } finally {
         setBusy(false);
       }
@@ -449,12 +471,16 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
 
   const confirmLocation = () =>
     void runOnce(() =>
-      runAction(async (token) => {
-        if (pickedLocation === null) return;
-        await assignUserLocation({ user_id: user.id, location_id: pickedLocation }, token);
-        setPickedLocation(null);
-        void reload();
-      }, 'Failed to assign location'),
+      runAction(
+        async (token) => {
+          if (pickedLocation === null) return;
+          await assignUserLocation({ user_id: user.id, location_id: pickedLocation }, token);
+          setPickedLocation(null);
+          void reload();
+        },
+        'Failed to assign location',
+        locationRefusal,
+      ),
     );
 
   let content;
@@ -508,12 +534,16 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
                     key={String(role.id)}
                     label={role.name}
                     checked={picked}
-                    onPress={() => setPickedRole(picked ? null : role)}
+                    onPress={() => {
+                      roleRefusal.drop('role');
+                      setPickedRole(picked ? null : role);
+                    }}
                     dark={isDark}
                   />
                 );
               })}
             </View>
+            <ReasonLine reason={roleReason} testID="user_profile.assign_role.error" />
             {pickedRole ? (
               <View style={styles.chips}>
                 <Button
@@ -546,12 +576,18 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
                       key={String(location.id)}
                       label={location.name}
                       checked={picked}
-                      onPress={() => setScopeLocation(picked ? null : String(location.id))}
+                      onPress={() => {
+                        roleRefusal.drop('scopeLocation');
+                        setScopeLocation(picked ? null : String(location.id));
+                      }}
                       dark={isDark}
                     />
                   );
                 })}
               </View>
+            ) : null}
+            {pickedRole && scope === 'location' ? (
+              <ReasonLine reason={scopeReason} testID="user_profile.scope_locations.error" />
             ) : null}
             {canConfirmRole ? (
               <Button loading={busy} onPress={confirmRole} dark={isDark}>
@@ -586,12 +622,16 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
                     key={String(location.id)}
                     label={location.name}
                     checked={picked}
-                    onPress={() => setPickedLocation(picked ? null : String(location.id))}
+                    onPress={() => {
+                      locationRefusal.drop('location');
+                      setPickedLocation(picked ? null : String(location.id));
+                    }}
                     dark={isDark}
                   />
                 );
               })}
             </View>
+            <ReasonLine reason={locationReason} testID="user_profile.assign_location.error" />
             {pickedLocation !== null ? (
               <Button loading={busy} onPress={confirmLocation} dark={isDark}>
                 Confirm Location Assignment

@@ -8,11 +8,13 @@ import { errorText, stepScanTargets } from '../../../api';
 import { useNavigateMainDrawer, useNavigateToLogin } from '../../../navigation';
 import {
   Alert,
+  RevealScope,
   nativeMotion,
   resolveRouteId,
   spacing,
   useLocale,
   useNativeReducedMotion,
+  useScrollViewReveal,
   useTheme,
   StatusBadge,
 } from '../../../ui';
@@ -287,6 +289,8 @@ export function TaskView(props: TaskViewProps) {
   };
 
   const transition = useStepTransition(`${mode}:${stepIndex}`);
+  const scrollRef = useRef<ScrollView>(null);
+  const reveal = useScrollViewReveal(scrollRef);
 
   const reportError = (message: string) => setActionError(message);
 
@@ -503,52 +507,61 @@ export function TaskView(props: TaskViewProps) {
         />
       ) : null}
       <ScrollView
+        ref={scrollRef}
         style={styles.flex}
         contentContainerStyle={[styles.body, taskStyles.gapMd]}
         keyboardShouldPersistTaps="handled"
         testID="task_view.scroll"
       >
-        {actionError ? (
-          <View
-            style={[taskStyles.banner, { backgroundColor: danger.bg, borderColor: danger.border }]}
-            testID="task_view.action_error"
-          >
-            <Text accessibilityRole="alert" style={[taskStyles.bannerBody, { color: danger.text }]}>
-              {actionError}
-            </Text>
-            <Button
-              variant="ghost"
-              size="sm"
-              dark={isDark}
-              onPress={() => setActionError(null)}
-              accessibilityLabel="Dismiss"
-              testID="task_view.action_error.dismiss"
+        <RevealScope reveal={reveal}>
+          {actionError ? (
+            <View
+              style={[
+                taskStyles.banner,
+                { backgroundColor: danger.bg, borderColor: danger.border },
+              ]}
+              testID="task_view.action_error"
             >
-              Dismiss
-            </Button>
-          </View>
-        ) : null}
-        {renderLeadPanels(context)}
-        {mode === 'all' ? <CompletionCard progress={progress} isDark={isDark} /> : null}
-        <StepSaveFailureBanner
-          failedSaves={drafts.failedSaves}
-          stepErrors={stepValidationErrors}
-          isDark={isDark}
-          onRetryNow={() => void drafts.flushStepDrafts()}
-        />
-        {renderRunPanels(context)}
-        <Animated.View style={[taskStyles.gapMd, mode === 'step' ? transition : null]}>
-          {entries.map(renderRunStep)}
-        </Animated.View>
-        {renderRunActions(context)}
-        {terminal ? (
-          <Text
-            style={[taskStyles.completedText, { color: success.text }]}
-            testID="task_view.completed"
-          >
-            Checklist completed.
-          </Text>
-        ) : null}
+              <Text
+                accessibilityRole="alert"
+                style={[taskStyles.bannerBody, { color: danger.text }]}
+              >
+                {actionError}
+              </Text>
+              <Button
+                variant="ghost"
+                size="sm"
+                dark={isDark}
+                onPress={() => setActionError(null)}
+                accessibilityLabel="Dismiss"
+                testID="task_view.action_error.dismiss"
+              >
+                Dismiss
+              </Button>
+            </View>
+          ) : null}
+          {renderLeadPanels(context)}
+          {mode === 'all' ? <CompletionCard progress={progress} isDark={isDark} /> : null}
+          <StepSaveFailureBanner
+            failedSaves={drafts.failedSaves}
+            stepErrors={stepValidationErrors}
+            isDark={isDark}
+            onRetryNow={() => void drafts.flushStepDrafts()}
+          />
+          {renderRunPanels(context)}
+          <Animated.View style={[taskStyles.gapMd, mode === 'step' ? transition : null]}>
+            {entries.map(renderRunStep)}
+          </Animated.View>
+          {renderRunActions(context)}
+          {terminal ? (
+            <Text
+              style={[taskStyles.completedText, { color: success.text }]}
+              testID="task_view.completed"
+            >
+              Checklist completed.
+            </Text>
+          ) : null}
+        </RevealScope>
       </ScrollView>
       <TaskStickyFooter
         stepMode={mode}
