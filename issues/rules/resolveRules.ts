@@ -1,6 +1,5 @@
 // The resolution form's decisions: the cost it reads, the one hint it shows and what it sends.
 import type { IssueResolution } from '../../api';
-import { refusalText } from '../../api';
 import { MAX_ISSUE_PHOTOS, type IssueImage } from './photoRules';
 
 export const RESOLVE_NOTE_LIMIT = 5000;
@@ -77,7 +76,10 @@ export function resolutionPhotosTitle(count: number, required: boolean): string 
   return `Photos of the fix (${count}/${MAX_ISSUE_PHOTOS})${required ? '' : ' (optional)'}`;
 }
 
-/** A refused resolution: every reason the server gave, on the form's one error line. */
-export function resolveFailureText(failure: unknown): string {
-  return refusalText(failure, RESOLVE_ERROR);
-}
+/** The server's key for each field of a resolution; the rest of a refusal is the form's. */
+export const RESOLVE_SOURCES = {
+  note: ['note'],
+  photos: ['images'],
+  serviceKind: ['service_kind'],
+  costText: ['cost'],
+} as const;
