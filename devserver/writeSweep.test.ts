@@ -42,6 +42,33 @@ const NOT_JSON = new Set([
   'POST /api/v1/attachments/uploads/:key',
 ]);
 
+/** The record's own read after a write: the detail route its path or its answer names. */
+function detailRead(route: Route, path: string, answer: Answer): string | null {
+  const router = new Router();
+  registerFamilies(router);
+  const reads = router.routes.filter((candidate) => candidate.method === 'GET');
+  const segments = path.split('/').filter(Boolean);
+  const id =
+    typeof answer.body === 'object' && answer.body !== null
+      ? (answer.body as { id?: unknown }).id
+      : undefined;
+  // A new record under a collection, or the record a path of its own names.
+  const wanted =
+    route.method === 'POST' && (typeof id === 'number' || typeof id === 'string')
+      ? [...segments, String(id)]
+      : segments.slice(0, 2);
+  if (wanted.length !== 2) return null;
+  const served = reads.some((candidate) => {
+    const pattern = candidate.path.replace(API_PREFIX, '').split('/').filter(Boolean);
+    return (
+      pattern.length === 2 &&
+      pattern[0] === wanted[0] &&
+      (pattern[1].startsWith(':') || pattern[1] === wanted[1])
+    );
+  });
+  return served ? `/${wanted.join('/')}` : null;
+}
+
 function writeRoutes(): Route[] {
   const router = new Router();
   registerFamilies(router);
@@ -496,6 +523,16 @@ describe('generated writes over every write route', () => {
             expect(difference(before, snapshot(server.workspace()))).toBe('');
             return;
           }
+          // The record itself still reads: a new one to its maker, unless they may not read
+          // such records at all; one the path names, unless the write took it or access away.
+          const detail = route.method === 'DELETE' ? null : detailRead(route, path, answer);
+          if (detail !== null) {
+            const seen = await server.call('GET', detail, { token: tokens[persona] });
+            const created = detail.split('/').length > path.split('/').length;
+            expect(`GET ${detail} after ${route.method} ${path}: ${seen.status}`).toMatch(
+              created ? /: (200|403)$/ : /: (200|401|403|404)$/,
+            );
+          }
           for (const reader of new Set<Persona>([persona, 'manager'])) {
             for (const read of READS) {
               const expected = baseline.get(readKey(reader, read));
@@ -510,7 +547,7 @@ describe('generated writes over every write route', () => {
             }
           }
         }),
-        { numRuns: 40 },
+        { numRuns: Number(process.env.SWEEP_RUNS ?? 40) },
       );
     },
   );

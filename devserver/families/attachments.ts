@@ -57,9 +57,14 @@ const UPLOAD_URL_BODY = {
   properties: {
     filename: { type: 'string', maxLength: 255 },
     mime_type: { type: 'string', maxLength: 255 },
-    size: { type: 'integer', minimum: 0 },
+    size: { type: 'integer', minimum: 0, maximum: 1024 ** 4 },
     attachable_type: { type: 'string', maxLength: 40 },
-    attachable_id: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
+    attachable_id: {
+      anyOf: [
+        { type: 'integer', minimum: 1, maximum: 1e12 },
+        { type: 'string', maxLength: 40 },
+      ],
+    },
     ...META_PROPERTIES,
   },
 };
@@ -71,11 +76,16 @@ const RECORD_BODY = {
     path: { type: 'string', maxLength: 500 },
     name: { type: 'string', maxLength: 255 },
     mime_type: { type: 'string', maxLength: 255 },
-    size: { type: 'integer', minimum: 0 },
+    size: { type: 'integer', minimum: 0, maximum: 1024 ** 4 },
     thumbnail_path: { type: 'string', maxLength: 500 },
     original_path: { type: 'string', maxLength: 500 },
     attachable_type: { type: 'string', maxLength: 40 },
-    attachable_id: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
+    attachable_id: {
+      anyOf: [
+        { type: 'integer', minimum: 1, maximum: 1e12 },
+        { type: 'string', maxLength: 40 },
+      ],
+    },
     ...META_PROPERTIES,
   },
 };

@@ -14,8 +14,7 @@ import {
   signedImage,
   storeImages,
 } from './issueImages';
-import { canSeeIssue, changeIssueStatus, issueId, visibleIssue } from './issues';
-import { worksAt } from './tasks/access';
+import { canSeeIssue, changeIssueStatus, issueId, reportsAt, visibleIssue } from './issues';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PATTERN_WINDOW_DAYS = 30;
@@ -45,8 +44,8 @@ export function registerIssueWork(router: Router): void {
     (context) => {
       const { workspace, member } = context.session;
       const locationId = Number(context.query.get('location_id'));
-      // The equipment of a place is listed to its people only, as its detail is.
-      if (!worksAt(workspace, member, locationId)) {
+      // The equipment of a place is listed only to those who may report there.
+      if (!reportsAt(workspace, member, locationId)) {
         throw notFound('This location does not exist or is not one of yours.');
       }
       return json({

@@ -110,6 +110,11 @@ function patternCounts(workspace: Workspace, issue: IssueRecord, now: number) {
   };
 }
 
+/** One reports where one works; those who oversee every issue report anywhere. */
+export function reportsAt(workspace: Workspace, member: Member, locationId: Id): boolean {
+  return worksAt(workspace, member, locationId) || can(workspace, member, 'issue.view_all');
+}
+
 /** Why this person may not verify the issue's resolution, or null when they may. */
 export function verifyRefusal(workspace: Workspace, member: Member, issue: IssueRecord) {
   if (!can(workspace, member, 'issue.verify')) {
@@ -362,9 +367,7 @@ export function registerIssues(router: Router): void {
         errors[field] = [`The ${field.replace('_', ' ')} must be text.`];
       }
     }
-    // One reports where one works; those who oversee every issue report anywhere.
-    const mayReportAt = (locationId: Id) =>
-      worksAt(workspace, member, locationId) || can(workspace, member, 'issue.view_all');
+    const mayReportAt = (locationId: Id) => reportsAt(workspace, member, locationId);
     const locationId = reference(body.location_id, 'location_id', errors, (id) =>
       workspace.locations.some((l) => l.id === id),
     );

@@ -47,7 +47,7 @@ const LOCATION_BODY: JsonSchema = {
     latitude: { type: ['number', 'null'], minimum: -90, maximum: 90 },
     longitude: { type: ['number', 'null'], minimum: -180, maximum: 180 },
     geofence_radius_meters: { type: ['integer', 'null'], minimum: 1, maximum: 100000 },
-    parent_id: { type: ['integer', 'null'], minimum: 1 },
+    parent_id: { type: ['integer', 'null'], minimum: 1, maximum: 1e12 },
     is_active: { type: 'boolean' },
     order: { type: 'integer', minimum: 0, maximum: 1000000 },
   },
@@ -82,7 +82,7 @@ const CATEGORY_BODY: JsonSchema = {
     name: { type: 'string', minLength: 1, maxLength: 255 },
     description: text(2000),
     color: { type: ['string', 'null'], pattern: HEX_COLOR },
-    parent_id: { type: ['integer', 'null'], minimum: 1 },
+    parent_id: { type: ['integer', 'null'], minimum: 1, maximum: 1e12 },
     order: { type: 'integer', minimum: -1000000, maximum: 1000000 },
   },
 };

@@ -26,7 +26,11 @@ const BODY_LIMIT = 5000;
 // These roles post to every place; anyone else who may post reaches only their own places.
 const WORKSPACE_WIDE_ROLES = ['owner', 'admin', 'manager'];
 
-const ID_LIST = { type: 'array', maxItems: 200, items: { type: 'integer', minimum: 1 } };
+const ID_LIST = {
+  type: 'array',
+  maxItems: 200,
+  items: { type: 'integer', minimum: 1, maximum: 1e12 },
+};
 const AUDIENCE_BODY = {
   type: 'object',
   properties: { role_ids: ID_LIST, location_ids: ID_LIST },

@@ -18,6 +18,68 @@ function memberOf(who: Who) {
   return server.workspace().members.find((member) => member.email === `${who}@demo.test`)!;
 }
 
+type Request = [method: string, path: string, body?: unknown];
+
+/** A place the operator does not work at, and one they do. */
+function operatorPlace(works: boolean) {
+  const operator = memberOf('operator');
+  return server
+    .workspace()
+    .locations.find(
+      (place) => place.is_active && operator.location_ids.includes(place.id) === works,
+    )!;
+}
+
+describe('rights the app only hides', () => {
+  it.each<[string, Who, number, Who, () => Request]>([
+    [
+      'reading a deleted schedule without the deleted-list right',
+      'manager',
+      404,
+      'admin',
+      () => {
+        const schedule = server.workspace().schedules.find((s) => s.name === 'Fire safety walk')!;
+        schedule.deleted_at = new Date().toISOString();
+        return ['GET', `/schedules/${schedule.id}?include_deleted=1`];
+      },
+    ],
+    [
+      "reading a deleted schedule's history without the deleted-list right",
+      'manager',
+      404,
+      'admin',
+      () => {
+        const schedule = server.workspace().schedules.find((s) => s.name === 'Fire safety walk')!;
+        schedule.deleted_at = new Date().toISOString();
+        return ['GET', `/schedules/${schedule.id}/timeline?include_deleted=1`];
+      },
+    ],
+    [
+      'listing equipment of a place one does not work at',
+      'operator',
+      404,
+      'manager',
+      () => ['GET', `/assets/picker?location_id=${operatorPlace(false).id}`],
+    ],
+    [
+      'reporting an issue at a place one does not work at',
+      'operator',
+      422,
+      'manager',
+      () => ['POST', '/issues', { title: 'Leak', location_id: operatorPlace(false).id }],
+    ],
+  ])(
+    '%s: %s is refused with %i, %s is not',
+    async (_finding, refused, status, allowed, request) => {
+      const [method, path, body] = request();
+      expect((await server.call(method, path, { token: as(refused), body })).status).toBe(status);
+      expect((await server.call(method, path, { token: as(allowed), body })).status).toBeLessThan(
+        300,
+      );
+    },
+  );
+});
+
 describe('the people directory', () => {
   it('answers a picker without a people right: active members, id and name only', async () => {
     const answer = await server.call('GET', '/users', { token: as('operator') });
@@ -28,31 +90,21 @@ describe('the people directory', () => {
     for (const row of rows) expect(Object.keys(row).sort()).toEqual(['id', 'name']);
   });
 
+  it.each([
+    ['an e-mail', 'search=owner%40demo'],
+    ['a role', 'role=owner'],
+    ['a status', 'status=inactive'],
+  ])('tells a picker nothing more through %s', async (_what, query) => {
+    const answer = await server.call('GET', `/users?${query}`, { token: as('operator') });
+    const everyone = await server.call('GET', '/users', { token: as('operator') });
+    expect(answer.body).toEqual(query.startsWith('search') ? [] : everyone.body);
+  });
+
   it('answers the whole directory to a person holding the people right', async () => {
     const answer = await server.call('GET', '/users', { token: as('manager') });
     const rows = answer.body as Record<string, unknown>[];
     expect(rows).toHaveLength(server.workspace().members.length);
     expect(rows[0]).toHaveProperty('email');
-  });
-});
-
-describe('a deleted schedule', () => {
-  it.each([
-    ['manager', 404],
-    ['admin', 200],
-  ] as const)('is read with include_deleted by %s: %i', async (who, status) => {
-    const schedule = server.workspace().schedules.find((s) => s.name === 'Fire safety walk')!;
-    schedule.deleted_at = new Date().toISOString();
-    const detail = await server.call('GET', `/schedules/${schedule.id}?include_deleted=1`, {
-      token: as(who),
-    });
-    expect(detail.status).toBe(status);
-    const timeline = await server.call(
-      'GET',
-      `/schedules/${schedule.id}/timeline?include_deleted=1`,
-      { token: as(who) },
-    );
-    expect(timeline.status).toBe(status);
   });
 });
 

@@ -38,7 +38,7 @@ const USER_LIST_QUERY = {
 
 const ID = {
   anyOf: [
-    { type: 'integer', minimum: 1 },
+    { type: 'integer', minimum: 1, maximum: 1e12 },
     { type: 'string', pattern: '^[0-9]{1,12}$' },
   ],
 };
@@ -50,14 +50,14 @@ const CREATE_USER_BODY = {
     name: { type: 'string', maxLength: 255 },
     email: { type: 'string', maxLength: 255 },
     status: { type: 'string', enum: ['active', 'inactive'] },
-    global_role_id: { type: 'integer', minimum: 1 },
+    global_role_id: { type: 'integer', minimum: 1, maximum: 1e12 },
     location_assignments: {
       type: 'array',
       maxItems: 200,
       items: {
         type: 'object',
         required: ['location_id', 'role_id'],
-        properties: { location_id: ID, role_id: { type: 'integer', minimum: 1 } },
+        properties: { location_id: ID, role_id: { type: 'integer', minimum: 1, maximum: 1e12 } },
       },
     },
   },
@@ -235,13 +235,14 @@ function assignmentWire(workspace: Workspace, row: RoleAssignmentRecord) {
   };
 }
 
-function listedPeople(context: RequestContext) {
+/** The directory; a picker (`full` false) is filtered by name alone, so it tells no more. */
+function listedPeople(context: RequestContext, full = true) {
   const { workspace } = context.session;
   const query = context.query;
   const activeOnly = ['1', 'true'].includes(query.get('active_only') ?? '');
-  const status = query.get('status') ?? '';
+  const status = full ? (query.get('status') ?? '') : '';
   const search = (query.get('search') ?? '').trim().toLowerCase();
-  const role = (query.get('role') ?? '').trim().toLowerCase();
+  const role = full ? (query.get('role') ?? '').trim().toLowerCase() : '';
   const now = context.now();
   return workspace.members
     .filter((member) => !activeOnly || member.status === 'active')
@@ -249,7 +250,10 @@ function listedPeople(context: RequestContext) {
     .map((member) => userWire(workspace, member, now))
     .filter(
       (user) =>
-        (search === '' || `${user.name} ${user.email}`.toLowerCase().includes(search)) &&
+        (search === '' ||
+          (full ? `${user.name} ${user.email}` : String(user.name))
+            .toLowerCase()
+            .includes(search)) &&
         (role === '' || (user.roles as string[]).some((name) => name.toLowerCase() === role)),
     )
     .sort((a, b) => String(a.name).localeCompare(String(b.name)) || Number(a.id) - Number(b.id));
@@ -274,7 +278,7 @@ export function registerUsers(router: Router): void {
       // Without a people right the list is what a picker shows: active members by name only.
       const people = can(workspace, member, 'user.view')
         ? listedPeople(context)
-        : listedPeople(context)
+        : listedPeople(context, false)
             .filter((person) => person.status === 'active')
             .map((person) => ({ id: person.id, name: person.name }));
       if (context.query.get('pagination') !== 'cursor') return json(people);

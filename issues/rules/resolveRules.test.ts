@@ -1,14 +1,11 @@
-import { ApiError } from '../../api';
 import {
   COST_HINT,
   NOTE_HINT,
   PHOTO_HINT,
-  RESOLVE_ERROR,
   parseServiceCost,
   resolutionHint,
   resolutionInput,
   resolutionPhotosTitle,
-  resolveFailureText,
   type ResolutionDraft,
 } from '.';
 
@@ -93,26 +90,6 @@ describe('the resolution sent', () => {
         images: [],
       });
     }
-  });
-
-  it.each([
-    [
-      'the message and then every other reason',
-      new ApiError('A photo is required.', 422, {
-        message: 'A photo is required.',
-        errors: { images: ['A photo is required.', 'x'], cost: ['Bad cost.'] },
-      }),
-      'A photo is required.\nx\nBad cost.',
-    ],
-    [
-      'the fallback for an empty errors map',
-      new ApiError('Invalid', 422, { errors: {} }),
-      RESOLVE_ERROR,
-    ],
-    ['the message otherwise', new ApiError('Server down', 503, null), 'Server down'],
-    ['the fallback without one', new ApiError('', 500, null), RESOLVE_ERROR],
-  ])('a failure shows %s', (_name, failure, text) => {
-    expect(resolveFailureText(failure)).toBe(text);
   });
 
   it('titles the photos by count, optional unless required', () => {

@@ -1,6 +1,5 @@
 // The resolution form's decisions: the cost it reads, the one hint it shows and what it sends.
 import type { IssueResolution } from '../../api';
-import { refusalText } from '../../api';
 import { MAX_ISSUE_PHOTOS, type IssueImage } from './photoRules';
 
 export const RESOLVE_NOTE_LIMIT = 5000;
@@ -77,7 +76,17 @@ export function resolutionPhotosTitle(count: number, required: boolean): string 
   return `Photos of the fix (${count}/${MAX_ISSUE_PHOTOS})${required ? '' : ' (optional)'}`;
 }
 
-/** A refused resolution: every reason the server gave, on the form's one error line. */
-export function resolveFailureText(failure: unknown): string {
-  return refusalText(failure, RESOLVE_ERROR);
+const NOTE_AND_PHOTO_SOURCES = { note: ['note'], photos: ['images'] } as const;
+
+/**
+ * The server's key for each field the resolution shows; the rest of a refusal is the form's.
+ * The service kind and cost show only where the issue records a service.
+ */
+export function resolveSources(issue: ResolvableIssue | null) {
+  const shown = serviceCostAllowed(issue);
+  return {
+    ...NOTE_AND_PHOTO_SOURCES,
+    serviceKind: shown ? ['service_kind'] : [],
+    costText: shown ? ['cost'] : [],
+  };
 }

@@ -221,6 +221,57 @@ describe('reporting an issue', () => {
     expect(await screen.findByText('Photo Evidence (9/10)')).toBeTruthy();
   });
 
+  it.each([
+    ['title', 'issue_form.title.error'],
+    ['description', 'issue_form.description.error'],
+    ['severity', 'issue_form.severity.error'],
+    ['location_id', 'issue_form.locationId.error'],
+    ['assigned_to_role_id', 'issue_form.roleId.error'],
+    ['assigned_to_user_id', 'issue_form.userId.error'],
+    ['images.1', 'issue_form.photos.error'],
+  ])('a refused report shows the reason for %s beside its field', async (key, line) => {
+    answerOptions((request) =>
+      request.method === 'POST' && request.pathname === '/issues'
+        ? {
+            status: 422,
+            body: {
+              message: 'The given data was invalid.',
+              errors: { [key]: ['Beside the field.'], task_step_id: ['The step is gone.'] },
+            },
+          }
+        : undefined,
+    );
+    await renderIssueScreen('IssueForm');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Issue Title'), 'Leak');
+    await choose('location', '1');
+    fireEvent.press(screen.getByText('Submit Issue Notice'));
+    expect(await screen.findByTestId(line)).toHaveTextContent('Beside the field.');
+    expect(screen.getByTestId('issue_form.banner')).toHaveTextContent(
+      'The given data was invalid.\nThe step is gone.',
+    );
+    expect(screen.getByTestId('issue_form.banner')).not.toHaveTextContent(/Beside the field/);
+    expect(screen.getByLabelText('Issue Title').props.value).toBe('Leak');
+    expect(screen.getByLabelText(/^Location: Cold Store/)).toBeTruthy();
+  });
+
+  it('drops the reason beside a field once it is changed', async () => {
+    answerOptions((request) =>
+      request.method === 'POST' && request.pathname === '/issues'
+        ? { status: 422, body: { errors: { title: ['Too vague.'], location_id: ['Closed.'] } } }
+        : undefined,
+    );
+    await renderIssueScreen('IssueForm');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Issue Title'), 'Leak');
+    fireEvent.press(screen.getByText('Submit Issue Notice'));
+    expect(await screen.findByTestId('issue_form.title.error')).toHaveTextContent('Too vague.');
+    expect(screen.queryByTestId('issue_form.banner')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Issue Title'), 'Leak under the sink');
+    expect(screen.queryByTestId('issue_form.title.error')).toBeNull();
+    expect(screen.getByTestId('issue_form.locationId.error')).toHaveTextContent('Closed.');
+  });
+
   it('keeps the entries after a refused report, and one press sends once', async () => {
     const reply = holdReply();
     answerOptions((request) =>

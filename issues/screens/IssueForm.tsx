@@ -12,7 +12,6 @@ import {
 import {
   createIssue,
   errorText,
-  refusalText,
   listAssetPicker,
   listLocations,
   listRoles,
@@ -29,6 +28,7 @@ import {
   Header,
   KitIcon,
   Layout,
+  ReasonLine,
   SearchableSelect,
   fontFamily,
   nativeTheme,
@@ -40,7 +40,10 @@ import {
   selectOnSpace,
   shallowEqual,
   useDraftValue,
+  useFieldReason,
+  useFieldRefusal,
   useFormDraft,
+  type FieldRefusal,
 } from '../../ui';
 import { IssuePhotoStrip } from '../components/IssuePhotoStrip';
 import { PLAIN_SEVERITY_FILL, chosenSeverityColors } from '../components/severityCardColors';
@@ -129,6 +132,36 @@ function SeverityCard({
   );
 }
 
+// The server's key for each field of the report; where the finding was made (the run, its
+// step, the schedule) is no field here, so a reason about it is the form's.
+const REPORT_SOURCES = {
+  title: ['title'],
+  description: ['description'],
+  severity: ['severity'],
+  locationId: ['location_id'],
+  assetId: ['asset_id'],
+  roleId: ['assigned_to_role_id'],
+  userId: ['assigned_to_user_id'],
+  photos: ['images'],
+} as const;
+type ReportField = keyof typeof REPORT_SOURCES;
+// The equipment field shows only while the location has equipment to offer; otherwise a reason
+// about it is told with the form.
+const REPORT_SOURCES_WITHOUT_EQUIPMENT = { ...REPORT_SOURCES, assetId: [] };
+
+/** A refused report's reason for one field, below it. */
+function ReportReason({
+  refusal,
+  field,
+}: {
+  refusal: FieldRefusal<ReportField>;
+  field: ReportField;
+}) {
+  return (
+    <ReasonLine reason={useFieldReason(refusal, field)} testID={`issue_form.${field}.error`} />
+  );
+}
+
 function PickerField({
   icon,
   text,
@@ -214,6 +247,10 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   const [optionsLoading, setOptionsLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
+  const refusal = useFieldRefusal<ReportField>(
+    equipment.length > 0 ? REPORT_SOURCES : REPORT_SOURCES_WITHOUT_EQUIPMENT,
+    [draft],
+  );
   const [openPicker, setOpenPicker] = useState<ReportPicker | null>(null);
   // The sheet keeps the last picker's rows while it slides away, rather than emptying first.
   const [sheetPicker, setSheetPicker] = useState<ReportPicker>('location');
@@ -228,6 +265,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   }
   function clearReport() {
     setBanner(null);
+    refusal.clear();
     setOpenPicker(null);
     setReportNo((n) => n + 1);
   }
@@ -323,14 +361,15 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
 
   const submit = async () => {
     if (sending.current) return;
-    const refusal = reportRefusal(draft.get());
-    if (refusal) {
-      setBanner(refusal);
+    const problem = reportRefusal(draft.get());
+    if (problem) {
+      setBanner(problem);
       return;
     }
     sending.current = true;
     setSubmitting(true);
     setBanner(null);
+    refusal.clear();
     try {
       const token = await getToken();
       if (!token) {
@@ -347,7 +386,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
         replaceDrawerScreen(navRef.current, 'IssueDetail', { id: created?.id }),
       );
     } catch (failure) {
-      if (alive.current) setBanner(refusalText(failure, REPORT_SUBMIT_ERROR));
+      if (alive.current) setBanner(refusal.take(failure, REPORT_SUBMIT_ERROR));
     } finally {
       sending.current = false;
       if (alive.current) setSubmitting(false);
@@ -420,6 +459,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
               />
             )}
           </DraftField>
+          <ReportReason refusal={refusal} field="title" />
 
           <FieldLabel dark={isDark}>Description & Context</FieldLabel>
           <DraftField draft={draft} name="description">
@@ -437,6 +477,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
               />
             )}
           </DraftField>
+          <ReportReason refusal={refusal} field="description" />
 
           <FieldLabel required dark={isDark}>
             Severity Level
@@ -452,6 +493,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
               />
             ))}
           </View>
+          <ReportReason refusal={refusal} field="severity" />
 
           <FieldLabel dark={isDark}>Location / Station</FieldLabel>
           <PickerField
@@ -462,6 +504,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
             dark={isDark}
             testID="issue_form.location"
           />
+          <ReportReason refusal={refusal} field="locationId" />
 
           {equipment.length > 0 ? (
             <>
@@ -474,6 +517,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
                 dark={isDark}
                 testID="issue_form.equipment"
               />
+              <ReportReason refusal={refusal} field="assetId" />
             </>
           ) : null}
 
@@ -488,6 +532,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
                 dark={isDark}
                 testID="issue_form.role"
               />
+              <ReportReason refusal={refusal} field="roleId" />
             </View>
             <View style={styles.half}>
               <FieldLabel dark={isDark}>Assign User</FieldLabel>
@@ -499,6 +544,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
                 dark={isDark}
                 testID="issue_form.user"
               />
+              <ReportReason refusal={refusal} field="userId" />
             </View>
           </View>
 
@@ -535,6 +581,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
             dark={isDark}
             testID="issue_form.photos"
           />
+          <ReportReason refusal={refusal} field="photos" />
         </Card>
       </ScrollView>
       <DraftValue draft={draft} select={(d) => d.title.trim() === ''}>

@@ -136,12 +136,31 @@ describe('resolving an issue', () => {
     ]);
   });
 
-  it('shows every reason of a refusal and keeps everything typed', async () => {
+  it('tells a reason about a field the issue does not show with the form', async () => {
+    answer(
+      { ...FREEZER_ISSUE, resolution: { requires_photo: false, can_record_service_cost: false } },
+      () => ({ status: 422, body: { errors: { cost: ['This issue records no service.'] } } }),
+    );
+    await renderIssueScreen('IssueResolve', { id: 9 });
+    fireEvent.changeText(await screen.findByLabelText('What was done'), 'Fixed');
+    fireEvent.press(primary());
+    expect(await screen.findByTestId('issue_resolve.error')).toHaveTextContent(
+      'This issue records no service.',
+    );
+    expect(screen.queryByLabelText('Cost')).toBeNull();
+  });
+
+  it('shows each reason of a refusal beside its field, the rest as the error, and keeps everything typed', async () => {
     answer(FREEZER_ISSUE, () => ({
       status: 422,
       body: {
         message: 'The given data was invalid.',
-        errors: { images: ['A photo of the fix is required.'], cost: ['The cost is too high.'] },
+        errors: {
+          images: ['A photo of the fix is required.'],
+          cost: ['The cost is too high.'],
+          service_kind: ['This issue records no service.'],
+          asset_id: ['The equipment was retired.'],
+        },
       },
     }));
     await renderIssueScreen('IssueResolve', { id: 9 });
@@ -149,13 +168,24 @@ describe('resolving an issue', () => {
     fireEvent.changeText(screen.getByLabelText('What was done'), 'Fixed');
     fireEvent.changeText(screen.getByLabelText('Cost'), '99');
     fireEvent.press(primary());
-    expect(
-      await screen.findByText(
-        'The given data was invalid.\nA photo of the fix is required.\nThe cost is too high.',
-      ),
-    ).toBeTruthy();
+    expect(await screen.findByTestId('issue_resolve.error')).toHaveTextContent(
+      'The given data was invalid.\nThe equipment was retired.',
+    );
+    expect(screen.getByTestId('issue_resolve.photos.error')).toHaveTextContent(
+      'A photo of the fix is required.',
+    );
+    expect(screen.getByTestId('issue_resolve.kind.error')).toHaveTextContent(
+      'This issue records no service.',
+    );
+    expect(screen.getByTestId('issue_resolve.cost.error')).toHaveTextContent(
+      'The cost is too high.',
+    );
     expect(screen.getByLabelText('What was done').props.value).toBe('Fixed');
     expect(screen.getByLabelText('Cost').props.value).toBe('99');
+    // Mending the cost takes its reason away; the others stay until the next resolve.
+    fireEvent.changeText(screen.getByLabelText('Cost'), '9');
+    expect(screen.queryByTestId('issue_resolve.cost.error')).toBeNull();
+    expect(screen.getByTestId('issue_resolve.photos.error')).toBeTruthy();
   });
 
   it('tells a refused camera and still takes photos from the library; a full set takes no more', async () => {

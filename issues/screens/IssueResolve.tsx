@@ -14,6 +14,7 @@ import {
   Header,
   KitIcon,
   Layout,
+  ReasonLine,
   fontFamily,
   nativeTheme,
   radii,
@@ -23,6 +24,8 @@ import {
   selectOnSpace,
   shallowEqual,
   useDraftValue,
+  useFieldReason,
+  useFieldRefusal,
   useFormDraft,
 } from '../../ui';
 import { IssuePhotoStrip } from '../components/IssuePhotoStrip';
@@ -36,7 +39,8 @@ import {
   resolutionHint,
   resolutionInput,
   resolutionPhotosTitle,
-  resolveFailureText,
+  RESOLVE_ERROR,
+  resolveSources,
   serviceCostAllowed,
   withPhotos,
   type IssueImage,
@@ -87,6 +91,13 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
   );
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const refusal = useFieldRefusal(resolveSources(issue), [draft]);
+  const reasons = {
+    note: useFieldReason(refusal, 'note'),
+    photos: useFieldReason(refusal, 'photos'),
+    serviceKind: useFieldReason(refusal, 'serviceKind'),
+    costText: useFieldReason(refusal, 'costText'),
+  };
 
   // Another issue is another resolution: nothing typed for the last one may reach it.
   const [shownId, setShownId] = useState(id);
@@ -158,6 +169,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
     sending.current = true;
     setSubmitting(true);
     setError(null);
+    refusal.clear();
     try {
       const token = await getToken();
       if (!token) {
@@ -172,12 +184,12 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
       // person who left while it was sending stays where they went.
       late.whileInFront(() => replaceDrawerScreen(navRef.current, 'IssueDetail', { id: issue.id }));
     } catch (failure) {
-      if (alive.current && idRef.current === forId) setError(resolveFailureText(failure));
+      if (alive.current && idRef.current === forId) setError(refusal.take(failure, RESOLVE_ERROR));
     } finally {
       sending.current = false;
       if (alive.current) setSubmitting(false);
     }
-  }, [draft, issue, late]);
+  }, [draft, issue, late, refusal]);
 
   const goBack = () => navigation.goBack?.();
   const assetName = typeof issue?.asset?.name === 'string' ? issue.asset.name : '';
@@ -203,6 +215,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
               />
             )}
           </DraftField>
+          <ReasonLine reason={reasons.note} testID="issue_resolve.note.error" />
         </Card>
 
         <Card dark={isDark} testID="issue_resolve.photos_card">
@@ -246,6 +259,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
             dark={isDark}
             testID="issue_resolve.photos"
           />
+          <ReasonLine reason={reasons.photos} testID="issue_resolve.photos.error" />
         </Card>
 
         {issue?.asset ? (
@@ -274,6 +288,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
                     </Button>
                   ))}
                 </View>
+                <ReasonLine reason={reasons.serviceKind} testID="issue_resolve.kind.error" />
                 <Text style={[styles.label, { color: theme.text }]}>Cost (optional)</Text>
                 <DraftField draft={draft} name="costText">
                   {(costText, setCostText) => (
@@ -287,6 +302,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
                     />
                   )}
                 </DraftField>
+                <ReasonLine reason={reasons.costText} testID="issue_resolve.cost.error" />
               </>
             ) : null}
           </Card>

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   createProcedure,
-  refusalText,
   getProcedure,
   listCategories,
   updateProcedure,
@@ -11,7 +10,7 @@ import {
 } from '../../api';
 import { getToken } from '../../auth';
 import { useLateMoves, type NavigationHandle } from '../../navigation';
-import { useDraftValue, useFormDraft, useFormLoad } from '../../ui';
+import { useDraftValue, useFieldRefusal, useFormDraft, useFormLoad } from '../../ui';
 import {
   PROCEDURE_LOAD_ERROR,
   buildProcedureBody,
@@ -26,6 +25,14 @@ export interface ProcedureFormState {
   instructions: string;
   categoryId: Id | null;
 }
+
+// The server's key for each field; the instructions are saved on the procedure's version.
+const PROCEDURE_SOURCES = {
+  title: ['title'],
+  description: ['description'],
+  categoryId: ['category_id'],
+  instructions: ['instructions'],
+} as const;
 
 const EMPTY: ProcedureFormState = {
   title: '',
@@ -57,6 +64,7 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
   const [sessionKey, setSessionKey] = useState(0);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const refusal = useFieldRefusal(PROCEDURE_SOURCES, [draft]);
   const latest = useRef(handlers);
   // A save that ends after the person has left the form does not pull them back to it.
   const late = useLateMoves();
@@ -88,6 +96,7 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
         setCreatedId(null);
         setVersionId(null);
         setError(null);
+        refusal.clear();
         void (async () => {
           const token = await getToken();
           if (!current()) return;
@@ -127,6 +136,7 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
     savingNow.current = true;
     setSaving(true);
     setError(null);
+    refusal.clear();
     try {
       const token = await getToken();
       if (!token) {
@@ -155,12 +165,12 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
       if (session.current) session.current.done = true;
       late.whileInFront(() => latest.current.openProcedure(id));
     } catch (failure) {
-      setError(refusalText(failure, procedureSaveFallback(mode)));
+      setError(refusal.take(failure, procedureSaveFallback(mode)));
     } finally {
       savingNow.current = false;
       setSaving(false);
     }
-  }, [draft, late, load.ready, mode, procedureId, versionId]);
+  }, [draft, late, load.ready, mode, procedureId, refusal, versionId]);
 
   return {
     mode,
@@ -171,6 +181,7 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
     load,
     saving,
     error,
+    refusal,
     save,
   };
 }

@@ -30,6 +30,7 @@ const CREATED: Reply = {
 function serve(
   instructionsFail: () => boolean,
   created: () => Reply | Promise<Reply> = () => CREATED,
+  instructionsRefused?: Reply,
 ) {
   server.answer((request: SeenRequest) => {
     if (request.pathname === '/manage/categories') return { body: CATEGORIES };
@@ -46,6 +47,7 @@ function serve(
       };
     }
     if (request.method === 'PUT' && /^\/procedures\/\d+\/versions\/\d+$/.test(request.pathname)) {
+      if (instructionsRefused) return instructionsRefused;
       return instructionsFail()
         ? { status: 500, body: { message: 'Instructions not saved' } }
         : { body: { id: 42 } };
@@ -178,3 +180,42 @@ it('a create that ends after the person has left the form does not pull them to 
   expect(await screen.findByText('New procedure')).toBeTruthy();
   expect(screen.getByLabelText('Title').props.value).toBe('');
 });
+
+it.each([
+  ['title', 'procedure_form.title.error', 'POST /procedures'],
+  ['category_id', 'procedure_form.category.error', 'POST /procedures'],
+  ['instructions', 'procedure_form.instructions.error', 'PUT version'],
+])(
+  'a refused save shows the reason for %s beside its field and the rest as the form error',
+  async (key, line, refused) => {
+    const refusal: Reply = {
+      status: 422,
+      body: {
+        message: 'The given data was invalid.',
+        errors: { [key]: ['Beside the field.'], tenant_id: ['The workspace is read-only.'] },
+      },
+    };
+    if (refused === 'PUT version')
+      serve(
+        () => false,
+        () => CREATED,
+        refusal,
+      );
+    else
+      serve(
+        () => false,
+        () => refusal,
+      );
+    await renderScheduleScreens({ first: 'ProcedureForm', screens: { ProcedureForm } });
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Close');
+    fireEvent.changeText(screen.getByLabelText('Instructions (HTML)'), '<p>Lock</p>');
+    fireEvent.press(screen.getByText('Create procedure'));
+    expect(await screen.findByTestId(line)).toHaveTextContent('Beside the field.');
+    expect(screen.getByTestId('procedure_form.error')).toHaveTextContent(
+      'The given data was invalid.\nThe workspace is read-only.',
+    );
+    expect(screen.getByTestId('procedure_form.error')).not.toHaveTextContent(/Beside/);
+    expect(screen.getByLabelText('Title').props.value).toBe('Close');
+    expect(screen.getByLabelText('Instructions (HTML)').props.value).toBe('<p>Lock</p>');
+  },
+);

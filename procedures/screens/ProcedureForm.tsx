@@ -6,10 +6,12 @@ import {
   Button,
   CardSkeleton,
   DraftValue,
+  FieldReason,
   FormLoadGate,
   Header,
   Input,
   Layout,
+  ReasonLine,
   SearchableSelect,
   fontFamily,
   nativeTheme,
@@ -17,6 +19,7 @@ import {
   resolveRouteId,
   spacing,
   statusToneColors,
+  useFieldReason,
   useTheme,
 } from '../../ui';
 import { useProcedureForm } from '../hooks/useProcedureForm';
@@ -38,7 +41,8 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
     // The saved procedure takes the form's place, so Back from it skips the form.
     openProcedure: (id) => replaceDrawerScreen(navigation, 'ProcedureView', { id }),
   });
-  const { draft, categoryId, change } = form;
+  const { draft, categoryId, change, refusal } = form;
+  const categoryReason = useFieldReason(refusal, 'categoryId');
   const trigger = categoryTriggerText(form.categories, categoryId);
   // One setter per field that keeps from draw to draw, so a keystroke draws its field alone.
   const typeTitle = useCallback((title: string) => change({ title }), [change]);
@@ -77,31 +81,41 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
               <Text style={[styles.bannerText, { color: danger.text }]}>{form.error}</Text>
             </View>
           ) : null}
-          <DraftValue draft={draft} select={(held) => held.title}>
-            {(title) => (
-              <Input
-                label="Title"
-                required
-                value={title}
-                onChangeText={typeTitle}
-                placeholder="e.g. Kitchen closing procedure"
-                dark={isDark}
-                testID="procedure_form.title"
-              />
+          <FieldReason refusal={refusal} field="title">
+            {(reason) => (
+              <DraftValue draft={draft} select={(held) => held.title}>
+                {(title) => (
+                  <Input
+                    label="Title"
+                    required
+                    value={title}
+                    onChangeText={typeTitle}
+                    placeholder="e.g. Kitchen closing procedure"
+                    error={reason}
+                    dark={isDark}
+                    testID="procedure_form.title"
+                  />
+                )}
+              </DraftValue>
             )}
-          </DraftValue>
-          <DraftValue draft={draft} select={(held) => held.description}>
-            {(description) => (
-              <Input
-                label="Description (optional)"
-                value={description}
-                onChangeText={typeDescription}
-                placeholder="Short description shown in lists"
-                dark={isDark}
-                testID="procedure_form.description"
-              />
+          </FieldReason>
+          <FieldReason refusal={refusal} field="description">
+            {(reason) => (
+              <DraftValue draft={draft} select={(held) => held.description}>
+                {(description) => (
+                  <Input
+                    label="Description (optional)"
+                    value={description}
+                    onChangeText={typeDescription}
+                    placeholder="Short description shown in lists"
+                    error={reason}
+                    dark={isDark}
+                    testID="procedure_form.description"
+                  />
+                )}
+              </DraftValue>
             )}
-          </DraftValue>
+          </FieldReason>
           <Pressable
             accessibilityRole="button"
             accessibilityHint="Choose the procedure's category"
@@ -120,6 +134,7 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
             </Text>
             <Text style={[styles.triggerText, { color: theme.mutedText }]}>▼</Text>
           </Pressable>
+          <ReasonLine reason={categoryReason} testID="procedure_form.category.error" />
           <View style={styles.section}>
             <Text
               accessibilityRole="header"
@@ -132,22 +147,27 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
               The same HTML the procedure view renders. Headings, lists and paragraphs are
               supported.
             </Text>
-            <DraftValue draft={draft} select={(held) => held.instructions}>
-              {(instructions) => (
-                <Input
-                  accessibilityLabel="Instructions (HTML)"
-                  value={instructions}
-                  onChangeText={typeInstructions}
-                  placeholder={INSTRUCTIONS_PLACEHOLDER}
-                  multiline
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  style={styles.instructions}
-                  dark={isDark}
-                  testID="procedure_form.instructions"
-                />
+            <FieldReason refusal={refusal} field="instructions">
+              {(reason) => (
+                <DraftValue draft={draft} select={(held) => held.instructions}>
+                  {(instructions) => (
+                    <Input
+                      accessibilityLabel="Instructions (HTML)"
+                      value={instructions}
+                      onChangeText={typeInstructions}
+                      placeholder={INSTRUCTIONS_PLACEHOLDER}
+                      multiline
+                      autoCapitalize="none"
+                      autoCorrect={false}
+                      style={styles.instructions}
+                      error={reason}
+                      dark={isDark}
+                      testID="procedure_form.instructions"
+                    />
+                  )}
+                </DraftValue>
               )}
-            </DraftValue>
+            </FieldReason>
           </View>
         </ScrollView>
         <View

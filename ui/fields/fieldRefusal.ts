@@ -23,8 +23,7 @@ export interface FieldRefusal<F extends string> {
 /**
  * The reasons of a form's refused save. `sources` names the server keys each field shows (read
  * at each save, so it may follow what the form shows). A field whose name is a key of one of
- * `drafts` loses its reason once that key's value changes; the drafts are those of the screen's
- * life, read at the first draw.
+ * `drafts` loses its reason once that key's value changes.
  */
 export function useFieldRefusal<F extends string>(
   sources: RefusalSources<F>,
@@ -54,21 +53,37 @@ export function useFieldRefusal<F extends string>(
       drop,
     };
   });
-  const [watched] = useState(drafts);
+  // A draft made afresh for another opening of the form is watched in its place, and the
+  // reasons about the last opening go.
+  const watched = useRef<{ drafts: readonly FormDraft<object>[]; stop: () => void } | null>(null);
   useEffect(() => {
-    const stops = watched.map((draft) => {
+    const now = watched.current;
+    if (now && now.drafts.length === drafts.length && now.drafts.every((d, i) => d === drafts[i])) {
+      return;
+    }
+    if (now) {
+      now.stop();
+      refusal.clear();
+    }
+    const stops = drafts.map((draft) => {
       let before = draft.get() as Record<string, unknown>;
       return draft.subscribe(() => {
         const after = draft.get() as Record<string, unknown>;
-        const held = refusal.reasons.get();
-        for (const field of Object.keys(held) as F[]) {
+        for (const field of Object.keys(refusal.reasons.get()) as F[]) {
           if (field in after && !Object.is(before[field], after[field])) refusal.drop(field);
         }
         before = after;
       });
     });
-    return () => stops.forEach((stop) => stop());
-  }, [watched, refusal]);
+    watched.current = { drafts, stop: () => stops.forEach((stop) => stop()) };
+  });
+  useEffect(
+    () => () => {
+      watched.current?.stop();
+      watched.current = null;
+    },
+    [],
+  );
   return refusal;
 }
 

@@ -57,8 +57,13 @@ const REASSIGN_BODY = {
   type: 'object',
   required: ['user_id'],
   properties: {
-    user_id: { anyOf: [{ type: 'integer' }, { type: 'string' }] },
-    reason: { type: ['string', 'null'] },
+    user_id: {
+      anyOf: [
+        { type: 'integer', minimum: 1, maximum: 1e12 },
+        { type: 'string', maxLength: 40 },
+      ],
+    },
+    reason: { type: ['string', 'null'], maxLength: 2000 },
   },
 };
 
@@ -76,7 +81,7 @@ const SUBMIT_BODY = {
 const SCAN_BODY = {
   type: 'object',
   required: ['code'],
-  properties: { code: { type: 'string' } },
+  properties: { code: { type: 'string', maxLength: 200 } },
 };
 
 function reasonOf(body: Record<string, unknown>, minimum = 1): string {
