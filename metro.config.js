@@ -1,12 +1,12 @@
 // The app's bundler settings: Expo's defaults, the web fonts' WOFF2 files as assets, a guard
 // that keeps the native-only animation and gesture libraries out of the web bundle, lazy
-// module start-up on the web, and the web chunk the feature areas share kept off the first page.
+// module start-up on the web, and web chunks for the feature areas that carry what they share.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const path = require('node:path');
 const { FileStore } = require('metro-cache');
 
-const { keepSharedChunkLazy } = require('./scripts/lazySharedChunk');
+const { selfContainedChunks } = require('./scripts/areaChunks');
 
 const config = getDefaultConfig(__dirname);
 
@@ -49,14 +49,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
-// The feature areas load one chunk each; what they share arrives with the first of them rather
-// than with the first page (scripts/lazySharedChunk.js).
+// The feature areas load one chunk each, each with the shared code it uses, rather than that
+// code coming with the first page (scripts/areaChunks.js).
 const expoSerializer = config.serializer.customSerializer;
 if (expoSerializer) {
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
     const result = await expoSerializer(entryPoint, preModules, graph, options);
-    const transform = graph.transformOptions ?? {};
-    if (transform.platform !== 'web') return result;
-    return keepSharedChunkLazy(result, transform.customTransformOptions?.baseUrl || '/');
+    return graph.transformOptions?.platform === 'web' ? selfContainedChunks(result) : result;
   };
 }

@@ -76,12 +76,12 @@ describe('the web chunk the feature areas share', () => {
   }
 
   it.each([
-    ['web', true],
-    ['android', false],
-  ])('on %s, leaves the first page without it: %s', async (platform, lazy) => {
+    ['web', false],
+    ['android', true],
+  ])('on %s, keeps it: %s', async (platform, kept) => {
     const result = (await serializer()('index.ts', [], { transformOptions: { platform } }, {})) as {
-      artifacts: { metadata: { isAsync?: boolean } }[];
+      artifacts: { filename: string }[];
     };
-    expect(result.artifacts[0].metadata.isAsync).toBe(lazy);
+    expect(result.artifacts.some((asset) => asset.filename === SHARED)).toBe(kept);
   });
 });

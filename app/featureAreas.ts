@@ -1,8 +1,9 @@
 // The feature screens, one lazily loaded chunk per area: the web build's first page carries only
 // the shell, and a screen brings its own area, not every other one. Each area starts at its own
 // module in ./areas, which nothing else imports, so the bundler gives every area a chunk even
-// when all of its code is shared with other areas (and so sits in the shared chunk that comes
-// with it). Each area loads once; a failed load is forgotten so the next opening tries again.
+// when all of its code is shared with other areas (the build copies into each chunk the shared
+// code it uses: scripts/areaChunks.js). Each area loads once; a failed load is forgotten so the
+// next opening tries again.
 const AREAS = {
   dashboard: () => import('./areas/dashboard'),
   tasks: () => import('./areas/tasks'),

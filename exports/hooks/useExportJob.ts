@@ -131,10 +131,13 @@ export function useExportJob(
   const refresh = useCallback(() => {
     setActionError(null);
     setPollError(null);
+    // A job that never loaded is asked for afresh; a shown one stays while it reloads.
+    if (!held.current) {
+      refreshLoad();
+      return;
+    }
     setPulling(true);
     void reload().finally(() => setPulling(false));
-    // A job that never loaded is asked for afresh.
-    if (!held.current) refreshLoad();
   }, [refreshLoad, reload]);
 
   const mounted = useRef(true);
