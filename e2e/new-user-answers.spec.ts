@@ -148,7 +148,13 @@ test('Submit tapped twice stays one button in one place, and the refusal is told
   );
   release();
 
-  await expect(form.getByText('The title may have at most 200 characters.')).toBeVisible();
+  // The reason stands at the title, and the server's sentence on the form.
+  await expect(page.getByTestId('issue_form.title.error')).toHaveText(
+    'The title may have at most 200 characters.',
+  );
+  await expect(page.getByTestId('issue_form.banner')).toContainText(
+    'The title may have at most 200 characters.',
+  );
   await expect(form).toBeVisible();
   await expect(form.getByLabel('Issue Title')).toHaveValue('x'.repeat(201));
 });

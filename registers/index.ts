@@ -5,6 +5,8 @@ export {
   MAX_QUANTITY,
   NOT_COUNTED,
   QUANTITY_HINT,
+  QUANTITY_MAX_HINT,
+  quantityHint,
   canCountItem,
   countDialogSentence,
   countRequest,

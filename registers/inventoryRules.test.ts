@@ -7,6 +7,7 @@ import {
   inventoryMetaLine,
   inventorySecondaryLine,
   isValidQuantity,
+  quantityHint,
   mayCountInventory,
 } from './index';
 
@@ -48,6 +49,22 @@ describe('isValidQuantity', () => {
     ['9'.repeat(400), false],
   ])('%p is %p', (text, valid) => {
     expect(isValidQuantity(text)).toBe(valid);
+  });
+});
+
+describe('quantityHint', () => {
+  it.each([
+    ['', undefined],
+    ['12.5', undefined],
+    ['1000000', undefined],
+    ['1000000.5', 'Enter a quantity of at most 1,000,000.'],
+    ['99999999999999', 'Enter a quantity of at most 1,000,000.'],
+    ['9'.repeat(400), 'Enter a quantity of at most 1,000,000.'],
+    ['-3', 'Enter a quantity of 0 or more.'],
+    ['1,5', 'Enter a quantity of 0 or more.'],
+    ['2.5abc', 'Enter a quantity of 0 or more.'],
+  ])('%j says %j', (text, hint) => {
+    expect(quantityHint(text)).toBe(hint);
   });
 });
 

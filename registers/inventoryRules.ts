@@ -17,6 +17,20 @@ export function isValidQuantity(text: string): boolean {
   return readTypedNumber(text, { min: 0, max: MAX_QUANTITY }).kind === 'value';
 }
 
+export const QUANTITY_MAX_HINT = 'Enter a quantity of at most 1,000,000.';
+
+/**
+ * What the quantity field says under a typed text it refuses; none for a blank or valid one. A
+ * number past the largest count says so, rather than asking for "0 or more" of a number that is.
+ */
+export function quantityHint(text: string): string | undefined {
+  if (text.trim() === '' || isValidQuantity(text)) return undefined;
+  const tooLarge = readTypedNumber(text, { min: 0, max: Number.POSITIVE_INFINITY });
+  return tooLarge.kind === 'value' || /^\+?\d+(\.\d*)?$/.test(text.trim())
+    ? QUANTITY_MAX_HINT
+    : QUANTITY_HINT;
+}
+
 /** A quantity in its shortest numeric form (12.500 reads 12.5); a text that is no number as sent. */
 export function quantityText(value: number | string): string {
   const number = typeof value === 'number' ? value : Number(value.trim());

@@ -4,7 +4,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText, refusalText } from '../../api';
+import { errorText } from '../../api';
 import { getToken } from '../../auth';
 import { useLateMoves, type NavigationHandle } from '../../navigation';
 import {
@@ -116,13 +116,13 @@ export function useReasonedDelete(
 /**
  * A form's save: one at a time, a problem found before sending shown instead, the token read
  * (none returns to sign-in), then the request; a failure keeps the form and shows its message,
- * with each reason the form's fields show beside its field when the form gives `refusal`.
+ * each reason beside the field that shows it and the rest as the form's error.
  */
 export function useRecordSave(
   navigation: AdminScreenNavigation,
   checkNow: () => () => boolean,
   setError: (message: string | null) => void,
-  refusal?: Pick<FieldRefusal<string>, 'take' | 'clear'>,
+  refusal: Pick<FieldRefusal<string>, 'take' | 'clear'>,
 ) {
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
@@ -148,15 +148,13 @@ export function useRecordSave(
       const current = checkNow();
       setSaving(true);
       setError(null);
-      refusal?.clear();
+      refusal.clear();
       try {
         await send(token);
         // A save that answers after the person left the form moves nobody.
         if (current()) late.whileInFront(done);
       } catch (failure) {
-        if (current()) {
-          setError(refusal ? refusal.take(failure, fallback) : refusalText(failure, fallback));
-        }
+        if (current()) setError(refusal.take(failure, fallback));
       }
     } finally {
       busy.current = false;

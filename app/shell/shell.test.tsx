@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { holdReply } from '../../api/fakeWorkspaceServer';
 import { rootNavigationRef } from '../../navigation';
 import { fakeBrowser, fakeSecureStore } from '../testing/fakeAppPlatform';
 import { freshAppPerTest } from '../testing/freshApp';
@@ -188,6 +189,16 @@ describe('Home', () => {
     await act(async () => rootNavigationRef.navigate('Main', { screen: 'Home' }));
     await waitFor(() => expect(where()).toEqual({ root: ['Main'], screen: name, params }));
     expect(drawerHistory()).toEqual([name]);
+  });
+  it('leaves a person who moved on before the landing was known where they went', async () => {
+    await signedInOnDashboard();
+    const landing = holdReply();
+    server().route((request) => (request.pathname === '/me' ? landing.promise : undefined));
+    await act(async () => rootNavigationRef.navigate('Main', { screen: 'Home' }));
+    await waitFor(() => expect(server().called('GET', '/me').length).toBeGreaterThan(0));
+    await act(async () => rootNavigationRef.navigate('Main', { screen: 'Issues' }));
+    await act(async () => landing.release({ body: { permissions: [] } }));
+    expect(where().screen).toBe('Issues');
   });
 });
 

@@ -76,10 +76,17 @@ export function resolutionPhotosTitle(count: number, required: boolean): string 
   return `Photos of the fix (${count}/${MAX_ISSUE_PHOTOS})${required ? '' : ' (optional)'}`;
 }
 
-/** The server's key for each field of a resolution; the rest of a refusal is the form's. */
-export const RESOLVE_SOURCES = {
-  note: ['note'],
-  photos: ['images'],
-  serviceKind: ['service_kind'],
-  costText: ['cost'],
-} as const;
+const NOTE_AND_PHOTO_SOURCES = { note: ['note'], photos: ['images'] } as const;
+
+/**
+ * The server's key for each field the resolution shows; the rest of a refusal is the form's.
+ * The service kind and cost show only where the issue records a service.
+ */
+export function resolveSources(issue: ResolvableIssue | null) {
+  const shown = serviceCostAllowed(issue);
+  return {
+    ...NOTE_AND_PHOTO_SOURCES,
+    serviceKind: shown ? ['service_kind'] : [],
+    costText: shown ? ['cost'] : [],
+  };
+}

@@ -145,6 +145,9 @@ const REPORT_SOURCES = {
   photos: ['images'],
 } as const;
 type ReportField = keyof typeof REPORT_SOURCES;
+// The equipment field shows only while the location has equipment to offer; otherwise a reason
+// about it is told with the form.
+const REPORT_SOURCES_WITHOUT_EQUIPMENT = { ...REPORT_SOURCES, assetId: [] };
 
 /** A refused report's reason for one field, below it. */
 function ReportReason({
@@ -244,7 +247,10 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   const [optionsLoading, setOptionsLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
-  const refusal = useFieldRefusal(REPORT_SOURCES, [draft]);
+  const refusal = useFieldRefusal<ReportField>(
+    equipment.length > 0 ? REPORT_SOURCES : REPORT_SOURCES_WITHOUT_EQUIPMENT,
+    [draft],
+  );
   const [openPicker, setOpenPicker] = useState<ReportPicker | null>(null);
   // The sheet keeps the last picker's rows while it slides away, rather than emptying first.
   const [sheetPicker, setSheetPicker] = useState<ReportPicker>('location');

@@ -136,6 +136,20 @@ describe('resolving an issue', () => {
     ]);
   });
 
+  it('tells a reason about a field the issue does not show with the form', async () => {
+    answer(
+      { ...FREEZER_ISSUE, resolution: { requires_photo: false, can_record_service_cost: false } },
+      () => ({ status: 422, body: { errors: { cost: ['This issue records no service.'] } } }),
+    );
+    await renderIssueScreen('IssueResolve', { id: 9 });
+    fireEvent.changeText(await screen.findByLabelText('What was done'), 'Fixed');
+    fireEvent.press(primary());
+    expect(await screen.findByTestId('issue_resolve.error')).toHaveTextContent(
+      'This issue records no service.',
+    );
+    expect(screen.queryByLabelText('Cost')).toBeNull();
+  });
+
   it('shows each reason of a refusal beside its field, the rest as the error, and keeps everything typed', async () => {
     answer(FREEZER_ISSUE, () => ({
       status: 422,

@@ -40,7 +40,7 @@ import {
   resolutionInput,
   resolutionPhotosTitle,
   RESOLVE_ERROR,
-  RESOLVE_SOURCES,
+  resolveSources,
   serviceCostAllowed,
   withPhotos,
   type IssueImage,
@@ -91,7 +91,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
   );
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const refusal = useFieldRefusal(RESOLVE_SOURCES, [draft]);
+  const refusal = useFieldRefusal(resolveSources(issue), [draft]);
   const reasons = {
     note: useFieldReason(refusal, 'note'),
     photos: useFieldReason(refusal, 'photos'),

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Input, Modal, nativeTheme, spacing, type, useTheme } from '../../ui';
-import { QUANTITY_HINT, countDialogSentence, isValidQuantity } from '../inventoryRules';
+import { countDialogSentence, quantityHint } from '../inventoryRules';
 import type { CountDialog as CountDialogState } from '../useCountDialog';
 
 /** Record Count: a new quantity, and an optional note, for one stock item. */
@@ -9,8 +9,8 @@ export function CountDialog({ dialog }: { dialog: CountDialogState }) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const { item, quantity, saving } = dialog;
-  const valid = isValidQuantity(quantity);
-  const hint = quantity.trim() !== '' && !valid ? QUANTITY_HINT : undefined;
+  const hint = quantityHint(quantity);
+  const valid = quantity.trim() !== '' && hint === undefined;
   const close = () => {
     if (!saving) dialog.close();
   };

@@ -160,7 +160,7 @@ it('keeps the typed quantity and note with the server message when a count fails
   await openCount(1);
   fireEvent.changeText(screen.getByLabelText('Quantity (kg)'), '99999999');
   // Past the largest count the server records: the hint, and nothing to send.
-  expect(screen.getByText('Enter a quantity of 0 or more.')).toBeTruthy();
+  expect(screen.getByText('Enter a quantity of at most 1,000,000.')).toBeTruthy();
   expect(screen.getByTestId('inventory.count.save')).toBeDisabled();
   fireEvent.changeText(screen.getByLabelText('Quantity (kg)'), '999999');
   fireEvent.changeText(screen.getByLabelText('Note (optional)'), 'recount');

@@ -91,40 +91,43 @@ export function useRecordLoad<T>(
   // Bumped when the ask changes or the screen goes: work started before then is stale.
   const opening = useRef(0);
 
-  const load = useCallback((target: RecordId, key: unknown, tries: number, keep: boolean) => {
-    const ticket = ++generation.current;
-    const current = () => ticket === generation.current;
-    void (async () => {
-      let token: string | null = null;
-      try {
-        token = await getToken();
-      } catch {
-        token = null;
-      }
-      if (!current()) return;
-      if (!token) {
-        late.toLogin();
-        return;
-      }
-      try {
-        const record = await latest.current.fetchRecord(target, token);
+  const load = useCallback(
+    (target: RecordId, key: unknown, tries: number, keep: boolean) => {
+      const ticket = ++generation.current;
+      const current = () => ticket === generation.current;
+      void (async () => {
+        let token: string | null = null;
+        try {
+          token = await getToken();
+        } catch {
+          token = null;
+        }
         if (!current()) return;
-        // An answer that carries no record is a failed load, never a record to draw.
-        if (typeof record !== 'object' || record === null) throw new Error('');
-        latest.current.options.onLoaded?.(record, target);
-        setHeld({ id: target, key, attempt: tries, record, error: null, refreshing: false });
-      } catch (failure) {
-        if (!current()) return;
-        const { messageOf, fallback } = latest.current.options;
-        const error = messageOf ? messageOf(failure) : errorText(failure, fallback);
-        setHeld((now) =>
-          keep && now.id === target && now.record !== null
-            ? { ...now, error, refreshing: false }
-            : { id: target, key, attempt: tries, record: null, error, refreshing: false },
-        );
-      }
-    })();
-  }, [late]);
+        if (!token) {
+          late.toLogin();
+          return;
+        }
+        try {
+          const record = await latest.current.fetchRecord(target, token);
+          if (!current()) return;
+          // An answer that carries no record is a failed load, never a record to draw.
+          if (typeof record !== 'object' || record === null) throw new Error('');
+          latest.current.options.onLoaded?.(record, target);
+          setHeld({ id: target, key, attempt: tries, record, error: null, refreshing: false });
+        } catch (failure) {
+          if (!current()) return;
+          const { messageOf, fallback } = latest.current.options;
+          const error = messageOf ? messageOf(failure) : errorText(failure, fallback);
+          setHeld((now) =>
+            keep && now.id === target && now.record !== null
+              ? { ...now, error, refreshing: false }
+              : { id: target, key, attempt: tries, record: null, error, refreshing: false },
+          );
+        }
+      })();
+    },
+    [late],
+  );
 
   useEffect(() => {
     if (!enabled || id === null) return undefined;

@@ -15,6 +15,13 @@ jest.mock(
       .fakePlatform,
 );
 
+// The form's scroll view is not laid out under test; what it is asked to reveal is seen here.
+const mockReveal = jest.fn();
+jest.mock('../../../ui/kit/Reveal', () => ({
+  ...jest.requireActual<typeof import('../../../ui/kit/Reveal')>('../../../ui/kit/Reveal'),
+  useScrollViewReveal: () => mockReveal,
+}));
+
 const server = peopleServerPerTest();
 
 const CREATED: Reply = {
@@ -109,6 +116,22 @@ it('keeps everything typed when the server refuses, and sends once however often
   expect(await screen.findByText('The email has already been taken.')).toBeTruthy();
   await waitFor(() => expect(server.called('POST', '/users')).toHaveLength(1));
   expect(screen.getByTestId('user_create.email').props.value).toBe('taken@x.test');
+});
+
+it('brings each refusal into view at the top, where it shows, whatever was scrolled to', async () => {
+  mockReveal.mockClear();
+  serveOptions({ status: 422, body: { message: 'The email has already been taken.' } });
+  await renderPeopleScreens('UserCreate', { UserCreate });
+  await fill('Nia', 'taken@x.test');
+  await screen.findByLabelText('North');
+  fireEvent.press(screen.getAllByLabelText('Operator')[0]);
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 1, height: 1 } } };
+  for (const attempt of [1, 2]) {
+    fireEvent.press(screen.getByTestId('user_create.submit'));
+    await screen.findByText('The email has already been taken.');
+    fireEvent(screen.getByTestId('user_create.banner_reveal'), 'layout', layout);
+    expect(mockReveal).toHaveBeenCalledTimes(attempt);
+  }
 });
 
 it('a create that ends after the person has gone back leaves them where they went', async () => {

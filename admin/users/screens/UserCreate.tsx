@@ -190,7 +190,7 @@ export function UserCreate({ navigation }: UserCreateProps) {
         <RevealScope reveal={reveal}>
           {banner ? (
             // The press that failed is at the foot of the form; its reason is at the top.
-            <RevealOnShow key={tries}>
+            <RevealOnShow key={tries} testID="user_create.banner_reveal">
               <Banner text={banner} tone="error" dark={isDark} testID="user_create.banner" />
             </RevealOnShow>
           ) : null}

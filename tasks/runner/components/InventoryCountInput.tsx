@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorText, getInventoryStepItems, type InventoryStepItem } from '../../../api';
 import { getToken } from '../../../auth';
-import { QUANTITY_HINT, isValidQuantity } from '../../../registers';
+import { isValidQuantity, quantityHint } from '../../../registers';
 import { fontFamily, fontSizes, nativeTheme, spacing } from '../../../ui';
 import { readNumberText } from '../stepCardModel';
 import { getTonePalette, taskStyles } from '../taskTones';
@@ -146,7 +146,7 @@ export function InventoryCountInput({
                 style={[taskStyles.hintText, { color: getTonePalette('warning', isDark).text }]}
                 testID={`${testID}.item.${key}.hint`}
               >
-                {QUANTITY_HINT}
+                {quantityHint(shown.replace(',', '.'))}
               </Text>
             ) : null}
           </View>
