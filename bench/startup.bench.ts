@@ -292,10 +292,16 @@ export default async function startupBench(): Promise<BenchRow[]> {
         ratio: ratio(gzipBytes[app], gzipBytes[blank]),
       },
       {
-        measure: 'landing chunks, gzip KB',
+        // The landing's area and what Login fetched beside it, each with its own size.
+        measure: 'chunks by the landing, gzip KB',
         Kelvora: kb(gzipBytesOf(dirs[app], [...landingScripts])),
         blank: '',
-        ratio: [...landingScripts].map((file) => file.replace(/-[0-9a-f]+\.js$/, '')).join(' '),
+        ratio: [...landingScripts]
+          .map(
+            (file) =>
+              `${file.replace(/-[0-9a-f]+\.js$/, '')} ${kb(gzipBytesOf(dirs[app], [file]))}`,
+          )
+          .join(' + '),
       },
     ];
     for (const profile of PROFILES) {

@@ -44,6 +44,14 @@ describe('exportProgressView', () => {
       { status: 'completed', progress: 100, phase: 'writing file' },
       { label: 'Export ready', text: '100%' },
     ],
+    [
+      { status: 'failed', progress: 40 },
+      { label: 'Export failed', text: '40%', bar: 40 },
+    ],
+    [
+      { status: 'failed', progress: 40, phase: 'writing file' },
+      { label: 'Export failed', text: '40%' },
+    ],
   ] as const)('%j', (job, expected) => {
     expect(exportProgressView(job as never)).toMatchObject(expected);
   });

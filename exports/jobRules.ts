@@ -44,6 +44,7 @@ export interface ExportProgressView {
 }
 
 export const EXPORT_READY = 'Export ready';
+export const EXPORT_FAILED = 'Export failed';
 
 export function exportProgressView(
   job: Pick<ExportJob, 'status' | 'progress'> & { phase?: unknown },
@@ -59,6 +60,7 @@ export function exportProgressView(
   let label = phase ? `Phase: ${phase}` : 'Generating report dataset…';
   // A finished job is no longer generating, whatever step the server named last.
   if (job.status === 'completed') label = EXPORT_READY;
+  if (job.status === 'failed') label = EXPORT_FAILED;
   return {
     label,
     text: `${value}%`,

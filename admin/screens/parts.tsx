@@ -4,7 +4,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../../api';
+import { ApiError, errorText, formRefusal, type FormRefusal } from '../../api';
 import { getToken } from '../../auth';
 import { useLateMoves, type NavigationHandle } from '../../navigation';
 import {
@@ -66,6 +66,8 @@ export interface PendingDeletion {
   name: string;
 }
 
+const REASON_SOURCES = { reason: ['reason'] } as const;
+
 /** The confirmation's state: one deletion at a time, a reason required, the list reloaded. */
 export function useReasonedDelete(
   remove: (id: string | number, token: string, reason: string) => Promise<unknown>,
@@ -74,6 +76,7 @@ export function useReasonedDelete(
 ) {
   const [pending, setPending] = useState<PendingDeletion | null>(null);
   const [deleting, setDeleting] = useState(false);
+  const [refusal, setRefusal] = useState<FormRefusal<'reason'> | null>(null);
   const busy = useRef(false);
 
   const confirm = useCallback(
@@ -85,9 +88,15 @@ export function useReasonedDelete(
         const token = await getToken();
         // Without a token nothing is sent and the dialog stays.
         if (!token) return;
+        setRefusal(null);
         try {
           await remove(pending.id, token, reason.trim());
         } catch (failure) {
+          // A refusal is about what was sent: the dialog stays with the typed reason and says why.
+          if (failure instanceof ApiError && failure.status === 422) {
+            setRefusal(formRefusal(failure, fallback, REASON_SOURCES));
+            return;
+          }
           setPending(null);
           Alert.alert('Error', errorText(failure, fallback), [{ text: 'OK' }]);
           return;
@@ -102,13 +111,31 @@ export function useReasonedDelete(
     [pending, remove, reload, fallback],
   );
 
+  // Stable, so rows that open the dialog are not drawn again.
+  const ask = useCallback((deletion: PendingDeletion | null) => {
+    setRefusal(null);
+    setPending(deletion);
+  }, []);
+  const reasonChanged = useCallback(
+    () => setRefusal((now) => (now?.fields.reason === undefined ? now : { ...now, fields: {} })),
+    [],
+  );
+
   return {
     pending,
     deleting,
-    ask: setPending,
+    /** The reason's refusal, beside the field. */
+    reasonError: refusal?.fields.reason,
+    /** The rest of a refusal, the dialog's error. */
+    error: refusal?.form ?? null,
+    ask,
     cancel: () => {
-      if (!busy.current) setPending(null);
+      if (busy.current) return;
+      setRefusal(null);
+      setPending(null);
     },
+    /** A changed reason is no longer the one refused. */
+    reasonChanged,
     confirm,
   };
 }
@@ -303,6 +330,9 @@ export function ReasonedDeleteDialog({
       requireReason
       reasonLabel="Reason For Deleting"
       loading={deletion.deleting}
+      reasonError={deletion.reasonError}
+      error={deletion.error}
+      onReasonChange={deletion.reasonChanged}
       dark={dark}
       onConfirm={(reason) => void deletion.confirm(reason)}
       onCancel={deletion.cancel}

@@ -173,3 +173,69 @@ describe('a refused save in the administration forms', () => {
     expect(await screen.findByTestId('admin_form.error')).toHaveTextContent('Still taken.');
   });
 });
+
+// Each list with a row, its delete button and the path its deletion is sent to.
+const DELETIONS: [screen: string, rows: string, row: object, button: string, path: string][] = [
+  [
+    'ManageLocations',
+    '/manage/locations',
+    RECORDS['/manage/locations/1'] as object,
+    'Delete Mumbai Office',
+    '/manage/locations/1',
+  ],
+  [
+    'ManageTags',
+    '/manage/tags',
+    RECORDS['/manage/tags/9'] as object,
+    'Delete Tag Safety',
+    '/manage/tags/9',
+  ],
+  [
+    'ManageCategories',
+    '/manage/categories',
+    RECORDS['/manage/categories/4'] as object,
+    'Delete Category Hygiene',
+    '/manage/categories/4',
+  ],
+];
+
+describe('a refused deletion', () => {
+  it.each(DELETIONS)(
+    '%s keeps the dialog and the typed reason, and says why in it',
+    async (name, rows, row, button, path) => {
+      let refuse = true;
+      server.route((request) => {
+        if (request.method === 'DELETE') {
+          return refuse
+            ? {
+                status: 422,
+                body: { message: MESSAGE, errors: { reason: ['Say more.'], links: [ASIDE] } },
+              }
+            : { body: {} };
+        }
+        return request.pathname === rows ? { body: [row] } : undefined;
+      });
+      await renderAdmin(name);
+      fireEvent.press(await screen.findByRole('button', { name: button }));
+      fireEvent.changeText(screen.getByLabelText('Reason For Deleting'), 'Old');
+      fireEvent.press(screen.getByTestId('confirm_action.confirm'));
+
+      expect(await screen.findByTestId('confirm_action.reason.error')).toHaveTextContent(
+        'Say more.',
+      );
+      expect(screen.getByTestId('confirm_action.error')).toHaveTextContent(`${MESSAGE}\n${ASIDE}`);
+      expect(screen.getByLabelText('Reason For Deleting')).toHaveDisplayValue('Old');
+      expect(server.called('GET', rows)).toHaveLength(1);
+
+      // A changed reason is no longer the refused one; the next answer decides.
+      fireEvent.changeText(screen.getByLabelText('Reason For Deleting'), 'Old stock, replaced');
+      expect(screen.queryByTestId('confirm_action.reason.error')).toBeNull();
+      refuse = false;
+      fireEvent.press(screen.getByTestId('confirm_action.confirm'));
+      await waitFor(() => expect(server.called('GET', rows)).toHaveLength(2));
+      expect(server.called('DELETE', path)[1].body).toEqual({ reason: 'Old stock, replaced' });
+      expect(screen.queryByLabelText('Reason For Deleting')).toBeNull();
+      expect(screen.queryByTestId('confirm_action.error')).toBeNull();
+    },
+  );
+});

@@ -75,7 +75,7 @@ const EXPORT_BODY = {
     format: { type: 'string', enum: ['csv', 'xlsx', 'pdf', 'zip'] },
     async: { type: 'boolean' },
     report_type: { type: 'string', enum: REPORT_TYPES },
-    filters: { type: 'object' },
+    filters: { type: 'object', maxProperties: 50 },
     name: { type: 'string', maxLength: 200 },
     limit: { type: 'integer', minimum: 1, maximum: 10000 },
     notify_email: { type: 'boolean' },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppModal } from '../kit/AppModal';
 import { Button } from '../kit/Button';
 import { Input } from '../kit/Input';
+import { controlColors } from '../kit/kitColors';
 import { nativeTheme } from '../kit/nativeTheme';
 import { spacing } from '../tokens';
 import { type } from '../typography';
@@ -18,6 +19,12 @@ export interface ConfirmActionModalProps {
   requireReason?: boolean;
   reasonLabel?: string;
   loading?: boolean;
+  /** Why the server refused the typed reason, shown at the reason field. */
+  reasonError?: string;
+  /** A refusal the dialog stays open for, shown above its buttons. */
+  error?: string | null;
+  /** Told of each change of the reason, so a reason the server refused can be let go. */
+  onReasonChange?: (reason: string) => void;
   dark: boolean;
   onConfirm: (reason: string) => void;
   onCancel: () => void;
@@ -34,6 +41,9 @@ export function ConfirmActionModal({
   requireReason = false,
   reasonLabel = 'Reason',
   loading = false,
+  reasonError,
+  error,
+  onReasonChange,
   dark,
   onConfirm,
   onCancel,
@@ -97,15 +107,28 @@ export function ConfirmActionModal({
           <Input
             label={reasonLabel}
             value={reason}
-            onChangeText={setReason}
+            onChangeText={(text) => {
+              setReason(text);
+              onReasonChange?.(text);
+            }}
             multiline
             textAlignVertical="top"
             dark={dark}
             testID="confirm_action.reason"
             style={styles.reasonText}
+            error={reasonError || undefined}
             helperText={missingReason ? `Enter a reason to enable ${confirmLabel}.` : undefined}
           />
         </View>
+      ) : null}
+      {error ? (
+        <Text
+          accessibilityRole="alert"
+          style={[type.body, styles.error, { color: controlColors.danger }]}
+          testID="confirm_action.error"
+        >
+          {error}
+        </Text>
       ) : null}
     </AppModal>
   );
@@ -116,6 +139,7 @@ const styles = StyleSheet.create({
   footerButton: { flex: 1 },
   reason: { marginTop: spacing.md },
   reasonText: { minHeight: 88 },
+  error: { marginTop: spacing.md },
 });
 
 export default ConfirmActionModal;
