@@ -164,6 +164,9 @@ export {
   type StatusBadgeProps,
   type ListPlaceholderProps,
   type DataViewRowProps,
+  ListGroupHeading,
+  type GroupHeadingIcon,
+  type ListGroupHeadingProps,
   type StatusTabCounts,
   type TabCountOperation,
 } from './listing';

@@ -25,7 +25,12 @@ beforeEach(() => {
       case '/procedures':
         return numberedPage([{ id: 50, title: 'Kitchen closing checklist' }]);
       case '/manage/locations':
-        return { body: [{ id: 1, name: 'Kitchen' }] };
+        return {
+          body: [
+            { id: 1, name: 'Kitchen' },
+            { id: 2, name: 'Bar' },
+          ],
+        };
       case '/users':
       case '/roles':
         return { body: [{ id: 4, name: 'Cooks' }] };
@@ -60,20 +65,74 @@ it.each([
   expect(screen.getByDisplayValue('Clos')).toBeTruthy();
 });
 
-it('typing a number on the execution tab draws that tab alone, not the screen, its rail or footer', async () => {
+async function openNewSchedule() {
   await renderScheduleScreens({
     first: 'ScheduleForm',
     screens: { ScheduleForm },
     params: { templateId: '50', templateTitle: 'Kitchen closing checklist' },
   });
   await act(async () => undefined);
-  fireEvent.press(await screen.findByRole('tab', { name: 'Execution rules' }));
-  fireEvent.press(screen.getAllByText('Custom')[0]);
-  const field = screen.getByLabelText('Minutes before due');
-  fireEvent.changeText(field, '4');
-  const draws = countDraws(() => {
-    for (const text of ['45', '450']) fireEvent.changeText(field, text);
-  });
-  expectDrawsWithin(draws, 'ExecutionTab');
-  expect(screen.getByDisplayValue('450')).toBeTruthy();
-});
+}
+
+function showTab(name: string) {
+  fireEvent.press(screen.getByRole('tab', { name }));
+}
+
+// One field per tab, each with what it takes to show it, what is typed and what may draw with it
+// (the field, and the summaries that read its value).
+const fieldsOnTabs: [string, () => void, string, string[], string[]][] = [
+  [
+    'the due time on Essentials',
+    () => undefined,
+    'schedule_form.due_time',
+    ['09:3', '09:30'],
+    // The summary, and the name the schedule gives itself, read the time.
+    ['EssentialsSummary', 'AutoName', 'schedule_form.name'],
+  ],
+  [
+    'a time for one location on Assignments',
+    () => {
+      showTab('Assignments');
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Kitchen' }));
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Bar' }));
+    },
+    'schedule_form.due_time.1',
+    ['07:1', '07:15'],
+    [],
+  ],
+  [
+    'the opening minutes on Execution rules',
+    () => {
+      showTab('Execution rules');
+      fireEvent.press(screen.getAllByText('Custom')[0]);
+    },
+    'schedule_form.opens_before_minutes',
+    ['45', '450'],
+    [],
+  ],
+  [
+    'the score threshold on Alerts',
+    () => {
+      showTab('Alerts');
+      fireEvent.press(screen.getByRole('checkbox', { name: 'Notify when score falls below' }));
+    },
+    'schedule_form.lowScoreThresholdPercent',
+    ['7', '75'],
+    [],
+  ],
+];
+
+it.each(fieldsOnTabs)(
+  'typing %s draws that field alone, not its tab, the rail or the footer',
+  async (_, show, testID, texts, readers) => {
+    await openNewSchedule();
+    show();
+    const field = screen.getByTestId(testID);
+    fireEvent.changeText(field, texts[0]);
+    const draws = countDraws(() => {
+      for (const text of texts.slice(1)) fireEvent.changeText(field, text);
+    });
+    expectDrawsWithin(draws, testID, ...readers);
+    expect(screen.getByDisplayValue(texts[texts.length - 1])).toBeTruthy();
+  },
+);

@@ -29,6 +29,7 @@ import {
   Button,
   CardSkeleton,
   DraftField,
+  DraftValue,
   HIT_SLOP,
   Header,
   Input,
@@ -72,7 +73,7 @@ import {
   type ScheduleFormState,
   type ScheduleNumberField,
 } from './scheduleForm';
-import { useEditorForm, useScheduleEditor, type ScheduleEditor } from './useScheduleEditor';
+import { useScheduleEditor, type ScheduleEditor } from './useScheduleEditor';
 
 export interface ScheduleFormProps {
   navigation: ScheduleScreenNavigation & { isFocused?: () => boolean };
@@ -221,30 +222,75 @@ interface TabProps {
   isDark: boolean;
 }
 
+type Draft = ScheduleEditor['draft'];
+
+/**
+ * The part of the form `select` picks: the caller draws again only when it holds other data, so
+ * typing in one field leaves the parts that do not read it as they are.
+ */
+function useFormPart<S>(draft: Draft, select: (form: ScheduleFormState) => S): S {
+  return useDraftValue(draft, select, sameData);
+}
+
+/** A chip that reads whether it is chosen for itself. */
+function FormChip({
+  draft,
+  selected,
+  ...chip
+}: {
+  draft: Draft;
+  selected: (form: ScheduleFormState) => boolean;
+  label: string;
+  onPress: () => void;
+  colors: Colors;
+}) {
+  return <Chip {...chip} selected={useDraftValue(draft, selected)} />;
+}
+
+/** A checkbox row that reads whether it is ticked for itself. */
+function FormToggle({
+  draft,
+  checked,
+  ...row
+}: {
+  draft: Draft;
+  checked: (form: ScheduleFormState) => boolean;
+  label: string;
+  onPress: () => void;
+  colors: Colors;
+}) {
+  return <ToggleRow {...row} checked={useDraftValue(draft, checked)} />;
+}
+
 /**
  * A whole-number field that types as people type: while it has focus it shows the text as
  * typed (empty after Backspace), and the form holds the fallback or the bounded number the text
- * reads as. Leaving the field shows what the form holds.
+ * reads as. Leaving the field shows what the form holds. It reads its own number from the form.
  */
 function NumberField({
   label,
   accessibilityLabel,
   field,
-  value,
+  draft,
+  read,
   onChange,
   isDark,
   hideZero,
-  error,
+  errorOf,
+  testID,
 }: {
   label?: string;
   accessibilityLabel?: string;
   field: ScheduleNumberField;
-  value: number;
+  draft: Draft;
+  read: (form: ScheduleFormState) => number;
   onChange: (value: number) => void;
   isDark: boolean;
   hideZero?: boolean;
-  error?: string;
+  errorOf?: (value: number) => string | undefined;
+  testID?: string;
 }) {
+  const value = useDraftValue(draft, read);
   const [typed, setTyped] = useState<string | null>(null);
   const held = hideZero && value === 0 ? '' : String(value);
   const hint = typed === null ? null : readScheduleNumberField(field, typed).hint;
@@ -261,8 +307,124 @@ function NumberField({
       }}
       onBlur={() => setTyped(null)}
       dark={isDark}
-      error={hint ?? error}
+      error={hint ?? errorOf?.(value)}
+      testID={testID ?? `schedule_form.${field}`}
     />
+  );
+}
+
+function RuleShownInPart({ draft, isDark }: { draft: Draft; isDark: boolean }) {
+  if (!useDraftValue(draft, isRuleShownInPart)) return null;
+  return (
+    <View style={[styles.banner, bannerTone('warning', isDark)]}>
+      <Text style={[styles.body, { color: statusToneColors('warning', isDark).text }]}>
+        {RULE_SHOWN_IN_PART}
+      </Text>
+    </View>
+  );
+}
+
+function ProcedureChoice({
+  draft,
+  colors,
+  openPicker,
+}: {
+  draft: Draft;
+  colors: Colors;
+  openPicker: () => void;
+}) {
+  const procedureText = useDraftValue(draft, (form) =>
+    form.procedureTitle !== ''
+      ? form.procedureTitle
+      : form.procedureId !== null
+        ? 'Selected template'
+        : 'Select procedure…',
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Procedure: ${procedureText}`}
+      onPress={openPicker}
+      style={[styles.select, { borderColor: colors.border }]}
+    >
+      <Text style={[styles.body, { color: colors.text, flex: 1 }]}>{procedureText}</Text>
+      <Text style={{ color: colors.secondaryText }}>▼</Text>
+    </Pressable>
+  );
+}
+
+function DateField({ editor, isDark }: { editor: ScheduleEditor; isDark: boolean }) {
+  const { draft, update } = editor;
+  const field = useFormPart(draft, (form) => ({
+    once: form.kind === 'once',
+    value: form.kind === 'once' ? form.onceDate : form.startDate,
+    error: scheduleFormDateError(form),
+  }));
+  return (
+    <Input
+      label={field.once ? 'Date' : 'Starts on'}
+      placeholder="YYYY-MM-DD"
+      autoCapitalize="none"
+      value={field.value}
+      onChangeText={(text) =>
+        update(field.once ? { onceDate: text.trim() } : { startDate: text.trim() }, true)
+      }
+      error={field.error ?? undefined}
+      dark={isDark}
+      testID="schedule_form.date"
+    />
+  );
+}
+
+function DueTimeField({ editor, isDark }: { editor: ScheduleEditor; isDark: boolean }) {
+  const { draft, update } = editor;
+  const dueTime = useDraftValue(draft, (form) => form.dueTime);
+  return (
+    <Input
+      label="Due Time"
+      placeholder="HH:MM"
+      autoCapitalize="none"
+      value={dueTime}
+      onChangeText={(text) => update({ dueTime: text.trim() }, true)}
+      error={scheduleFormTimeError(dueTime) ?? undefined}
+      dark={isDark}
+      testID="schedule_form.due_time"
+    />
+  );
+}
+
+/** What the essentials add up to, and what is still missing. */
+function EssentialsSummary({ editor, colors }: { editor: ScheduleEditor; colors: Colors }) {
+  const { lists } = editor;
+  const { who, needed } = useFormPart(editor.draft, (form) => {
+    const summary = whenSummary(form);
+    const still = scheduleFormStillNeeded(form);
+    return {
+      who:
+        summary === ''
+          ? ''
+          : [summary, locationSummary(locationNames(form, lists.places)), whoSummary(form)]
+              .filter((t) => t !== '')
+              .join(', '),
+      needed:
+        still.length > 0 && (form.procedureId !== null || form.name !== '')
+          ? `Still needed: ${still.join(', ')}.${
+              still.includes('a location') || still.includes('who does it')
+                ? ' Set the location and who in Assignments.'
+                : ''
+            }`
+          : '',
+    };
+  });
+  return (
+    <>
+      {who !== '' ? <Line colors={colors}>{who}</Line> : null}
+      {needed !== '' ? (
+        <Line colors={colors} muted>
+          {needed}
+        </Line>
+      ) : null}
+    </>
   );
 }
 
@@ -272,55 +434,39 @@ function EssentialsTab({
   isDark,
   openPicker,
 }: TabProps & { openPicker: () => void }) {
-  const { update, lists } = editor;
-  const form = useEditorForm(editor);
-  const choice = whenChoice(form);
-  const summary = whenSummary(form);
-  const names = locationNames(form, lists.places);
-  const needed = scheduleFormStillNeeded(form);
+  const { update, draft } = editor;
+  const shown = useFormPart(draft, (form) => ({
+    custom: whenChoice(form) === 'custom',
+    weekly: form.kind === 'recurring' && form.frequency === 'WEEKLY',
+  }));
   const typeName = useCallback(
     (name: string) => update({ name, nameTouched: true }, true),
     [update],
   );
   const fillStart = (kind: string, change: Partial<ScheduleFormState>) => {
-    const next = { ...form, ...change };
+    const next = { ...draft.get(), ...change };
     if (next.startDate === '') {
       change.startDate = defaultFirstDate(new Date(), kind, next.weekdays, next.dueTime);
     }
     update({ ...change, kind: 'recurring' }, true);
   };
-  const recurringChip = (
-    label: string,
-    frequency: ScheduleFormState['frequency'],
-    kind: string,
-  ) => (
-    <Chip
+  const choiceChip = (label: string, kind: string, onPress: () => void) => (
+    <FormChip
       key={label}
+      draft={draft}
       label={label}
-      selected={choice === kind}
+      selected={(form) => whenChoice(form) === kind}
       colors={colors}
-      onPress={() => fillStart(kind, { frequency, customRepeat: false, interval: 1 })}
+      onPress={onPress}
     />
   );
-  const procedureText =
-    form.procedureTitle !== ''
-      ? form.procedureTitle
-      : form.procedureId !== null
-        ? 'Selected template'
-        : 'Select procedure…';
-  const dateError = scheduleFormDateError(form);
-  const who = [summary, locationSummary(names), whoSummary(form)].filter((t) => t !== '');
+  const recurringChip = (label: string, frequency: ScheduleFormState['frequency'], kind: string) =>
+    choiceChip(label, kind, () => fillStart(kind, { frequency, customRepeat: false, interval: 1 }));
   return (
     <>
-      {isRuleShownInPart(form) ? (
-        <View style={[styles.banner, bannerTone('warning', isDark)]}>
-          <Text style={[styles.body, { color: statusToneColors('warning', isDark).text }]}>
-            {RULE_SHOWN_IN_PART}
-          </Text>
-        </View>
-      ) : null}
+      <RuleShownInPart draft={draft} isDark={isDark} />
       <Section title="Name" colors={colors}>
-        <DraftField draft={editor.draft} name="name">
+        <DraftField draft={draft} name="name">
           {(name) => (
             <Input
               label="Schedule Name"
@@ -335,50 +481,34 @@ function EssentialsTab({
         </DraftField>
       </Section>
       <Section title="Procedure" colors={colors}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Procedure: ${procedureText}`}
-          onPress={openPicker}
-          style={[styles.select, { borderColor: colors.border }]}
-        >
-          <Text style={[styles.body, { color: colors.text, flex: 1 }]}>{procedureText}</Text>
-          <Text style={{ color: colors.secondaryText }}>▼</Text>
-        </Pressable>
+        <ProcedureChoice draft={draft} colors={colors} openPicker={openPicker} />
       </Section>
       <Section title="When" colors={colors}>
         <Row>
-          <Chip
-            label="Once"
-            selected={choice === 'once'}
-            colors={colors}
-            onPress={() => update({ kind: 'once' }, true)}
-          />
+          {choiceChip('Once', 'once', () => update({ kind: 'once' }, true))}
           {recurringChip('Daily', 'DAILY', 'daily')}
           {recurringChip('Weekly', 'WEEKLY', 'weekly')}
           {recurringChip('Monthly', 'MONTHLY', 'monthly')}
-          <Chip
-            label="Custom"
-            selected={choice === 'custom'}
-            colors={colors}
-            onPress={() => fillStart('daily', { customRepeat: true })}
-          />
+          {choiceChip('Custom', 'custom', () => fillStart('daily', { customRepeat: true }))}
         </Row>
-        {choice === 'custom' ? (
+        {shown.custom ? (
           <>
             <Line colors={colors}>Repeats every</Line>
             <NumberField
               accessibilityLabel="Repeats every"
               field="interval"
-              value={form.interval}
+              draft={draft}
+              read={(form) => form.interval}
               onChange={(interval) => update({ interval })}
               isDark={isDark}
             />
             <Row>
               {(['DAILY', 'WEEKLY', 'MONTHLY'] as const).map((frequency) => (
-                <Chip
+                <FormChip
                   key={frequency}
+                  draft={draft}
                   label={{ DAILY: 'days', WEEKLY: 'weeks', MONTHLY: 'months' }[frequency]}
-                  selected={form.frequency === frequency}
+                  selected={(form) => form.frequency === frequency}
                   colors={colors}
                   onPress={() => update({ frequency })}
                 />
@@ -386,23 +516,18 @@ function EssentialsTab({
             </Row>
           </>
         ) : null}
-        {form.kind === 'recurring' && form.frequency === 'WEEKLY' ? (
+        {shown.weekly ? (
           <>
             <Line colors={colors}>On days</Line>
             <Row>
               {WEEKDAYS.map(([token, label]) => (
-                <Chip
+                <FormChip
                   key={token}
+                  draft={draft}
                   label={label}
-                  selected={form.weekdays.includes(token)}
+                  selected={(form) => form.weekdays.includes(token)}
                   colors={colors}
-                  onPress={() =>
-                    update({
-                      weekdays: form.weekdays.includes(token)
-                        ? form.weekdays.filter((day) => day !== token)
-                        : [...form.weekdays, token],
-                    })
-                  }
+                  onPress={() => update({ weekdays: toggled(draft.get().weekdays, token) })}
                 />
               ))}
             </Row>
@@ -410,44 +535,205 @@ function EssentialsTab({
         ) : null}
         <Row>
           <View style={styles.half}>
-            <Input
-              label={form.kind === 'once' ? 'Date' : 'Starts on'}
-              placeholder="YYYY-MM-DD"
-              autoCapitalize="none"
-              value={form.kind === 'once' ? form.onceDate : form.startDate}
-              onChangeText={(text) =>
-                update(
-                  form.kind === 'once' ? { onceDate: text.trim() } : { startDate: text.trim() },
-                  true,
-                )
-              }
-              error={dateError ?? undefined}
-              dark={isDark}
-            />
+            <DateField editor={editor} isDark={isDark} />
           </View>
           <View style={styles.half}>
-            <Input
-              label="Due Time"
-              placeholder="HH:MM"
-              autoCapitalize="none"
-              value={form.dueTime}
-              onChangeText={(text) => update({ dueTime: text.trim() }, true)}
-              error={scheduleFormTimeError(form.dueTime) ?? undefined}
-              dark={isDark}
-            />
+            <DueTimeField editor={editor} isDark={isDark} />
           </View>
         </Row>
       </Section>
-      {summary !== '' ? <Line colors={colors}>{who.join(', ')}</Line> : null}
-      {needed.length > 0 && (form.procedureId !== null || form.name !== '') ? (
-        <Line colors={colors} muted>
-          {`Still needed: ${needed.join(', ')}.`}
-          {needed.includes('a location') || needed.includes('who does it')
-            ? ' Set the location and who in Assignments.'
-            : ''}
-        </Line>
-      ) : null}
+      <EssentialsSummary editor={editor} colors={colors} />
     </>
+  );
+}
+
+function EquipmentTargets({ editor, colors }: { editor: ScheduleEditor; colors: Colors }) {
+  const { update, lists, draft } = editor;
+  return (
+    <Section title="Target Equipment" colors={colors}>
+      {lists.equipment.length === 0 ? (
+        <Line colors={colors}>No equipment available.</Line>
+      ) : (
+        lists.equipment.map((row) => (
+          <FormToggle
+            key={String(row.id)}
+            draft={draft}
+            label={[row.name, row.location, row.status === 'out_of_service' ? 'out of service' : '']
+              .filter((part) => part)
+              .join(' · ')}
+            checked={(form) => form.assetIds.includes(String(row.id))}
+            colors={colors}
+            onPress={() => {
+              const assetIds = toggled(draft.get().assetIds, String(row.id));
+              const locations: string[] = [];
+              for (const id of assetIds) {
+                const at = lists.equipment.find((e) => String(e.id) === id)?.location_id;
+                if (at !== null && at !== undefined && !locations.includes(String(at))) {
+                  locations.push(String(at));
+                }
+              }
+              update({ assetIds, targetLocationIds: locations });
+            }}
+          />
+        ))
+      )}
+    </Section>
+  );
+}
+
+function PlaceTargets({ editor, colors }: { editor: ScheduleEditor; colors: Colors }) {
+  const { update, lists, draft } = editor;
+  const places = useFormPart(draft, (form) =>
+    choosablePlaces(lists.places, form.targetLocationIds),
+  );
+  return (
+    <Section title="Target Locations" colors={colors}>
+      {lists.places.length === 0 ? (
+        <Line colors={colors}>No locations yet.</Line>
+      ) : (
+        places.map((place) => (
+          <FormToggle
+            key={String(place.id)}
+            draft={draft}
+            label={place.name}
+            checked={(form) => form.targetLocationIds.includes(String(place.id))}
+            colors={colors}
+            onPress={() =>
+              update({
+                targetLocationIds: toggled(draft.get().targetLocationIds, String(place.id)),
+              })
+            }
+          />
+        ))
+      )}
+    </Section>
+  );
+}
+
+function OverrideTimeField({
+  editor,
+  id,
+  label,
+  isDark,
+}: {
+  editor: ScheduleEditor;
+  id: string;
+  label: string;
+  isDark: boolean;
+}) {
+  const { draft, update } = editor;
+  const value = useDraftValue(draft, (form) => form.dueTimeOverrides[id] ?? '');
+  return (
+    <Input
+      label={label}
+      placeholder="HH:MM"
+      autoCapitalize="none"
+      value={value}
+      onChangeText={(text) =>
+        update({ dueTimeOverrides: { ...draft.get().dueTimeOverrides, [id]: text.trim() } })
+      }
+      error={scheduleFormTimeError(value) ?? undefined}
+      dark={isDark}
+      testID={`schedule_form.due_time.${id}`}
+    />
+  );
+}
+
+function OverrideTimes({ editor, colors, isDark }: TabProps) {
+  const { lists, draft } = editor;
+  const part = useFormPart(draft, (form) =>
+    form.kind === 'recurring' &&
+    form.targetKind === 'locations' &&
+    form.targetLocationIds.length > 1
+      ? { ids: form.targetLocationIds, dueTime: form.dueTime }
+      : null,
+  );
+  if (part === null) return null;
+  return (
+    <Section title="Time for one location" colors={colors}>
+      <Line colors={colors} muted>{`Leave empty to use the due time (${part.dueTime}).`}</Line>
+      {part.ids.map((id) => (
+        <OverrideTimeField
+          key={id}
+          editor={editor}
+          id={id}
+          label={lists.places.find((place) => String(place.id) === id)?.name ?? id}
+          isDark={isDark}
+        />
+      ))}
+    </Section>
+  );
+}
+
+function AssigneesSection({
+  editor,
+  colors,
+  isDark,
+  openPicker,
+}: TabProps & { openPicker: (picker: Picker) => void }) {
+  const { update, draft } = editor;
+  const { everyone, assignees } = useFormPart(draft, (form) => ({
+    everyone: form.everyoneAtTarget,
+    assignees: form.assignees,
+  }));
+  return (
+    <Section title="Assignees" colors={colors}>
+      <ToggleRow
+        label="Everyone at location (claim)"
+        checked={everyone}
+        colors={colors}
+        onPress={() => update({ everyoneAtTarget: !draft.get().everyoneAtTarget }, true)}
+      />
+      {!everyone ? (
+        <>
+          {assignees.map((entry) => (
+            <View key={`${entry.type}:${String(entry.id)}`} style={styles.assignee}>
+              <Text style={[styles.body, { color: colors.text, flex: 1 }]}>
+                {`${entry.name} · ${entry.type === 'user' ? 'User' : 'Role'} · ${entry.permission === 'run' ? 'To' : 'Cc'}`}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${entry.name}`}
+                hitSlop={HIT_SLOP}
+                onPress={() =>
+                  update({
+                    assignees: draft
+                      .get()
+                      .assignees.filter((a) => !(a.type === entry.type && a.id === entry.id)),
+                  })
+                }
+              >
+                <KitIcon name="x" size={18} color={colors.secondaryText} />
+              </Pressable>
+            </View>
+          ))}
+          <Row>
+            <FormChip
+              draft={draft}
+              label="To (runs it)"
+              selected={(form) => !form.addAsCc}
+              colors={colors}
+              onPress={() => update({ addAsCc: false })}
+            />
+            <FormChip
+              draft={draft}
+              label="Cc (alerts only)"
+              selected={(form) => form.addAsCc}
+              colors={colors}
+              onPress={() => update({ addAsCc: true })}
+            />
+          </Row>
+          <Row>
+            <Button variant="secondary" size="sm" onPress={() => openPicker('user')} dark={isDark}>
+              Add User
+            </Button>
+            <Button variant="secondary" size="sm" onPress={() => openPicker('role')} dark={isDark}>
+              Add Role
+            </Button>
+          </Row>
+        </>
+      ) : null}
+    </Section>
   );
 }
 
@@ -457,20 +743,19 @@ function AssignmentsTab({
   isDark,
   openPicker,
 }: TabProps & { openPicker: (picker: Picker) => void }) {
-  const { update, lists, mayViewAssets } = editor;
-  const form = useEditorForm(editor);
-  const toggleId = (ids: string[], id: string) =>
-    ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
+  const { update, mayViewAssets, draft } = editor;
+  const targetKind = useDraftValue(draft, (form) => form.targetKind);
   return (
     <>
       {mayViewAssets ? (
         <Section title="Target" colors={colors}>
           <Row>
             {(['locations', 'equipment'] as const).map((kind) => (
-              <Chip
+              <FormChip
                 key={kind}
+                draft={draft}
                 label={kind === 'locations' ? 'Locations' : 'Equipment'}
-                selected={form.targetKind === kind}
+                selected={(form) => form.targetKind === kind}
                 colors={colors}
                 onPress={() => update({ targetKind: kind, targetLocationIds: [], assetIds: [] })}
               />
@@ -478,150 +763,23 @@ function AssignmentsTab({
           </Row>
         </Section>
       ) : null}
-      {form.targetKind === 'equipment' ? (
-        <Section title="Target Equipment" colors={colors}>
-          {lists.equipment.length === 0 ? (
-            <Line colors={colors}>No equipment available.</Line>
-          ) : (
-            lists.equipment.map((row) => (
-              <ToggleRow
-                key={String(row.id)}
-                label={[
-                  row.name,
-                  row.location,
-                  row.status === 'out_of_service' ? 'out of service' : '',
-                ]
-                  .filter((part) => part)
-                  .join(' · ')}
-                checked={form.assetIds.includes(String(row.id))}
-                colors={colors}
-                onPress={() => {
-                  const assetIds = toggleId(form.assetIds, String(row.id));
-                  const locations: string[] = [];
-                  for (const id of assetIds) {
-                    const at = lists.equipment.find((e) => String(e.id) === id)?.location_id;
-                    if (at !== null && at !== undefined && !locations.includes(String(at))) {
-                      locations.push(String(at));
-                    }
-                  }
-                  update({ assetIds, targetLocationIds: locations });
-                }}
-              />
-            ))
-          )}
-        </Section>
+      {targetKind === 'equipment' ? (
+        <EquipmentTargets editor={editor} colors={colors} />
       ) : (
-        <Section title="Target Locations" colors={colors}>
-          {lists.places.length === 0 ? (
-            <Line colors={colors}>No locations yet.</Line>
-          ) : (
-            choosablePlaces(lists.places, form.targetLocationIds).map((place) => (
-              <ToggleRow
-                key={String(place.id)}
-                label={place.name}
-                checked={form.targetLocationIds.includes(String(place.id))}
-                colors={colors}
-                onPress={() =>
-                  update({ targetLocationIds: toggleId(form.targetLocationIds, String(place.id)) })
-                }
-              />
-            ))
-          )}
-        </Section>
+        <PlaceTargets editor={editor} colors={colors} />
       )}
-      {form.kind === 'recurring' &&
-      form.targetKind === 'locations' &&
-      form.targetLocationIds.length > 1 ? (
-        <Section title="Time for one location" colors={colors}>
-          <Line colors={colors} muted>{`Leave empty to use the due time (${form.dueTime}).`}</Line>
-          {form.targetLocationIds.map((id) => (
-            <Input
-              key={id}
-              label={lists.places.find((place) => String(place.id) === id)?.name ?? id}
-              placeholder="HH:MM"
-              autoCapitalize="none"
-              value={form.dueTimeOverrides[id] ?? ''}
-              onChangeText={(text) =>
-                update({ dueTimeOverrides: { ...form.dueTimeOverrides, [id]: text.trim() } })
-              }
-              error={scheduleFormTimeError(form.dueTimeOverrides[id] ?? '') ?? undefined}
-              dark={isDark}
-            />
-          ))}
-        </Section>
-      ) : null}
-      <Section title="Assignees" colors={colors}>
-        <ToggleRow
-          label="Everyone at location (claim)"
-          checked={form.everyoneAtTarget}
-          colors={colors}
-          onPress={() => update({ everyoneAtTarget: !form.everyoneAtTarget }, true)}
-        />
-        {!form.everyoneAtTarget ? (
-          <>
-            {form.assignees.map((entry) => (
-              <View key={`${entry.type}:${String(entry.id)}`} style={styles.assignee}>
-                <Text style={[styles.body, { color: colors.text, flex: 1 }]}>
-                  {`${entry.name} · ${entry.type === 'user' ? 'User' : 'Role'} · ${entry.permission === 'run' ? 'To' : 'Cc'}`}
-                </Text>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove ${entry.name}`}
-                  hitSlop={HIT_SLOP}
-                  onPress={() =>
-                    update({
-                      assignees: form.assignees.filter(
-                        (a) => !(a.type === entry.type && a.id === entry.id),
-                      ),
-                    })
-                  }
-                >
-                  <KitIcon name="x" size={18} color={colors.secondaryText} />
-                </Pressable>
-              </View>
-            ))}
-            <Row>
-              <Chip
-                label="To (runs it)"
-                selected={!form.addAsCc}
-                colors={colors}
-                onPress={() => update({ addAsCc: false })}
-              />
-              <Chip
-                label="Cc (alerts only)"
-                selected={form.addAsCc}
-                colors={colors}
-                onPress={() => update({ addAsCc: true })}
-              />
-            </Row>
-            <Row>
-              <Button
-                variant="secondary"
-                size="sm"
-                onPress={() => openPicker('user')}
-                dark={isDark}
-              >
-                Add User
-              </Button>
-              <Button
-                variant="secondary"
-                size="sm"
-                onPress={() => openPicker('role')}
-                dark={isDark}
-              >
-                Add Role
-              </Button>
-            </Row>
-          </>
-        ) : null}
-      </Section>
+      <OverrideTimes editor={editor} colors={colors} isDark={isDark} />
+      <AssigneesSection editor={editor} colors={colors} isDark={isDark} openPicker={openPicker} />
     </>
   );
 }
 
 function ExecutionTab({ editor, colors, isDark }: TabProps) {
-  const { update } = editor;
-  const form = useEditorForm(editor);
+  const { update, draft } = editor;
+  const custom = useFormPart(draft, (form) => ({
+    opening: form.customOpening,
+    window: form.customWindow,
+  }));
   return (
     <>
       <Section title="Availability" colors={colors}>
@@ -629,33 +787,37 @@ function ExecutionTab({ editor, colors, isDark }: TabProps) {
           How early the checklist opens before it is due.
         </Line>
         <Row>
-          <Chip
+          <FormChip
+            draft={draft}
             label="At due time"
-            selected={form.opens_before_minutes === 0 && !form.customOpening}
+            selected={(form) => form.opens_before_minutes === 0 && !form.customOpening}
             colors={colors}
             onPress={() => update({ opens_before_minutes: 0, customOpening: false })}
           />
           {PRE_OPEN_PRESETS.map((minutes) => (
-            <Chip
+            <FormChip
               key={minutes}
+              draft={draft}
               label={`${formatOpensBeforeMinutes(minutes)} before`}
-              selected={form.opens_before_minutes === minutes && !form.customOpening}
+              selected={(form) => form.opens_before_minutes === minutes && !form.customOpening}
               colors={colors}
               onPress={() => update({ opens_before_minutes: minutes, customOpening: false })}
             />
           ))}
-          <Chip
+          <FormChip
+            draft={draft}
             label="Custom"
-            selected={form.customOpening}
+            selected={(form) => form.customOpening}
             colors={colors}
             onPress={() => update({ customOpening: true })}
           />
         </Row>
-        {form.customOpening ? (
+        {custom.opening ? (
           <>
             <NumberField
               label="Minutes before due"
-              value={form.opens_before_minutes}
+              draft={draft}
+              read={(form) => form.opens_before_minutes}
               hideZero
               isDark={isDark}
               field="opens_before_minutes"
@@ -672,17 +834,19 @@ function ExecutionTab({ editor, colors, isDark }: TabProps) {
           How long after the due time submissions are accepted. After this, runs become missed.
         </Line>
         <Row>
-          <Chip
+          <FormChip
+            draft={draft}
             label="At due time"
-            selected={form.submissionWindow === 'strict'}
+            selected={(form) => form.submissionWindow === 'strict'}
             colors={colors}
             onPress={() => update({ submissionWindow: 'strict', customWindow: false })}
           />
           {GRACE_PERIOD_PRESETS.map((minutes) => (
-            <Chip
+            <FormChip
               key={minutes}
+              draft={draft}
               label={`${formatOpensBeforeMinutes(minutes)} after`}
-              selected={
+              selected={(form) =>
                 form.submissionWindow === 'minutes' &&
                 form.windowMinutes === minutes &&
                 !form.customWindow
@@ -693,23 +857,26 @@ function ExecutionTab({ editor, colors, isDark }: TabProps) {
               }
             />
           ))}
-          <Chip
+          <FormChip
+            draft={draft}
             label="Never expires"
-            selected={form.submissionWindow === 'never'}
+            selected={(form) => form.submissionWindow === 'never'}
             colors={colors}
             onPress={() => update({ submissionWindow: 'never', customWindow: false })}
           />
-          <Chip
+          <FormChip
+            draft={draft}
             label="Custom"
-            selected={form.customWindow}
+            selected={(form) => form.customWindow}
             colors={colors}
             onPress={() => update({ submissionWindow: 'minutes', customWindow: true })}
           />
         </Row>
-        {form.customWindow ? (
+        {custom.window ? (
           <NumberField
             label="Minutes after due"
-            value={form.windowMinutes}
+            draft={draft}
+            read={(form) => form.windowMinutes}
             isDark={isDark}
             field="windowMinutes"
             onChange={(windowMinutes) => update({ windowMinutes })}
@@ -722,10 +889,11 @@ function ExecutionTab({ editor, colors, isDark }: TabProps) {
         </Line>
         <Row>
           {Object.entries(LATE_MODE_LABELS).map(([mode, label]) => (
-            <Chip
+            <FormChip
               key={mode}
+              draft={draft}
               label={label}
-              selected={form.lateMode === mode}
+              selected={(form) => form.lateMode === mode}
               colors={colors}
               onPress={() => update({ lateMode: mode as ScheduleFormState['lateMode'] })}
             />
@@ -737,58 +905,69 @@ function ExecutionTab({ editor, colors, isDark }: TabProps) {
 }
 
 function AlertsTab({ editor, colors, isDark }: TabProps) {
-  const { update } = editor;
-  const form = useEditorForm(editor);
-  const extras = extraReminderMinutes(form.stored);
+  const { update, draft } = editor;
+  const shown = useFormPart(draft, (form) => ({
+    reminder: form.notifyBeforeMinutes > 0,
+    extras: extraReminderMinutes(form.stored),
+    lowScore: form.notifyOnLowScore,
+    editWindow: form.allowCreatorEditAfterSubmit,
+    unlimited: form.editAfterSubmitUnlimited,
+  }));
+  const { extras } = shown;
+  const flip = (key: SwitchField) => () => update({ [key]: !draft.get()[key] });
   return (
     <>
       <Section title="Reminders" colors={colors}>
         <ToggleRow
           label="Reminder before due"
-          checked={form.notifyBeforeMinutes > 0}
+          checked={shown.reminder}
           colors={colors}
-          onPress={() => update({ notifyBeforeMinutes: form.notifyBeforeMinutes === 0 ? 30 : 0 })}
+          onPress={() => update({ notifyBeforeMinutes: shown.reminder ? 0 : 30 })}
         />
-        {form.notifyBeforeMinutes > 0 ? (
+        {shown.reminder ? (
           <NumberField
             label="Minutes before due"
-            value={form.notifyBeforeMinutes}
+            draft={draft}
+            read={(form) => form.notifyBeforeMinutes}
             isDark={isDark}
             field="notifyBeforeMinutes"
             onChange={(notifyBeforeMinutes) => update({ notifyBeforeMinutes })}
           />
         ) : null}
-        {form.notifyBeforeMinutes > 0 && extras.length > 0 ? (
+        {shown.reminder && extras.length > 0 ? (
           <Line colors={colors} muted>
             {`+ ${extras.length} more ${extras.length === 1 ? 'reminder' : 'reminders'} set on this schedule (${extras.join(', ')} min before due). They are kept when you save.`}
           </Line>
         ) : null}
       </Section>
       <Section title="Missed runs" colors={colors}>
-        <ToggleRow
+        <FormToggle
+          draft={draft}
           label="Notify when overdue"
-          checked={form.notifyOnOverdue}
+          checked={(form) => form.notifyOnOverdue}
           colors={colors}
-          onPress={() => update({ notifyOnOverdue: !form.notifyOnOverdue })}
+          onPress={flip('notifyOnOverdue')}
         />
       </Section>
       <Section title="Quality controls" colors={colors}>
-        <ToggleRow
+        <FormToggle
+          draft={draft}
           label="Notify manager on failed step"
-          checked={form.notifySupervisorOnFailure}
+          checked={(form) => form.notifySupervisorOnFailure}
           colors={colors}
-          onPress={() => update({ notifySupervisorOnFailure: !form.notifySupervisorOnFailure })}
+          onPress={flip('notifySupervisorOnFailure')}
         />
         <ToggleRow
           label="Notify when score falls below"
-          checked={form.notifyOnLowScore}
+          checked={shown.lowScore}
           colors={colors}
-          onPress={() => update({ notifyOnLowScore: !form.notifyOnLowScore })}
+          onPress={flip('notifyOnLowScore')}
         />
-        {form.notifyOnLowScore ? (
+        {shown.lowScore ? (
           <NumberField
             label="Score threshold (%)"
-            value={form.lowScoreThresholdPercent}
+            draft={draft}
+            read={(form) => form.lowScoreThresholdPercent}
             isDark={isDark}
             field="lowScoreThresholdPercent"
             onChange={(lowScoreThresholdPercent) => update({ lowScoreThresholdPercent })}
@@ -798,40 +977,43 @@ function AlertsTab({ editor, colors, isDark }: TabProps) {
       <Section title="Review workflow" colors={colors}>
         <Line colors={colors}>After submission</Line>
         <Row>
-          <Chip
+          <FormChip
+            draft={draft}
             label="Complete immediately"
-            selected={!form.reviewRequired}
+            selected={(form) => !form.reviewRequired}
             colors={colors}
             onPress={() => update({ reviewRequired: false })}
           />
-          <Chip
+          <FormChip
+            draft={draft}
             label="Needs review"
-            selected={form.reviewRequired}
+            selected={(form) => form.reviewRequired}
             colors={colors}
             onPress={() => update({ reviewRequired: true })}
           />
         </Row>
         <ToggleRow
           label="Edit window after submit"
-          checked={form.allowCreatorEditAfterSubmit}
+          checked={shown.editWindow}
           colors={colors}
-          onPress={() => update({ allowCreatorEditAfterSubmit: !form.allowCreatorEditAfterSubmit })}
+          onPress={flip('allowCreatorEditAfterSubmit')}
         />
-        {form.allowCreatorEditAfterSubmit ? (
+        {shown.editWindow ? (
           <ToggleRow
             label="No time limit"
-            checked={form.editAfterSubmitUnlimited}
+            checked={shown.unlimited}
             colors={colors}
-            onPress={() => update({ editAfterSubmitUnlimited: !form.editAfterSubmitUnlimited })}
+            onPress={flip('editAfterSubmitUnlimited')}
           />
         ) : null}
-        {form.allowCreatorEditAfterSubmit && !form.editAfterSubmitUnlimited ? (
+        {shown.editWindow && !shown.unlimited ? (
           <NumberField
             label="Edit window (minutes)"
-            value={form.editAfterSubmitMinutes}
+            draft={draft}
+            read={(form) => form.editAfterSubmitMinutes}
             hideZero
             isDark={isDark}
-            error={editWindowError(true, false, form.editAfterSubmitMinutes) ?? undefined}
+            errorOf={(minutes) => editWindowError(true, false, minutes) ?? undefined}
             field="editAfterSubmitMinutes"
             onChange={(editAfterSubmitMinutes) => update({ editAfterSubmitMinutes })}
           />
@@ -847,14 +1029,18 @@ function AlertsTab({ editor, colors, isDark }: TabProps) {
         ) : (
           <Row>
             {editor.lists.roles.map((role) => (
-              <Chip
+              <FormChip
                 key={String(role.id)}
+                draft={draft}
                 label={role.name}
-                selected={form.submissionNotifyRoleNames.includes(role.name)}
+                selected={(form) => form.submissionNotifyRoleNames.includes(role.name)}
                 colors={colors}
                 onPress={() =>
                   update({
-                    submissionNotifyRoleNames: toggled(form.submissionNotifyRoleNames, role.name),
+                    submissionNotifyRoleNames: toggled(
+                      draft.get().submissionNotifyRoleNames,
+                      role.name,
+                    ),
                   })
                 }
               />
@@ -867,6 +1053,13 @@ function AlertsTab({ editor, colors, isDark }: TabProps) {
     </>
   );
 }
+
+type SwitchField =
+  | 'notifyOnOverdue'
+  | 'notifySupervisorOnFailure'
+  | 'notifyOnLowScore'
+  | 'allowCreatorEditAfterSubmit'
+  | 'editAfterSubmitUnlimited';
 
 function toggled<T>(list: readonly T[], item: T): T[] {
   return list.includes(item) ? list.filter((x) => x !== item) : [...list, item];
@@ -881,7 +1074,11 @@ const GEO_CHOICES: [GeoPolicy['enforcement'], string][] = [
 
 function ComplianceSection({ editor, colors }: TabProps) {
   const { update, lists } = editor;
-  const form = useEditorForm(editor);
+  const form = useFormPart(editor.draft, (current) => ({
+    geoPolicy: current.geoPolicy,
+    scanPolicy: current.scanPolicy,
+    targetLocationIds: current.targetLocationIds,
+  }));
   const geo = form.geoPolicy;
   const setGeo = (change: Partial<GeoPolicy>) =>
     update({ geoPolicy: normalizeGeoPolicy({ ...geo, ...change }) });
@@ -995,13 +1192,20 @@ function ComplianceSection({ editor, colors }: TabProps) {
 }
 
 function EscalationSection({ editor, colors, isDark }: TabProps) {
-  const { update, lists } = editor;
-  const form = useEditorForm(editor);
-  const tiers = form.escalationTiers;
+  const { update, lists, draft } = editor;
+  const form = useFormPart(draft, (current) => ({
+    workspaceEscalationOn: current.workspaceEscalationOn,
+    escalationEnabled: current.escalationEnabled,
+    tierCount: current.escalationTiers.length,
+  }));
+  // Each tier reads its own entries; a change is made on the tiers as they are when it lands.
   const setTier = (index: number, change: Partial<EscalationTier>) =>
     update({
-      escalationTiers: tiers.map((tier, i) => (i === index ? { ...tier, ...change } : tier)),
+      escalationTiers: draft
+        .get()
+        .escalationTiers.map((tier, i) => (i === index ? { ...tier, ...change } : tier)),
     });
+  const indexes = Array.from({ length: form.tierCount }, (_, index) => index);
   return (
     <Section title="Escalation timeline" colors={colors}>
       {!form.workspaceEscalationOn ? (
@@ -1017,7 +1221,7 @@ function EscalationSection({ editor, colors, isDark }: TabProps) {
             colors={colors}
             onPress={() =>
               update(
-                !form.escalationEnabled && tiers.length === 0
+                !form.escalationEnabled && form.tierCount === 0
                   ? {
                       escalationEnabled: true,
                       escalationTiers: [{ after_minutes: 60, notify_role_names: ['Manager'] }],
@@ -1028,19 +1232,23 @@ function EscalationSection({ editor, colors, isDark }: TabProps) {
           />
           {form.escalationEnabled ? (
             <>
-              {tiers.map((tier, index) => (
+              {indexes.map((index) => (
                 <View key={index} style={styles.section}>
                   <View style={styles.assignee}>
                     <Text style={[styles.cardTitle, { color: colors.text }]}>
                       {`Tier ${index + 1}`}
                     </Text>
-                    {tiers.length > 1 ? (
+                    {form.tierCount > 1 ? (
                       <Pressable
                         accessibilityRole="button"
                         accessibilityLabel={`Remove tier ${index + 1}`}
                         hitSlop={HIT_SLOP}
                         onPress={() =>
-                          update({ escalationTiers: tiers.filter((_, i) => i !== index) })
+                          update({
+                            escalationTiers: draft
+                              .get()
+                              .escalationTiers.filter((_, i) => i !== index),
+                          })
                         }
                       >
                         <Text style={[styles.body, { color: colors.accentText }]}>Remove</Text>
@@ -1049,9 +1257,11 @@ function EscalationSection({ editor, colors, isDark }: TabProps) {
                   </View>
                   <NumberField
                     label="Minutes after due"
-                    value={tier.after_minutes}
+                    draft={draft}
+                    read={(current) => current.escalationTiers[index]?.after_minutes ?? 0}
                     isDark={isDark}
                     field="after_minutes"
+                    testID={`schedule_form.after_minutes.${index}`}
                     onChange={(after_minutes) => setTier(index, { after_minutes })}
                   />
                   <Line colors={colors}>Notify roles</Line>
@@ -1062,14 +1272,22 @@ function EscalationSection({ editor, colors, isDark }: TabProps) {
                   ) : (
                     <Row>
                       {lists.roles.map((role) => (
-                        <Chip
+                        <FormChip
                           key={String(role.id)}
+                          draft={draft}
                           label={role.name}
-                          selected={(tier.notify_role_names ?? []).includes(role.name)}
+                          selected={(current) =>
+                            (current.escalationTiers[index]?.notify_role_names ?? []).includes(
+                              role.name,
+                            )
+                          }
                           colors={colors}
                           onPress={() =>
                             setTier(index, {
-                              notify_role_names: toggled(tier.notify_role_names ?? [], role.name),
+                              notify_role_names: toggled(
+                                draft.get().escalationTiers[index]?.notify_role_names ?? [],
+                                role.name,
+                              ),
                             })
                           }
                         />
@@ -1082,7 +1300,8 @@ function EscalationSection({ editor, colors, isDark }: TabProps) {
                 variant="secondary"
                 size="sm"
                 dark={isDark}
-                onPress={() =>
+                onPress={() => {
+                  const tiers = draft.get().escalationTiers;
                   update({
                     escalationTiers: [
                       ...tiers,
@@ -1091,8 +1310,8 @@ function EscalationSection({ editor, colors, isDark }: TabProps) {
                         notify_role_names: [],
                       },
                     ],
-                  })
-                }
+                  });
+                }}
               >
                 Add tier
               </Button>
@@ -1214,6 +1433,54 @@ function bannerTone(tone: string, isDark: boolean) {
   return { backgroundColor: colors.bg, borderColor: colors.border };
 }
 
+function accessWarningLines(form: ScheduleFormState, lists: ScheduleEditor['lists']): string[] {
+  if (form.everyoneAtTarget || form.targetKind === 'equipment') return [];
+  return assigneesWithoutAccess({
+    assignees: form.assignees,
+    people: lists.people,
+    targetIds: form.targetLocationIds,
+    places: lists.places,
+  }).map(
+    (w) =>
+      `${w.userName} does not work at ${w.placeNames.join(', ')}, so they will not be able to open the task there.`,
+  );
+}
+
+function AccessWarnings({ editor, isDark }: { editor: ScheduleEditor; isDark: boolean }) {
+  const lines = useFormPart(editor.draft, (form) => accessWarningLines(form, editor.lists));
+  if (lines.length === 0) return null;
+  return (
+    <View style={[styles.banner, bannerTone('warning', isDark)]}>
+      <Text style={[styles.cardTitle, { color: statusToneColors('warning', isDark).text }]}>
+        Some people may not be able to run this
+      </Text>
+      {lines.map((line) => (
+        <Text key={line} style={[styles.body, { color: statusToneColors('warning', isDark).text }]}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** A new schedule names itself until the person types a name. */
+function AutoName({ editor }: { editor: ScheduleEditor }) {
+  const { draft, update, lists } = editor;
+  const autoName = useDraftValue(draft, (form) =>
+    form.nameTouched
+      ? null
+      : deriveScheduleName({
+          procedure: form.procedureTitle,
+          location: locationSummary(locationNames(form, lists.places)),
+          when: whenSummary(form),
+        }),
+  );
+  useEffect(() => {
+    if (autoName !== null && draft.get().name !== autoName) update({ name: autoName });
+  }, [autoName, draft, update]);
+  return null;
+}
+
 /**
  * The drawer keeps this screen mounted, so each opening (navigation hands new parameters)
  * mounts a fresh editor: nothing typed or loaded for the schedule before carries over, and
@@ -1264,31 +1531,6 @@ function ScheduleEditorScreen({
     editorNavigation,
   );
   const { update, lists } = editor;
-  // The screen reads only what its own parts show; each tab reads the form for itself.
-  const view = useDraftValue(
-    editor.draft,
-    (form) => ({
-      autoName: deriveScheduleName({
-        procedure: form.procedureTitle,
-        location: locationSummary(locationNames(form, lists.places)),
-        when: whenSummary(form),
-      }),
-      nameTouched: form.nameTouched,
-      addAsCc: form.addAsCc,
-      procedureId: form.procedureId,
-      complete: isScheduleFormComplete(form),
-      warnings:
-        form.everyoneAtTarget || form.targetKind === 'equipment'
-          ? []
-          : assigneesWithoutAccess({
-              assignees: form.assignees,
-              people: lists.people,
-              targetIds: form.targetLocationIds,
-              places: lists.places,
-            }),
-    }),
-    sameData,
-  );
   const goBack = useCallback(() => {
     const leave = () => {
       if (navigation.canGoBack?.() !== false) navigation.goBack?.();
@@ -1303,13 +1545,6 @@ function ScheduleEditorScreen({
       { text: 'Discard', style: 'destructive', onPress: leave },
     ]);
   }, [editor, navigation]);
-
-  // A new schedule names itself until the person types a name.
-  const { autoName, nameTouched, complete, warnings } = view;
-  useEffect(() => {
-    if (scheduleId === null && !nameTouched && editor.draft.get().name !== autoName)
-      update({ name: autoName });
-  }, [autoName, editor.draft, nameTouched, scheduleId, update]);
 
   const title = scheduleId === null ? 'New Schedule' : 'Edit Schedule';
   if (editor.loading) {
@@ -1346,14 +1581,12 @@ function ScheduleEditorScreen({
     });
   };
   const tabProps = { editor, colors, isDark };
-  const cc = view.addAsCc ? ' (Cc)' : '';
 
-  const warningLines = warnings.map(
-    (w) =>
-      `${w.userName} does not work at ${w.placeNames.join(', ')}, so they will not be able to open the task there.`,
-  );
   const requestSubmit = () => {
-    if (!complete || editor.saving || editor.loadFailed || asking.current) return;
+    const form = editor.draft.get();
+    if (!isScheduleFormComplete(form) || editor.saving || editor.loadFailed || asking.current)
+      return;
+    const warningLines = accessWarningLines(form, lists);
     if (warningLines.length === 0) {
       void editor.submit();
       return;
@@ -1410,21 +1643,7 @@ function ScheduleEditorScreen({
             ) : null}
           </View>
         ) : null}
-        {tab === 'review' && warnings.length > 0 ? (
-          <View style={[styles.banner, bannerTone('warning', isDark)]}>
-            <Text style={[styles.cardTitle, { color: statusToneColors('warning', isDark).text }]}>
-              Some people may not be able to run this
-            </Text>
-            {warningLines.map((line) => (
-              <Text
-                key={line}
-                style={[styles.body, { color: statusToneColors('warning', isDark).text }]}
-              >
-                {line}
-              </Text>
-            ))}
-          </View>
-        ) : null}
+        {tab === 'review' ? <AccessWarnings editor={editor} isDark={isDark} /> : null}
         {tab === 'essentials' ? (
           <EssentialsTab {...tabProps} openPicker={() => setPicker('procedure')} />
         ) : null}
@@ -1436,61 +1655,76 @@ function ScheduleEditorScreen({
       <View
         style={[styles.footer, { borderColor: colors.border, backgroundColor: colors.surface }]}
       >
-        <Button
-          size="lg"
-          fullWidth
-          loading={editor.saving}
-          disabled={!complete || editor.saving || editor.loadFailed}
-          leftIcon={<KitIcon name="check" size={18} color="#FFFFFF" />}
-          onPress={requestSubmit}
-          dark={isDark}
-        >
-          {scheduleId === null ? 'Create Schedule' : 'Update Schedule'}
-        </Button>
+        <DraftValue draft={editor.draft} select={isScheduleFormComplete}>
+          {(complete) => (
+            <Button
+              size="lg"
+              fullWidth
+              loading={editor.saving}
+              disabled={!complete || editor.saving || editor.loadFailed}
+              leftIcon={<KitIcon name="check" size={18} color="#FFFFFF" />}
+              onPress={requestSubmit}
+              dark={isDark}
+            >
+              {scheduleId === null ? 'Create Schedule' : 'Update Schedule'}
+            </Button>
+          )}
+        </DraftValue>
       </View>
-      <SearchableSelect
-        visible={picker === 'procedure'}
-        onClose={() => setPicker('none')}
-        title="Procedure"
-        placeholder="Search templates…"
-        options={lists.procedures.map((p) => ({
-          value: String(p.id),
-          label: p.title || `Template ${String(p.id)}`,
-        }))}
-        selectedValue={view.procedureId}
-        onSelect={(value) => {
-          setPicker('none');
-          update(
-            {
-              procedureId: value,
-              procedureTitle: lists.procedures.find((p) => String(p.id) === value)?.title ?? '',
-            },
-            true,
-          );
-        }}
-        dark={isDark}
-      />
-      <SearchableSelect
-        visible={picker === 'user'}
-        onClose={() => setPicker('none')}
-        title={`Add User${cc}`}
-        placeholder="Search users…"
-        options={choosablePeople(lists.people).map((p) => ({
-          value: String(p.id),
-          label: p.email ? `${p.name} (${p.email})` : p.name,
-        }))}
-        onSelect={(value) => addEntry('user', value)}
-        dark={isDark}
-      />
-      <SearchableSelect
-        visible={picker === 'role'}
-        onClose={() => setPicker('none')}
-        title={`Add Role${cc}`}
-        placeholder="Search roles…"
-        options={lists.roles.map((r) => ({ value: String(r.id), label: r.name }))}
-        onSelect={(value) => addEntry('role', value)}
-        dark={isDark}
-      />
+      {scheduleId === null ? <AutoName editor={editor} /> : null}
+      <DraftValue draft={editor.draft} select={(form) => form.procedureId}>
+        {(procedureId) => (
+          <SearchableSelect
+            visible={picker === 'procedure'}
+            onClose={() => setPicker('none')}
+            title="Procedure"
+            placeholder="Search templates…"
+            options={lists.procedures.map((p) => ({
+              value: String(p.id),
+              label: p.title || `Template ${String(p.id)}`,
+            }))}
+            selectedValue={procedureId}
+            onSelect={(value) => {
+              setPicker('none');
+              update(
+                {
+                  procedureId: value,
+                  procedureTitle: lists.procedures.find((p) => String(p.id) === value)?.title ?? '',
+                },
+                true,
+              );
+            }}
+            dark={isDark}
+          />
+        )}
+      </DraftValue>
+      <DraftValue draft={editor.draft} select={(form) => (form.addAsCc ? ' (Cc)' : '')}>
+        {(cc) => (
+          <>
+            <SearchableSelect
+              visible={picker === 'user'}
+              onClose={() => setPicker('none')}
+              title={`Add User${cc}`}
+              placeholder="Search users…"
+              options={choosablePeople(lists.people).map((p) => ({
+                value: String(p.id),
+                label: p.email ? `${p.name} (${p.email})` : p.name,
+              }))}
+              onSelect={(value) => addEntry('user', value)}
+              dark={isDark}
+            />
+            <SearchableSelect
+              visible={picker === 'role'}
+              onClose={() => setPicker('none')}
+              title={`Add Role${cc}`}
+              placeholder="Search roles…"
+              options={lists.roles.map((r) => ({ value: String(r.id), label: r.name }))}
+              onSelect={(value) => addEntry('role', value)}
+              dark={isDark}
+            />
+          </>
+        )}
+      </DraftValue>
     </Layout>
   );
 }

@@ -13,7 +13,7 @@ import {
   updateSchedule,
 } from '../../api';
 import { getToken, loadPermissions } from '../../auth';
-import { useDraftValue, useFormDraft } from '../../ui';
+import { useFormDraft } from '../../ui';
 import {
   buildSchedulePayload,
   createScheduleForm,
@@ -280,22 +280,6 @@ export function useScheduleEditor(
 }
 
 export type ScheduleEditor = ReturnType<typeof useScheduleEditor>;
-
-/**
- * The form as a part of the editor reads it: each tab reads it for itself, so a change draws the
- * tab on show and not the screen around it. The name's text alone redraws only the name field
- * (and the review, which reads it in full); whether it is blank still redraws what depends on it.
- */
-export function useEditorForm(editor: Pick<ScheduleEditor, 'draft'>): ScheduleFormState {
-  return useDraftValue(editor.draft, (current) => current, sameApartFromNameText);
-}
-
-function sameApartFromNameText(a: ScheduleFormState, b: ScheduleFormState): boolean {
-  if ((a.name.trim() === '') !== (b.name.trim() === '')) return false;
-  return (Object.keys(a) as (keyof ScheduleFormState)[]).every(
-    (key) => key === 'name' || Object.is(a[key], b[key]),
-  );
-}
 
 /**
  * The form as the person shaped it: a name the editor derived itself and the workspace's own

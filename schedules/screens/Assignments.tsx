@@ -22,7 +22,6 @@ import {
   type ScheduleAccess,
   type ScheduleDayMap,
 } from '../../schedule-rules';
-import { ListGroupHeading } from '../../tasks/views';
 import { deviceTimezone } from '../../tasks';
 import {
   Alert,
@@ -31,6 +30,7 @@ import {
   HeaderIconButton,
   KitIcon,
   Layout,
+  ListGroupHeading,
   ListScreenHeader,
   ListTabs,
   MobileEmptyState,

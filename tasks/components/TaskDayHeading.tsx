@@ -1,5 +1,5 @@
 import { taskCountText } from '../rules';
-import { ListGroupHeading } from './ListGroupHeading';
+import { ListGroupHeading } from '../../ui';
 
 export interface TaskDayHeadingProps {
   title: string;

@@ -1,8 +1,4 @@
-export {
-  ListGroupHeading,
-  type GroupHeadingIcon,
-  type ListGroupHeadingProps,
-} from './ListGroupHeading';
+export { ListGroupHeading, type GroupHeadingIcon, type ListGroupHeadingProps } from '../../ui';
 export { TaskDayHeading, type TaskDayHeadingProps } from './TaskDayHeading';
 export { TaskListCard, type TaskListCardProps } from './TaskListCard';
 export { TaskProgressRing, ringPercent, type TaskProgressRingProps } from './TaskProgressRing';

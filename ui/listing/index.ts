@@ -15,6 +15,11 @@ export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
 export { ListPlaceholder, type ListPlaceholderProps } from './ListPlaceholder';
 export { DataViewRow, type DataViewRowProps } from './DataViewRow';
 export {
+  ListGroupHeading,
+  type GroupHeadingIcon,
+  type ListGroupHeadingProps,
+} from './ListGroupHeading';
+export {
   CardSkeleton,
   ListSkeleton,
   MobileEmptyState,

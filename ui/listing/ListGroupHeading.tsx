@@ -1,6 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KitIcon, fontFamily, nativeTheme, spacing, type KitIconName } from '../../ui';
+import { nativeTheme } from '../kit';
+import { KitIcon, type KitIconName } from '../kit/icons';
+import { spacing } from '../tokens';
+import { fontFamily } from '../typography';
 
 export type GroupHeadingIcon = KitIconName;
 
