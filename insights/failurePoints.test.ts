@@ -35,3 +35,18 @@ it('shows every entry in order, those without ids apart, with an "x" on repeats'
   expect(new Set(byLocation.map((c) => c.key)).size).toBe(40);
   expect(sections[3].cards[0]).toMatchObject({ pill: '3x', caption: 'Cold Store · Fridge' });
 });
+
+it('shows a count the answer left out as "-", on tiles and pills alike', () => {
+  expect(failurePointKpis({ kpis: { criticalFailures: 0 } })?.map((k) => k.value)).toEqual([
+    '-',
+    0,
+    '-',
+    '-',
+  ]);
+  const sections = failurePointSections({
+    mostFailedQuestions: [{ stepLabel: 'Probe', failures: 0 }, { stepLabel: 'Seal' }],
+    recurringFailures: [{ stepLabel: 'Door', occurrences: null }],
+  });
+  expect(sections[0].cards.map((c) => c.pill)).toEqual(['0', '-']);
+  expect(sections[3].cards[0].pill).toBe('-');
+});

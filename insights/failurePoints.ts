@@ -1,4 +1,4 @@
-import { countOf, isRecordValue, listOf, recordOf, textOf } from './reportValues';
+import { countFigure, countText, isRecordValue, listOf, recordOf, textOf } from './reportValues';
 
 export const FAILURE_POINTS_LOOKBACK_DAYS = 30;
 
@@ -21,15 +21,25 @@ export function failurePointKpis(report: unknown) {
   const kpis = recordOf(report).kpis;
   if (!isRecordValue(kpis)) return null;
   return [
-    { label: 'Total Failures', value: countOf(kpis.totalFailures), hint: 'Step failures' },
-    { label: 'Critical Failures', value: countOf(kpis.criticalFailures), hint: 'High severity' },
-    { label: 'Failed Runs', value: countOf(kpis.failedRuns), hint: 'Failed runs' },
+    { label: 'Total Failures', value: countFigure(kpis.totalFailures), hint: 'Step failures' },
+    {
+      label: 'Critical Failures',
+      value: countFigure(kpis.criticalFailures),
+      hint: 'High severity',
+    },
+    { label: 'Failed Runs', value: countFigure(kpis.failedRuns), hint: 'Failed runs' },
     {
       label: 'Repeat Failures',
-      value: countOf(kpis.repeatQuestionFailures),
+      value: countFigure(kpis.repeatQuestionFailures),
       hint: 'Repeated steps',
     },
   ];
+}
+
+// A pill with no count given reads "-", not "-x".
+function occurrencesText(value: unknown): string {
+  const text = countText(value);
+  return text === '-' ? text : `${text}x`;
 }
 
 // Entries without an id are told apart by their place in the list.
@@ -46,7 +56,7 @@ export function failurePointSections(report: unknown): FailureSection[] {
       cards: listOf(record.mostFailedQuestions).map((row, index) => ({
         key: keyOf(row.templateStepId, index),
         title: textOf(row.stepLabel),
-        pill: String(countOf(row.failures)),
+        pill: countText(row.failures),
         caption: textOf(row.templateTitle),
       })),
     },
@@ -57,7 +67,7 @@ export function failurePointSections(report: unknown): FailureSection[] {
       cards: listOf(record.failuresByLocation).map((row, index) => ({
         key: keyOf(row.locationId, index),
         title: textOf(row.locationName),
-        pill: String(countOf(row.failures)),
+        pill: countText(row.failures),
         caption: null,
       })),
     },
@@ -68,7 +78,7 @@ export function failurePointSections(report: unknown): FailureSection[] {
       cards: listOf(record.failuresByTemplate).map((row, index) => ({
         key: keyOf(row.templateId, index),
         title: textOf(row.templateTitle),
-        pill: String(countOf(row.failures)),
+        pill: countText(row.failures),
         caption: null,
       })),
     },
@@ -82,7 +92,7 @@ export function failurePointSections(report: unknown): FailureSection[] {
       cards: recurring.map((row, index) => ({
         key: keyOf(row.patternKey, index),
         title: textOf(row.stepLabel),
-        pill: `${countOf(row.occurrences)}x`,
+        pill: occurrencesText(row.occurrences),
         caption: `${textOf(row.locationName)} · ${textOf(row.templateTitle)}`,
       })),
     });

@@ -108,7 +108,10 @@ describe('meters', () => {
     ['compliance', { failed: 0, evaluated: 0 }, 'No evaluated steps'],
     ['issueLoad', { openIssues: 1, cap: 5 }, '1 open issue (cap: 5)'],
     ['issueLoad', { openIssues: 0, cap: 5 }, '0 open issues (cap: 5)'],
-    ['issueLoad', undefined, '0 open issues (cap: 0)'],
+    ['issueLoad', undefined, '- open issues (cap: -)'],
+    ['issueLoad', { cap: 5 }, '- open issues (cap: 5)'],
+    ['completion', { due: 4 }, '- of 4 due runs completed'],
+    ['compliance', { evaluated: 9 }, '- of 9 steps failed'],
   ] as const)('%s %j reads %s', (key, component, text) => {
     expect(meterDetailText(key, component)).toBe(text);
   });

@@ -1,4 +1,12 @@
-import { countOf, listOf, numberOrNull, recordOf, roundHalfUp, textOf } from './reportValues';
+import {
+  countOf,
+  countText,
+  listOf,
+  numberOrNull,
+  recordOf,
+  roundHalfUp,
+  textOf,
+} from './reportValues';
 
 export type HealthBand = 'good' | 'fair' | 'poor' | 'not_scored';
 
@@ -133,18 +141,20 @@ export const HEALTH_COMPONENTS: readonly { key: HealthComponentKey; label: strin
 export function meterDetailText(key: HealthComponentKey, component: unknown): string {
   const counts = recordOf(component);
   const n = (field: string) => countOf(counts[field]);
+  // What a person reads: a count the answer left out is "-", never 0.
+  const shown = (field: string) => countText(counts[field]);
   switch (key) {
     case 'completion':
       return n('due') > 0
-        ? `${n('completed')} of ${n('due')} due runs completed`
+        ? `${shown('completed')} of ${shown('due')} due runs completed`
         : 'No runs due in this period';
     case 'compliance':
       return n('evaluated') > 0
-        ? `${n('failed')} of ${n('evaluated')} steps failed`
+        ? `${shown('failed')} of ${shown('evaluated')} steps failed`
         : 'No evaluated steps';
     default: {
-      const open = n('openIssues');
-      return `${open} open ${open === 1 ? 'issue' : 'issues'} (cap: ${n('cap')})`;
+      const open = shown('openIssues');
+      return `${open} open ${open === '1' ? 'issue' : 'issues'} (cap: ${shown('cap')})`;
     }
   }
 }

@@ -16,6 +16,8 @@ it.each([
   [4, '+4'],
   [0, '0'],
   [-2, '-2'],
+  [undefined, '-'],
+  [Number.NaN, '-'],
 ])('net change %p reads %s', (n, text) => {
   expect(netChangeText(n)).toBe(text);
 });
@@ -79,6 +81,13 @@ describe('miss patterns', () => {
     expect(missPatternKpis({ totalDue: 8, totalMisses: 3 })[2].value).toBe('38%');
   });
 
+  it.each([{}, { totalDue: 8 }, { totalMisses: 3 }, { totalDue: 'many', totalMisses: 3 }])(
+    'gives no rate, rather than 0%%, without both counts: %j',
+    (report) => {
+      expect(missPatternKpis(report)[2].value).toBe('-');
+    },
+  );
+
   it('names and describes a schedule row', () => {
     const row = {
       scheduleName: null,
@@ -92,6 +101,9 @@ describe('miss patterns', () => {
     expect(missScheduleLine({ ...row, leadingCause: null })).toBe(
       '2 of 3 missed (67%) · Leading cause: ',
     );
+    expect(missScheduleLine({ scheduleName: 'x', due: 3 } as never)).toBe(
+      '- of 3 missed (-) · Leading cause: ',
+    );
   });
 });
 
@@ -99,9 +111,10 @@ describe('upcoming load', () => {
   it.each([
     [{ runs: 3, people: 1, runsPerPerson: 3 }, '3 runs · 1 person · 3.0 runs/person'],
     [{ runs: 1, people: 2, runsPerPerson: null }, '1 runs · 2 people'],
+    [{ runsPerPerson: null }, '- runs · - people'],
   ])('%j', (row, text) => {
     expect(
-      upcomingLocationLine({ locationId: 1, locationName: 'x', singlePerson: [], ...row }),
+      upcomingLocationLine({ locationId: 1, locationName: 'x', singlePerson: [], ...row } as never),
     ).toBe(text);
   });
 

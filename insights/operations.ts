@@ -1,4 +1,13 @@
-import { countOf, listOf, numberOrNull, recordOf, roundHalfUp, textOf } from './reportValues';
+import {
+  countOf,
+  countFigure,
+  countText,
+  listOf,
+  numberOrNull,
+  recordOf,
+  roundHalfUp,
+  textOf,
+} from './reportValues';
 
 export const BACKLOG_AGE_LABELS: Readonly<Record<string, string>> = Object.freeze({
   under_1d: 'Under 1 day',
@@ -23,15 +32,22 @@ function labelFrom(table: Readonly<Record<string, string>>, key: unknown): strin
 export const backlogAgeLabel = (key: unknown) => labelFrom(BACKLOG_AGE_LABELS, key);
 export const missCauseLabel = (key: unknown) => labelFrom(MISS_CAUSE_LABELS, key);
 
-/** Only a growth gets its sign written out. */
-export function netChangeText(n: number): string {
-  const value = countOf(n);
+/** Only a growth gets its sign written out; no figure reads "-". */
+export function netChangeText(n: unknown): string {
+  const value = numberOrNull(n);
+  if (value === null) return '-';
   return value > 0 ? `+${value}` : String(value);
 }
 
 export function missRatePercent(totalMisses: number, totalDue: number): number {
   const due = countOf(totalDue);
   return due > 0 ? roundHalfUp((countOf(totalMisses) / due) * 100) : 0;
+}
+
+/** The miss rate as shown; without either count there is no rate to give, rather than 0%. */
+export function missRateText(totalMisses: unknown, totalDue: unknown): string {
+  const [misses, due] = [numberOrNull(totalMisses), numberOrNull(totalDue)];
+  return misses === null || due === null ? '-' : `${missRatePercent(misses, due)}%`;
 }
 
 export function runsPerPersonText(n: number | null | undefined): string | null {
@@ -55,7 +71,7 @@ export function backlogKpis(report: unknown) {
   return [
     {
       label: 'Net change',
-      value: netChangeText(countOf(record.netChange)),
+      value: netChangeText(record.netChange),
       // An answer without its window says nothing of it, rather than "Over  days".
       ...(lookback ? { hint: `Over ${lookback} days` } : {}),
     },
@@ -69,7 +85,7 @@ export function backlogBuckets(report: unknown) {
   return listOf<{ key: string; count: number }>(recordOf(report).ageBuckets).map((bucket) => ({
     key: textOf(bucket.key),
     label: backlogAgeLabel(bucket.key),
-    count: countOf(bucket.count),
+    count: countFigure(bucket.count),
   }));
 }
 
@@ -85,12 +101,9 @@ export interface MissScheduleRow {
 export function missPatternKpis(report: unknown) {
   const record = recordOf(report);
   return [
-    { label: 'Runs due', value: countOf(record.totalDue) },
-    { label: 'Missed', value: countOf(record.totalMisses) },
-    {
-      label: 'Miss rate',
-      value: `${missRatePercent(countOf(record.totalMisses), countOf(record.totalDue))}%`,
-    },
+    { label: 'Runs due', value: countFigure(record.totalDue) },
+    { label: 'Missed', value: countFigure(record.totalMisses) },
+    { label: 'Miss rate', value: missRateText(record.totalMisses, record.totalDue) },
   ];
 }
 
@@ -101,9 +114,10 @@ export function missScheduleTitle(row: MissScheduleRow): string {
 
 export function missScheduleLine(row: MissScheduleRow): string {
   const cause = row.leadingCause ? missCauseLabel(row.leadingCause) : '';
+  const rate = numberOrNull(row.missRate);
   return (
-    `${countOf(row.misses)} of ${countOf(row.due)} missed ` +
-    `(${roundHalfUp(countOf(row.missRate))}%) · Leading cause: ${cause}`
+    `${countText(row.misses)} of ${countText(row.due)} missed ` +
+    `(${rate === null ? '-' : `${roundHalfUp(rate)}%`}) · Leading cause: ${cause}`
   );
 }
 
@@ -139,10 +153,10 @@ export interface UpcomingLocation {
 }
 
 export function upcomingLocationLine(row: UpcomingLocation): string {
-  const people = countOf(row.people);
+  const people = numberOrNull(row.people);
   const perPerson = runsPerPersonText(row.runsPerPerson);
   return (
-    `${countOf(row.runs)} runs · ${people} ${people === 1 ? 'person' : 'people'}` +
+    `${countText(row.runs)} runs · ${countText(people)} ${people === 1 ? 'person' : 'people'}` +
     (perPerson === null ? '' : ` · ${perPerson} runs/person`)
   );
 }
@@ -155,7 +169,7 @@ export function singlePersonLine(entry: { scheduleName?: unknown; personName?: u
 export function upcomingKpis(report: unknown) {
   const record = recordOf(report);
   return [
-    { label: 'Total runs', value: countOf(record.totalRuns) },
-    { label: 'Schedules', value: countOf(record.schedulesForecast) },
+    { label: 'Total runs', value: countFigure(record.totalRuns) },
+    { label: 'Schedules', value: countFigure(record.schedulesForecast) },
   ];
 }

@@ -1,7 +1,10 @@
 import {
   compliancePercentText,
   locationPerformanceRows,
+  locationPerformanceLine,
   locationStatusLine,
+  operatorWorkloadLine,
+  slaPointLine,
   operatorPerformanceTitle,
   operatorWorkloadRows,
   slaBarHeights,
@@ -60,7 +63,8 @@ it.each([
   [{ status: { completed: 3, overdue: 2, missed: 9 } }, '3 completed · 2 overdue today'],
   [{ status: { completed: 3, missed: 4 } }, '3 completed · 4 overdue today'],
   [{ status: { completed: 3, overdue: null, missed: 4 } }, '3 completed · 4 overdue today'],
-  [{}, '0 completed · 0 overdue today'],
+  [{ status: { completed: 0, overdue: 0 } }, '0 completed · 0 overdue today'],
+  [{}, '- completed · - overdue today'],
 ])('status line of %j', (report, text) => {
   expect(locationStatusLine(report)).toBe(text);
 });
@@ -99,4 +103,14 @@ describe('slaBarHeights', () => {
     ]);
     expect(slaBarHeights([])).toEqual([]);
   });
+});
+
+it('writes a count the answer left out as "-" in each row line, and a present 0 as 0', () => {
+  expect(
+    locationPerformanceLine({ location: 'A', dueToday: 0, compliancePercent: 90 } as never),
+  ).toBe('Due 0 · Done - · Overdue - · 90% compliance');
+  expect(operatorWorkloadLine({ name: 'B', pending: 2, overdue: 0 } as never)).toBe(
+    'Pending 2 · In progress - · Overdue 0 · Done today -',
+  );
+  expect(slaPointLine({ label: 'c', due: 3 } as never)).toBe('Due 3 · Done - · Overdue -');
 });

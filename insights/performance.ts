@@ -1,4 +1,12 @@
-import { countOf, listOf, numberOrNull, recordOf, roundHalfUp, textOf } from './reportValues';
+import {
+  countOf,
+  countText,
+  listOf,
+  numberOrNull,
+  recordOf,
+  roundHalfUp,
+  textOf,
+} from './reportValues';
 
 export interface LocationPerformanceRow {
   id: string | number;
@@ -62,22 +70,22 @@ export function compliancePercentText(value: unknown): string {
 
 export function locationPerformanceLine(row: LocationPerformanceRow): string {
   return (
-    `Due ${countOf(row.dueToday)} · Done ${countOf(row.completed)} · ` +
-    `Overdue ${countOf(row.overdue)} · ${compliancePercentText(row.compliancePercent)} compliance`
+    `Due ${countText(row.dueToday)} · Done ${countText(row.completed)} · ` +
+    `Overdue ${countText(row.overdue)} · ${compliancePercentText(row.compliancePercent)} compliance`
   );
 }
 
 /** Today's status line; the overdue count falls back to the missed one. */
 export function locationStatusLine(report: unknown): string {
   const status = recordOf(recordOf(report).status);
-  const overdue = numberOrNull(status.overdue) ?? countOf(status.missed);
-  return `${countOf(status.completed)} completed · ${overdue} overdue today`;
+  const overdue = numberOrNull(status.overdue) ?? status.missed;
+  return `${countText(status.completed)} completed · ${countText(overdue)} overdue today`;
 }
 
 export function operatorWorkloadLine(row: OperatorWorkloadRow): string {
   return (
-    `Pending ${countOf(row.pending)} · In progress ${countOf(row.inProgress)} · ` +
-    `Overdue ${countOf(row.overdue)} · Done today ${countOf(row.completedToday)}`
+    `Pending ${countText(row.pending)} · In progress ${countText(row.inProgress)} · ` +
+    `Overdue ${countText(row.overdue)} · Done today ${countText(row.completedToday)}`
   );
 }
 
@@ -105,7 +113,7 @@ export function slaBarHeights(points: readonly ComplianceTrendPoint[]): number[]
 }
 
 export function slaPointLine(point: ComplianceTrendPoint): string {
-  return `Due ${countOf(point.due)} · Done ${countOf(point.completed)} · Overdue ${countOf(point.overdue)}`;
+  return `Due ${countText(point.due)} · Done ${countText(point.completed)} · Overdue ${countText(point.overdue)}`;
 }
 
 export function complianceTrendPoints(report: unknown): ComplianceTrendPoint[] {

@@ -30,6 +30,11 @@ export function countText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '-';
 }
 
+/** A count as a tile or a figure shows it: the number, else "-". */
+export function countFigure(value: unknown): number | '-' {
+  return typeof value === 'number' && Number.isFinite(value) ? value : '-';
+}
+
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

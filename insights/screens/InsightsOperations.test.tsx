@@ -281,12 +281,14 @@ describe.each(SCREENS)('%s', (route, testID, path, Screen, firstKpi, emptyBody) 
       'with junk in its lists',
       { ageBuckets: [null, 3], causes: ['x'], schedules: [null], days: [7], locations: [null] },
     ],
-  ])('draws an answer %s as zeros and empty lists', async (_name, body) => {
+  ])('draws an answer %s as dashes and empty lists', async (_name, body) => {
     answerReports(server, { [path]: () => ({ body }) });
     await renderInsightScreens(route, { [route]: Screen });
-    await findKpi(firstKpi, 0);
+    await findKpi(firstKpi, '-');
     const texts = shownTexts(testID).filter((text) => !text.startsWith('Timezone:'));
     expect(texts.slice(texts.indexOf(emptyBody[0]))).toEqual(emptyBody);
+    // A count the answer did not give is never told as none, nor a rate as 0%.
+    expect(texts.filter((text) => /^0%?$/.test(text))).toEqual([]);
   });
 
   it('shows a failure, loads again on Try Again, and hides the figures after a failed pull', async () => {
@@ -303,14 +305,14 @@ describe.each(SCREENS)('%s', (route, testID, path, Screen, firstKpi, emptyBody) 
     await screen.findByText('Reports are resting');
     expect(kpiValue(firstKpi)).toBeNull();
     fireEvent.press(screen.getByText('Try Again'));
-    await findKpi(firstKpi, 0);
+    await findKpi(firstKpi, '-');
     expect(screen.queryByText('Try Again')).toBeNull();
 
     await pull(`${testID}.body`);
     await screen.findByText('Server fell over');
     expect(kpiValue(firstKpi)).toBeNull();
     await pull(`${testID}.body`);
-    await findKpi(firstKpi, 0);
+    await findKpi(firstKpi, '-');
     expect(calls).toBe(4);
   });
 });

@@ -34,7 +34,7 @@ import {
   type MissScheduleRow,
   type UpcomingLocation,
 } from '../operations';
-import { countOf, listOf, recordOf, rowKey, textOf } from '../reportValues';
+import { countFigure, listOf, recordOf, rowKey, textOf } from '../reportValues';
 
 export const BACKLOG_PRESET: ExportPreset = Object.freeze({
   reportType: 'tasks',
@@ -120,7 +120,7 @@ export function InsightsMissPatterns({ navigation }: OperationsScreenProps) {
                 <FigureRow
                   key={rowKey(cause.key, index)}
                   label={missCauseLabel(cause.key)}
-                  figure={countOf(cause.count)}
+                  figure={countFigure(cause.count)}
                 />
               ))}
             </View>
@@ -194,7 +194,7 @@ export function InsightsUpcomingLoad({ navigation }: OperationsScreenProps) {
                 <FigureRow
                   key={rowKey(day.date, index)}
                   label={upcomingDayLabel(textOf(day.date))}
-                  figure={countOf(day.runs)}
+                  figure={countFigure(day.runs)}
                 />
               ))}
             </View>
