@@ -224,6 +224,11 @@ describe('a refused save', () => {
     ['name', 'Essentials', { name: ['Give the schedule a name of up to 200 characters.'] }],
     ['dueTime', 'Essentials', { local_time: ['Use a time as HH:MM.'] }],
     [
+      'a place’s own time',
+      'Assignments',
+      { 'location_assignments.0.override_due_time': ['The time for this place is not HH:MM.'] },
+    ],
+    [
       'opens_before_minutes',
       'Execution rules',
       { execution_window: ['The opening must be whole minutes from 0 to 1440.'] },

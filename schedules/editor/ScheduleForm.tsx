@@ -697,7 +697,8 @@ function OverrideTimes({ editor, colors, isDark }: TabProps) {
       ? { ids: form.targetLocationIds, dueTime: form.dueTime }
       : null,
   );
-  if (part === null) return null;
+  // A time kept for a place no longer shown one by one may still be refused: tell it here.
+  if (part === null) return <Reason editor={editor} field="dueTimeOverrides" />;
   return (
     <Section title="Time for one location" colors={colors}>
       <Line colors={colors} muted>{`Leave empty to use the due time (${part.dueTime}).`}</Line>
