@@ -161,6 +161,99 @@ describe('saving a new schedule', () => {
   });
 });
 
+describe('a refused save', () => {
+  // The server's own sentence repeats its first reason; `meta` is no field the editor shows.
+  const refusal = {
+    status: 422,
+    body: {
+      message: 'This location is inactive.',
+      errors: {
+        'location_assignments.0.location_id': ['This location is inactive.'],
+        meta: ['This must be an object.'],
+      },
+    },
+  };
+  const banner = () => screen.getByTestId('schedule_form.error');
+
+  it('marks the tab that holds the refused field, puts the reason there and the rest on the banner', async () => {
+    serveLists((request) => (request.method === 'POST' ? refusal : undefined));
+    await openNew();
+    fireEvent.press(screen.getByRole('tab', { name: 'Essentials' }));
+    fireEvent.changeText(screen.getByTestId('schedule_form.name'), 'Close the kitchen');
+    fireEvent.press(createButton());
+
+    // Save was pressed on Essentials: its banner tells what was refused, and where.
+    expect(await screen.findByRole('tab', { name: 'Assignments, 1 field to fix' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Essentials' })).toBeTruthy();
+    expect(banner()).toHaveTextContent(/This location is inactive\.\s*This must be an object\./);
+    expect(screen.getByDisplayValue('Close the kitchen')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Assignments, 1 field to fix' }));
+    expect(screen.getByTestId('schedule_form.targetLocationIds.reason')).toHaveTextContent(
+      'This location is inactive.',
+    );
+    expect(banner()).toHaveTextContent(/This must be an object\./);
+    expect(screen.getByRole('checkbox', { name: 'Kitchen' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Everyone at location (claim)' })).toBeChecked();
+  });
+
+  it.each([
+    [
+      'the person changes that field',
+      () => fireEvent.press(screen.getByRole('checkbox', { name: 'Kitchen' })),
+    ],
+    ['a later save is sent', () => fireEvent.press(createButton())],
+  ])('drops the reason and the mark once %s', async (_, after) => {
+    const held = holdReply();
+    let posts = 0;
+    serveLists((request) => {
+      if (request.method !== 'POST') return undefined;
+      posts += 1;
+      return posts === 1 ? refusal : held.promise;
+    });
+    await openNew();
+    fireEvent.press(createButton());
+    expect(await screen.findByTestId('schedule_form.targetLocationIds.reason')).toBeTruthy();
+    after();
+    expect(screen.queryByTestId('schedule_form.targetLocationIds.reason')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Assignments' })).toBeTruthy();
+    await act(async () => held.release({ status: 201, body: { id: 79 } }));
+  });
+
+  it.each([
+    ['name', 'Essentials', { name: ['Give the schedule a name of up to 200 characters.'] }],
+    ['dueTime', 'Essentials', { local_time: ['Use a time as HH:MM.'] }],
+    [
+      'a place’s own time',
+      'Assignments',
+      { 'location_assignments.0.override_due_time': ['The time for this place is not HH:MM.'] },
+    ],
+    [
+      'opens_before_minutes',
+      'Execution rules',
+      { execution_window: ['The opening must be whole minutes from 0 to 1440.'] },
+    ],
+    [
+      'escalationTiers',
+      'Alerts',
+      { escalation_policy: ['Each tier must start from 0 to 525600 minutes after due.'] },
+    ],
+  ])('shows a reason about %s on the %s tab', async (_, tab, errors) => {
+    const reason = Object.values(errors)[0][0];
+    serveLists((request) =>
+      request.method === 'POST'
+        ? { status: 422, body: { message: 'The given data was invalid.', errors } }
+        : undefined,
+    );
+    await openNew();
+    fireEvent.press(createButton());
+    fireEvent.press(await screen.findByRole('tab', { name: `${tab}, 1 field to fix` }));
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(banner()).toHaveTextContent('The given data was invalid.');
+    expect(banner()).not.toHaveTextContent(reason);
+  });
+});
+
 describe('the number fields', () => {
   const posted = () => server.called('POST', '/schedules')[0].body as Record<string, unknown>;
 

@@ -30,6 +30,8 @@ import {
   CardSkeleton,
   DraftField,
   DraftValue,
+  FieldReason,
+  ReasonLine,
   HIT_SLOP,
   Header,
   Input,
@@ -45,6 +47,7 @@ import {
   selectOnSpace,
   sameData,
   useDraftValue,
+  useFieldReason,
 } from '../../ui';
 import type { ScheduleScreenNavigation } from '../screens/MySchedules';
 import {
@@ -73,7 +76,11 @@ import {
   type ScheduleFormState,
   type ScheduleNumberField,
 } from './scheduleForm';
-import { useScheduleEditor, type ScheduleEditor } from './useScheduleEditor';
+import {
+  useScheduleEditor,
+  type ScheduleEditor,
+  type ScheduleRefusalField,
+} from './useScheduleEditor';
 
 export interface ScheduleFormProps {
   navigation: ScheduleScreenNavigation & { isFocused?: () => boolean };
@@ -97,6 +104,28 @@ const WEEKDAYS: [WeekdayToken, string][] = [
   ['SA', 'Sat'],
   ['SU', 'Sun'],
 ];
+// The tab that holds the field each refused save's reason stands at.
+const TAB_OF_FIELD: Record<ScheduleRefusalField, Tab> = {
+  name: 'essentials',
+  procedureId: 'essentials',
+  frequency: 'essentials',
+  onceDate: 'essentials',
+  dueTime: 'essentials',
+  dueTimeOverrides: 'assignments',
+  targetLocationIds: 'assignments',
+  assetIds: 'assignments',
+  everyoneAtTarget: 'assignments',
+  assignees: 'assignments',
+  opens_before_minutes: 'execution',
+  windowMinutes: 'execution',
+  lateMode: 'execution',
+  notifyBeforeMinutes: 'alerts',
+  reviewRequired: 'alerts',
+  editAfterSubmitMinutes: 'alerts',
+  geoPolicy: 'alerts',
+  scanPolicy: 'alerts',
+  escalationTiers: 'alerts',
+};
 type Picker = 'none' | 'procedure' | 'user' | 'role';
 
 function textParam(value: unknown): string | null {
@@ -232,6 +261,15 @@ function useFormPart<S>(draft: Draft, select: (form: ScheduleFormState) => S): S
   return useDraftValue(draft, select, sameData);
 }
 
+/** A refused save's reason about a field drawn without a line of its own (chips, a list). */
+function Reason({ editor, field }: { editor: ScheduleEditor; field: ScheduleRefusalField }) {
+  return (
+    <FieldReason refusal={editor.refusal} field={field}>
+      {(reason) => <ReasonLine reason={reason} testID={`schedule_form.${field}.reason`} />}
+    </FieldReason>
+  );
+}
+
 /** A chip that reads whether it is chosen for itself. */
 function FormChip({
   draft,
@@ -360,6 +398,7 @@ function DateField({ editor, isDark }: { editor: ScheduleEditor; isDark: boolean
     value: form.kind === 'once' ? form.onceDate : form.startDate,
     error: scheduleFormDateError(form),
   }));
+  const refused = useFieldReason(editor.refusal, 'onceDate');
   return (
     <Input
       label={field.once ? 'Date' : 'Starts on'}
@@ -369,7 +408,7 @@ function DateField({ editor, isDark }: { editor: ScheduleEditor; isDark: boolean
       onChangeText={(text) =>
         update(field.once ? { onceDate: text.trim() } : { startDate: text.trim() }, true)
       }
-      error={field.error ?? undefined}
+      error={field.error ?? (field.once ? refused : undefined)}
       dark={isDark}
       testID="schedule_form.date"
     />
@@ -379,6 +418,7 @@ function DateField({ editor, isDark }: { editor: ScheduleEditor; isDark: boolean
 function DueTimeField({ editor, isDark }: { editor: ScheduleEditor; isDark: boolean }) {
   const { draft, update } = editor;
   const dueTime = useDraftValue(draft, (form) => form.dueTime);
+  const refused = useFieldReason(editor.refusal, 'dueTime');
   return (
     <Input
       label="Due Time"
@@ -386,7 +426,7 @@ function DueTimeField({ editor, isDark }: { editor: ScheduleEditor; isDark: bool
       autoCapitalize="none"
       value={dueTime}
       onChangeText={(text) => update({ dueTime: text.trim() }, true)}
-      error={scheduleFormTimeError(dueTime) ?? undefined}
+      error={scheduleFormTimeError(dueTime) ?? refused}
       dark={isDark}
       testID="schedule_form.due_time"
     />
@@ -466,22 +506,28 @@ function EssentialsTab({
     <>
       <RuleShownInPart draft={draft} isDark={isDark} />
       <Section title="Name" colors={colors}>
-        <DraftField draft={draft} name="name">
-          {(name) => (
-            <Input
-              label="Schedule Name"
-              required
-              placeholder="e.g. Daily kitchen close"
-              value={name}
-              onChangeText={typeName}
-              dark={isDark}
-              testID="schedule_form.name"
-            />
+        <FieldReason refusal={editor.refusal} field="name">
+          {(reason) => (
+            <DraftField draft={draft} name="name">
+              {(name) => (
+                <Input
+                  label="Schedule Name"
+                  required
+                  placeholder="e.g. Daily kitchen close"
+                  value={name}
+                  onChangeText={typeName}
+                  error={reason}
+                  dark={isDark}
+                  testID="schedule_form.name"
+                />
+              )}
+            </DraftField>
           )}
-        </DraftField>
+        </FieldReason>
       </Section>
       <Section title="Procedure" colors={colors}>
         <ProcedureChoice draft={draft} colors={colors} openPicker={openPicker} />
+        <Reason editor={editor} field="procedureId" />
       </Section>
       <Section title="When" colors={colors}>
         <Row>
@@ -491,6 +537,7 @@ function EssentialsTab({
           {recurringChip('Monthly', 'MONTHLY', 'monthly')}
           {choiceChip('Custom', 'custom', () => fillStart('daily', { customRepeat: true }))}
         </Row>
+        <Reason editor={editor} field="frequency" />
         {shown.custom ? (
           <>
             <Line colors={colors}>Repeats every</Line>
@@ -577,6 +624,7 @@ function EquipmentTargets({ editor, colors }: { editor: ScheduleEditor; colors: 
           />
         ))
       )}
+      <Reason editor={editor} field="assetIds" />
     </Section>
   );
 }
@@ -606,6 +654,7 @@ function PlaceTargets({ editor, colors }: { editor: ScheduleEditor; colors: Colo
           />
         ))
       )}
+      <Reason editor={editor} field="targetLocationIds" />
     </Section>
   );
 }
@@ -648,7 +697,8 @@ function OverrideTimes({ editor, colors, isDark }: TabProps) {
       ? { ids: form.targetLocationIds, dueTime: form.dueTime }
       : null,
   );
-  if (part === null) return null;
+  // A time kept for a place no longer shown one by one may still be refused: tell it here.
+  if (part === null) return <Reason editor={editor} field="dueTimeOverrides" />;
   return (
     <Section title="Time for one location" colors={colors}>
       <Line colors={colors} muted>{`Leave empty to use the due time (${part.dueTime}).`}</Line>
@@ -661,6 +711,7 @@ function OverrideTimes({ editor, colors, isDark }: TabProps) {
           isDark={isDark}
         />
       ))}
+      <Reason editor={editor} field="dueTimeOverrides" />
     </Section>
   );
 }
@@ -684,6 +735,8 @@ function AssigneesSection({
         colors={colors}
         onPress={() => update({ everyoneAtTarget: !draft.get().everyoneAtTarget }, true)}
       />
+      <Reason editor={editor} field="everyoneAtTarget" />
+      <Reason editor={editor} field="assignees" />
       {!everyone ? (
         <>
           {assignees.map((entry) => (
@@ -828,6 +881,7 @@ function ExecutionTab({ editor, colors, isDark }: TabProps) {
             </Line>
           </>
         ) : null}
+        <Reason editor={editor} field="opens_before_minutes" />
       </Section>
       <Section title="Submission window" colors={colors}>
         <Line colors={colors} muted>
@@ -882,6 +936,7 @@ function ExecutionTab({ editor, colors, isDark }: TabProps) {
             onChange={(windowMinutes) => update({ windowMinutes })}
           />
         ) : null}
+        <Reason editor={editor} field="windowMinutes" />
       </Section>
       <Section title="Late submission policy" colors={colors}>
         <Line colors={colors} muted>
@@ -899,6 +954,7 @@ function ExecutionTab({ editor, colors, isDark }: TabProps) {
             />
           ))}
         </Row>
+        <Reason editor={editor} field="lateMode" />
       </Section>
     </>
   );
@@ -939,6 +995,7 @@ function AlertsTab({ editor, colors, isDark }: TabProps) {
             {`+ ${extras.length} more ${extras.length === 1 ? 'reminder' : 'reminders'} set on this schedule (${extras.join(', ')} min before due). They are kept when you save.`}
           </Line>
         ) : null}
+        <Reason editor={editor} field="notifyBeforeMinutes" />
       </Section>
       <Section title="Missed runs" colors={colors}>
         <FormToggle
@@ -992,6 +1049,7 @@ function AlertsTab({ editor, colors, isDark }: TabProps) {
             onPress={() => update({ reviewRequired: true })}
           />
         </Row>
+        <Reason editor={editor} field="reviewRequired" />
         <ToggleRow
           label="Edit window after submit"
           checked={shown.editWindow}
@@ -1018,6 +1076,7 @@ function AlertsTab({ editor, colors, isDark }: TabProps) {
             onChange={(editAfterSubmitMinutes) => update({ editAfterSubmitMinutes })}
           />
         ) : null}
+        <Reason editor={editor} field="editAfterSubmitMinutes" />
         <Line colors={colors}>Submission notifications</Line>
         <Line colors={colors} muted>
           Optionally notify roles when a checklist is submitted.
@@ -1144,6 +1203,7 @@ function ComplianceSection({ editor, colors }: TabProps) {
           </Line>
         </>
       ) : null}
+      <Reason editor={editor} field="geoPolicy" />
       <Text style={[styles.cardTitle, { color: colors.text }]}>Scan verification</Text>
       <Line colors={colors} muted>
         The operator scans the QR label on the run&apos;s equipment, or on its location.
@@ -1187,6 +1247,7 @@ function ComplianceSection({ editor, colors }: TabProps) {
           </Row>
         </>
       ) : null}
+      <Reason editor={editor} field="scanPolicy" />
     </Section>
   );
 }
@@ -1319,6 +1380,7 @@ function EscalationSection({ editor, colors, isDark }: TabProps) {
           ) : null}
         </>
       )}
+      <Reason editor={editor} field="escalationTiers" />
     </Section>
   );
 }
@@ -1431,6 +1493,47 @@ function ReviewTab({
 function bannerTone(tone: string, isDark: boolean) {
   const colors = statusToneColors(tone, isDark);
   return { backgroundColor: colors.bg, borderColor: colors.border };
+}
+
+/** The tab rail; a tab holding fields a refused save named says how many. */
+function EditorTabs({
+  editor,
+  tab,
+  onChange,
+  isDark,
+}: {
+  editor: ScheduleEditor;
+  tab: Tab;
+  onChange: (tab: Tab) => void;
+  isDark: boolean;
+}) {
+  const counts = useDraftValue(
+    editor.refusal.reasons,
+    (reasons) => {
+      const perTab: Partial<Record<Tab, number>> = {};
+      for (const field of Object.keys(reasons) as ScheduleRefusalField[]) {
+        const at = TAB_OF_FIELD[field];
+        perTab[at] = (perTab[at] ?? 0) + 1;
+      }
+      return perTab;
+    },
+    sameData,
+  );
+  const tabs = TABS.map((option) => {
+    const count = counts[option.value];
+    if (count === undefined) return option;
+    const fields = count === 1 ? '1 field' : `${count} fields`;
+    return { ...option, count, accessibilityLabel: `${option.label}, ${fields} to fix` };
+  });
+  return (
+    <SegmentedTabs
+      accessibilityLabel="Schedule editor sections"
+      value={tab}
+      tabs={tabs}
+      onChange={(value) => onChange(value as Tab)}
+      dark={isDark}
+    />
+  );
 }
 
 function accessWarningLines(form: ScheduleFormState, lists: ScheduleEditor['lists']): string[] {
@@ -1622,17 +1725,15 @@ function ScheduleEditorScreen({
       <Header title={title} onBack={goBack} dark={isDark} />
       {/* A long tab's body would otherwise squeeze the rail on the web build. */}
       <View style={styles.tabs}>
-        <SegmentedTabs
-          accessibilityLabel="Schedule editor sections"
-          value={tab}
-          tabs={TABS}
-          onChange={(value) => setTab(value as Tab)}
-          dark={isDark}
-        />
+        <EditorTabs editor={editor} tab={tab} onChange={setTab} isDark={isDark} />
       </View>
       <ScrollView contentContainerStyle={styles.inset} keyboardShouldPersistTaps="handled">
         {editor.error ? (
-          <View accessibilityRole="alert" style={[styles.banner, bannerTone('danger', isDark)]}>
+          <View
+            accessibilityRole="alert"
+            style={[styles.banner, bannerTone('danger', isDark)]}
+            testID="schedule_form.error"
+          >
             <Text style={[styles.body, { color: statusToneColors('danger', isDark).text }]}>
               {editor.error}
             </Text>

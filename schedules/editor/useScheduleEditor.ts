@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   createSchedule,
-  refusalText,
   getChecklistSettings,
   getSchedule,
   listAssets,
@@ -13,7 +12,7 @@ import {
   updateSchedule,
 } from '../../api';
 import { getToken, loadPermissions } from '../../auth';
-import { useFormDraft } from '../../ui';
+import { useFieldRefusal, useFormDraft } from '../../ui';
 import {
   buildSchedulePayload,
   createScheduleForm,
@@ -57,6 +56,35 @@ export type EditorLists = {
   roles: EditorRole[];
 };
 
+/**
+ * The server's keys each of the editor's fields shows a refused save's reasons for, named by the
+ * form's own key so that changing it drops its reason. An entry's override time comes before the
+ * entry's place: a reason about `location_assignments.1.override_due_time` is about the time.
+ */
+export const SCHEDULE_REFUSAL_SOURCES = {
+  name: ['name'],
+  procedureId: ['procedure_id'],
+  frequency: ['rrule'],
+  onceDate: ['due_at'],
+  dueTime: ['local_time'],
+  dueTimeOverrides: ['location_assignments.override_due_time'],
+  targetLocationIds: ['location_assignments', 'location_assignments.location_id'],
+  assetIds: ['asset_ids'],
+  everyoneAtTarget: ['assignment_policy'],
+  assignees: ['assignees'],
+  opens_before_minutes: ['execution_window'],
+  windowMinutes: ['grace_period_minutes'],
+  lateMode: ['late_submission_policy'],
+  notifyBeforeMinutes: ['notification_policy'],
+  reviewRequired: ['review_policy'],
+  editAfterSubmitMinutes: ['edit_after_submit_policy'],
+  geoPolicy: ['geo_policy'],
+  scanPolicy: ['scan_policy'],
+  escalationTiers: ['escalation_policy'],
+} as const satisfies Partial<Record<keyof ScheduleFormState, readonly string[]>>;
+
+export type ScheduleRefusalField = keyof typeof SCHEDULE_REFUSAL_SOURCES;
+
 export const LOAD_SCHEDULE_ERROR = 'Failed to load schedule';
 const MAX_EQUIPMENT_PAGES = 5;
 
@@ -98,6 +126,7 @@ export function useScheduleEditor(
   const [loadAttempt, setLoadAttempt] = useState(0);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const refusal = useFieldRefusal<ScheduleRefusalField>(SCHEDULE_REFUSAL_SOURCES, [draft]);
   // A press counts from the moment it lands, before any re-render shows the saving state.
   const savingRef = useRef(false);
   const loadRef = useRef(0);
@@ -229,6 +258,7 @@ export function useScheduleEditor(
     savingRef.current = true;
     setSaving(true);
     setError(null);
+    refusal.clear();
     try {
       const token = await getToken();
       if (!token) {
@@ -244,17 +274,15 @@ export function useScheduleEditor(
         navRef.current.openSchedule(scheduleId);
       }
     } catch (failure) {
-      setError(
-        refusalText(
-          failure,
-          scheduleId === null ? 'Failed to create schedule' : 'Failed to update schedule',
-        ),
-      );
+      const fallback =
+        scheduleId === null ? 'Failed to create schedule' : 'Failed to update schedule';
+      // The banner shows on every tab, so it is never left empty while reasons stand at fields.
+      setError(refusal.take(failure, fallback) ?? fallback);
     } finally {
       savingRef.current = false;
       setSaving(false);
     }
-  }, [draft, loadFailed, scheduleId]);
+  }, [draft, loadFailed, refusal, scheduleId]);
 
   const hasUnsavedChanges = useCallback(
     // Before the schedule is read there is nothing of it to lose; what is typed over a failed
@@ -267,6 +295,7 @@ export function useScheduleEditor(
     draft,
     update,
     hasUnsavedChanges,
+    refusal,
     lists,
     mayViewAssets,
     loading,

@@ -17,11 +17,15 @@ import { nativeMotion, useNativeReducedMotion } from './motion';
 import { nativeTheme } from './nativeTheme';
 import { selectOnSpace } from './selectOnSpace';
 
-/** One tab of a rail; `count`, zero included, is shown in a badge. */
+/**
+ * One tab of a rail; `count`, zero included, is shown in a badge. `accessibilityLabel` names a
+ * tab whose badge means more than its number says.
+ */
 export interface TabOption {
   value: string;
   label: string;
   count?: number;
+  accessibilityLabel?: string;
 }
 
 export interface TabRailProps {
@@ -43,7 +47,7 @@ export interface TabRailProps {
 export function tabAccessibility(tab: TabOption, selected: boolean) {
   return {
     accessibilityRole: 'tab',
-    accessibilityLabel: tab.count === undefined ? tab.label : undefined,
+    accessibilityLabel: tab.accessibilityLabel ?? (tab.count === undefined ? tab.label : undefined),
     accessibilityState: { selected },
     // The web build reads only the aria form of the selected state.
     'aria-selected': selected,
