@@ -12,6 +12,7 @@ import {
 import { getToken, usePersonTimezone } from '../../auth';
 import { formatRunDateShort } from '../../tasks';
 import {
+  countText,
   Button,
   nativeTheme,
   radii,
@@ -137,7 +138,7 @@ function Lists({ messageId, summary, acknowledged }: ListsProps) {
     <View style={styles.lists}>
       <View style={[styles.tile, { backgroundColor: theme.mutedSurface }]}>
         <Text style={[sectionStyles.text, sectionStyles.strong, { color: theme.text }]}>
-          {`Acknowledged ${summary.acknowledged} of ${summary.total}`}
+          {`Acknowledged ${countText(summary.acknowledged)} of ${countText(summary.total)}`}
         </Text>
       </View>
       <Button
