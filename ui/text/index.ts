@@ -12,4 +12,4 @@ export {
   type StatusMeta,
   type StatusTone,
 } from './statusMetaRules';
-export { countFigure, countText } from './countTextRules';
+export { countFigure, countText, shownText } from './countTextRules';
