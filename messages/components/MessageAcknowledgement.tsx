@@ -31,7 +31,7 @@ type Id = string | number;
 export interface MessageAcknowledgementProps {
   messageId: Id;
   acknowledgement: AcknowledgementRecord;
-  onAcknowledged: (acknowledgedAt: string) => void;
+  onAcknowledged: (messageId: Id, acknowledgedAt: string) => void;
 }
 
 /** Lets a recipient confirm an announcement, and shows the who-lists to those given a summary. */
@@ -60,7 +60,7 @@ export function MessageAcknowledgement({
       const receipt = await acknowledgeMessage(messageId, token);
       // The server took it; an answer without its time still counts, as of now.
       const at = typeof receipt?.acknowledged_at === 'string' ? receipt.acknowledged_at : null;
-      onAcknowledged(at ?? new Date().toISOString());
+      onAcknowledged(messageId, at ?? new Date().toISOString());
     } catch (failure) {
       setError(refusalText(failure, ACKNOWLEDGE_ERROR));
     } finally {

@@ -139,6 +139,7 @@ export function MessageDetail({ navigation, route }: MessageDetailProps) {
         ) : null}
         {acknowledgement?.required ? (
           <MessageAcknowledgement
+            key={String(message.id)}
             messageId={message.id}
             acknowledgement={acknowledgement}
             onAcknowledged={state.onAcknowledged}
