@@ -116,7 +116,7 @@ const ROUTES: [string, DrawerRouteName, Record<string, unknown>?][] = [
 // rights and every block the owner may see is asked for.
 const WHOLE = ['/me', '/me/**', '/notifications/unread-count', '/dashboard/layout'];
 
-describe.each(['hollow', 'empty'] as const)('every screen with %s answers', (how) => {
+describe.each(['hollow', 'empty', 'bare'] as const)('every screen with %s answers', (how) => {
   it.each(ROUTES)('%s keeps to its boundary and shows no unread value', async (_l, name, extra) => {
     await controls.fault({
       method: 'GET',

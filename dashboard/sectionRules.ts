@@ -1,7 +1,7 @@
 // The texts of the dashboard's list rows and the admin section's permission-filtered lists.
 // Codes and reasons the client does not know are shown as the server sent them.
 import type { DrawerRouteName } from '../navigation';
-import { resolveStatusMeta } from '../ui';
+import { countFigure, resolveStatusMeta } from '../ui';
 import { hasAnyPermission } from './dashboardModel';
 import { formatPercent, formatShortDateTime } from './kpiVisuals';
 import type {
@@ -58,7 +58,7 @@ export function blockOf<T extends object>(block: T | null | undefined): Partial<
 
 /** A count or number as a tile shows it; anything else reads "-". */
 export function figure(value: unknown): number | string {
-  return typeof value === 'number' && Number.isFinite(value) ? value : '-';
+  return countFigure(value);
 }
 
 /** A text or count of a row as its meta line shows it; a value it cannot read is "-". */
@@ -81,8 +81,9 @@ export function firstRows<T>(rows: readonly T[] | null | undefined, cap: number)
 }
 
 /** A row's identity as text: its id, or the given fallback when the id is absent. */
-export function rowKey(id: ReportId | null | undefined, fallback: string): string {
-  return id === undefined || id === null ? fallback : String(id);
+export function rowKey(id: ReportId | null | undefined, fallback: unknown): string {
+  // A row without its id or its name still needs a key a test id can be made of.
+  return id === undefined || id === null ? said(fallback) : String(id);
 }
 
 const statusLabel = (word: unknown) => resolveStatusMeta(word as string).label;

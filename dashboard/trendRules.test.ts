@@ -1,4 +1,10 @@
-import { lastTrendPoints, trendCaption, trendScale, trendSegments } from './trendRules';
+import {
+  lastTrendPoints,
+  trendBarLabel,
+  trendCaption,
+  trendScale,
+  trendSegments,
+} from './trendRules';
 
 describe('trend bars', () => {
   it('cuts segments at the end of the track', () => {
@@ -32,6 +38,13 @@ describe('trend bars', () => {
       'Completed 3 · Due 5',
     );
     expect(trendCaption({ label: 'x', primary: 3 }, 'Opened', 'Resolved')).toBe('Opened 3');
+  });
+
+  it('writes a value or a label the answer left out as "-", not 0 or "undefined"', () => {
+    const bar = { label: undefined, primary: undefined, secondary: Number.NaN } as never;
+    expect(trendCaption(bar, 'Completed', 'Due')).toBe('Completed - · Due -');
+    expect(trendBarLabel(bar)).toBe('-');
+    expect(trendBarLabel({ label: 'Mon' })).toBe('Mon');
   });
 
   it('keeps the newest 60 points in order', () => {

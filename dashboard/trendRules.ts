@@ -1,6 +1,8 @@
 // The geometry of the trend bars: one scale for the chart, each segment a whole percent of the
 // track, cut off where the track ends. Pure.
 
+import { countText } from '../ui';
+
 export interface TrendBar {
   label: string;
   primary: number;
@@ -56,14 +58,21 @@ export function trendCaption(
   secondaryLabel?: string,
   tertiaryLabel?: string,
 ): string {
-  const parts = [`${primaryLabel} ${amount(bar.primary)}`];
+  // A value the answer left out reads "-", not 0: the segment's width alone counts it as none.
+  const parts = [`${primaryLabel} ${countText(bar.primary)}`];
   if (bar.secondary !== undefined && bar.secondary !== null) {
-    parts.push(`${secondaryLabel ?? ''} ${bar.secondary}`.trim());
+    parts.push(`${secondaryLabel ?? ''} ${countText(bar.secondary)}`.trim());
   }
   if (bar.tertiary !== undefined && bar.tertiary !== null) {
-    parts.push(`${tertiaryLabel ?? ''} ${bar.tertiary}`.trim());
+    parts.push(`${tertiaryLabel ?? ''} ${countText(bar.tertiary)}`.trim());
   }
   return parts.join(' · ');
+}
+
+/** A bar's label, "-" when the answer gave none. */
+export function trendBarLabel(bar: Pick<TrendBar, 'label'>): string {
+  const label: unknown = bar.label;
+  return typeof label === 'string' && label.trim() !== '' ? label : '-';
 }
 
 /** The newest points of a trend the server may leave out. */

@@ -93,6 +93,16 @@ describe('fault injection', () => {
     [[{ id: 1 }], 'hollow', {}],
     [{ a: 1 }, 'empty', {}],
     ['text', 'hollow', 'text'],
+    [
+      {
+        id: 1,
+        name: 'x',
+        data: [{ id: 2, n: 3, tags: [{ id: 4, name: 't' }] }],
+        meta: { total: 9 },
+      },
+      'bare',
+      { id: 1, data: [{ id: 2, tags: [{ id: 4 }] }], meta: {} },
+    ],
   ] as const)('cuts %j %s to %j', (body, how, short) => {
     expect(shortenAnswer(body, how)).toEqual(short);
   });

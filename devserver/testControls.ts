@@ -21,8 +21,8 @@ export type FaultKind = 'status' | 'no_answer' | 'delay' | 'short_answer';
  * in it (a list answer becomes `{}`); `empty` answers `{}` whatever the body was. The status
  * stays the route's own, as a server that sends less than it should would answer.
  */
-export type ShortAnswer = 'hollow' | 'empty';
-const SHORT_ANSWERS: readonly string[] = ['hollow', 'empty'];
+export type ShortAnswer = 'hollow' | 'empty' | 'bare';
+const SHORT_ANSWERS: readonly string[] = ['hollow', 'empty', 'bare'];
 
 export interface FaultRule {
   id: number;
@@ -169,10 +169,23 @@ function patternMatches(pattern: string, actual: readonly string[]): boolean {
 
 /** A JSON answer cut short as the rule says; the body is never made longer. */
 export function shortenAnswer(body: unknown, how: ShortAnswer): unknown {
+  if (how === 'bare') return bare(body);
   if (how === 'empty' || Array.isArray(body)) return {};
   if (typeof body !== 'object' || body === null) return body;
   return Object.fromEntries(
     Object.entries(body).filter(([, value]) => typeof value !== 'object' || value === null),
+  );
+}
+
+// Every record keeps its id, its lists and its objects, and loses every other value: the shape
+// of an answer whose rows left out what they could.
+function bare(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(bare);
+  if (typeof body !== 'object' || body === null) return body;
+  return Object.fromEntries(
+    Object.entries(body)
+      .filter(([key, value]) => key === 'id' || (typeof value === 'object' && value !== null))
+      .map(([key, value]) => [key, bare(value)]),
   );
 }
 

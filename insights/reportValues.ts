@@ -1,6 +1,8 @@
 // Small readers for report answers: the server computes the figures, but an odd answer (a
 // missing list, a text where a count belongs) should draw as empty rather than crash a screen.
 
+export { countFigure, countText } from '../ui';
+
 export type UnknownRecord = Record<string, unknown>;
 
 export function isRecordValue(value: unknown): value is UnknownRecord {
@@ -23,16 +25,6 @@ export function countOf(value: unknown): number {
 /** A finite number, else null. */
 export function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-/** A count as a sentence says it: a finite number, else "-". */
-export function countText(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '-';
-}
-
-/** A count as a tile or a figure shows it: the number, else "-". */
-export function countFigure(value: unknown): number | '-' {
-  return typeof value === 'number' && Number.isFinite(value) ? value : '-';
 }
 
 export function textOf(value: unknown): string {

@@ -74,6 +74,9 @@ it('an acknowledgement adds one to a summary and leaves a missing one missing', 
     summary: { acknowledged: 3, total: 5 },
   });
   expect(acknowledged({ ...base, summary: null }, 'T').summary).toBeNull();
+  // A summary without its count keeps it unknown, never NaN.
+  const unknown = { total: 5 } as unknown as { acknowledged: number; total: number };
+  expect(acknowledged({ ...base, summary: unknown }, 'T').summary).toEqual({ total: 5 });
 });
 
 it('a page of comments never lists a comment twice', () => {

@@ -58,7 +58,16 @@ export function acknowledged(
     ...acknowledgement,
     can_acknowledge: false,
     mine: { acknowledged_at: acknowledgedAt },
-    summary: summary ? { ...summary, acknowledged: summary.acknowledged + 1 } : null,
+    // A count the answer left out stays unknown rather than becoming NaN.
+    summary: summary
+      ? {
+          ...summary,
+          acknowledged:
+            typeof summary.acknowledged === 'number'
+              ? summary.acknowledged + 1
+              : summary.acknowledged,
+        }
+      : null,
   };
 }
 

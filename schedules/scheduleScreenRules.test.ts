@@ -10,6 +10,7 @@ import {
   searchLoadedSchedules,
   targetDueLine,
   toggledStatus,
+  generationLine,
 } from './scheduleScreenRules';
 
 describe('searching the loaded schedules', () => {
@@ -130,4 +131,15 @@ describe('small texts', () => {
     expect(isRunCancelled({ name: 'ScheduleRunCancelledError' })).toBe(true);
     expect(isRunCancelled(new Error('Schedule run cancelled'))).toBe(false);
   });
+});
+
+it.each([
+  [
+    { expected_runs: 1, existing_runs_for_occurrence: 0, missing_runs: 1 },
+    'Expected 1 · created 0 · missing 1',
+  ],
+  [{ expected_runs: 2 }, 'Expected 2 · created - · missing -'],
+  [{ expected_runs: null, missing_runs: 'some' }, 'Expected - · created - · missing -'],
+])('the generation line of %j reads %s', (generation, line) => {
+  expect(generationLine(generation)).toBe(line);
 });

@@ -7,6 +7,7 @@ import {
   type ScheduleAccess,
   type ScheduleTarget,
 } from '../schedule-rules';
+import { countText } from '../ui';
 
 export interface ScheduleLike {
   id?: string | number | null;
@@ -186,6 +187,19 @@ export function targetPlaceName(target: ScheduleTarget): string {
 
 export function runCountText(count: number): string {
   return count === 1 ? '1 run' : `${count} runs`;
+}
+
+/** The diagnosis's generation line; a count the answer left out reads "-", not 0. */
+export function generationLine(generation: {
+  expected_runs?: unknown;
+  existing_runs_for_occurrence?: unknown;
+  missing_runs?: unknown;
+}): string {
+  return (
+    `Expected ${countText(generation.expected_runs)} · ` +
+    `created ${countText(generation.existing_runs_for_occurrence)} · ` +
+    `missing ${countText(generation.missing_runs)}`
+  );
 }
 
 export function checkMark(status: string | null | undefined): string {

@@ -211,7 +211,7 @@ export function RecordRow({
   trailing?: ReactNode;
   children: ReactNode;
   /** The record's name, which tells its buttons apart from the other rows'. */
-  name: string;
+  name: string | null | undefined;
   editText: string;
   deleteText: string;
   deleteVariant?: 'ghost' | 'danger';
@@ -219,6 +219,9 @@ export function RecordRow({
   onDelete: () => void;
 }) {
   const theme = nativeTheme(dark);
+  // A record the answer sent without its name is still told by its buttons, never "undefined".
+  const named = (action: string) =>
+    typeof name === 'string' && name.trim() !== '' ? `${action} ${name}` : action;
   return (
     <View
       style={[rowStyles.row, { backgroundColor: theme.surface, borderColor: theme.border }]}
@@ -234,7 +237,7 @@ export function RecordRow({
           variant="outline"
           size="sm"
           dark={dark}
-          accessibilityLabel={`${editText} ${name}`}
+          accessibilityLabel={named(editText)}
           onPress={onEdit}
         >
           {editText}
@@ -243,7 +246,7 @@ export function RecordRow({
           variant={deleteVariant}
           size="sm"
           dark={dark}
-          accessibilityLabel={`${deleteText} ${name}`}
+          accessibilityLabel={named(deleteText)}
           onPress={onDelete}
         >
           {deleteText}

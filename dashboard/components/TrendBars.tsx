@@ -4,6 +4,7 @@ import Svg, { Rect } from 'react-native-svg';
 import { memoByData } from '../../ui';
 import { dashboardColors, type DashboardColors } from '../kpiVisuals';
 import {
+  trendBarLabel,
   trendCaption,
   trendScale,
   trendSegments,
@@ -81,18 +82,19 @@ export const TrendBars = memoByData(function TrendBars({
             <LegendPill label={tertiaryLabel} color={colors.legendTertiary} isDark={isDark} />
           ) : null}
         </View>
-        {bars.map((bar) => {
+        {bars.map((bar, index) => {
           const caption = trendCaption(bar, primaryLabel, secondaryLabel, tertiaryLabel);
+          const label = trendBarLabel(bar);
           return (
             <View
-              key={bar.label}
+              key={`${index}:${label}`}
               accessible
-              accessibilityLabel={`${bar.label}: ${caption}`}
+              accessibilityLabel={`${label}: ${caption}`}
               style={dashboardStyles.trendRow}
-              testID={`dashboard.trend.${bar.label}`}
+              testID={`dashboard.trend.${label}`}
             >
               <Text style={[dashboardStyles.trendLabel, { color: colors.textPrimary }]}>
-                {bar.label}
+                {label}
               </Text>
               <Svg width="100%" height={TRACK_HEIGHT} style={styles.track}>
                 <Rect

@@ -19,9 +19,10 @@ export interface FaultRequest {
   delay_ms?: number;
   /**
    * Answer as the route does, cut short: "hollow" leaves out every object and list of the body
-   * (a list answer becomes {}), "empty" answers {}.
+   * (a list answer becomes {}), "empty" answers {}, "bare" keeps each record's id, objects and
+   * lists and leaves out its other values.
    */
-  short_answer?: 'hollow' | 'empty';
+  short_answer?: 'hollow' | 'empty' | 'bare';
 }
 
 export interface StoredStep {

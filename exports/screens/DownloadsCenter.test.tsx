@@ -147,6 +147,16 @@ describe('jobs, schedules and links', () => {
     expect(screen.getByRole('tab', { name: 'Export Jobs' })).toBeSelected();
   });
 
+  it('reads a schedule the answer sent without its name or frequency as "-"', async () => {
+    lists({ jobs: [], schedules: [{ id: 'sc2', report_type: 'tasks', enabled: true }] });
+    await open({ tab: 'scheduled' });
+    expect(await screen.findByText('tasks · -')).toBeTruthy();
+    expect(screen.getByLabelText('Run Now: -')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Delete -'));
+    expect(await screen.findByText('Stop and delete the schedule "-"?')).toBeTruthy();
+    expect(screen.queryByText(/undefined/)).toBeNull();
+  });
+
   it('asks before deleting a job or a schedule', async () => {
     lists({
       jobs: [job('j1')],

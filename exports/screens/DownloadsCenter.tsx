@@ -23,6 +23,7 @@ import {
   statusToneColors,
   type,
   useTheme,
+  shownText,
 } from '../../ui';
 import { ErrorLine, ExportKindIcon, ExportStatusBadge } from '../components/exportParts';
 import {
@@ -316,7 +317,7 @@ export function DownloadsCenter({ navigation, route }: DownloadsCenterProps) {
             />
           </View>
           <Text style={[type.caption, { color: theme.mutedText }]}>
-            {`${underscoresAsBlanks(schedule.report_type)} · ${schedule.frequency}`}
+            {`${underscoresAsBlanks(schedule.report_type)} · ${shownText(schedule.frequency)}`}
           </Text>
           <Text style={[type.caption, { color: theme.mutedText }]}>
             {`Next run: ${shortDate(schedule.next_run_at) || '-'}`}
@@ -328,7 +329,7 @@ export function DownloadsCenter({ navigation, route }: DownloadsCenterProps) {
               dark={isDark}
               loading={busy}
               onPress={() => void state.runSchedule(schedule, open)}
-              accessibilityLabel={`Run Now: ${schedule.name}`}
+              accessibilityLabel={`Run Now: ${shownText(schedule.name)}`}
               testID={`downloads.schedule.${schedule.id}.run`}
             >
               Run Now
@@ -341,11 +342,11 @@ export function DownloadsCenter({ navigation, route }: DownloadsCenterProps) {
               onPress={() =>
                 confirm(
                   'Delete Schedule',
-                  `Stop and delete the schedule "${schedule.name}"?`,
+                  `Stop and delete the schedule "${shownText(schedule.name)}"?`,
                   () => void state.deleteSchedule(schedule),
                 )
               }
-              accessibilityLabel={`Delete ${schedule.name}`}
+              accessibilityLabel={`Delete ${shownText(schedule.name)}`}
               testID={`downloads.schedule.${schedule.id}.delete`}
             >
               Delete

@@ -130,6 +130,28 @@ describe('following a job', () => {
     expect(screen.queryByText('Create Share Link')).toBeNull();
     expect(screen.queryByText('Download Export')).toBeNull();
   });
+
+  it('says a failed job failed, and reads a filter the answer left half out as "-"', async () => {
+    serve(() =>
+      job('j1', {
+        status: 'failed',
+        progress: 40,
+        phase: 'rows',
+        filters_summary: [
+          { key: 'site', value: 'North' },
+          { key: 'state', label: 'Status' },
+        ],
+      }),
+    );
+    await open();
+    expect(await screen.findByText('Export failed')).toBeTruthy();
+    expect(screen.getByText('40%')).toBeTruthy();
+    expect(screen.queryByText(/Generating|Phase:/)).toBeNull();
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    expect(screen.getByText('North')).toBeTruthy();
+    expect(screen.getByText('Status')).toBeTruthy();
+    expect(screen.queryByText(/undefined/)).toBeNull();
+  });
 });
 
 describe('the file and share links', () => {

@@ -21,6 +21,7 @@ import {
   statusToneColors,
   type,
   useTheme,
+  shownText,
 } from '../../ui';
 import { ErrorLine, ExportKindIcon, ExportStatusBadge } from '../components/exportParts';
 import { useExportJob } from '../hooks/useExportJob';
@@ -238,9 +239,9 @@ export function ExportJobDetail({ navigation, route }: ExportJobDetailProps) {
             filters.map((entry) => (
               <View key={entry.key} style={styles.between}>
                 <Text style={[type.body, { color: theme.mutedText }]}>
-                  {capitaliseWords(String(entry.label))}
+                  {capitaliseWords(shownText(entry.label))}
                 </Text>
-                <Text style={[type.body, { color: theme.text }]}>{String(entry.value)}</Text>
+                <Text style={[type.body, { color: theme.text }]}>{shownText(entry.value)}</Text>
               </View>
             ))
           ) : (

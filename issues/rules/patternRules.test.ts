@@ -13,6 +13,13 @@ describe('the pattern summary texts', () => {
     expect(
       howOftenLine({ occurrences_30d: 5, window_days: 30, occurrences_total: 12, open: 3 }),
     ).toBe('5 in the last 30 days · 12 in total · 3 open');
+    // A count the answer left out is not told as none.
+    expect(howOftenLine({ occurrences_30d: 0, window_days: 30 })).toBe(
+      '0 in the last 30 days · - in total · - open',
+    );
+    expect(locationChips([{ location_id: 4, location_name: 'Kitchen' }])[0].label).toBe(
+      'Kitchen · -',
+    );
   });
 
   it('shows first and latest only when both are known', () => {

@@ -1,5 +1,6 @@
 // The repeat pattern's texts: how often, where, and one line per occurrence.
 import { formatRunDateShort } from '../../tasks';
+import { countText } from '../../ui';
 
 export const PATTERN_LOAD_ERROR = 'Failed to load this pattern';
 export const OCCURRENCES_LOAD_ERROR = 'Failed to load the occurrences';
@@ -31,8 +32,8 @@ export function patternTitle(summary: IssuePatternSummary): string {
 
 export function howOftenLine(summary: IssuePatternSummary): string {
   return (
-    `${summary.occurrences_30d ?? 0} in the last ${summary.window_days ?? 0} days · ` +
-    `${summary.occurrences_total ?? 0} in total · ${summary.open ?? 0} open`
+    `${countText(summary.occurrences_30d)} in the last ${countText(summary.window_days)} days · ` +
+    `${countText(summary.occurrences_total)} in total · ${countText(summary.open)} open`
   );
 }
 
@@ -55,7 +56,7 @@ export function locationChips(
       row.location_id === null || row.location_id === undefined
         ? NO_LOCATION
         : String(row.location_id),
-    label: `${row.location_name ?? 'No location'} · ${row.occurrences ?? 0}`,
+    label: `${row.location_name ?? 'No location'} · ${countText(row.occurrences)}`,
   }));
 }
 

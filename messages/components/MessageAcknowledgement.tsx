@@ -12,6 +12,7 @@ import {
 import { getToken, usePersonTimezone } from '../../auth';
 import { formatRunDateShort } from '../../tasks';
 import {
+  countText,
   Button,
   nativeTheme,
   radii,
@@ -30,7 +31,7 @@ type Id = string | number;
 export interface MessageAcknowledgementProps {
   messageId: Id;
   acknowledgement: AcknowledgementRecord;
-  onAcknowledged: (acknowledgedAt: string) => void;
+  onAcknowledged: (messageId: Id, acknowledgedAt: string) => void;
 }
 
 /** Lets a recipient confirm an announcement, and shows the who-lists to those given a summary. */
@@ -59,7 +60,7 @@ export function MessageAcknowledgement({
       const receipt = await acknowledgeMessage(messageId, token);
       // The server took it; an answer without its time still counts, as of now.
       const at = typeof receipt?.acknowledged_at === 'string' ? receipt.acknowledged_at : null;
-      onAcknowledged(at ?? new Date().toISOString());
+      onAcknowledged(messageId, at ?? new Date().toISOString());
     } catch (failure) {
       setError(refusalText(failure, ACKNOWLEDGE_ERROR));
     } finally {
@@ -137,7 +138,7 @@ function Lists({ messageId, summary, acknowledged }: ListsProps) {
     <View style={styles.lists}>
       <View style={[styles.tile, { backgroundColor: theme.mutedSurface }]}>
         <Text style={[sectionStyles.text, sectionStyles.strong, { color: theme.text }]}>
-          {`Acknowledged ${summary.acknowledged} of ${summary.total}`}
+          {`Acknowledged ${countText(summary.acknowledged)} of ${countText(summary.total)}`}
         </Text>
       </View>
       <Button

@@ -2,7 +2,16 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../../api';
-import { HIT_SLOP, fontFamily, nativeTheme, radii, shadows, spacing, type } from '../../ui';
+import {
+  HIT_SLOP,
+  countText,
+  fontFamily,
+  nativeTheme,
+  radii,
+  shadows,
+  spacing,
+  type,
+} from '../../ui';
 import { commentCountText, isNewMessage } from '../messageRules';
 import { MessageAvatar, MessageMeta, Pill, TypePill } from './MessageParts';
 
@@ -63,11 +72,15 @@ function MessageRowView({ message, dark, onOpen }: MessageRowProps) {
       </Text>
       {reach || acknowledgement?.summary || message.comment_count !== null ? (
         <View style={styles.pills}>
-          {reach ? <Pill label={`Sent to ${reach.sent}`} tone="muted" dark={dark} /> : null}
-          {reach ? <Pill label={`Read by ${reach.read}`} tone="muted" dark={dark} /> : null}
+          {reach ? (
+            <Pill label={`Sent to ${countText(reach.sent)}`} tone="muted" dark={dark} />
+          ) : null}
+          {reach ? (
+            <Pill label={`Read by ${countText(reach.read)}`} tone="muted" dark={dark} />
+          ) : null}
           {acknowledgement?.summary ? (
             <Pill
-              label={`Acknowledged ${acknowledgement.summary.acknowledged} of ${acknowledgement.summary.total}`}
+              label={`Acknowledged ${countText(acknowledgement.summary.acknowledged)} of ${countText(acknowledgement.summary.total)}`}
               tone="muted"
               dark={dark}
             />

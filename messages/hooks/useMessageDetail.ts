@@ -12,7 +12,8 @@ export interface MessageDetailState {
   error: string | null;
   load: () => void;
   /** The person's acknowledgement was taken: the held record changes, nothing is reloaded. */
-  onAcknowledged: (acknowledgedAt: string) => void;
+  /** Marks the message acknowledged; an answer for a message no longer shown changes nothing. */
+  onAcknowledged: (messageId: Message['id'], acknowledgedAt: string) => void;
 }
 
 /** One message by id, loaded on creation and at every change of the id; not on focus. */
@@ -73,9 +74,9 @@ export function useMessageDetail(id: string, onSignedOut: () => void): MessageDe
     void fetchMessage(idRef.current);
   }, [fetchMessage]);
 
-  const onAcknowledged = useCallback((acknowledgedAt: string) => {
+  const onAcknowledged = useCallback((messageId: Message['id'], acknowledgedAt: string) => {
     setMessage((held) =>
-      held
+      held && String(held.id) === String(messageId)
         ? { ...held, acknowledgement: acknowledged(held.acknowledgement, acknowledgedAt) }
         : held,
     );

@@ -175,6 +175,32 @@ describe('acknowledgement', () => {
     expect(server.called('GET', '/messages/1')).toHaveLength(1);
   });
 
+  it('writes an acknowledgement that answers after moving on to its own message only', async () => {
+    const held = holdReply();
+    const asks = (id: number) =>
+      message(id, {
+        type: 'ANN',
+        acknowledgement: { required: true, can_acknowledge: true, mine: null, summary: null },
+      });
+    serve({
+      'GET /messages/1': () => ({ body: { data: asks(1) } }),
+      'GET /messages/2': () => ({ body: { data: asks(2) } }),
+      'POST /messages/1/acknowledge': () => held.promise,
+    });
+    const { go } = await open(1);
+    const label = 'I have read and understood this announcement';
+    fireEvent.press(await screen.findByText(label));
+    await go('MessageDetail', { id: 2 });
+    expect(await screen.findByText('Message 2')).toBeTruthy();
+    // The first message's held press neither holds nor answers for this one.
+    expect(screen.getByRole('button', { name: label })).toBeEnabled();
+    await act(async () =>
+      held.release({ body: { data: { acknowledged_at: '2030-01-15T12:30:00Z' } } }),
+    );
+    expect(screen.queryByText('You acknowledged this on Jan 15, 12:30 PM.')).toBeNull();
+    expect(screen.getByRole('button', { name: label })).toBeEnabled();
+  });
+
   it('keeps the count and the button when the server refuses', async () => {
     serve({
       'GET /messages/1': () => ({ body: { data: asking({ acknowledged: 2, total: 5 }) } }),

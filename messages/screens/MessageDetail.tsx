@@ -5,6 +5,7 @@ import type { NavigationHandle } from '../../navigation';
 import { resetToLogin } from '../../navigation';
 import { formatRunDateShort } from '../../tasks';
 import {
+  countText,
   Button,
   Card,
   Header,
@@ -122,7 +123,7 @@ export function MessageDetail({ navigation, route }: MessageDetailProps) {
                 testID={`message.reach.${key}`}
               >
                 <Text style={[type.sectionLabel, { color: theme.mutedText }]}>{label}</Text>
-                <Text style={[styles.tileValue, { color: theme.text }]}>{String(value)}</Text>
+                <Text style={[styles.tileValue, { color: theme.text }]}>{countText(value)}</Text>
               </View>
             ))}
           </View>
@@ -138,6 +139,7 @@ export function MessageDetail({ navigation, route }: MessageDetailProps) {
         ) : null}
         {acknowledgement?.required ? (
           <MessageAcknowledgement
+            key={String(message.id)}
             messageId={message.id}
             acknowledgement={acknowledgement}
             onAcknowledged={state.onAcknowledged}

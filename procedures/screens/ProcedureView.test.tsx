@@ -163,6 +163,24 @@ describe('acknowledging', () => {
     expect(await screen.findByText('Old menu')).toBeTruthy();
     expect(primary('Acknowledged')).toBeDisabled();
   });
+  it('writes an answer that comes after moving on to its own procedure only', async () => {
+    const held = holdReply();
+    serve((request) =>
+      request.pathname === '/procedures/1/acknowledge' ? held.promise : undefined,
+    );
+    const view = await openView('1');
+    await screen.findByText('Kitchen closing');
+    fireEvent.press(primary('Read and acknowledge'));
+    await view.go('ProcedureView', { id: '4' });
+    expect(await screen.findByText('Blank page')).toBeTruthy();
+    // The held press on the first procedure does not hold this one's button.
+    expect(primary('Read and acknowledge')).toBeEnabled();
+    await act(async () => held.release({ body: {} }));
+    await waitFor(() => expect(server.called('POST', '/procedures/1/acknowledge')).toHaveLength(1));
+    expect(primary('Read and acknowledge')).toBeEnabled();
+    expect(screen.getByText(CONFIRM_LINE)).toBeTruthy();
+    expect(screen.queryByText('Procedure acknowledged successfully.')).toBeNull();
+  });
 });
 
 describe('starting a task', () => {

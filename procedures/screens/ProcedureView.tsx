@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -23,6 +23,7 @@ import {
   nativeTheme,
   resolveRouteId,
   spacing,
+  useActionRunner,
   useTheme,
 } from '../../ui';
 import {
@@ -58,10 +59,14 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
   const [procedure, setProcedure] = useState<Loaded | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const [acting, setActing] = useState(false);
   const [acknowledged, setAcknowledged] = useState(false);
   const generation = useRef(0);
-  const busy = useRef(false);
+  // Each action is single-flight on its own procedure: one held press never holds another's.
+  const actions = useActionRunner(navigation);
+  const shownIdRef = useRef(id);
+  useLayoutEffect(() => {
+    shownIdRef.current = id;
+  });
 
   // Another procedure: what was shown of the one before goes at once.
   const [shownId, setShownId] = useState(id);
@@ -106,21 +111,9 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
     void fetchNow();
   }, [fetchNow]);
 
-  const act = useCallback(async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setActing(true);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      setActing(false);
-    }
-  }, []);
-
   const start = useCallback(() => {
     if (id === null) return;
-    void act(async () => {
+    void actions.run(`start:${id}`, async () => {
       try {
         const token = await getToken();
         const run = await startTaskFromProcedure(id, token ?? '');
@@ -134,21 +127,24 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
         Alert.alert('Could not start the task', errorText(failure, 'Try again.'));
       }
     });
-  }, [act, id, late, navigation]);
+  }, [actions, id, late, navigation]);
 
   const acknowledge = useCallback(() => {
     if (id === null) return;
-    void act(async () => {
+    void actions.run(`acknowledge:${id}`, async () => {
+      // An answer that comes after another procedure was opened belongs to the one asked for.
+      const stillShown = () => shownIdRef.current === id;
       try {
         const token = await getToken();
         await acknowledgeProcedure(id, null, token ?? '');
+        if (!stillShown()) return;
         setAcknowledged(true);
         Alert.alert('Success', 'Procedure acknowledged successfully.');
       } catch {
-        Alert.alert('Error', 'Failed to submit procedure acknowledgment.');
+        if (stillShown()) Alert.alert('Error', 'Failed to submit procedure acknowledgment.');
       }
     });
-  }, [act, id]);
+  }, [actions, id]);
 
   let body;
   if (loading) {
@@ -212,7 +208,7 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
                 <Button
                   fullWidth
                   dark={isDark}
-                  loading={acting}
+                  loading={id !== null && actions.isBusy(`start:${id}`)}
                   leftIcon={<KitIcon name="play" size={16} color={theme.page} />}
                   onPress={start}
                   testID="procedure_view.start"
@@ -223,7 +219,7 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
                 <Button
                   fullWidth
                   dark={isDark}
-                  loading={acting}
+                  loading={id !== null && actions.isBusy(`acknowledge:${id}`)}
                   leftIcon={<KitIcon name="check" size={16} color={theme.page} />}
                   onPress={acknowledge}
                   testID="procedure_view.acknowledge"

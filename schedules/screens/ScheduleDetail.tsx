@@ -49,6 +49,7 @@ import {
   targetDueLine,
   targetPlaceName,
   type ScheduleDetailTab,
+  generationLine,
 } from '../scheduleScreenRules';
 import type { ScheduleScreenNavigation } from './MySchedules';
 
@@ -407,9 +408,7 @@ function DiagnosisBody({
       <Text accessibilityRole="header" aria-level={3} style={heading}>
         Generation
       </Text>
-      <Text style={text}>
-        {`Expected ${generation.expected_runs ?? 0} · created ${generation.existing_runs_for_occurrence ?? 0} · missing ${generation.missing_runs ?? 0}`}
-      </Text>
+      <Text style={text}>{generationLine(generation)}</Text>
       {diagnosis.timing?.next_run_at_local ? (
         <Text style={text}>{`Next run ${diagnosis.timing.next_run_at_local}`}</Text>
       ) : null}

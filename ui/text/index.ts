@@ -12,3 +12,4 @@ export {
   type StatusMeta,
   type StatusTone,
 } from './statusMetaRules';
+export { countFigure, countText, shownText } from './countTextRules';
