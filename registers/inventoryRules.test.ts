@@ -103,6 +103,9 @@ describe('row and dialog texts', () => {
     expect(countDialogSentence(item({ location: null, latest_quantity: null }))).toBe(
       'Flour at this location. On hand: Not counted.',
     );
+    expect(countDialogSentence(item({ name: undefined as never }))).toBe(
+      '- at Main kitchen. On hand: 12 kg.',
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 // The stock register's texts, the count dialog's check and the right to count.
 import { readTypedNumber, type InventoryCount, type InventoryItem, type MeRecord } from '../api';
+import { shownText } from '../ui';
 import { joinPresent } from './rowText';
 
 export const COUNT_PERMISSION = 'inventory.manage';
@@ -66,7 +67,7 @@ export function inventoryMetaLine(item: InventoryItem): string {
 /** Flour at Main kitchen. On hand: 12 kg. */
 export function countDialogSentence(item: InventoryItem): string {
   const place = item.location ? item.location : 'this location';
-  return `${item.name} at ${place}. On hand: ${onHandText(item)}.`;
+  return `${shownText(item.name)} at ${place}. On hand: ${onHandText(item)}.`;
 }
 
 /** The right to count, the item's own refusal and an inactive item each close the dialog. */

@@ -109,6 +109,9 @@ describe('score alerts, late submission and grace', () => {
       },
     };
     expect(formatScoreNotificationSummary(set)).toBe('Notify Owner, QA when score below 65%');
+    const odd = { score_notification: { enabled: true, minimum_percent: 'high' } };
+    expect(formatScheduleScoreAlertBadge(odd)).toBe('Score alert <80%');
+    expect(formatEscalationMinutes(Number('soon'))).toBe('-');
     expect(formatScheduleScoreAlertBadge({ score_notification: { enabled: false } })).toBeNull();
   });
 

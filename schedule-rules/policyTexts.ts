@@ -97,6 +97,8 @@ export function formatLateSubmissionPolicyShort(mode: string | null | undefined)
 
 /** "45m", "1h", "1h 30m". */
 export function formatEscalationMinutes(minutes: number): string {
+  // A stored value that is not a number is told as unknown, never "NaNm".
+  if (!Number.isFinite(minutes)) return '-';
   if (minutes < 60) return `${minutes}m`;
   if (minutes % 60 === 0) return `${minutes / 60}h`;
   return `${Math.floor(minutes / 60)}h ${minutes % 60}m`;
@@ -120,8 +122,11 @@ function scoreAlert(policy: unknown): { threshold: number; roles: string[] } | n
   const score = member(policy, 'score_notification');
   if (member(score, 'enabled') !== true) return null;
   const threshold = member(score, 'minimum_percent');
+  const read = Number(threshold);
+  // A threshold that is not a number reads as none given, not "NaN%".
+  const given = threshold !== null && threshold !== undefined && threshold !== '';
   return {
-    threshold: threshold === null || threshold === undefined ? 80 : Number(threshold),
+    threshold: given && Number.isFinite(read) ? read : 80,
     roles: names(member(score, 'notify_role_names')),
   };
 }

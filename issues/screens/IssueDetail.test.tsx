@@ -294,6 +294,34 @@ describe('the issue detail', () => {
     expect(screen.getByLabelText('Reason for rejecting')).toHaveDisplayValue('');
   });
 
+  it('lets another issue post while the last one’s comment is still held', async () => {
+    const held = holdReply();
+    serveIssues(
+      { 5: issueRow(5, { resolution: {} }), 6: issueRow(6, { resolution: {} }) },
+      (request) =>
+        request.method === 'POST' && request.pathname === '/issues/5/comments'
+          ? held.promise
+          : undefined,
+    );
+    await renderIssueScreen('IssueDetail', { id: 5 });
+    await screen.findAllByText('Issue 5');
+    fireEvent.changeText(screen.getByLabelText('Comment'), 'For five');
+    fireEvent.press(screen.getByRole('button', { name: 'Post Comment' }));
+    goTo('IssueDetail', { id: 6 });
+    await screen.findAllByText('Issue 6');
+    fireEvent.changeText(screen.getByLabelText('Comment'), 'For six');
+    fireEvent.press(screen.getByRole('button', { name: 'Post Comment' }));
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.method === 'POST').map((r) => r.pathname)).toEqual([
+        '/issues/5/comments',
+        '/issues/6/comments',
+      ]),
+    );
+    await act(async () => held.release({ body: { ok: true } }));
+    await settle();
+    expect(screen.getAllByText('Issue 6')).toBeTruthy();
+  });
+
   it('puts an id from a link into the path percent-encoded, and shows a refused load', async () => {
     serveIssues({});
     await renderIssueScreen('IssueDetail', { id: '12/../../admin?x=1' });

@@ -37,6 +37,7 @@ import {
   resolveStatusMeta,
   spacing,
   statusToneColors,
+  useActionRunner,
   useTheme,
 } from '../../ui';
 import { Button, Card } from '../../ui/kit';
@@ -70,6 +71,7 @@ export interface IssueDetailProps {
 }
 
 type Decision = 'verify' | 'reject';
+type ActionKind = 'saving' | 'posting' | 'deciding';
 
 class SignedOut extends Error {}
 
@@ -149,15 +151,14 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
   // Told in the card whose button was pressed, where the person is looking, not at the top.
   const [actionError, setActionError] = useState<{
     text: string;
-    kind: keyof typeof busy.current;
+    kind: ActionKind;
   } | null>(null);
   const [chosenStatus, setChosenStatus] = useState('');
-  const [saving, setSaving] = useState(false);
   const [comment, setComment] = useState('');
-  const [posting, setPosting] = useState(false);
   const [note, setNote] = useState('');
   const [reason, setReason] = useState('');
-  const [deciding, setDeciding] = useState<Decision | null>(null);
+  // Which decision each issue's running verification is, for its spinner.
+  const [decisionOf, setDecisionOf] = useState<Readonly<Record<string, Decision>>>({});
 
   const idRef = useRef(id);
   const navRef = useRef(navigation);
@@ -167,7 +168,8 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
     navRef.current = navigation;
   });
   const loadSeq = useRef(0);
-  const busy = useRef({ saving: false, posting: false, deciding: false });
+  // Each action is single-flight on its own issue: one held press never holds another issue's.
+  const actions = useActionRunner(navigation);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -230,36 +232,32 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
   /** Runs an action for the shown issue; its outcome is dropped if another issue opened since. */
   const act = useCallback(
     async (
-      kind: keyof typeof busy.current,
+      kind: ActionKind,
       send: (token: string, forId: string) => Promise<unknown>,
       fallback: string,
       done: () => void,
-      // The action's spinner: raised only once the guard has let this press through, so a
-      // second press cannot lower it while the first request runs.
-      shown: (running: boolean) => void,
+      // Runs only once the guard has let this press through.
+      started: (forId: string) => void = () => {},
     ) => {
-      if (busy.current[kind]) return;
       const forId = idRef.current;
-      busy.current[kind] = true;
-      shown(true);
-      setActionError(null);
-      try {
-        const token = await tokenOrLogin();
-        await send(token, forId);
-        if (alive.current && idRef.current === forId) {
-          done();
-          await load();
+      await actions.run(`${kind}:${forId}`, async () => {
+        started(forId);
+        setActionError(null);
+        try {
+          const token = await tokenOrLogin();
+          await send(token, forId);
+          if (alive.current && idRef.current === forId) {
+            done();
+            await load();
+          }
+        } catch (failure) {
+          if (alive.current && idRef.current === forId && !(failure instanceof SignedOut)) {
+            setActionError({ text: refusalText(failure, fallback), kind });
+          }
         }
-      } catch (failure) {
-        if (alive.current && idRef.current === forId && !(failure instanceof SignedOut)) {
-          setActionError({ text: refusalText(failure, fallback), kind });
-        }
-      } finally {
-        busy.current[kind] = false;
-        if (alive.current) shown(false);
-      }
+      });
     },
-    [load, tokenOrLogin],
+    [actions, load, tokenOrLogin],
   );
 
   const saveStatus = useCallback(async () => {
@@ -270,7 +268,6 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
       (token, forId) => updateIssue(forId, { status }, token),
       STATUS_SAVE_ERROR,
       () => {},
-      setSaving,
     );
   }, [act, chosenStatus, issue]);
 
@@ -282,7 +279,6 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
       (token, forId) => addIssueComment(forId, { comment: text }, token),
       COMMENT_POST_ERROR,
       () => setComment(''),
-      setPosting,
     );
   }, [act, comment, issue]);
 
@@ -299,7 +295,7 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
             : rejectIssueVerification(forId, rejectReason, token),
         DECISION_ERROR,
         () => (decision === 'verify' ? setNote('') : setReason('')),
-        (running) => setDeciding(running ? decision : null),
+        (forId) => setDecisionOf((held) => ({ ...held, [forId]: decision })),
       );
     },
     [act, issue, note, reason],
@@ -341,11 +337,14 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
   const repeat = issue.pattern_key ? issueRepeatLabel(issue.pattern) : undefined;
   const resolution = issue.resolution ?? {};
   const description = typeof issue.description === 'string' ? issue.description : '';
-  const decisionRunning = deciding !== null;
+  const saving = actions.isBusy(`saving:${id}`);
+  const posting = actions.isBusy(`posting:${id}`);
+  const decisionRunning = actions.isBusy(`deciding:${id}`);
+  const deciding = decisionRunning ? (decisionOf[id] ?? null) : null;
   const refusal = resolution.verify_refusal;
   const danger = statusToneColors('danger', isDark);
 
-  const failureOf = (kind: keyof typeof busy.current) =>
+  const failureOf = (kind: ActionKind) =>
     actionError?.kind === kind ? (
       <View
         accessibilityRole="alert"

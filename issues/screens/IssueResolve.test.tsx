@@ -208,12 +208,26 @@ describe('resolving an issue', () => {
     expect(mockPicker.takePhoto).not.toHaveBeenCalled();
   });
 
-  it('shows a failed load and cannot be sent', async () => {
-    server.answer(() => ({ status: 500, body: { message: 'Server trouble' } }));
+  it('shows a failed load and cannot be sent, and Try Again loads it keeping what was typed', async () => {
+    let down = true;
+    server.answer((request) =>
+      down
+        ? { status: 500, body: { message: 'Server trouble' } }
+        : request.method === 'GET' && request.pathname === '/issues/9'
+          ? { body: FREEZER_ISSUE }
+          : undefined,
+    );
     await renderIssueScreen('IssueResolve', { id: 9 });
     expect(await screen.findByText('Server trouble')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('What was done'), 'Fixed');
     expect(primary().props.accessibilityState.disabled).toBe(true);
+    down = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await screen.findByLabelText('Cost');
+    expect(screen.queryByText('Server trouble')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    expect(screen.getByLabelText('What was done')).toHaveDisplayValue('Fixed');
+    expect(primary().props.accessibilityState.disabled).toBe(false);
   });
 
   it('starts from an empty form after a resolution and for another issue', async () => {

@@ -91,6 +91,9 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
   );
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The issue's load failed: "Try Again" asks again, keeping what was typed.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadAttempt, setLoadAttempt] = useState(0);
   const refusal = useFieldRefusal(resolveSources(issue), [draft]);
   const reasons = {
     note: useFieldReason(refusal, 'note'),
@@ -105,6 +108,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
     setShownId(id);
     setIssue(null);
     setError(null);
+    setLoadFailed(false);
   }
 
   const navRef = useRef(navigation);
@@ -140,10 +144,17 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
       } catch (failure) {
         if (alive.current && seq === loadSeq.current) {
           setError(errorText(failure, RESOLVE_LOAD_ERROR));
+          setLoadFailed(true);
         }
       }
     })();
-  }, [late, id]);
+  }, [late, id, loadAttempt]);
+
+  const retryLoad = () => {
+    setError(null);
+    setLoadFailed(false);
+    setLoadAttempt((tries) => tries + 1);
+  };
 
   const addPhotos = useCallback(
     (photos: IssueImage[]) => {
@@ -316,6 +327,17 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
           >
             {error}
           </Text>
+        ) : null}
+        {loadFailed && !issue ? (
+          <Button
+            size="sm"
+            variant="outline"
+            dark={isDark}
+            onPress={retryLoad}
+            testID="issue_resolve.retry"
+          >
+            Try Again
+          </Button>
         ) : null}
         <DraftValue draft={draft} select={hintOf}>
           {(hint) =>
