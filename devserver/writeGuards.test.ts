@@ -501,3 +501,44 @@ describe('refused writes take nothing', () => {
     expect(answer.status).toBe(200);
   });
 });
+
+describe("an export's filters", () => {
+  const jobCount = async () => {
+    const answer = await server.call('GET', '/exports', { token: tokens.manager });
+    return (answer.body as { data: unknown[] }).data.length;
+  };
+
+  it.each([
+    ['a text past its length', { q: 'x'.repeat(100_000) }],
+    ['a list past its count', { location_ids: Array.from({ length: 500 }, (_, i) => i) }],
+    ['a list of lists', { location_ids: [[1, [2]]] }],
+    ['an object under a filter', { status: { open: true } }],
+  ])('holding %s is refused and queues nothing', async (_what, filters) => {
+    const before = await jobCount();
+    const answer = await server.call('POST', '/exports', {
+      token: tokens.manager,
+      body: { report_type: 'tasks', format: 'csv', filters },
+    });
+    expect(answer.status).toBe(422);
+    expect(answer.body).toMatchObject({ errors: expect.any(Object) });
+    expect(Object.keys((answer.body as { errors: object }).errors)[0]).toMatch(/^filters/);
+    expect(await jobCount()).toBe(before);
+  });
+
+  it('takes the filters the report screens send', async () => {
+    const answer = await server.call('POST', '/exports', {
+      token: tokens.manager,
+      body: {
+        report_type: 'tasks',
+        format: 'csv',
+        filters: {
+          status: 'open,in_progress',
+          period_days: 30,
+          attention: true,
+          location_ids: [6, 7],
+        },
+      },
+    });
+    expect(answer.status).toBe(201);
+  });
+});

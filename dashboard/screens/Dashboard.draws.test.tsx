@@ -66,3 +66,30 @@ it('a refresh that changes one figure redraws that card alone', async () => {
   expect(blocks.filter((ids) => !ids.includes(changed))).toEqual([]);
   expect(screen.getByTestId(`${changed}.value`)).toHaveTextContent('4');
 });
+
+it('a period change whose answers hold the same figures redraws only the card that names the period', async () => {
+  answerDashboard(server, {
+    replies: {
+      overview: () => ({ body: overviewOf(1) }),
+      execution: () => ({ body: executionOf(1) }),
+    },
+  });
+  await renderDashboard({ tab: 'overview' });
+  await findKpi('Overdue runs', 1);
+  fireEvent.press(screen.getByTestId('dashboard.period'));
+  await screen.findByTestId('dashboard.period.option.last7');
+  const asked = server.called('GET', '/dashboard/overview').length;
+  const draws = await countDraws(async () => {
+    fireEvent.press(screen.getByTestId('dashboard.period.option.last7'));
+    await waitFor(() =>
+      expect(server.called('GET', '/dashboard/overview').length).toBeGreaterThan(asked),
+    );
+    await act(async () => undefined);
+  });
+  const cardsAndLists = draws
+    .filter((draw) => draw.name === 'KpiCard' || draw.name === 'ListSection')
+    .map((draw) => draw.testIDs.filter((id) => /^dashboard\.kpi\.[a-z0-9_]+$/.test(id)).at(-1));
+  // "Due today" becomes "Due in the last 7 days"; every other card keeps its figure and title.
+  expect(cardsAndLists).toEqual([kpiTestId('Due in the last 7 days')]);
+  expect(screen.getByTestId(`${kpiTestId('Overdue runs')}.value`)).toHaveTextContent('1');
+});

@@ -9,10 +9,12 @@ import type { RequestContext, Session } from '../http/context';
 import {
   HttpError,
   forbidden,
+  invalid,
   json,
   noContent,
   notFound,
   refused,
+  type FieldErrors,
   type Reply,
 } from '../http/reply';
 import type { Router } from '../http/router';
@@ -67,6 +69,32 @@ const REPORT_TYPES = [
   'weekly_ops_summary',
   'board_pack',
 ];
+
+// A filter is a value the report reads (a text, a number, a flag) or a short list of them; the
+// job keeps and shows its filters, so each is bounded as any other stored text.
+const MAX_FILTER_TEXT = 500;
+const MAX_FILTER_ITEMS = 50;
+
+function filterScalarFits(value: unknown): boolean {
+  if (value === null || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value) && Math.abs(value) <= 1e9;
+  return typeof value === 'string' && value.length <= MAX_FILTER_TEXT;
+}
+
+function filterErrors(filters: Record<string, unknown>): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const [key, value] of Object.entries(filters)) {
+    const fits = Array.isArray(value)
+      ? value.length <= MAX_FILTER_ITEMS && value.every(filterScalarFits)
+      : filterScalarFits(value);
+    if (!fits) {
+      errors[`filters.${key}`] = [
+        `The filter ${key} must be a text of at most ${MAX_FILTER_TEXT} characters, a number, true or false, or a list of at most ${MAX_FILTER_ITEMS} of them.`,
+      ];
+    }
+  }
+  return errors;
+}
 
 const EXPORT_BODY = {
   type: 'object',
@@ -298,6 +326,8 @@ function newJob(
   if (!full && !OWN_TYPES.includes(type))
     throw forbidden('You may export only your own runs and issues.');
   const filters = (body.filters ?? {}) as Record<string, unknown>;
+  const errors = filterErrors(filters);
+  if (Object.keys(errors).length > 0) throw invalid(errors);
   return {
     id: `exp-${randomBytes(6).toString('hex')}`,
     name: typeof body.name === 'string' && body.name !== '' ? body.name : type.replace(/_/g, ' '),
