@@ -605,6 +605,26 @@ describe('opening the editor again', () => {
     expect(screen.getByRole('button', { name: 'New' })).toBeTruthy();
   });
 
+  it('a save that ends after the form was opened again keeps what the new opening typed', async () => {
+    const held = holdReply();
+    serveLists((request) => {
+      if (request.method === 'POST') return held.promise;
+      if (request.method === 'GET' && request.pathname === '/schedules/5') return { body: paused };
+      return undefined;
+    });
+    await openFromLauncher([['New'], ['Edit 5', { scheduleId: '5' }]]);
+    fireEvent.press(screen.getByRole('button', { name: 'New' }));
+    await fillNewSchedule();
+    fireEvent.press(createButton());
+    await waitFor(() => expect(server.called('POST', '/schedules')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit 5' }));
+    fireEvent.changeText(await screen.findByDisplayValue('Patio heaters yearly'), 'Patio heaters');
+    await act(async () => held.release({ status: 201, body: { id: 81 } }));
+    expect(screen.queryByText(/^ScheduleDetail/)).toBeNull();
+    expect(screen.getByDisplayValue('Patio heaters')).toBeTruthy();
+  });
+
   it("shows the second schedule's own values after editing another", async () => {
     // The second has no due time of its own; it must not take the first one's.
     const second = scheduleRecord(6, { name: 'Back room', local_time: null });

@@ -1594,11 +1594,16 @@ export function ScheduleForm(props: ScheduleFormProps) {
   const [opening, setOpening] = useState({ params, count: 0 });
   if (opening.params !== params) setOpening({ params, count: opening.count + 1 });
   // A saved form is done with: the next visit, even with the same parameters, starts afresh.
+  // A save that answers once another opening took its place leaves that opening as it is.
+  const { count } = opening;
   const restart = useCallback(
-    () => setOpening((current) => ({ params: current.params, count: current.count + 1 })),
-    [],
+    () =>
+      setOpening((current) =>
+        current.count === count ? { params: current.params, count: current.count + 1 } : current,
+      ),
+    [count],
   );
-  return <ScheduleEditorScreen key={opening.count} {...props} onSaved={restart} />;
+  return <ScheduleEditorScreen key={count} {...props} onSaved={restart} />;
 }
 
 function ScheduleEditorScreen({
