@@ -158,19 +158,26 @@ export function useExportJob(
     ) => {
       const job = latest.current.record?.job;
       if (!job) return;
+      // Once another job is opened, this one's answer neither moves the person nor is told there.
+      const stillShown = checkNow();
       const outcome = await actions.runWithToken(
         `${job.id}:${action}`,
         (token) => work(token, job),
         {
           fallback,
           keepRefusal: true,
-          move,
+          move: move
+            ? (value) => {
+                if (stillShown()) move(value);
+              }
+            : undefined,
         },
       );
-      if (outcome.status === 'refused' && mounted.current) setActionError(outcome.refusal);
-      if (outcome.status === 'done' && mounted.current) setActionError(null);
+      if (!mounted.current || !stillShown()) return;
+      if (outcome.status === 'refused') setActionError(outcome.refusal);
+      if (outcome.status === 'done') setActionError(null);
     },
-    [actions],
+    [actions, checkNow],
   );
 
   const download = useCallback(

@@ -309,6 +309,35 @@ describe('only the job it was opened for', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Other');
   });
 
+  it.each([
+    ['its move', { status: 204 }, null],
+    ['its failure', { status: 500, body: { message: 'Disk busy' } }, 'Disk busy'],
+  ])('keeps %s off another job opened while a deletion was held', async (_case, answer, told) => {
+    const held = holdReply();
+    server.route((request) => {
+      if (request.method === 'DELETE') return held.promise;
+      if (request.method !== 'GET') return undefined;
+      if (request.pathname === '/exports/a') return { body: job('a', { status: 'failed' }) };
+      if (request.pathname === '/exports/b') return { body: job('b', { status: 'failed' }) };
+      return undefined;
+    });
+    const { go, ref } = await renderExportScreens(
+      'ExportJobDetail',
+      { ExportJobDetail },
+      { id: 'a' },
+    );
+    fireEvent.press(await screen.findByText('Delete Export'));
+    fireEvent.press(screen.getAllByText('Delete Export').at(-1)!);
+    await waitFor(() => expect(server.called('DELETE', '/exports/a')).toHaveLength(1));
+    await go('Other');
+    await go('ExportJobDetail', { id: 'b' });
+    expect(await screen.findByText('Job b')).toBeTruthy();
+    await act(async () => held.release(answer));
+    expect(ref.getCurrentRoute()?.name).toBe('ExportJobDetail');
+    expect(screen.getByText('Job b')).toBeTruthy();
+    if (told) expect(screen.queryByText(told)).toBeNull();
+  });
+
   it('keeps polling a live job after a failed poll, with the failure shown', async () => {
     jest.useFakeTimers();
     let fail = false;

@@ -259,6 +259,32 @@ describe('resolving an issue', () => {
   });
 });
 
+describe('a resolution that answers late', () => {
+  it('stays on the other issue opened while it was sending', async () => {
+    const reply = holdReply();
+    server.answer((request) => {
+      if (request.method === 'GET' && /^\/issues\/\d+$/.test(request.pathname)) {
+        return { body: { ...FREEZER_ISSUE, id: Number(request.pathname.split('/')[2]) } };
+      }
+      if (request.pathname === '/issues/9/resolve') return reply.promise;
+      return undefined;
+    });
+    await renderIssueScreen('IssueResolve', { id: 9 });
+    await screen.findByLabelText('Cost');
+    fireEvent.changeText(screen.getByLabelText('What was done'), 'Seal replaced');
+    fireEvent.press(primary());
+    await waitFor(() => expect(server.called('POST', '/issues/9/resolve')).toHaveLength(1));
+    goTo('IssueResolve', { id: 12 });
+    await screen.findByLabelText('Cost');
+    fireEvent.changeText(screen.getByLabelText('What was done'), 'For twelve');
+    await act(async () => reply.release({ body: {} }));
+    await settle();
+    expect(shownRoute()?.name).toBe('IssueResolve');
+    expect(shownRoute()?.params).toEqual({ id: 12 });
+    expect(screen.getByLabelText('What was done').props.value).toBe('For twelve');
+  });
+});
+
 describe('once resolved', () => {
   it('leaves the history: Back from the issue goes where the issue was opened from', async () => {
     answer({ ...FREEZER_ISSUE, status: 'open' });

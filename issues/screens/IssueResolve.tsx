@@ -190,9 +190,10 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
       await resolveIssue(forId, input, token);
       if (!alive.current) return;
       // The screen stays alive in the drawer; the next issue must start from an empty form.
-      if (idRef.current === forId) draft.set(freshDraft);
+      if (idRef.current !== forId) return;
+      draft.set(freshDraft);
       // The issue takes the form's place, so Back from it never offers a second resolve; a
-      // person who left while it was sending stays where they went.
+      // person who left while it was sending, for another issue too, stays where they went.
       late.whileInFront(() => replaceDrawerScreen(navRef.current, 'IssueDetail', { id: issue.id }));
     } catch (failure) {
       if (alive.current && idRef.current === forId) setError(refusal.take(failure, RESOLVE_ERROR));

@@ -121,6 +121,8 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
     },
   );
 
+  const { openingNow } = load;
+
   const change = useCallback(
     (patch: Partial<ProcedureFormState>) => {
       draft.set(patch);
@@ -134,6 +136,8 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
     // record has not loaded sends nothing: its empty fields would erase the stored ones.
     if (savingNow.current || !load.ready) return;
     savingNow.current = true;
+    // A save that answers after this opening of the form ended moves nobody and tells nothing.
+    const current = openingNow();
     setSaving(true);
     setError(null);
     refusal.clear();
@@ -163,14 +167,14 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
         }
       }
       if (session.current) session.current.done = true;
-      late.whileInFront(() => latest.current.openProcedure(id));
+      if (current()) late.whileInFront(() => latest.current.openProcedure(id));
     } catch (failure) {
-      setError(refusal.take(failure, procedureSaveFallback(mode)));
+      if (current()) setError(refusal.take(failure, procedureSaveFallback(mode)));
     } finally {
       savingNow.current = false;
       setSaving(false);
     }
-  }, [draft, late, load.ready, mode, procedureId, refusal, versionId]);
+  }, [draft, late, load.ready, mode, openingNow, procedureId, refusal, versionId]);
 
   return {
     mode,

@@ -159,6 +159,31 @@ it.each([
   },
 );
 
+it('an edit that ends after the form was opened afresh moves nobody and tells nothing there', async () => {
+  const held = holdReply();
+  server.answer((request: SeenRequest) => {
+    if (request.pathname === '/manage/categories') return { body: CATEGORIES };
+    if (request.method === 'PUT' && request.pathname === '/procedures/9') return held.promise;
+    if (request.method === 'GET' && request.pathname === '/procedures/9') {
+      return { body: { id: 9, title: 'Close', category_id: 12, current_version: null } };
+    }
+    return undefined;
+  });
+  await renderScheduleScreens({ first: 'Start', screens: { Start, ProcedureForm } });
+  fireEvent.press(screen.getByText('Edit procedure 9'));
+  expect(await screen.findByText('Food safety')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Title'), 'Close up');
+  fireEvent.press(screen.getByText('Save Changes'));
+  await waitFor(() => expect(server.called('PUT', '/procedures/9')).toHaveLength(1));
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  fireEvent.press(await screen.findByText('Open the form'));
+  expect(await screen.findByText('New procedure')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Title'), 'Opening');
+  await act(async () => held.release({ status: 500, body: { message: 'Disk busy' } }));
+  expect(screen.queryByText('Disk busy')).toBeNull();
+  expect(screen.getByLabelText('Title').props.value).toBe('Opening');
+});
+
 it('a create that ends after the person has left the form does not pull them to the procedure', async () => {
   const held = holdReply();
   serve(

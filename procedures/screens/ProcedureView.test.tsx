@@ -210,6 +210,19 @@ describe('starting a task', () => {
     expect(ref.getCurrentRoute()?.name).toBe('ProcedureForm');
   });
 
+  it('opens nothing when another procedure was opened before the run answered', async () => {
+    const held = holdReply();
+    serve((request) => (request.pathname === '/procedures/2/tasks' ? held.promise : undefined));
+    const view = await openView('2');
+    await screen.findByText('Fridge temperatures');
+    fireEvent.press(primary('Start a Task'));
+    await view.go('ProcedureView', { id: '1' });
+    expect(await screen.findByText('Kitchen closing')).toBeTruthy();
+    await act(async () => held.release({ status: 201, body: { id: 700, status: 'pending' } }));
+    expect(screen.queryByText(/^TaskView/)).toBeNull();
+    expect(screen.getByText('Kitchen closing')).toBeTruthy();
+  });
+
   it('says why a run could not start and stays on the procedure', async () => {
     serve((request) =>
       request.pathname === '/procedures/2/tasks'

@@ -117,8 +117,9 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
       try {
         const token = await getToken();
         const run = await startTaskFromProcedure(id, token ?? '');
-        // Opened only while this screen is in front; otherwise the run waits in the inbox.
-        if (run.id) {
+        // Opened only while this screen is in front on this procedure; otherwise the run waits
+        // in the inbox.
+        if (run.id && shownIdRef.current === id) {
           late.whileInFront(() =>
             navigateMainDrawer(navigation, 'TaskView', { id: String(run.id) }),
           );

@@ -315,8 +315,9 @@ export function useScheduleDetail(
       {
         quiet: isRunCancelled,
         keepRefusal: true,
+        // Another schedule opened meanwhile: the run waits in the inbox.
         move: (run) => {
-          if (run.id) nav.current.openRun(String(run.id));
+          if (run.id && currentId.current === id) nav.current.openRun(String(run.id));
         },
       },
     );
@@ -367,7 +368,9 @@ export function useScheduleDetail(
       {
         keepRefusal: true,
         move: (result) => {
-          if (result === 'gone') nav.current.goBack();
+          if (result === 'gone' && String(currentId.current) === String(held.id)) {
+            nav.current.goBack();
+          }
         },
       },
     );

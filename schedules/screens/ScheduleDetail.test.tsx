@@ -471,6 +471,37 @@ describe('a run that answers once the person has left', () => {
   const runSent = () =>
     waitFor(() => expect(server.called('POST', '/schedules/5/run-now')).toHaveLength(1));
 
+  it('opens nothing when another schedule was opened before the run answered', async () => {
+    const held = holdReply();
+    const first = scheduleRecord(5, { name: 'Monthly freezer inspection' });
+    const second = scheduleRecord(6, { name: 'Weekly fryer clean' });
+    server.answer((request) => {
+      if (request.pathname === '/schedules/5/run-now') return held.promise;
+      if (request.method !== 'GET') return undefined;
+      if (request.pathname === '/schedules') return numberedPage([first, second]);
+      if (request.pathname === '/schedules/5') return { body: first };
+      if (request.pathname === '/schedules/6') return { body: second };
+      if (request.pathname === '/tasks') return { body: { data: [], total: 0 } };
+      if (request.pathname.endsWith('/runnable-locations')) {
+        return { body: { data: [{ id: 1, name: 'Kitchen' }] } };
+      }
+      return undefined;
+    });
+    await renderScheduleScreens({ first: 'MySchedules', screens: { MySchedules, ScheduleDetail } });
+    fireEvent.press(await screen.findByTestId('my_schedules.card.5'));
+    fireEvent.press(await screen.findByTestId('schedule_detail.run_now'));
+    await runSent();
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(await screen.findByTestId('my_schedules.card.6'));
+    const detail = () => within(screen.getByTestId('schedule_detail'));
+    await waitFor(() =>
+      expect(detail().getByTestId('header.title')).toHaveTextContent('Weekly fryer clean'),
+    );
+    await act(async () => held.release({ body: { id: 88 } }));
+    expect(screen.queryByText(/^TaskView/)).toBeNull();
+    expect(detail().getByTestId('header.title')).toHaveTextContent('Weekly fryer clean');
+  });
+
   it('opens nothing when the detail was left by Back before the run answered', async () => {
     const held = await openFromList();
     fireEvent.press(screen.getByTestId('my_schedules.card.5'));

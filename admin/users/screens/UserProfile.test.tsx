@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { UserProfile } from './UserProfile';
 import {
@@ -103,6 +103,27 @@ it('deactivates only with a reason, sent trimmed', async () => {
     status: 'inactive',
     reason: 'moved away',
   });
+});
+
+it('keeps the deactivation dialog and its reason when the server refuses, and says why there', async () => {
+  server.route((request) =>
+    request.method === 'PUT' && request.pathname === '/users/5'
+      ? { status: 422, body: { message: 'The reason may have at most 1000 characters.' } }
+      : undefined,
+  );
+  serveMember();
+  await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
+  fireEvent.press(await screen.findByTestId('user_profile.deactivate'));
+  fireEvent.changeText(await screen.findByLabelText('Reason For Deactivating'), 'moved away');
+  fireEvent.press(screen.getByRole('button', { name: 'Deactivate User' }));
+  await waitFor(() => expect(server.called('PUT', '/users/5')).toHaveLength(1));
+  expect(
+    within(screen.getByTestId('confirm_action.error')).getByText(
+      'The reason may have at most 1000 characters.',
+    ),
+  ).toBeTruthy();
+  expect(screen.getByLabelText('Reason For Deactivating').props.value).toBe('moved away');
+  expect(screen.getByRole('button', { name: 'Deactivate User' })).toBeTruthy();
 });
 
 it('activates a member without a status, sending the status alone', async () => {

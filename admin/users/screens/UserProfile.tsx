@@ -223,15 +223,17 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     refusal?.clear();
     try {
       await withToken(work);
+      return true;
     } catch (failure) {
       setActionError(refusal ? refusal.take(failure, fallback) : refusalText(failure, fallback));
+      return false;
     } finally {
       setBusy(false);
     }
   };
 
   /** An action of a busy button: a press while one runs sends nothing. */
-  const runOnce = async (work: () => Promise<void>) => {
+  const runOnce = async (work: () => Promise<unknown>) => {
     if (sending.current) return;
     sending.current = true;
     try {
@@ -245,11 +247,12 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     runOnce(async () => {
       const body = statusChangeBody(status, reason);
       if (!body || !user) return;
-      await runAction(async (token) => {
+      const done = await runAction(async (token) => {
         await updateUser(user.id, body, token);
         void reload();
       }, 'Failed to update user status');
-      setDeactivateOpen(false);
+      // A refused deactivation keeps its dialog and the reason typed in it, and says why there.
+      if (done) setDeactivateOpen(false);
     });
 
   const invitationAction = async (kind: 'resend' | 'revoke') => {
@@ -816,9 +819,13 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
         requireReason
         reasonLabel="Reason For Deactivating"
         loading={busy}
+        error={deactivateOpen ? actionError : null}
         dark={isDark}
         onConfirm={(reason) => void changeStatus('inactive', reason)}
-        onCancel={() => setDeactivateOpen(false)}
+        onCancel={() => {
+          setDeactivateOpen(false);
+          setActionError(null);
+        }}
       />
     </Layout>
   );

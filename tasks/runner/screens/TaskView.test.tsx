@@ -675,6 +675,35 @@ describe('a runner that stays alive between runs', () => {
     public_id: 'RUN-2',
   };
 
+  it('shows none of the first run while the second one loads', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    fake = serve(
+      runIs(runA),
+      timeline,
+      at('GET', '/tasks/r2', () => jsonReply(runB)),
+      at('GET', '/tasks/r2/timeline', () => jsonReply({ data: [] })),
+    );
+    // The second run's answer waits until the test lets it through.
+    const served = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input) === `${HARNESS_BASE}/tasks/r2`) await held;
+      return served(input, init);
+    }) as typeof fetch;
+    renderTabs();
+    fireEvent.press(await screen.findByText('Open r1'));
+    await screen.findByText('Question a1');
+    fireEvent.press(screen.getByText('Inbox'));
+    fireEvent.press(await screen.findByText('Open r2'));
+    await settle();
+    expect(screen.queryByText('Question a1')).toBeNull();
+    expect(screen.getByTestId('task_view.loading')).toBeTruthy();
+    await act(async () => release());
+    expect(await screen.findByText('Question b2')).toBeTruthy();
+  });
+
   it('opens the second run on its own opening step, in step mode, with its own count', async () => {
     fake = serve(
       runIs(runA),
