@@ -5,6 +5,7 @@
 import * as fc from 'fast-check';
 
 import { registerFamilies } from './families';
+import { worksAt } from './families/tasks/access';
 import { API_PREFIX, Router, type Route } from './http/router';
 import type { Workspace } from './store/types';
 import { injectedServer, type Answer, type InjectedServer } from './testing/inject';
@@ -35,6 +36,9 @@ const READS = [
   '/training',
   '/scan/LBLNYC0001',
 ];
+
+/** Reads of one place's record: a write that takes the reader off that place hides it (404). */
+const PLACE_READS = new Set(['/scan/LBLNYC0001']);
 
 // Routes whose bodies are not JSON: the sign-in form and the raw file of an upload address.
 const NOT_JSON = new Set([
@@ -466,6 +470,13 @@ describe('generated writes over every write route', () => {
   let baseline: Map<string, number>;
 
   const readKey = (persona: Persona, path: string) => `${persona} ${path}`;
+  // Whether the reader still works at the place the scanned label hangs at.
+  const worksAtLabel = (persona: Persona) => {
+    const workspace = server.workspace();
+    const member = workspace.members.find((m) => m.email === `${persona}@demo.test`);
+    const place = workspace.locations.find((l) => l.label_code === 'LBLNYC0001');
+    return place === undefined || member === undefined || worksAt(workspace, member, place.id);
+  };
 
   async function freshWorkspace() {
     server.store.reset();
@@ -541,6 +552,7 @@ describe('generated writes over every write route', () => {
               const seen = await server.call('GET', read, { token: tokens[reader] });
               // A write may take rights away (a role removed, a person deactivated).
               if (seen.status === 401 || seen.status === 403) continue;
+              if (seen.status === 404 && PLACE_READS.has(read) && !worksAtLabel(reader)) continue;
               expect(`${reader} GET ${read} after ${route.method} ${path}: ${seen.status}`).toBe(
                 `${reader} GET ${read} after ${route.method} ${path}: 200`,
               );
