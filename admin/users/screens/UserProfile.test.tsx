@@ -205,6 +205,35 @@ it('fetches the effective permissions once on entering the tab', async () => {
 });
 
 describe('another member opened on the kept screen', () => {
+  it('keeps what was picked for the member opened while a role change of another was held', async () => {
+    const held = holdReply();
+    server.route((request) => {
+      const key = `${request.method} ${request.pathname}`;
+      if (key === 'POST /role-assignments') {
+        return (request.body as { user_id: number }).user_id === 5 ? held.promise : { body: {} };
+      }
+      if (key === 'GET /users/6') return { body: person(6, { name: 'Omar Six' }) };
+      return undefined;
+    });
+    serveMember();
+    const view = await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
+    await screen.findByText('ID: #5');
+    fireEvent.press(tab(/Roles \(1\)/));
+    fireEvent.press(await screen.findByLabelText('Owner'));
+    fireEvent.press(screen.getByText('Confirm Role Assignment'));
+    await waitFor(() => expect(server.called('POST', '/role-assignments')).toHaveLength(1));
+    await view.go('UserProfile', { id: 6 });
+    expect(await screen.findByText('ID: #6')).toBeTruthy();
+    fireEvent.press(tab(/Roles \(1\)/));
+    fireEvent.press(await screen.findByLabelText('Owner'));
+    await act(async () => held.release({ status: 500, body: { message: 'Disk busy' } }));
+    await settle();
+    expect(screen.queryByText('Disk busy')).toBeNull();
+    fireEvent.press(screen.getByText('Confirm Role Assignment'));
+    await waitFor(() => expect(server.called('POST', '/role-assignments')).toHaveLength(2));
+    expect(server.called('POST', '/role-assignments')[1].body).toMatchObject({ user_id: 6 });
+  });
+
   it('tells an invitation answer only on the member it was sent for', async () => {
     const held = holdReply();
     server.route((request) => {

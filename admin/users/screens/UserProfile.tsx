@@ -140,7 +140,9 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
   const options = usePeopleOptions(navigation, userId !== null);
 
   const [tab, setTab] = useState<ProfileTab>('overview');
-  const [busy, setBusy] = useState(false);
+  // The member whose status, role or location change is running.
+  const [busyFor, setBusyFor] = useState<typeof userId | null>(null);
+  const busy = busyFor !== null && busyFor === userId;
   const [actionError, setActionError] = useState<string | null>(null);
   const [notice, setNotice] = useState<ProfileNotice | null>(() =>
     readNotice(route?.params?.notice),
@@ -195,7 +197,10 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     shownUser.current = userId;
   });
   // The status buttons and the two Confirm buttons send once until their answer is in.
-  const sending = useRef(false);
+  // Per member, so one member's held change never holds another's.
+  const sending = useRef(new Set<typeof userId>());
+  // Whether the member a change was sent for is still the one shown.
+  const shownNow = (asked: typeof userId) => () => shownUser.current === asked;
 
   useEffect(() => {
     let current = true;
@@ -219,28 +224,33 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     fallback: string,
     refusal?: FieldRefusal<string>,
   ) => {
-    setBusy(true);
+    const asked = userId;
+    const stillShown = shownNow(asked);
+    setBusyFor(asked);
     setActionError(null);
     refusal?.clear();
     try {
       await withToken(work);
-      return true;
+      return stillShown();
     } catch (failure) {
-      setActionError(refusal ? refusal.take(failure, fallback) : refusalText(failure, fallback));
+      if (stillShown()) {
+        setActionError(refusal ? refusal.take(failure, fallback) : refusalText(failure, fallback));
+      }
       return false;
     } finally {
-      setBusy(false);
+      setBusyFor((held) => (held === asked ? null : held));
     }
   };
 
   /** An action of a busy button: a press while one runs sends nothing. */
   const runOnce = async (work: () => Promise<unknown>) => {
-    if (sending.current) return;
-    sending.current = true;
+    const asked = userId;
+    if (sending.current.has(asked)) return;
+    sending.current.add(asked);
     try {
       await work();
     } finally {
-      sending.current = false;
+      sending.current.delete(asked);
     }
   };
 
@@ -248,9 +258,10 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     runOnce(async () => {
       const body = statusChangeBody(status, reason);
       if (!body || !user) return;
+      const stillShown = shownNow(userId);
       const done = await runAction(async (token) => {
         await updateUser(user.id, body, token);
-        void reload();
+        if (stillShown()) void reload();
       }, 'Failed to update user status');
       // A refused deactivation keeps its dialog and the reason typed in it, and says why there.
       if (done) setDeactivateOpen(false);
@@ -454,7 +465,9 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
   const confirmRole = () =>
     void runOnce(async () => {
       if (!pickedRole) return;
-      setBusy(true);
+      const asked = userId;
+      const stillShown = shownNow(asked);
+      setBusyFor(asked);
       setActionError(null);
       roleRefusal.clear();
       try {
@@ -468,15 +481,17 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
             },
             token,
           );
+          // Another member's picks are not this answer's to clear.
+          if (!stillShown()) return;
           setPickedRole(null);
           setScopeLocation(null);
           setScope('global');
           void reload();
         });
       } catch (failure) {
-        setActionError(roleRefusal.take(failure, 'Failed to assign role'));
+        if (stillShown()) setActionError(roleRefusal.take(failure, 'Failed to assign role'));
       } finally {
-        setBusy(false);
+        setBusyFor((held) => (held === asked ? null : held));
       }
     });
 
@@ -485,7 +500,9 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
       runAction(
         async (token) => {
           if (pickedLocation === null) return;
+          const stillShown = shownNow(userId);
           await assignUserLocation({ user_id: user.id, location_id: pickedLocation }, token);
+          if (!stillShown()) return;
           setPickedLocation(null);
           void reload();
         },
