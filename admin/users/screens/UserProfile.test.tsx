@@ -17,6 +17,7 @@ jest.mock(
 );
 
 const server = peopleServerPerTest();
+const settle = () => act(async () => undefined);
 const tab = (name: RegExp) => screen.getByRole('tab', { name });
 
 function serveMember(member: Record<string, unknown> = person(5, { name: 'Nia New' })) {
@@ -204,6 +205,31 @@ it('fetches the effective permissions once on entering the tab', async () => {
 });
 
 describe('another member opened on the kept screen', () => {
+  it('tells an invitation answer only on the member it was sent for', async () => {
+    const held = holdReply();
+    server.route((request) => {
+      const key = `${request.method} ${request.pathname}`;
+      if (key === 'POST /users/5/invitation') return held.promise;
+      if (key === 'GET /users/6') {
+        return { body: person(6, { name: 'Omar Six', invitation: { status: 'pending' } }) };
+      }
+      return undefined;
+    });
+    serveMember(person(5, { name: 'Nia New', invitation: { status: 'pending' } }));
+    const view = await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
+    fireEvent.press(await screen.findByText('Resend invitation'));
+    await waitFor(() => expect(server.called('POST', '/users/5/invitation')).toHaveLength(1));
+    await view.go('UserProfile', { id: 6 });
+    expect(await screen.findByText('ID: #6')).toBeTruthy();
+    // The first member's held send does not hold this member's buttons.
+    expect(await screen.findByText('Resend invitation')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Revoke' })).toBeEnabled();
+    await act(async () => held.release({ body: { status: 'pending' } }));
+    await settle();
+    expect(screen.getByText('ID: #6')).toBeTruthy();
+    expect(screen.queryByText(/Nia New/)).toBeNull();
+  });
+
   it('drops the answer for the member asked before, and opens the next one afresh', async () => {
     const slow = holdReply();
     let holdFive = true;

@@ -145,7 +145,8 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
   const [notice, setNotice] = useState<ProfileNotice | null>(() =>
     readNotice(route?.params?.notice),
   );
-  const [inviteBusy, setInviteBusy] = useState(false);
+  // The member whose invitation is being resent or revoked.
+  const [inviteBusy, setInviteBusy] = useState<typeof userId | null>(null);
   const [revokeOpen, setRevokeOpen] = useState(false);
   const [deactivateOpen, setDeactivateOpen] = useState(false);
   const [rights, setRights] = useState(NO_USER_ADMIN_RIGHTS);
@@ -256,19 +257,25 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     });
 
   const invitationAction = async (kind: 'resend' | 'revoke') => {
-    if (!user) return;
-    setInviteBusy(true);
+    if (!user || inviteBusy === userId) return;
+    // The answer is told on the member it was sent for; another member opened meanwhile is
+    // neither told it nor held busy by it.
+    const asked = userId;
+    const stillShown = () => shownUser.current === asked;
+    setInviteBusy(asked);
     setNotice(null);
     try {
       await withToken(async (token) => {
         if (kind === 'resend') {
           await resendInvitation(user.id, token);
+          if (!stillShown()) return;
           setNotice({
             tone: 'success',
             text: `A new invitation is on its way to ${user.name}. The earlier link stops working.`,
           });
         } else {
           await revokeInvitation(user.id, token);
+          if (!stillShown()) return;
           setNotice({
             tone: 'success',
             text: `The invitation for ${user.name} is cancelled and they cannot sign in to this workspace.`,
@@ -277,6 +284,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
         void reload();
       });
     } catch (failure) {
+      if (!stillShown()) return;
       setNotice({
         tone: 'error',
         text: refusalText(
@@ -287,8 +295,8 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
         ),
       });
     } finally {
-      setInviteBusy(false);
-      if (kind === 'revoke') setRevokeOpen(false);
+      setInviteBusy((held) => (held === asked ? null : held));
+      if (kind === 'revoke' && stillShown()) setRevokeOpen(false);
     }
   };
 
@@ -720,7 +728,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
             <View style={styles.chips}>
               <Button
                 size="sm"
-                loading={inviteBusy}
+                loading={inviteBusy !== null && inviteBusy === userId}
                 onPress={() => void invitationAction('resend')}
                 dark={isDark}
               >
@@ -729,7 +737,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
               <Button
                 size="sm"
                 variant="outline"
-                disabled={inviteBusy}
+                disabled={inviteBusy !== null && inviteBusy === userId}
                 onPress={() => setRevokeOpen(true)}
                 dark={isDark}
               >
@@ -805,7 +813,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
         message={`${user.name || 'This person'} has not accepted the invitation yet. The link stops working and they cannot sign in to this workspace.`}
         confirmLabel="Revoke invitation"
         destructive
-        loading={inviteBusy}
+        loading={inviteBusy !== null && inviteBusy === userId}
         dark={isDark}
         onConfirm={() => void invitationAction('revoke')}
         onCancel={() => setRevokeOpen(false)}
