@@ -542,3 +542,45 @@ describe("an export's filters", () => {
     expect(answer.status).toBe(201);
   });
 });
+
+describe('a step answer', () => {
+  function storedValue(runId: number, stepId: number): unknown {
+    const run = server.workspace().runs.find((candidate) => candidate.id === runId)!;
+    return run.steps.find((candidate) => candidate.id === stepId)!.value;
+  }
+
+  it.each([
+    ['a member it does not check, of any size', { text: 'ok', note: 'x'.repeat(900_000) }, 'value'],
+    [
+      'a long text under a member it does not check',
+      { text: 'ok', note: 'x'.repeat(5_001) },
+      'value.note',
+    ],
+    [
+      'many members it does not check',
+      Object.fromEntries(Array.from({ length: 20 }, (_, i) => [`k${i}`, 'x'.repeat(4_000)])),
+      'value',
+    ],
+  ])('with %s is refused and keeps what was stored', async (_case, value, field) => {
+    const { runId, stepId } = operatorStep();
+    const before = storedValue(runId, stepId);
+    const answer = await server.call('PUT', `/tasks/${runId}/steps/${stepId}`, {
+      token: tokens.operator,
+      body: { value },
+    });
+    expect(answer.status).toBe(422);
+    expect(Object.keys((answer.body as { errors: object }).errors)).toContain(field);
+    expect(storedValue(runId, stepId)).toEqual(before);
+  });
+
+  it('takes a text at its longest with a comment beside it', async () => {
+    const { runId, stepId } = operatorStep();
+    const value = { text: 'x'.repeat(5_000), comment: 'y'.repeat(5_000) };
+    const answer = await server.call('PUT', `/tasks/${runId}/steps/${stepId}`, {
+      token: tokens.operator,
+      body: { value },
+    });
+    expect(answer.status).toBe(200);
+    expect(storedValue(runId, stepId)).toMatchObject(value);
+  });
+});

@@ -8,6 +8,9 @@ import type { ProcedureStep, RunStep } from './types';
 export const CONTENT_STEP_TYPES = ['section', 'instruction', 'note', 'warning', 'critical'];
 
 const MAX_TEXT = 5000;
+const TEXT_KEYS = ['text', 'barcode', 'comment', 'address'];
+// Room for every text an answer holds at its longest, with its evidence details beside them.
+const MAX_VALUE_CHARACTERS = 64_000;
 
 type Value = Record<string, unknown>;
 
@@ -124,8 +127,19 @@ export function validateValue(
     (errors[`value.${field}`] ??= []).push(message);
   };
   if (!isRecord(value)) return { value: ['The value must be an object.'] };
+  // Keys the checks below do not name are kept as sent (the app's evidence and capture details),
+  // so one answer is bounded whole: no one may grow the server's memory through a step.
+  if (JSON.stringify(value).length > MAX_VALUE_CHARACTERS) {
+    return { value: [`The answer may take at most ${MAX_VALUE_CHARACTERS} characters.`] };
+  }
+  for (const [key, entry] of Object.entries(value)) {
+    if (TEXT_KEYS.includes(key)) continue;
+    if (typeof entry === 'string' && entry.length > MAX_TEXT) {
+      add(key, `The ${key} may not be longer than ${MAX_TEXT} characters.`);
+    }
+  }
 
-  for (const key of ['text', 'barcode', 'comment', 'address']) {
+  for (const key of TEXT_KEYS) {
     const text = value[key];
     if (present(text) && typeof text !== 'string') add(key, `The ${key} must be text.`);
     if (typeof text === 'string' && text.length > MAX_TEXT) {
