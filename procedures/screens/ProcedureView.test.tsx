@@ -6,6 +6,7 @@ import {
   type Reply,
   type SeenRequest,
 } from '../../api/fakeWorkspaceServer';
+import { fakeSecureStore } from '../../auth/fakePlatform';
 import { AppAlertHost } from '../../ui';
 import { resetAlertQueue } from '../../ui/alerts/alertQueue';
 import { renderInDrawer, serverPerTest } from '../../ui/testing/drawerHarness';
@@ -180,6 +181,30 @@ describe('acknowledging', () => {
     expect(primary('Read and acknowledge')).toBeEnabled();
     expect(screen.getByText(CONFIRM_LINE)).toBeTruthy();
     expect(screen.queryByText('Procedure acknowledged successfully.')).toBeNull();
+  });
+});
+
+describe('without a stored token', () => {
+  it('opens sign-in instead of asking for the procedure', async () => {
+    serve();
+    fakeSecureStore.values.clear();
+    await openView('1');
+    expect(await screen.findByText('Login {}')).toBeTruthy();
+    expect(server.sent().filter((line) => line.includes('/procedures'))).toEqual([]);
+  });
+
+  it.each([
+    ['Start a Task', '2', 'POST /procedures/2/tasks'],
+    ['Read and acknowledge', '1', 'POST /procedures/1/acknowledge'],
+  ])('"%s" sends nothing once the token is gone and opens sign-in', async (label, id, write) => {
+    serve();
+    await openView(id);
+    await screen.findByTestId('procedure_view');
+    await screen.findByText(PROCEDURES[id].title as string);
+    fakeSecureStore.values.clear();
+    fireEvent.press(primary(label));
+    expect(await screen.findByText('Login {}')).toBeTruthy();
+    expect(server.sent().filter((line) => line.startsWith(write))).toEqual([]);
   });
 });
 

@@ -82,7 +82,12 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
     const mine = ++generation.current;
     try {
       const token = await getToken();
-      const answer = (await getProcedure(id ?? '', token ?? '')) as Loaded;
+      if (!token) {
+        // Without a stored token there is nothing to ask: back to sign-in, as every screen does.
+        if (mine === generation.current) late.toLogin();
+        return;
+      }
+      const answer = (await getProcedure(id ?? '', token)) as Loaded;
       if (mine !== generation.current) return;
       setProcedure(answer);
       setAcknowledged(isProcedureAcknowledged(answer));
@@ -91,7 +96,7 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
     } finally {
       if (mine === generation.current) setLoading(false);
     }
-  }, [id]);
+  }, [id, late]);
 
   // Each opening hands new parameters, so the form's save shows what it saved; going back to
   // the view keeps the record it has.
@@ -113,10 +118,9 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
 
   const start = useCallback(() => {
     if (id === null) return;
-    void actions.run(`start:${id}`, async () => {
+    void actions.runWithToken(`start:${id}`, async (token) => {
       try {
-        const token = await getToken();
-        const run = await startTaskFromProcedure(id, token ?? '');
+        const run = await startTaskFromProcedure(id, token);
         // Opened only while this screen is in front on this procedure; otherwise the run waits
         // in the inbox.
         if (run.id && shownIdRef.current === id) {
@@ -132,12 +136,11 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
 
   const acknowledge = useCallback(() => {
     if (id === null) return;
-    void actions.run(`acknowledge:${id}`, async () => {
+    void actions.runWithToken(`acknowledge:${id}`, async (token) => {
       // An answer that comes after another procedure was opened belongs to the one asked for.
       const stillShown = () => shownIdRef.current === id;
       try {
-        const token = await getToken();
-        await acknowledgeProcedure(id, null, token ?? '');
+        await acknowledgeProcedure(id, null, token);
         if (!stillShown()) return;
         setAcknowledged(true);
         Alert.alert('Success', 'Procedure acknowledged successfully.');
