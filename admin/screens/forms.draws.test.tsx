@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { countDraws, expectDrawsWithin } from '../../ui/testing/drawCounter';
-import { adminServerPerTest, renderAdmin } from './adminScreenTesting';
+import { adminFormReads, adminServerPerTest, renderAdmin } from './adminScreenTesting';
 
 jest.mock(
   '../../platform',
@@ -12,54 +12,8 @@ jest.mock(
 
 const server = adminServerPerTest();
 
-const RECORDS: Record<string, unknown> = {
-  '/manage/tags/9': { id: 9, name: 'Safety', color: '#DC2626' },
-  '/manage/categories/4': {
-    id: 4,
-    name: 'Hygiene',
-    description: 'Cleaning rounds',
-    color: '#2563EB',
-    parent_id: null,
-    order: 2,
-  },
-  '/manage/locations/1': {
-    id: 1,
-    name: 'Mumbai Office',
-    type: 'location',
-    address: '1 Marine Drive',
-    city: 'Mumbai',
-    state: 'MH',
-    country: 'IN',
-    timezone: 'Asia/Kolkata',
-    latitude: 19.07,
-    longitude: 72.87,
-    geofence_radius_meters: 150,
-    parent_id: null,
-    is_active: true,
-  },
-};
-
 beforeEach(() => {
-  server.route((request) => {
-    if (request.method !== 'GET') return undefined;
-    if (request.pathname in RECORDS) return { body: RECORDS[request.pathname] };
-    switch (request.pathname) {
-      case '/me':
-        return { body: { tenant: { country: 'IN' } } };
-      case '/public/countries':
-        return { body: { countries: [{ code: 'IN', name: 'India' }] } };
-      case '/public/timezones':
-        return { body: { timezones: ['Asia/Kolkata'], default: 'Asia/Kolkata' } };
-      case '/manage/locations/1/timezone':
-        return { body: { timezone: 'Asia/Kolkata', timezone_confirmed: true } };
-      case '/manage/tags':
-      case '/manage/categories':
-      case '/manage/locations':
-        return { body: [] };
-      default:
-        return undefined;
-    }
-  });
+  server.route(adminFormReads);
 });
 
 // Each field with what else reads its value: the tag's live preview shows its name.

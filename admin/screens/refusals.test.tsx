@@ -1,6 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { adminServerPerTest, holdReply, renderAdmin } from './adminScreenTesting';
+import {
+  ADMIN_RECORDS,
+  adminFormReads,
+  adminServerPerTest,
+  holdReply,
+  renderAdmin,
+} from './adminScreenTesting';
 
 jest.mock(
   '../../platform',
@@ -11,56 +17,13 @@ jest.mock(
 
 const server = adminServerPerTest();
 
-const RECORDS: Record<string, unknown> = {
-  '/manage/tags/9': { id: 9, name: 'Safety', color: '#DC2626' },
-  '/manage/categories/4': {
-    id: 4,
-    name: 'Hygiene',
-    description: 'Cleaning rounds',
-    color: '#2563EB',
-    parent_id: null,
-    order: 2,
-  },
-  '/manage/locations/1': {
-    id: 1,
-    name: 'Mumbai Office',
-    type: 'location',
-    address: '1 Marine Drive',
-    city: 'Mumbai',
-    state: 'MH',
-    country: 'IN',
-    timezone: 'Asia/Kolkata',
-    latitude: 19.07,
-    longitude: 72.87,
-    geofence_radius_meters: 150,
-    parent_id: null,
-    is_active: true,
-  },
-};
-
 const MESSAGE = 'The given data was invalid.';
 const ASIDE = 'The workspace is being moved.';
 
 function refuseSavesWith(errors: Record<string, string[]>) {
   server.route((request) => {
     if (request.method !== 'GET') return { status: 422, body: { message: MESSAGE, errors } };
-    if (request.pathname in RECORDS) return { body: RECORDS[request.pathname] };
-    switch (request.pathname) {
-      case '/me':
-        return { body: { tenant: { country: 'IN' } } };
-      case '/public/countries':
-        return { body: { countries: [{ code: 'IN', name: 'India' }] } };
-      case '/public/timezones':
-        return { body: { timezones: ['Asia/Kolkata'], default: 'Asia/Kolkata' } };
-      case '/manage/locations/1/timezone':
-        return { body: { timezone: 'Asia/Kolkata', timezone_confirmed: true } };
-      case '/manage/tags':
-      case '/manage/categories':
-      case '/manage/locations':
-        return { body: [] };
-      default:
-        return undefined;
-    }
+    return adminFormReads(request);
   });
 }
 
@@ -179,21 +142,21 @@ const DELETIONS: [screen: string, rows: string, row: object, button: string, pat
   [
     'ManageLocations',
     '/manage/locations',
-    RECORDS['/manage/locations/1'] as object,
+    ADMIN_RECORDS['/manage/locations/1'] as object,
     'Delete Mumbai Office',
     '/manage/locations/1',
   ],
   [
     'ManageTags',
     '/manage/tags',
-    RECORDS['/manage/tags/9'] as object,
+    ADMIN_RECORDS['/manage/tags/9'] as object,
     'Delete Tag Safety',
     '/manage/tags/9',
   ],
   [
     'ManageCategories',
     '/manage/categories',
-    RECORDS['/manage/categories/4'] as object,
+    ADMIN_RECORDS['/manage/categories/4'] as object,
     'Delete Category Hygiene',
     '/manage/categories/4',
   ],
