@@ -4,7 +4,8 @@
 import type { DrawerRouteName, ScreenParams } from '../navigation';
 import type { KpiAccent } from './kpiVisuals';
 import type { CompletionTrendPoint } from './reportBlocks';
-import { figure, firstRows, said, type ScreenLink, type SetupGap } from './sectionRules';
+import { countFigure, shownText } from '../ui';
+import { firstRows, type ScreenLink, type SetupGap } from './sectionRules';
 import { lastTrendPoints, type TrendBar } from './trendRules';
 
 export interface ScreenTarget {
@@ -66,7 +67,7 @@ export function tile(
   screen?: DrawerRouteName,
   look: Pick<KpiTile, 'accent' | 'fullWidth'> = {},
 ): KpiTile {
-  const shown = typeof value === 'string' ? value : figure(value);
+  const shown = typeof value === 'string' ? value : countFigure(value);
   return { label, value: shown, ...look, ...(screen ? { opens: opens(screen) } : {}) };
 }
 
@@ -86,7 +87,7 @@ export function linkedRow(
   meta: string,
   target?: ScreenTarget,
 ): LinkedRow {
-  return { key, title: said(title), meta, ...(target ? { opens: target } : {}) };
+  return { key, title: shownText(title), meta, ...(target ? { opens: target } : {}) };
 }
 
 /** The first `cap` rows of a list the server may leave out, each drawn by `row`. */

@@ -1,7 +1,7 @@
 // The texts of the dashboard's list rows and the admin section's permission-filtered lists.
 // Codes and reasons the client does not know are shown as the server sent them.
 import type { DrawerRouteName } from '../navigation';
-import { countFigure, resolveStatusMeta } from '../ui';
+import { countFigure, resolveStatusMeta, shownText } from '../ui';
 import { hasAnyPermission } from './dashboardModel';
 import { formatPercent, formatShortDateTime } from './kpiVisuals';
 import type {
@@ -56,21 +56,10 @@ export function blockOf<T extends object>(block: T | null | undefined): Partial<
   return block && typeof block === 'object' ? block : {};
 }
 
-/** A count or number as a tile shows it; anything else reads "-". */
-export function figure(value: unknown): number | string {
-  return countFigure(value);
-}
-
-/** A text or count of a row as its meta line shows it; a value it cannot read is "-". */
-export function said(value: unknown): string {
-  if (typeof value === 'string') return value.trim() === '' ? '-' : value;
-  return String(figure(value));
-}
-
 /** Low and other issues shown together. */
 export function lowAndOther(severity: { low?: unknown; other?: unknown }): number | string {
-  const low = figure(severity.low);
-  const other = figure(severity.other);
+  const low = countFigure(severity.low);
+  const other = countFigure(severity.other);
   if (typeof low !== 'number' && typeof other !== 'number') return '-';
   return (typeof low === 'number' ? low : 0) + (typeof other === 'number' ? other : 0);
 }
@@ -83,7 +72,7 @@ export function firstRows<T>(rows: readonly T[] | null | undefined, cap: number)
 /** A row's identity as text: its id, or the given fallback when the id is absent. */
 export function rowKey(id: ReportId | null | undefined, fallback: unknown): string {
   // A row without its id or its name still needs a key a test id can be made of.
-  return id === undefined || id === null ? said(fallback) : String(id);
+  return id === undefined || id === null ? shownText(fallback) : String(id);
 }
 
 const statusLabel = (word: unknown) => resolveStatusMeta(word as string).label;
@@ -98,13 +87,13 @@ export function overdueRunMeta(row: OverdueRunRow): string {
 }
 
 export function recentCompletionMeta(row: RecentExecutionRow): string {
-  return `${said(row.location)} · ${formatShortDateTime(row.completedAt)}`;
+  return `${shownText(row.location)} · ${formatShortDateTime(row.completedAt)}`;
 }
 
 export function locationComplianceMeta(row: LocationComplianceRow, phrase: string): string {
   const base =
-    `Due ${phrase} ${said(row.dueToday)} · Done ${said(row.completed)}` +
-    ` · Overdue ${said(row.overdue)}`;
+    `Due ${phrase} ${shownText(row.dueToday)} · Done ${shownText(row.completed)}` +
+    ` · Overdue ${shownText(row.overdue)}`;
   return typeof row.compliancePercent === 'number' && Number.isFinite(row.compliancePercent)
     ? `${base} · ${formatPercent(row.compliancePercent)} compliance`
     : base;
@@ -129,7 +118,7 @@ export function problemScheduleMeta(row: ProblemScheduleRow): string {
 }
 
 export function attentionMeta(row: AttentionQueueRow): string {
-  let meta = `${said(row.location)} · ${said(row.assignee)} · ${statusLabel(row.status)}`;
+  let meta = `${shownText(row.location)} · ${shownText(row.assignee)} · ${statusLabel(row.status)}`;
   const reasons = Array.isArray(row.reasons) ? row.reasons : [];
   if (reasons.length > 0) meta += ` · ${reasons.map(attentionReasonLabel).join(', ')}`;
   if (row.dueAt) meta += ` · Due ${formatShortDateTime(row.dueAt)}`;
@@ -138,20 +127,20 @@ export function attentionMeta(row: AttentionQueueRow): string {
 
 export function workloadMeta(row: TeamWorkloadRow, phrase: string): string {
   return (
-    `Pending ${said(row.pending)} · Active ${said(row.inProgress)} · Overdue ${said(row.overdue)}` +
-    ` · Done ${phrase} ${said(row.completedToday)}`
+    `Pending ${shownText(row.pending)} · Active ${shownText(row.inProgress)} · Overdue ${shownText(row.overdue)}` +
+    ` · Done ${phrase} ${shownText(row.completedToday)}`
   );
 }
 
 export function repeatFailureMeta(row: RepeatFailureRow): string {
   return (
-    `${said(row.location)} · ${said(row.occurrences)} occurrences · ` +
+    `${shownText(row.location)} · ${shownText(row.occurrences)} occurrences · ` +
     `Latest ${formatShortDateTime(row.latestAt)}`
   );
 }
 
 export function highRiskMeta(row: HighRiskLocationRow): string {
-  return `Risk ${said(row.riskScore)} · Overdue ${said(row.overdue)} · Failed ${said(row.failed)}`;
+  return `Risk ${shownText(row.riskScore)} · Overdue ${shownText(row.overdue)} · Failed ${shownText(row.failed)}`;
 }
 
 export function storageText(megabytes: unknown): string {
@@ -210,7 +199,7 @@ const ADMIN_QUICK_ACTIONS: readonly (ScreenLink & { permissions: readonly string
 export function adminSetupGaps(setup: Partial<Setup>, permissions: readonly string[]): SetupGap[] {
   return SETUP_GAPS.filter((gap) => hasAnyPermission(permissions, gap.permissions)).map((gap) => ({
     ...gap,
-    value: figure(gap.value(setup)),
+    value: countFigure(gap.value(setup)),
   }));
 }
 

@@ -4,6 +4,7 @@
 // parts.
 import { View } from 'react-native';
 
+import { countFigure } from '../../ui';
 import { SectionParts } from '../components/SectionParts';
 import { formatPercent, formatShortDateTime } from '../kpiVisuals';
 import { usePeriodText } from '../PeriodContext';
@@ -36,7 +37,6 @@ import {
   adminSetupGaps,
   attentionMeta,
   blockOf,
-  figure,
   highRiskMeta,
   issueMeta,
   lowAndOther,
@@ -66,11 +66,11 @@ export function adminOverviewParts(
   const issues = blockOf(admin.issueMonitoring);
   return [
     scopedKpis('Schedule health', [
-      tile('Stale generation', figure(health.staleGeneration), SCHEDULES),
-      tile('Missed events (7d)', figure(health.missedExecutionEvents), RUNS),
-      tile('Inactive schedules', figure(health.inactiveSchedules), SCHEDULES),
-      tile('Upcoming', figure(health.upcomingSchedules), SCHEDULES),
-      tile('Unassigned', figure(health.unassignedSchedules), SCHEDULES, { fullWidth: true }),
+      tile('Stale generation', countFigure(health.staleGeneration), SCHEDULES),
+      tile('Missed events (7d)', countFigure(health.missedExecutionEvents), RUNS),
+      tile('Inactive schedules', countFigure(health.inactiveSchedules), SCHEDULES),
+      tile('Upcoming', countFigure(health.upcomingSchedules), SCHEDULES),
+      tile('Unassigned', countFigure(health.unassignedSchedules), SCHEDULES, { fullWidth: true }),
     ]),
     listPart('Schedules needing attention', health.problemSchedules, ROW_CAP, (row) =>
       linkedRow(
@@ -82,16 +82,16 @@ export function adminOverviewParts(
     ),
     { kind: 'gaps', gaps: adminSetupGaps(blockOf(admin.workspaceSetup), permissions) },
     scopedKpis('Notification health', [
-      tile('Failed email (7d)', figure(notices.failedEmail), NOTIFICATIONS),
-      tile('Failed push (7d)', figure(notices.failedPush), NOTIFICATIONS),
-      tile('Pending delivery', figure(notices.pendingDelivery), NOTIFICATIONS),
-      tile('Override backlog', figure(notices.escalationBacklog), ISSUES),
+      tile('Failed email (7d)', countFigure(notices.failedEmail), NOTIFICATIONS),
+      tile('Failed push (7d)', countFigure(notices.failedPush), NOTIFICATIONS),
+      tile('Pending delivery', countFigure(notices.pendingDelivery), NOTIFICATIONS),
+      tile('Override backlog', countFigure(notices.escalationBacklog), ISSUES),
     ]),
     scopedKpis('Issue monitoring', [
-      tile('Open issues', figure(issues.openIssues), ISSUES),
-      tile('Escalated', figure(issues.escalatedIssues), ISSUES),
-      tile('High severity', figure(issues.highSeverityIssues), ISSUES),
-      tile('Unassigned', figure(issues.unassignedIssues), ISSUES),
+      tile('Open issues', countFigure(issues.openIssues), ISSUES),
+      tile('Escalated', countFigure(issues.escalatedIssues), ISSUES),
+      tile('High severity', countFigure(issues.highSeverityIssues), ISSUES),
+      tile('Unassigned', countFigure(issues.unassignedIssues), ISSUES),
     ]),
     { kind: 'actions', links: adminQuickActions(permissions) },
   ];
@@ -103,25 +103,27 @@ export function ownerOverviewParts(owner: DashboardOwner, period: PeriodText): S
   const health = blockOf(owner.tenantHealth);
   return [
     scopedKpis('Workspace overview', [
-      tile('Active users', figure(workspace.activeUsers), 'Users'),
-      tile('Active schedules', figure(workspace.activeSchedules), SCHEDULES),
-      tile(`Runs ${period.phrase}`, figure(workspace.runsToday), RUNS),
-      tile('Locations', figure(workspace.locationsCount), 'ManageLocations'),
+      tile('Active users', countFigure(workspace.activeUsers), 'Users'),
+      tile('Active schedules', countFigure(workspace.activeSchedules), SCHEDULES),
+      tile(`Runs ${period.phrase}`, countFigure(workspace.runsToday), RUNS),
+      tile('Locations', countFigure(workspace.locationsCount), 'ManageLocations'),
       tile('Storage', storageText(workspace.storageUsedMb), undefined, { fullWidth: true }),
     ]),
     scopedKpis('Compliance snapshot (30d)', [
       tile('Completion', formatPercent(snapshot.completionRate), RUNS),
       tile('Overdue exposure', formatPercent(snapshot.overdueRate), RUNS),
       tile('Missed exposure', formatPercent(snapshot.missedRate), RUNS),
-      tile('Open overdue runs', figure(snapshot.overdueRuns), RUNS),
+      tile('Open overdue runs', countFigure(snapshot.overdueRuns), RUNS),
     ]),
     completionTrend(`SLA trend (${period.label})`, snapshot.slaTrend),
     scopedKpis('Organization health', [
-      tile('Notification failures', figure(health.notificationFailures), NOTIFICATIONS),
-      tile('Failed email', figure(health.failedEmail), NOTIFICATIONS),
-      tile('Failed push', figure(health.failedPush), NOTIFICATIONS),
-      tile('Pending delivery', figure(health.pendingDelivery), NOTIFICATIONS),
-      tile('Escalation backlog', figure(health.escalationBacklog), ISSUES, { fullWidth: true }),
+      tile('Notification failures', countFigure(health.notificationFailures), NOTIFICATIONS),
+      tile('Failed email', countFigure(health.failedEmail), NOTIFICATIONS),
+      tile('Failed push', countFigure(health.failedPush), NOTIFICATIONS),
+      tile('Pending delivery', countFigure(health.pendingDelivery), NOTIFICATIONS),
+      tile('Escalation backlog', countFigure(health.escalationBacklog), ISSUES, {
+        fullWidth: true,
+      }),
     ]),
   ];
 }
@@ -134,10 +136,10 @@ export function managerExecutionParts(
   const escalations = blockOf(manager.escalations);
   return [
     scopedKpis('Team SLA summary', [
-      tile('Open runs', figure(sla.openRuns), RUNS),
-      tile('Overdue', figure(sla.overdueRuns), RUNS),
-      tile('Missed', figure(sla.missedRuns), RUNS),
-      tile('In progress', figure(sla.inProgress), RUNS),
+      tile('Open runs', countFigure(sla.openRuns), RUNS),
+      tile('Overdue', countFigure(sla.overdueRuns), RUNS),
+      tile('Missed', countFigure(sla.missedRuns), RUNS),
+      tile('In progress', countFigure(sla.inProgress), RUNS),
       tile('Completion rate', formatPercent(sla.completionRate), undefined, { fullWidth: true }),
     ]),
     listPart('Needs attention', manager.attentionQueue, ROW_CAP, (row) =>
@@ -147,10 +149,10 @@ export function managerExecutionParts(
       linkedRow(rowKey(row.userId, row.name), row.name, workloadMeta(row, period.phrase)),
     ),
     scopedKpis('Escalations', [
-      tile('Missed checklists', figure(escalations.missedChecklists), RUNS),
-      tile('Late submissions', figure(escalations.lateSubmissions), RUNS),
-      tile('Pending overrides', figure(escalations.pendingOverrides), ISSUES),
-      tile('Compliance risks', figure(escalations.complianceRisks), ISSUES),
+      tile('Missed checklists', countFigure(escalations.missedChecklists), RUNS),
+      tile('Late submissions', countFigure(escalations.lateSubmissions), RUNS),
+      tile('Pending overrides', countFigure(escalations.pendingOverrides), ISSUES),
+      tile('Compliance risks', countFigure(escalations.complianceRisks), ISSUES),
     ]),
     listPart('Recent escalation events', escalations.recentEvents, ESCALATION_ROW_CAP, (event) =>
       linkedRow(
@@ -173,8 +175,8 @@ export function auditorIssuesParts(auditor: DashboardAuditor, period: PeriodText
     scopedKpis('Compliance KPIs (30d)', [
       tile('Completion rate', formatPercent(kpiBlock.completionRate), RUNS),
       tile('On-time rate', formatPercent(kpiBlock.onTimeRate), RUNS),
-      tile('Missed runs', figure(kpiBlock.missedRuns), RUNS),
-      tile('Overdue runs', figure(kpiBlock.overdueRuns), RUNS),
+      tile('Missed runs', countFigure(kpiBlock.missedRuns), RUNS),
+      tile('Overdue runs', countFigure(kpiBlock.overdueRuns), RUNS),
     ]),
     trendPart({
       title: `Compliance trend (${period.label})`,
@@ -189,10 +191,10 @@ export function auditorIssuesParts(auditor: DashboardAuditor, period: PeriodText
       tertiaryLabel: 'Overdue',
     }),
     scopedKpis('Audit readiness', [
-      tile('Missing evidence', figure(readiness.missingEvidenceRuns), RUNS),
-      tile('Missing signature', figure(readiness.missingSignatureRuns), RUNS),
-      tile('Critical issues', figure(readiness.unresolvedCriticalIssues), ISSUES),
-      tile('Late submissions', figure(readiness.lateSubmissions), RUNS),
+      tile('Missing evidence', countFigure(readiness.missingEvidenceRuns), RUNS),
+      tile('Missing signature', countFigure(readiness.missingSignatureRuns), RUNS),
+      tile('Critical issues', countFigure(readiness.unresolvedCriticalIssues), ISSUES),
+      tile('Late submissions', countFigure(readiness.lateSubmissions), RUNS),
     ]),
     listPart('Repeat failures', auditor.repeatFailures, ROW_CAP, (row) =>
       linkedRow(
@@ -217,9 +219,9 @@ export function issuesBreakdownParts(issues: DashboardIssues): SectionPart[] {
   const severity = blockOf(issues.openBySeverity);
   return [
     kpis('Issues breakdown', [
-      tile('Critical', figure(severity.critical), undefined, { accent: 'red' }),
-      tile('High', figure(severity.high), undefined, { accent: 'amber' }),
-      tile('Medium', figure(severity.medium), undefined, { accent: 'blue' }),
+      tile('Critical', countFigure(severity.critical), undefined, { accent: 'red' }),
+      tile('High', countFigure(severity.high), undefined, { accent: 'amber' }),
+      tile('Medium', countFigure(severity.medium), undefined, { accent: 'blue' }),
       tile('Low / other', lowAndOther(severity), undefined, { accent: 'slate' }),
     ]),
   ];

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
 import type { TenantMenuProfile } from '../../navigation';
+import { shownText } from '../../ui';
 import { dashboardStyles } from '../components/blocks';
 import { SectionParts } from '../components/SectionParts';
 import type { DashboardSlots } from '../dashboardLoad';
@@ -39,7 +40,6 @@ import {
   locationComplianceMeta,
   overdueRunMeta,
   recentCompletionMeta,
-  said,
 } from '../sectionRules';
 import { lastTrendPoints } from '../trendRules';
 
@@ -160,7 +160,7 @@ export function ExecutionTab({ slots, isDark }: DashboardTabViewProps) {
       linkedRow(String(row.id), row.location, locationComplianceMeta(row, phrase), RUNS),
     ),
     listPart('Overdue by location', execution.overdueByLocation, ROW_CAP, (row) =>
-      linkedRow(String(row.id), row.location, `${said(row.overdue)} overdue`, RUNS),
+      linkedRow(String(row.id), row.location, `${shownText(row.overdue)} overdue`, RUNS),
     ),
   ];
   return (
