@@ -12,6 +12,7 @@ import {
   type Pagination,
   type RowKey,
 } from './pageRules';
+import { useAskTickets } from '../work/useAskTickets';
 import { useOnReturn } from './useOnReturn';
 
 export const DEFAULT_LIST_ERROR = 'Failed to load';
@@ -62,8 +63,8 @@ interface ListState<T> {
 }
 
 /**
- * Paging state of a server-paged list. Reload and refresh open a new generation and
- * load-more joins the current one; only the current generation writes rows or flags, so
+ * Paging state of a server-paged list. Reload and refresh start a new ask and load-more
+ * joins the current one; only the current ask writes rows or flags, so
  * answers for an older query are dropped whatever order they arrive in.
  */
 export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedList<T> {
@@ -101,7 +102,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
   }));
   // Operations read and write the state through this, never through a closure of a draw.
   const state = useRef(view);
-  const generation = useRef(0);
+  const asks = useAskTickets();
   const busy = useRef(false);
   const firstLoad = useRef(view.loading);
 
@@ -113,7 +114,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
   const reload = useCallback(async () => {
     const opts = latest.current;
     if (!opts.enabled) return;
-    const gen = ++generation.current;
+    const current = asks.next();
     busy.current = false;
     firstLoad.current = true;
     commit({
@@ -134,10 +135,10 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
         patch.pagination = EMPTY_PAGINATION;
       }
     }
-    if (gen !== generation.current) return;
+    if (!current()) return;
     firstLoad.current = false;
     commit({ ...patch, loading: false, hasLoaded: true });
-  }, [commit]);
+  }, [commit, asks]);
 
   const loadMore = useCallback(async () => {
     const opts = latest.current;
@@ -145,7 +146,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
     if (!opts.enabled || busy.current || firstLoad.current || !hasMorePages(held.pagination)) {
       return;
     }
-    const gen = generation.current;
+    const current = asks.join();
     const nextPage = held.pagination.page + 1;
     busy.current = true;
     commit({ loadingMore: true, loadMoreError: null });
@@ -155,7 +156,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
         await opts.fetchPage(nextPage, held.pagination.cursor ?? undefined),
         nextPage,
       );
-      if (gen === generation.current) {
+      if (current()) {
         const now = state.current;
         patch = {
           items: appendPage(now.items, page.items, opts.getKey),
@@ -168,16 +169,16 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
     } catch (failure) {
       patch = { loadMoreError: errorText(failure, opts.errorMessage) };
     }
-    if (gen !== generation.current) return;
+    if (!current()) return;
     busy.current = false;
     commit({ ...patch, loadingMore: false });
-  }, [commit]);
+  }, [commit, asks]);
 
   const refreshFrom = useCallback(
     async (from: ListSnapshot<T>, quiet = false) => {
       const opts = latest.current;
       if (!opts.enabled) return;
-      const gen = ++generation.current;
+      const current = asks.next();
       busy.current = true;
       commit({ refreshing: !quiet, loadingMore: false });
       const pages = Math.max(1, from.pagination.page);
@@ -189,7 +190,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
         for (let p = 1; p <= pages; p += 1) {
           const cursor = p === 1 ? undefined : (pagination.cursor ?? undefined);
           const page = normalize<T>(await opts.fetchPage(p, cursor), p);
-          if (gen !== generation.current) return;
+          if (!current()) return;
           if (p === 1) firstTotal = page.pagination.total;
           rows = appendPage(rows, page.items, opts.getKey);
           pagination = page.pagination;
@@ -203,7 +204,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
       } catch {
         // A failed refresh keeps what is shown, silently.
       }
-      if (gen !== generation.current) return;
+      if (!current()) return;
       busy.current = false;
       patch = { ...patch, refreshing: false };
       if (firstLoad.current) {
@@ -214,7 +215,7 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
       }
       commit(patch);
     },
-    [commit],
+    [commit, asks],
   );
 
   const refresh = useCallback(async () => {
@@ -256,14 +257,6 @@ export function usePagedList<T = unknown>(options: PagedListOptions<T>): PagedLi
       void reload();
     }
   }, [fetchPage, getKey, errorMessage, enabled, keepItemsOnError, created, reload, refreshFrom]);
-
-  // A list that has gone writes nothing more.
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
 
   const hasMore = hasMorePages(view.pagination);
   const belowCap = view.items.length < maxItems;

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { errorText } from '../../api';
 import { getToken } from '../../auth';
 import { useLateMoves, type NavigationHandle } from '../../navigation';
+import { useAskTickets } from '../work/useAskTickets';
 
 export type RecordId = string | number;
 
@@ -85,16 +86,15 @@ export function useRecordLoad<T>(
   useLayoutEffect(() => {
     latest.current = { navigation, fetchRecord, options, held };
   });
-  // Every load takes a ticket; only the newest one's answer is written.
   const late = useLateMoves(navigation);
-  const generation = useRef(0);
-  // Bumped when the ask changes or the screen goes: work started before then is stale.
-  const opening = useRef(0);
+  // Every load takes a ticket; only the newest one's answer is written.
+  const asks = useAskTickets();
+  // Lapses when the ask changes or the screen goes: work started before then is stale.
+  const openings = useAskTickets();
 
   const load = useCallback(
     (target: RecordId, key: unknown, tries: number, keep: boolean) => {
-      const ticket = ++generation.current;
-      const current = () => ticket === generation.current;
+      const current = asks.next();
       void (async () => {
         let token: string | null = null;
         try {
@@ -126,7 +126,7 @@ export function useRecordLoad<T>(
         }
       })();
     },
-    [late],
+    [late, asks],
   );
 
   useEffect(() => {
@@ -140,18 +140,10 @@ export function useRecordLoad<T>(
       (now.record !== null || now.error !== null);
     if (!answered) load(id, reloadKey, attempt, false);
     return () => {
-      generation.current += 1;
-      opening.current += 1;
+      asks.drop();
+      openings.drop();
     };
-  }, [id, reloadKey, attempt, enabled, load]);
-
-  useEffect(
-    () => () => {
-      generation.current += 1;
-      opening.current += 1;
-    },
-    [],
-  );
+  }, [id, reloadKey, attempt, enabled, load, asks, openings]);
 
   // The held state counts only when it answers the ask of this render.
   const answersNow =
@@ -180,10 +172,7 @@ export function useRecordLoad<T>(
       ),
     [id],
   );
-  const checkNow = useCallback(() => {
-    const ticket = opening.current;
-    return () => ticket === opening.current;
-  }, []);
+  const checkNow = useCallback(() => openings.join(), [openings]);
 
   return {
     status,
