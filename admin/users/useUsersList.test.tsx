@@ -46,7 +46,7 @@ it('loads nothing while not enabled', async () => {
 it('ends with the rows of the newest search when an older answer comes last', async () => {
   const answers: Record<string, (rows: unknown) => void> = {};
   const fetchUsers = jest.fn(
-    ({ search }: { search?: string }) =>
+    ({ search }: { search?: string | null }) =>
       new Promise<unknown>((resolve) => {
         answers[search ?? ''] = resolve;
       }),
