@@ -3,6 +3,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CategoryForm, LocationForm, TagForm } from '../admin/views';
+import { SettingsNotificationSettings, SettingsSecurity } from '../admin/workspaceViews';
 import { UserProfile } from '../admin/users/views';
 import { FakeWorkspaceServer, OPERATOR_ME } from '../api/fakeWorkspaceServer';
 import { clearPermissionsCache } from '../auth';
@@ -29,6 +30,8 @@ interface EditForm {
   /** The record's own load, which fails once. */
   load: string;
   record: Record<string, unknown>;
+  /** What the person changes before saving, where Save waits for a change. */
+  edit?: () => void;
   /** The pressable that writes, and the write it sends. */
   save: { testID: string; method: string; path: string; body: Record<string, unknown> };
 }
@@ -142,6 +145,46 @@ const FORMS: [string, EditForm][] = [
       },
     },
   ],
+  [
+    'the checklist settings',
+    {
+      screen: 'SettingsNotificationSettings',
+      params: {},
+      load: '/settings/checklist',
+      record: {
+        task_settings: {
+          due_notifications_enabled: false,
+          notification_webhook_url: 'https://h.example',
+        },
+      },
+      save: {
+        testID: 'checklist_settings.save',
+        method: 'PUT',
+        path: '/settings/checklist',
+        body: { due_notifications_enabled: false, notification_webhook_url: 'https://h.example' },
+      },
+    },
+  ],
+  [
+    'the two-factor policy',
+    {
+      screen: 'SettingsSecurity',
+      params: {},
+      load: '/settings/two-factor-policy',
+      record: {
+        enabled: true,
+        always_required_roles: ['owner', 'admin'],
+        extra_required_roles: ['night_lead'],
+      },
+      edit: () => fireEvent.press(screen.getByLabelText('Auditor')),
+      save: {
+        testID: 'two_factor.save',
+        method: 'PUT',
+        path: '/settings/two-factor-policy',
+        body: { enabled: true, extra_required_roles: ['night_lead', 'auditor'] },
+      },
+    },
+  ],
 ];
 
 const WRITES = ['POST', 'PUT', 'PATCH', 'DELETE'];
@@ -182,7 +225,15 @@ it.each(FORMS)(
   async (_name, form) => {
     serve(form);
     await renderInDrawer({
-      screens: { TagForm, CategoryForm, LocationForm, ProcedureForm, UserProfile },
+      screens: {
+        TagForm,
+        CategoryForm,
+        LocationForm,
+        ProcedureForm,
+        UserProfile,
+        SettingsNotificationSettings,
+        SettingsSecurity,
+      },
       initial: form.screen,
       params: form.params,
       locale: true,
@@ -192,7 +243,9 @@ it.each(FORMS)(
     expect(writes()).toEqual([]);
 
     fireEvent.press(retry);
-    fireEvent.press(await screen.findByTestId(form.save.testID));
+    const save = await screen.findByTestId(form.save.testID);
+    form.edit?.();
+    fireEvent.press(save);
     await waitFor(() => expect(server.called(form.save.method, form.save.path)).toHaveLength(1));
     expect(server.called(form.save.method, form.save.path)[0].body).toMatchObject(form.save.body);
   },

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { errorText, getDashboardEligibility, getMe, type MeRecord } from '../api';
 import { getToken, useSessionMe } from '../auth';
 import { type NavigationHandle, useLateMoves } from '../navigation';
+import { useAskTickets, type StillCurrent } from '../ui';
 import {
   loadDashboardTab,
   EMPTY_SLOTS,
@@ -34,8 +35,8 @@ export interface DashboardState {
 
 /**
  * The dashboard's loads. Loads may overlap (a tab switch, a period change, a pull, "Try Again");
- * each one takes a new generation, and a load that a newer one has superseded writes nothing
- * more, so an older period's answer can never replace a newer one's.
+ * each one takes a ticket, and a load that a newer one has superseded, or that outlives the
+ * screen, writes nothing more, so an older period's answer can never replace a newer one's.
  */
 export function useDashboard(navigation: NavigationHandle, routeTab: unknown) {
   const late = useLateMoves(navigation);
@@ -48,7 +49,7 @@ export function useDashboard(navigation: NavigationHandle, routeTab: unknown) {
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const generation = useRef(0);
+  const asks = useAskTickets();
   const sessionMe = useSessionMe();
   const sessionMeAtOpening = useRef(sessionMe);
   const periodRef = useRef(period);
@@ -58,16 +59,13 @@ export function useDashboard(navigation: NavigationHandle, routeTab: unknown) {
     layout: null,
   });
 
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
-
   const runTab = useCallback(
-    async (gen: number, shown: DashboardTab, token: string, held: typeof lastFull.current) => {
-      const live = () => gen === generation.current;
+    async (
+      live: StillCurrent,
+      shown: DashboardTab,
+      token: string,
+      held: typeof lastFull.current,
+    ) => {
       await loadDashboardTab(shown, {
         token,
         permissions: held.me?.permissions ?? [],
@@ -81,16 +79,15 @@ export function useDashboard(navigation: NavigationHandle, routeTab: unknown) {
     [],
   );
 
-  const finish = useCallback((gen: number, failure: unknown, failed: boolean) => {
-    if (gen !== generation.current) return;
+  const finish = useCallback((live: StillCurrent, failure: unknown, failed: boolean) => {
+    if (!live()) return;
     if (failed) setError(errorText(failure, DASHBOARD_LOAD_FAILED));
     setLoading(false);
   }, []);
 
   const fullLoad = useCallback(
     async (requested: unknown) => {
-      const gen = ++generation.current;
-      const live = () => gen === generation.current;
+      const live = asks.next();
       const token = await getToken();
       if (!live()) return;
       if (!token) {
@@ -118,21 +115,21 @@ export function useDashboard(navigation: NavigationHandle, routeTab: unknown) {
         const shown = pickDashboardTab(requested, resolveDashboardTabs(nextLayout.tabs));
         tabRef.current = shown;
         setTab(shown);
-        await runTab(gen, shown, token, lastFull.current);
-        finish(gen, null, false);
+        await runTab(live, shown, token, lastFull.current);
+        finish(live, null, false);
       } catch (failure) {
-        finish(gen, failure, true);
+        finish(live, failure, true);
       }
     },
-    [late, finish, runTab],
+    [late, asks, finish, runTab],
   );
 
   const switchTab = useCallback(
     async (next: DashboardTab) => {
       if (next === tabRef.current) return;
-      const gen = ++generation.current;
+      const live = asks.next();
       const token = await getToken();
-      if (gen !== generation.current) return;
+      if (!live()) return;
       if (!token) {
         late.toLogin();
         return;
@@ -142,13 +139,13 @@ export function useDashboard(navigation: NavigationHandle, routeTab: unknown) {
       setLoading(true);
       setError(null);
       try {
-        await runTab(gen, next, token, lastFull.current);
-        finish(gen, null, false);
+        await runTab(live, next, token, lastFull.current);
+        finish(live, null, false);
       } catch (failure) {
-        finish(gen, failure, true);
+        finish(live, failure, true);
       }
     },
-    [late, finish, runTab],
+    [late, asks, finish, runTab],
   );
 
   const refresh = useCallback(async () => {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { errorText, getMe, listActivityLogs, listIssues, listTasks, type AuditEntry } from '../api';
 import { getToken } from '../auth';
 import { type NavigationHandle, useLateMoves } from '../navigation';
+import { useAskTickets } from '../ui';
 import { buildActivityFeed, filterActivityFeed, type ActivityItem } from './activityFeed';
 
 export const ACTIVITY_LOAD_FAILED = 'Failed to load activity';
@@ -18,18 +19,10 @@ export function useMyActivity(navigation: NavigationHandle) {
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
-  const generation = useRef(0);
-
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
+  const asks = useAskTickets();
 
   const load = useCallback(async () => {
-    const gen = ++generation.current;
-    const live = () => gen === generation.current;
+    const live = asks.next();
     const token = await getToken();
     if (!live()) return;
     if (!token) {
@@ -62,7 +55,7 @@ export function useMyActivity(navigation: NavigationHandle) {
     }
     setFirstLoad(false);
     setRefreshing(false);
-  }, [late]);
+  }, [late, asks]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

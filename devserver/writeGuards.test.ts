@@ -158,13 +158,16 @@ describe('keys a table inherits', () => {
         token: tokens.manager,
         raw: `{"name":"Partially saved","${key}":1}`,
       });
-      expect([400, 422]).toContain(answer.status);
+      expect(answer.status).toBe(422);
+      expect(answer.body).toMatchObject({
+        errors: { [key]: [`The ${key} field is not accepted.`] },
+      });
       expect(schedule.name).toBe('Nightly kitchen close');
       expect(server.workspace().scheduleEvents?.length).toBe(events);
     },
   );
 
-  it.each(['toString', 'constructor', 'valueOf', 'hasOwnProperty'])(
+  it.each(['toString', 'constructor', 'valueOf', 'hasOwnProperty', '__proto__'])(
     'a new schedule naming %s is refused and none is made',
     async (key) => {
       const count = server.workspace().schedules.length;
@@ -181,6 +184,9 @@ describe('keys a table inherits', () => {
   it.each([
     ['a place id', 'target_location_id', '{"target_location_id":{"toString":1}}'],
     ['a position', 'geo', '{"geo":{"latitude":1,"longitude":2,"valueOf":3}}'],
+    ['a place id', 'target_location_id', '{"target_location_id":{"__proto__":1}}'],
+    ['a position', 'geo', '{"geo":{"latitude":1,"longitude":2,"__proto__":{"admin":true}}}'],
+    ['a list of places', 'location_ids', '{"location_ids":[{"__proto__":[]}]}'],
   ])('%s holding an inherited name is refused before it is read', async (_what, field, raw) => {
     const schedule = scheduleNamed('Nightly kitchen close');
     const runs = server.workspace().runs.length;

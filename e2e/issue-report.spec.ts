@@ -150,7 +150,7 @@ test('the manager resolves it with a note, a photo and a service cost', async ({
   await (await chooser).setFiles(testPicture('gasket-new.png'));
   await expect(form.getByText('Photos of the fix (1/10)')).toBeVisible();
 
-  await form.getByLabel('Cost').fill('1,234');
+  await form.getByLabel('Cost').fill('1,234.5');
   await expect(form.getByText('Enter the cost as a number, or leave it empty.')).toBeVisible();
   await form.getByLabel('Cost').fill('86.40');
   await form.getByRole('radio', { name: 'Maintenance' }).click();

@@ -1,9 +1,13 @@
-import { LoadGate, initialReportState, reportLoad, type ReportLoadState } from './reportLoad';
+import { renderHook } from '@testing-library/react-native';
+
 import { ApiError } from '../api/errors';
+import { useAskTickets } from '../ui';
+import { initialReportState, reportLoad, type ReportLoadState } from './reportLoad';
 
 function harness<T>(token: string | null = 'tok') {
   let state: ReportLoadState<T> = initialReportState<T>();
-  const gate = new LoadGate();
+  // The screen's own tickets; unmounting stands for the screen going.
+  const screen = renderHook(() => useAskTickets());
   const toLogin = jest.fn();
   const run = (fromPull: boolean, fetchReport: (token: string) => Promise<T>) =>
     reportLoad<T>(fromPull, {
@@ -13,9 +17,9 @@ function harness<T>(token: string | null = 'tok') {
       update: (change) => {
         state = change(state);
       },
-      gate,
+      ask: screen.result.current.next,
     });
-  return { run, gate, toLogin, state: () => state };
+  return { run, leave: screen.unmount, toLogin, state: () => state };
 }
 
 function deferred<T>() {
@@ -101,7 +105,7 @@ describe('reportLoad', () => {
     const h = harness<string>();
     const answer = deferred<string>();
     const opening = h.run(false, () => answer.promise);
-    h.gate.close();
+    h.leave();
     answer.resolve('late');
     await opening;
     expect(h.state().report).toBeNull();

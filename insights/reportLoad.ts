@@ -1,6 +1,7 @@
 // The load cycle every report screen shares. It is plain code so its order of steps can be
 // tested without a screen: the hook in ./hooks/useReportLoad only holds the state.
 import { errorText } from '../api/errors';
+import type { StillCurrent } from '../ui';
 
 export const REPORT_LOAD_FAILED = 'Failed to load';
 
@@ -17,45 +18,23 @@ export function initialReportState<T>(): ReportLoadState<T> {
   return { report: null, loading: true, refreshing: false, error: null };
 }
 
-/**
- * Hands out one ticket per load. Only the newest ticket may write, so a load overtaken by a
- * pull or by a changed input, or one still running when its screen has gone, is dropped.
- */
-export class LoadGate {
-  private latest = 0;
-  private closed = false;
-
-  begin(): number {
-    this.latest += 1;
-    return this.latest;
-  }
-
-  isCurrent(ticket: number): boolean {
-    return !this.closed && ticket === this.latest;
-  }
-
-  close(): void {
-    this.closed = true;
-  }
-
-  open(): void {
-    this.closed = false;
-  }
-}
-
 export interface ReportLoadOps<T> {
   getToken: () => Promise<string | null>;
   fetchReport: (token: string) => Promise<T>;
   /** No stored token: the screen gives way to sign-in. */
   toLogin: () => void;
   update: (change: (state: ReportLoadState<T>) => ReportLoadState<T>) => void;
-  gate: LoadGate;
+  /**
+   * Takes the load's ticket: only the newest load may write, so one overtaken by a pull or by
+   * a changed input, or still running when its screen has gone, is dropped.
+   */
+  ask: () => StillCurrent;
 }
 
 export async function reportLoad<T>(fromPull: boolean, ops: ReportLoadOps<T>): Promise<void> {
-  const ticket = ops.gate.begin();
+  const live = ops.ask();
   const token = await ops.getToken();
-  if (!ops.gate.isCurrent(ticket)) return;
+  if (!live()) return;
   if (!token) {
     ops.toLogin();
     return;
@@ -72,7 +51,7 @@ export async function reportLoad<T>(fromPull: boolean, ops: ReportLoadOps<T>): P
   } catch (failure) {
     answer = { error: errorText(failure, REPORT_LOAD_FAILED) };
   }
-  if (!ops.gate.isCurrent(ticket)) return;
+  if (!live()) return;
   ops.update((state) => ({
     ...state,
     ...answer,

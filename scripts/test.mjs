@@ -1,5 +1,6 @@
 // The one test command: every check in order, then one plain closing line summed from
-// Jest's and Playwright's JSON reports. A failing check step counts as one failure.
+// Jest's and Playwright's JSON reports. A failing check step counts as one failure, and so does a
+// web first page over its size limit.
 import { spawnSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -135,9 +136,21 @@ function moduleCountOf(dist, platform, extension) {
 }
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(0)} KB`;
+// What the first page may load before the landing shows; above it the run fails.
+const WEB_MAIN_GZIP_LIMIT = 410 * 1000;
 const sizes = [];
+let overBudget = null;
 const web = results.some((r) => r.name === 'export' && r.ok) && bundleOf(webDist, 'web', '.js');
-if (web) sizes.push(`web first-load JS ${kb(web.length)} (${kb(gzipSync(web).length)} gzip)`);
+if (web) {
+  const gzipped = gzipSync(web).length;
+  sizes.push(`web first-load JS ${kb(web.length)} (${kb(gzipped)} gzip)`);
+  if (gzipped > WEB_MAIN_GZIP_LIMIT) {
+    failed += 1;
+    overBudget =
+      `web first-load JS is ${(gzipped / 1000).toFixed(1)} KB gzip, ` +
+      `above the limit of ${kb(WEB_MAIN_GZIP_LIMIT)} gzip`;
+  }
+}
 const android =
   results.some((r) => r.name === 'android-export' && r.ok) &&
   bundleOf(androidDist, 'android', '.hbc');
@@ -149,6 +162,7 @@ if (android) {
   );
 }
 if (sizes.length > 0) console.log(`\nbundles: ${sizes.join(', ')}`);
+if (overBudget) console.log(`FAILED: ${overBudget}`);
 
 const total = results.reduce((sum, r) => sum + r.seconds, 0);
 console.log(

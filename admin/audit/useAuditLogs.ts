@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { errorText } from '../../api';
+import { useAskTickets } from '../../ui';
 import type { AuditLogType } from './auditRules';
 
 export const AUDIT_LOGS_DELAY_MS = 300;
@@ -53,10 +54,10 @@ export function useAuditLogs({ fetch, enabled = true, initialType = 'role' }: Us
   const [actionFilter, setActionFilter] = useState('');
   const [dateFrom, setDateFrom] = useState('');
   const [dateTo, setDateTo] = useState('');
-  const generation = useRef(0);
+  const asks = useAskTickets();
 
   const load = useCallback(async () => {
-    const gen = ++generation.current;
+    const current = asks.next();
     setLoading(true);
     const options: AuditLogsFetchOptions = { type: auditType };
     const userId = idFilterValue(userFilter);
@@ -68,30 +69,22 @@ export function useAuditLogs({ fetch, enabled = true, initialType = 'role' }: Us
     if (dateTo !== '') options.date_to = dateTo;
     try {
       const answer = await fetch(options);
-      if (gen !== generation.current) return;
+      if (!current()) return;
       setItems(auditLogsOf(answer));
       setError(null);
     } catch (failure) {
-      if (gen !== generation.current) return;
+      if (!current()) return;
       setItems([]);
       setError(errorText(failure, AUDIT_LOGS_ERROR));
     }
     setLoading(false);
-  }, [fetch, auditType, userFilter, actorFilter, actionFilter, dateFrom, dateTo]);
+  }, [fetch, asks, auditType, userFilter, actorFilter, actionFilter, dateFrom, dateTo]);
 
   useEffect(() => {
     if (!enabled) return;
     const timer = setTimeout(() => void load(), AUDIT_LOGS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [enabled, load]);
-
-  // Nothing written after the list state has gone.
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
 
   const reload = useCallback(async () => {
     if (enabled) await load();

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { errorText } from '../../api';
-import { useOnReturn } from '../../ui';
+import { useAskTickets, useOnReturn } from '../../ui';
 
 export interface AdminListOptions<Q, T> {
   /** The rows for a query; the list arrives whole. */
@@ -35,7 +35,7 @@ export function useAdminList<Q, T>({
   const [items, setItems] = useState<T[]>(initialItems ?? []);
   const [loading, setLoading] = useState(enabled && initialItems === undefined);
   const [error, setError] = useState<string | null>(null);
-  const latest = useRef(0);
+  const asks = useAskTickets();
   const seeded = useRef(initialItems !== undefined);
   const queryRef = useRef(query);
   // Before any effect of this draw runs, so a load always sends the newest query.
@@ -44,27 +44,20 @@ export function useAdminList<Q, T>({
   });
   const queryKey = JSON.stringify(query);
 
-  useEffect(
-    () => () => {
-      latest.current += 1;
-    },
-    [],
-  );
-
   const load = useCallback(
     async (quiet: boolean) => {
       if (!enabled) return;
-      const ticket = ++latest.current;
+      const current = asks.next();
       if (seeded.current) seeded.current = false;
       else if (!quiet) setLoading(true);
       if (!quiet) setError(null);
       try {
         const answer = await fetch(queryRef.current);
-        if (ticket !== latest.current) return;
+        if (!current()) return;
         setItems(Array.isArray(answer) ? (answer as T[]) : []);
         setError(null);
       } catch (failure) {
-        if (ticket !== latest.current) return;
+        if (!current()) return;
         // A quiet reload that fails keeps what is shown, as a failed refresh does.
         if (quiet) return;
         setError(errorText(failure, fallbackError));
@@ -73,7 +66,7 @@ export function useAdminList<Q, T>({
       setLoading(false);
       // The query is read through its ref; its text below is what starts a new load.
     },
-    [enabled, fetch, fallbackError],
+    [enabled, fetch, fallbackError, asks],
   );
   const reload = useCallback(() => load(false), [load]);
 

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { Role } from '../../api';
-import { useOnReturn } from '../../ui';
+import { useAskTickets, useOnReturn } from '../../ui';
 import { ROLES_LOAD_ERROR } from './roleRules';
 
 export interface RolesListInput {
@@ -16,30 +16,30 @@ export function useRolesList({ fetchRoles, enabled = true, initialSearch = '' }:
   const [loading, setLoading] = useState(enabled);
   const [error, setError] = useState<string | null>(null);
   const [searchQuery, setSearchQuery] = useState(initialSearch);
-  const generation = useRef(0);
+  const asks = useAskTickets();
 
   const load = useCallback(
     async (quiet: boolean) => {
       if (!enabled) return;
-      const mine = ++generation.current;
+      const current = asks.next();
       if (!quiet) {
         setLoading(true);
         setError(null);
       }
       try {
         const answer = await fetchRoles(searchQuery === '' ? {} : { search: searchQuery });
-        if (mine !== generation.current) return;
+        if (!current()) return;
         setItems(Array.isArray(answer) ? (answer as Role[]) : []);
         setError(null);
       } catch (failure) {
-        if (mine !== generation.current || quiet) return;
+        if (!current() || quiet) return;
         setError((failure as { message?: string })?.message || ROLES_LOAD_ERROR);
         setItems([]);
       } finally {
-        if (mine === generation.current) setLoading(false);
+        if (current()) setLoading(false);
       }
     },
-    [enabled, fetchRoles, searchQuery],
+    [enabled, fetchRoles, asks, searchQuery],
   );
   const reload = useCallback(() => load(false), [load]);
   // Back from a role's page: its counts and permissions may have changed there.

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { Location, Role } from '../../api';
+import { useAskTickets } from '../../ui';
 
 export const USER_OPTIONS_LOAD_ERROR = 'Failed to load user options';
 
@@ -20,27 +21,27 @@ export function useUserCreateOptions({
   const [locations, setLocations] = useState<Location[]>([]);
   const [loading, setLoading] = useState(enabled);
   const [error, setError] = useState<string | null>(null);
-  const generation = useRef(0);
+  const asks = useAskTickets();
 
   const reload = useCallback(async () => {
     if (!enabled) return;
-    const mine = ++generation.current;
+    const current = asks.next();
     setLoading(true);
     setError(null);
     try {
       const [roleAnswer, locationAnswer] = await Promise.all([fetchRoles(), fetchLocations()]);
-      if (mine !== generation.current) return;
+      if (!current()) return;
       setRoles(Array.isArray(roleAnswer) ? (roleAnswer as Role[]) : []);
       setLocations(Array.isArray(locationAnswer) ? (locationAnswer as Location[]) : []);
     } catch (failure) {
-      if (mine !== generation.current) return;
+      if (!current()) return;
       setError((failure as { message?: string })?.message || USER_OPTIONS_LOAD_ERROR);
       setRoles([]);
       setLocations([]);
     } finally {
-      if (mine === generation.current) setLoading(false);
+      if (current()) setLoading(false);
     }
-  }, [enabled, fetchRoles, fetchLocations]);
+  }, [enabled, fetchRoles, fetchLocations, asks]);
 
   useEffect(() => {
     void (async () => reload())();

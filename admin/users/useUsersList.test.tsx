@@ -42,3 +42,21 @@ it('loads nothing while not enabled', async () => {
   expect(fetchUsers).not.toHaveBeenCalled();
   expect(result.current.loading).toBe(false);
 });
+
+it('ends with the rows of the newest search when an older answer comes last', async () => {
+  const answers: Record<string, (rows: unknown) => void> = {};
+  const fetchUsers = jest.fn(
+    ({ search }: { search?: string | null }) =>
+      new Promise<unknown>((resolve) => {
+        answers[search ?? ''] = resolve;
+      }),
+  );
+  const { result } = renderHook(() => useUsersList({ fetchUsers }));
+  await waitFor(() => expect(fetchUsers).toHaveBeenCalledTimes(1));
+  act(() => result.current.setSearchQuery('ada'));
+  await waitFor(() => expect(fetchUsers).toHaveBeenCalledTimes(2));
+  await act(async () => answers.ada([{ id: 2, name: 'Ada', roles: [] }]));
+  await act(async () => answers['']([{ id: 1, name: 'Everyone', roles: [] }]));
+  expect(result.current.items.map((user) => user.name)).toEqual(['Ada']);
+  expect(result.current.loading).toBe(false);
+});

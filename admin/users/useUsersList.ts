@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { User, UserListOptions } from '../../api';
+import { useAskTickets } from '../../ui';
 import { USERS_LOAD_ERROR } from './userRules';
 
 export interface UsersListOptions {
@@ -25,11 +26,11 @@ export function useUsersList({
   const [searchQuery, setSearchQuery] = useState(initialSearch);
   const [roleFilter, setRoleFilter] = useState(initialRole);
   const [statusFilter, setStatusFilter] = useState(initialStatus);
-  const generation = useRef(0);
+  const asks = useAskTickets();
 
   const reload = useCallback(async () => {
     if (!enabled) return;
-    const mine = ++generation.current;
+    const current = asks.next();
     setLoading(true);
     setError(null);
     try {
@@ -38,16 +39,16 @@ export function useUsersList({
         role: roleFilter === '' ? undefined : roleFilter,
         active_only: statusFilter === 'active' ? true : undefined,
       });
-      if (mine !== generation.current) return;
+      if (!current()) return;
       setItems(Array.isArray(answer) ? (answer as User[]) : []);
     } catch (failure) {
-      if (mine !== generation.current) return;
+      if (!current()) return;
       setError((failure as { message?: string })?.message || USERS_LOAD_ERROR);
       setItems([]);
     } finally {
-      if (mine === generation.current) setLoading(false);
+      if (current()) setLoading(false);
     }
-  }, [enabled, fetchUsers, searchQuery, roleFilter, statusFilter]);
+  }, [enabled, fetchUsers, asks, searchQuery, roleFilter, statusFilter]);
 
   useEffect(() => {
     void (async () => reload())();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { Reply, SeenRequest } from '../../api/fakeWorkspaceServer';
+import { holdReply, type Reply, type SeenRequest } from '../../api/fakeWorkspaceServer';
 import { fakeSecureStore } from '../../auth/fakePlatform';
 import { MyActivity } from './MyActivity';
 import {
@@ -122,6 +122,31 @@ describe('my activity', () => {
     });
     await waitFor(() => expect(rows()).toHaveLength(4));
     expect(screen.queryByText('Issues are resting.')).toBeNull();
+  });
+
+  it('drops the answer of a load that a pull has overtaken', async () => {
+    const first = holdReply();
+    let calls = 0;
+    answerActivity({
+      issues: () => (++calls === 1 ? first.promise : { body: { data: ISSUES } }),
+    });
+    await renderDashboardScreen('MyActivity', MyActivity);
+    await waitFor(() => expect(calls).toBe(1));
+    await act(async () => {
+      fireEvent(screen.getByTestId('my_activity.list'), 'refresh');
+    });
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    const older = {
+      id: 22,
+      title: 'Old issue',
+      severity: 'low',
+      status: 'open',
+      updated_at: ago(1),
+    };
+    await act(async () => first.release({ body: { data: [older] } }));
+    await act(async () => undefined);
+    expect(rows()).toContain('my_activity.row.issue-21');
+    expect(rows()).not.toContain('my_activity.row.issue-22');
   });
 
   it('offers the task list when there is nothing yet', async () => {

@@ -59,19 +59,25 @@ export function discardRest(request: FastifyRequest, reply: FastifyReply): void 
  */
 export function installBodyParsers(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
-  const secureJson = app.getDefaultJsonParser('error', 'error');
+  // Plain JSON.parse: it makes "__proto__" an own key like any other and never touches a
+  // prototype, so the body shape check refuses it with 422 as it does "constructor" or
+  // "toString", instead of the parser answering 400 for that one name.
   app.addContentTypeParser(
     /^application\/json\s*(;|$)/i,
     { parseAs: 'string' },
-    (request, body, done) => {
+    (_request, body, done) => {
       if (typeof body !== 'string' || body.trim() === '') {
         done(null, undefined);
         return;
       }
-      secureJson(request, body, (error, parsed) => {
-        if (error) done(badRequest('The request body is not valid JSON.'), undefined);
-        else done(null, parsed);
-      });
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(body);
+      } catch {
+        done(badRequest('The request body is not valid JSON.'), undefined);
+        return;
+      }
+      done(null, parsed);
     },
   );
   app.addContentTypeParser(

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import {
   createScheduledExport,
@@ -16,7 +16,7 @@ import {
 } from '../../api';
 import { getToken } from '../../auth';
 import type { LateMoveHandle } from '../../navigation';
-import { useActionRunner, usePoll } from '../../ui';
+import { useActionRunner, useAskTickets, usePoll } from '../../ui';
 import { newScheduledExportBody, type ExportFrequency } from '../exportRules';
 import { isLiveExportStatus } from '../jobRules';
 import { useLinkCopy } from './useLinkCopy';
@@ -55,19 +55,17 @@ export function useDownloadsCenter(
   const [received, setReceived] = useState(0);
   const actions = useActionRunner(navigation);
   const { late } = actions;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Loads overlap (the poll, a pull, the reload after an action): only the newest one's
+  // answer is written, so an older list can never bring back a row deleted since.
+  const asks = useAskTickets();
   const { copied, copy: copyLink } = useLinkCopy(COPIED_MS, setError);
 
-  /** Resolves whether the jobs answered. */
+  /** Resolves whether the jobs answered; one overtaken by a newer load counts as answered. */
   const load = useCallback(
     async (pull = false) => {
+      const live = asks.next();
       const token = await getToken();
+      if (!live()) return true;
       if (!token) {
         late.toLogin();
         return false;
@@ -79,7 +77,7 @@ export function useDownloadsCenter(
         listScheduledExports(token),
         listExportShareLinks(token),
       ]);
-      if (!mounted.current) return false;
+      if (!live()) return true;
       if (jobsAnswer.status === 'fulfilled') {
         setJobs(listOf(jobsAnswer.value));
         setSchedules(schedulesAnswer.status === 'fulfilled' ? listOf(schedulesAnswer.value) : []);
@@ -92,7 +90,7 @@ export function useDownloadsCenter(
       setRefreshing(false);
       return jobsAnswer.status === 'fulfilled';
     },
-    [late],
+    [asks, late],
   );
 
   useEffect(() => {
@@ -125,7 +123,7 @@ export function useDownloadsCenter(
         },
         { fallback, keepRefusal: true },
       );
-      if (outcome.status === 'refused' && mounted.current) setError(outcome.refusal);
+      if (outcome.status === 'refused') setError(outcome.refusal);
     },
     [actions, late, load],
   );
@@ -141,7 +139,7 @@ export function useDownloadsCenter(
       },
       { fallback: 'Failed to create schedule', keepRefusal: true },
     );
-    if (outcome.status === 'refused' && mounted.current) setError(outcome.refusal);
+    if (outcome.status === 'refused') setError(outcome.refusal);
   }, [actions, form, load, setTab]);
 
   return {

@@ -1,19 +1,18 @@
 import { useEffect, useState } from 'react';
 
 import { loadPermissions } from '../../auth';
+import { useAskTickets } from '../../ui';
 import { EXPORT_ACCESS_PENDING, exportAccessFor, type ExportAccess } from '../exportRules';
 
 /** Asked once per screen; an answer for a screen that has gone is dropped. */
 export function useExportAccess(): ExportAccess {
   const [access, setAccess] = useState<ExportAccess>(EXPORT_ACCESS_PENDING);
+  const asks = useAskTickets();
   useEffect(() => {
-    let alive = true;
+    const live = asks.next();
     void loadPermissions().then((permissions) => {
-      if (alive) setAccess(exportAccessFor(permissions));
+      if (live()) setAccess(exportAccessFor(permissions));
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [asks]);
   return access;
 }

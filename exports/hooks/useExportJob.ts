@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import {
   createExportShare,
@@ -140,13 +140,6 @@ export function useExportJob(
     void reload().finally(() => setPulling(false));
   }, [refreshLoad, reload]);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const { copied, copy } = useLinkCopy(COPIED_MS, setActionError);
 
   const act = useCallback(
@@ -158,7 +151,8 @@ export function useExportJob(
     ) => {
       const job = latest.current.record?.job;
       if (!job) return;
-      // Once another job is opened, this one's answer neither moves the person nor is told there.
+      // Once another job is opened, or the screen has gone, this one's answer neither moves the
+      // person nor is told there.
       const stillShown = checkNow();
       const outcome = await actions.runWithToken(
         `${job.id}:${action}`,
@@ -173,7 +167,7 @@ export function useExportJob(
             : undefined,
         },
       );
-      if (!mounted.current || !stillShown()) return;
+      if (!stillShown()) return;
       if (outcome.status === 'refused') setActionError(outcome.refusal);
       if (outcome.status === 'done') setActionError(null);
     },

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import type { ExportShareLink } from '../../api';
 import { exportFiles } from '../../platform';
+import { useAskTickets } from '../../ui';
 
 export const COPY_FAILED = 'Could not copy the link';
 
@@ -12,36 +13,35 @@ export const COPY_FAILED = 'Could not copy the link';
 export function useLinkCopy(markMs: number, onFailure: (text: string) => void) {
   const [copied, setCopied] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  // A copy that answers after a newer one was asked for, or after the screen went, marks nothing.
+  const asks = useAskTickets();
   const failed = useRef(onFailure);
   useLayoutEffect(() => {
     failed.current = onFailure;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const copy = useCallback(
     async (link: ExportShareLink) => {
       if (!link.share_url) return;
+      const live = asks.next();
       try {
         await exportFiles.copyText(link.share_url);
       } catch {
-        failed.current(COPY_FAILED);
+        if (live()) failed.current(COPY_FAILED);
         return;
       }
-      if (!mounted.current) return;
+      if (!live()) return;
       setCopied(link.id);
       if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => {
-        if (mounted.current) setCopied(null);
-      }, markMs);
+      timer.current = setTimeout(() => setCopied(null), markMs);
     },
-    [markMs],
+    [asks, markMs],
   );
 
   return { copied, copy };

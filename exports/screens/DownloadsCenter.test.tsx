@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 
 import { ExportReportActions } from '../components/ExportReportActions';
 import { DownloadsCenter } from './DownloadsCenter';
@@ -133,6 +133,36 @@ describe('jobs, schedules and links', () => {
     await waitFor(() => expect(screen.queryByText('Service unavailable')).toBeNull());
     await act(async () => jest.advanceTimersByTime(30000));
     expect(count()).toBe(first + 3);
+  });
+
+  it('drops the answer of a pull that a later load has overtaken', async () => {
+    const pulled = holdReply();
+    let loads = 0;
+    let jobs = [job('j1')];
+    server.route((request) => {
+      if (request.method === 'DELETE' && request.pathname === '/exports/j1') {
+        jobs = [];
+        return { status: 204 };
+      }
+      if (request.method !== 'GET') return undefined;
+      if (request.pathname === '/exports') {
+        return ++loads === 2 ? pulled.promise : { body: { data: jobs } };
+      }
+      return { body: { data: [] } };
+    });
+    await open({ tab: 'jobs' });
+    await screen.findByText('Job j1');
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    });
+    await waitFor(() => expect(loads).toBe(2));
+    fireEvent.press(screen.getByLabelText('Delete Job j1'));
+    fireEvent.press(screen.getAllByText('Delete').at(-1)!);
+    await waitFor(() => expect(screen.queryByText('Job j1')).toBeNull());
+    // The pull asked before the delete; its list still holds the deleted job.
+    await act(async () => pulled.release({ body: { data: [job('j1')] } }));
+    await act(async () => undefined);
+    expect(screen.queryByText('Job j1')).toBeNull();
   });
 
   it('lands on the tab a menu entry names each time it is opened, the same one again too', async () => {

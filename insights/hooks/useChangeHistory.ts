@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getChangeHistory } from '../../api';
 import { errorText } from '../../api/errors';
 import { getToken } from '../../auth';
 import { useLateMoves, type NavigationHandle } from '../../navigation';
+import { useAskTickets, type StillCurrent } from '../../ui';
 import {
   changeHistoryLastPage,
   changeHistoryQuery,
@@ -11,7 +12,7 @@ import {
   type ChangeHistoryFilterId,
   type ChangeHistoryPosition,
 } from '../changeHistory';
-import { LoadGate, REPORT_LOAD_FAILED } from '../reportLoad';
+import { REPORT_LOAD_FAILED } from '../reportLoad';
 import { listOf, type UnknownRecord } from '../reportValues';
 
 export const CHANGE_HISTORY_NO_PAGES = 'The change history answer had no page information.';
@@ -24,16 +25,17 @@ interface PageState {
 }
 
 interface PageLoadOps {
-  gate: LoadGate;
+  /** Takes the load's ticket: a newer load, or the screen going, drops this one's answer. */
+  ask: () => StillCurrent;
   update: (change: (state: PageState) => PageState) => void;
   toLogin: () => void;
 }
 
 /** Loads one page; a failure empties the rows and keeps the last page known. */
 async function changeHistoryLoad(at: ChangeHistoryPosition, ops: PageLoadOps): Promise<void> {
-  const ticket = ops.gate.begin();
+  const live = ops.ask();
   const token = await getToken();
-  if (!ops.gate.isCurrent(ticket)) return;
+  if (!live()) return;
   if (!token) {
     ops.toLogin();
     return;
@@ -51,7 +53,7 @@ async function changeHistoryLoad(at: ChangeHistoryPosition, ops: PageLoadOps): P
   } catch (failure) {
     next = { rows: [], error: errorText(failure, REPORT_LOAD_FAILED) };
   }
-  if (!ops.gate.isCurrent(ticket)) return;
+  if (!live()) return;
   ops.update((s) => ({ ...s, ...next, loading: false }));
 }
 
@@ -66,27 +68,21 @@ export function useChangeHistory(navigation: NavigationHandle) {
     error: null,
   });
   const [attempt, setAttempt] = useState(0);
-  const [gate] = useState(() => new LoadGate());
-  const latest = useRef(navigation);
-  useLayoutEffect(() => {
-    latest.current = navigation;
-  });
+  const asks = useAskTickets();
 
   const load = useCallback(
     (at: ChangeHistoryPosition) =>
       changeHistoryLoad(at, {
-        gate,
+        ask: asks.next,
         update: setState,
         toLogin: late.toLogin,
       }),
-    [gate, late],
+    [asks, late],
   );
 
   useEffect(() => {
-    gate.open();
     void load(position);
-    return () => gate.close();
-  }, [gate, load, position, attempt]);
+  }, [load, position, attempt]);
 
   const choose = useCallback(
     (filter: ChangeHistoryFilterId) => setPosition((p) => chooseChangeHistoryFilter(p, filter)),

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { getToken } from '../../auth';
 import { useLateMoves, type NavigationHandle } from '../../navigation';
-import { LoadGate, initialReportState, reportLoad, type ReportLoadState } from '../reportLoad';
+import { useAskTickets } from '../../ui';
+import { initialReportState, reportLoad, type ReportLoadState } from '../reportLoad';
 
 export interface ReportLoad<T> extends ReportLoadState<T> {
   /** A pull: the held report stays in view while it reloads. */
@@ -29,11 +30,11 @@ export function useReportLoad<T>(
   input = '',
 ): ReportLoad<T> {
   const [state, setState] = useState<ReportLoadState<T>>(initialReportState);
-  const [gate] = useState(() => new LoadGate());
+  const asks = useAskTickets();
   const late = useLateMoves(navigation);
-  const latest = useRef({ navigation, fetchReport });
+  const latest = useRef({ fetchReport });
   useLayoutEffect(() => {
-    latest.current = { navigation, fetchReport };
+    latest.current = { fetchReport };
   });
 
   const run = useCallback(
@@ -43,16 +44,14 @@ export function useReportLoad<T>(
         fetchReport: (token) => latest.current.fetchReport(token),
         toLogin: late.toLogin,
         update: setState,
-        gate,
+        ask: asks.next,
       }),
-    [gate, late],
+    [asks, late],
   );
 
   useEffect(() => {
-    gate.open();
     void run(false);
-    return () => gate.close();
-  }, [gate, run, input]);
+  }, [run, input]);
 
   const refresh = useCallback(() => void run(true), [run]);
   const retry = useCallback(() => void run(false), [run]);

@@ -31,22 +31,35 @@ describe('parseServiceCost', () => {
     [' 0 ', 0],
     ['-1', -1],
     ['.5', 0.5],
+    // The first comma is the decimal mark, never a thousands mark.
+    ['12,5', 12.5],
+    ['1,234', 1.234],
+    [' 0,75 ', 0.75],
+    [',5', 0.5],
+    ['0,0', 0],
+    ['-1,5', -1.5],
+    ['0,0000001', 1e-7],
   ] as const)('reads %j as %p', (text, cost) => {
     expect(parseServiceCost(text)).toBe(cost);
   });
 
-  // A comma could be a thousands separator or a decimal comma: never guessed.
   it.each([
-    '1,234',
-    '12,5',
     '1,234.5',
+    '1.234,5',
     '1,2,3',
+    '1,,2',
+    ',',
+    '12 ,5',
+    '1,5e3',
     'abc',
     '1e3',
+    '1E-7',
     '0x10',
     'Infinity',
+    'NaN',
     '12 5',
     '9'.repeat(400),
+    `${'9'.repeat(400)},5`,
   ])('gives a non-finite value for %j', (text) => {
     expect(Number.isFinite(parseServiceCost(text) as number)).toBe(false);
   });
@@ -64,7 +77,10 @@ describe('the resolution hint', () => {
     ],
     ['a negative cost', draft({ costText: '-1' }), withAsset, COST_HINT],
     ['letters', draft({ costText: 'ten' }), withAsset, COST_HINT],
-    ['a comma', draft({ costText: '1,234' }), withAsset, COST_HINT],
+    ['a comma and a point', draft({ costText: '1,234.5' }), withAsset, COST_HINT],
+    ['two commas', draft({ costText: '1,2,3' }), withAsset, COST_HINT],
+    ['a negative decimal comma', draft({ costText: '-0,5' }), withAsset, COST_HINT],
+    ['a decimal comma', draft({ costText: '12,5' }), withAsset, null],
     ['a zero cost', draft({ costText: '0' }), withAsset, null],
     ['a blank cost', draft({ costText: '   ' }), withAsset, null],
   ])('for %s', (_name, input, issue, hint) => {
@@ -74,7 +90,7 @@ describe('the resolution hint', () => {
 
 describe('the resolution sent', () => {
   it('adds kind and cost only where the cost may be recorded', () => {
-    expect(resolutionInput(draft({ note: ' done ', costText: '12.5' }), withAsset)).toEqual({
+    expect(resolutionInput(draft({ note: ' done ', costText: '12,5' }), withAsset)).toEqual({
       note: 'done',
       images: [],
       service_kind: 'repair',

@@ -13,14 +13,16 @@ export const CAMERA_REFUSED = 'Allow camera access to take a photo of the fix.';
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /**
- * The service cost typed, or null for none. A comma is refused (NaN) rather than read: "1,234"
- * may be a thousand and more or one and a bit, and a cost must not be guessed.
+ * The service cost typed, or null for none; NaN for a text that is no plain decimal. The first
+ * comma is read as the decimal mark, as keyboards with a decimal comma type it, so "1,234" is
+ * one and a bit. No thousands mark is read: a comma with a point, or a second comma, is refused.
  */
 export function parseServiceCost(text: string): number | null {
   const trimmed = (text ?? '').trim();
   if (trimmed === '') return null;
-  if (!DECIMAL.test(trimmed)) return Number.NaN;
-  return Number(trimmed);
+  const pointed = trimmed.replace(',', '.');
+  if (!DECIMAL.test(pointed)) return Number.NaN;
+  return Number(pointed);
 }
 
 /** The issue fields the resolution reads. */

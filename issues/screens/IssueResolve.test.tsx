@@ -73,7 +73,7 @@ describe('resolving an issue', () => {
     ).toBeTruthy();
 
     fireEvent.changeText(screen.getByLabelText('What was done'), ' Seal replaced ');
-    fireEvent.changeText(screen.getByLabelText('Cost'), ' 12.5 ');
+    fireEvent.changeText(screen.getByLabelText('Cost'), ' 12,5 ');
     jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
     mockPicker.pickImages.mockResolvedValueOnce([{ uri: 'file:///after.jpg' }]);
     fireEvent.press(screen.getByText('Choose Photos'));
@@ -96,7 +96,7 @@ describe('resolving an issue', () => {
   });
 
   it.each([
-    ['a comma', '1,234'],
+    ['a comma and a point', '1,234.5'],
     ['a negative cost', '-1'],
     ['letters', 'ten'],
   ])('refuses %s with the cost hint', async (_name, cost) => {

@@ -10,7 +10,13 @@ import {
 } from '../../api';
 import { getToken } from '../../auth';
 import { useLateMoves, type NavigationHandle } from '../../navigation';
-import { useDraftValue, useFieldRefusal, useFormDraft, useFormLoad } from '../../ui';
+import {
+  useActionRunner,
+  useDraftValue,
+  useFieldRefusal,
+  useFormDraft,
+  useFormLoad,
+} from '../../ui';
 import {
   PROCEDURE_LOAD_ERROR,
   buildProcedureBody,
@@ -62,7 +68,6 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
   const [versionId, setVersionId] = useState<Id | null>(null);
   const [categories, setCategories] = useState<Category[]>([]);
   const [sessionKey, setSessionKey] = useState(0);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const refusal = useFieldRefusal(PROCEDURE_SOURCES, [draft]);
   const latest = useRef(handlers);
@@ -71,7 +76,8 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
   useEffect(() => {
     latest.current = handlers;
   });
-  const savingNow = useRef(false);
+  // The save is single-flight: a press that lands before the redraw finds it running.
+  const actions = useActionRunner(handlers.navigation);
   // The route id the fields were filled for, and whether that session ended in a save.
   const session = useRef<{ id: string | null; done: boolean } | null>(null);
 
@@ -131,50 +137,64 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
     [draft],
   );
 
+  const saveKey = `save:${procedureId ?? 'new'}`;
   const save = useCallback(async () => {
-    // Taken before the token is read, so a second press meanwhile finds it held. A form whose
-    // record has not loaded sends nothing: its empty fields would erase the stored ones.
-    if (savingNow.current || !load.ready) return;
-    savingNow.current = true;
+    // A form whose record has not loaded sends nothing: its empty fields would erase the
+    // stored ones.
+    if (!load.ready || actions.isRunning(saveKey)) return;
     // A save that answers after this opening of the form ended moves nobody and tells nothing.
     const current = openingNow();
-    setSaving(true);
     setError(null);
     refusal.clear();
-    try {
-      const token = await getToken();
-      if (!token) {
-        latest.current.toLogin();
-        return;
-      }
-      const values = draft.get();
-      const body = buildProcedureBody(values, mode);
-      let id = procedureId;
-      let version = versionId;
-      if (id === null) {
-        const made = (await createProcedure(token, { ...body })) as ProcedureLike;
-        id = String(made.id);
-        version = made.current_version?.id ?? null;
-        setCreatedId(id);
-        setVersionId(version);
-        if (version !== null && values.instructions.trim() !== '') {
-          await updateProcedureVersion(token, id, version, { instructions: values.instructions });
+    const outcome = await actions.runWithToken(
+      saveKey,
+      async (token) => {
+        const values = draft.get();
+        const body = buildProcedureBody(values, mode);
+        let id = procedureId;
+        let version = versionId;
+        if (id === null) {
+          const made = (await createProcedure(token, { ...body })) as ProcedureLike;
+          id = String(made.id);
+          version = made.current_version?.id ?? null;
+          setCreatedId(id);
+          setVersionId(version);
+          if (version !== null && values.instructions.trim() !== '') {
+            await updateProcedureVersion(token, id, version, {
+              instructions: values.instructions,
+            });
+          }
+        } else {
+          await updateProcedure(token, id, { ...body });
+          if (version !== null) {
+            await updateProcedureVersion(token, id, version, {
+              instructions: values.instructions,
+            });
+          }
         }
-      } else {
-        await updateProcedure(token, id, { ...body });
-        if (version !== null) {
-          await updateProcedureVersion(token, id, version, { instructions: values.instructions });
-        }
-      }
-      if (session.current) session.current.done = true;
-      if (current()) late.whileInFront(() => latest.current.openProcedure(id));
-    } catch (failure) {
-      if (current()) setError(refusal.take(failure, procedureSaveFallback(mode)));
-    } finally {
-      savingNow.current = false;
-      setSaving(false);
+        if (session.current) session.current.done = true;
+        return id;
+      },
+      { keepRefusal: true },
+    );
+    if (!current()) return;
+    if (outcome.status === 'done')
+      late.whileInFront(() => latest.current.openProcedure(outcome.value));
+    else if (outcome.status === 'refused') {
+      setError(refusal.take(outcome.failure, procedureSaveFallback(mode)));
     }
-  }, [draft, late, load.ready, mode, openingNow, procedureId, refusal, versionId]);
+  }, [
+    actions,
+    draft,
+    late,
+    load.ready,
+    mode,
+    openingNow,
+    procedureId,
+    refusal,
+    saveKey,
+    versionId,
+  ]);
 
   return {
     mode,
@@ -183,7 +203,7 @@ export function useProcedureForm(routeId: string | null, handlers: ProcedureForm
     change,
     categories,
     load,
-    saving,
+    saving: actions.isBusy(saveKey),
     error,
     refusal,
     save,

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { errorText } from '../../api';
-import { useOnReturn } from '../../ui';
+import { useAskTickets, useOnReturn } from '../../ui';
 import { PROCEDURES_LOAD_ERROR } from '../procedureRules';
 
 export interface ProceduresPagination {
@@ -61,15 +61,8 @@ export function useProceduresList<P = unknown>({
     total: 0,
   });
   const { current_page: page, per_page: perPage } = pagination;
-  // Only the latest load writes its answer.
-  const generation = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Only the latest load writes its answer, and none once the screen has gone.
+  const asks = useAskTickets();
 
   // A new query starts a load: the flags turn as it is asked for, the answer comes after.
   const query = { enabled, fetchProcedures, page, perPage, searchQuery };
@@ -89,8 +82,7 @@ export function useProceduresList<P = unknown>({
   const fetchNow = useCallback(
     async (quiet = false) => {
       if (!enabled) return;
-      const mine = ++generation.current;
-      const current = () => mounted.current && mine === generation.current;
+      const current = asks.next();
       try {
         const search = searchQuery === '' ? undefined : searchQuery;
         const answer = await fetchProcedures({
@@ -120,7 +112,7 @@ export function useProceduresList<P = unknown>({
         if (current()) setLoading(false);
       }
     },
-    [enabled, fetchProcedures, page, perPage, searchQuery],
+    [asks, enabled, fetchProcedures, page, perPage, searchQuery],
   );
 
   // Back from a procedure made or edited: the page shown is asked again behind its rows.

@@ -149,3 +149,23 @@ it('shows a failed first load with its message and loads again on Retry Load', a
   fireEvent.press(screen.getByText('Retry Load'));
   expect(await screen.findByText('Kitchen closing')).toBeTruthy();
 });
+
+it('keeps the newest refresh when an older one answers after it', async () => {
+  const older = holdReply();
+  const newer = holdReply();
+  const replies: (() => Reply | Promise<Reply>)[] = [
+    () => ({ body: PROCEDURES.slice(0, 1) }),
+    () => older.promise,
+    () => newer.promise,
+  ];
+  serve(() => (replies.shift() ?? (() => ({ body: [] })))());
+  await openList();
+  await screen.findByText('Kitchen closing');
+  fireEvent(screen.getByTestId('procedure_list.list'), 'refresh');
+  fireEvent(screen.getByTestId('procedure_list.list'), 'refresh');
+  await waitFor(() => expect(server.called('GET', '/procedures')).toHaveLength(3));
+  await act(async () => newer.release({ body: PROCEDURES.slice(2, 3) }));
+  expect(await screen.findByText('Old menu')).toBeTruthy();
+  await act(async () => older.release({ body: PROCEDURES.slice(1, 2) }));
+  expect(shownTitles()).toEqual(['Old menu']);
+});

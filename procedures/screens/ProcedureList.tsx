@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, listProcedures, type Procedure } from '../../api';
@@ -16,6 +16,7 @@ import {
   fontFamily,
   nativeTheme,
   spacing,
+  useAskTickets,
   useTheme,
 } from '../../ui';
 import { CategoryBadge, ProcedureStatusBadge, SmallBadge } from '../components/ProcedureBadges';
@@ -89,31 +90,29 @@ export function ProcedureList({ navigation, route }: ProcedureScreenProps) {
   const [error, setError] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [tab, setTab] = useState<string>('all');
-  const generation = useRef(0);
+  // Only the newest load's answer is written, and none once the screen has gone.
+  const asks = useAskTickets();
 
   const fetchNow = useCallback(async () => {
-    const mine = ++generation.current;
+    const current = asks.next();
     try {
       const token = await getToken();
       const answer = await listProcedures(token ?? '');
-      if (mine === generation.current) setProcedures(listOf(answer));
+      if (current()) setProcedures(listOf(answer));
     } catch (failure) {
-      if (mine === generation.current) setError(errorText(failure, PROCEDURES_LOAD_ERROR));
+      if (current()) setError(errorText(failure, PROCEDURES_LOAD_ERROR));
     } finally {
-      if (mine === generation.current) {
+      if (current()) {
         setLoading(false);
         setRefreshing(false);
       }
     }
-  }, []);
+  }, [asks]);
 
   useEffect(() => {
     // Loading is this effect's purpose; every write of the load follows the answer.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchNow();
-    return () => {
-      generation.current += 1;
-    };
   }, [fetchNow]);
 
   // Retry and refresh keep the rows held until the answer: no skeleton.

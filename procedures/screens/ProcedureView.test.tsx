@@ -116,6 +116,34 @@ describe('reading a procedure', () => {
   });
 });
 
+describe('another procedure', () => {
+  it('shows a skeleton, never the last one, while the next loads, and drops the older answer', async () => {
+    const first = holdReply();
+    const second = holdReply();
+    let firstLoads = 0;
+    serve((request) => {
+      if (request.method !== 'GET') return undefined;
+      if (request.pathname === '/procedures/1' && ++firstLoads === 2) return first.promise;
+      if (request.pathname === '/procedures/4') return second.promise;
+      return undefined;
+    });
+    const view = await openView('1');
+    expect(await screen.findByText('Kitchen closing')).toBeTruthy();
+    await view.go('ProcedureView', { id: '4' });
+    expect(await screen.findByTestId('procedure_view.loading')).toBeTruthy();
+    expect(screen.queryByText('Kitchen closing')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Read and acknowledge' })).toBeNull();
+    // Opened on the first again, then on the second once more: only the last ask is drawn.
+    await view.go('ProcedureView', { id: '1' });
+    await view.go('ProcedureView', { id: '4' });
+    await act(async () => second.release({ body: PROCEDURES[4] }));
+    expect(await screen.findByText('Blank page')).toBeTruthy();
+    await act(async () => first.release({ body: PROCEDURES[1] }));
+    expect(screen.getByText('Blank page')).toBeTruthy();
+    expect(screen.queryByText('Kitchen closing')).toBeNull();
+  });
+});
+
 describe('acknowledging', () => {
   it('acknowledges once per press, then shows it as done', async () => {
     const held = holdReply();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,7 +8,6 @@ import {
   startTaskFromProcedure,
   type Procedure,
 } from '../../api';
-import { getToken } from '../../auth';
 import { navigateMainDrawer, useLateMoves } from '../../navigation';
 import { GuidanceView } from '../../platform/guidanceView';
 import {
@@ -24,7 +23,9 @@ import {
   resolveRouteId,
   spacing,
   useActionRunner,
+  useRecordLoad,
   useTheme,
+  type RecordId,
 } from '../../ui';
 import {
   AcknowledgedBadge,
@@ -44,6 +45,9 @@ import { goBackFrom, type ProcedureScreenProps } from './procedureScreens';
 
 type Loaded = Procedure & ProcedureLike;
 
+const fetchProcedure = (id: RecordId, token: string) =>
+  getProcedure(String(id), token) as Promise<Loaded>;
+
 // The page's own colours: the instructions are drawn apart from the app's theme tokens.
 const PAGE_COLORS = {
   dark: { textColor: '#F4F4FA', backgroundColor: '#14151F' },
@@ -56,74 +60,28 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
   const theme = nativeTheme(isDark);
   const id = resolveRouteId(route?.params?.id);
   const late = useLateMoves(navigation);
-  const [procedure, setProcedure] = useState<Loaded | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [acknowledged, setAcknowledged] = useState(false);
-  const generation = useRef(0);
+  // Each opening hands new parameters, so the form's save shows what it saved; going back to
+  // the view keeps the record it has. Only the procedure of this id is ever shown.
+  const load = useRecordLoad(navigation, id, fetchProcedure, {
+    fallback: PROCEDURE_LOAD_ERROR,
+    reloadKey: route?.params,
+    onLoaded: (record) => setAcknowledged(isProcedureAcknowledged(record)),
+  });
+  const procedure = load.record;
+  const { checkNow } = load;
   // Each action is single-flight on its own procedure: one held press never holds another's.
   const actions = useActionRunner(navigation);
-  const shownIdRef = useRef(id);
-  useLayoutEffect(() => {
-    shownIdRef.current = id;
-  });
-
-  // Another procedure: what was shown of the one before goes at once.
-  const [shownId, setShownId] = useState(id);
-  if (shownId !== id) {
-    setShownId(id);
-    setProcedure(null);
-    setAcknowledged(false);
-    setLoading(true);
-    setError(null);
-  }
-
-  const fetchNow = useCallback(async () => {
-    const mine = ++generation.current;
-    try {
-      const token = await getToken();
-      if (!token) {
-        // Without a stored token there is nothing to ask: back to sign-in, as every screen does.
-        if (mine === generation.current) late.toLogin();
-        return;
-      }
-      const answer = (await getProcedure(id ?? '', token)) as Loaded;
-      if (mine !== generation.current) return;
-      setProcedure(answer);
-      setAcknowledged(isProcedureAcknowledged(answer));
-    } catch (failure) {
-      if (mine === generation.current) setError(errorText(failure, PROCEDURE_LOAD_ERROR));
-    } finally {
-      if (mine === generation.current) setLoading(false);
-    }
-  }, [id, late]);
-
-  // Each opening hands new parameters, so the form's save shows what it saved; going back to
-  // the view keeps the record it has.
-  const params = route?.params;
-  useEffect(() => {
-    // Loading is this effect's purpose; every write of the load follows the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchNow();
-    return () => {
-      generation.current += 1;
-    };
-  }, [fetchNow, params]);
-
-  const load = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    void fetchNow();
-  }, [fetchNow]);
 
   const start = useCallback(() => {
     if (id === null) return;
+    const stillShown = checkNow();
     void actions.runWithToken(`start:${id}`, async (token) => {
       try {
         const run = await startTaskFromProcedure(id, token);
         // Opened only while this screen is in front on this procedure; otherwise the run waits
         // in the inbox.
-        if (run.id && shownIdRef.current === id) {
+        if (run.id && stillShown()) {
           late.whileInFront(() =>
             navigateMainDrawer(navigation, 'TaskView', { id: String(run.id) }),
           );
@@ -132,13 +90,13 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
         Alert.alert('Could not start the task', errorText(failure, 'Try again.'));
       }
     });
-  }, [actions, id, late, navigation]);
+  }, [actions, checkNow, id, late, navigation]);
 
   const acknowledge = useCallback(() => {
     if (id === null) return;
+    // An answer that comes after another procedure was opened belongs to the one asked for.
+    const stillShown = checkNow();
     void actions.runWithToken(`acknowledge:${id}`, async (token) => {
-      // An answer that comes after another procedure was opened belongs to the one asked for.
-      const stillShown = () => shownIdRef.current === id;
       try {
         await acknowledgeProcedure(id, null, token);
         if (!stillShown()) return;
@@ -148,22 +106,22 @@ export function ProcedureView({ navigation, route }: ProcedureScreenProps) {
         if (stillShown()) Alert.alert('Error', 'Failed to submit procedure acknowledgment.');
       }
     });
-  }, [actions, id]);
+  }, [actions, checkNow, id]);
 
   let body;
-  if (loading) {
+  if (load.loading) {
     body = (
       <View style={styles.inset} testID="procedure_view.loading">
         <CardSkeleton count={3} dark={isDark} />
       </View>
     );
-  } else if (error !== null || procedure === null) {
+  } else if (load.error !== null || procedure === null) {
     body = (
       <MobileEmptyState
         icon={<KitIcon name="alert-circle" size={22} color={theme.mutedText} />}
-        title={error ?? PROCEDURE_LOAD_ERROR}
+        title={load.error ?? PROCEDURE_LOAD_ERROR}
         actionLabel="Retry Load"
-        onAction={load}
+        onAction={load.retry}
         dark={isDark}
         testID="procedure_view.error"
       />
