@@ -3,10 +3,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CategoryForm, LocationForm, TagForm } from '../admin/views';
+import { SettingsNotificationSettings, SettingsSecurity } from '../admin/workspaceViews';
 import { UserProfile } from '../admin/users/views';
 import { FakeWorkspaceServer, OPERATOR_ME } from '../api/fakeWorkspaceServer';
 import { clearPermissionsCache } from '../auth';
 import { ProcedureForm } from '../procedures/views';
+import { ScheduleForm } from '../schedules/views';
 import { renderInDrawer, serverPerTest } from '../ui/testing/drawerHarness';
 
 jest.mock(
@@ -29,6 +31,8 @@ interface EditForm {
   /** The record's own load, which fails once. */
   load: string;
   record: Record<string, unknown>;
+  /** What the person changes before saving, where Save waits for a change. */
+  edit?: () => void;
   /** The pressable that writes, and the write it sends. */
   save: { testID: string; method: string; path: string; body: Record<string, unknown> };
 }
@@ -128,6 +132,33 @@ const FORMS: [string, EditForm][] = [
     },
   ],
   [
+    'the schedule editor',
+    {
+      screen: 'ScheduleForm',
+      params: { scheduleId: '8' },
+      load: '/schedules/8',
+      record: {
+        id: 8,
+        name: 'Back room',
+        status: 'cancelled',
+        schedule_type: 'recurring',
+        procedure_id: 50,
+        template: { id: 50, title: 'Kitchen closing checklist' },
+        rrule: 'FREQ=DAILY',
+        local_time: '14:30',
+        targets: [{ id: 908, location_id: 1, location: { id: 1, name: 'Kitchen' } }],
+        assignment_policy: { everyone_at_target: true },
+        meta: { schedule: { first_occurrence_date: '2026-03-15' } },
+      },
+      save: {
+        testID: 'schedule_form.save',
+        method: 'PUT',
+        path: '/schedules/8',
+        body: { name: 'Back room', status: 'cancelled', local_time: '14:30' },
+      },
+    },
+  ],
+  [
     "a member's profile",
     {
       screen: 'UserProfile',
@@ -139,6 +170,46 @@ const FORMS: [string, EditForm][] = [
         method: 'PUT',
         path: '/users/5',
         body: { status: 'active' },
+      },
+    },
+  ],
+  [
+    'the checklist settings',
+    {
+      screen: 'SettingsNotificationSettings',
+      params: {},
+      load: '/settings/checklist',
+      record: {
+        task_settings: {
+          due_notifications_enabled: false,
+          notification_webhook_url: 'https://h.example',
+        },
+      },
+      save: {
+        testID: 'checklist_settings.save',
+        method: 'PUT',
+        path: '/settings/checklist',
+        body: { due_notifications_enabled: false, notification_webhook_url: 'https://h.example' },
+      },
+    },
+  ],
+  [
+    'the two-factor policy',
+    {
+      screen: 'SettingsSecurity',
+      params: {},
+      load: '/settings/two-factor-policy',
+      record: {
+        enabled: true,
+        always_required_roles: ['owner', 'admin'],
+        extra_required_roles: ['night_lead'],
+      },
+      edit: () => fireEvent.press(screen.getByLabelText('Auditor')),
+      save: {
+        testID: 'two_factor.save',
+        method: 'PUT',
+        path: '/settings/two-factor-policy',
+        body: { enabled: true, extra_required_roles: ['night_lead', 'auditor'] },
       },
     },
   ],
@@ -182,7 +253,16 @@ it.each(FORMS)(
   async (_name, form) => {
     serve(form);
     await renderInDrawer({
-      screens: { TagForm, CategoryForm, LocationForm, ProcedureForm, UserProfile },
+      screens: {
+        TagForm,
+        CategoryForm,
+        LocationForm,
+        ProcedureForm,
+        ScheduleForm,
+        UserProfile,
+        SettingsNotificationSettings,
+        SettingsSecurity,
+      },
       initial: form.screen,
       params: form.params,
       locale: true,
@@ -192,7 +272,9 @@ it.each(FORMS)(
     expect(writes()).toEqual([]);
 
     fireEvent.press(retry);
-    fireEvent.press(await screen.findByTestId(form.save.testID));
+    const save = await screen.findByTestId(form.save.testID);
+    form.edit?.();
+    fireEvent.press(save);
     await waitFor(() => expect(server.called(form.save.method, form.save.path)).toHaveLength(1));
     expect(server.called(form.save.method, form.save.path)[0].body).toMatchObject(form.save.body);
   },

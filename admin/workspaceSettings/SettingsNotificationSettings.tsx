@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 
-import { resetToLogin } from '../../navigation';
+import type { LateMoveHandle } from '../../navigation';
 import {
   CardHeading,
   SectionTitle,
@@ -12,6 +12,7 @@ import {
   Button,
   Card,
   DraftValue,
+  FormLoadGate,
   Header,
   Layout,
   ListSkeleton,
@@ -85,9 +86,63 @@ const CLAIM_ROWS: readonly { key: ClaimSwitchKey; label: string; description: st
 export function SettingsNotificationSettings({ navigation }: SettingsScreenProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
-  const state = useChecklistSettings(() => resetToLogin(navigation as never));
+  const state = useChecklistSettings(navigation as unknown as LateMoveHandle);
   const toneColor = (tone: MasterRow['tone']) =>
     tone === 'accent' ? theme.accentText : statusToneColors(tone, isDark).text;
+
+  // The claim switches can be set while the records load; the master ones wait for them.
+  const sections = (loaded: boolean) => (
+    <>
+      <SectionTitle dark={isDark}>Master Alert Policies</SectionTitle>
+      <Card dark={isDark}>
+        {loaded ? (
+          MASTER_ROWS.map((row, index) => (
+            <DraftValue
+              key={row.key}
+              draft={state.record}
+              select={(record) => record[row.key] === true}
+            >
+              {(value) => (
+                <SwitchRow
+                  first={index === 0}
+                  label={row.label}
+                  description={row.description}
+                  value={value}
+                  onChange={(next) => state.setMaster(row.key, next)}
+                  icon={{ name: row.icon, color: toneColor(row.tone) }}
+                  dark={isDark}
+                  testID={`checklist_settings.${row.key}`}
+                />
+              )}
+            </DraftValue>
+          ))
+        ) : (
+          <View testID="checklist_settings.loading">
+            <ListSkeleton count={3} dark={isDark} />
+          </View>
+        )}
+      </Card>
+
+      <SectionTitle dark={isDark}>Task claiming</SectionTitle>
+      <Card dark={isDark}>
+        {CLAIM_ROWS.map((row, index) => (
+          <DraftValue key={row.key} draft={state.claim} select={(claim) => claim[row.key]}>
+            {(value) => (
+              <SwitchRow
+                first={index === 0}
+                label={row.label}
+                description={row.description}
+                value={value}
+                onChange={(next) => state.setClaim(row.key, next)}
+                dark={isDark}
+                testID={`checklist_settings.${row.key}`}
+              />
+            )}
+          </DraftValue>
+        ))}
+      </Card>
+    </>
+  );
 
   return (
     <Layout dark={isDark} testID="checklist_settings">
@@ -108,86 +163,30 @@ export function SettingsNotificationSettings({ navigation }: SettingsScreenProps
 
         {/* Switches that were never read would look set: after a failed load only the failure
             and Try Again stand. */}
-        {state.loadFailed ? null : (
-          <>
-            <SectionTitle dark={isDark}>Master Alert Policies</SectionTitle>
-            <Card dark={isDark}>
-              {state.loading ? (
-                <View testID="checklist_settings.loading">
-                  <ListSkeleton count={3} dark={isDark} />
-                </View>
-              ) : (
-                MASTER_ROWS.map((row, index) => (
-                  <DraftValue
-                    key={row.key}
-                    draft={state.record}
-                    select={(record) => record[row.key] === true}
-                  >
-                    {(value) => (
-                      <SwitchRow
-                        first={index === 0}
-                        label={row.label}
-                        description={row.description}
-                        value={value}
-                        onChange={(next) => state.setMaster(row.key, next)}
-                        icon={{ name: row.icon, color: toneColor(row.tone) }}
-                        dark={isDark}
-                        testID={`checklist_settings.${row.key}`}
-                      />
-                    )}
-                  </DraftValue>
-                ))
-              )}
-            </Card>
+        <FormLoadGate
+          load={state.load}
+          dark={isDark}
+          testID="checklist_settings"
+          loadingView={sections(false)}
+        >
+          {sections(true)}
 
-            <SectionTitle dark={isDark}>Task claiming</SectionTitle>
-            <Card dark={isDark}>
-              {CLAIM_ROWS.map((row, index) => (
-                <DraftValue key={row.key} draft={state.claim} select={(claim) => claim[row.key]}>
-                  {(value) => (
-                    <SwitchRow
-                      first={index === 0}
-                      label={row.label}
-                      description={row.description}
-                      value={value}
-                      onChange={(next) => state.setClaim(row.key, next)}
-                      dark={isDark}
-                      testID={`checklist_settings.${row.key}`}
-                    />
-                  )}
-                </DraftValue>
-              ))}
-            </Card>
-          </>
-        )}
+          {state.error ? (
+            <StatusLine
+              tone="danger"
+              text={state.error}
+              dark={isDark}
+              testID="checklist_settings.error"
+            />
+          ) : state.saved ? (
+            <StatusLine
+              tone="success"
+              text="Settings successfully saved."
+              dark={isDark}
+              testID="checklist_settings.saved"
+            />
+          ) : null}
 
-        {state.error ? (
-          <StatusLine
-            tone="danger"
-            text={state.error}
-            dark={isDark}
-            testID="checklist_settings.error"
-          />
-        ) : state.saved ? (
-          <StatusLine
-            tone="success"
-            text="Settings successfully saved."
-            dark={isDark}
-            testID="checklist_settings.saved"
-          />
-        ) : null}
-
-        {state.loadFailed ? (
-          <Button
-            variant="outline"
-            onPress={state.retry}
-            dark={isDark}
-            testID="checklist_settings.retry"
-          >
-            Try Again
-          </Button>
-        ) : null}
-        {state.canSave ? (
           <Button
             size="lg"
             fullWidth
@@ -198,7 +197,7 @@ export function SettingsNotificationSettings({ navigation }: SettingsScreenProps
           >
             {state.saving ? 'Saving Settings…' : 'Save Settings'}
           </Button>
-        ) : null}
+        </FormLoadGate>
       </ScrollView>
     </Layout>
   );

@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorText, getTenantPreferences, type TenantPreferences } from '../../api';
-import { getToken } from '../../auth';
-import { resetToLogin } from '../../navigation';
+import { getTenantPreferences, type TenantPreferences } from '../../api';
+import type { LateMoveHandle } from '../../navigation';
 import { systemBrowser } from '../../platform';
 import { CardHeading, SectionTitle, settingsStyles } from '../../settings/views';
 import {
@@ -17,6 +15,7 @@ import {
   nativeTheme,
   spacing,
   statusToneColors,
+  useRecordLoad,
   useTheme,
 } from '../../ui';
 import type { SettingsScreenProps } from './SettingsNotificationSettings';
@@ -24,48 +23,23 @@ import { preferencesView } from './settingsRules';
 
 export const PREFERENCES_LOAD_ERROR = 'Failed to load preferences';
 
-function usePreferences(onSignedOut: () => void) {
-  const [answer, setAnswer] = useState<TenantPreferences | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const signedOut = useRef(onSignedOut);
-  useLayoutEffect(() => {
-    signedOut.current = onSignedOut;
+// The workspace has one set of preferences: the record load needs an id, and this is it.
+const WORKSPACE_PREFERENCES = 'workspace';
+
+const fetchPreferences = (_id: unknown, token: string): Promise<TenantPreferences> =>
+  getTenantPreferences(token);
+
+function usePreferences(navigation: LateMoveHandle) {
+  const load = useRecordLoad(navigation, WORKSPACE_PREFERENCES, fetchPreferences, {
+    fallback: PREFERENCES_LOAD_ERROR,
   });
-  const alive = useRef(true);
-  // Only the latest load writes: a retry pressed twice, or one overtaking an older answer.
-  const loadSeq = useRef(0);
-
-  const load = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const current = () => alive.current && seq === loadSeq.current;
-    setLoading(true);
-    setError(null);
-    const token = await getToken();
-    if (!current()) return;
-    if (!token) {
-      signedOut.current();
-      return;
-    }
-    try {
-      const preferences = await getTenantPreferences(token);
-      if (current()) setAnswer(preferences);
-    } catch (failure) {
-      if (current()) setError(errorText(failure, PREFERENCES_LOAD_ERROR));
-    }
-    if (current()) setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    // The load writes state only after its first await.
-    void Promise.resolve().then(load);
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
-
-  return { view: preferencesView(answer), loading, error, retry: () => void load() };
+  // A failed load keeps the starting values in view under its message.
+  return {
+    view: preferencesView(load.record),
+    loading: load.loading,
+    error: load.error,
+    retry: load.retry,
+  };
 }
 
 function Field({ label, value, dark }: { label: string; value: string; dark: boolean }) {
@@ -82,7 +56,7 @@ function Field({ label, value, dark }: { label: string; value: string; dark: boo
 export function SettingsTenantPreferences({ navigation }: SettingsScreenProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
-  const { view, loading, error, retry } = usePreferences(() => resetToLogin(navigation as never));
+  const { view, loading, error, retry } = usePreferences(navigation as unknown as LateMoveHandle);
 
   return (
     <Layout dark={isDark} testID="tenant_preferences">

@@ -1,16 +1,24 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   errorText,
-  refusalText,
   getChecklistSettings,
   getClaimingSettings,
   updateChecklistSettings,
   updateClaimingSettings,
+  type ChecklistSettings,
   type ChecklistTaskSettings,
+  type ClaimSettingsAnswer,
 } from '../../api';
 import { getToken } from '../../auth';
-import { useFormDraft, type FormDraft } from '../../ui';
+import type { LateMoveHandle } from '../../navigation';
+import {
+  useActionRunner,
+  useFormDraft,
+  useFormLoad,
+  type FormDraft,
+  type FormLoad,
+} from '../../ui';
 import {
   CHECKLIST_DEFAULTS,
   CLAIM_DEFAULTS,
@@ -25,92 +33,68 @@ import {
 export const CHECKLIST_LOAD_ERROR = 'Failed to load settings';
 export const CHECKLIST_SAVE_ERROR = 'Failed to save settings';
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+/** Both records the screen edits, read one after the other. */
+export interface ChecklistRecords {
+  checklist: ChecklistSettings;
+  claiming: ClaimSettingsAnswer;
+}
+
+// The workspace has one of each record: the form's load needs an id, and this is it.
+const WORKSPACE_RECORD = 'workspace';
+
+async function fetchChecklistRecords(_id: unknown, token: string): Promise<ChecklistRecords> {
+  const checklist = await getChecklistSettings(token);
+  // The claiming rules are asked only once the checklist record has been read.
+  const claiming = await getClaimingSettings(token);
+  return { checklist, claiming };
+}
 
 export interface ChecklistSettingsState {
   /** Read by each switch for its own key, so flipping one draws that switch alone. */
   record: FormDraft<ChecklistTaskSettings>;
   claim: FormDraft<Record<ClaimSwitchKey, boolean>>;
-  /** The first load is still running: the master switches wait behind a placeholder. */
-  loading: boolean;
   /**
-   * Save is offered only once both records were read, so it never writes defaults over
-   * values it has not seen.
+   * The load of both records. Save is offered only once both were read, so it never writes
+   * defaults over values it has not seen; a failure is shown with "Try Again".
    */
-  canSave: boolean;
-  /** A load failed; trying again keeps whatever the person has switched meanwhile. */
-  loadFailed: boolean;
+  load: FormLoad<ChecklistRecords>;
   saving: boolean;
   saved: boolean;
+  /** The last save's failure. */
   error: string | null;
   setMaster: (key: MasterSwitchKey, value: boolean) => void;
   setClaim: (key: ClaimSwitchKey, value: boolean) => void;
   save: () => Promise<void>;
-  retry: () => void;
 }
 
-export function useChecklistSettings(onSignedOut: () => void): ChecklistSettingsState {
+export function useChecklistSettings(navigation: LateMoveHandle): ChecklistSettingsState {
   const record = useFormDraft<ChecklistTaskSettings>(() => ({ ...CHECKLIST_DEFAULTS }));
   const claim = useFormDraft<Record<ClaimSwitchKey, boolean>>(() => ({ ...CLAIM_DEFAULTS }));
-  const [checklistState, setChecklistState] = useState<LoadState>('loading');
-  const [claimState, setClaimState] = useState<LoadState>('loading');
-  const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const [error, setError] = useState<string | null>(null);
-
   const editedMaster = useRef(new Set<string>());
   const editedClaim = useRef(new Set<string>());
-  const savingRef = useRef(false);
-  const alive = useRef(true);
-  const signedOut = useRef(onSignedOut);
-  useLayoutEffect(() => {
-    signedOut.current = onSignedOut;
+  const actions = useActionRunner(navigation);
+
+  const load = useFormLoad<ChecklistRecords>(navigation, WORKSPACE_RECORD, fetchChecklistRecords, {
+    fallback: CHECKLIST_LOAD_ERROR,
+    messageOf: (failure) => errorText(failure, CHECKLIST_LOAD_ERROR),
+    onOpen: () => {
+      editedMaster.current.clear();
+      editedClaim.current.clear();
+      record.set(() => ({ ...CHECKLIST_DEFAULTS }));
+      claim.set(() => ({ ...CLAIM_DEFAULTS }));
+      setSaved(false);
+      setError(null);
+    },
+    // A switch changed while the load ran (or before a retry) is kept over what was read.
+    onLoaded: ({ checklist, claiming }) => {
+      record.set((held) =>
+        keepEdits(checklistWorkingRecord(checklist), held, editedMaster.current),
+      );
+      claim.set((held) => keepEdits(claimValues(claiming), held, editedClaim.current));
+    },
   });
-
-  const load = useCallback(async () => {
-    const token = await getToken();
-    if (!alive.current) return;
-    if (!token) {
-      signedOut.current();
-      return;
-    }
-    setError(null);
-    setChecklistState((held) => (held === 'loaded' ? held : 'loading'));
-    try {
-      const answer = await getChecklistSettings(token);
-      if (!alive.current) return;
-      const next = keepEdits(checklistWorkingRecord(answer), record.get(), editedMaster.current);
-      record.set(() => next);
-      setChecklistState('loaded');
-    } catch (failure) {
-      if (!alive.current) return;
-      setError(errorText(failure, CHECKLIST_LOAD_ERROR));
-      setChecklistState('failed');
-      return;
-    }
-    setClaimState('loading');
-    try {
-      const answer = await getClaimingSettings(token);
-      if (!alive.current) return;
-      const next = keepEdits(claimValues(answer), claim.get(), editedClaim.current);
-      claim.set(() => next);
-      setClaimState('loaded');
-    } catch (failure) {
-      if (!alive.current) return;
-      // Save stays withheld, so say why rather than fail silently.
-      setError(errorText(failure, CHECKLIST_LOAD_ERROR));
-      setClaimState('failed');
-    }
-  }, [claim, record]);
-
-  useEffect(() => {
-    alive.current = true;
-    // The load writes state only after its first await.
-    void Promise.resolve().then(load);
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
 
   const setMaster = useCallback(
     (key: MasterSwitchKey, value: boolean) => {
@@ -130,42 +114,39 @@ export function useChecklistSettings(onSignedOut: () => void): ChecklistSettings
     [claim],
   );
 
-  const canSave = checklistState === 'loaded' && claimState === 'loaded';
-
+  const { ready, openingNow } = load;
   const save = useCallback(async () => {
-    if (savingRef.current || !canSave) return;
-    // Held before the token read: a second press landing during that await sends nothing.
-    savingRef.current = true;
-    try {
-      const token = await getToken();
-      if (!token) return;
-      setSaving(true);
-      setError(null);
-      setSaved(false);
-      // One after the other: the claiming rules go only once the checklist record is stored.
-      await updateChecklistSettings(token, record.get());
-      await updateClaimingSettings(token, claimBody(claim.get()));
-      if (alive.current) setSaved(true);
-    } catch (failure) {
-      if (alive.current) setError(refusalText(failure, CHECKLIST_SAVE_ERROR));
-    } finally {
-      savingRef.current = false;
-      if (alive.current) setSaving(false);
-    }
-  }, [canSave, claim, record]);
+    if (!ready) return;
+    const current = openingNow();
+    const outcome = await actions.run(
+      'save',
+      async () => {
+        const token = await getToken();
+        if (!token) return false;
+        setSaved(false);
+        setError(null);
+        // One after the other: the claiming rules go only once the checklist record is stored.
+        await updateChecklistSettings(token, record.get());
+        await updateClaimingSettings(token, claimBody(claim.get()));
+        return true;
+      },
+      { fallback: CHECKLIST_SAVE_ERROR, keepRefusal: true },
+    );
+    // A save that ends after the form was opened afresh tells the new opening nothing.
+    if (!current()) return;
+    if (outcome.status === 'done' && outcome.value) setSaved(true);
+    if (outcome.status === 'refused') setError(outcome.refusal);
+  }, [ready, openingNow, actions, record, claim]);
 
   return {
     record,
     claim,
-    loading: checklistState === 'loading',
-    canSave,
-    loadFailed: checklistState === 'failed' || claimState === 'failed',
-    saving,
+    load,
+    saving: actions.isBusy('save'),
     saved,
     error,
     setMaster,
     setClaim,
     save,
-    retry: () => void load(),
   };
 }

@@ -1,14 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import {
-  errorText,
-  refusalText,
-  getMfaPolicy,
-  updateMfaPolicy,
-  type TwoFactorPolicy,
-} from '../../api';
+import { errorText, getMfaPolicy, updateMfaPolicy, type TwoFactorPolicy } from '../../api';
 import { getToken, loadPermissions } from '../../auth';
-import { useFormDraft, type FormDraft } from '../../ui';
+import type { LateMoveHandle } from '../../navigation';
+import {
+  useActionRunner,
+  useFormDraft,
+  useFormLoad,
+  type FormDraft,
+  type FormLoad,
+} from '../../ui';
 import {
   canEditWorkspaceSettings,
   normalisedPolicy,
@@ -24,78 +25,58 @@ export interface PolicyDraft {
   policy: TwoFactorPolicy | null;
 }
 
+/** The policy as read, with whether this person may change it. */
+export interface LoadedPolicy {
+  policy: TwoFactorPolicy;
+  canEdit: boolean;
+}
+
+// The workspace has one policy: the form's load needs an id, and this is it.
+const WORKSPACE_POLICY = 'workspace';
+
+async function fetchPolicy(_id: unknown, token: string): Promise<LoadedPolicy> {
+  const [policy, permissions] = await Promise.all([getMfaPolicy(token), loadPermissions()]);
+  return { policy: normalisedPolicy(policy), canEdit: canEditWorkspaceSettings(permissions) };
+}
+
 export interface TwoFactorPolicyState {
   /** Read by each part for what it shows, so a choice draws that choice and what reads it. */
   draft: FormDraft<PolicyDraft>;
+  /** The policy's load: nothing is shown or saved until it has been read. */
+  load: FormLoad<LoadedPolicy>;
   canEdit: boolean;
   /** Whether the held policy differs from the one last read or saved. */
   dirtyOf: (held: PolicyDraft) => boolean;
+  /** The last save's failure. */
   error: string | null;
   saved: boolean;
   saving: boolean;
   setEnabled: (value: boolean) => void;
   toggleRole: (value: string) => void;
   save: () => Promise<void>;
-  /** The policy could not be read; `retry` reads it again. */
-  loadFailed: boolean;
-  retry: () => void;
 }
 
-export function useTwoFactorPolicy(onSignedOut: () => void): TwoFactorPolicyState {
+export function useTwoFactorPolicy(navigation: LateMoveHandle): TwoFactorPolicyState {
   const draft = useFormDraft<PolicyDraft>({ policy: null });
   const [snapshot, setSnapshot] = useState('');
   const [canEdit, setCanEdit] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const savingRef = useRef(false);
-  const alive = useRef(true);
-  const signedOut = useRef(onSignedOut);
-  useLayoutEffect(() => {
-    signedOut.current = onSignedOut;
+  const actions = useActionRunner(navigation);
+
+  const load = useFormLoad<LoadedPolicy>(navigation, WORKSPACE_POLICY, fetchPolicy, {
+    fallback: POLICY_LOAD_ERROR,
+    messageOf: (failure) => errorText(failure, POLICY_LOAD_ERROR),
+    onOpen: () => {
+      setError(null);
+      setSaved(false);
+    },
+    onLoaded: (loaded) => {
+      draft.set({ policy: loaded.policy });
+      setSnapshot(policySnapshot(loaded.policy));
+      setCanEdit(loaded.canEdit);
+    },
   });
-
-  // Only the latest load writes: a retry pressed twice, or one overtaking an older answer.
-  const loadSeq = useRef(0);
-  const load = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const current = () => alive.current && seq === loadSeq.current;
-    setError(null);
-    setLoadFailed(false);
-    const token = await getToken();
-    if (!current()) return;
-    if (!token) {
-      signedOut.current();
-      return;
-    }
-    const [answer, permissions] = await Promise.all([
-      getMfaPolicy(token).then(
-        (value) => ({ value }),
-        (failure: unknown) => ({ failure }),
-      ),
-      loadPermissions(),
-    ]);
-    if (!current()) return;
-    setCanEdit(canEditWorkspaceSettings(permissions));
-    if ('failure' in answer) {
-      setError(errorText(answer.failure, POLICY_LOAD_ERROR));
-      setLoadFailed(true);
-      return;
-    }
-    const loaded = normalisedPolicy(answer.value);
-    draft.set({ policy: loaded });
-    setSnapshot(policySnapshot(loaded));
-  }, [draft]);
-
-  useEffect(() => {
-    alive.current = true;
-    // The load writes state only after its first await.
-    void Promise.resolve().then(load);
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
 
   const setEnabled = useCallback(
     (value: boolean) => {
@@ -127,45 +108,47 @@ export function useTwoFactorPolicy(onSignedOut: () => void): TwoFactorPolicyStat
     [snapshot],
   );
 
+  const { ready, openingNow } = load;
   const save = useCallback(async () => {
     const { policy } = draft.get();
-    if (savingRef.current || !canEdit || !policy || !dirtyOf({ policy })) return;
-    savingRef.current = true;
-    setSaving(true);
-    setError(null);
-    setSaved(false);
-    try {
-      const token = await getToken();
-      if (!token) return;
-      const answer = normalisedPolicy(
-        await updateMfaPolicy(
-          { enabled: policy.enabled, extra_required_roles: policy.extra_required_roles ?? [] },
-          token,
-        ),
-      );
-      if (!alive.current) return;
-      draft.set({ policy: answer });
-      setSnapshot(policySnapshot(answer));
+    if (!ready || !canEdit || !policy || !dirtyOf({ policy })) return;
+    const current = openingNow();
+    const outcome = await actions.run(
+      'save',
+      async () => {
+        setError(null);
+        setSaved(false);
+        const token = await getToken();
+        if (!token) return null;
+        return normalisedPolicy(
+          await updateMfaPolicy(
+            { enabled: policy.enabled, extra_required_roles: policy.extra_required_roles ?? [] },
+            token,
+          ),
+        );
+      },
+      { fallback: POLICY_SAVE_ERROR, keepRefusal: true },
+    );
+    // A save that ends after the form was opened afresh writes nothing over the new opening.
+    if (!current()) return;
+    if (outcome.status === 'done' && outcome.value) {
+      draft.set({ policy: outcome.value });
+      setSnapshot(policySnapshot(outcome.value));
       setSaved(true);
-    } catch (failure) {
-      if (alive.current) setError(refusalText(failure, POLICY_SAVE_ERROR));
-    } finally {
-      savingRef.current = false;
-      if (alive.current) setSaving(false);
     }
-  }, [canEdit, dirtyOf, draft]);
+    if (outcome.status === 'refused') setError(outcome.refusal);
+  }, [ready, canEdit, dirtyOf, draft, openingNow, actions]);
 
   return {
     draft,
+    load,
     canEdit,
     dirtyOf,
     error,
     saved,
-    saving,
+    saving: actions.isBusy('save'),
     setEnabled,
     toggleRole,
     save,
-    loadFailed,
-    retry: () => void load(),
   };
 }

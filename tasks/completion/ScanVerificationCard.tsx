@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { errorText, grantScanOverride, type TaskRun } from '../../api';
-import { getToken } from '../../auth';
-import { Button, Input, nativeTheme } from '../../ui';
+import { grantScanOverride, type TaskRun } from '../../api';
+import { Button, Input, nativeTheme, useActionRunner, useAskTickets } from '../../ui';
 import { completionStyles, getTonePalette } from './completionTones';
 import { OVERRIDE_FAILED, scanCardModel } from './scanRules';
 
@@ -27,16 +26,10 @@ export function ScanVerificationCard({
 }: ScanVerificationCardProps) {
   const theme = nativeTheme(isDark);
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const actions = useActionRunner();
+  // Lapses when the card goes, so an answer that comes after hands nothing on.
+  const life = useAskTickets();
+  const overrideKey = `scan-override:${String(run.id)}`;
 
   const model = scanCardModel(run);
   if (!model) return null;
@@ -47,24 +40,20 @@ export function ScanVerificationCard({
   const trimmed = reason.trim();
   const offerOverride = model.canOverride && !model.allDone;
 
+  const busy = actions.isBusy(overrideKey);
+  const error = actions.refusal;
+
   const grant = async () => {
-    if (busyRef.current || trimmed === '') return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const token = await getToken();
-      if (!token) return;
-      const answer = await grantScanOverride(String(run.id), trimmed, token);
-      if (!mounted.current) return;
-      onChanged(answer);
-      setReason('');
-    } catch (failure) {
-      if (mounted.current) setError(errorText(failure, OVERRIDE_FAILED));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    if (trimmed === '') return;
+    const here = life.join();
+    const outcome = await actions.runWithToken(
+      overrideKey,
+      (token) => grantScanOverride(String(run.id), trimmed, token),
+      { fallback: OVERRIDE_FAILED },
+    );
+    if (outcome.status !== 'done' || !here()) return;
+    onChanged(outcome.value);
+    setReason('');
   };
 
   return (

@@ -22,6 +22,8 @@ import {
   nativeTheme,
   SearchableSelect,
   spacing,
+  useActionRunner,
+  useAskTickets,
   useTheme,
 } from '../../ui';
 import { completionStyles, getTonePalette } from './completionTones';
@@ -58,37 +60,31 @@ export function TaskOwnershipBar({
     null,
   );
   const record = loaded?.taskId === taskId ? loaded.record : null;
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [formOpen, setFormOpen] = useState(false);
   const [people, setPeople] = useState<User[]>([]);
   const [peopleError, setPeopleError] = useState<string | null>(null);
   const [chosenId, setChosenId] = useState('');
   const [pickerOpen, setPickerOpen] = useState(false);
   const [reason, setReason] = useState('');
-  const busyRef = useRef(false);
   const taskRef = useRef(taskId);
-  const mounted = useRef(true);
-  const loadGeneration = useRef(0);
   const onChangedRef = useRef(onChanged);
   useLayoutEffect(() => {
     taskRef.current = taskId;
     onChangedRef.current = onChanged;
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const loads = useAskTickets();
+  // Lapses only when the bar goes: what comes after that is not shown.
+  const life = useAskTickets();
+  // One change at a time on the run: a second press while one is on its way sends nothing.
+  const changes = useActionRunner();
+  const changeKey = `ownership:${taskId}`;
+  const busy = changes.isBusy(changeKey);
+  const error = changes.refusal;
 
   // Only the newest load writes: an answer for an earlier run or an older load is dropped.
   const loadOwnership = useCallback(async () => {
-    const generation = ++loadGeneration.current;
+    const fresh = loads.next();
     const id = taskRef.current;
-    const fresh = () =>
-      mounted.current && generation === loadGeneration.current && id === taskRef.current;
     const token = await getToken();
     if (!token || !fresh()) return;
     try {
@@ -98,51 +94,44 @@ export function TaskOwnershipBar({
     } catch {
       if (fresh()) setLoaded({ taskId: id, record: null });
     }
-  }, []);
+  }, [loads]);
 
   useEffect(() => {
     void loadOwnership();
   }, [taskId, loadOwnership]);
 
   const runChange = async (change: (id: string, token: string) => Promise<TaskRun>) => {
-    if (busyRef.current) return;
     const id = taskRef.current;
-    const token = await getToken();
-    if (!token || busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      const run = await change(id, token);
-      if (!mounted.current) return;
-      onChangedRef.current(run);
+    const here = life.join();
+    const outcome = await changes.runWithToken(changeKey, (token) => change(id, token), {
+      fallback: OWNERSHIP_CHANGE_FAILED,
+    });
+    if (outcome.status === 'skipped' || !here()) return;
+    if (outcome.status === 'done') {
+      onChangedRef.current(outcome.value);
       setFormOpen(false);
       setChosenId('');
       setReason('');
-    } catch (failure) {
-      if (mounted.current) setError(errorText(failure, OWNERSHIP_CHANGE_FAILED));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-      void loadOwnership();
     }
+    void loadOwnership();
   };
 
   // A failed load is said as such; an empty picker would read as "nobody matches".
   const loadPeople = async () => {
+    const here = life.join();
     setPeopleError(null);
     const token = await getToken();
     if (!token) return;
     try {
       const list = await listUsers(token, { active_only: true });
-      if (mounted.current) setPeople(Array.isArray(list) ? list : []);
+      if (here()) setPeople(Array.isArray(list) ? list : []);
     } catch (failure) {
-      if (mounted.current) setPeopleError(errorText(failure, PEOPLE_LOAD_FAILED));
+      if (here()) setPeopleError(errorText(failure, PEOPLE_LOAD_FAILED));
     }
   };
 
   const openForm = async () => {
-    setError(null);
+    changes.clearRefusal();
     setFormOpen(true);
     if (people.length > 0) return;
     await loadPeople();

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { TaskRun, TimelineEvent } from '../../api';
 import { platformMotion } from '../../ui/kit/testMotion';
-import { installFakeServer, Providers } from './completionTesting';
+import { holdReply, installFakeServer, Providers } from './completionTesting';
 import { RequirementsBanner } from './RequirementsBanner';
 import { runNotice, timelineEventMeta, timelineEventTitle, performerLine } from './runNotice';
 import { runAfterScanOverride, scanCardModel } from './scanRules';
@@ -108,6 +108,26 @@ describe('ScanVerificationCard', () => {
     await waitFor(() => expect(onChanged).toHaveBeenCalled());
     expect(server.requests[0].body).toEqual({ reason: 'Label torn' });
     expect(screen.getByLabelText('Reason for the override').props.value).toBe('');
+  });
+
+  it('sends one override however often it is pressed, and hands nothing on once the card has gone', async () => {
+    const held = holdReply();
+    server.answer(() => held.promise);
+    const onChanged = jest.fn();
+    const view = render(
+      <Providers>
+        <ScanVerificationCard run={run(stepsMissing)} onScan={jest.fn()} onChanged={onChanged} />
+      </Providers>,
+    );
+    fireEvent.changeText(screen.getByLabelText('Reason for the override'), 'Torn');
+    fireEvent.press(screen.getByRole('button', { name: 'Grant Scan Override' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Grant Scan Override' }));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Grant Scan Override' }));
+    view.unmount();
+    await act(async () => held.release({ body: { id: 3 } }));
+    expect(server.requests).toHaveLength(1);
+    expect(onChanged).not.toHaveBeenCalled();
   });
 
   it('keeps the reason and shows the message when the override is refused', async () => {

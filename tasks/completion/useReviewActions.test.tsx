@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { TaskRun } from '../../api';
 import { RevealScope } from '../../ui/kit/Reveal';
 import { platformMotion } from '../../ui/kit/testMotion';
-import { installFakeServer, Providers } from './completionTesting';
+import { holdReply, installFakeServer, Providers } from './completionTesting';
 import { useReviewActions } from './useReviewActions';
 import { ReviewButtons, ReviewReturnForm } from './wiredPanels';
 
@@ -110,6 +110,21 @@ it.each([
   fireEvent.press(button(name)!);
   await waitFor(() => expect(props.setError).toHaveBeenCalledWith(message));
   expect(props.loadInstance).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['Approve', { status: 'pending_review', can_review: true }],
+  ['Unlock for Editing', { status: 'completed', can_unlock_edit: true }],
+])('%s pressed again while it is on its way sends nothing more', async (name, fields) => {
+  const held = holdReply();
+  server.answer(() => held.promise);
+  const props = setup(fields as Partial<TaskRun>);
+  fireEvent.press(button(name)!);
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  fireEvent.press(button(name)!);
+  await act(async () => held.release({ body: { id: 9 } }));
+  await waitFor(() => expect(props.loadInstance).toHaveBeenCalledTimes(1));
+  expect(server.requests).toHaveLength(1);
 });
 
 it('returns to the assignee with the reason trimmed, disabled for blanks, kept on Cancel', async () => {

@@ -8,7 +8,10 @@ import {
   type TaskRun,
 } from '../../api';
 import { getToken as storedToken } from '../../auth';
+import { useActionRunner } from '../../ui';
 import { APPROVE_FAILED, REJECT_FAILED, UNLOCK_FAILED } from './reviewRules';
+
+const REVIEW = 'review';
 
 export interface ReviewActionsOptions {
   /** The screen's run id; nothing is sent without one. */
@@ -26,10 +29,11 @@ export function useReviewActions(options: ReviewActionsOptions) {
   useLayoutEffect(() => {
     latest.current = options;
   });
-  const [reviewBusy, setReviewBusy] = useState(false);
   const [returnFormOpen, setReturnFormOpen] = useState(false);
   const [returnReason, setReturnReason] = useState('');
-  const busy = useRef(false);
+  // Approve, return and unlock share one key: one review action at a time on the run.
+  const { run: runOnce, isBusy } = useActionRunner();
+  const reviewBusy = isBusy(REVIEW);
   const reasonRef = useRef(returnReason);
   useLayoutEffect(() => {
     reasonRef.current = returnReason;
@@ -42,15 +46,13 @@ export function useReviewActions(options: ReviewActionsOptions) {
       after?: () => void,
     ) => {
       const id = latest.current.runId;
-      if (!id || busy.current) return;
-      busy.current = true;
-      try {
+      if (!id) return;
+      await runOnce(REVIEW, async () => {
         const token = await (latest.current.getToken ?? storedToken)();
         if (!token) {
           latest.current.replaceWithLogin();
           return;
         }
-        setReviewBusy(true);
         try {
           await send(id, token);
         } catch (failure) {
@@ -59,12 +61,9 @@ export function useReviewActions(options: ReviewActionsOptions) {
         }
         after?.();
         await latest.current.loadInstance();
-      } finally {
-        busy.current = false;
-        setReviewBusy(false);
-      }
+      });
     },
-    [],
+    [runOnce],
   );
 
   // Approve stays pressable beside an open return form; once the run is approved, the form

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { submitTask, type TaskRun } from '../../api';
 import { getToken as storedToken } from '../../auth';
-import { Alert } from '../../ui';
+import { Alert, useActionRunner, useAskTickets } from '../../ui';
 import type { RunnerMode } from '../rules';
 import {
   ANSWERS_NOT_SAVED_TEXT,
@@ -32,6 +32,7 @@ export interface SubmissionOptions {
 }
 
 const NO_ERRORS: StepValidationErrors = {};
+const SUBMIT = 'submit';
 
 function copyErrors(errors: StepValidationErrors): Record<string, string[]> {
   const copy: Record<string, string[]> = {};
@@ -49,13 +50,14 @@ export function useSubmission(options: SubmissionOptions) {
   const [stepValidationErrors, setErrorsState] = useState<StepValidationErrors>(NO_ERRORS);
   const [lateReasonOpen, setLateReasonOpen] = useState(false);
   const [lateReason, setLateReason] = useState('');
-  // The flag in state draws the busy buttons; the ref refuses a second press before it redraws.
-  const running = useRef(false);
+  // The flag in state draws the busy buttons; the runner refuses a second press before it redraws.
+  const { run: runOnce, isRunning } = useActionRunner();
   const lateReasonRef = useRef(lateReason);
   useLayoutEffect(() => {
     lateReasonRef.current = lateReason;
   }, [lateReason]);
-  const mounted = useRef(true);
+  // Lapses when the runner goes: an answer after that changes nothing here.
+  const life = useAskTickets();
 
   const setCompleting = useCallback((busy: boolean) => {
     setCompletingState(busy);
@@ -66,68 +68,72 @@ export function useSubmission(options: SubmissionOptions) {
     latest.current.setStepValidationErrors?.(copyErrors(errors));
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const performSubmit = useCallback(
-    async (reason: string | null) => {
+  // One submission: the flush of unsaved answers, the send and what its answer or refusal does.
+  const submitOnce = useCallback(
+    async (reason: string | null, here: () => boolean) => {
       const { run } = latest.current;
-      if (!run || running.current) return;
-      running.current = true;
-      try {
-        const token = await (latest.current.getToken ?? storedToken)();
-        if (!token) {
-          latest.current.replaceWithLogin();
-          return;
-        }
-        setCompleting(true);
-        const saved = await latest.current.flushStepDrafts().catch(() => false);
-        if (!saved) {
-          Alert.alert(ANSWERS_NOT_SAVED_TITLE, ANSWERS_NOT_SAVED_TEXT);
-          return;
-        }
-        setStepValidationErrors(NO_ERRORS);
-        try {
-          await submitTask(run.id, token, reason ? { late_submission_reason: reason } : null);
-        } catch (failure) {
-          if (!mounted.current) return;
-          const refusal = classifySubmitRefusal(failure);
-          if (refusal.kind === 'late_reason_required') {
-            setLateReasonOpen(true);
-            return;
-          }
-          // The alert and the steps it names must not sit under the reason form; the reason
-          // stays typed for the next attempt.
-          setLateReasonOpen(false);
-          if (refusal.kind === 'step_errors') {
-            setStepValidationErrors(refusal.errors);
-            latest.current.setMode('all');
-            Alert.alert(refusal.title, refusal.message);
-          } else {
-            Alert.alert(refusal.title, refusal.message);
-            if (refusal.reload) await latest.current.loadInstance();
-          }
-          return;
-        }
-        if (!mounted.current) return;
-        setLateReasonOpen(false);
-        setLateReason('');
-        await latest.current.loadInstance();
-      } finally {
-        running.current = false;
-        if (mounted.current) setCompleting(false);
+      if (!run) return;
+      const token = await (latest.current.getToken ?? storedToken)();
+      if (!token) {
+        latest.current.replaceWithLogin();
+        return;
       }
+      setCompleting(true);
+      const saved = await latest.current.flushStepDrafts().catch(() => false);
+      if (!saved) {
+        Alert.alert(ANSWERS_NOT_SAVED_TITLE, ANSWERS_NOT_SAVED_TEXT);
+        return;
+      }
+      setStepValidationErrors(NO_ERRORS);
+      try {
+        await submitTask(run.id, token, reason ? { late_submission_reason: reason } : null);
+      } catch (failure) {
+        if (!here()) return;
+        const refusal = classifySubmitRefusal(failure);
+        if (refusal.kind === 'late_reason_required') {
+          setLateReasonOpen(true);
+          return;
+        }
+        // The alert and the steps it names must not sit under the reason form; the reason
+        // stays typed for the next attempt.
+        setLateReasonOpen(false);
+        if (refusal.kind === 'step_errors') {
+          setStepValidationErrors(refusal.errors);
+          latest.current.setMode('all');
+          Alert.alert(refusal.title, refusal.message);
+        } else {
+          Alert.alert(refusal.title, refusal.message);
+          if (refusal.reload) await latest.current.loadInstance();
+        }
+        return;
+      }
+      if (!here()) return;
+      setLateReasonOpen(false);
+      setLateReason('');
+      await latest.current.loadInstance();
     },
     [setCompleting, setStepValidationErrors],
   );
 
+  const performSubmit = useCallback(
+    async (reason: string | null) => {
+      const { run } = latest.current;
+      if (!run) return;
+      const here = life.join();
+      await runOnce(SUBMIT, async () => {
+        try {
+          await submitOnce(reason, here);
+        } finally {
+          if (here()) setCompleting(false);
+        }
+      });
+    },
+    [submitOnce, setCompleting, life, runOnce],
+  );
+
   const completeChecklist = useCallback(() => {
     const { run } = latest.current;
-    if (!run || running.current) return;
+    if (!run || isRunning(SUBMIT)) return;
     const decision = completeDecision(run);
     if (decision.kind === 'blocked') {
       Alert.alert(decision.title, decision.message);
@@ -139,7 +145,7 @@ export function useSubmission(options: SubmissionOptions) {
         { text: 'Complete', onPress: () => void performSubmit(null) },
       ]);
     }
-  }, [performSubmit]);
+  }, [performSubmit, isRunning]);
 
   const submitWithLateReason = useCallback(() => {
     const reason = lateReasonRef.current.trim();
@@ -152,16 +158,16 @@ export function useSubmission(options: SubmissionOptions) {
 
   /** Cancel: closes the form and forgets the reason. */
   const cancelLateReason = useCallback(() => {
-    if (running.current) return;
+    if (isRunning(SUBMIT)) return;
     setLateReasonOpen(false);
     setLateReason('');
-  }, []);
+  }, [isRunning]);
 
   /** Back or a tap outside: closes the form, keeping the reason. */
   const dismissLateReason = useCallback(() => {
-    if (running.current) return;
+    if (isRunning(SUBMIT)) return;
     setLateReasonOpen(false);
-  }, []);
+  }, [isRunning]);
 
   /** A step answered again loses its server messages. */
   const errorsRef = useRef(stepValidationErrors);

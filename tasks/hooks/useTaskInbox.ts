@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { errorText, claimTask, listTasks, type TaskRun } from '../../api';
 import { getToken } from '../../auth';
-import { useDebouncedValue } from '../../ui';
+import { useActionRunner, useAskTickets, useDebouncedValue } from '../../ui';
 import {
   appendUnlistedRuns,
   taskFilterFromRoute,
@@ -45,8 +45,11 @@ export interface TaskInbox {
   claim: (run: TaskRun) => void;
 }
 
+const NEXT_PAGE = 'next-page';
+const CLAIM = 'claim';
+
 /**
- * The inbox's list state. Every first-page load takes a new number; only the newest may write
+ * The inbox's list state. Every first-page load takes a new ticket; only the newest may write
  * rows, errors or end the loading state, so a slow answer for an older view or search is
  * dropped. A next page belongs to the first-page load it was asked under.
  */
@@ -60,29 +63,21 @@ export function useTaskInbox(
   const [runs, setRuns] = useState<TaskRun[]>([]);
   const [nextCursor, setNextCursor] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [loadMoreError, setLoadMoreError] = useState<string | null>(null);
   const [claimMessage, setClaimMessage] = useState<string | null>(null);
 
-  const loadCounter = useRef(0);
-  const alive = useRef(true);
+  const asks = useAskTickets();
+  // Never dropped while the screen is here: its checks turn false only when the screen goes.
+  const life = useAskTickets();
+  // The next page and Take Task each run one at a time.
+  const { run: runOne, runWithToken, isBusy } = useActionRunner();
   const cursorRef = useRef<string | null>(null);
-  const pageLoading = useRef(false);
   const actionsRef = useRef(actions);
   useLayoutEffect(() => {
     actionsRef.current = actions;
   });
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      // A screen that has gone takes no answer.
-      loadCounter.current += 1;
-    };
-  }, []);
 
   // New route parameters choose the view again (adjusted while drawing, as React advises for
   // state that follows a prop); unchanged parameters leave the person's own tab choice alone.
@@ -114,8 +109,7 @@ export function useTaskInbox(
 
   const loadFirstPage = useCallback(
     async (inPlace = false) => {
-      const number = ++loadCounter.current;
-      const current = () => number === loadCounter.current;
+      const current = asks.next();
       if (!inPlace) setLoading(true);
       setLoadError(null);
       setLoadMoreError(null);
@@ -141,7 +135,7 @@ export function useTaskInbox(
       }
       finish();
     },
-    [fetchPage],
+    [fetchPage, asks],
   );
 
   // A new view or search starts a new first page.
@@ -153,30 +147,26 @@ export function useTaskInbox(
 
   const loadMore = useCallback(async () => {
     const cursor = cursorRef.current;
-    if (!cursor || pageLoading.current) return;
-    const number = loadCounter.current;
-    const current = () => number === loadCounter.current;
-    pageLoading.current = true;
-    setLoadingMore(true);
-    setLoadMoreError(null);
-    try {
-      const token = await getToken();
-      if (!token) {
-        if (current()) actionsRef.current.onSignedOut();
-        return;
+    if (!cursor) return;
+    const current = asks.join();
+    await runOne(NEXT_PAGE, async () => {
+      setLoadMoreError(null);
+      try {
+        const token = await getToken();
+        if (!token) {
+          if (current()) actionsRef.current.onSignedOut();
+          return;
+        }
+        const page = await fetchPage(token, cursor);
+        if (!current()) return;
+        const added = Array.isArray(page.data) ? page.data : [];
+        setRuns((listed) => appendUnlistedRuns(listed, added));
+        takeCursor(page);
+      } catch (failure) {
+        if (current()) setLoadMoreError(errorText(failure, INBOX_LOAD_MORE_ERROR));
       }
-      const page = await fetchPage(token, cursor);
-      if (!current()) return;
-      const added = Array.isArray(page.data) ? page.data : [];
-      setRuns((listed) => appendUnlistedRuns(listed, added));
-      takeCursor(page);
-    } catch (failure) {
-      if (current()) setLoadMoreError(errorText(failure, INBOX_LOAD_MORE_ERROR));
-    } finally {
-      pageLoading.current = false;
-      if (alive.current) setLoadingMore(false);
-    }
-  }, [fetchPage]);
+    });
+  }, [fetchPage, asks, runOne]);
 
   const reloadInPlace = useCallback(() => void loadFirstPage(true), [loadFirstPage]);
 
@@ -186,30 +176,24 @@ export function useTaskInbox(
   }, [loadFirstPage]);
 
   // A second Take Task while one is on its way would be refused by the server and show a
-  // refusal beside the run that has just been taken.
-  const claiming = useRef(false);
+  // refusal beside the run that has just been taken. The run opens only while the inbox is
+  // still in front; otherwise it waits there, taken.
   const claim = useCallback(
     async (run: TaskRun) => {
-      if (claiming.current) return;
-      claiming.current = true;
-      try {
-        const token = await getToken();
-        if (!token || !alive.current) return;
-        setClaimMessage(null);
-        try {
-          await claimTask(run.id, token);
-        } catch (failure) {
-          if (!alive.current) return;
-          setClaimMessage(errorText(failure, CLAIM_REFUSED_MESSAGE));
-          void loadFirstPage();
-          return;
-        }
-        if (alive.current) actionsRef.current.onClaimed(run);
-      } finally {
-        claiming.current = false;
-      }
+      const here = life.join();
+      const outcome = await runWithToken(
+        CLAIM,
+        (token) => {
+          setClaimMessage(null);
+          return claimTask(run.id, token);
+        },
+        { move: () => actionsRef.current.onClaimed(run), keepRefusal: true },
+      );
+      if (outcome.status !== 'refused' || !here()) return;
+      setClaimMessage(errorText(outcome.failure, CLAIM_REFUSED_MESSAGE));
+      void loadFirstPage();
     },
-    [loadFirstPage],
+    [loadFirstPage, life, runWithToken],
   );
 
   return {
@@ -221,7 +205,7 @@ export function useTaskInbox(
     runs,
     hasMore: nextCursor !== null,
     loading,
-    loadingMore,
+    loadingMore: isBusy(NEXT_PAGE),
     refreshing,
     loadError,
     loadMoreError,

@@ -244,6 +244,31 @@ describe('Take Task', () => {
     expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
+  it('leaves the person where they went when the claim answers after they left the inbox', async () => {
+    const answer = holdReply();
+    server.answer((request) => (request.method === 'POST' ? answer.promise : page([unclaimed])));
+    openInbox();
+    const card = await screen.findByTestId('task_inbox.task.9');
+    fireEvent.press(within(card).getByRole('button', { name: 'Take Task' }));
+    await waitFor(() => expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Scan Label' }));
+    expect(await screen.findByText('ScanCamera {"mode":"open"}')).toBeTruthy();
+
+    await act(async () => answer.release({ body: { ...unclaimed, assigned_user_id: '1' } }));
+    expect(screen.getByText('ScanCamera {"mode":"open"}')).toBeTruthy();
+    expect(screen.queryByText('TaskView {"id":"9"}')).toBeNull();
+  });
+
+  it('without a stored token returns to sign-in and takes nothing', async () => {
+    server.answer(() => page([unclaimed]));
+    openInbox();
+    const card = await screen.findByTestId('task_inbox.task.9');
+    fakeSecureStore.values.clear();
+    fireEvent.press(within(card).getByRole('button', { name: 'Take Task' }));
+    expect(await screen.findByText(/^Login/)).toBeTruthy();
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
   it('opens the run it has taken', async () => {
     server.answer((request) =>
       request.method === 'POST'

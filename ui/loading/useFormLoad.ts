@@ -8,6 +8,11 @@ export interface FormLoadOptions<T> {
   /** What a failed load says: the form's own sentence, whatever the failure. */
   fallback: string;
   /**
+   * What a failed load says instead, for a form that tells the failure's own message (a
+   * refusal, the lost connection) rather than its one sentence.
+   */
+  messageOf?: (failure: unknown) => string;
+  /**
    * Runs at each opening of the form (each time its screen gains focus): clear the fields, start
    * the loads of its choices. `current` turns false once this opening has ended.
    */
@@ -65,7 +70,7 @@ export function useFormLoad<T>(
 
   const load = useRecordLoad<T>(navigation, id, fetchRecord, {
     fallback: options.fallback,
-    messageOf: () => latest.current.fallback,
+    messageOf: (failure) => latest.current.messageOf?.(failure) ?? latest.current.fallback,
     // Nothing loads before the first opening, so a form never asks twice as it mounts.
     enabled: focused && openings > 0,
     reloadKey: 'reloadKey' in options ? options.reloadKey : openings,

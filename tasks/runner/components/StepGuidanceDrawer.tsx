@@ -1,10 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getProcedureVersion, type TaskStep } from '../../../api';
 import { getToken } from '../../../auth';
 import { GuidanceView } from '../../../platform/guidanceView';
-import { fontFamily, fontSizes, nativeTheme, radii, spacing, useLocale } from '../../../ui';
+import {
+  fontFamily,
+  fontSizes,
+  nativeTheme,
+  radii,
+  spacing,
+  useAskTickets,
+  useLocale,
+} from '../../../ui';
 import { Button, Modal } from '../../../ui/kit';
 import { guidanceVersionLine, resolveStepGuidance } from '../stepGuidance';
 import { getTonePalette, taskStyles } from '../taskTones';
@@ -24,7 +32,7 @@ export function StepGuidanceDrawer({ step, isDark = false }: StepGuidanceDrawerP
   const [instructions, setInstructions] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const loadNumber = useRef(0);
+  const asks = useAskTickets();
   const theme = nativeTheme(isDark);
   if (!guidance) return null;
   const testID = `task_view.step.${step.id}.guidance`;
@@ -32,7 +40,7 @@ export function StepGuidanceDrawer({ step, isDark = false }: StepGuidanceDrawerP
   const openDrawer = () => {
     setOpen(true);
     if (instructions !== null) return;
-    const number = ++loadNumber.current;
+    const current = asks.next();
     setError(null);
     setLoading(true);
     void (async () => {
@@ -43,20 +51,20 @@ export function StepGuidanceDrawer({ step, isDark = false }: StepGuidanceDrawerP
           guidance.versionId,
           token ?? undefined,
         );
-        if (number !== loadNumber.current) return;
+        if (!current()) return;
         const text = (version as { instructions?: unknown } | null)?.instructions;
         setInstructions(typeof text === 'string' ? text : '');
       } catch {
-        if (number === loadNumber.current) setError('Could not load this procedure.');
+        if (current()) setError('Could not load this procedure.');
       } finally {
-        if (number === loadNumber.current) setLoading(false);
+        if (current()) setLoading(false);
       }
     })();
   };
 
   const close = () => {
     // A load still running is dropped; opening again starts a new one.
-    loadNumber.current += 1;
+    asks.drop();
     setLoading(false);
     setOpen(false);
   };

@@ -16,6 +16,7 @@ import {
 import { loadPermissions } from '../../../auth/permissions';
 import { AppAlertHost, LocaleProvider, ThemeProvider } from '../../../ui';
 import { resetAlertQueue } from '../../../ui/alerts/alertQueue';
+import { DrawCounter, countDraws, drawsOutside } from '../../../ui/testing/drawCounter';
 import { TaskView } from './TaskView';
 
 jest.mock('../../../auth/tokenStore', () => ({
@@ -30,35 +31,6 @@ jest.mock('../../../auth/permissions', () => ({
   ...jest.requireActual('../../../auth/permissions'),
   loadPermissions: jest.fn(async () => ['*']),
 }));
-
-// Every step card and input draws inside a Profiler, so a test can count the draws of each.
-const stepDraws: string[] = [];
-jest.mock('../components/TaskStepCard', () => {
-  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual('../components/TaskStepCard');
-  return {
-    ...actual,
-    TaskStepCard: (props: { step: { id: unknown } }) =>
-      createElement(
-        Profiler,
-        { id: `card ${props.step.id}`, onRender: (id: string) => stepDraws.push(id) },
-        createElement(actual.TaskStepCard, props),
-      ),
-  };
-});
-jest.mock('../components/StepInput', () => {
-  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual('../components/StepInput');
-  return {
-    ...actual,
-    StepInput: (props: { step: { id: unknown } }) =>
-      createElement(
-        Profiler,
-        { id: `input ${props.step.id}`, onRender: (id: string) => stepDraws.push(id) },
-        createElement(actual.StepInput, props),
-      ),
-  };
-});
 
 const Stack = createNativeStackNavigator();
 
@@ -85,18 +57,20 @@ function renderRunner(
   Runner: ComponentType = TaskView,
 ) {
   return render(
-    <LocaleProvider>
-      <ThemeProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="TaskView" component={Runner} initialParams={params} />
-            <Stack.Screen name="Login" component={LoginProbe} />
-            <Stack.Screen name="ScanCamera" component={ScanCameraProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AppAlertHost />
-      </ThemeProvider>
-    </LocaleProvider>,
+    <DrawCounter>
+      <LocaleProvider>
+        <ThemeProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="TaskView" component={Runner} initialParams={params} />
+              <Stack.Screen name="Login" component={LoginProbe} />
+              <Stack.Screen name="ScanCamera" component={ScanCameraProbe} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <AppAlertHost />
+        </ThemeProvider>
+      </LocaleProvider>
+    </DrawCounter>,
   );
 }
 
@@ -728,6 +702,8 @@ describe('a runner that stays alive between runs', () => {
   });
 });
 
+const STEP_PARTS = ['TaskStepCard', 'StepInput'];
+
 it('draws again only the card being typed in, in the list of all steps', async () => {
   const steps = Array.from({ length: 20 }, (_, index) => wireStep(`s${index + 1}`, index + 1));
   fake = serve(
@@ -743,14 +719,15 @@ it('draws again only the card being typed in, in the list of all steps', async (
   await settle();
   const field = screen.getAllByPlaceholderText('Answer for text')[6];
 
-  stepDraws.length = 0;
-  fireEvent.changeText(field, 'F');
-  fireEvent.changeText(field, 'Fr');
-  fireEvent.changeText(field, 'Fri');
-  const others = stepDraws.filter((id) => !id.endsWith(' s7'));
-  expect(others).toEqual([]);
-  expect(stepDraws).toContain('card s7');
-  expect(stepDraws).toContain('input s7');
+  const draws = countDraws(() => {
+    fireEvent.changeText(field, 'F');
+    fireEvent.changeText(field, 'Fr');
+    fireEvent.changeText(field, 'Fri');
+  });
+  // The screen around the list may draw; of the step cards and inputs, only those of s7 do.
+  const stepDraws = draws.filter((draw) => STEP_PARTS.includes(draw.name));
+  expect(drawsOutside(stepDraws, 'task_view.step.s7')).toEqual([]);
+  expect(stepDraws.map((draw) => draw.name)).toEqual(expect.arrayContaining(STEP_PARTS));
   await settle(600);
   expect(screen.getByDisplayValue('Fri')).toBeTruthy();
 });
