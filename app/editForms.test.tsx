@@ -8,6 +8,7 @@ import { UserProfile } from '../admin/users/views';
 import { FakeWorkspaceServer, OPERATOR_ME } from '../api/fakeWorkspaceServer';
 import { clearPermissionsCache } from '../auth';
 import { ProcedureForm } from '../procedures/views';
+import { ScheduleForm } from '../schedules/views';
 import { renderInDrawer, serverPerTest } from '../ui/testing/drawerHarness';
 
 jest.mock(
@@ -131,6 +132,33 @@ const FORMS: [string, EditForm][] = [
     },
   ],
   [
+    'the schedule editor',
+    {
+      screen: 'ScheduleForm',
+      params: { scheduleId: '8' },
+      load: '/schedules/8',
+      record: {
+        id: 8,
+        name: 'Back room',
+        status: 'cancelled',
+        schedule_type: 'recurring',
+        procedure_id: 50,
+        template: { id: 50, title: 'Kitchen closing checklist' },
+        rrule: 'FREQ=DAILY',
+        local_time: '14:30',
+        targets: [{ id: 908, location_id: 1, location: { id: 1, name: 'Kitchen' } }],
+        assignment_policy: { everyone_at_target: true },
+        meta: { schedule: { first_occurrence_date: '2026-03-15' } },
+      },
+      save: {
+        testID: 'schedule_form.save',
+        method: 'PUT',
+        path: '/schedules/8',
+        body: { name: 'Back room', status: 'cancelled', local_time: '14:30' },
+      },
+    },
+  ],
+  [
     "a member's profile",
     {
       screen: 'UserProfile',
@@ -230,6 +258,7 @@ it.each(FORMS)(
         CategoryForm,
         LocationForm,
         ProcedureForm,
+        ScheduleForm,
         UserProfile,
         SettingsNotificationSettings,
         SettingsSecurity,

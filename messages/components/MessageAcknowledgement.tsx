@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   acknowledgeMessage,
-  refusalText,
   listMessageAcknowledgements,
   type AcknowledgementRow,
   type AcknowledgementStatus,
   type MessageAcknowledgement as AcknowledgementRecord,
 } from '../../api';
-import { getToken, usePersonTimezone } from '../../auth';
+import { usePersonTimezone } from '../../auth';
 import { formatRunDateShort } from '../../tasks';
 import {
   countText,
@@ -21,6 +20,8 @@ import {
   type,
   useTheme,
   selectOnSpace,
+  useActionRunner,
+  useAskTickets,
 } from '../../ui';
 import { sectionStyles } from './sectionStyles';
 
@@ -43,30 +44,25 @@ export function MessageAcknowledgement({
   const { isDark } = useTheme();
   const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const sendingNow = useRef(false);
+  // One acknowledgement at a time, even for presses that land before the button is disabled;
+  // without a stored token it returns to sign-in and sends nothing.
+  const actions = useActionRunner();
+  const sendKey = `acknowledge:${String(messageId)}`;
+  const sending = actions.isBusy(sendKey);
+  const error = actions.refusal;
   const { mine, summary } = acknowledgement;
 
   const acknowledge = async () => {
-    // Only one send at a time, even for presses that land before the button is disabled.
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setError(null);
-    try {
-      const token = await getToken();
-      if (!token) return;
-      const receipt = await acknowledgeMessage(messageId, token);
-      // The server took it; an answer without its time still counts, as of now.
-      const at = typeof receipt?.acknowledged_at === 'string' ? receipt.acknowledged_at : null;
-      onAcknowledged(messageId, at ?? new Date().toISOString());
-    } catch (failure) {
-      setError(refusalText(failure, ACKNOWLEDGE_ERROR));
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
+    const outcome = await actions.runWithToken(
+      sendKey,
+      (token) => acknowledgeMessage(messageId, token),
+      { fallback: ACKNOWLEDGE_ERROR },
+    );
+    if (outcome.status !== 'done') return;
+    // The server took it; an answer without its time still counts, as of now.
+    const receipt = outcome.value;
+    const at = typeof receipt?.acknowledged_at === 'string' ? receipt.acknowledged_at : null;
+    onAcknowledged(messageId, at ?? new Date().toISOString());
   };
 
   if (!mine && !acknowledgement.can_acknowledge && !summary) return null;
@@ -200,35 +196,36 @@ function WhoList({ messageId, status }: WhoListProps) {
   const theme = nativeTheme(isDark);
   const [rows, setRows] = useState<AcknowledgementRow[]>([]);
   const [paging, setPaging] = useState({ page: 1, last: 1 });
-  const [loading, setLoading] = useState(true);
+  const [answered, setAnswered] = useState(false);
   const [failed, setFailed] = useState(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // One page at a time; the rows are this list's alone, so an answer after it went is dropped.
+  const pages = useActionRunner();
+  const { runWithToken } = pages;
+  const asks = useAskTickets();
+  const loading = !answered || pages.isBusy('page');
 
   const fetchPage = useCallback(
     async (page: number) => {
-      try {
-        const token = await getToken();
-        if (!token) return;
-        const answer = await listMessageAcknowledgements(messageId, status, page, token);
-        if (!alive.current) return;
+      const current = asks.join();
+      const outcome = await runWithToken(
+        'page',
+        (token) => listMessageAcknowledgements(messageId, status, page, token),
+        { keepRefusal: true },
+      );
+      if (!current() || outcome.status === 'skipped') return;
+      if (outcome.status === 'done') {
+        const answer = outcome.value;
         const data = Array.isArray(answer?.data) ? answer.data : [];
         setRows((held) => (page === 1 ? data : [...held, ...data]));
-        const current = typeof answer.current_page === 'number' ? answer.current_page : page;
-        const last = typeof answer.last_page === 'number' ? answer.last_page : current;
-        setPaging({ page: current, last });
-      } catch {
-        if (alive.current) setFailed(true);
-      } finally {
-        if (alive.current) setLoading(false);
+        const at = typeof answer?.current_page === 'number' ? answer.current_page : page;
+        const last = typeof answer?.last_page === 'number' ? answer.last_page : at;
+        setPaging({ page: at, last });
+      } else if (outcome.status === 'refused') {
+        setFailed(true);
       }
+      setAnswered(true);
     },
-    [messageId, status],
+    [asks, runWithToken, messageId, status],
   );
 
   useEffect(() => {
@@ -236,7 +233,7 @@ function WhoList({ messageId, status }: WhoListProps) {
   }, [fetchPage]);
 
   const more = () => {
-    setLoading(true);
+    if (pages.isRunning('page')) return;
     setFailed(false);
     void fetchPage(paging.page + 1);
   };

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   addMessageComment,
-  refusalText,
   listMessageComments,
   removeMessageComment,
   type MessageComment,
 } from '../../api';
-import { getToken, usePersonTimezone } from '../../auth';
+import { usePersonTimezone } from '../../auth';
 import { formatRunDateShort } from '../../tasks';
 import {
   Button,
@@ -19,6 +18,8 @@ import {
   spacing,
   statusToneColors,
   type,
+  useActionRunner,
+  useAskTickets,
   useTheme,
 } from '../../ui';
 import { mergeComments } from '../messageRules';
@@ -48,108 +49,99 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
   const [rows, setRows] = useState<MessageComment[]>([]);
   const [paging, setPaging] = useState({ page: 1, last: 1 });
   const [count, setCount] = useState(initialCount);
-  const [loading, setLoading] = useState(true);
+  const [answered, setAnswered] = useState(false);
   const [failed, setFailed] = useState(false);
   const [failedPage, setFailedPage] = useState(1);
   const [text, setText] = useState('');
-  const [posting, setPosting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [chosen, setChosen] = useState<MessageComment | null>(null);
-  const [deleting, setDeleting] = useState(false);
   // Told beside its comment: the composing area, where other errors go, is gone once closed.
   const [deleteFailure, setDeleteFailure] = useState<{ id: Id; text: string } | null>(null);
-  const busy = useRef({ posting: false, deleting: false, loading: false });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // A page load, a post and a deletion each run one at a time; without a stored token each
+  // returns to sign-in and sends nothing.
+  const actions = useActionRunner();
+  const { runWithToken } = actions;
+  // These comments are this message's alone: an answer after the section went is dropped.
+  const asks = useAskTickets();
+  const loading = !answered || actions.isBusy('page');
+  const posting = actions.isBusy('post');
+  const deleting = actions.isBusy('delete');
 
   const fetchPage = useCallback(
     async (page: number) => {
-      try {
-        const token = await getToken();
-        if (!token) return;
-        const answer = await listMessageComments(messageId, page, token);
-        if (!alive.current) return;
+      const current = asks.join();
+      const outcome = await runWithToken(
+        'page',
+        (token) => listMessageComments(messageId, page, token),
+        { keepRefusal: true },
+      );
+      if (!current() || outcome.status === 'skipped') return;
+      if (outcome.status === 'done') {
+        const answer = outcome.value;
         const data = Array.isArray(answer?.data) ? answer.data : [];
         // A page asked for again after a failure may bring comments already listed.
         setRows((held) => (page === 1 ? data : mergeComments(held, data)));
-        const current = typeof answer.current_page === 'number' ? answer.current_page : page;
-        const last = typeof answer.last_page === 'number' ? answer.last_page : current;
-        setPaging({ page: current, last });
-      } catch {
-        if (!alive.current) return;
+        const at = typeof answer?.current_page === 'number' ? answer.current_page : page;
+        const last = typeof answer?.last_page === 'number' ? answer.last_page : at;
+        setPaging({ page: at, last });
+      } else if (outcome.status === 'refused') {
         setFailed(true);
         setFailedPage(page);
-      } finally {
-        busy.current.loading = false;
-        if (alive.current) setLoading(false);
       }
+      setAnswered(true);
     },
-    [messageId],
+    [runWithToken, asks, messageId],
   );
 
   useEffect(() => {
-    busy.current.loading = true;
     void (async () => fetchPage(1))();
   }, [fetchPage]);
 
   const load = (page: number) => {
-    if (busy.current.loading) return;
-    busy.current.loading = true;
-    setLoading(true);
+    if (actions.isRunning('page')) return;
     setFailed(false);
     void fetchPage(page);
   };
 
   const trimmed = text.trim();
   const post = async () => {
-    if (busy.current.posting || trimmed === '') return;
-    busy.current.posting = true;
-    setPosting(true);
+    if (trimmed === '' || actions.isRunning('post')) return;
+    const current = asks.join();
     setError(null);
-    try {
-      const token = await getToken();
-      if (!token) return;
-      const added = await addMessageComment(messageId, trimmed, token);
-      if (!alive.current) return;
-      setRows((held) => mergeComments(held, [added]));
+    const outcome = await actions.runWithToken(
+      'post',
+      (token) => addMessageComment(messageId, trimmed, token),
+      { fallback: POST_ERROR, keepRefusal: true },
+    );
+    if (!current()) return;
+    if (outcome.status === 'done') {
+      setRows((held) => mergeComments(held, [outcome.value]));
       setCount((held) => held + 1);
       setText('');
-    } catch (failure) {
-      if (alive.current) setError(refusalText(failure, POST_ERROR));
-    } finally {
-      busy.current.posting = false;
-      if (alive.current) setPosting(false);
+    } else if (outcome.status === 'refused') {
+      setError(outcome.refusal);
     }
   };
 
   const confirmDelete = async (reason: string) => {
     const comment = chosen;
-    if (!comment || busy.current.deleting) return;
-    busy.current.deleting = true;
-    setDeleting(true);
+    if (!comment || actions.isRunning('delete')) return;
+    const current = asks.join();
     setDeleteFailure(null);
-    try {
-      const token = await getToken();
-      // Without a token the dialog stays open.
-      if (!token) return;
-      const removed = await removeMessageComment(messageId, comment.id, reason, token);
-      if (!alive.current) return;
+    const outcome = await actions.runWithToken(
+      'delete',
+      (token) => removeMessageComment(messageId, comment.id, reason, token),
+      { fallback: DELETE_ERROR, keepRefusal: true },
+    );
+    if (!current() || outcome.status === 'skipped') return;
+    if (outcome.status === 'done') {
+      const removed = outcome.value;
       setRows((held) => held.map((row) => (row.id === comment.id ? removed : row)));
       setCount((held) => Math.max(0, held - 1));
-      setChosen(null);
-    } catch (failure) {
-      if (!alive.current) return;
-      setDeleteFailure({ id: comment.id, text: refusalText(failure, DELETE_ERROR) });
-      setChosen(null);
-    } finally {
-      busy.current.deleting = false;
-      if (alive.current) setDeleting(false);
+    } else if (outcome.status === 'refused') {
+      setDeleteFailure({ id: comment.id, text: outcome.refusal });
     }
+    setChosen(null);
   };
 
   return (

@@ -11,7 +11,14 @@ import {
   type RefusalSources,
 } from '../../api';
 import { getToken } from '../../auth';
-import { shallowEqual, useDraftValue, useFormDraft } from '../../ui';
+import { useLateMoves, type LateMoveHandle } from '../../navigation';
+import {
+  shallowEqual,
+  useActionRunner,
+  useAskTickets,
+  useDraftValue,
+  useFormDraft,
+} from '../../ui';
 import {
   audiencePayload,
   blockedReason,
@@ -47,12 +54,15 @@ const AUDIENCE_SOURCES: RefusalSources<ShownField> = {
 };
 
 export interface ComposeHandlers {
-  onSignedOut: () => void;
+  /** The move once a message is published; made only while compose is the screen in front. */
   onPublished: () => void;
 }
 
-/** The compose screen's state: the draft, the audience options, the reach preview, publishing. */
-export function useMessageCompose(handlers: ComposeHandlers) {
+/**
+ * The compose screen's state: the draft, the audience options, the reach preview, publishing.
+ * Without a stored token each of them returns to sign-in and sends nothing.
+ */
+export function useMessageCompose(navigation: LateMoveHandle, handlers: ComposeHandlers) {
   const draft = useFormDraft<MessageDraft>(emptyDraft);
   // The screen reads the draft without its texts: typing draws the text field alone.
   const shown = useDraftValue(
@@ -67,31 +77,26 @@ export function useMessageCompose(handlers: ComposeHandlers) {
   const [previewFailed, setPreviewFailed] = useState(false);
   const [checking, setChecking] = useState(false);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-  const [publishing, setPublishing] = useState(false);
-  const publishingNow = useRef(false);
-  const alive = useRef(true);
   const handlersRef = useRef(handlers);
   useLayoutEffect(() => {
     handlersRef.current = handlers;
   });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const late = useLateMoves(navigation);
+  const actions = useActionRunner(navigation);
+  const optionAsks = useAskTickets();
+  const previewAsks = useAskTickets();
+  // Never renewed: its checks turn false only once the screen has gone.
+  const screenAsks = useAskTickets();
 
   // Options: on creation and after each "Try Again"; an answer for an older attempt is dropped.
-  const latestAttempt = useRef(attempt);
   useEffect(() => {
-    latestAttempt.current = attempt;
-    const current = () => alive.current && latestAttempt.current === attempt;
+    const current = optionAsks.next();
     void (async () => {
       try {
         const token = await getToken();
         if (!current()) return;
         if (!token) {
-          handlersRef.current.onSignedOut();
+          late.toLogin();
           return;
         }
         const answer = await getMessageOptions(token);
@@ -100,7 +105,7 @@ export function useMessageCompose(handlers: ComposeHandlers) {
         if (current()) setOptionsError(errorText(failure, OPTIONS_ERROR));
       }
     })();
-  }, [attempt]);
+  }, [attempt, late, optionAsks]);
 
   const loaded = options !== null;
   const limited = loaded && options.everywhere === false;
@@ -124,18 +129,16 @@ export function useMessageCompose(handlers: ComposeHandlers) {
       setChecking(true);
     }
   }
-  const previewGeneration = useRef(0);
   useEffect(() => {
-    const gen = ++previewGeneration.current;
+    const current = previewAsks.next();
     if (previewKey === null) return;
-    const current = () => alive.current && previewGeneration.current === gen;
     const timer = setTimeout(() => {
       void (async () => {
         try {
           const token = await getToken();
           if (!current()) return;
           if (!token) {
-            handlersRef.current.onSignedOut();
+            late.toLogin();
             return;
           }
           const answer = await previewMessageAudience(JSON.parse(previewKey), token);
@@ -151,7 +154,7 @@ export function useMessageCompose(handlers: ComposeHandlers) {
       })();
     }, PREVIEW_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [previewKey]);
+  }, [previewKey, late, previewAsks]);
 
   const count = preview ? preview.count : null;
   const reach = useMemo<ReachState>(
@@ -163,33 +166,28 @@ export function useMessageCompose(handlers: ComposeHandlers) {
 
   const publish = useCallback(async () => {
     const held = draft.get();
-    if (blockedReason(held, reach) !== null || publishingNow.current || held.type === null) return;
-    publishingNow.current = true;
-    setPublishing(true);
+    if (blockedReason(held, reach) !== null || actions.isRunning('publish') || held.type === null)
+      return;
+    const current = screenAsks.join();
     setFieldErrors({});
-    try {
-      const token = await getToken();
-      if (!token) {
-        handlersRef.current.onSignedOut();
-        return;
-      }
-      await publishMessage(publishBody(held, limited), token);
-      if (!alive.current) return;
+    const outcome = await actions.runWithToken(
+      'publish',
+      (token) => publishMessage(publishBody(held, limited), token),
+      { keepRefusal: true },
+    );
+    if (!current()) return;
+    if (outcome.status === 'done') {
       // A published draft must not be there to publish a second time on the next visit.
       draft.set(emptyDraft);
-      handlersRef.current.onPublished();
-    } catch (failure) {
-      if (!alive.current) return;
+      late.whileInFront(() => handlersRef.current.onPublished());
+    } else if (outcome.status === 'refused') {
       const sources = isSpecific(held, limited) ? AUDIENCE_SOURCES : TEXT_SOURCES;
-      const refusal = formRefusal(failure, PUBLISH_ERROR, sources);
+      const refusal = formRefusal(outcome.failure, PUBLISH_ERROR, sources);
       setFieldErrors(
         refusal.form === null ? refusal.fields : { ...refusal.fields, form: refusal.form },
       );
-    } finally {
-      publishingNow.current = false;
-      if (alive.current) setPublishing(false);
     }
-  }, [draft, reach, limited]);
+  }, [actions, draft, late, reach, limited, screenAsks]);
 
   return {
     draft,
@@ -205,7 +203,7 @@ export function useMessageCompose(handlers: ComposeHandlers) {
     preview,
     checking,
     fieldErrors,
-    publishing,
+    publishing: actions.isBusy('publish'),
     blockedFor,
     publish: () => void publish(),
   };

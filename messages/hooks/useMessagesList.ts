@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { listMessages, type Message, type MessageType } from '../../api';
 import { getToken, loadPermissions } from '../../auth';
-import { usePagedList, type PagedList } from '../../ui';
+import { useLateMoves, type LateMoveHandle } from '../../navigation';
+import { useAskTickets, usePagedList, type PagedList } from '../../ui';
 
 export const MESSAGES_LOAD_ERROR = 'Could not load messages.';
 /** Only this exact code offers publishing; "*" alone does not. */
@@ -20,24 +21,22 @@ export interface MessagesList {
 
 /** The messages by type: first page on creation and on a change of type; the shared list
  * machinery asks again for what is shown on each return. */
-export function useMessagesList(onSignedOut: () => void): MessagesList {
+export function useMessagesList(navigation: LateMoveHandle): MessagesList {
   const [filter, setFilter] = useState<MessageType | null>(null);
   const [mayCreate, setMayCreate] = useState(false);
-  const signedOut = useRef(onSignedOut);
-  useLayoutEffect(() => {
-    signedOut.current = onSignedOut;
-  });
+  const late = useLateMoves(navigation);
+  const asks = useAskTickets();
 
   const fetchPage = useCallback(
     async (_page: number, cursor?: string) => {
       const token = await getToken();
       if (!token) {
-        signedOut.current();
+        late.toLogin();
         return { data: [], next_cursor: null };
       }
       return listMessages(token, cursor ?? null, filter);
     },
-    [filter],
+    [filter, late],
   );
   const list = usePagedList<Message>({
     fetchPage,
@@ -58,17 +57,14 @@ export function useMessagesList(onSignedOut: () => void): MessagesList {
   const reload = useCallback(() => void reloadList(), [reloadList]);
 
   useEffect(() => {
-    let alive = true;
+    const current = asks.next();
     loadPermissions().then(
       (codes) => {
-        if (alive) setMayCreate(codes.includes(CREATE_PERMISSION));
+        if (current()) setMayCreate(codes.includes(CREATE_PERMISSION));
       },
       () => undefined,
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [asks]);
 
   return { list, filter, setFilter, errorText, mayCreate, reload };
 }

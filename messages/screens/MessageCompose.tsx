@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { NavigationHandle } from '../../navigation';
-import { replaceDrawerScreen, resetToLogin, useLateMoves } from '../../navigation';
+import { replaceDrawerScreen } from '../../navigation';
 import {
   Card,
   DraftField,
@@ -54,16 +54,10 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const danger = statusToneColors('danger', isDark).text;
-  const late = useLateMoves(navigation);
-  const compose = useMessageCompose({
-    onSignedOut: () => resetToLogin(navigation),
-    onPublished: () => {
-      // The list takes compose's place, so Back from it never reopens compose; a person who
-      // left compose while it was publishing stays where they went.
-      late.whileInFront(() =>
-        replaceDrawerScreen(navigation, 'Messages', { published: Date.now() }),
-      );
-    },
+  const compose = useMessageCompose(navigation, {
+    // The list takes compose's place, so Back from it never reopens compose; a person who left
+    // compose while it was publishing stays where they went.
+    onPublished: () => replaceDrawerScreen(navigation, 'Messages', { published: Date.now() }),
   });
   const { draft, shown, options, limited, specific, preview, fieldErrors } = compose;
   const back = () => navigation.goBack?.();

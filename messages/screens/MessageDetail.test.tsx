@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { fakeSecureStore } from '../../auth/fakePlatform';
 import { MessageDetail } from './MessageDetail';
 import {
   comment,
@@ -395,5 +396,76 @@ describe('comments', () => {
     expect(screen.getAllByText('Posted here')).toHaveLength(1);
     // The later page's copy is the one that stands.
     expect(screen.getByLabelText('Delete comment')).toBeTruthy();
+  });
+});
+
+describe('without a stored token', () => {
+  const forgetToken = () => fakeSecureStore.values.clear();
+  const full = () =>
+    message(1, {
+      type: 'MSG',
+      comment_count: 3,
+      acknowledgement: {
+        required: true,
+        can_acknowledge: true,
+        mine: null,
+        summary: { acknowledged: 1, total: 4 },
+      },
+    });
+  const serveFull = () =>
+    serve({
+      'GET /messages/1': () => ({ body: { data: full() } }),
+      'GET /messages/1/comments': () => numbered([comment(1, { can_delete: true })], 1, 2),
+    });
+
+  it('opens sign-in instead of asking for the message', async () => {
+    serveFull();
+    forgetToken();
+    await open();
+    expect(await screen.findByText('Login {}')).toBeTruthy();
+    expect(server.sent().filter((line) => line.includes('/messages'))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'acknowledging',
+      'POST /messages/1/acknowledge',
+      () => fireEvent.press(screen.getByText('I have read and understood this announcement')),
+    ],
+    [
+      'posting a comment',
+      'POST /messages/1/comments',
+      () => {
+        fireEvent.changeText(screen.getByLabelText('Add a comment'), 'On my way');
+        fireEvent.press(screen.getByRole('button', { name: 'Post comment' }));
+      },
+    ],
+    [
+      'deleting a comment',
+      'DELETE /messages/1/comments/1',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Delete comment' }));
+        fireEvent.changeText(screen.getByLabelText('Reason For Deleting'), 'Duplicate');
+        fireEvent.press(screen.getByRole('button', { name: 'Delete Comment' }));
+      },
+    ],
+    [
+      'showing more comments',
+      'GET /messages/1/comments?page=2',
+      () => fireEvent.press(screen.getByText('Show more comments')),
+    ],
+    [
+      'listing who has not acknowledged',
+      'GET /messages/1/acknowledgements',
+      () => fireEvent.press(screen.getByText('Who has not acknowledged')),
+    ],
+  ])('%s opens sign-in and sends nothing once the token is gone', async (_case, sent, press) => {
+    serveFull();
+    await open();
+    expect(await screen.findByText('Comment 1')).toBeTruthy();
+    forgetToken();
+    press();
+    expect(await screen.findByText('Login {}')).toBeTruthy();
+    expect(server.sent().filter((line) => line.startsWith(sent))).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePersonTimezone } from '../../auth';
 import type { NavigationHandle } from '../../navigation';
-import { resetToLogin } from '../../navigation';
 import { formatRunDateShort } from '../../tasks';
 import {
   countText,
@@ -39,7 +38,7 @@ export function MessageDetail({ navigation, route }: MessageDetailProps) {
   const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
   const id = idParam(route);
-  const state = useMessageDetail(id, () => resetToLogin(navigation));
+  const state = useMessageDetail(id, navigation);
   const { message, notAvailable, error } = state;
   // Back always leads to the list, also when a notification opened the message.
   const toList = () => navigation.navigate?.('Messages');

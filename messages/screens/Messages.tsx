@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Message, MessageType } from '../../api';
-import { resetToLogin, type NavigationHandle } from '../../navigation';
+import type { NavigationHandle } from '../../navigation';
 import {
   Button,
   HeaderBrandLogo,
@@ -42,7 +42,7 @@ const EMPTY_TITLES: Record<string, string> = {
 export function Messages({ navigation }: MessagesProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
-  const state = useMessagesList(() => resetToLogin(navigation));
+  const state = useMessagesList(navigation);
   const { list, filter, errorText, setFilter, reload } = state;
   const reloading = list.loading;
   const tab = filter ?? 'all';

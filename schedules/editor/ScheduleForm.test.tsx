@@ -387,9 +387,9 @@ describe('leaving with Back', () => {
 });
 
 describe('a schedule that could not be read', () => {
-  it('offers Try Again and saves nothing over the schedule until it has been read', async () => {
+  it('offers Try Again in place of the fields and saves nothing until it has been read', async () => {
     let fail = true;
-    // No due time of its own: what was typed while it could not be read must not stand in.
+    // No due time of its own: the editor's defaults fill it, never a value from before.
     const record = scheduleRecord(8, {
       name: 'Back room',
       local_time: null,
@@ -407,20 +407,41 @@ describe('a schedule that could not be read', () => {
       params: { scheduleId: '8' },
     });
     expect(await screen.findByText('Failed to load schedule')).toBeTruthy();
-    // The defaults made complete by hand still do not overwrite the stored schedule.
-    fireEvent.changeText(screen.getByLabelText('Schedule Name'), 'Typed over');
-    fireEvent.changeText(screen.getByLabelText('Due Time'), '17:45');
-    const update = screen.getByRole('button', { name: 'Update Schedule' });
-    expect(update).toBeDisabled();
-    fireEvent.press(update);
-    expect(server.called('PUT', '/schedules/8')).toHaveLength(0);
+    expect(screen.queryByText('Server trouble')).toBeNull();
+    expect(screen.getByTestId('header.title')).toHaveTextContent('Edit Schedule');
+    expect(screen.queryByRole('button', { name: 'Update Schedule' })).toBeNull();
+    expect(screen.queryByLabelText('Schedule Name')).toBeNull();
 
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByDisplayValue('Back room')).toBeTruthy();
     expect(screen.getByLabelText('Due Time')).toHaveDisplayValue('09:00');
     expect(screen.queryByText('Failed to load schedule')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Update Schedule' })).toBeEnabled();
+    fireEvent.changeText(screen.getByLabelText('Schedule Name'), 'Back room, late');
+    fireEvent.press(screen.getByRole('button', { name: 'Update Schedule' }));
+    await waitFor(() => expect(server.called('PUT', '/schedules/8')).toHaveLength(1));
+    expect(server.called('PUT', '/schedules/8')[0].body).toMatchObject({
+      name: 'Back room, late',
+      local_time: '09:00',
+    });
+    expect(server.requests.filter((r) => r.method !== 'GET')).toHaveLength(1);
+  });
+
+  it('leaves a failed read by Back at once, with nothing to discard', async () => {
+    serveLists((request) =>
+      request.method === 'GET' && request.pathname === '/schedules/9'
+        ? { status: 500, body: {} }
+        : undefined,
+    );
+    await renderScheduleScreens({
+      first: 'Launcher',
+      screens: { Launcher: launcherOf([['Edit', { scheduleId: '9' }]]), ScheduleForm },
+    });
+    fireEvent.press(await screen.findByText('Edit'));
+    expect(await screen.findByText('Failed to load schedule')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Edit')).toBeTruthy();
+    expect(screen.queryByText('Discard changes?')).toBeNull();
   });
 });
 

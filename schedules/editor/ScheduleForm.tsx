@@ -28,6 +28,7 @@ import {
   Alert,
   Button,
   CardSkeleton,
+  FormLoadGate,
   DraftField,
   DraftValue,
   FieldReason,
@@ -1623,6 +1624,7 @@ function ScheduleEditorScreen({
   const late = useLateMoves(navigation);
   const editorNavigation = useMemo(
     () => ({
+      screen: navigation,
       toLogin: late.toLogin,
       openSchedule: (id: string) => {
         // The saved schedule takes the form's place, so Back never offers the saved form again;
@@ -1655,15 +1657,26 @@ function ScheduleEditorScreen({
   }, [editor, navigation]);
 
   const title = scheduleId === null ? 'New Schedule' : 'Edit Schedule';
-  if (editor.loading) {
+  if (!editor.load.ready) {
+    // Until the schedule has been read there is nothing to edit: its skeleton, or its failed
+    // read with "Try Again", and no Save.
     return (
       <Layout dark={isDark} testID="schedule_form">
-        <Header title="Edit Schedule" onBack={goBack} dark={isDark} />
-        <View style={styles.inset}>
-          <CardSkeleton dark={isDark} />
-          <CardSkeleton dark={isDark} />
-          <CardSkeleton dark={isDark} />
-        </View>
+        <Header title={title} onBack={goBack} dark={isDark} />
+        <FormLoadGate
+          load={editor.load}
+          dark={isDark}
+          testID="schedule_form.load"
+          loadingView={
+            <View style={styles.inset} testID="schedule_form.loading">
+              <CardSkeleton dark={isDark} />
+              <CardSkeleton dark={isDark} />
+              <CardSkeleton dark={isDark} />
+            </View>
+          }
+        >
+          {null}
+        </FormLoadGate>
       </Layout>
     );
   }
@@ -1692,8 +1705,7 @@ function ScheduleEditorScreen({
 
   const requestSubmit = () => {
     const form = editor.draft.get();
-    if (!isScheduleFormComplete(form) || editor.saving || editor.loadFailed || asking.current)
-      return;
+    if (!isScheduleFormComplete(form) || editor.saving || asking.current) return;
     const warningLines = accessWarningLines(form, lists);
     if (warningLines.length === 0) {
       void editor.submit();
@@ -1742,11 +1754,6 @@ function ScheduleEditorScreen({
             <Text style={[styles.body, { color: statusToneColors('danger', isDark).text }]}>
               {editor.error}
             </Text>
-            {editor.loadFailed ? (
-              <Button variant="outline" size="sm" onPress={editor.retryLoad} dark={isDark}>
-                Try Again
-              </Button>
-            ) : null}
           </View>
         ) : null}
         {tab === 'review' ? <AccessWarnings editor={editor} isDark={isDark} /> : null}
@@ -1767,10 +1774,11 @@ function ScheduleEditorScreen({
               size="lg"
               fullWidth
               loading={editor.saving}
-              disabled={!complete || editor.saving || editor.loadFailed}
+              disabled={!complete || editor.saving}
               leftIcon={<KitIcon name="check" size={18} color="#FFFFFF" />}
               onPress={requestSubmit}
               dark={isDark}
+              testID="schedule_form.save"
             >
               {scheduleId === null ? 'Create Schedule' : 'Update Schedule'}
             </Button>

@@ -12,7 +12,15 @@ import {
   updateSchedule,
 } from '../../api';
 import { getToken, loadPermissions } from '../../auth';
-import { useFieldRefusal, useFormDraft } from '../../ui';
+import type { LateMoveHandle } from '../../navigation';
+import {
+  useActionRunner,
+  useAskTickets,
+  useFieldRefusal,
+  useFormDraft,
+  useFormLoad,
+  type RecordId,
+} from '../../ui';
 import {
   buildSchedulePayload,
   createScheduleForm,
@@ -86,12 +94,17 @@ export const SCHEDULE_REFUSAL_SOURCES = {
 export type ScheduleRefusalField = keyof typeof SCHEDULE_REFUSAL_SOURCES;
 
 export const LOAD_SCHEDULE_ERROR = 'Failed to load schedule';
+const SAVE = 'save';
 const MAX_EQUIPMENT_PAGES = 5;
 
 export interface ScheduleEditorNavigation {
+  /** The editor's own screen: its loads and its save return to sign-in through it. */
+  screen: LateMoveHandle;
   toLogin: () => void;
   openSchedule: (id: string) => void;
 }
+
+const fetchSchedule = (id: RecordId, token: string) => getSchedule(String(id), token);
 
 function rowsOf<T>(answer: unknown): T[] {
   if (Array.isArray(answer)) return answer as T[];
@@ -117,23 +130,17 @@ export function useScheduleEditor(
     roles: [],
   });
   const [permissions, setPermissions] = useState<string[]>([]);
-  // The id whose read has ended; loading lasts until it is the id being edited.
-  const [loadedId, setLoadedId] = useState<string | null>(null);
-  const loading = scheduleId !== null && loadedId !== scheduleId;
-  // The id whose read failed: its form holds defaults, which must not be saved over it.
-  const [failedId, setFailedId] = useState<string | null>(null);
-  const loadFailed = scheduleId !== null && failedId === scheduleId;
-  const [loadAttempt, setLoadAttempt] = useState(0);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const refusal = useFieldRefusal<ScheduleRefusalField>(SCHEDULE_REFUSAL_SOURCES, [draft]);
-  // A press counts from the moment it lands, before any re-render shows the saving state.
-  const savingRef = useRef(false);
-  const loadRef = useRef(0);
   const navRef = useRef(navigation);
   useEffect(() => {
     navRef.current = navigation;
   }, [navigation]);
+  // The save is single-flight: a press counts from the moment it lands, before any redraw.
+  const actions = useActionRunner(navigation.screen);
+  // Each reference load writes only while it is the newest one and the editor is still open.
+  const permissionAsks = useAskTickets();
+  const listAsks = useAskTickets();
 
   const update = useCallback(
     (change: Partial<ScheduleFormState>, clearError = false) => {
@@ -146,19 +153,18 @@ export function useScheduleEditor(
   const mayViewAssets = permissions.includes('asset.view') || permissions.includes('*');
 
   useEffect(() => {
-    let live = true;
+    const current = permissionAsks.next();
     void loadPermissions()
-      .then((codes) => live && setPermissions(codes as string[]))
+      .then((codes) => current() && setPermissions(codes as string[]))
       .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+    return permissionAsks.drop;
+  }, [permissionAsks]);
 
   useEffect(() => {
-    let live = true;
+    const current = listAsks.next();
     void (async () => {
       const token = await getToken();
+      if (!current()) return;
       if (!token) {
         navRef.current.toLogin();
         return;
@@ -169,9 +175,9 @@ export function useScheduleEditor(
         listUsers(token).catch(() => []),
         listRoles(token).catch(() => []),
       ]);
-      if (!live) return;
-      setLists((current) => ({
-        ...current,
+      if (!current()) return;
+      setLists((held) => ({
+        ...held,
         procedures: rowsOf<EditorProcedure>(procedures),
         places: rowsOf<EditorPlace>(places),
         people: rowsOf<EditorPerson>(people),
@@ -182,9 +188,10 @@ export function useScheduleEditor(
           const flag =
             (settings as { escalation_enabled?: unknown }).escalation_enabled ??
             settings.task_settings?.escalation_enabled;
-          if (live) update({ workspaceEscalationOn: flag === undefined ? true : Boolean(flag) });
+          if (current())
+            update({ workspaceEscalationOn: flag === undefined ? true : Boolean(flag) });
         })
-        .catch(() => live && update({ workspaceEscalationOn: true }));
+        .catch(() => current() && update({ workspaceEscalationOn: true }));
       if (!mayViewAssets) return;
       const equipment: EditorEquipment[] = [];
       let cursor: string | null | undefined;
@@ -198,91 +205,59 @@ export function useScheduleEditor(
           break;
         }
       }
-      if (live) {
-        setLists((current) => ({
-          ...current,
+      if (current()) {
+        setLists((held) => ({
+          ...held,
           equipment: equipment.filter((row) => row.status !== 'retired'),
         }));
       }
     })();
-    return () => {
-      live = false;
-    };
-  }, [mayViewAssets, update]);
+    return listAsks.drop;
+  }, [listAsks, mayViewAssets, update]);
 
-  useEffect(() => {
-    if (scheduleId === null) return;
-    const load = (loadRef.current += 1);
-    void (async () => {
-      const token = await getToken();
-      if (!token) return;
-      try {
-        const record = await getSchedule(scheduleId, token);
-        if (loadRef.current !== load) return;
-        // A read fills defaults, never what the form held before it (a failed read's typing);
-        // only the workspace's escalation switch is not the record's to give.
-        draft.set((current) =>
-          scheduleFormFromRecord(
-            {
-              ...createScheduleForm(new Date()),
-              workspaceEscalationOn: current.workspaceEscalationOn,
-            },
-            record,
-          ),
-        );
-        baseline.current = editedText(draft.get());
-        setFailedId(null);
-      } catch {
-        if (loadRef.current !== load) return;
-        setError(LOAD_SCHEDULE_ERROR);
-        setFailedId(scheduleId);
-      }
-      setLoadedId(scheduleId);
-    })();
-    return () => {
-      // Leaving, or a newer id, drops this answer.
-      loadRef.current += 1;
-    };
-  }, [draft, scheduleId, loadAttempt]);
-
-  const retryLoad = useCallback(() => {
-    setError(null);
-    setFailedId(null);
-    setLoadedId(null);
-    setLoadAttempt((attempt) => attempt + 1);
-  }, []);
+  // The schedule being edited: Save waits until it has been read, and a failed read is told
+  // with "Try Again" in place of the fields, so defaults are never saved over it. The editor
+  // is opened afresh for each visit, so only "Try Again" reads it again.
+  const load = useFormLoad(navigation.screen, scheduleId, fetchSchedule, {
+    fallback: LOAD_SCHEDULE_ERROR,
+    reloadKey: scheduleId,
+    onLoaded: (record) => {
+      // A read fills defaults, never what the form held before it; only the workspace's
+      // escalation switch is not the record's to give.
+      draft.set((held) =>
+        scheduleFormFromRecord(
+          { ...createScheduleForm(new Date()), workspaceEscalationOn: held.workspaceEscalationOn },
+          record,
+        ),
+      );
+      baseline.current = editedText(draft.get());
+    },
+  });
+  const loadFailed = load.status === 'failed';
 
   const submit = useCallback(async () => {
     const form = draft.get();
-    if (savingRef.current || loadFailed || !isScheduleFormComplete(form)) return;
-    savingRef.current = true;
-    setSaving(true);
+    if (!load.ready || actions.isRunning(SAVE) || !isScheduleFormComplete(form)) return;
     setError(null);
     refusal.clear();
-    try {
-      const token = await getToken();
-      if (!token) {
-        navRef.current.toLogin();
-        return;
-      }
-      const body = buildSchedulePayload(form);
-      if (scheduleId === null) {
-        const created = await createSchedule(token, body);
-        navRef.current.openSchedule(String(created.id));
-      } else {
+    const outcome = await actions.runWithToken(
+      SAVE,
+      async (token) => {
+        const body = buildSchedulePayload(form);
+        if (scheduleId === null) return String((await createSchedule(token, body)).id);
         await updateSchedule(scheduleId, body, token);
-        navRef.current.openSchedule(scheduleId);
-      }
-    } catch (failure) {
+        return scheduleId;
+      },
+      { keepRefusal: true },
+    );
+    if (outcome.status === 'done') navRef.current.openSchedule(outcome.value);
+    else if (outcome.status === 'refused') {
       const fallback =
         scheduleId === null ? 'Failed to create schedule' : 'Failed to update schedule';
       // The banner shows on every tab, so it is never left empty while reasons stand at fields.
-      setError(refusal.take(failure, fallback) ?? fallback);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
+      setError(refusal.take(outcome.failure, fallback) ?? fallback);
     }
-  }, [draft, loadFailed, refusal, scheduleId]);
+  }, [actions, draft, load.ready, refusal, scheduleId]);
 
   const hasUnsavedChanges = useCallback(
     // Before the schedule is read there is nothing of it to lose; what is typed over a failed
@@ -298,10 +273,11 @@ export function useScheduleEditor(
     refusal,
     lists,
     mayViewAssets,
-    loading,
+    load,
+    loading: load.loading,
     loadFailed,
-    retryLoad,
-    saving,
+    retryLoad: load.retry,
+    saving: actions.isBusy(SAVE),
     // A failed read stays told while the form holds defaults, whatever is typed meanwhile.
     error: loadFailed ? LOAD_SCHEDULE_ERROR : error,
     submit,

@@ -1,10 +1,9 @@
 // The personal display zone: read once with the workspace's country and zone list, saved on
 // request. Save is offered only once the person's own choice has been read.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import {
   errorText,
-  refusalText,
   fetchPublicTimezones,
   getMe,
   getTenantPreferences,
@@ -12,6 +11,7 @@ import {
 } from '../../api';
 import { getToken, useRefreshSession } from '../../auth';
 import { deviceTimezone } from '../../tasks';
+import { useActionRunner, useAskTickets } from '../../ui';
 import { initialTimezone, timezoneOptions } from '../rules/accountRules';
 
 function countryOf(...candidates: unknown[]): string | null {
@@ -28,43 +28,39 @@ export function useTimezoneSetting() {
   const [loaded, setLoaded] = useState(false);
   const [options, setOptions] = useState<string[]>([]);
   const [selected, setSelected] = useState('');
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [updated, setUpdated] = useState(false);
-  const alive = useRef(true);
-  const savingRef = useRef(false);
+  const asks = useAskTickets();
+  const actions = useActionRunner();
 
   const load = useCallback(async () => {
+    const current = asks.next();
     setLoading(true);
     setError(null);
     try {
       const token = await getToken();
-      if (!token) return;
+      if (!token || !current()) return;
       const [prefs, me] = await Promise.all([getTenantPreferences(token), getMe(token)]);
       const country = countryOf(prefs.tenant_country, me.tenant?.country);
       const zones = await fetchPublicTimezones({ country });
-      if (!alive.current) return;
+      if (!current()) return;
       setSelected(initialTimezone(prefs, deviceZone));
       setOptions(timezoneOptions(zones.timezones, deviceZone));
       setLoaded(true);
     } catch (failure) {
-      if (!alive.current) return;
+      if (!current()) return;
       setError(errorText(failure, 'Failed to load timezone options'));
       setOptions([deviceZone]);
       setSelected(deviceZone);
     } finally {
-      if (alive.current) setLoading(false);
+      if (current()) setLoading(false);
     }
-  }, [deviceZone]);
+  }, [asks, deviceZone]);
 
   useEffect(() => {
-    alive.current = true;
     // Starting the one load is this effect's whole purpose; its first write marks it loading.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
-    return () => {
-      alive.current = false;
-    };
   }, [load]);
 
   const choose = useCallback((zone: string) => {
@@ -73,26 +69,23 @@ export function useTimezoneSetting() {
   }, []);
 
   const saveTimezone = useCallback(async () => {
-    if (savingRef.current) return;
-    // Up before the token read, so a second press in the meantime sends nothing.
-    savingRef.current = true;
-    try {
-      const token = await getToken();
-      if (!token) return;
-      setSaving(true);
-      setError(null);
-      setUpdated(false);
-      await updateTenantPreferences(token, { user_timezone: selected === '' ? null : selected });
-      // Times across the app follow the person's zone from the session record.
-      void refreshSession().catch(() => undefined);
-      if (alive.current) setUpdated(true);
-    } catch (failure) {
-      if (alive.current) setError(refusalText(failure, 'Failed to save timezone'));
-    } finally {
-      savingRef.current = false;
-      if (alive.current) setSaving(false);
-    }
-  }, [refreshSession, selected]);
+    const outcome = await actions.run(
+      'save',
+      async () => {
+        const token = await getToken();
+        if (!token) return false;
+        setError(null);
+        setUpdated(false);
+        await updateTenantPreferences(token, { user_timezone: selected === '' ? null : selected });
+        // Times across the app follow the person's zone from the session record.
+        void refreshSession().catch(() => undefined);
+        return true;
+      },
+      { fallback: 'Failed to save timezone', keepRefusal: true },
+    );
+    if (outcome.status === 'done' && outcome.value) setUpdated(true);
+    if (outcome.status === 'refused') setError(outcome.refusal);
+  }, [actions, refreshSession, selected]);
 
   return {
     deviceZone,
@@ -101,7 +94,7 @@ export function useTimezoneSetting() {
     options,
     selected,
     choose,
-    saving,
+    saving: actions.isBusy('save'),
     error,
     updated,
     saveTimezone,

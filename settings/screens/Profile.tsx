@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { centralAccountUrl, getMe, getTenantPreferences, type TenantPreferences } from '../../api';
-import { getToken, getWorkspace } from '../../auth';
-import { useLateMoves, type NavigationHandle } from '../../navigation';
+import { getWorkspace } from '../../auth';
+import type { NavigationHandle } from '../../navigation';
 import { inAppBrowser } from '../../platform';
 import { deviceTimezone } from '../../tasks';
 import {
@@ -17,6 +16,7 @@ import {
   radii,
   spacing,
   useLocale,
+  useRecordLoad,
   useTheme,
 } from '../../ui';
 import { settingsStyles } from '../components/SettingsParts';
@@ -38,6 +38,25 @@ const EMPTY: ProfileTexts = { name: '', email: '', role: '', timezone: '' };
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+// The profile is always the signed-in person's: the record load needs an id, and this is it.
+const SIGNED_IN = 'me';
+
+/** The person's texts; a failed /me reads as no name ("-") and no details, never a failure. */
+async function fetchProfileTexts(_id: unknown, token: string): Promise<ProfileTexts> {
+  const prefs = getTenantPreferences(token).catch((): TenantPreferences | null => null);
+  try {
+    const [me, preferences] = await Promise.all([getMe(token), prefs]);
+    return {
+      name: text(me.global_user?.name),
+      email: text(me.global_user?.email),
+      role: profileRoleText(text(me.tenant_user?.role)),
+      timezone: profileTimezone(preferences, deviceTimezone()),
+    };
+  } catch {
+    return { ...EMPTY, name: '-' };
+  }
 }
 
 /** Opens one of the person's pages on the central account platform, over the app. */
@@ -62,39 +81,10 @@ export function Profile({
   const { isDark } = useTheme();
   const { t } = useLocale();
   const theme = nativeTheme(isDark);
-  const [loading, setLoading] = useState(true);
-  const [texts, setTexts] = useState<ProfileTexts>(EMPTY);
-  const alive = useRef(true);
-  const late = useLateMoves(navigation);
-
-  useEffect(() => {
-    alive.current = true;
-    void (async () => {
-      const token = await getToken();
-      // Without a token nothing can be shown: back to sign-in, never an endless skeleton.
-      if (!token) {
-        late.toLogin();
-        return;
-      }
-      const prefs = getTenantPreferences(token).catch((): TenantPreferences | null => null);
-      try {
-        const [me, preferences] = await Promise.all([getMe(token), prefs]);
-        if (!alive.current) return;
-        setTexts({
-          name: text(me.global_user?.name),
-          email: text(me.global_user?.email),
-          role: profileRoleText(text(me.tenant_user?.role)),
-          timezone: profileTimezone(preferences, deviceTimezone()),
-        });
-      } catch {
-        if (alive.current) setTexts({ ...EMPTY, name: '-' });
-      }
-      if (alive.current) setLoading(false);
-    })();
-    return () => {
-      alive.current = false;
-    };
-  }, [late]);
+  // Without a token the load returns to sign-in, never an endless skeleton.
+  const load = useRecordLoad(navigation, SIGNED_IN, fetchProfileTexts, { fallback: '' });
+  const texts = load.record ?? EMPTY;
+  const loading = load.record === null;
 
   const canGoBack = navigation.canGoBack?.() === true;
   return (

@@ -1,25 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import {
-  errorText,
-  refusalText,
-  getNotificationPreferences,
-  updateNotificationPreferences,
-} from '../../api';
+import { errorText, getNotificationPreferences, updateNotificationPreferences } from '../../api';
 import { getToken } from '../../auth';
-import { navigateMainDrawer, type NavigationHandle, useLateMoves } from '../../navigation';
+import { navigateMainDrawer, type NavigationHandle } from '../../navigation';
 import {
   Button,
   Card,
   DraftValue,
+  FormLoadGate,
   Header,
   Layout,
   ListSkeleton,
   fontFamily,
   nativeTheme,
   spacing,
+  useActionRunner,
   useFormDraft,
+  useFormLoad,
   useTheme,
 } from '../../ui';
 import {
@@ -47,6 +45,15 @@ export interface SettingsScreenNavigation extends NavigationHandle {
 /** How notifications reach the signed-in person, by group and channel. */
 export const UNSAVED_PREFERENCES = 'Not saved yet: press Save Preferences to keep these changes.';
 
+const LOAD_ERROR = 'Failed to load notification preferences';
+
+// The person has one set of preferences: the form's load needs an id, and this is it.
+const PERSONAL_PREFERENCES = 'mine';
+
+async function fetchPreferences(_id: unknown, token: string): Promise<PersonalSwitches> {
+  return personalSwitchesOf(await getNotificationPreferences(token));
+}
+
 function sameSwitches(a: PersonalSwitches, b: PersonalSwitches): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
@@ -56,54 +63,28 @@ export function SettingsPersonalNotifications({
 }: {
   navigation: SettingsScreenNavigation;
 }) {
-  const late = useLateMoves(navigation);
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   // Each switch reads its own value, so flipping one draws that switch (and the unsaved note).
   const switches = useFormDraft<PersonalSwitches>(DEFAULT_PERSONAL_SWITCHES);
-  const [loading, setLoading] = useState(true);
-  // Save is offered only over choices that were read: saving the defaults after a failed read
-  // would overwrite the person's real choices with every alert on.
-  const [loaded, setLoaded] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
   // What the server holds, as last read or saved: switches that differ are told as unsaved, so
   // choices kept on this screen between visits never pass for saved ones.
   const [stored, setStored] = useState<PersonalSwitches | null>(null);
-  const alive = useRef(true);
-  const savingRef = useRef(false);
+  const actions = useActionRunner(navigation);
 
-  const load = async () => {
-    const token = await getToken();
-    if (!token) {
-      if (alive.current) late.toLogin();
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    try {
-      const rows = await getNotificationPreferences(token);
-      if (!alive.current) return;
-      const read = personalSwitchesOf(rows);
+  // Read once: the drawer keeps the screen and its switches between visits. Save is offered
+  // only over choices that were read, since saving the defaults after a failed read would
+  // overwrite the person's real choices with every alert on.
+  const load = useFormLoad(navigation, PERSONAL_PREFERENCES, fetchPreferences, {
+    fallback: LOAD_ERROR,
+    messageOf: (failure) => errorText(failure, LOAD_ERROR),
+    reloadKey: PERSONAL_PREFERENCES,
+    onLoaded: (read) => {
       switches.set(() => read);
       setStored(read);
-      setLoaded(true);
-    } catch (failure) {
-      if (alive.current) setError(errorText(failure, 'Failed to load notification preferences'));
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  };
-  const loadRef = useRef(load);
-
-  useEffect(() => {
-    alive.current = true;
-    void loadRef.current();
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+    },
+  });
 
   const change = (next: (current: PersonalSwitches) => PersonalSwitches) => {
     switches.set(next);
@@ -115,26 +96,24 @@ export function SettingsPersonalNotifications({
     change((current) => ({ ...current, messages: { ...current.messages, [channel]: value } }));
 
   const handleSave = async () => {
-    if (savingRef.current) return;
-    // Up before the token read, so a second press in the meantime sends nothing.
-    savingRef.current = true;
-    try {
-      const token = await getToken();
-      if (!token) return;
-      setSaving(true);
-      setError(null);
-      setSaved(false);
-      const sent = switches.get();
-      await updateNotificationPreferences(token, personalPreferencesPayload(sent));
-      if (alive.current) {
-        setSaved(true);
-        setStored(sent);
-      }
-    } catch (failure) {
-      if (alive.current) setError(refusalText(failure, 'Failed to save notification preferences'));
-    } finally {
-      savingRef.current = false;
-      if (alive.current) setSaving(false);
+    if (!load.ready) return;
+    const current = load.checkNow();
+    const outcome = await actions.run(
+      'save',
+      async () => {
+        const token = await getToken();
+        if (!token) return null;
+        setSaved(false);
+        // The rows sent are the ones held when Save was pressed.
+        const sent = switches.get();
+        await updateNotificationPreferences(token, personalPreferencesPayload(sent));
+        return sent;
+      },
+      { fallback: 'Failed to save notification preferences' },
+    );
+    if (outcome.status === 'done' && outcome.value && current()) {
+      setSaved(true);
+      setStored(outcome.value);
     }
   };
 
@@ -171,6 +150,66 @@ export function SettingsPersonalNotifications({
       );
     });
 
+  const saving = actions.isBusy('save');
+  // The three cards, with placeholders in place of the switches until they were read.
+  const preferenceCards = (loaded: boolean) => (
+    <>
+      <SectionTitle dark={isDark}>Checklist Alert Channels</SectionTitle>
+      <Card dark={isDark}>
+        <CardHeading
+          icon="bell"
+          title="Operational Alerts"
+          help="Due reminders, overdue alerts, escalations, and submissions."
+          dark={isDark}
+        />
+        {loaded ? (
+          <>
+            {channelRows('checklist', setChecklist)}
+            <Text style={[styles.tip, { color: theme.mutedText }]}>
+              Tip: Keep at least one channel enabled so you never miss critical operational alerts.
+            </Text>
+          </>
+        ) : (
+          <ListSkeleton count={3} dark={isDark} />
+        )}
+      </Card>
+
+      <SectionTitle dark={isDark}>Workspace Messages</SectionTitle>
+      <Card dark={isDark}>
+        <CardHeading
+          icon="megaphone"
+          title="Broadcast Updates"
+          help="Messages posted to frontline teams by managers."
+          dark={isDark}
+        />
+        {loaded ? channelRows('messages', setMessages) : <ListSkeleton count={3} dark={isDark} />}
+      </Card>
+
+      <Card dark={isDark}>
+        <CardHeading
+          title="Comments on messages"
+          help="Replies on a message you sent or joined. They always appear in the app."
+          dark={isDark}
+        />
+        {loaded ? (
+          <DraftValue draft={switches} select={(held) => held.commentPush}>
+            {(value) => (
+              <SwitchRow
+                label="Push"
+                description="Also send a push notification for each new comment. Off unless you switch it on."
+                value={value}
+                onChange={(next) => change((current) => ({ ...current, commentPush: next }))}
+                accessibilityLabel="Push notifications for comments"
+                dark={isDark}
+                testID="personal_notifications.comments.push"
+              />
+            )}
+          </DraftValue>
+        ) : null}
+      </Card>
+    </>
+  );
+
   return (
     <Layout dark={isDark} testID="personal_notifications">
       <Header
@@ -187,96 +226,45 @@ export function SettingsPersonalNotifications({
           </Text>
         </Card>
 
-        <SectionTitle dark={isDark}>Checklist Alert Channels</SectionTitle>
-        <Card dark={isDark}>
-          <CardHeading
-            icon="bell"
-            title="Operational Alerts"
-            help="Due reminders, overdue alerts, escalations, and submissions."
-            dark={isDark}
-          />
-          {loading ? (
-            <ListSkeleton count={3} dark={isDark} />
-          ) : (
-            channelRows('checklist', setChecklist)
-          )}
-          {loading ? null : (
-            <Text style={[styles.tip, { color: theme.mutedText }]}>
-              Tip: Keep at least one channel enabled so you never miss critical operational alerts.
-            </Text>
-          )}
-        </Card>
-
-        <SectionTitle dark={isDark}>Workspace Messages</SectionTitle>
-        <Card dark={isDark}>
-          <CardHeading
-            icon="megaphone"
-            title="Broadcast Updates"
-            help="Messages posted to frontline teams by managers."
-            dark={isDark}
-          />
-          {loading ? (
-            <ListSkeleton count={3} dark={isDark} />
-          ) : (
-            channelRows('messages', setMessages)
-          )}
-        </Card>
-
-        <Card dark={isDark}>
-          <CardHeading
-            title="Comments on messages"
-            help="Replies on a message you sent or joined. They always appear in the app."
-            dark={isDark}
-          />
-          {loading ? null : (
-            <DraftValue draft={switches} select={(held) => held.commentPush}>
-              {(value) => (
-                <SwitchRow
-                  label="Push"
-                  description="Also send a push notification for each new comment. Off unless you switch it on."
-                  value={value}
-                  onChange={(next) => change((current) => ({ ...current, commentPush: next }))}
-                  accessibilityLabel="Push notifications for comments"
-                  dark={isDark}
-                  testID="personal_notifications.comments.push"
-                />
-              )}
-            </DraftValue>
-          )}
-        </Card>
-
-        {error ? (
-          <StatusLine
-            tone="danger"
-            text={error}
-            dark={isDark}
-            testID="personal_notifications.error"
-          />
-        ) : saved ? (
-          <StatusLine
-            tone="success"
-            text="Preferences successfully saved."
-            dark={isDark}
-            testID="personal_notifications.saved"
-          />
-        ) : null}
-        <DraftValue
-          draft={switches}
-          select={(held) => stored !== null && !sameSwitches(stored, held)}
+        <FormLoadGate
+          load={load}
+          dark={isDark}
+          testID="personal_notifications"
+          loadingView={preferenceCards(false)}
         >
-          {(unsaved) =>
-            unsaved ? (
-              <StatusLine
-                tone="warning"
-                text={UNSAVED_PREFERENCES}
-                dark={isDark}
-                testID="personal_notifications.unsaved"
-              />
-            ) : null
-          }
-        </DraftValue>
+          {preferenceCards(true)}
 
-        {loaded ? (
+          {actions.refusal ? (
+            <StatusLine
+              tone="danger"
+              text={actions.refusal}
+              dark={isDark}
+              testID="personal_notifications.error"
+            />
+          ) : saved ? (
+            <StatusLine
+              tone="success"
+              text="Preferences successfully saved."
+              dark={isDark}
+              testID="personal_notifications.saved"
+            />
+          ) : null}
+          <DraftValue
+            draft={switches}
+            select={(held) => stored !== null && !sameSwitches(stored, held)}
+          >
+            {(unsaved) =>
+              unsaved ? (
+                <StatusLine
+                  tone="warning"
+                  text={UNSAVED_PREFERENCES}
+                  dark={isDark}
+                  testID="personal_notifications.unsaved"
+                />
+              ) : null
+            }
+          </DraftValue>
+
           <Button
             size="lg"
             fullWidth
@@ -286,16 +274,7 @@ export function SettingsPersonalNotifications({
           >
             {saving ? 'Saving Preferences…' : 'Save Preferences'}
           </Button>
-        ) : !loading ? (
-          <Button
-            variant="outline"
-            fullWidth
-            onPress={() => void load()}
-            testID="personal_notifications.retry"
-          >
-            Try Again
-          </Button>
-        ) : null}
+        </FormLoadGate>
 
         <SectionTitle dark={isDark}>Related Shortcuts</SectionTitle>
         <ShortcutCard
