@@ -61,26 +61,29 @@ export function Roles({ navigation }: RolesProps) {
   useLayoutEffect(() => {
     selectedRef.current = selected;
   });
-  const loadRoleDetails = useCallback(async (id: Role['id']) => {
-    if (selectedRef.current && String(selectedRef.current.id) === String(id)) {
-      detailAsks.drop();
-      setSelected(null);
-      setDetailLoading(false);
-      return;
-    }
-    const current = detailAsks.next();
-    setDetailLoading(true);
-    try {
-      const token = await getToken();
-      if (!token) return;
-      const role = await getRole(id, token);
-      if (current()) setSelected(role);
-    } catch {
-      // The matrix keeps what it showed.
-    } finally {
-      if (current()) setDetailLoading(false);
-    }
-  }, [detailAsks]);
+  const loadRoleDetails = useCallback(
+    async (id: Role['id']) => {
+      if (selectedRef.current && String(selectedRef.current.id) === String(id)) {
+        detailAsks.drop();
+        setSelected(null);
+        setDetailLoading(false);
+        return;
+      }
+      const current = detailAsks.next();
+      setDetailLoading(true);
+      try {
+        const token = await getToken();
+        if (!token) return;
+        const role = await getRole(id, token);
+        if (current()) setSelected(role);
+      } catch {
+        // The matrix keeps what it showed.
+      } finally {
+        if (current()) setDetailLoading(false);
+      }
+    },
+    [detailAsks],
+  );
 
   const { refreshing, refresh } = usePullRefresh(list.reload);
 
