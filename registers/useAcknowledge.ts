@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { acknowledgeTraining, type TrainingItem } from '../api';
 import type { LateMoveHandle } from '../navigation';
-import { useActionRunner, type ActionRunner } from '../ui';
+import { useActionRunner, useAskTickets, type ActionRunner } from '../ui';
 
 export const ACKNOWLEDGE_FAILED = 'Could not acknowledge.';
 
@@ -25,13 +25,8 @@ export function useAcknowledge(
 ): Acknowledge {
   const actions = useActionRunner(navigation);
   const [failure, setFailure] = useState<string | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // Lapses when the screen goes: an answer after that is not told.
+  const life = useAskTickets();
   const latest = useRef(onDone);
   useLayoutEffect(() => {
     latest.current = onDone;
@@ -40,17 +35,18 @@ export function useAcknowledge(
   const acknowledge = useCallback(
     async (item: TrainingItem) => {
       if (actions.isRunning(item.id)) return;
+      const here = life.join();
       setFailure(null);
       const outcome = await actions.runWithToken(
         item.id,
         (token) => acknowledgeTraining(item.id, null, token),
         { fallback: ACKNOWLEDGE_FAILED, keepRefusal: true },
       );
-      if (!alive.current) return;
+      if (!here()) return;
       if (outcome.status === 'done') latest.current(item, outcome.value);
       if (outcome.status === 'refused') setFailure(outcome.refusal);
     },
-    [actions],
+    [actions, life],
   );
 
   return { isBusy: actions.isBusy, marks: actions, failure, acknowledge };

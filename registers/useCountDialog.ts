@@ -1,16 +1,17 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import {
-  refusalText,
   getInventoryLowSummary,
   recordInventoryCount,
   type InventoryItem,
   type InventoryLowSummary,
 } from '../api';
 import { getToken } from '../auth';
+import { useActionRunner, useAskTickets } from '../ui';
 import { countRequest, isValidQuantity } from './inventoryRules';
 
 export const COUNT_FAILED = 'Could not record the count.';
+const COUNT = 'count';
 
 export interface CountDialogHooks {
   onSignedOut: () => void;
@@ -37,61 +38,65 @@ export function useCountDialog(hooks: CountDialogHooks): CountDialog {
   const [item, setItem] = useState<InventoryItem | null>(null);
   const [quantity, setQuantity] = useState('');
   const [note, setNote] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
-  // A press lands before React redraws the disabled button, so the guard is a ref.
-  const inFlight = useRef(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  // One count in flight at a time, claimed before any redraw; its refusal is the dialog's failure.
+  const { run: runOnce, isBusy, isRunning, refusal, clearRefusal } = useActionRunner();
+  // Lapses when the screen goes: a count that answers after that changes nothing here.
+  const life = useAskTickets();
   const latest = useRef(hooks);
   useLayoutEffect(() => {
     latest.current = hooks;
   });
 
-  const open = useCallback((next: InventoryItem) => {
-    setItem(next);
-    setQuantity('');
-    setNote('');
-    setFailure(null);
-  }, []);
+  const open = useCallback(
+    (next: InventoryItem) => {
+      setItem(next);
+      setQuantity('');
+      setNote('');
+      clearRefusal();
+    },
+    [clearRefusal],
+  );
 
   const close = useCallback(() => {
-    if (!inFlight.current) setItem(null);
-  }, []);
+    if (!isRunning(COUNT)) setItem(null);
+  }, [isRunning]);
 
   const save = useCallback(async () => {
-    if (!item || !isValidQuantity(quantity) || inFlight.current) return;
-    inFlight.current = true;
-    setSaving(true);
-    setFailure(null);
-    try {
-      const token = await getToken();
-      if (!token) {
-        latest.current.onSignedOut();
-        return;
-      }
-      const answer = await recordInventoryCount(item.id, countRequest(quantity, note), token);
-      if (!alive.current) return;
-      if (answer?.item) latest.current.onCounted(answer.item);
-      setItem(null);
-      getInventoryLowSummary(token).then(
-        (summary) => {
-          if (alive.current && summary) latest.current.onSummary(summary);
-        },
-        () => undefined,
-      );
-    } catch (error) {
-      if (alive.current) setFailure(refusalText(error, COUNT_FAILED));
-    } finally {
-      inFlight.current = false;
-      if (alive.current) setSaving(false);
-    }
-  }, [item, quantity, note]);
+    if (!item || !isValidQuantity(quantity)) return;
+    const here = life.join();
+    await runOnce(
+      COUNT,
+      async () => {
+        const token = await getToken();
+        if (!token) {
+          latest.current.onSignedOut();
+          return;
+        }
+        const answer = await recordInventoryCount(item.id, countRequest(quantity, note), token);
+        if (!here()) return;
+        if (answer?.item) latest.current.onCounted(answer.item);
+        setItem(null);
+        getInventoryLowSummary(token).then(
+          (summary) => {
+            if (here() && summary) latest.current.onSummary(summary);
+          },
+          () => undefined,
+        );
+      },
+      { fallback: COUNT_FAILED },
+    );
+  }, [item, quantity, note, life, runOnce]);
 
-  return { item, quantity, note, saving, failure, open, close, setQuantity, setNote, save };
+  return {
+    item,
+    quantity,
+    note,
+    saving: isBusy(COUNT),
+    failure: refusal,
+    open,
+    close,
+    setQuantity,
+    setNote,
+    save,
+  };
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { errorText, type CursorPage } from '../api';
 import { getToken } from '../auth';
-import { appendPage, defaultKey } from '../ui';
+import { appendPage, defaultKey, useAskTickets } from '../ui';
 
 export const LOAD_MORE_FALLBACK = 'Try again.';
 
@@ -46,7 +46,7 @@ interface ListState<T, S> {
 /**
  * The register lists' paging. A failed full load keeps what is shown, the total counts only
  * the last full load, and an answer for an older query, or for a screen that has gone, is
- * dropped.
+ * dropped: each full load takes a ticket, and a further page joins the one it was asked under.
  */
 export function useRegisterList<T, S = never>(
   options: RegisterListOptions<T, S>,
@@ -67,7 +67,7 @@ export function useRegisterList<T, S = never>(
     loadMoreError: null,
   });
   const state = useRef(view);
-  const generation = useRef(0);
+  const asks = useAskTickets();
 
   const commit = useCallback((patch: Partial<ListState<T, S>>) => {
     state.current = { ...state.current, ...patch };
@@ -76,11 +76,11 @@ export function useRegisterList<T, S = never>(
 
   const reload = useCallback(async () => {
     const { fetchPage, fetchSide, errorMessage, onSignedOut } = latest.current;
-    const gen = ++generation.current;
+    const current = asks.next();
     commit({ refreshing: true, loadingMore: false, error: null, loadMoreError: null });
     try {
       const token = await getToken();
-      if (gen !== generation.current) return;
+      if (!current()) return;
       if (!token) {
         commit({ refreshing: false });
         onSignedOut();
@@ -90,7 +90,7 @@ export function useRegisterList<T, S = never>(
         fetchPage(token, null),
         fetchSide ? fetchSide(token).catch(() => null) : Promise.resolve(null),
       ]);
-      if (gen !== generation.current) return;
+      if (!current()) return;
       commit({
         rows: Array.isArray(page?.data) ? page.data : [],
         cursor: typeof page?.next_cursor === 'string' ? page.next_cursor : null,
@@ -99,26 +99,26 @@ export function useRegisterList<T, S = never>(
         refreshing: false,
       });
     } catch (failure) {
-      if (gen !== generation.current) return;
+      if (!current()) return;
       commit({ error: errorText(failure, errorMessage), refreshing: false });
     }
-  }, [commit]);
+  }, [commit, asks]);
 
   const loadMore = useCallback(async () => {
     const held = state.current;
     if (!held.cursor || held.loadingMore || held.refreshing) return;
-    const gen = generation.current;
+    const current = asks.join();
     commit({ loadingMore: true, loadMoreError: null });
     try {
       const token = await getToken();
-      if (gen !== generation.current) return;
+      if (!current()) return;
       if (!token) {
         commit({ loadingMore: false });
         latest.current.onSignedOut();
         return;
       }
       const page = await latest.current.fetchPage(token, held.cursor);
-      if (gen !== generation.current) return;
+      if (!current()) return;
       commit({
         rows: appendPage(
           state.current.rows,
@@ -129,10 +129,10 @@ export function useRegisterList<T, S = never>(
         loadingMore: false,
       });
     } catch (failure) {
-      if (gen !== generation.current) return;
+      if (!current()) return;
       commit({ loadMoreError: errorText(failure, LOAD_MORE_FALLBACK), loadingMore: false });
     }
-  }, [commit]);
+  }, [commit, asks]);
 
   const updateRows = useCallback(
     (change: (rows: T[]) => T[]) => commit({ rows: change(state.current.rows) }),
@@ -144,13 +144,6 @@ export function useRegisterList<T, S = never>(
   useEffect(() => {
     void reload();
   }, [fetchPage, reload]);
-
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
 
   return {
     rows: view.rows,

@@ -9,7 +9,7 @@ import {
 } from '../../api';
 import { getToken } from '../../auth';
 import type { NavigationHandle } from '../../navigation';
-import { useRecordLoad, type RecordId } from '../../ui';
+import { useAskTickets, useRecordLoad, type RecordId } from '../../ui';
 
 export const ASSET_LOAD_ERROR = 'Could not load this equipment.';
 export const SERVICE_RECORD_COUNT = 5;
@@ -35,11 +35,13 @@ export function useAssetDetail(id: string | null, navigation: NavigationHandle):
   const load = useRecordLoad(navigation, id, fetchAsset, { fallback: ASSET_LOAD_ERROR });
   const asset = load.record?.asset ?? null;
   const [history, setHistory] = useState<{ of: Asset; list: ServiceRecord[] } | null>(null);
+  const historyAsks = useAskTickets();
 
-  // The history is a part of the page; without it the rest still serves.
+  // The history is a part of the page; without it the rest still serves. Only the history of
+  // the equipment shown now is written.
   useEffect(() => {
-    if (!asset || asset.summary_only === true) return undefined;
-    let current = true;
+    const current = historyAsks.next();
+    if (!asset || asset.summary_only === true) return;
     void (async () => {
       const token = await getToken();
       let list: ServiceRecord[] = [];
@@ -55,12 +57,9 @@ export function useAssetDetail(id: string | null, navigation: NavigationHandle):
       } catch {
         list = [];
       }
-      if (current) setHistory({ of: asset, list });
+      if (current()) setHistory({ of: asset, list });
     })();
-    return () => {
-      current = false;
-    };
-  }, [asset]);
+  }, [asset, historyAsks]);
 
   return {
     asset,

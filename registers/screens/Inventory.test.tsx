@@ -246,3 +246,23 @@ it('sends the person to sign in when no token is stored', async () => {
   expect(await screen.findByText('Login {}')).toBeTruthy();
   expect(server.called('GET', '/inventory/items')).toHaveLength(0);
 });
+
+it('shows only the last tab’s rows when an earlier tab’s answer comes back last', async () => {
+  const all = holdReply();
+  serve([], {
+    extra: (request) => {
+      if (request.pathname !== '/inventory/items') return undefined;
+      return request.query.low_only === '1'
+        ? cursorPage([stock(2, { name: 'Sugar' })], { total: 1 })
+        : (all.promise as unknown as Reply);
+    },
+  });
+  await renderRegisterScreen('Inventory', Inventory);
+  await waitFor(() => expect(server.called('GET', '/inventory/items')).toHaveLength(1));
+  fireEvent.press(screen.getByRole('tab', { name: /Low stock/ }));
+  expect(await screen.findByText('Sugar')).toBeTruthy();
+
+  await act(async () => all.release(cursorPage([stock(1, { name: 'Flour' })], { total: 1 })));
+  expect(screen.queryByText('Flour')).toBeNull();
+  expect(screen.getByText('Sugar')).toBeTruthy();
+});

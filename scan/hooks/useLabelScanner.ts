@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText, scanCodeFrom, scanForRun, scanForStep } from '../../api';
 import { getToken } from '../../auth';
+import { useActionRunner, useAskTickets } from '../../ui';
 import {
   LABEL_CODE_LENGTH,
   MATCHED_RETURN_MS,
@@ -11,6 +12,8 @@ import {
   SCAN_FAILED,
   type ScanMode,
 } from '../scanRules';
+
+const VERIFY = 'verify';
 
 export interface ScanMessage {
   ok: boolean;
@@ -46,11 +49,11 @@ export function useLabelScanner(
   actions: LabelScannerActions,
 ): LabelScanner {
   const [message, setMessage] = useState<ScanMessage | null>(null);
-  const [busy, setBusy] = useState(false);
   const guard = useRef(false);
-  const busyNow = useRef(false);
-  const focused = useRef(false);
-  const alive = useRef(true);
+  // A verify call runs one at a time; the return after a match is set only while in front.
+  const { run: runOnce, isBusy, isRunning, late } = useActionRunner();
+  // Lapses only when the screen goes.
+  const life = useAskTickets();
   const guardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -67,68 +70,62 @@ export function useLabelScanner(
   }, []);
 
   useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      return () => {
-        focused.current = false;
+    useCallback(
+      () => () => {
         // A pending return or guard belongs to this visit; the next visit takes labels at once.
         if (returnTimer.current) {
           clearTimeout(returnTimer.current);
           returnTimer.current = null;
           guard.current = false;
         }
-      };
-    }, []),
+      },
+      [],
+    ),
   );
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      clearTimers();
-    };
-  }, [clearTimers]);
+  useEffect(() => clearTimers, [clearTimers]);
 
-  const verify = useCallback(async (code: string, { runId, stepId }: LabelScannerTarget) => {
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const token = await getToken();
-      if (!token) {
-        guard.current = false;
-        latest.current.actions.toLogin();
-        return;
-      }
-      if (runId === null) throw new Error(SCAN_FAILED);
-      const answer =
-        stepId !== null
-          ? await scanForStep(runId, stepId, code, token)
-          : await scanForRun(runId, code, token);
-      const matched = answer?.result?.matched === true;
-      const text = typeof answer?.result?.message === 'string' ? answer.result.message : '';
-      if (!alive.current) return;
-      setMessage({ ok: matched, text });
-      if (matched && focused.current) {
-        returnTimer.current = setTimeout(() => {
-          returnTimer.current = null;
+  const verify = useCallback(
+    (code: string, { runId, stepId }: LabelScannerTarget) => {
+      const here = life.join();
+      return runOnce(VERIFY, async () => {
+        try {
+          const token = await getToken();
+          if (!token) {
+            guard.current = false;
+            latest.current.actions.toLogin();
+            return;
+          }
+          if (runId === null) throw new Error(SCAN_FAILED);
+          const answer =
+            stepId !== null
+              ? await scanForStep(runId, stepId, code, token)
+              : await scanForRun(runId, code, token);
+          const matched = answer?.result?.matched === true;
+          const text = typeof answer?.result?.message === 'string' ? answer.result.message : '';
+          if (!here()) return;
+          setMessage({ ok: matched, text });
+          if (matched && late.inFront()) {
+            returnTimer.current = setTimeout(() => {
+              returnTimer.current = null;
+              guard.current = false;
+              latest.current.actions.goBack();
+            }, MATCHED_RETURN_MS);
+          } else {
+            guard.current = false;
+          }
+        } catch (failure) {
           guard.current = false;
-          latest.current.actions.goBack();
-        }, MATCHED_RETURN_MS);
-      } else {
-        guard.current = false;
-      }
-    } catch (failure) {
-      guard.current = false;
-      if (alive.current) setMessage({ ok: false, text: errorText(failure, SCAN_FAILED) });
-    } finally {
-      busyNow.current = false;
-      if (alive.current) setBusy(false);
-    }
-  }, []);
+          if (here()) setMessage({ ok: false, text: errorText(failure, SCAN_FAILED) });
+        }
+      });
+    },
+    [life, runOnce, late],
+  );
 
   const take = useCallback(
     (text: string) => {
-      if (busyNow.current || guard.current) return;
+      if (isRunning(VERIFY) || guard.current) return;
       const code = scanCodeFrom(text);
       if (code.length !== LABEL_CODE_LENGTH) {
         setMessage({ ok: false, text: NOT_A_LABEL });
@@ -146,8 +143,8 @@ export function useLabelScanner(
       }
       void verify(code, now);
     },
-    [verify],
+    [verify, isRunning],
   );
 
-  return { message, busy, take };
+  return { message, busy: isBusy(VERIFY), take };
 }

@@ -9,11 +9,12 @@ import {
   type TaskRun,
 } from '../../api';
 import { getToken } from '../../auth';
-import { useLateMoves } from '../../navigation';
+import { useActionRunner, useAskTickets } from '../../ui';
 import type { StartableSchedule } from '../scanRules';
 
 export const LABEL_OPEN_FAILED = 'Could not open this label.';
 export const RUN_START_FAILED = 'Could not start the run.';
+const START = 'run-now';
 
 export interface ScanResultState {
   answer: ScanResolution | null;
@@ -39,42 +40,39 @@ export function useScanResult(
   const [notInUse, setNotInUse] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [starting, setStarting] = useState<string | number | null>(null);
-  const generation = useRef(0);
-  const startingNow = useRef(false);
-  const alive = useRef(true);
-  const late = useLateMoves();
+  const loads = useAskTickets();
+  // Lapses only when the screen goes.
+  const life = useAskTickets();
+  // One start at a time; the run it starts opens only while the scan result is in front.
+  const { runWithToken, isRunning } = useActionRunner();
   const latest = useRef(actions);
   useEffect(() => {
     latest.current = actions;
   });
-  useEffect(
-    () => () => {
-      alive.current = false;
-      generation.current += 1;
-    },
-    [],
-  );
 
-  const load = useCallback(async (forCode: string) => {
-    const gen = ++generation.current;
-    try {
-      const token = await getToken();
-      if (gen !== generation.current) return;
-      setError(null);
-      setNotInUse(false);
-      if (!token) {
-        latest.current.toLogin();
-        return;
+  const load = useCallback(
+    async (forCode: string) => {
+      const current = loads.next();
+      try {
+        const token = await getToken();
+        if (!current()) return;
+        setError(null);
+        setNotInUse(false);
+        if (!token) {
+          latest.current.toLogin();
+          return;
+        }
+        const next = await resolveScan(forCode, token);
+        if (!current()) return;
+        setHeld(next ? { code: forCode, answer: next } : null);
+      } catch (failure) {
+        if (!current()) return;
+        if (failure instanceof ApiError && failure.status === 404) setNotInUse(true);
+        else setError(errorText(failure, LABEL_OPEN_FAILED));
       }
-      const next = await resolveScan(forCode, token);
-      if (gen !== generation.current) return;
-      setHeld(next ? { code: forCode, answer: next } : null);
-    } catch (failure) {
-      if (gen !== generation.current) return;
-      if (failure instanceof ApiError && failure.status === 404) setNotInUse(true);
-      else setError(errorText(failure, LABEL_OPEN_FAILED));
-    }
-  }, []);
+    },
+    [loads],
+  );
 
   // A new code is a new load; its writes come after the token is read.
   useEffect(() => {
@@ -88,27 +86,28 @@ export function useScanResult(
 
   const runNow = useCallback(
     (entry: StartableSchedule) => {
-      if (startingNow.current) return;
-      startingNow.current = true;
+      if (isRunning(START)) return;
+      const here = life.join();
       setStarting(entry.schedule_id);
-      void (async () => {
-        try {
-          const token = await getToken();
-          if (!token) return;
-          const run = await runScheduleNow(entry.schedule_id, token, {
+      void runWithToken(
+        START,
+        (token) =>
+          runScheduleNow(entry.schedule_id, token, {
             target_location_id: entry.run_target ?? null,
-          });
-          // Opened only while the scan result is in front; otherwise the run waits in the inbox.
-          late.whileInFront(() => latest.current.openRun(run));
-        } catch (failure) {
-          if (alive.current) setError(errorText(failure, RUN_START_FAILED));
-        } finally {
-          startingNow.current = false;
-          if (alive.current) setStarting(null);
-        }
-      })();
+          }),
+        // Otherwise the run waits in the inbox.
+        {
+          move: (run) => latest.current.openRun(run),
+          fallback: RUN_START_FAILED,
+          keepRefusal: true,
+        },
+      ).then((outcome) => {
+        if (!here()) return;
+        if (outcome.status === 'refused') setError(outcome.refusal);
+        setStarting(null);
+      });
     },
-    [late],
+    [isRunning, life, runWithToken],
   );
 
   const answer = held !== null && held.code === code ? held.answer : null;

@@ -216,7 +216,7 @@ describe('Run Now', () => {
     expect(server.sent().filter((line) => line.startsWith('GET /scan'))).toHaveLength(1);
   });
 
-  it('without a stored token does nothing', async () => {
+  it('without a stored token returns to sign-in and starts nothing', async () => {
     startable([{ schedule_id: 6, name: 'Monthly freezer inspection', run_target: 4 }]);
     await openLabel('AST0FRZ001');
     const button = await screen.findByLabelText('Run Now: Monthly freezer inspection');
@@ -224,8 +224,8 @@ describe('Run Now', () => {
     await act(async () => {
       fireEvent.press(button);
     });
+    expect(await screen.findByText('Login {}')).toBeTruthy();
     expect(runNowPosts()).toEqual([]);
-    expect(screen.getByText('Due here now')).toBeTruthy();
   });
 });
 
