@@ -1,6 +1,6 @@
 // The inbox's state: the loaded rows, paging, read marks and the tab. It owns every server call of
 // the screen and drops what answers after the screen has gone.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import {
   errorText,
@@ -9,6 +9,8 @@ import {
   markNotificationAsRead,
 } from '../../api';
 import { getToken } from '../../auth';
+import { useLateMoves, type LateMoveHandle } from '../../navigation';
+import { useActionRunner, useAskTickets, type ActionOutcome } from '../../ui';
 import {
   NOTIFICATION_PAGE_SIZE,
   isUnread,
@@ -23,78 +25,72 @@ import {
   type NotificationTab,
 } from '../rules/inboxRules';
 
-export interface NotificationInboxOptions {
-  /** No stored token at a first-page load. */
-  onSignedOut: () => void;
-}
+export const INBOX_LOAD_ERROR = 'Failed to load notifications';
+export const MARK_ALL_ERROR = 'Failed to mark all as read';
 
-export function useNotificationInbox({ onSignedOut }: NotificationInboxOptions) {
+/** Without a stored token every load and mark returns to sign-in and sends nothing. */
+export function useNotificationInbox(navigation: LateMoveHandle) {
   const [rows, setRows] = useState<Notification[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState<NotificationTab>('unread');
-  const [page, setPage] = useState(1);
-  const [lastPage, setLastPage] = useState(1);
-  const [loadingMore, setLoadingMore] = useState(false);
+  const [paging, setPagingState] = useState({ page: 1, lastPage: 1 });
   const [markAllError, setMarkAllError] = useState<string | null>(null);
-  const [markingAll, setMarkingAll] = useState(false);
 
-  const alive = useRef(true);
-  // A first-page load replaces the rows; a load-more that started before it must not add to them.
-  const generation = useRef(0);
-  const moreGuard = useRef(false);
-  const markAllGuard = useRef(false);
-  const loadingRef = useRef(true);
-  const pageRef = useRef({ page: 1, lastPage: 1 });
-  const signedOut = useRef(onSignedOut);
-  useLayoutEffect(() => {
-    signedOut.current = onSignedOut;
-  });
+  const late = useLateMoves(navigation);
+  // A first-page load replaces the rows: an older one's answer, or a load-more that started
+  // before it, must not write.
+  const asks = useAskTickets();
+  // Never renewed: a mark's answer is dropped only once the screen has gone.
+  const screenAsks = useAskTickets();
+  // Load-more, each read mark and mark-all run one at a time.
+  const actions = useActionRunner(navigation);
+  const { runWithToken } = actions;
+  // The paging a load-more starts from, and whether a first page is still on its way.
+  const held = useRef({ page: 1, lastPage: 1, firstLoading: true });
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
+  const setPaging = useCallback((next: { page: number; lastPage: number }) => {
+    held.current = { ...held.current, ...next };
+    setPagingState(next);
   }, []);
 
-  const setPaging = (next: { page: number; lastPage: number }) => {
-    pageRef.current = next;
-    setPage(next.page);
-    setLastPage(next.lastPage);
-  };
-
-  const loadFirstPage = useCallback(async (asRefresh: boolean) => {
-    const mine = ++generation.current;
-    if (asRefresh) setRefreshing(true);
-    else {
-      setLoading(true);
-      loadingRef.current = true;
-    }
-    setError(null);
-    setMarkAllError(null);
-    try {
-      const token = await getToken();
-      if (!token) {
-        if (alive.current) signedOut.current();
-        return;
+  const loadFirstPage = useCallback(
+    async (asRefresh: boolean) => {
+      const current = asks.next();
+      if (asRefresh) setRefreshing(true);
+      else {
+        setLoading(true);
+        held.current.firstLoading = true;
       }
-      const answer = await listNotifications(token, { per_page: NOTIFICATION_PAGE_SIZE, page: 1 });
-      if (!alive.current || mine !== generation.current) return;
-      setRows(rowsOfPage(answer));
-      setPaging({ page: 1, lastPage: lastPageOf(answer, 1) });
-    } catch (failure) {
-      if (!alive.current || mine !== generation.current) return;
-      setError(errorText(failure, 'Failed to load notifications'));
-    } finally {
-      if (alive.current && mine === generation.current) {
-        setLoading(false);
-        setRefreshing(false);
-        loadingRef.current = false;
+      setError(null);
+      setMarkAllError(null);
+      try {
+        const token = await getToken();
+        if (!token) {
+          if (current()) late.toLogin();
+          return;
+        }
+        const answer = await listNotifications(token, {
+          per_page: NOTIFICATION_PAGE_SIZE,
+          page: 1,
+        });
+        if (!current()) return;
+        setRows(rowsOfPage(answer));
+        setPaging({ page: 1, lastPage: lastPageOf(answer, 1) });
+      } catch (failure) {
+        if (!current()) return;
+        setError(errorText(failure, INBOX_LOAD_ERROR));
+      } finally {
+        if (current()) {
+          setLoading(false);
+          setRefreshing(false);
+          held.current.firstLoading = false;
+        }
       }
-    }
-  }, []);
+    },
+    [asks, late, setPaging],
+  );
 
   useEffect(() => {
     // Starting the first load is this effect's whole purpose; its first write marks it loading.
@@ -103,60 +99,57 @@ export function useNotificationInbox({ onSignedOut }: NotificationInboxOptions) 
   }, [loadFirstPage]);
 
   const loadMore = useCallback(async () => {
-    const { page: current, lastPage: last } = pageRef.current;
-    if (moreGuard.current || loadingRef.current || current >= last) return;
-    moreGuard.current = true;
-    setLoadingMore(true);
-    const mine = generation.current;
-    try {
-      const token = await getToken();
-      if (!token) return;
-      const next = current + 1;
-      const answer = await listNotifications(token, {
-        per_page: NOTIFICATION_PAGE_SIZE,
-        page: next,
-      });
-      if (!alive.current || mine !== generation.current) return;
-      setPaging({ page: next, lastPage: lastPageOf(answer, next) });
-      setRows((loaded) => mergeNotificationPage(loaded, rowsOfPage(answer)));
-    } catch {
+    const { page: at, lastPage: last, firstLoading } = held.current;
+    if (firstLoading || at >= last) return;
+    const current = asks.join();
+    const next = at + 1;
+    const outcome = await runWithToken(
+      'more',
+      (token) => listNotifications(token, { per_page: NOTIFICATION_PAGE_SIZE, page: next }),
       // Quiet: the page counter stays, so the next try asks for the same page.
-    } finally {
-      moreGuard.current = false;
-      if (alive.current) setLoadingMore(false);
-    }
-  }, []);
+      { keepRefusal: true },
+    );
+    if (outcome.status !== 'done' || !current()) return;
+    const answer = outcome.value;
+    setPaging({ page: next, lastPage: lastPageOf(answer, next) });
+    setRows((loaded) => mergeNotificationPage(loaded, rowsOfPage(answer)));
+  }, [asks, runWithToken, setPaging]);
 
   /** Marks one row read once the server has taken the mark; a refusal leaves it unread. */
-  const markRead = useCallback(async (id: Notification['id']) => {
-    const token = await getToken();
-    if (!token) return;
-    try {
-      await markNotificationAsRead(id, token);
-    } catch {
-      return;
-    }
-    if (alive.current) setRows((loaded) => markRowRead(loaded, id, new Date().toISOString()));
-  }, []);
+  const markRead = useCallback(
+    async (id: Notification['id']): Promise<ActionOutcome<unknown>['status']> => {
+      const current = screenAsks.join();
+      const outcome = await runWithToken(
+        `read:${String(id)}`,
+        (token) => markNotificationAsRead(id, token),
+        { keepRefusal: true },
+      );
+      if (outcome.status === 'done' && current()) {
+        setRows((loaded) => markRowRead(loaded, id, new Date().toISOString()));
+      }
+      return outcome.status;
+    },
+    [runWithToken, screenAsks],
+  );
 
   const markAllRead = useCallback(async () => {
-    if (markAllGuard.current) return;
-    markAllGuard.current = true;
-    setMarkingAll(true);
-    try {
-      const token = await getToken();
-      if (!token) return;
-      setMarkAllError(null);
-      await markAllNotificationsAsRead(token);
-      if (alive.current) setRows((loaded) => markAllRowsRead(loaded, new Date().toISOString()));
-    } catch (failure) {
+    const current = screenAsks.join();
+    const outcome = await runWithToken(
+      'markAll',
+      (token) => {
+        setMarkAllError(null);
+        return markAllNotificationsAsRead(token);
+      },
+      { keepRefusal: true },
+    );
+    if (!current()) return;
+    if (outcome.status === 'done') {
+      setRows((loaded) => markAllRowsRead(loaded, new Date().toISOString()));
+    } else if (outcome.status === 'refused') {
       // The rows are unchanged, so the list stays; the failure shows as a message over it.
-      if (alive.current) setMarkAllError(errorText(failure, 'Failed to mark all as read'));
-    } finally {
-      markAllGuard.current = false;
-      if (alive.current) setMarkingAll(false);
+      setMarkAllError(errorText(outcome.failure, MARK_ALL_ERROR));
     }
-  }, []);
+  }, [runWithToken, screenAsks]);
 
   const unreadCount = useMemo(() => unreadCountOf(rows), [rows]);
   const visible = useMemo(() => visibleNotifications(rows, tab), [rows, tab]);
@@ -169,11 +162,11 @@ export function useNotificationInbox({ onSignedOut }: NotificationInboxOptions) 
     refreshing,
     error,
     markAllError,
-    markingAll,
+    markingAll: actions.isBusy('markAll'),
     tab,
     setTab,
-    hasMore: page < lastPage,
-    loadingMore,
+    hasMore: paging.page < paging.lastPage,
+    loadingMore: actions.isBusy('more'),
     reload: () => loadFirstPage(false),
     refresh: () => loadFirstPage(true),
     loadMore,

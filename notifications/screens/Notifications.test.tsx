@@ -163,6 +163,21 @@ describe('mark all read', () => {
       expect(screen.queryByTestId(`notifications.row.${id}.unread`)).toBeNull();
   });
 
+  it('sends one mark for a double press while the first is answering', async () => {
+    const held = holdReply();
+    server.answer((request) => {
+      if (isList(request)) return pageOf([notice(1), notice(2)], 1);
+      if (request.pathname === '/notifications/mark-all-read') return held.promise;
+      return undefined;
+    });
+    await openInbox();
+    fireEvent.press(screen.getByLabelText('Mark All As Read'));
+    fireEvent.press(screen.getByLabelText('Mark All As Read'));
+    await act(async () => held.release({ body: { count: 2 } }));
+    expect(await screen.findByText('All Caught Up!')).toBeTruthy();
+    expect(server.called('POST', '/notifications/mark-all-read')).toHaveLength(1);
+  });
+
   it('shows a refusal as a message and keeps the list in view', async () => {
     server.answer((request) => {
       if (isList(request)) return pageOf([notice(1), notice(2)], 1);
@@ -278,6 +293,45 @@ describe('failures and edges', () => {
     expect(unreadBadge()).toBe('0');
     fireEvent.press(tab('All'));
     expect(screen.getByText('No notifications have been recorded for your account.')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'marking all read',
+      'POST /notifications/mark-all-read',
+      async () => fireEvent.press(screen.getByLabelText('Mark All As Read')),
+    ],
+    [
+      'opening an unread notification',
+      'PATCH /notifications/7/read',
+      async () => fireEvent.press(screen.getByTestId('notifications.row.7')),
+    ],
+    [
+      'loading more',
+      'GET /notifications?page=2',
+      async () => fireEvent.press(await screen.findByText('Load More')),
+    ],
+  ])('%s goes to Login and sends nothing once the token is gone', async (_case, sent, press) => {
+    let secondPages = 0;
+    server.answer((request) => {
+      if (isList(request) && request.query.page === '1')
+        return pageOf([notice(7, { data: { task_id: 42 } }), notice(8)], 2);
+      // The first load-more fails quietly, so the list offers "Load More".
+      if (isList(request)) {
+        secondPages += 1;
+        return { status: 500, body: { message: 'Boom' } };
+      }
+      return { status: 204 };
+    });
+    await openInbox();
+    await waitFor(() => expect(secondPages).toBe(1));
+    const before = server.sent().length;
+    fakeSecureStore.values.delete(TOKEN_KEY);
+    await press();
+    expect(await screen.findByText('Login {}')).toBeTruthy();
+    expect(screen.queryByText('TaskView {"id":"42"}')).toBeNull();
+    const after = server.sent().slice(before);
+    expect(after.filter((line) => line.startsWith(sent.split('?')[0]))).toEqual([]);
   });
 
   it('leaves for Login without a stored token', async () => {

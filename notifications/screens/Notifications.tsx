@@ -1,12 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import {
-  navigateMainDrawer,
-  resetToLogin,
-  useLateMoves,
-  type NavigationHandle,
-} from '../../navigation';
+import { navigateMainDrawer, type NavigationHandle } from '../../navigation';
 import {
   HeaderIconButton,
   KitIcon,
@@ -22,6 +17,7 @@ import {
   useTheme,
   type HeaderIcon,
   ListPlaceholder,
+  useActionRunner,
 } from '../../ui';
 import { NotificationRow } from '../components/NotificationRow';
 import { useNotificationInbox } from '../hooks/useNotificationInbox';
@@ -40,25 +36,26 @@ const MarkAllIcon: HeaderIcon = ({ size, color }) => (
 export function Notifications({ navigation }: { navigation: NotificationsNavigation }) {
   const { isDark } = useTheme();
   const { t } = useLocale();
-  const inbox = useNotificationInbox({ onSignedOut: () => resetToLogin(navigation) });
-  const { markRead } = inbox;
-  const late = useLateMoves(navigation);
+  const inbox = useNotificationInbox(navigation);
+  const { markRead, isUnread } = inbox;
 
-  // A press waits for its read mark; a second press meanwhile must not send a second mark.
-  const opening = useRef(new Set<string>());
+  // A press waits for its read mark; a second press meanwhile must not send a second mark. A
+  // read mark that answers after the person moved on opens nothing over where they went.
+  const opener = useActionRunner(navigation);
   const openNotification = async (notification: Notification) => {
-    const key = notificationKey(notification);
-    if (opening.current.has(key)) return;
-    opening.current.add(key);
-    try {
-      if (inbox.isUnread(notification)) await markRead(notification.id);
-    } finally {
-      opening.current.delete(key);
-    }
-    const target = getDestination(notification);
-    // A read mark that answers after the person moved on opens nothing over where they went.
-    if (target)
-      late.whileInFront(() => navigateMainDrawer(navigation, target.screen, target.params));
+    await opener.run(
+      `open:${notificationKey(notification)}`,
+      async () => {
+        const marked = isUnread(notification) ? await markRead(notification.id) : 'done';
+        // Without a token the way leads to sign-in, not to the record.
+        return marked === 'dropped' ? null : getDestination(notification);
+      },
+      {
+        move: (target) => {
+          if (target) navigateMainDrawer(navigation, target.screen, target.params);
+        },
+      },
+    );
   };
   // Rows get one stable handler, so a change of rows redraws only the cards that changed.
   const openRef = useRef(openNotification);

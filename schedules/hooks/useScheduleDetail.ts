@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import {
   deleteSchedule,
@@ -22,7 +22,8 @@ import {
   type Schedule,
   type ScheduleDiagnosis,
 } from '../../schedule-rules';
-import { Alert, useActionRunner } from '../../ui';
+import type { LateMoveHandle } from '../../navigation';
+import { Alert, useActionRunner, useAskTickets, useRecordLoad, type RecordId } from '../../ui';
 import {
   ACTION_FAILED_MESSAGE,
   ACTION_FAILED_TITLE,
@@ -46,9 +47,10 @@ export { ACTION_FAILED_TITLE };
 type DetailAction = 'runNow' | 'toggle' | 'confirmed';
 
 export interface ScheduleDetailNavigation {
+  /** The detail's own screen: its load returns to sign-in through it. */
+  screen: LateMoveHandle;
   goBack: () => void;
   openRun: (runId: string) => void;
-  toLogin: () => void;
 }
 
 export interface ScheduleActivity {
@@ -58,6 +60,8 @@ export interface ScheduleActivity {
   loading: boolean;
   error: string | null;
 }
+
+const NO_RUNS: TaskRun[] = [];
 
 const NO_ACTIVITY: ScheduleActivity = {
   events: [],
@@ -94,21 +98,32 @@ export interface ScheduleDetailState {
   flow: ScheduleRunFlow;
 }
 
+interface LoadedDetail {
+  schedule: ScheduleDetailState['schedule'];
+  runs: TaskRun[];
+}
+
+async function fetchDetail(id: RecordId, token: string): Promise<LoadedDetail> {
+  const [record, page] = await Promise.all([
+    getSchedule(id, token, true),
+    listTasks(token, { schedule_id: id, per_page: SCHEDULE_RUNS_PAGE_SIZE, page: 1 }),
+  ]);
+  return {
+    schedule: record as ScheduleDetailState['schedule'],
+    runs: Array.isArray(page.data) ? page.data : [],
+  };
+}
+
 /**
  * One schedule with its runs, the person's rights over it, the tabs' data and the actions.
- * Every load carries the generation it started in, so an answer for an older id, or for a
- * screen that has gone, is dropped. Each action runs once at a time: a second press while it
- * runs does nothing.
+ * Only the schedule of the id asked for is shown, and an answer for an older id or an older
+ * load is dropped. Each action runs once at a time: a second press while it runs does nothing.
  */
 export function useScheduleDetail(
   scheduleId: string | null,
   routeParams: unknown,
   navigation: ScheduleDetailNavigation,
 ): ScheduleDetailState {
-  const [schedule, setSchedule] = useState<ScheduleDetailState['schedule']>(null);
-  const [runs, setRuns] = useState<TaskRun[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [tab, setTab] = useState<ScheduleDetailTab>('overview');
   const [permissions, setPermissions] = useState<string[] | null>(null);
   const [pending, setPending] = useState<PendingConfirmation | null>(null);
@@ -122,16 +137,35 @@ export function useScheduleDetail(
   useEffect(() => {
     nav.current = navigation;
   });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  // The id every answer is checked against before it is written.
+
+  // Opening the screen, another id, or the same id again from another screen loads afresh.
+  const record = useRecordLoad(navigation.screen, scheduleId, fetchDetail, {
+    fallback: SCHEDULE_LOAD_ERROR,
+    reloadKey: routeParams,
+  });
+  const schedule = record.record?.schedule ?? null;
+  const runs = record.record?.runs ?? NO_RUNS;
+  const { checkNow, retry } = record;
+  // Actions reload through the newest load's refresh, never one held from an older draw.
+  const refreshNow = useRef(record.refresh);
+  useLayoutEffect(() => {
+    refreshNow.current = record.refresh;
+  });
+
+  // The tabs' own loads: only the newest of each writes, and none for an earlier schedule.
+  const diagnosisAsks = useAskTickets();
+  const activityAsks = useAskTickets();
+  useLayoutEffect(
+    () => () => {
+      diagnosisAsks.drop();
+      activityAsks.drop();
+    },
+    [scheduleId, diagnosisAsks, activityAsks],
+  );
   const currentId = useRef(scheduleId);
-  const loadGeneration = useRef(0);
+  useLayoutEffect(() => {
+    currentId.current = scheduleId;
+  });
 
   // Another schedule's tabs start afresh: its diagnosis and history are not this one's.
   const [shownId, setShownId] = useState(scheduleId);
@@ -140,80 +174,42 @@ export function useScheduleDetail(
     setTab('overview');
     setDiagnosis(null);
     setDiagnosisError(null);
+    setDiagnosisLoading(false);
     setActivity(NO_ACTIVITY);
     setPending(null);
   }
 
   const access = scheduleAccess(permissions);
-  const current = useCallback((id: string) => alive.current && currentId.current === id, []);
 
-  const load = useCallback(async () => {
-    const id = currentId.current;
-    const generation = ++loadGeneration.current;
-    const fresh = () => alive.current && generation === loadGeneration.current;
-    if (!id) {
-      setError(MISSING_SCHEDULE_ID);
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    const token = await getToken();
-    if (!fresh()) return;
-    if (!token) {
-      nav.current.toLogin();
-      setLoading(false);
-      return;
-    }
-    try {
-      const [record, page] = await Promise.all([
-        getSchedule(id, token, true),
-        listTasks(token, { schedule_id: id, per_page: SCHEDULE_RUNS_PAGE_SIZE, page: 1 }),
-      ]);
-      if (!fresh()) return;
-      setSchedule(record as ScheduleDetailState['schedule']);
-      setRuns(Array.isArray(page.data) ? page.data : []);
-    } catch (failure) {
-      if (!fresh()) return;
-      setError(errorText(failure, SCHEDULE_LOAD_ERROR));
-    }
-    setLoading(false);
-  }, []);
+  const load = useCallback(async () => retry(), [retry]);
 
-  // Opening the screen, another id, or the same id again from another screen loads afresh.
+  const permissionAsks = useAskTickets();
   useEffect(() => {
-    currentId.current = scheduleId;
-    void load();
-  }, [scheduleId, routeParams, load]);
-
-  useEffect(() => {
-    let open = true;
+    const current = permissionAsks.next();
     void loadPermissions().then((list) => {
-      if (open) setPermissions(list);
+      if (current()) setPermissions(list);
     });
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [permissionAsks]);
 
   const loadDiagnosis = useCallback(async () => {
     const id = currentId.current;
     if (!id) return;
+    const current = diagnosisAsks.next();
     setDiagnosisLoading(true);
     setDiagnosisError(null);
     const token = await getToken();
     if (!token) {
-      if (current(id)) setDiagnosisLoading(false);
+      if (current()) setDiagnosisLoading(false);
       return;
     }
     try {
       const answer = await getScheduleDiagnosis(id, token);
-      if (current(id)) setDiagnosis((answer as ScheduleDiagnosis | null) ?? null);
+      if (current()) setDiagnosis((answer as ScheduleDiagnosis | null) ?? null);
     } catch (failure) {
-      if (current(id)) setDiagnosisError(errorText(failure, DIAGNOSIS_LOAD_ERROR));
+      if (current()) setDiagnosisError(errorText(failure, DIAGNOSIS_LOAD_ERROR));
     }
-    if (current(id)) setDiagnosisLoading(false);
-  }, [current]);
+    if (current()) setDiagnosisLoading(false);
+  }, [diagnosisAsks]);
 
   const activityRef = useRef(activity);
   useEffect(() => {
@@ -223,16 +219,18 @@ export function useScheduleDetail(
     async (further = false) => {
       const id = currentId.current;
       if (!id) return;
+      // A further page joins the history shown; a first page starts it afresh.
+      const current = further ? activityAsks.join() : activityAsks.next();
       const cursor = further ? activityRef.current.nextCursor : null;
       setActivity((held) => ({ ...held, loading: true, error: null }));
       const token = await getToken();
       if (!token) {
-        if (current(id)) setActivity((held) => ({ ...held, loading: false }));
+        if (current()) setActivity((held) => ({ ...held, loading: false }));
         return;
       }
       try {
         const page = await getScheduleTimelinePage(id, token, cursor);
-        if (!current(id)) return;
+        if (!current()) return;
         setActivity((held) => ({
           events: further ? [...held.events, ...page.data] : page.data,
           nextCursor: page.next_cursor ?? null,
@@ -241,7 +239,7 @@ export function useScheduleDetail(
           error: null,
         }));
       } catch (failure) {
-        if (!current(id)) return;
+        if (!current()) return;
         setActivity((held) => ({
           ...held,
           loading: false,
@@ -249,7 +247,7 @@ export function useScheduleDetail(
         }));
       }
     },
-    [current],
+    [activityAsks],
   );
 
   const diagnosisRef = useRef({ diagnosis, diagnosisLoading, diagnosisError });
@@ -306,6 +304,8 @@ export function useScheduleDetail(
     if (!id || actions.isRunning(keyOf(id, 'runNow'))) return;
     const held = scheduleRef.current;
     if (held && alertWhenRunBlocked(held)) return;
+    // Another schedule opened meanwhile: the run waits in the inbox.
+    const stillShown = checkNow();
     const outcome = await actions.run(
       keyOf(id, 'runNow'),
       async () => {
@@ -315,34 +315,37 @@ export function useScheduleDetail(
       {
         quiet: isRunCancelled,
         keepRefusal: true,
-        // Another schedule opened meanwhile: the run waits in the inbox.
         move: (run) => {
-          if (run.id && currentId.current === id) nav.current.openRun(String(run.id));
+          if (run.id && stillShown()) nav.current.openRun(String(run.id));
         },
       },
     );
     // The schedule is still there: the refusal is told, and the detail stays as it was.
     if (outcome.status === 'refused') alertActionFailure(outcome.failure, RUN_SCHEDULE_ERROR);
-  }, [actions]);
+  }, [actions, checkNow]);
 
   const handleToggleStatus = useCallback(async () => {
     const held = scheduleRef.current;
     if (!held) return;
+    const stillShown = checkNow();
     const outcome = await actions.runWithToken(
       keyOf(held.id, 'toggle'),
       async (token) => {
         await updateSchedule(held.id, { status: toggledStatus(held.status) }, token);
-        await load();
+        // The button stays busy until the schedule shown says what was stored.
+        if (stillShown()) await refreshNow.current();
       },
       { keepRefusal: true },
     );
     if (outcome.status === 'refused') alertActionFailure(outcome.failure, UPDATE_SCHEDULE_ERROR);
-  }, [actions, load]);
+  }, [actions, checkNow]);
 
   const runConfirmed = useCallback(async () => {
     const held = scheduleRef.current;
     const asked = pendingRef.current;
     if (!held || !asked) return;
+    // What the answer brings is told only on the schedule it was asked on.
+    const stillShown = checkNow();
     const outcome = await actions.runWithToken(
       keyOf(held.id, 'confirmed'),
       async (token) => {
@@ -354,23 +357,22 @@ export function useScheduleDetail(
         if (asked === 'restore') {
           await restoreSchedule(held.id, token);
           setPending(null);
-          await load();
+          if (stillShown()) await refreshNow.current();
           return 'kept' as const;
         }
         const answer = await fixScheduleDiagnosis(held.id, asked.fix, token);
         const action = answer?.actions?.find((candidate) => candidate.id === asked.fix);
         setPending(null);
+        if (!stillShown()) return 'kept' as const;
         if (answer?.diagnosis) setDiagnosis(answer.diagnosis as ScheduleDiagnosis);
         Alert.alert('Done', diagnosisFixResultMessage(asked.fix, action?.runs_created));
-        await load();
+        await refreshNow.current();
         return 'kept' as const;
       },
       {
         keepRefusal: true,
         move: (result) => {
-          if (result === 'gone' && String(currentId.current) === String(held.id)) {
-            nav.current.goBack();
-          }
+          if (result === 'gone' && stillShown()) nav.current.goBack();
         },
       },
     );
@@ -378,7 +380,7 @@ export function useScheduleDetail(
       setPending(null);
       alertActionFailure(outcome.failure, ACTION_FAILED_MESSAGE);
     }
-  }, [actions, load]);
+  }, [actions, checkNow]);
 
   const ask = useCallback((next: PendingConfirmation) => setPending(next), []);
   const confirming = schedule !== null && actions.isBusy(keyOf(schedule.id, 'confirmed'));
@@ -396,8 +398,8 @@ export function useScheduleDetail(
     scheduleId,
     schedule,
     runs,
-    loading,
-    error,
+    loading: record.loading,
+    error: scheduleId === null ? MISSING_SCHEDULE_ID : record.error,
     tab,
     selectTab,
     access,

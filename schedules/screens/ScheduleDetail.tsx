@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TaskRun } from '../../api';
-import { navigateMainDrawer, useLateMoves } from '../../navigation';
+import { navigateMainDrawer } from '../../navigation';
 import {
   DIAGNOSIS_OVERALL_LABEL,
   buildScheduleCardModel,
@@ -542,14 +542,13 @@ export function ScheduleDetail({ navigation, route }: ScheduleDetailProps) {
   const goBack = useCallback(() => {
     if (navigation.canGoBack?.() !== false) navigation.goBack?.();
   }, [navigation]);
-  const late = useLateMoves(navigation);
   const detailNavigation = useMemo(
     () => ({
+      screen: navigation,
       goBack,
       openRun: (id: string) => navigateMainDrawer(navigation, 'TaskView', { id }),
-      toLogin: late.toLogin,
     }),
-    [goBack, late, navigation],
+    [goBack, navigation],
   );
   const state = useScheduleDetail(scheduleId, route?.params, detailNavigation);
   const { schedule } = state;

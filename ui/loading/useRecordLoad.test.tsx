@@ -134,18 +134,25 @@ it('an older load of the same id is dropped when a retry or a new opening overta
   expect(result.current.record?.name).toBe('fresh');
 });
 
-it('a refresh keeps the record in view; its failure keeps it with the message', async () => {
+it('a refresh keeps the record in view, settles with its answer; a failure keeps it with the message', async () => {
   const server = answersByHand();
   const { result } = mount(server.fetchRecord, { id: 8 });
   await settle();
   server.asked[0].resolve({ id: 8, name: 'held' });
   await settle();
 
-  act(() => result.current.refresh());
+  let settled = false;
+  act(() => {
+    void result.current.refresh().then(() => {
+      settled = true;
+    });
+  });
   expect(result.current).toMatchObject({ status: 'loaded', refreshing: true });
   await settle();
+  expect(settled).toBe(false);
   server.asked[1].reject(new Error('Offline'));
   await settle();
+  expect(settled).toBe(true);
   expect(result.current).toMatchObject({
     status: 'loaded',
     refreshing: false,

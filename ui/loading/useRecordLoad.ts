@@ -37,8 +37,11 @@ export interface RecordLoad<T> {
   refreshing: boolean;
   /** "Try Again": loads afresh, with nothing shown meanwhile. */
   retry: () => void;
-  /** Loads again keeping the held record in view; a failure keeps it and sets `error`. */
-  refresh: () => void;
+  /**
+   * Loads again keeping the held record in view; a failure keeps it and sets `error`. Settles
+   * once the answer is written or dropped, so an action can stay busy until its record is fresh.
+   */
+  refresh: () => Promise<void>;
   /** Puts a newer copy of the held record in its place, as an action's answer gives one. */
   replace: (update: (held: T) => T) => void;
   /**
@@ -95,7 +98,7 @@ export function useRecordLoad<T>(
   const load = useCallback(
     (target: RecordId, key: unknown, tries: number, keep: boolean) => {
       const current = asks.next();
-      void (async () => {
+      return (async () => {
         let token: string | null = null;
         try {
           token = await getToken();
@@ -138,7 +141,7 @@ export function useRecordLoad<T>(
       Object.is(now.key, reloadKey) &&
       now.attempt === attempt &&
       (now.record !== null || now.error !== null);
-    if (!answered) load(id, reloadKey, attempt, false);
+    if (!answered) void load(id, reloadKey, attempt, false);
     return () => {
       asks.drop();
       openings.drop();
@@ -157,13 +160,13 @@ export function useRecordLoad<T>(
   else status = 'loading';
 
   const retry = useCallback(() => setAttempt((tries) => tries + 1), []);
-  const refresh = useCallback(() => {
+  const refresh = useCallback(async () => {
     if (!answersNow || held.record === null || id === null) {
       setAttempt((tries) => tries + 1);
       return;
     }
     setHeld((now) => ({ ...now, refreshing: true, error: null }));
-    load(id, reloadKey, attempt, true);
+    await load(id, reloadKey, attempt, true);
   }, [answersNow, held.record, id, reloadKey, attempt, load]);
   const replace = useCallback(
     (update: (now: T) => T) =>
