@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { adminServerPerTest, holdReply, renderAdmin, type SeenRequest } from './adminScreenTesting';
+import {
+  adminServerPerTest,
+  holdReply,
+  renderAdmin,
+  type Reply,
+  type SeenRequest,
+} from './adminScreenTesting';
 
 jest.mock(
   '../../platform',
@@ -66,9 +72,7 @@ const CATEGORIES = [
   },
 ];
 
-function vocabulary(
-  extra?: (request: SeenRequest) => { status?: number; body?: unknown } | undefined,
-) {
+function vocabulary(extra?: (request: SeenRequest) => Reply | Promise<Reply> | undefined) {
   if (extra) server.route(extra);
   server.route((request) => {
     if (request.method !== 'GET') return { body: {} };
