@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -56,6 +56,19 @@ describe('a lazily loaded screen', () => {
     view.rerender(<Screen label="b" />);
     expect(screen.getByTestId('fake.dashboard')).toHaveTextContent('b (first a, mount 1)');
   });
+});
+
+it('asks for its area again on Try Again after the fetch failed, and then draws', async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  load.mockRejectedValueOnce(new Error('connection reset')).mockResolvedValue(AREA as never);
+  const Screen = drawerScreenFor('Dashboard');
+  render(<Screen label="a" />);
+  expect(await screen.findByText('This screen could not be shown.')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Try Again'));
+  expect(await screen.findByTestId('fake.dashboard')).toHaveTextContent('a (first a, mount 1)');
+  expect(load).toHaveBeenCalledTimes(2);
+  logged.mockRestore();
 });
 
 it('fetches the landing and task areas ahead, a failure left for the screen to meet', async () => {

@@ -12,14 +12,18 @@ type DrawerScreen = ComponentType<any>;
 /**
  * A screen of a lazily loaded area. Opened once its area has arrived, it draws at once; only a
  * screen opened before that shows the loading view (and keeps that path, so it never remounts).
+ * Each mount asks for the area anew: React keeps a lazy component's failure for good, so one made
+ * once would answer every Try Again after a failed fetch with that same failure.
  */
 function lazyScreen<A extends FeatureArea>(
   area: A,
   pick: (module: AreaModule<A>) => DrawerScreen,
 ): DrawerScreen {
-  const Later = lazy(() => loadArea(area).then((module) => ({ default: pick(module) })));
   function LazyScreen(props: object) {
     const [arrived] = useState(() => loadedArea(area));
+    const [Later] = useState(() =>
+      lazy(() => loadArea(area).then((module) => ({ default: pick(module) }))),
+    );
     if (arrived) {
       const Screen = pick(arrived);
       return <Screen {...props} />;

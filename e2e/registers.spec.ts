@@ -77,6 +77,43 @@ test('a count the stand-in refuses keeps what was typed in the dialog', async ({
   await expect(page.getByTestId('inventory.count.save')).toBeEnabled();
 });
 
+test('a count above the largest the register keeps says its maximum and cannot be saved', async ({
+  page,
+}) => {
+  await signIn(page, 'admin');
+  await openFromDrawer(page, 'operations-inventory', 'inventory');
+  await rowNamed(page, 'inventory', 'Sea salt').click();
+  const dialog = page.getByTestId('inventory.count.panel');
+  await page.getByLabel('Quantity (kg)').fill('1000001');
+  await expect(dialog).toContainText('Enter a quantity of at most 1,000,000.');
+  await expect(page.getByTestId('inventory.count.save')).toBeDisabled();
+  await lookInBothThemes(page, 'inventory-count-maximum');
+  await page.getByLabel('Quantity (kg)').fill('1000000');
+  await expect(dialog).not.toContainText('Enter a quantity of at most 1,000,000.');
+  await expect(page.getByTestId('inventory.count.save')).toBeEnabled();
+});
+
+test('a screen whose code cannot be fetched shows its failure card, and Try Again brings it', async ({
+  page,
+}) => {
+  await signIn(page, 'admin');
+  // The register screens arrive as their own script; a dropped connection fails that fetch.
+  const registersCode = '**/_expo/static/js/web/registers-*.js';
+  await page.route(registersCode, (route) => route.abort('connectionreset'));
+  await openDrawer(page);
+  await page.getByTestId('drawer.item.operations-inventory').click();
+  const failure = page.getByTestId('screen_failure');
+  await expect(failure.getByText('This screen could not be shown.')).toBeVisible();
+  await expect(failure.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(failure.getByRole('button', { name: 'Go Back' })).toBeVisible();
+  await lookInBothThemes(page, 'screen-failure');
+
+  await page.unroute(registersCode);
+  await failure.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByTestId('inventory')).toBeVisible();
+  await expect(rowNamed(page, 'inventory', 'Bread flour')).toBeVisible();
+});
+
 test('an acknowledged training item leaves To do', async ({ page }) => {
   await signIn(page, 'admin');
   await openFromDrawer(page, 'workspace-my-training', 'training');

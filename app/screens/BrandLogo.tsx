@@ -9,6 +9,7 @@ import {
   type LogoSlot,
   type PlatformBranding,
   type TenantBranding,
+  useAskTickets,
 } from '../../ui';
 
 export interface BrandLogoProps {
@@ -41,19 +42,19 @@ export function BrandLogo({
   const [loaded, setLoaded] = useState<{ platform: PlatformBranding } | null>(null);
   const loads = !platform && fetchPlatformIfMissing;
 
+  const asks = useAskTickets();
   useEffect(() => {
-    if (!loads) return;
-    let current = true;
+    if (!loads) return undefined;
+    const current = asks.next();
     loadPlatformBranding().then(
       (answer) => {
-        if (current) setLoaded({ platform: answer });
+        if (current()) setLoaded({ platform: answer });
       },
       () => undefined,
     );
-    return () => {
-      current = false;
-    };
-  }, [loads]);
+    // Branding handed in from outside, or the logo going, drops the answer under way.
+    return asks.drop;
+  }, [loads, asks]);
 
   const platformBranding = platform ?? (loads ? (loaded?.platform ?? null) : null);
   const logo = effectiveLogoUrl(platformBranding, tenant, slot);

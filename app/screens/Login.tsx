@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { errorText } from '../../api';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
@@ -27,6 +27,8 @@ import {
   radii,
   tenantLogoUrl,
   type as typography,
+  useActionRunner,
+  useAskTickets,
   useBranding,
   useTheme,
 } from '../../ui';
@@ -42,6 +44,8 @@ import { BrandLogo } from './BrandLogo';
 import { prefetchFirstScreens } from '../drawerScreens';
 import { ORVENDALE_LOGO_SVG } from './orvendaleLogo';
 import { StepDots } from './StepDots';
+
+const SIGN_IN = 'sign-in';
 
 export const LOGIN_TEXTS = {
   title: 'Sign in',
@@ -88,6 +92,7 @@ export function Login() {
   const workspace = workspaceOf((route.params as { tenant?: unknown } | undefined)?.tenant);
   const withoutWorkspace = workspace === null;
   const late = useLateMoves(navigation);
+  const reads = useAskTickets();
 
   // The first screens' code arrives while the person signs in, not after.
   useEffect(() => {
@@ -97,12 +102,12 @@ export function Login() {
   // Opened without a workspace (a screen that found no token): the one stored now, which a
   // switch may have changed since start-up; with none stored the person names one first.
   useEffect(() => {
-    if (!withoutWorkspace) return;
-    let shown = true;
+    if (!withoutWorkspace) return undefined;
+    const shown = reads.next();
     getWorkspace()
       .catch(() => null)
       .then((stored) => {
-        if (!shown) return;
+        if (!shown()) return;
         const named = workspaceOf(stored);
         if (named) navigation.setParams({ tenant: named });
         else {
@@ -115,10 +120,8 @@ export function Login() {
           });
         }
       });
-    return () => {
-      shown = false;
-    };
-  }, [withoutWorkspace, late, navigation]);
+    return reads.drop;
+  }, [withoutWorkspace, late, navigation, reads]);
 
   if (workspace === null) return null;
   return <LoginForWorkspace workspace={workspace} navigation={navigation} />;
@@ -143,17 +146,11 @@ function LoginForWorkspace({
     markColor,
   } = useBranding();
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const working = useRef(false);
-  const shown = useRef(true);
-  const late = useLateMoves(navigation);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  // Sign-in is single-flight; Main opens only while Login is still in front.
+  const actions = useActionRunner(navigation);
+  const busy = actions.isBusy(SIGN_IN);
+  // A sign-in that ends after Login has gone tells nothing.
+  const signIns = useAskTickets();
 
   useEffect(() => {
     syncMobileApiTenantSlug(workspace);
@@ -161,34 +158,36 @@ function LoginForWorkspace({
   }, [workspace, refreshBranding]);
 
   const onSignIn = async () => {
-    if (working.current) return;
-    working.current = true;
+    if (actions.isRunning(SIGN_IN)) return;
     setError('');
-    setBusy(true);
-    try {
-      syncMobileApiTenantSlug(workspace);
-      const outcome = await runCentralSignIn(workspace);
-      if (outcome.kind === 'cancelled') return;
-      const token = outcome.answer.access_token;
-      // The token belongs to this workspace's host, which a scan link may have chosen over
-      // the stored one; the workspace is stored first so the two never disagree.
-      await setWorkspace(workspace);
-      await setToken(token);
-      clearListSnapshots();
-      clearPermissionsCache();
-      syncDevicePushToken(token).catch(() => undefined);
-      await refreshBranding(workspace).catch(() => undefined);
-      clearSession();
-      refreshSession().catch(() => undefined);
-      const landing = await resolveDefaultLanding(token);
-      // The session is stored either way; Main opens only while Login is still in front.
-      late.whileInFront(() => resetToMainDrawer(navigation, landing.screen, landing.params));
-    } catch (failure) {
-      if (shown.current) setError(signInFailureText(failure));
-    } finally {
-      working.current = false;
-      if (shown.current) setBusy(false);
-    }
+    const shown = signIns.next();
+    const outcome = await actions.run(SIGN_IN, signIn, {
+      keepRefusal: true,
+      // The session is stored either way.
+      move: (landing) => {
+        if (landing) resetToMainDrawer(navigation, landing.screen, landing.params);
+      },
+    });
+    if (shown() && outcome.status === 'refused') setError(signInFailureText(outcome.failure));
+  };
+
+  /** Resolves the landing once the session is stored, or null when the person closed the page. */
+  const signIn = async () => {
+    syncMobileApiTenantSlug(workspace);
+    const outcome = await runCentralSignIn(workspace);
+    if (outcome.kind === 'cancelled') return null;
+    const token = outcome.answer.access_token;
+    // The token belongs to this workspace's host, which a scan link may have chosen over
+    // the stored one; the workspace is stored first so the two never disagree.
+    await setWorkspace(workspace);
+    await setToken(token);
+    clearListSnapshots();
+    clearPermissionsCache();
+    syncDevicePushToken(token).catch(() => undefined);
+    await refreshBranding(workspace).catch(() => undefined);
+    clearSession();
+    refreshSession().catch(() => undefined);
+    return resolveDefaultLanding(token);
   };
 
   const palette = authColors(isDark);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,7 +13,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText, PRODUCTION_DOMAIN, tenantExists } from '../../api';
 import { getWorkspace, setWorkspace, syncMobileApiTenantSlug } from '../../auth';
-import { useLateMoves } from '../../navigation';
 import {
   colors,
   effectiveAppName,
@@ -25,6 +24,8 @@ import {
   nativeTheme,
   radii,
   type as typography,
+  useActionRunner,
+  useAskTickets,
   useTheme,
   type PlatformBranding,
   type TenantContext,
@@ -56,43 +57,44 @@ function accessRefusal(context: TenantContext | null): string | null {
   return message !== '' ? message : WELCOME_TEXTS.awaitingApproval;
 }
 
+const CHECK = 'check';
+
 type WelcomeNavigation = { navigate: (name: 'Login', params: { tenant: string }) => void };
 
 /** The first sign-in step: name the workspace; it is checked with its server, then stored. */
 export function Welcome() {
   const navigation = useNavigation<WelcomeNavigation>();
-  const late = useLateMoves();
   const { isDark } = useTheme();
   const [text, setText] = useState('');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
   const [loading, setLoading] = useState(true);
   const [platformBranding, setPlatformBranding] = useState<PlatformBranding | null>(null);
-  const working = useRef(false);
-  const shown = useRef(true);
+  // The workspace check is single-flight; Login opens only while Welcome is still in front.
+  const actions = useActionRunner();
+  const busy = actions.isBusy(CHECK);
+  // The opening reads and each check drop their answers once Welcome has gone.
+  const opening = useAskTickets();
+  const checks = useAskTickets();
 
   useEffect(() => {
-    shown.current = true;
+    const shown = opening.next();
     loadPlatformBranding().then(
       (branding) => {
-        if (shown.current) setPlatformBranding(branding);
+        if (shown()) setPlatformBranding(branding);
       },
       () => undefined,
     );
     getWorkspace()
       .then(
         (stored) => {
-          if (shown.current && stored) setText(stored);
+          if (shown() && stored) setText(stored);
         },
         () => undefined,
       )
       .finally(() => {
-        if (shown.current) setLoading(false);
+        if (shown()) setLoading(false);
       });
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [opening]);
 
   const onChange = (value: string) => {
     setText(value);
@@ -100,38 +102,40 @@ export function Welcome() {
   };
 
   const onContinue = async () => {
-    if (working.current || loading) return;
+    if (actions.isRunning(CHECK) || loading) return;
     const workspace = text.trim().toLowerCase();
     if (workspace === '') return;
     if (!WORKSPACE_NAME.test(workspace)) {
       setError(WELCOME_TEXTS.badName);
       return;
     }
-    working.current = true;
     setError('');
-    setBusy(true);
-    try {
-      // The checks go to the named workspace's own host.
-      syncMobileApiTenantSlug(workspace);
-      const { exists } = await tenantExists(workspace);
-      if (!exists) {
-        if (shown.current) setError(WELCOME_TEXTS.notFound);
-        return;
-      }
-      const refusal = accessRefusal(await loadTenantBrandingContext(workspace));
-      if (refusal !== null) {
-        if (shown.current) setError(refusal);
-        return;
-      }
-      await setWorkspace(workspace);
-      syncMobileApiTenantSlug(workspace);
-      // The workspace is stored; Login opens only while Welcome is still in front.
-      late.whileInFront(() => navigation.navigate('Login', { tenant: workspace }));
-    } catch (failure) {
-      if (shown.current) setError(errorText(failure, WELCOME_TEXTS.couldNotVerify));
-    } finally {
-      working.current = false;
-      if (shown.current) setBusy(false);
+    const shown = checks.next();
+    // Resolves the refusal to show, or null once the workspace is stored.
+    const outcome = await actions.run(
+      CHECK,
+      async (): Promise<string | null> => {
+        // The checks go to the named workspace's own host.
+        syncMobileApiTenantSlug(workspace);
+        const { exists } = await tenantExists(workspace);
+        if (!exists) return WELCOME_TEXTS.notFound;
+        const refusal = accessRefusal(await loadTenantBrandingContext(workspace));
+        if (refusal !== null) return refusal;
+        await setWorkspace(workspace);
+        syncMobileApiTenantSlug(workspace);
+        return null;
+      },
+      {
+        keepRefusal: true,
+        move: (refusal) => {
+          if (refusal === null) navigation.navigate('Login', { tenant: workspace });
+        },
+      },
+    );
+    if (!shown()) return;
+    if (outcome.status === 'done' && outcome.value !== null) setError(outcome.value);
+    if (outcome.status === 'refused') {
+      setError(errorText(outcome.failure, WELCOME_TEXTS.couldNotVerify));
     }
   };
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { holdReply } from '../../api/fakeWorkspaceServer';
 import { CentralSignInError } from '../../auth';
 import { fakeBrowserSession, fakeSecureStore } from '../testing/fakeAppPlatform';
 import { freshAppPerTest } from '../testing/freshApp';
@@ -208,5 +209,44 @@ describe('signInFailureText', () => {
     ['a failure without a message', {}, LOGIN_TEXTS.failed],
   ])('for %s', (_case, error, text) => {
     expect(signInFailureText(error)).toBe(text);
+  });
+});
+
+describe('a press that lands twice before the next drawing', () => {
+  const pressTwice = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+  };
+
+  it('checks the workspace once, and Continue is pressable again after a refusal', async () => {
+    const check = holdReply();
+    server().route(({ path }) =>
+      path.startsWith('/auth/tenant-exists') ? check.promise : undefined,
+    );
+    await startApp();
+    fireEvent.changeText(await screen.findByLabelText('Workspace'), 'north');
+    pressTwice('Continue');
+    await waitFor(() => expect(server().called('GET', '/auth/tenant-exists')).toHaveLength(1));
+    expect(screen.getByTestId('welcome.busy')).toBeTruthy();
+    await act(async () => check.release({ status: 200, body: { exists: false } }));
+    expect(await screen.findByText(WELCOME_TEXTS.notFound)).toBeTruthy();
+    expect(server().called('GET', '/auth/tenant-exists')).toHaveLength(1);
+    expect(screen.queryByTestId('welcome.busy')).toBeNull();
+  });
+
+  it('opens one sign-in page, and Sign In is pressable again once it is closed', async () => {
+    stored(null, 'north');
+    await startApp();
+    await screen.findByRole('button', { name: LOGIN_TEXTS.signIn });
+    pressTwice(LOGIN_TEXTS.signIn);
+    await act(async () => undefined);
+    expect(fakeBrowserSession.calls).toHaveLength(1);
+    expect(screen.getByRole('button', { name: LOGIN_TEXTS.opening })).toBeDisabled();
+    await act(async () => fakeBrowserSession.finish({ type: 'dismiss' }));
+    expect(await screen.findByRole('button', { name: LOGIN_TEXTS.signIn })).toBeEnabled();
+    expect(fakeBrowserSession.calls).toHaveLength(1);
   });
 });

@@ -116,6 +116,8 @@ export async function expectAccessible(
 export async function lookInBothThemes(page: Page, name: string): Promise<void> {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
+    // The picture too is taken at rest: a dialog caught mid-entrance shows the screen through it.
+    await waitForStillText(page);
     await snapshot(page, `${name}-${colorScheme}`);
     await expectAccessible(page);
   }

@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { TaskRun } from '../../api';
 import type { Id } from '../../schedule-rules';
-import { usePagedList, type ListSnapshot, type PagedList } from '../../ui';
+import { useActionRunner, usePagedList, type ListSnapshot, type PagedList } from '../../ui';
 import { SCHEDULES_LIST_ERROR, isRunCancelled } from '../scheduleScreenRules';
 
 export interface SchedulesPageQuery {
@@ -31,6 +31,8 @@ export interface SchedulesList<S> extends PagedList<S> {
   runningScheduleId: Id | null;
   triggerRunNow: (scheduleId: Id) => Promise<TaskRun | undefined>;
 }
+
+const RUN_NOW = 'runNow';
 
 /** A schedules list by status, with Run now for its rows. */
 export function useSchedulesList<S = unknown>(options: SchedulesListOptions<S>): SchedulesList<S> {
@@ -61,31 +63,35 @@ export function useSchedulesList<S = unknown>(options: SchedulesListOptions<S>):
     errorMessage: SCHEDULES_LIST_ERROR,
   });
 
-  // One Run now at a time: a second press while one runs does nothing.
-  const running = useRef(false);
-  const triggerRunNow = useCallback(async (scheduleId: Id) => {
-    const { runScheduleNow, resolveRunTargetLocation, onRunNowSuccess } = latest.current;
-    if (!runScheduleNow || running.current) return undefined;
-    running.current = true;
-    setRunningScheduleId(scheduleId);
-    try {
-      let target: Id | null = null;
-      if (resolveRunTargetLocation) {
-        const resolved = await resolveRunTargetLocation(scheduleId);
-        if (!resolved) return undefined;
-        target = resolved;
-      }
-      const run = await runScheduleNow(scheduleId, target);
-      if (onRunNowSuccess) await onRunNowSuccess(run, scheduleId);
-      return run;
-    } catch (failure) {
-      if (isRunCancelled(failure)) return undefined;
-      throw failure;
-    } finally {
-      running.current = false;
+  // One Run now at a time across the rows, as they share one location picker: a second press
+  // while one runs does nothing.
+  const runs = useActionRunner();
+  const triggerRunNow = useCallback(
+    async (scheduleId: Id) => {
+      const { runScheduleNow, resolveRunTargetLocation, onRunNowSuccess } = latest.current;
+      if (!runScheduleNow || runs.isRunning(RUN_NOW)) return undefined;
+      setRunningScheduleId(scheduleId);
+      const outcome = await runs.run(
+        RUN_NOW,
+        async () => {
+          let target: Id | null = null;
+          if (resolveRunTargetLocation) {
+            const resolved = await resolveRunTargetLocation(scheduleId);
+            if (!resolved) return undefined;
+            target = resolved;
+          }
+          const run = await runScheduleNow(scheduleId, target);
+          if (onRunNowSuccess) await onRunNowSuccess(run, scheduleId);
+          return run;
+        },
+        { quiet: isRunCancelled, keepRefusal: true },
+      );
       setRunningScheduleId(null);
-    }
-  }, []);
+      if (outcome.status === 'refused') throw outcome.failure;
+      return outcome.status === 'done' ? outcome.value : undefined;
+    },
+    [runs],
+  );
 
   return {
     ...list,

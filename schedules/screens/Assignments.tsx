@@ -42,6 +42,7 @@ import {
   useDebouncedValue,
   useTheme,
   useActionRunner,
+  useAskTickets,
 } from '../../ui';
 import { AssignmentsCalendar } from '../components/AssignmentsCalendar';
 import { AssignmentsFilterPanel } from '../components/AssignmentsFilterPanel';
@@ -217,15 +218,14 @@ export function Assignments({ navigation }: MySchedulesProps) {
   // confirmed action, or the bulk change; one never shows another's busy state.
   const writes = useActionRunner(navigation);
 
+  // The rights answer only while this screen is still open.
+  const permissionAsks = useAskTickets();
   useEffect(() => {
-    let live = true;
+    const current = permissionAsks.next();
     void loadPermissions().then((list) => {
-      if (live) setPermissions(list);
+      if (current()) setPermissions(list);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [permissionAsks]);
 
   const pageQuery = useCallback<SchedulePageQuery>(
     (status, page, perPage) => assignmentsQuery(filters, status, debounced, page, perPage),

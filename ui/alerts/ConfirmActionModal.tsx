@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppModal } from '../kit/AppModal';
 import { Button } from '../kit/Button';
 import { Input } from '../kit/Input';
-import { controlColors } from '../kit/kitColors';
+import { controlColors, themed } from '../kit/kitColors';
 import { nativeTheme } from '../kit/nativeTheme';
 import { spacing } from '../tokens';
 import { type } from '../typography';
@@ -124,7 +124,7 @@ export function ConfirmActionModal({
       {error ? (
         <Text
           accessibilityRole="alert"
-          style={[type.body, styles.error, { color: controlColors.danger }]}
+          style={[type.body, styles.error, { color: themed(controlColors.dangerText, dark) }]}
           testID="confirm_action.error"
         >
           {error}

@@ -12,6 +12,7 @@ import {
 import { getWorkspace } from '../../auth';
 import { chooseBrandMark, type BrandMark } from '../brandPalette';
 import { useTheme } from '../theme/ThemeProvider';
+import { useAskTickets } from '../work/useAskTickets';
 import {
   clearBrandingCache,
   loadBrandingCache,
@@ -75,77 +76,77 @@ export function BrandingProvider({ children }: { children?: ReactNode }) {
   const [loaded, setLoaded] = useState<LoadedBranding>(NOTHING_LOADED);
   const [cached, setCached] = useState<BrandingCacheEntry | null>(null);
   const [cacheReady, setCacheReady] = useState(false);
-  const mounted = useRef(true);
   // Only the latest refresh may apply its answer: an older one finishing later (the start-up
   // load racing Login's load for another workspace) would show and cache the wrong workspace.
-  const generation = useRef(0);
+  const refreshes = useAskTickets();
+  // The start-up read of the cache, dropped only when the provider goes.
+  const opening = useAskTickets();
   // Once a refresh has decided the cached entry, the start-up read must not bring back an
   // older one.
   const cacheDecided = useRef(false);
 
-  const refreshBranding = useCallback(async (workspace?: string | null) => {
-    const ticket = ++generation.current;
-    const isCurrent = () => mounted.current && ticket === generation.current;
+  const refreshBranding = useCallback(
+    async (workspace?: string | null) => {
+      const isCurrent = refreshes.next();
 
-    let slug = typeof workspace === 'string' ? workspace.trim().toLowerCase() : '';
-    if (slug === '') slug = ((await getWorkspace()) ?? '').trim().toLowerCase();
-    if (!isCurrent()) return;
+      let slug = typeof workspace === 'string' ? workspace.trim().toLowerCase() : '';
+      if (slug === '') slug = ((await getWorkspace()) ?? '').trim().toLowerCase();
+      if (!isCurrent()) return;
 
-    if (slug === '') {
+      if (slug === '') {
+        cacheDecided.current = true;
+        setCached(null);
+        await clearBrandingCache();
+        const platformBranding = await loadPlatformBranding();
+        if (!isCurrent()) return;
+        syncNativeBrandColors(null);
+        setLoaded({ tenantBranding: null, platformBranding, tenantName: null });
+        return;
+      }
+
+      let context: TenantContext | null = null;
+      try {
+        context = await loadTenantBrandingContext(slug);
+      } catch {
+        // Offline or refused: the cached entry keeps the splash and mark branded.
+      }
+      if (!isCurrent()) return;
+
+      const tenant = tenantOf(context);
+      if (!context || !tenant) {
+        const platformBranding = await loadPlatformBranding();
+        if (!isCurrent()) return;
+        syncNativeBrandColors(null);
+        setLoaded({ tenantBranding: null, platformBranding, tenantName: null });
+        return;
+      }
+
+      const tenantBranding = tenant.branding ?? null;
+      syncNativeBrandColors(tenantBranding);
+      setLoaded({
+        tenantBranding,
+        platformBranding: context.platform_branding ?? null,
+        tenantName: typeof tenant.name === 'string' ? tenant.name : null,
+      });
+      const entry = cacheEntryFor(slug, tenant);
       cacheDecided.current = true;
-      setCached(null);
-      await clearBrandingCache();
-      const platformBranding = await loadPlatformBranding();
-      if (!isCurrent()) return;
-      syncNativeBrandColors(null);
-      setLoaded({ tenantBranding: null, platformBranding, tenantName: null });
-      return;
-    }
-
-    let context: TenantContext | null = null;
-    try {
-      context = await loadTenantBrandingContext(slug);
-    } catch {
-      // Offline or refused: the cached entry keeps the splash and mark branded.
-    }
-    if (!isCurrent()) return;
-
-    const tenant = tenantOf(context);
-    if (!context || !tenant) {
-      const platformBranding = await loadPlatformBranding();
-      if (!isCurrent()) return;
-      syncNativeBrandColors(null);
-      setLoaded({ tenantBranding: null, platformBranding, tenantName: null });
-      return;
-    }
-
-    const tenantBranding = tenant.branding ?? null;
-    syncNativeBrandColors(tenantBranding);
-    setLoaded({
-      tenantBranding,
-      platformBranding: context.platform_branding ?? null,
-      tenantName: typeof tenant.name === 'string' ? tenant.name : null,
-    });
-    const entry = cacheEntryFor(slug, tenant);
-    cacheDecided.current = true;
-    setCached(entry);
-    await saveBrandingCache(entry);
-  }, []);
+      setCached(entry);
+      await saveBrandingCache(entry);
+    },
+    [refreshes],
+  );
 
   useEffect(() => {
-    mounted.current = true;
+    const live = opening.next();
     loadBrandingCache().then((entry) => {
-      if (!mounted.current) return;
+      if (!live()) return;
       if (!cacheDecided.current) setCached(entry);
       setCacheReady(true);
     });
     Promise.resolve()
       .then(() => refreshBranding())
       .catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, [refreshBranding]);
+  }, [opening, refreshBranding]);
 
   const { tenantBranding, platformBranding, tenantName } = loaded;
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { controlColors } from '../kit/kitColors';
+import { useNativeDark } from '../kit/darkMode';
+import { controlColors, themed } from '../kit/kitColors';
 import { fontFamily } from '../typography';
 
 /**
@@ -8,9 +9,13 @@ import { fontFamily } from '../typography';
  * group of chips), in the text field's error colour; nothing when there is none.
  */
 export function ReasonLine({ reason, testID }: { reason: string | undefined; testID?: string }) {
+  const dark = useNativeDark();
   if (!reason) return null;
   return (
-    <Text style={styles.reason} testID={testID}>
+    <Text
+      style={[styles.reason, { color: themed(controlColors.dangerText, dark) }]}
+      testID={testID}
+    >
       {reason}
     </Text>
   );
@@ -18,7 +23,6 @@ export function ReasonLine({ reason, testID }: { reason: string | undefined; tes
 
 const styles = StyleSheet.create({
   reason: {
-    color: controlColors.danger,
     fontFamily: fontFamily.regular,
     fontSize: 12,
     lineHeight: 16,

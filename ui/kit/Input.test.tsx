@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { contrastOf, rgbOf } from '../brandPalette';
 import { Input } from './Input';
-import { setNativeDarkOverride } from './nativeTheme';
+import { controlColors, themed } from './kitColors';
+import { nativeTheme, setNativeDarkOverride } from './nativeTheme';
 import { clearBrand, installBrand } from './testPalette';
 
 beforeEach(() => {
@@ -16,7 +18,7 @@ describe('Input', () => {
     render(
       <Input label="Title" required placeholder="Name the procedure" onChangeText={onChangeText} />,
     );
-    expect(screen.getByText(' *')).toHaveStyle({ color: '#dc2626' });
+    expect(screen.getByText(' *')).toHaveStyle({ color: '#b91c1c' });
     const field = screen.getByLabelText('Title');
     expect(field.props.placeholderTextColor).toBe('#8B8DA1');
     await userEvent.type(field, 'Close kitchen');
@@ -55,9 +57,9 @@ describe('Input', () => {
   });
 
   it.each([
-    [false, '#fef2f2'],
-    [true, '#450a0a'],
-  ])('keeps the red border of an error while focused (dark %s)', (dark, bg) => {
+    [false, '#fef2f2', '#b91c1c'],
+    [true, '#450a0a', '#f87171'],
+  ])('keeps the red border of an error while focused (dark %s)', (dark, bg, text) => {
     const onFocus = jest.fn();
     render(
       <Input
@@ -75,9 +77,20 @@ describe('Input', () => {
       borderColor: '#dc2626',
       backgroundColor: bg,
     });
-    expect(screen.getByText('Title is required')).toHaveStyle({ color: '#dc2626' });
+    expect(screen.getByText('Title is required')).toHaveStyle({ color: text });
     expect(screen.queryByText('Shown on every run')).toBeNull();
   });
+
+  it.each([false, true])(
+    'writes an error that reads on the surfaces of its theme (dark %s)',
+    (dark) => {
+      const theme = nativeTheme(dark);
+      const error = rgbOf(themed(controlColors.dangerText, dark));
+      for (const surface of [theme.surface, theme.page, theme.mutedSurface]) {
+        expect(contrastOf(error, rgbOf(surface))).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 
   it('shows help text in the muted colour when there is no error', () => {
     render(<Input label="Title" helperText="Shown on every run" dark />);

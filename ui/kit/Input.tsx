@@ -76,7 +76,9 @@ export function Input({
       {label ? (
         <Text style={[styles.label, { color: themed(controlColors.fieldLabel, isDark) }]}>
           {label}
-          {required ? <Text style={styles.required}> *</Text> : null}
+          {required ? (
+            <Text style={{ color: themed(controlColors.dangerText, isDark) }}> *</Text>
+          ) : null}
         </Text>
       ) : null}
       <View
@@ -103,7 +105,10 @@ export function Input({
       </View>
       {message ? (
         <Text
-          style={[styles.message, { color: hasError ? controlColors.danger : theme.mutedText }]}
+          style={[
+            styles.message,
+            { color: hasError ? themed(controlColors.dangerText, isDark) : theme.mutedText },
+          ]}
           testID={testID ? `${testID}.${hasError ? 'error' : 'helper'}` : undefined}
         >
           {message}
@@ -118,7 +123,6 @@ const styles = StyleSheet.create({
   // May shrink below its content so a long value never pushes a row wider than the screen.
   fullWidth: { width: '100%', minWidth: 0, flexShrink: 1 },
   label: { fontFamily: fontFamily.medium, fontSize: 12, lineHeight: 16, marginBottom: 6 },
-  required: { color: controlColors.danger },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

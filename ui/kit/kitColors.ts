@@ -25,6 +25,8 @@ export const controlColors = {
   /** Labels, spinners and icons on a filled control. */
   onFill: WHITE,
   danger: RED,
+  /** Error text: the plain red falls short of a readable contrast on the page and dark surfaces. */
+  dangerText: { light: '#b91c1c', dark: '#f87171' },
   neutralLabel: { light: neutralInk[700], dark: neutralInk[100] },
   neutralSpinner: { light: SLATE_700, dark: neutralInk[100] },
   fieldLabel: { light: neutralInk[700], dark: neutralInk[200] },

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useOnReturn } from '../lists/useOnReturn';
+import { useAskTickets } from '../work/useAskTickets';
 import type { StatusTabCounts } from './listTypes';
 
 export type TabCountOperation = (key: string) => Promise<unknown>;
@@ -26,9 +27,11 @@ export function useStatusTabCounts(
     latestKeys.current = keys;
   });
 
+  const passes = useAskTickets();
+
   useEffect(() => {
-    if (skip) return;
-    let current = true;
+    if (skip) return undefined;
+    const current = passes.next();
     const passKeys = [...latestKeys.current];
     const asked = passKeys.map((key) =>
       Promise.resolve()
@@ -39,7 +42,7 @@ export function useStatusTabCounts(
         ),
     );
     void Promise.all(asked).then((results) => {
-      if (!current) return;
+      if (!current()) return;
       const next: StatusTabCounts = {};
       passKeys.forEach((key, index) => {
         const result = results[index];
@@ -47,10 +50,9 @@ export function useStatusTabCounts(
       });
       setCounts(next);
     });
-    return () => {
-      current = false;
-    };
-  }, [count, skip, returns]);
+    // New inputs, or `skip` turning true, drop the pass under way.
+    return passes.drop;
+  }, [count, skip, returns, passes]);
 
   return counts;
 }
