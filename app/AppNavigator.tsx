@@ -11,7 +11,7 @@ import { rootNavigationRef } from '../navigation';
 import { MobileSplashScreen, splashPageColor } from './shell';
 import { runLogout } from './shell/logoutSequence';
 import { incomingLinks } from '../platform';
-import { PRODUCT_NAME, useBranding, useInterFonts, useTheme } from '../ui';
+import { PRODUCT_NAME, useAskTickets, useBranding, useInterFonts, useTheme } from '../ui';
 import { GestureRoot } from './gestureRoot';
 import { MainDrawer } from './MainDrawer';
 import { SPLASH_FALLBACK_MS } from './mainNavState';
@@ -59,6 +59,7 @@ export function AppNavigator() {
   const fontsSettled = useInterFonts();
   const [pending] = useState(() => new PendingTargets());
   const clearSessionRef = useRef(clearSession);
+  const startups = useAskTickets();
 
   useEffect(() => {
     clearSessionRef.current = clearSession;
@@ -67,7 +68,7 @@ export function AppNavigator() {
   // Runs before the holders' own loads (effects run child first), so the API client has its
   // base and workspace before the session and branding send anything.
   useEffect(() => {
-    let shown = true;
+    const shown = startups.next();
     onSessionEnded(() => {
       handleSessionEnded(() => clearSessionRef.current()).catch(() => undefined);
     });
@@ -81,17 +82,17 @@ export function AppNavigator() {
       }),
     );
     runStartupBootstrap().then((result) => {
-      if (!shown) return;
+      if (!shown()) return;
       pending.setLoginWorkspace(result.loginWorkspace);
       setDecision(result);
     });
     const fallback = setTimeout(() => setFallbackElapsed(true), SPLASH_FALLBACK_MS);
     return () => {
-      shown = false;
+      startups.drop();
       clearTimeout(fallback);
       onSessionEnded(null);
     };
-  }, [pending]);
+  }, [pending, startups]);
 
   const ready =
     decision !== null &&

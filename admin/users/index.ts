@@ -12,6 +12,6 @@ export {
 export {
   USER_PROFILE_LOAD_ERROR,
   useUserProfileData,
-  type UserProfileDataInput,
+  type UserProfileRecord,
 } from './useUserProfileData';
 export { useRolesList, type RolesListInput } from './useRolesList';

@@ -8,7 +8,15 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getToken } from '../../auth';
-import { fontFamily, getThemeColors, radii, spacing, type as typography, useTheme } from '../../ui';
+import {
+  fontFamily,
+  getThemeColors,
+  radii,
+  spacing,
+  type as typography,
+  useAskTickets,
+  useTheme,
+} from '../../ui';
 import { Card } from '../../ui/kit/Card';
 import { Header } from '../../ui/kit/Header';
 import { HeaderBrandLogo } from '../../ui/kit/HeaderBrandLogo';
@@ -31,20 +39,20 @@ function valueText(value: unknown): string {
 export function PlaceholderScreen() {
   const navigation = useNavigation();
   const toLogin = useNavigateToLogin();
+  const asks = useAskTickets();
 
+  // Asked on each focus; leaving the screen drops the answer.
   useFocusEffect(
     useCallback(() => {
-      let focused = true;
+      const focused = asks.next();
       getToken().then(
         (token) => {
-          if (focused && !token) toLogin();
+          if (focused() && !token) toLogin();
         },
         () => undefined,
       );
-      return () => {
-        focused = false;
-      };
-    }, [toLogin]),
+      return asks.drop;
+    }, [toLogin, asks]),
   );
   const route = useRoute();
   const { isDark } = useTheme();

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { resetToMainDrawer, useLateMoves, type NavigationHandle } from '../../navigation';
 import { getToken, resolveDefaultLanding } from '../../auth';
-import { useTheme } from '../../ui';
+import { useAskTickets, useTheme } from '../../ui';
 import { Layout } from '../../ui/kit/Layout';
 import { ListSkeleton } from '../../ui/kit/ListSkeleton';
 
@@ -13,10 +13,11 @@ export function Home() {
   const navigation = useNavigation() as unknown as NavigationHandle;
   const { isDark } = useTheme();
   const late = useLateMoves(navigation);
+  const asks = useAskTickets();
 
   useEffect(() => {
     // A person who moved to another drawer screen meanwhile stays there.
-    let removed = false;
+    const current = asks.next();
     (async () => {
       let token: string | null;
       try {
@@ -24,20 +25,18 @@ export function Home() {
       } catch {
         return;
       }
-      if (!token || removed) return;
+      if (!token || !current()) return;
       try {
         const landing = await resolveDefaultLanding(token);
-        if (!removed) {
+        if (current()) {
           late.whileInFront(() => resetToMainDrawer(navigation, landing.screen, landing.params));
         }
       } catch {
-        if (!removed) late.whileInFront(() => resetToMainDrawer(navigation, 'MyTaskList'));
+        if (current()) late.whileInFront(() => resetToMainDrawer(navigation, 'MyTaskList'));
       }
     })();
-    return () => {
-      removed = true;
-    };
-  }, [late, navigation]);
+    return asks.drop;
+  }, [late, navigation, asks]);
 
   return (
     <Layout dark={isDark} testID="home">

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FakeWorkspaceServer, holdReply, type Reply } from '../../api/fakeWorkspaceServer';
+import { fakeSecureStore } from '../../auth/fakePlatform';
 import { renderInDrawer, serverPerTest } from '../../ui/testing/drawerHarness';
 import { ProcedureList } from './ProcedureList';
 
@@ -168,4 +169,12 @@ it('keeps the newest refresh when an older one answers after it', async () => {
   expect(await screen.findByText('Old menu')).toBeTruthy();
   await act(async () => older.release({ body: PROCEDURES.slice(1, 2) }));
   expect(shownTitles()).toEqual(['Old menu']);
+});
+
+it('opens sign-in without a stored token, asking for nothing', async () => {
+  serve(() => ({ body: PROCEDURES }));
+  fakeSecureStore.values.clear();
+  await openList();
+  expect(await screen.findByText('Login {}')).toBeTruthy();
+  expect(server.called('GET', '/procedures')).toEqual([]);
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, listProcedures, type Procedure } from '../../api';
 import { getToken } from '../../auth';
-import { navigateMainDrawer } from '../../navigation';
+import { navigateMainDrawer, useLateMoves } from '../../navigation';
 import {
   Card,
   KitIcon,
@@ -92,12 +92,18 @@ export function ProcedureList({ navigation, route }: ProcedureScreenProps) {
   const [tab, setTab] = useState<string>('all');
   // Only the newest load's answer is written, and none once the screen has gone.
   const asks = useAskTickets();
+  const late = useLateMoves(navigation);
 
   const fetchNow = useCallback(async () => {
     const current = asks.next();
     try {
       const token = await getToken();
-      const answer = await listProcedures(token ?? '');
+      if (!token) {
+        // Nothing can be asked without a stored token: back to sign-in, as every screen does.
+        if (current()) late.toLogin();
+        return;
+      }
+      const answer = await listProcedures(token);
       if (current()) setProcedures(listOf(answer));
     } catch (failure) {
       if (current()) setError(errorText(failure, PROCEDURES_LOAD_ERROR));
@@ -107,7 +113,7 @@ export function ProcedureList({ navigation, route }: ProcedureScreenProps) {
         setRefreshing(false);
       }
     }
-  }, [asks]);
+  }, [asks, late]);
 
   useEffect(() => {
     // Loading is this effect's purpose; every write of the load follows the answer.

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
+import { useAskTickets } from '../work/useAskTickets';
 
 export const nativeMotion = {
   pressScale: 0.98,
@@ -14,28 +15,25 @@ export const nativeMotion = {
  */
 export function useNativeReducedMotion(): boolean {
   const [reduced, setReduced] = useState(true);
+  const asks = useAskTickets();
 
   useEffect(() => {
-    let shown = true;
-    let eventCame = false;
+    const asked = asks.next();
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
-      eventCame = true;
+      // A change event is newer than the answer to a question asked before it.
+      asks.drop();
       setReduced(value);
     });
-    // A change event is newer than the answer to a question asked before it.
     const ignore = () => undefined;
     try {
       AccessibilityInfo.isReduceMotionEnabled().then((value) => {
-        if (shown && !eventCame) setReduced(value);
+        if (asked()) setReduced(value);
       }, ignore);
     } catch {
       // No answer at all: motion stays reduced.
     }
-    return () => {
-      shown = false;
-      subscription.remove();
-    };
-  }, []);
+    return () => subscription.remove();
+  }, [asks]);
 
   return reduced;
 }

@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import { keyValueStore } from '../../platform/keyValueStore';
+import { useAskTickets } from '../work/useAskTickets';
 import {
   isSupportedUiLocale,
   translate,
@@ -28,20 +29,18 @@ const LocaleContext = createContext<LocaleState | null>(null);
 export function LocaleProvider({ children }: { children?: ReactNode }) {
   const [locale, setLocaleState] = useState<UiLocale>('en');
 
+  const reads = useAskTickets();
   useEffect(() => {
-    let shown = true;
+    const shown = reads.next();
     Promise.resolve()
       .then(() => keyValueStore.getItem(UI_LANGUAGE_STORAGE_KEY))
       .then(
         (stored) => {
-          if (shown && isSupportedUiLocale(stored)) setLocaleState(stored);
+          if (shown() && isSupportedUiLocale(stored)) setLocaleState(stored);
         },
         () => undefined,
       );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [reads]);
 
   const setLocale = useCallback((code: UiLocale) => {
     setLocaleState(code);

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Appearance } from 'react-native';
 
+import { useAskTickets } from '../work/useAskTickets';
 import { setNativeDarkOverride } from '../kit/nativeTheme';
 import { ThemeDarkContext } from './themeDarkContext';
 import { getStoredTheme, setStoredTheme, type ThemeMode } from './themeStore';
@@ -53,24 +54,22 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
 
   const resolvedTheme: ResolvedTheme = theme === 'system' ? systemScheme : theme;
 
+  const reads = useAskTickets();
   useEffect(() => {
-    let shown = true;
+    const shown = reads.next();
     getStoredTheme()
       .then(
         (stored) => stored,
         () => null,
       )
       .then((stored) => {
-        if (!shown) return;
+        if (!shown()) return;
         // The stored choice wins over one made while it was being read.
         if (stored) setThemeState(stored);
         if (!stored || stored === 'system') written.current = 'system';
         setStoredRead(true);
       });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [reads]);
 
   useEffect(() => {
     setNativeDarkOverride(resolvedTheme === 'dark');

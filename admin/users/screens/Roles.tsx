@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ListRenderItemInfo } from '@shopify/flash-list';
 
@@ -22,6 +22,7 @@ import {
   radii,
   textOnColor,
   spacing,
+  useAskTickets,
   useTheme,
   usePullRefresh,
 } from '../../../ui';
@@ -37,11 +38,7 @@ export interface RolesProps {
 export function Roles({ navigation }: RolesProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
-  const nav = useRef(navigation);
   const late = useLateMoves(navigation);
-  useLayoutEffect(() => {
-    nav.current = navigation;
-  });
 
   const fetchRoles = useCallback(
     async (options: { search?: string }) => {
@@ -57,40 +54,36 @@ export function Roles({ navigation }: RolesProps) {
   const list = useRolesList({ fetchRoles });
   const [selected, setSelected] = useState<Role | null>(null);
   const [detailLoading, setDetailLoading] = useState(false);
-  const detailAsk = useRef(0);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  // Only the role tapped last may fill the matrix.
+  const detailAsks = useAskTickets();
 
   const selectedRef = useRef(selected);
   useLayoutEffect(() => {
     selectedRef.current = selected;
   });
-  const loadRoleDetails = useCallback(async (id: Role['id']) => {
-    if (selectedRef.current && String(selectedRef.current.id) === String(id)) {
-      detailAsk.current += 1;
-      setSelected(null);
-      setDetailLoading(false);
-      return;
-    }
-    // Only the role tapped last may fill the matrix.
-    const mine = ++detailAsk.current;
-    setDetailLoading(true);
-    try {
-      const token = await getToken();
-      if (!token) return;
-      const role = await getRole(id, token);
-      if (mine === detailAsk.current && alive.current) setSelected(role);
-    } catch {
-      // The matrix keeps what it showed.
-    } finally {
-      if (mine === detailAsk.current && alive.current) setDetailLoading(false);
-    }
-  }, []);
+  const loadRoleDetails = useCallback(
+    async (id: Role['id']) => {
+      if (selectedRef.current && String(selectedRef.current.id) === String(id)) {
+        detailAsks.drop();
+        setSelected(null);
+        setDetailLoading(false);
+        return;
+      }
+      const current = detailAsks.next();
+      setDetailLoading(true);
+      try {
+        const token = await getToken();
+        if (!token) return;
+        const role = await getRole(id, token);
+        if (current()) setSelected(role);
+      } catch {
+        // The matrix keeps what it showed.
+      } finally {
+        if (current()) setDetailLoading(false);
+      }
+    },
+    [detailAsks],
+  );
 
   const { refreshing, refresh } = usePullRefresh(list.reload);
 
@@ -148,7 +141,7 @@ export function Roles({ navigation }: RolesProps) {
           accessibilityLabel="Close matrix"
           hitSlop={HIT_SLOP}
           onPress={() => {
-            detailAsk.current += 1;
+            detailAsks.drop();
             setDetailLoading(false);
             setSelected(null);
           }}

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createUser, listLocations, listRoles } from '../../../api';
@@ -21,6 +21,7 @@ import {
   fontFamily,
   nativeTheme,
   spacing,
+  useActionRunner,
   useTheme,
   ChoiceChip,
   shallowEqual,
@@ -63,11 +64,7 @@ export interface UserCreateProps {
 
 /** The role and location choices of the people screens, read with the stored token. */
 export function usePeopleOptions(navigation: PeopleNavigation, enabled: boolean) {
-  const nav = useRef(navigation);
   const late = useLateMoves(navigation);
-  useLayoutEffect(() => {
-    nav.current = navigation;
-  });
   const fetchRoles = useCallback(async () => {
     const token = await getToken();
     if (!token) {
@@ -89,7 +86,6 @@ export function usePeopleOptions(navigation: PeopleNavigation, enabled: boolean)
 
 /** Adds a member: who they are, their account status and their access. */
 export function UserCreate({ navigation }: UserCreateProps) {
-  const late = useLateMoves(navigation);
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const options = usePeopleOptions(navigation, true);
@@ -106,8 +102,8 @@ export function UserCreate({ navigation }: UserCreateProps) {
   const refusal = useFieldRefusal(USER_CREATE_SOURCES, [draft]);
   const globalRoleReason = useFieldReason(refusal, 'globalRoleId');
   const assignmentsReason = useFieldReason(refusal, 'assignments');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const actions = useActionRunner(navigation);
+  const sending = actions.isBusy('create');
 
   const patch = (fields: Partial<UserCreateForm>) => draft.set(fields);
   const patchRow = (key: string, fields: Partial<AssignmentRow>) =>
@@ -125,7 +121,8 @@ export function UserCreate({ navigation }: UserCreateProps) {
   const summary = summarizeUserCreateAccess(form, options.roles, options.locations);
 
   const submit = async () => {
-    if (sendingRef.current) return;
+    // A press while the member is being added changes nothing, not even the message.
+    if (actions.isRunning('create')) return;
     const held = draft.get();
     const name = held.name.trim();
     const email = held.email.trim();
@@ -141,35 +138,32 @@ export function UserCreate({ navigation }: UserCreateProps) {
       setMessage(USER_CREATE_ACCESS_MESSAGES[code]);
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
     refusal.clear();
-    try {
-      const token = await getToken();
-      if (!token) {
-        late.toLogin();
-        return;
-      }
-      const created = await createUser(buildUserCreatePayload(trimmed), token);
-      const text =
-        created.invitation === 'queued'
-          ? `Invitation email is on its way to ${created.email || email}.`
-          : `${created.name || name} was added. No invitation email was sent.`;
-      // The drawer keeps this screen alive; the next visit starts from an empty form.
-      draft.set(emptyUserCreateForm);
-      // A person who left the form while it was sending stays where they went.
-      late.whileInFront(() =>
-        replaceDrawerScreen(navigation, 'UserProfile', {
-          id: created.id,
-          notice: { tone: 'success', text },
-        }),
-      );
-    } catch (failure) {
-      setMessage(refusal.take(failure, USER_CREATE_ERROR));
-    } finally {
-      sendingRef.current = false;
-      setSending(false);
-    }
+    const outcome = await actions.runWithToken(
+      'create',
+      async (token) => {
+        const created = await createUser(buildUserCreatePayload(trimmed), token);
+        // The drawer keeps this screen alive; the next visit starts from an empty form.
+        draft.set(emptyUserCreateForm);
+        return created;
+      },
+      {
+        keepRefusal: true,
+        // A person who left the form while it was sending stays where they went.
+        move: (created) =>
+          replaceDrawerScreen(navigation, 'UserProfile', {
+            id: created.id,
+            notice: {
+              tone: 'success',
+              text:
+                created.invitation === 'queued'
+                  ? `Invitation email is on its way to ${created.email || email}.`
+                  : `${created.name || name} was added. No invitation email was sent.`,
+            },
+          }),
+      },
+    );
+    if (outcome.status === 'refused') setMessage(refusal.take(outcome.failure, USER_CREATE_ERROR));
   };
 
   const banner = message ?? options.error;

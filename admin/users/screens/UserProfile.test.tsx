@@ -295,23 +295,41 @@ describe('another member opened on the kept screen', () => {
   });
 });
 
-it('sends a status change once for two presses before the first answer', async () => {
-  const answer = holdReply();
-  server.route((request) =>
-    request.method === 'PUT' && request.pathname === '/users/5' ? answer.promise : undefined,
-  );
-  serveMember();
-  await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
-  const activate = await screen.findByTestId('user_profile.activate');
-  // Both presses land before the screen redraws the button busy.
-  await act(async () => {
-    fireEvent.press(activate);
-    fireEvent.press(activate);
-  });
-  await act(async () => answer.release({ body: {} }));
-  await waitFor(() => expect(server.called('GET', '/users/5')).toHaveLength(2));
-  expect(server.called('PUT', '/users/5')).toHaveLength(1);
-});
+it.each([
+  [
+    'a status change',
+    'PUT',
+    '/users/5',
+    person(5, { name: 'Nia New' }),
+    () => screen.findByTestId('user_profile.activate'),
+  ],
+  [
+    'a resent invitation',
+    'POST',
+    '/users/5/invitation',
+    person(5, { name: 'Nia New', invitation: { status: 'pending' } }),
+    () => screen.findByText('Resend invitation'),
+  ],
+])(
+  'sends %s once for two presses before the first answer',
+  async (_name, method, path, member, find) => {
+    const answer = holdReply();
+    server.route((request) =>
+      request.method === method && request.pathname === path ? answer.promise : undefined,
+    );
+    serveMember(member);
+    await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
+    const button = await find();
+    // Both presses land before the screen redraws the button busy.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => answer.release({ body: {} }));
+    await waitFor(() => expect(server.called('GET', '/users/5')).toHaveLength(2));
+    expect(server.called(method, path)).toHaveLength(1);
+  },
+);
 
 it('says a resent invitation, and a refused revoke in the red notice', async () => {
   server.route((request) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -7,10 +7,6 @@ import {
   createRoleAssignment,
   deleteRoleAssignment,
   getEffectivePermissions,
-  getUser,
-  listRoleAssignments,
-  listUserLocations,
-  refusalText,
   removeUserLocation,
   resendInvitation,
   revokeInvitation,
@@ -21,7 +17,6 @@ import {
   type UserLocation,
 } from '../../../api';
 import { getToken, loadPermissions } from '../../../auth';
-import { useLateMoves } from '../../../navigation';
 import {
   Button,
   Card,
@@ -42,8 +37,8 @@ import {
   useFieldRefusal,
   useTheme,
   ChoiceChip,
-  usePullRefresh,
   useActionRunner,
+  useAskTickets,
   type FieldRefusal,
 } from '../../../ui';
 import { Banner } from '../components/Banner';
@@ -105,50 +100,14 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const userId = userIdFromRoute(route?.params?.id);
-  const nav = useRef(navigation);
-  const late = useLateMoves(navigation);
-  useLayoutEffect(() => {
-    nav.current = navigation;
-  });
-
-  const fetchUser = useCallback(
-    async (id: string | number) => {
-      const token = await getToken();
-      if (!token) {
-        late.toLogin();
-        throw new Error('Not authenticated');
-      }
-      return getUser(id, token);
-    },
-    [late],
-  );
-  const fetchRoleAssignments = useCallback(async (id: string | number) => {
-    const token = await getToken();
-    return token ? listRoleAssignments(token, { user_id: id }) : [];
-  }, []);
-  const fetchLocationAssignments = useCallback(async (id: string | number) => {
-    const token = await getToken();
-    return token ? listUserLocations(token, { user_id: id }) : [];
-  }, []);
-  const profile = useUserProfileData({
-    userId,
-    fetchUser,
-    fetchRoleAssignments,
-    fetchLocationAssignments,
-    enabled: userId !== null,
-  });
+  const profile = useUserProfileData(navigation, userId);
   const options = usePeopleOptions(navigation, userId !== null);
 
   const [tab, setTab] = useState<ProfileTab>('overview');
-  // The member whose status, role or location change is running.
-  const [busyFor, setBusyFor] = useState<typeof userId | null>(null);
-  const busy = busyFor !== null && busyFor === userId;
   const [actionError, setActionError] = useState<string | null>(null);
   const [notice, setNotice] = useState<ProfileNotice | null>(() =>
     readNotice(route?.params?.notice),
   );
-  // The member whose invitation is being resent or revoked.
-  const [inviteBusy, setInviteBusy] = useState<typeof userId | null>(null);
   const [revokeOpen, setRevokeOpen] = useState(false);
   const [deactivateOpen, setDeactivateOpen] = useState(false);
   const [rights, setRights] = useState(NO_USER_ADMIN_RIGHTS);
@@ -165,7 +124,13 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
   const roleReason = useFieldReason(roleRefusal, 'role');
   const scopeReason = useFieldReason(roleRefusal, 'scopeLocation');
   const locationReason = useFieldReason(locationRefusal, 'location');
+  // Each change runs once at a time per member, so one member's held change never holds
+  // another's: the status buttons and the two Confirm buttons share one key, the invitation
+  // its own, and each removal the assignment's.
   const changes = useActionRunner(navigation);
+  const memberKey = (what: string) => `${what}:${String(userId)}`;
+  const busy = changes.isBusy(memberKey('change'));
+  const inviteBusy = changes.isBusy(memberKey('invite'));
 
   // A new notice parameter (another create landing here) replaces the shown one.
   const paramNotice = route?.params?.notice;
@@ -192,137 +157,102 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     roleRefusal.clear();
     locationRefusal.clear();
   }
-  const shownUser = useRef(userId);
-  useLayoutEffect(() => {
-    shownUser.current = userId;
-  });
-  // The status buttons and the two Confirm buttons send once until their answer is in.
-  // Per member, so one member's held change never holds another's.
-  const sending = useRef(new Set<typeof userId>());
-  // Whether the member a change was sent for is still the one shown.
-  const shownNow = (asked: typeof userId) => () => shownUser.current === asked;
-
+  const rightsAsk = useAskTickets();
   useEffect(() => {
-    let current = true;
+    const current = rightsAsk.next();
     void loadPermissions().then((codes) => {
-      if (current) setRights(userAdminRights(codes));
+      if (current()) setRights(userAdminRights(codes));
     });
-    return () => {
-      current = false;
-    };
-  }, []);
+  }, [rightsAsk]);
 
-  const { user, roleAssignments, locationAssignments, loading, error, reload } = profile;
+  const { user, roleAssignments, locationAssignments, load } = profile;
+  const { error, refreshing, refresh } = load;
 
-  const withToken = async (work: (token: string) => Promise<void>) => {
-    const token = await getToken();
-    if (token) await work(token);
-  };
-
-  const runAction = async (
-    work: (token: string) => Promise<void>,
+  /**
+   * A status, role or location change of the member shown. Says whether it was made while that
+   * member is still the one shown; a refusal is told only then.
+   */
+  const runChange = async (
+    send: (token: string) => Promise<unknown>,
     fallback: string,
     refusal?: FieldRefusal<string>,
   ) => {
-    const asked = userId;
-    const stillShown = shownNow(asked);
-    setBusyFor(asked);
-    setActionError(null);
-    refusal?.clear();
-    try {
-      await withToken(work);
-      return stillShown();
-    } catch (failure) {
-      if (stillShown()) {
-        setActionError(refusal ? refusal.take(failure, fallback) : refusalText(failure, fallback));
-      }
-      return false;
-    } finally {
-      setBusyFor((held) => (held === asked ? null : held));
+    const stillShown = load.checkNow();
+    const outcome = await changes.runWithToken(
+      memberKey('change'),
+      (token) => {
+        setActionError(null);
+        refusal?.clear();
+        return send(token);
+      },
+      { fallback, keepRefusal: true },
+    );
+    if (!stillShown()) return false;
+    if (outcome.status === 'refused') {
+      setActionError(refusal ? refusal.take(outcome.failure, fallback) : outcome.refusal);
     }
+    return outcome.status === 'done';
   };
 
-  /** An action of a busy button: a press while one runs sends nothing. */
-  const runOnce = async (work: () => Promise<unknown>) => {
-    const asked = userId;
-    if (sending.current.has(asked)) return;
-    sending.current.add(asked);
-    try {
-      await work();
-    } finally {
-      sending.current.delete(asked);
-    }
+  const changeStatus = async (status: 'active' | 'inactive', reason?: string) => {
+    const body = statusChangeBody(status, reason);
+    if (!body || !user) return;
+    const done = await runChange(
+      (token) => updateUser(user.id, body, token),
+      'Failed to update user status',
+    );
+    // A refused deactivation keeps its dialog and the reason typed in it, and says why there.
+    if (!done) return;
+    refresh();
+    setDeactivateOpen(false);
   };
-
-  const changeStatus = (status: 'active' | 'inactive', reason?: string) =>
-    runOnce(async () => {
-      const body = statusChangeBody(status, reason);
-      if (!body || !user) return;
-      const stillShown = shownNow(userId);
-      const done = await runAction(async (token) => {
-        await updateUser(user.id, body, token);
-        if (stillShown()) void reload();
-      }, 'Failed to update user status');
-      // A refused deactivation keeps its dialog and the reason typed in it, and says why there.
-      if (done) setDeactivateOpen(false);
-    });
 
   const invitationAction = async (kind: 'resend' | 'revoke') => {
-    if (!user || inviteBusy === userId) return;
+    const key = memberKey('invite');
+    if (!user || changes.isRunning(key)) return;
     // The answer is told on the member it was sent for; another member opened meanwhile is
     // neither told it nor held busy by it.
-    const asked = userId;
-    const stillShown = () => shownUser.current === asked;
-    setInviteBusy(asked);
+    const stillShown = load.checkNow();
     setNotice(null);
-    try {
-      await withToken(async (token) => {
-        if (kind === 'resend') {
-          await resendInvitation(user.id, token);
-          if (!stillShown()) return;
-          setNotice({
-            tone: 'success',
-            text: `A new invitation is on its way to ${user.name}. The earlier link stops working.`,
-          });
-        } else {
-          await revokeInvitation(user.id, token);
-          if (!stillShown()) return;
-          setNotice({
-            tone: 'success',
-            text: `The invitation for ${user.name} is cancelled and they cannot sign in to this workspace.`,
-          });
-        }
-        void reload();
-      });
-    } catch (failure) {
-      if (!stillShown()) return;
-      setNotice({
-        tone: 'error',
-        text: refusalText(
-          failure,
+    const outcome = await changes.runWithToken(
+      key,
+      (token) =>
+        kind === 'resend' ? resendInvitation(user.id, token) : revokeInvitation(user.id, token),
+      {
+        keepRefusal: true,
+        fallback:
           kind === 'resend'
             ? 'The invitation could not be sent. Try again in a few minutes.'
             : 'The invitation could not be cancelled. Try again in a few minutes.',
-        ),
+      },
+    );
+    if (!stillShown()) return;
+    if (outcome.status === 'done') {
+      setNotice({
+        tone: 'success',
+        text:
+          kind === 'resend'
+            ? `A new invitation is on its way to ${user.name}. The earlier link stops working.`
+            : `The invitation for ${user.name} is cancelled and they cannot sign in to this workspace.`,
       });
-    } finally {
-      setInviteBusy((held) => (held === asked ? null : held));
-      if (kind === 'revoke' && stillShown()) setRevokeOpen(false);
+      refresh();
     }
+    if (outcome.status === 'refused') setNotice({ tone: 'error', text: outcome.refusal });
+    if (kind === 'revoke') setRevokeOpen(false);
   };
 
   const loadEffectivePermissions = async () => {
     if (!user) return;
     // Another member opened meanwhile: this answer is not theirs.
-    const asked = userId;
-    const stillShown = () => shownUser.current === asked;
+    const stillShown = load.checkNow();
     setPermissionsLoading(true);
     setActionError(null);
     try {
-      await withToken(async (token) => {
+      const token = await getToken();
+      if (token) {
         const answer = await getEffectivePermissions(user.id, token);
         if (stillShown()) setPermissions(Array.isArray(answer) ? answer : []);
-      });
+      }
     } catch (failure) {
       if (stillShown()) {
         setActionError(errorText(failure, 'Failed to load effective permissions'));
@@ -339,12 +269,10 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     if (next === 'permissions' && permissions.length === 0) void loadEffectivePermissions();
   };
 
-  const { refreshing, refresh } = usePullRefresh(reload);
-
   const back = () => navigation.goBack?.();
 
-  if (userId === null || (loading && !refreshing) || error !== null || !user) {
-    const showLoading = userId !== null && loading && !refreshing;
+  if (userId === null || load.loading || error !== null || !user) {
+    const showLoading = load.loading;
     return (
       <Layout dark={isDark} testID="user_profile">
         <Header title="User Profile" onBack={back} dark={isDark} />
@@ -356,7 +284,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
           <View style={styles.page} testID="user_profile.missing">
             <Text style={[styles.body, { color: theme.text }]}>{error ?? 'User not found'}</Text>
             {userId !== null && error !== null ? (
-              <Button onPress={() => void reload()} dark={isDark} testID="user_profile.retry">
+              <Button onPress={load.retry} dark={isDark} testID="user_profile.retry">
                 Try Again
               </Button>
             ) : null}
@@ -458,58 +386,43 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     });
     if (outcome.status === 'skipped') return;
     setRemoval((open) => (open === asked ? null : open));
-    if (outcome.status === 'done') void reload();
+    if (outcome.status === 'done') refresh();
     if (outcome.status === 'refused') setActionError(outcome.refusal);
   };
 
-  const confirmRole = () =>
-    void runOnce(async () => {
-      if (!pickedRole) return;
-      const asked = userId;
-      const stillShown = shownNow(asked);
-      setBusyFor(asked);
-      setActionError(null);
-      roleRefusal.clear();
-      try {
-        await withToken(async (token) => {
-          await createRoleAssignment(
-            {
-              user_id: user.id,
-              role_id: pickedRole.id,
-              model_type: scope === 'location' ? 'Location' : null,
-              model_id: scope === 'location' ? scopeLocation : null,
-            },
-            token,
-          );
-          // Another member's picks are not this answer's to clear.
-          if (!stillShown()) return;
-          setPickedRole(null);
-          setScopeLocation(null);
-          setScope('global');
-          void reload();
-        });
-      } catch (failure) {
-        if (stillShown()) setActionError(roleRefusal.take(failure, 'Failed to assign role'));
-      } finally {
-        setBusyFor((held) => (held === asked ? null : held));
-      }
-    });
-
-  const confirmLocation = () =>
-    void runOnce(() =>
-      runAction(
-        async (token) => {
-          if (pickedLocation === null) return;
-          const stillShown = shownNow(userId);
-          await assignUserLocation({ user_id: user.id, location_id: pickedLocation }, token);
-          if (!stillShown()) return;
-          setPickedLocation(null);
-          void reload();
-        },
-        'Failed to assign location',
-        locationRefusal,
-      ),
+  const confirmRole = async () => {
+    if (!pickedRole) return;
+    const body = {
+      user_id: user.id,
+      role_id: pickedRole.id,
+      model_type: scope === 'location' ? ('Location' as const) : null,
+      model_id: scope === 'location' ? scopeLocation : null,
+    };
+    const done = await runChange(
+      (token) => createRoleAssignment(body, token),
+      'Failed to assign role',
+      roleRefusal,
     );
+    // Another member's picks are not this answer's to clear.
+    if (!done) return;
+    setPickedRole(null);
+    setScopeLocation(null);
+    setScope('global');
+    refresh();
+  };
+
+  const confirmLocation = async () => {
+    if (pickedLocation === null) return;
+    const body = { user_id: user.id, location_id: pickedLocation };
+    const done = await runChange(
+      (token) => assignUserLocation(body, token),
+      'Failed to assign location',
+      locationRefusal,
+    );
+    if (!done) return;
+    setPickedLocation(null);
+    refresh();
+  };
 
   let content;
   if (tab === 'overview') {
@@ -745,7 +658,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
             <View style={styles.chips}>
               <Button
                 size="sm"
-                loading={inviteBusy !== null && inviteBusy === userId}
+                loading={inviteBusy}
                 onPress={() => void invitationAction('resend')}
                 dark={isDark}
               >
@@ -754,7 +667,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
               <Button
                 size="sm"
                 variant="outline"
-                disabled={inviteBusy !== null && inviteBusy === userId}
+                disabled={inviteBusy}
                 onPress={() => setRevokeOpen(true)}
                 dark={isDark}
               >
@@ -830,7 +743,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
         message={`${user.name || 'This person'} has not accepted the invitation yet. The link stops working and they cannot sign in to this workspace.`}
         confirmLabel="Revoke invitation"
         destructive
-        loading={inviteBusy !== null && inviteBusy === userId}
+        loading={inviteBusy}
         dark={isDark}
         onConfirm={() => void invitationAction('revoke')}
         onCancel={() => setRevokeOpen(false)}
