@@ -1,5 +1,5 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -37,6 +37,7 @@ import {
   statusToneColors,
   TOUCH_TARGET,
   shallowEqual,
+  useActionRunner,
   useDraftValue,
   useFieldRefusal,
   useFormDraft,
@@ -122,12 +123,12 @@ export function LocationForm({
   const [zones, setZones] = useState<string[]>([]);
   const [locations, setLocations] = useState<Location[]>([]);
   const [zoneStatus, setZoneStatus] = useState<ZoneStatus | null>(null);
-  const [confirming, setConfirming] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [choice, setChoice] = useState<Choice>(null);
   const refusal = useFieldRefusal(LOCATION_SOURCES, [form, numbers]);
 
-  const confirmingRef = useRef(false);
+  const zoneActions = useActionRunner(navigation);
+  const confirming = zoneActions.isBusy('zone');
   const update = (changes: Partial<LocationFormValues>) => form.set(changes);
 
   // One opening of the form; answers for an earlier one, or after leaving, are dropped.
@@ -252,25 +253,24 @@ export function LocationForm({
 
   const handleConfirmZone = async () => {
     const zone = form.get().timezone.trim();
-    if (locationId === null || zone === '' || confirmingRef.current) return;
-    // A second press before the button redraws disabled must not send twice.
-    confirmingRef.current = true;
-    try {
-      const token = await getToken();
-      if (!token) return;
-      const current = checkNow();
-      setConfirming(true);
-      setError(null);
-      refusal.clear();
-      try {
-        const status = await confirmLocationTimezone(locationId, zone, token);
-        if (current()) setZoneStatus(status);
-      } catch (failure) {
-        if (current()) setError(refusal.take(failure, 'Failed to confirm the time zone.'));
-      }
-    } finally {
-      confirmingRef.current = false;
-      setConfirming(false);
+    if (locationId === null || zone === '') return;
+    const current = checkNow();
+    // A second press before the button redraws disabled sends nothing.
+    const outcome = await zoneActions.run(
+      'zone',
+      async () => {
+        const token = await getToken();
+        if (!token) return null;
+        setError(null);
+        refusal.clear();
+        return { status: await confirmLocationTimezone(locationId, zone, token) };
+      },
+      { keepRefusal: true },
+    );
+    if (!current()) return;
+    if (outcome.status === 'done' && outcome.value) setZoneStatus(outcome.value.status);
+    if (outcome.status === 'refused') {
+      setError(refusal.take(outcome.failure, 'Failed to confirm the time zone.'));
     }
   };
 

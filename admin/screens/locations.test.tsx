@@ -368,8 +368,10 @@ describe('the location form', () => {
         'Stored time zone: Asia/Kolkata. It is not confirmed, so schedules here do not run yet.',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm Asia/Dubai' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm Asia/Dubai' }));
+    // Both presses land on the button as first drawn.
+    const confirm = screen.getByRole('button', { name: 'Confirm Asia/Dubai' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
     expect(
       await screen.findByText('Time zone confirmed: Asia/Dubai. Schedules here run in it.'),
     ).toBeTruthy();

@@ -1,7 +1,7 @@
 // Pieces the administration screens share: token reads, the reasoned deletion, a form's save,
 // list rows and states, the error banner, form sections, choice fields and the colour swatches.
 
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError, errorText, formRefusal, type FormRefusal } from '../../api';
@@ -22,6 +22,7 @@ import {
   TOUCH_TARGET,
   selectOnSpace,
   ReasonLine,
+  useActionRunner,
   type FieldRefusal,
 } from '../../ui';
 import { isSwatchChosen, tint } from '../rules';
@@ -75,40 +76,41 @@ export function useReasonedDelete(
   fallback: string,
 ) {
   const [pending, setPending] = useState<PendingDeletion | null>(null);
-  const [deleting, setDeleting] = useState(false);
   const [refusal, setRefusal] = useState<FormRefusal<'reason'> | null>(null);
-  const busy = useRef(false);
+  const actions = useActionRunner();
 
   const confirm = useCallback(
     async (reason: string) => {
-      if (!pending || busy.current) return;
-      busy.current = true;
-      setDeleting(true);
-      try {
-        const token = await getToken();
-        // Without a token nothing is sent and the dialog stays.
-        if (!token) return;
-        setRefusal(null);
-        try {
-          await remove(pending.id, token, reason.trim());
-        } catch (failure) {
-          // A refusal is about what was sent: the dialog stays with the typed reason and says why.
-          if (failure instanceof ApiError && failure.status === 422) {
-            setRefusal(formRefusal(failure, fallback, REASON_SOURCES));
-            return;
-          }
-          setPending(null);
-          Alert.alert('Error', errorText(failure, fallback), [{ text: 'OK' }]);
+      const asked = pending;
+      if (!asked) return;
+      const outcome = await actions.run(
+        'delete',
+        async () => {
+          const token = await getToken();
+          // Without a token nothing is sent and the dialog stays.
+          if (!token) return false;
+          setRefusal(null);
+          await remove(asked.id, token, reason.trim());
+          return true;
+        },
+        { fallback, keepRefusal: true },
+      );
+      if (outcome.status === 'refused') {
+        const { failure } = outcome;
+        // A refusal is about what was sent: the dialog stays with the typed reason and says why.
+        if (failure instanceof ApiError && failure.status === 422) {
+          setRefusal(formRefusal(failure, fallback, REASON_SOURCES));
           return;
         }
         setPending(null);
-        await reload();
-      } finally {
-        busy.current = false;
-        setDeleting(false);
+        Alert.alert('Error', errorText(failure, fallback), [{ text: 'OK' }]);
+        return;
       }
+      if (outcome.status !== 'done' || !outcome.value) return;
+      setPending(null);
+      await reload();
     },
-    [pending, remove, reload, fallback],
+    [pending, actions, remove, reload, fallback],
   );
 
   // Stable, so rows that open the dialog are not drawn again.
@@ -123,14 +125,14 @@ export function useReasonedDelete(
 
   return {
     pending,
-    deleting,
+    deleting: actions.isBusy('delete'),
     /** The reason's refusal, beside the field. */
     reasonError: refusal?.fields.reason,
     /** The rest of a refusal, the dialog's error. */
     error: refusal?.form ?? null,
     ask,
     cancel: () => {
-      if (busy.current) return;
+      if (actions.isRunning('delete')) return;
       setRefusal(null);
       setPending(null);
     },
@@ -151,44 +153,40 @@ export function useRecordSave(
   setError: (message: string | null) => void,
   refusal: Pick<FieldRefusal<string>, 'take' | 'clear'>,
 ) {
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
-  const late = useLateMoves(navigation);
+  const actions = useActionRunner(navigation);
   const run = async (
     problem: string | null,
     send: (token: string) => Promise<unknown>,
     done: () => void,
     fallback: string,
   ) => {
-    if (busy.current) return;
+    if (actions.isRunning('save')) return;
     if (problem) {
       setError(problem);
       return;
     }
-    busy.current = true;
-    try {
-      const token = await getToken();
-      if (!token) {
-        late.toLogin();
-        return;
-      }
-      const current = checkNow();
-      setSaving(true);
-      setError(null);
-      refusal.clear();
-      try {
-        await send(token);
-        // A save that answers after the person left the form moves nobody.
-        if (current()) late.whileInFront(done);
-      } catch (failure) {
-        if (current()) setError(refusal.take(failure, fallback));
-      }
-    } finally {
-      busy.current = false;
-      setSaving(false);
-    }
+    // A save that answers after the person left the form, or it was opened afresh, moves
+    // nobody and tells nothing.
+    const current = checkNow();
+    const outcome = await actions.runWithToken(
+      'save',
+      (token) => {
+        setError(null);
+        refusal.clear();
+        return send(token);
+      },
+      {
+        fallback,
+        keepRefusal: true,
+        move: () => {
+          if (current()) done();
+        },
+      },
+    );
+    if (outcome.status === 'refused' && current())
+      setError(refusal.take(outcome.failure, fallback));
   };
-  return { saving, run };
+  return { saving: actions.isBusy('save'), run };
 }
 
 /** A record's row in an administration list: its icon, what it shows, then Edit and Delete. */

@@ -1,6 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { adminServerPerTest, renderAdmin, type SeenRequest } from './adminScreenTesting';
+import {
+  adminServerPerTest,
+  holdReply,
+  renderAdmin,
+  type Reply,
+  type SeenRequest,
+} from './adminScreenTesting';
 
 jest.mock(
   '../../platform',
@@ -66,9 +72,7 @@ const CATEGORIES = [
   },
 ];
 
-function vocabulary(
-  extra?: (request: SeenRequest) => { status?: number; body?: unknown } | undefined,
-) {
+function vocabulary(extra?: (request: SeenRequest) => Reply | Promise<Reply> | undefined) {
   if (extra) server.route(extra);
   server.route((request) => {
     if (request.method !== 'GET') return { body: {} };
@@ -205,13 +209,21 @@ describe('tags', () => {
     expect(screen.getByDisplayValue('Critical')).toBeTruthy();
   });
 
-  it('deletes a tag with the reason typed', async () => {
-    vocabulary();
+  it('deletes a tag with the reason typed, once for two presses, Cancel shut while it runs', async () => {
+    const removal = holdReply();
+    vocabulary((request) => (request.method === 'DELETE' ? removal.promise : undefined));
     await renderAdmin('ManageTags');
     fireEvent.press(await screen.findByRole('button', { name: 'Delete Tag Critical' }));
     fireEvent.changeText(screen.getByLabelText('Reason For Deleting'), ' Merged ');
-    fireEvent.press(screen.getByTestId('confirm_action.confirm'));
+    const confirm = screen.getByTestId('confirm_action.confirm');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
     await waitFor(() => expect(server.called('DELETE', '/manage/tags/1')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('confirm_action.cancel'));
+    expect(screen.getByLabelText('Reason For Deleting')).toBeTruthy();
+    await act(async () => removal.release({ body: {} }));
+    await waitFor(() => expect(screen.queryByLabelText('Reason For Deleting')).toBeNull());
+    expect(server.called('DELETE', '/manage/tags/1')).toHaveLength(1);
     expect(server.called('DELETE', '/manage/tags/1')[0].body).toEqual({ reason: 'Merged' });
     await waitFor(() => expect(server.called('GET', '/manage/tags')).toHaveLength(2));
   });

@@ -277,6 +277,40 @@ describe('the issue detail', () => {
     expect(screen.getAllByText('Issue 6')).toBeTruthy();
   });
 
+  it('shows a skeleton, not the last issue, while another one loads', async () => {
+    const six = holdReply();
+    serveIssues({ 5: issueRow(5, { resolution: {} }) }, (request) =>
+      request.pathname === '/issues/6' ? six.promise : undefined,
+    );
+    await renderIssueScreen('IssueDetail', { id: 5 });
+    await screen.findAllByText('Issue 5');
+    goTo('IssueDetail', { id: 6 });
+    expect(await screen.findByTestId('issue_detail.loading')).toBeTruthy();
+    expect(screen.queryByText('Issue 5')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Post Comment' })).toBeNull();
+    await act(async () => six.release({ body: issueRow(6, { resolution: {} }) }));
+    expect(await screen.findAllByText('Issue 6')).toBeTruthy();
+  });
+
+  it('asks again quietly on a return, keeping the issue in view meanwhile', async () => {
+    const again = holdReply();
+    let asked = 0;
+    server.answer((request) => {
+      if (request.pathname !== '/issues/5') return undefined;
+      asked += 1;
+      return asked === 1 ? { body: issueRow(5, { resolution: {} }) } : again.promise;
+    });
+    await renderIssueScreen('IssueDetail', { id: 5 });
+    await screen.findAllByText('Issue 5');
+    goTo('IssueFilters');
+    goTo('IssueDetail', { id: 5 });
+    await waitFor(() => expect(asked).toBe(2));
+    expect(screen.queryByTestId('issue_detail.loading')).toBeNull();
+    expect(screen.getAllByText('Issue 5')).toBeTruthy();
+    await act(async () => again.release({ body: issueRow(5, { title: 'Seal replaced' }) }));
+    expect(await screen.findAllByText('Seal replaced')).toBeTruthy();
+  });
+
   it('clears what was typed when another issue opens', async () => {
     serveIssues({
       5: issueRow(5, { status: 'resolved', resolution: { can_reject: true } }),

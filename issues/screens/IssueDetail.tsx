@@ -1,27 +1,15 @@
-import { useIsFocused } from '@react-navigation/native';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   addIssueComment,
-  errorText,
-  refusalText,
   getIssue,
   rejectIssueVerification,
   updateIssue,
   verifyIssue,
 } from '../../api';
-import { getToken, usePersonTimezone } from '../../auth';
-import { navigateMainDrawer, useLateMoves } from '../../navigation';
+import { usePersonTimezone } from '../../auth';
+import { navigateMainDrawer } from '../../navigation';
 import {
   CardSkeleton,
   Header,
@@ -38,7 +26,10 @@ import {
   spacing,
   statusToneColors,
   useActionRunner,
+  useOnReturn,
+  useRecordLoad,
   useTheme,
+  type RecordId,
 } from '../../ui';
 import { Button, Card } from '../../ui/kit';
 import {
@@ -73,7 +64,7 @@ export interface IssueDetailProps {
 type Decision = 'verify' | 'reject';
 type ActionKind = 'saving' | 'posting' | 'deciding';
 
-class SignedOut extends Error {}
+const fetchIssue = (id: RecordId, token: string): Promise<Issue> => getIssue(String(id), token);
 
 const TimelineEventRow = memo(function TimelineEventRow({
   event,
@@ -141,93 +132,44 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
   const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
   const id = issueIdText(route?.params?.id);
-  const focused = useIsFocused();
 
-  const [issue, setIssue] = useState<Issue | null>(null);
-  const [firstLoad, setFirstLoad] = useState(id !== '');
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const [chosenStatus, setChosenStatus] = useState('');
+  // Only the issue of this id is ever shown; another's goes the moment a new id is asked for.
+  const load = useRecordLoad(navigation, id === '' ? null : id, fetchIssue, {
+    fallback: ISSUE_LOAD_ERROR,
+    onLoaded: (answer) => setChosenStatus(typeof answer.status === 'string' ? answer.status : ''),
+  });
+  const issue = load.record;
+  // The spinner shows for a pull only; the reloads on return and after an action are quiet.
+  const [pulled, setPulled] = useState(false);
   // A failed action is told beside the issue, which stays with everything typed.
   // Told in the card whose button was pressed, where the person is looking, not at the top.
   const [actionError, setActionError] = useState<{
     text: string;
     kind: ActionKind;
   } | null>(null);
-  const [chosenStatus, setChosenStatus] = useState('');
   const [comment, setComment] = useState('');
   const [note, setNote] = useState('');
   const [reason, setReason] = useState('');
   // Which decision each issue's running verification is, for its spinner.
   const [decisionOf, setDecisionOf] = useState<Readonly<Record<string, Decision>>>({});
-
-  const idRef = useRef(id);
-  const navRef = useRef(navigation);
-  const late = useLateMoves(navigation);
-  useLayoutEffect(() => {
-    idRef.current = id;
-    navRef.current = navigation;
-  });
-  const loadSeq = useRef(0);
   // Each action is single-flight on its own issue: one held press never holds another issue's.
   const actions = useActionRunner(navigation);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-
-  const tokenOrLogin = useCallback(async () => {
-    const token = await getToken();
-    if (!token) {
-      late.toLogin();
-      throw new SignedOut();
-    }
-    return token;
-  }, [late]);
-
-  const load = useCallback(async () => {
-    const forId = idRef.current;
-    if (forId === '') return;
-    const seq = ++loadSeq.current;
-    setLoadError(null);
-    try {
-      const token = await tokenOrLogin();
-      const answer = await getIssue(forId, token);
-      if (!alive.current || seq !== loadSeq.current) return;
-      setIssue(answer);
-      setChosenStatus(typeof answer?.status === 'string' ? answer.status : '');
-    } catch (failure) {
-      if (!alive.current || seq !== loadSeq.current || failure instanceof SignedOut) return;
-      setLoadError(errorText(failure, ISSUE_LOAD_ERROR));
-    }
-    if (!alive.current || seq !== loadSeq.current) return;
-    setFirstLoad(false);
-    setRefreshing(false);
-  }, [tokenOrLogin]);
 
   // A new id is another issue: what was typed for the last one must not reach this one.
   const [shownId, setShownId] = useState(id);
   if (id !== shownId) {
     setShownId(id);
-    setIssue(null);
-    setLoadError(null);
     setActionError(null);
     setComment('');
     setNote('');
     setReason('');
-    setFirstLoad(id !== '');
   }
 
-  // Loads on open and for each new id with placeholders, and quietly on each return to focus.
-  const seen = useRef<{ id: string | null; focused: boolean }>({ id: null, focused });
-  useEffect(() => {
-    const before = seen.current;
-    seen.current = { id, focused };
-    if (id === '') return;
-    if (id !== before.id || (focused && !before.focused)) void load();
-  }, [id, focused, load]);
+  // Back on the issue after being away: asked again quietly, with the issue kept in view.
+  useOnReturn(() => {
+    if (load.status === 'loaded') void load.refresh();
+  });
 
   /** Runs an action for the shown issue; its outcome is dropped if another issue opened since. */
   const act = useCallback(
@@ -239,25 +181,29 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
       // Runs only once the guard has let this press through.
       started: (forId: string) => void = () => {},
     ) => {
-      const forId = idRef.current;
-      await actions.run(`${kind}:${forId}`, async () => {
-        started(forId);
-        setActionError(null);
-        try {
-          const token = await tokenOrLogin();
-          await send(token, forId);
-          if (alive.current && idRef.current === forId) {
+      const key = `${kind}:${id}`;
+      if (actions.isRunning(key)) return;
+      const current = load.checkNow();
+      const { refresh } = load;
+      started(id);
+      setActionError(null);
+      const outcome = await actions.runWithToken(
+        key,
+        async (token) => {
+          await send(token, id);
+          // The press stays busy until the issue shows what it did.
+          if (current()) {
             done();
-            await load();
+            await refresh();
           }
-        } catch (failure) {
-          if (alive.current && idRef.current === forId && !(failure instanceof SignedOut)) {
-            setActionError({ text: refusalText(failure, fallback), kind });
-          }
-        }
-      });
+        },
+        { fallback, keepRefusal: true },
+      );
+      if (outcome.status === 'refused' && current()) {
+        setActionError({ text: outcome.refusal, kind });
+      }
     },
-    [actions, load, tokenOrLogin],
+    [actions, id, load],
   );
 
   const saveStatus = useCallback(async () => {
@@ -305,7 +251,7 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
 
   const goBack = () => navigation.goBack?.();
 
-  if (firstLoad) {
+  if (load.loading) {
     return (
       <Layout dark={isDark} testID="issue_detail.loading">
         <Header title="Issue Details" onBack={goBack} dark={isDark} />
@@ -316,15 +262,16 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
     );
   }
 
-  if (loadError !== null || !issue) {
+  // A quiet reload that failed is told as the first load's failure is.
+  if (load.error !== null || !issue) {
     return (
       <Layout dark={isDark} testID="issue_detail.error">
         <Header title="Issue Details" onBack={goBack} dark={isDark} />
         <MobileEmptyState
           title="Could Not Load Issue"
-          description={loadError ?? 'The requested issue could not be found or network failed.'}
+          description={load.error ?? 'The requested issue could not be found or network failed.'}
           actionLabel="Try Again"
-          onAction={() => void load()}
+          onAction={load.retry}
           testID="issue_detail.error_state"
         />
       </Layout>
@@ -570,10 +517,10 @@ export function IssueDetail({ navigation, route }: IssueDetailProps) {
         contentContainerStyle={styles.scroll}
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
+            refreshing={pulled}
             onRefresh={() => {
-              setRefreshing(true);
-              void load();
+              setPulled(true);
+              void load.refresh().finally(() => setPulled(false));
             }}
             colors={[colors.primary[600]]}
             tintColor={colors.primary[600]}

@@ -43,6 +43,8 @@ import {
   useFieldReason,
   useFieldRefusal,
   useFormDraft,
+  useActionRunner,
+  useAskTickets,
   type FieldRefusal,
 } from '../../ui';
 import { IssuePhotoStrip } from '../components/IssuePhotoStrip';
@@ -245,7 +247,6 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   const [lists, setLists] = useState<Lists>(NO_LISTS);
   const [equipment, setEquipment] = useState<AssetPickerItem[]>([]);
   const [optionsLoading, setOptionsLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);
   const refusal = useFieldRefusal<ReportField>(
     equipment.length > 0 ? REPORT_SOURCES : REPORT_SOURCES_WITHOUT_EQUIPMENT,
@@ -279,29 +280,27 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
     clearReport();
   }
 
-  const navRef = useRef(navigation);
   const late = useLateMoves(navigation);
   const paramsRef = useRef({ locationParam, assetParam });
   useLayoutEffect(() => {
-    navRef.current = navigation;
     paramsRef.current = { locationParam, assetParam };
   });
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const sending = useRef(false);
+  // One report at a time; it moves the person only while the form is the screen in front.
+  const actions = useActionRunner(navigation);
+  const submitting = actions.isBusy('report');
+  // Never renewed: the choices' answer is dropped only once the screen has gone.
+  const screenAsks = useAskTickets();
+  // Each location's equipment list takes a ticket: one left before it answered writes nothing.
+  const equipmentAsks = useAskTickets();
 
   useEffect(() => {
+    const current = screenAsks.join();
     void (async () => {
       setOptionsLoading(true);
       const token = await getToken();
       if (!token) {
         late.toLogin();
-        if (alive.current) setOptionsLoading(false);
+        if (current()) setOptionsLoading(false);
         return;
       }
       try {
@@ -310,25 +309,24 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
           listUsers(token, { active_only: true }),
           listLocations(token, { active_only: true }),
         ]);
-        if (!alive.current) return;
+        if (!current()) return;
         setLists({
           roles: listOf<NamedOption>(roles),
           users: listOf<NamedOption>(users),
           locations: listOf<NamedOption>(locations),
         });
       } catch (failure) {
-        if (!alive.current) return;
+        if (!current()) return;
         setLists(NO_LISTS);
         setBanner(errorText(failure, OPTIONS_LOAD_ERROR));
       }
-      if (alive.current) setOptionsLoading(false);
+      if (current()) setOptionsLoading(false);
     })();
-  }, [late]);
+  }, [late, screenAsks]);
 
-  const equipmentSeq = useRef(0);
   const locationId = chosen.locationId;
   useEffect(() => {
-    const seq = ++equipmentSeq.current;
+    const current = equipmentAsks.next();
     void (async () => {
       if (locationId === null) {
         setEquipment([]);
@@ -343,11 +341,11 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
       } catch {
         list = [];
       }
-      if (!alive.current || seq !== equipmentSeq.current) return;
+      if (!current()) return;
       setEquipment(list);
       draft.set((d) => ({ ...d, assetId: keptEquipment(d.assetId, list) }));
     })();
-  }, [draft, locationId, reportNo]);
+  }, [draft, equipmentAsks, locationId, reportNo]);
 
   const addPhotos = (photos: IssueImage[]) => {
     draft.set((d) => ({ ...d, photos: withPhotos(d.photos, photos) }));
@@ -360,36 +358,30 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   };
 
   const submit = async () => {
-    if (sending.current) return;
+    if (actions.isRunning('report')) return;
     const problem = reportRefusal(draft.get());
     if (problem) {
       setBanner(problem);
       return;
     }
-    sending.current = true;
-    setSubmitting(true);
+    const current = screenAsks.join();
     setBanner(null);
     refusal.clear();
-    try {
-      const token = await getToken();
-      if (!token) {
-        late.toLogin();
-        return;
-      }
-      const created = await createIssue(issueCreatePayload(draft.get()), token);
-      if (!alive.current) return;
+    const outcome = await actions.runWithToken(
+      'report',
+      (token) => createIssue(issueCreatePayload(draft.get()), token),
+      { keepRefusal: true },
+    );
+    if (!current()) return;
+    if (outcome.status === 'done') {
+      const created = outcome.value;
       // The next opening starts a new report instead of sending this one again.
       startReport(paramsRef.current.locationParam, paramsRef.current.assetParam);
       // The new issue takes the form's place in the history; a person who left while it was
       // sending stays where they went.
-      late.whileInFront(() =>
-        replaceDrawerScreen(navRef.current, 'IssueDetail', { id: created?.id }),
-      );
-    } catch (failure) {
-      if (alive.current) setBanner(refusal.take(failure, REPORT_SUBMIT_ERROR));
-    } finally {
-      sending.current = false;
-      if (alive.current) setSubmitting(false);
+      late.whileInFront(() => replaceDrawerScreen(navigation, 'IssueDetail', { id: created?.id }));
+    } else if (outcome.status === 'refused') {
+      setBanner(refusal.take(outcome.failure, REPORT_SUBMIT_ERROR));
     }
   };
 

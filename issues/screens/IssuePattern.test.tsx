@@ -118,12 +118,32 @@ describe('the repeat pattern', () => {
     expect(lists()[2].query).toEqual({ per_page: '100', pattern_key: 'drain' });
   });
 
+  it('shows another pattern only once its own summary came, never the last one meanwhile', async () => {
+    const drain = holdReply();
+    answer((request) => (request.pathname.endsWith('/drain') ? drain.promise : { body: SUMMARY }));
+    await renderIssueScreen('IssuePattern', { key: 'seal' });
+    expect(await screen.findByText('Door seal intact?')).toBeTruthy();
+    goTo('IssuePattern', { key: 'drain' });
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+    expect(screen.queryByText('Door seal intact?')).toBeNull();
+    expect(screen.queryByText('Cold Store · 9')).toBeNull();
+    await act(async () => drain.release({ body: { ...SUMMARY, step_label: 'Drain clear?' } }));
+    expect(await screen.findByText('Drain clear?')).toBeTruthy();
+  });
+
   it('shows the pattern as not available on a 404, even with the list loaded', async () => {
     answer(() => ({ status: 404, body: { message: 'Not found' } }));
     await renderIssueScreen('IssuePattern', { key: 'gone' });
     expect(await screen.findByText('Pattern not available')).toBeTruthy();
     fireEvent.press(screen.getByText('Back To Issues'));
     expect(shownRoute()?.name).toBe('Issues');
+  });
+
+  it('says a pattern opened without a key is not available, asking for nothing', async () => {
+    answer();
+    await renderIssueScreen('IssuePattern', {});
+    expect(await screen.findByText('Pattern not available')).toBeTruthy();
+    expect(server.sent()).toEqual([]);
   });
 
   it('offers Retry for a failed summary, which loads both again', async () => {

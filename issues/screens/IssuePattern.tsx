@@ -1,8 +1,8 @@
 import type { ListRenderItemInfo } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ApiError, errorText, getIssuePattern, listIssues } from '../../api';
+import { errorText, getIssuePattern, listIssues, nullWhenMissing } from '../../api';
 import { getToken } from '../../auth';
 import { navigateMainDrawer, useLateMoves } from '../../navigation';
 import {
@@ -16,7 +16,10 @@ import {
   nativeTheme,
   spacing,
   statusToneColors,
+  useAskTickets,
+  useRecordLoad,
   useTheme,
+  type RecordId,
 } from '../../ui';
 import {
   OCCURRENCES_LOAD_ERROR,
@@ -39,7 +42,13 @@ export interface IssuePatternProps {
   route?: IssueScreenRoute<{ key?: unknown }>;
 }
 
-class SignedOut extends Error {}
+async function fetchSummary(
+  key: RecordId,
+  token: string,
+): Promise<{ summary: IssuePatternSummary | null }> {
+  const answer = await nullWhenMissing(getIssuePattern(String(key), token));
+  return { summary: answer as IssuePatternSummary | null };
+}
 
 function keyText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -73,108 +82,74 @@ export function IssuePattern({ navigation, route }: IssuePatternProps) {
   const danger = statusToneColors('danger', isDark);
   const key = keyText(route?.params?.key);
 
-  const [summary, setSummary] = useState<IssuePatternSummary | null>(null);
-  const [notAvailable, setNotAvailable] = useState(false);
+  // Only the pattern of this key; a 404 means none of it is visible to the person.
+  const load = useRecordLoad(navigation, key === '' ? null : key, fetchSummary, {
+    fallback: PATTERN_LOAD_ERROR,
+  });
+  const summary = load.record?.summary ?? null;
+  // No key names no pattern: there is nothing to wait for.
+  const notAvailable = key === '' || (load.record !== null && summary === null);
   const [filter, setFilter] = useState('');
   const [rows, setRows] = useState<OccurrenceIssue[]>([]);
   const [total, setTotal] = useState<number | null>(null);
   const [refreshing, setRefreshing] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [listError, setListError] = useState<string | null>(null);
+  const error = load.error ?? listError;
 
   // Another pattern starts over: its locations are not the last one's, so neither is the filter.
   const [shownKey, setShownKey] = useState(key);
   if (key !== shownKey) {
     setShownKey(key);
     setFilter('');
-    setSummary(null);
-    setNotAvailable(false);
     setRows([]);
     setTotal(null);
-    setError(null);
+    setListError(null);
   }
 
-  const navRef = useRef(navigation);
   const late = useLateMoves(navigation);
-  const current = useRef({ key, filter });
-  useLayoutEffect(() => {
-    navRef.current = navigation;
-    current.current = { key, filter };
-  });
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const summarySeq = useRef(0);
-  const listSeq = useRef(0);
-
-  const tokenOrLogin = useCallback(async () => {
-    const token = await getToken();
-    if (!token) {
-      late.toLogin();
-      throw new SignedOut();
-    }
-    return token;
-  }, [late]);
-
-  const loadSummary = useCallback(async () => {
-    const forKey = current.current.key;
-    if (forKey === '') return;
-    const seq = ++summarySeq.current;
-    setError(null);
-    setNotAvailable(false);
-    try {
-      const token = await tokenOrLogin();
-      const answer = await getIssuePattern(forKey, token);
-      if (alive.current && seq === summarySeq.current) setSummary(answer as IssuePatternSummary);
-    } catch (failure) {
-      if (!alive.current || seq !== summarySeq.current || failure instanceof SignedOut) return;
-      if (failure instanceof ApiError && failure.status === 404) setNotAvailable(true);
-      else setError(errorText(failure, PATTERN_LOAD_ERROR));
-    }
-  }, [tokenOrLogin]);
+  // Each list load takes a ticket: a chip or pattern left before its answer came writes nothing.
+  const asks = useAskTickets();
 
   const loadOccurrences = useCallback(async () => {
-    const { key: forKey, filter: forFilter } = current.current;
-    if (forKey === '') return;
-    const seq = ++listSeq.current;
+    if (key === '') return;
+    const current = asks.next();
     setRefreshing(true);
-    setError(null);
+    setListError(null);
     try {
-      const token = await tokenOrLogin();
+      const token = await getToken();
+      if (!current()) return;
+      if (!token) {
+        late.toLogin();
+        return;
+      }
       const page = await listIssues(token, {
         per_page: PATTERN_PAGE_SIZE,
-        pattern_key: forKey,
-        ...(forFilter !== '' ? { location_id: forFilter } : {}),
+        pattern_key: key,
+        ...(filter !== '' ? { location_id: filter } : {}),
       });
-      if (!alive.current || seq !== listSeq.current) return;
+      if (!current()) return;
       setRows(Array.isArray(page?.data) ? (page.data as OccurrenceIssue[]) : []);
       setTotal(typeof page?.total === 'number' ? page.total : null);
     } catch (failure) {
-      if (alive.current && seq === listSeq.current && !(failure instanceof SignedOut)) {
-        setError(errorText(failure, OCCURRENCES_LOAD_ERROR));
-      }
+      if (current()) setListError(errorText(failure, OCCURRENCES_LOAD_ERROR));
     }
-    if (alive.current && seq === listSeq.current) setRefreshing(false);
-  }, [tokenOrLogin]);
+    if (current()) setRefreshing(false);
+  }, [asks, late, key, filter]);
 
+  const { refresh: refreshSummary } = load;
   const refreshBoth = useCallback(async () => {
-    await Promise.all([loadSummary(), loadOccurrences()]);
-  }, [loadOccurrences, loadSummary]);
+    await Promise.all([refreshSummary(), loadOccurrences()]);
+  }, [loadOccurrences, refreshSummary]);
 
   useEffect(() => {
-    void loadSummary();
-  }, [key, loadSummary]);
-
-  useEffect(() => {
+    // Starting the list's load is this effect's whole purpose; its first write marks it loading.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadOccurrences();
-  }, [key, filter, loadOccurrences]);
+  }, [loadOccurrences]);
 
   const openIssue = useCallback(
-    (id: OccurrenceIssue['id']) => navigateMainDrawer(navRef.current, 'IssueDetail', { id }),
-    [],
+    (id: OccurrenceIssue['id']) => navigateMainDrawer(navigation, 'IssueDetail', { id }),
+    [navigation],
   );
   const renderRow = useCallback(
     ({ item }: ListRenderItemInfo<OccurrenceIssue>) => (
@@ -203,7 +178,7 @@ export function IssuePattern({ navigation, route }: IssuePatternProps) {
           <Button
             variant="primary"
             dark={isDark}
-            onPress={() => navigateMainDrawer(navRef.current, 'Issues')}
+            onPress={() => navigateMainDrawer(navigation, 'Issues')}
             testID="issue_pattern.back_to_issues"
           >
             Back To Issues

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { errorText, getIssue, resolveIssue } from '../../api';
+import { getIssue, resolveIssue } from '../../api';
 import { SERVICE_KIND_LABELS } from '../../assets';
-import { getToken } from '../../auth';
-import { replaceDrawerScreen, useLateMoves } from '../../navigation';
+import { replaceDrawerScreen } from '../../navigation';
 import {
   Button,
   Card,
@@ -27,6 +26,10 @@ import {
   useFieldReason,
   useFieldRefusal,
   useFormDraft,
+  useActionRunner,
+  useAskTickets,
+  useRecordLoad,
+  type RecordId,
 } from '../../ui';
 import { IssuePhotoStrip } from '../components/IssuePhotoStrip';
 import { useIssuePhotoPicker } from '../components/useIssuePhotoPicker';
@@ -53,6 +56,11 @@ export interface IssueResolveProps {
   navigation: IssueScreenNavigation;
   route?: IssueScreenRoute<{ id?: unknown }>;
 }
+
+type LoadedIssue = ResolvableIssue & { id: unknown };
+
+const fetchIssue = (id: RecordId, token: string) =>
+  getIssue(String(id), token) as Promise<LoadedIssue>;
 
 const SERVICE_KINDS = Object.keys(SERVICE_KIND_LABELS) as (keyof typeof SERVICE_KIND_LABELS)[];
 
@@ -81,7 +89,11 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
   const theme = nativeTheme(isDark);
   const id = issueIdText(route?.params?.id);
 
-  const [issue, setIssue] = useState<(ResolvableIssue & { id: unknown }) | null>(null);
+  // Only the issue of this id; its failed load offers "Try Again", keeping what was typed.
+  const load = useRecordLoad(navigation, id === '' ? null : id, fetchIssue, {
+    fallback: RESOLVE_LOAD_ERROR,
+  });
+  const issue = load.record;
   const draft = useFormDraft<ResolutionDraft>(freshDraft, id);
   // The note and the cost are drawn by their own fields; the screen reads the rest.
   const shown = useDraftValue(
@@ -89,11 +101,14 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
     ({ photos, serviceKind }) => ({ photos, serviceKind }),
     shallowEqual,
   );
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  // The issue's load failed: "Try Again" asks again, keeping what was typed.
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [loadAttempt, setLoadAttempt] = useState(0);
+  // One resolution at a time per issue; it moves the person only while this screen is in front.
+  const actions = useActionRunner(navigation);
+  const resolveKey = `resolve:${id}`;
+  const submitting = actions.isBusy(resolveKey);
+  // Never renewed: a camera's answer is dropped only once the screen has gone.
+  const screenAsks = useAskTickets();
+  const [actionError, setError] = useState<string | null>(null);
+  const error = actionError ?? load.error;
   const refusal = useFieldRefusal(resolveSources(issue), [draft]);
   const reasons = {
     note: useFieldReason(refusal, 'note'),
@@ -106,54 +121,12 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
   const [shownId, setShownId] = useState(id);
   if (id !== shownId) {
     setShownId(id);
-    setIssue(null);
     setError(null);
-    setLoadFailed(false);
   }
-
-  const navRef = useRef(navigation);
-  const late = useLateMoves(navigation);
-  const idRef = useRef(id);
-  useLayoutEffect(() => {
-    navRef.current = navigation;
-    idRef.current = id;
-  });
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const sending = useRef(false);
-  const loadSeq = useRef(0);
-
-  useEffect(() => {
-    const seq = ++loadSeq.current;
-    if (id === '') return;
-    void (async () => {
-      const token = await getToken();
-      if (!token) {
-        late.toLogin();
-        return;
-      }
-      try {
-        const answer = await getIssue(id, token);
-        if (alive.current && seq === loadSeq.current)
-          setIssue(answer as ResolvableIssue & { id: unknown });
-      } catch (failure) {
-        if (alive.current && seq === loadSeq.current) {
-          setError(errorText(failure, RESOLVE_LOAD_ERROR));
-          setLoadFailed(true);
-        }
-      }
-    })();
-  }, [late, id, loadAttempt]);
 
   const retryLoad = () => {
     setError(null);
-    setLoadFailed(false);
-    setLoadAttempt((tries) => tries + 1);
+    load.retry();
   };
 
   const addPhotos = useCallback(
@@ -165,8 +138,9 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
   const picker = useIssuePhotoPicker('resolution', shown.photos.length, addPhotos);
 
   const takePhoto = useCallback(async () => {
-    if (!(await picker.fromCamera()) && alive.current) setError(CAMERA_REFUSED);
-  }, [picker]);
+    const current = screenAsks.join();
+    if (!(await picker.fromCamera()) && current()) setError(CAMERA_REFUSED);
+  }, [picker, screenAsks]);
 
   const required = photoRequired(issue);
   const costAllowed = serviceCostAllowed(issue);
@@ -174,34 +148,30 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
 
   const resolve = useCallback(async () => {
     const held = draft.get();
-    if (sending.current || resolutionHint(held, issue) !== null || !issue) return;
-    const forId = idRef.current;
+    if (actions.isRunning(resolveKey) || resolutionHint(held, issue) !== null || !issue) return;
     const input = resolutionInput(held, issue);
-    sending.current = true;
-    setSubmitting(true);
+    // False once another issue opened here, or the screen went: its answer is not this one's.
+    const current = load.checkNow();
     setError(null);
     refusal.clear();
-    try {
-      const token = await getToken();
-      if (!token) {
-        late.toLogin();
-        return;
-      }
-      await resolveIssue(forId, input, token);
-      if (!alive.current) return;
+    const outcome = await actions.runWithToken(
+      resolveKey,
+      (token) => resolveIssue(id, input, token),
+      { keepRefusal: true },
+    );
+    if (!current()) return;
+    if (outcome.status === 'done') {
       // The screen stays alive in the drawer; the next issue must start from an empty form.
-      if (idRef.current !== forId) return;
       draft.set(freshDraft);
       // The issue takes the form's place, so Back from it never offers a second resolve; a
       // person who left while it was sending, for another issue too, stays where they went.
-      late.whileInFront(() => replaceDrawerScreen(navRef.current, 'IssueDetail', { id: issue.id }));
-    } catch (failure) {
-      if (alive.current && idRef.current === forId) setError(refusal.take(failure, RESOLVE_ERROR));
-    } finally {
-      sending.current = false;
-      if (alive.current) setSubmitting(false);
+      actions.late.whileInFront(() =>
+        replaceDrawerScreen(navigation, 'IssueDetail', { id: issue.id }),
+      );
+    } else if (outcome.status === 'refused') {
+      setError(refusal.take(outcome.failure, RESOLVE_ERROR));
     }
-  }, [draft, issue, late, refusal]);
+  }, [actions, draft, id, issue, load, navigation, refusal, resolveKey]);
 
   const goBack = () => navigation.goBack?.();
   const assetName = typeof issue?.asset?.name === 'string' ? issue.asset.name : '';
@@ -329,7 +299,7 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
             {error}
           </Text>
         ) : null}
-        {loadFailed && !issue ? (
+        {load.status === 'failed' ? (
           <Button
             size="sm"
             variant="outline"

@@ -9,6 +9,7 @@ import {
   type TimelineEvent,
 } from '../../../api';
 import { getToken } from '../../../auth';
+import { useAskTickets, type StillCurrent } from '../../../ui';
 
 export const MISSING_RUN_ID = 'Missing checklist ID';
 export const LOAD_FAILED = 'Failed to load checklist';
@@ -27,51 +28,50 @@ export function useTaskRun(runId: string | null, handlers: TaskRunHandlers) {
   const [error, setError] = useState<string | null>(null);
   const [timeline, setTimeline] = useState<TimelineEvent[]>([]);
   const runIdRef = useRef(runId);
-  const mounted = useRef(true);
+  // Full loads that have not ended yet, newest or not: a focus meanwhile reads nothing more.
   const loadsRunning = useRef(0);
   const handlersRef = useRef(handlers);
   useLayoutEffect(() => {
     runIdRef.current = runId;
     handlersRef.current = handlers;
   });
+  // Each full load takes a ticket; the quiet reads join the one under way.
+  const asks = useAskTickets();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // An answer for another run id, or for a screen that has gone, is dropped.
-  const current = (id: string) => mounted.current && runIdRef.current === id;
+  // An answer for an older load, another run id, or a screen that has gone, is dropped.
+  const checkFor = useCallback(
+    (id: string, ticket: StillCurrent) => () => ticket() && runIdRef.current === id,
+    [],
+  );
 
   const loadInstance = useCallback(async () => {
     const id = runIdRef.current;
     if (!id) return;
+    const current = checkFor(id, asks.next());
     loadsRunning.current += 1;
     setLoading(true);
     setError(null);
     try {
       const token = await getToken();
-      if (!current(id)) return;
+      if (!current()) return;
       if (!token) {
         handlersRef.current.onMissingToken();
         return;
       }
       const loaded = await getTask(id, token);
-      if (!current(id)) return;
+      if (!current()) return;
       handlersRef.current.onRun(loaded);
       handlersRef.current.onLoaded(loaded);
       const events = await getTaskTimeline(id, token).catch(() => [] as TimelineEvent[]);
-      if (!current(id)) return;
+      if (!current()) return;
       setTimeline(events);
     } catch (failure) {
-      if (current(id)) setError(errorText(failure, null) ?? LOAD_FAILED);
+      if (current()) setError(errorText(failure, null) ?? LOAD_FAILED);
     } finally {
       loadsRunning.current -= 1;
-      if (current(id)) setLoading(false);
+      if (current()) setLoading(false);
     }
-  }, []);
+  }, [asks, checkFor]);
 
   useEffect(() => {
     if (runId) void loadInstance();
@@ -83,12 +83,13 @@ export function useTaskRun(runId: string | null, handlers: TaskRunHandlers) {
     useCallback(() => {
       const id = runIdRef.current;
       if (!id || loadsRunning.current > 0) return;
+      const current = checkFor(id, asks.join());
       void (async () => {
         try {
           const token = await getToken();
-          if (!token || !current(id)) return;
+          if (!token || !current()) return;
           const loaded = await getTask(id, token);
-          if (current(id)) handlersRef.current.onRun(loaded);
+          if (current()) handlersRef.current.onRun(loaded);
         } catch {
           // A failed refresh leaves the run as it was.
         }
@@ -101,15 +102,16 @@ export function useTaskRun(runId: string | null, handlers: TaskRunHandlers) {
   const fetchFresh = useCallback(async (): Promise<TaskRun | null> => {
     const id = runIdRef.current;
     if (!id) return null;
+    const current = checkFor(id, asks.join());
     try {
       const token = await getToken();
-      if (!token || !current(id)) return null;
+      if (!token || !current()) return null;
       const loaded = await getTask(id, token);
-      return current(id) ? loaded : null;
+      return current() ? loaded : null;
     } catch {
       return null;
     }
-  }, []);
+  }, [asks, checkFor]);
 
   // Without an id there is nothing to load; "Try Again" then does nothing either.
   if (!runId) return { loading: false, error: MISSING_RUN_ID, timeline, loadInstance, fetchFresh };
