@@ -43,6 +43,13 @@ describe('loading', () => {
     expect(await screen.findByText('Messages {}')).toBeTruthy();
   });
 
+  it('says a message opened without an id is not available, asking for nothing', async () => {
+    serve({});
+    await renderMessageScreens('MessageDetail', { MessageDetail }, {});
+    expect(await screen.findByText('Message not available')).toBeTruthy();
+    expect(server.sent().filter((line) => line.includes('/messages'))).toEqual([]);
+  });
+
   it('shows a server error with Retry, and the message once a retry succeeds', async () => {
     let calls = 0;
     serve({
