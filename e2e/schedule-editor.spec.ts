@@ -221,6 +221,59 @@ test('an edit of the window keeps every other member of a schedule the editor wr
   expectOnlyWindowChanged(created, await scheduleNamed('Editor round trip'));
 });
 
+test('a save refused for a field on another tab counts the reason on that tab', async ({
+  page,
+}) => {
+  await signIn(page, 'manager');
+  await openDrawer(page);
+  await page.getByTestId('drawer.item.operations-schedules').click();
+  await page.getByRole('button', { name: 'New Schedule' }).click();
+  await page.getByRole('button', { name: 'Procedure: Select procedure…' }).click();
+  await page.getByRole('radio', { name: 'Fire safety walk' }).click();
+  await page.getByRole('button', { name: 'Weekly', exact: true }).click();
+  await page.getByRole('button', { name: 'Tue', exact: true }).click();
+  await page.getByLabel('Due Time').fill('09:00');
+  await tab(page, 'Assignments').click();
+  await page.getByRole('checkbox', { name: 'Manhattan Kitchen' }).click();
+  await page.getByRole('checkbox', { name: 'Everyone at location (claim)' }).click();
+  await tab(page, 'Essentials').click();
+
+  // Meanwhile an administrator closes the place, which the open editor cannot know.
+  const admin = await apiSignIn('admin');
+  const places = await apiCall<{ id: number; name: string; country: string; timezone: string }[]>(
+    admin,
+    'GET',
+    '/manage/locations',
+  );
+  const kitchen = places.find((place) => place.name === 'Manhattan Kitchen')!;
+  await apiCall(admin, 'PUT', `/manage/locations/${kitchen.id}`, {
+    name: kitchen.name,
+    country: kitchen.country,
+    timezone: kitchen.timezone,
+    is_active: false,
+  });
+  const manager = await apiSignIn('manager');
+  const before = await apiCall<{ data: Record_[] }>(manager, 'GET', '/schedules?per_page=100');
+
+  const refused = page.waitForResponse(
+    (reply) => reply.request().method() === 'POST' && /\/schedules$/.test(reply.url()),
+  );
+  await page.getByRole('button', { name: 'Create Schedule' }).click();
+  expect((await refused).status()).toBe(422);
+  const flagged = tab(page, 'Assignments, 1 field to fix');
+  await expect(flagged).toBeVisible();
+  await expect(flagged).toContainText('1');
+  await expect(page.getByTestId('schedule_form')).toBeVisible();
+  await lookInBothThemes(page, 'schedule-editor-tab-reason');
+
+  await flagged.click();
+  await expect(page.getByTestId('schedule_form.targetLocationIds.reason')).toHaveText(
+    'This location is inactive.',
+  );
+  const after = await apiCall<{ data: Record_[] }>(manager, 'GET', '/schedules?per_page=100');
+  expect(after.data).toHaveLength(before.data.length);
+});
+
 test('an edit of a yearly schedule’s name keeps its rule', async ({ page }) => {
   const yearly = await scheduleNamed('Yearly fire certificate');
   await signIn(page, 'manager');

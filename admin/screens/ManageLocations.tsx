@@ -18,6 +18,7 @@ import {
   statusToneColors,
   useTheme,
   ListPlaceholder,
+  usePullRefresh,
 } from '../../ui';
 import { useLocationsList } from '../hooks/lists';
 import { LOCATION_TYPES, LOCATION_TYPE_LABELS, isLocationType, locationMetaLine } from '../rules';
@@ -88,7 +89,6 @@ export function ManageLocations({ navigation }: { navigation: AdminScreenNavigat
   const list = useLocationsList({ fetchLocations });
   const [panelOpen, setPanelOpen] = useState(false);
   const [panelActive, setPanelActive] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const deletion = useReasonedDelete(deleteLocation, list.reload, 'Failed to delete location');
 
   const openForm = useCallback(
@@ -99,11 +99,7 @@ export function ManageLocations({ navigation }: { navigation: AdminScreenNavigat
   const { ask } = deletion;
   const onDelete = useCallback((row: Location) => ask({ id: row.id, name: row.name }), [ask]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await list.reload();
-    setRefreshing(false);
-  }, [list]);
+  const { refreshing, refresh } = usePullRefresh(list.reload);
 
   const filtered = list.searchQuery !== '' || list.typeFilter !== '' || list.activeOnly;
   const showSkeleton = list.loading && !refreshing;
@@ -169,7 +165,7 @@ export function ManageLocations({ navigation }: { navigation: AdminScreenNavigat
         )}
         extraData={isDark}
         refreshing={refreshing}
-        onRefresh={() => void refresh()}
+        onRefresh={refresh}
         ListHeaderComponent={
           <ListTabs
             accessibilityLabel="Location type"

@@ -139,6 +139,13 @@ describe('the repeat pattern', () => {
     expect(shownRoute()?.name).toBe('Issues');
   });
 
+  it('says a pattern opened without a key is not available, asking for nothing', async () => {
+    answer();
+    await renderIssueScreen('IssuePattern', {});
+    expect(await screen.findByText('Pattern not available')).toBeTruthy();
+    expect(server.sent()).toEqual([]);
+  });
+
   it('offers Retry for a failed summary, which loads both again', async () => {
     let fail = true;
     answer(() =>

@@ -87,7 +87,8 @@ export function IssuePattern({ navigation, route }: IssuePatternProps) {
     fallback: PATTERN_LOAD_ERROR,
   });
   const summary = load.record?.summary ?? null;
-  const notAvailable = load.record !== null && summary === null;
+  // No key names no pattern: there is nothing to wait for.
+  const notAvailable = key === '' || (load.record !== null && summary === null);
   const [filter, setFilter] = useState('');
   const [rows, setRows] = useState<OccurrenceIssue[]>([]);
   const [total, setTotal] = useState<number | null>(null);

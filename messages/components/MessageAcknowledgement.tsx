@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -21,9 +21,9 @@ import {
   useTheme,
   selectOnSpace,
   useActionRunner,
-  useAskTickets,
 } from '../../ui';
 import { sectionStyles } from './sectionStyles';
+import { useNumberedPages } from './useNumberedPages';
 
 export const ACKNOWLEDGE_ERROR = 'Could not record your acknowledgement. Try again.';
 
@@ -190,53 +190,21 @@ interface WhoListProps {
   status: AcknowledgementStatus;
 }
 
+const appendRows = (held: AcknowledgementRow[], next: AcknowledgementRow[]) => [...held, ...next];
+
 function WhoList({ messageId, status }: WhoListProps) {
   const { isDark } = useTheme();
   const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
-  const [rows, setRows] = useState<AcknowledgementRow[]>([]);
-  const [paging, setPaging] = useState({ page: 1, last: 1 });
-  const [answered, setAnswered] = useState(false);
-  const [failed, setFailed] = useState(false);
-  // One page at a time; the rows are this list's alone, so an answer after it went is dropped.
-  const pages = useActionRunner();
-  const { runWithToken } = pages;
-  const asks = useAskTickets();
-  const loading = !answered || pages.isBusy('page');
-
   const fetchPage = useCallback(
-    async (page: number) => {
-      const current = asks.join();
-      const outcome = await runWithToken(
-        'page',
-        (token) => listMessageAcknowledgements(messageId, status, page, token),
-        { keepRefusal: true },
-      );
-      if (!current() || outcome.status === 'skipped') return;
-      if (outcome.status === 'done') {
-        const answer = outcome.value;
-        const data = Array.isArray(answer?.data) ? answer.data : [];
-        setRows((held) => (page === 1 ? data : [...held, ...data]));
-        const at = typeof answer?.current_page === 'number' ? answer.current_page : page;
-        const last = typeof answer?.last_page === 'number' ? answer.last_page : at;
-        setPaging({ page: at, last });
-      } else if (outcome.status === 'refused') {
-        setFailed(true);
-      }
-      setAnswered(true);
-    },
-    [asks, runWithToken, messageId, status],
+    (page: number, token: string) => listMessageAcknowledgements(messageId, status, page, token),
+    [messageId, status],
   );
-
-  useEffect(() => {
-    void (async () => fetchPage(1))();
-  }, [fetchPage]);
-
-  const more = () => {
-    if (pages.isRunning('page')) return;
-    setFailed(false);
-    void fetchPage(paging.page + 1);
-  };
+  const { rows, page, last, loading, failed, load } = useNumberedPages<AcknowledgementRow>(
+    fetchPage,
+    appendRows,
+  );
+  const more = () => load(page + 1);
 
   return (
     <>
@@ -262,7 +230,7 @@ function WhoList({ messageId, status }: WhoListProps) {
           ) : null}
         </View>
       ))}
-      {paging.page < paging.last ? (
+      {page < last ? (
         <Button
           variant="secondary"
           size="sm"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -24,6 +24,7 @@ import {
 } from '../../ui';
 import { mergeComments } from '../messageRules';
 import { sectionStyles } from './sectionStyles';
+import { useNumberedPages } from './useNumberedPages';
 
 export const COMMENT_LIMIT = 5000;
 export const POST_ERROR = 'Could not post your comment. Your text is still here; try again.';
@@ -46,62 +47,26 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
   const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
   const danger = statusToneColors('danger', isDark).text;
-  const [rows, setRows] = useState<MessageComment[]>([]);
-  const [paging, setPaging] = useState({ page: 1, last: 1 });
+  const fetchPage = useCallback(
+    (page: number, token: string) => listMessageComments(messageId, page, token),
+    [messageId],
+  );
+  // A page asked for again after a failure may bring comments already listed.
+  const { rows, setRows, page, last, loading, failed, failedPage, load } =
+    useNumberedPages<MessageComment>(fetchPage, mergeComments);
   const [count, setCount] = useState(initialCount);
-  const [answered, setAnswered] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [failedPage, setFailedPage] = useState(1);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [chosen, setChosen] = useState<MessageComment | null>(null);
   // Told beside its comment: the composing area, where other errors go, is gone once closed.
   const [deleteFailure, setDeleteFailure] = useState<{ id: Id; text: string } | null>(null);
-  // A page load, a post and a deletion each run one at a time; without a stored token each
-  // returns to sign-in and sends nothing.
+  // A post and a deletion each run one at a time; without a stored token each returns to
+  // sign-in and sends nothing.
   const actions = useActionRunner();
-  const { runWithToken } = actions;
   // These comments are this message's alone: an answer after the section went is dropped.
   const asks = useAskTickets();
-  const loading = !answered || actions.isBusy('page');
   const posting = actions.isBusy('post');
   const deleting = actions.isBusy('delete');
-
-  const fetchPage = useCallback(
-    async (page: number) => {
-      const current = asks.join();
-      const outcome = await runWithToken(
-        'page',
-        (token) => listMessageComments(messageId, page, token),
-        { keepRefusal: true },
-      );
-      if (!current() || outcome.status === 'skipped') return;
-      if (outcome.status === 'done') {
-        const answer = outcome.value;
-        const data = Array.isArray(answer?.data) ? answer.data : [];
-        // A page asked for again after a failure may bring comments already listed.
-        setRows((held) => (page === 1 ? data : mergeComments(held, data)));
-        const at = typeof answer?.current_page === 'number' ? answer.current_page : page;
-        const last = typeof answer?.last_page === 'number' ? answer.last_page : at;
-        setPaging({ page: at, last });
-      } else if (outcome.status === 'refused') {
-        setFailed(true);
-        setFailedPage(page);
-      }
-      setAnswered(true);
-    },
-    [runWithToken, asks, messageId],
-  );
-
-  useEffect(() => {
-    void (async () => fetchPage(1))();
-  }, [fetchPage]);
-
-  const load = (page: number) => {
-    if (actions.isRunning('page')) return;
-    setFailed(false);
-    void fetchPage(page);
-  };
 
   const trimmed = text.trim();
   const post = async () => {
@@ -226,14 +191,14 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
           </View>
         ),
       )}
-      {paging.page < paging.last ? (
+      {page < last ? (
         <Button
           variant="secondary"
           size="sm"
           dark={isDark}
           loading={loading}
           disabled={loading}
-          onPress={() => load(paging.page + 1)}
+          onPress={() => load(page + 1)}
           testID="message.comments.more"
         >
           Show more comments

@@ -52,7 +52,8 @@ export function useMessageDetail(id: string, navigation: NavigationHandle): Mess
 
   return {
     message,
-    notAvailable: load.record !== null && message === null,
+    // No id names no message: there is nothing to wait for.
+    notAvailable: id === '' || (load.record !== null && message === null),
     error: load.error,
     load: load.retry,
     onAcknowledged,

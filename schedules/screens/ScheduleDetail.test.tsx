@@ -359,46 +359,73 @@ describe('the Diagnosis and Activity tabs', () => {
     await waitFor(() => expect(scheduleLoads()).toHaveLength(2));
   });
 
-  it("a repair that answers after another schedule opened is told nowhere and leaves that schedule's diagnosis its own", async () => {
-    const fix = holdReply();
-    const first = scheduleRecord(5, { name: 'Monthly freezer inspection' });
-    const second = scheduleRecord(6, { name: 'Weekly fryer clean' });
+  describe('once another schedule has opened', () => {
     const healthy = { ...diagnosis, overall_status: 'ok', checks: [], recommendations: [] };
-    server.answer((request) => {
-      if (request.pathname === '/schedules/5/diagnosis/fix') return fix.promise;
-      if (request.method !== 'GET') return undefined;
-      if (request.pathname === '/schedules') return numberedPage([first, second]);
-      if (request.pathname === '/schedules/5') return { body: first };
-      if (request.pathname === '/schedules/6') return { body: second };
-      if (request.pathname === '/schedules/5/diagnosis') return { body: { data: diagnosis } };
-      if (request.pathname === '/schedules/6/diagnosis') return { body: { data: healthy } };
-      if (request.pathname === '/tasks') return { body: { data: [], total: 0 } };
-      return undefined;
+    const REPAIRED = { data: { diagnosis, actions: [{ id: 'check_scheduler', runs_created: 0 }] } };
+
+    /** The list of schedules 5 and 6, with 5's answer on `held` kept until the test releases it. */
+    async function openFirstDiagnosis(held: { path: string; promise: Promise<Reply> }) {
+      const first = scheduleRecord(5, { name: 'Monthly freezer inspection' });
+      const second = scheduleRecord(6, { name: 'Weekly fryer clean' });
+      server.answer((request) => {
+        if (request.pathname === held.path) return held.promise;
+        if (request.method !== 'GET') return undefined;
+        if (request.pathname === '/schedules') return numberedPage([first, second]);
+        if (request.pathname === '/schedules/5') return { body: first };
+        if (request.pathname === '/schedules/6') return { body: second };
+        if (request.pathname === '/schedules/5/diagnosis') return { body: { data: diagnosis } };
+        if (request.pathname === '/schedules/6/diagnosis') return { body: { data: healthy } };
+        if (request.pathname === '/tasks') return { body: { data: [], total: 0 } };
+        return undefined;
+      });
+      await renderScheduleScreens({
+        first: 'MySchedules',
+        screens: { MySchedules, ScheduleDetail },
+      });
+      fireEvent.press(await screen.findByTestId('my_schedules.card.5'));
+      fireEvent.press(await screen.findByRole('tab', { name: 'Diagnosis' }));
+    }
+
+    async function openSecond() {
+      fireEvent.press(screen.getByLabelText('Back'));
+      fireEvent.press(await screen.findByTestId('my_schedules.card.6'));
+      const detail = within(screen.getByTestId('schedule_detail'));
+      await waitFor(() =>
+        expect(detail.getByTestId('header.title')).toHaveTextContent('Weekly fryer clean'),
+      );
+    }
+
+    async function expectSecondDiagnosis() {
+      fireEvent.press(tabNamed('Diagnosis'));
+      await waitFor(() => expect(server.called('GET', '/schedules/6/diagnosis')).toHaveLength(1));
+      expect(await screen.findByText('Generation looks healthy')).toBeTruthy();
+      expect(screen.queryByText('Generation is blocked by configuration issues')).toBeNull();
+    }
+
+    it('a repair that answers then is told nowhere and leaves the diagnosis shown its own', async () => {
+      const fix = { path: '/schedules/5/diagnosis/fix', ...holdReply() };
+      await openFirstDiagnosis(fix);
+      fireEvent.press(await screen.findByRole('button', { name: 'Generate now' }));
+      fireEvent.press(await screen.findByTestId('confirm_action.confirm'));
+      await waitFor(() =>
+        expect(server.called('POST', '/schedules/5/diagnosis/fix')).toHaveLength(1),
+      );
+      await openSecond();
+      await act(async () => fix.release({ body: REPAIRED }));
+      expect(screen.queryByText('Done')).toBeNull();
+      await expectSecondDiagnosis();
     });
-    await renderScheduleScreens({ first: 'MySchedules', screens: { MySchedules, ScheduleDetail } });
-    fireEvent.press(await screen.findByTestId('my_schedules.card.5'));
-    fireEvent.press(await screen.findByRole('tab', { name: 'Diagnosis' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Generate now' }));
-    fireEvent.press(await screen.findByTestId('confirm_action.confirm'));
-    await waitFor(() =>
-      expect(server.called('POST', '/schedules/5/diagnosis/fix')).toHaveLength(1),
-    );
-    fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(await screen.findByTestId('my_schedules.card.6'));
-    const detail = () => within(screen.getByTestId('schedule_detail'));
-    await waitFor(() =>
-      expect(detail().getByTestId('header.title')).toHaveTextContent('Weekly fryer clean'),
-    );
-    await act(async () =>
-      fix.release({
-        body: { data: { diagnosis, actions: [{ id: 'check_scheduler', runs_created: 0 }] } },
-      }),
-    );
-    expect(screen.queryByText('Done')).toBeNull();
-    fireEvent.press(tabNamed('Diagnosis'));
-    await waitFor(() => expect(server.called('GET', '/schedules/6/diagnosis')).toHaveLength(1));
-    expect(await screen.findByText('Generation looks healthy')).toBeTruthy();
-    expect(screen.queryByText('Generation is blocked by configuration issues')).toBeNull();
+
+    it('a diagnosis still loading for the first leaves the second free to load its own', async () => {
+      const load = { path: '/schedules/5/diagnosis', ...holdReply() };
+      await openFirstDiagnosis(load);
+      await waitFor(() => expect(server.called('GET', '/schedules/5/diagnosis')).toHaveLength(1));
+      await openSecond();
+      await expectSecondDiagnosis();
+      await act(async () => load.release({ body: { data: diagnosis } }));
+      expect(screen.getByText('Generation looks healthy')).toBeTruthy();
+      expect(screen.queryByText('Generation is blocked by configuration issues')).toBeNull();
+    });
   });
 
   it('says a failed diagnosis or activity load in its card, and Refresh or Retry loads again', async () => {

@@ -165,6 +165,9 @@ export function TabRail({
                 ]}
               >
                 {tab.label.toUpperCase()}
+                {/* Keeps caption and count two words to the web's reading of what is shown, which
+                    a tab's own name must contain; without it they read as one ("CLAIMED4"). */}
+                {tab.count !== undefined ? ' ' : null}
               </Text>
               {tab.count !== undefined ? (
                 <View

@@ -25,6 +25,7 @@ import {
   listPaging,
   usePullRefresh,
   ListPlaceholder,
+  useAskTickets,
 } from '../../../ui';
 import { UserRow } from '../components/UserRow';
 import {
@@ -104,25 +105,24 @@ export function Users({ navigation }: UsersProps) {
   );
   const counts = useStatusTabCounts(TAB_VALUES, countTab, list.loading);
 
+  // The role filter's choices and the rights, read once; nothing is written after the screen went.
+  const setupAsk = useAskTickets();
   useEffect(() => {
-    let current = true;
+    const current = setupAsk.next();
     void (async () => {
       const token = await getToken();
       if (!token) return;
       try {
         const answer = await listRoles(token);
-        if (current && Array.isArray(answer)) setRoles(answer);
+        if (current() && Array.isArray(answer)) setRoles(answer);
       } catch {
         // Without roles the filter simply is not offered.
       }
     })();
     void loadPermissions().then((codes) => {
-      if (current) setRights(userAdminRights(codes));
+      if (current()) setRights(userAdminRights(codes));
     });
-    return () => {
-      current = false;
-    };
-  }, []);
+  }, [setupAsk]);
 
   const { refreshing, refresh } = usePullRefresh(list.reload);
 
