@@ -476,3 +476,74 @@ describe('without a stored token', () => {
     expect(server.sent().filter((line) => line.startsWith(sent))).toEqual([]);
   });
 });
+
+describe('presses that land before the screen redraws', () => {
+  it.each([
+    {
+      action: 'acknowledging',
+      held: 'POST /messages/1/acknowledge',
+      ready: () => undefined,
+      press: () =>
+        fireEvent.press(screen.getByText('I have read and understood this announcement')),
+      answer: { body: { data: { acknowledged_at: '2030-01-15T12:30:00Z' } } },
+    },
+    {
+      action: 'posting a comment',
+      held: 'POST /messages/1/comments',
+      ready: () => fireEvent.changeText(screen.getByLabelText('Add a comment'), 'On my way'),
+      press: () => fireEvent.press(screen.getByRole('button', { name: 'Post comment' })),
+      answer: { body: { data: comment(9, { body: 'On my way' }) } },
+    },
+    {
+      action: 'deleting a comment',
+      held: 'DELETE /messages/1/comments/1',
+      ready: () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Delete comment' }));
+        fireEvent.changeText(screen.getByLabelText('Reason For Deleting'), 'Duplicate');
+      },
+      press: () => fireEvent.press(screen.getByRole('button', { name: 'Delete Comment' })),
+      answer: { body: { data: comment(1, { deleted: true }) } },
+    },
+    {
+      action: 'showing more comments',
+      held: 'GET /messages/1/comments?page=2',
+      ready: () => undefined,
+      press: () => fireEvent.press(screen.getByText('Show more comments')),
+      answer: numbered([comment(2)], 2, 2),
+    },
+  ])('$action twice sends once', async (row) => {
+    const held = holdReply();
+    const [method, path] = row.held.split(' ');
+    serve({
+      'GET /messages/1': () => ({
+        body: {
+          data: message(1, {
+            type: 'MSG',
+            comment_count: 2,
+            acknowledgement: { required: true, can_acknowledge: true, mine: null, summary: null },
+          }),
+        },
+      }),
+      'GET /messages/1/comments': (query) =>
+        query.page === '2' ? held.promise : numbered([comment(1, { can_delete: true })], 1, 2),
+      'POST /messages/1/acknowledge': () => held.promise,
+      'POST /messages/1/comments': () => held.promise,
+      'DELETE /messages/1/comments/1': () => held.promise,
+    });
+    await open();
+    expect(await screen.findByText('Comment 1')).toBeTruthy();
+    row.ready();
+    act(() => {
+      row.press();
+      row.press();
+    });
+    await act(async () => held.release(row.answer));
+    const [pathname, search] = path.split('?');
+    const sent = server
+      .called(method, pathname)
+      .filter(
+        (request) => !search || new URLSearchParams(search).get('page') === request.query.page,
+      );
+    expect(sent).toHaveLength(1);
+  });
+});

@@ -204,6 +204,31 @@ describe('photo, signature, video and file capture', () => {
     });
     expect(hook.result.current.mediaBusyStepId).toBeNull();
   });
+
+  it.each([
+    ['an upload', { attachmentId: '1', viewUrl: '', fileName: 'x.jpg' }],
+    ['a refused upload', new Error('Too large')],
+  ])('writes nothing when %s ends after the screen has gone', async (_, outcome) => {
+    let finish: () => void = () => undefined;
+    uploadChecklistStepAsset.mockReturnValue(
+      new Promise((resolve, reject) => {
+        finish = () => (outcome instanceof Error ? reject(outcome) : resolve(outcome));
+      }),
+    );
+    const { host, hook } = setup();
+    let pending: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pending = hook.result.current.capturePhotoForStep({ id: '42', step_type: 'photo' });
+    });
+    host.setError.mockClear();
+    hook.unmount();
+    await act(async () => {
+      finish();
+      await pending;
+    });
+    expect(host.setDraft).not.toHaveBeenCalled();
+    expect(host.setError).not.toHaveBeenCalled();
+  });
 });
 
 describe('position capture', () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorText, type StepValue, type Uploadable } from '../../api';
 import { getToken } from '../../auth';
+import { useAskTickets } from '../../ui';
 import {
   deviceLocation,
   documentPicker,
@@ -116,22 +117,21 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
   useEffect(() => {
     hostRef.current = host;
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Lapses only when the screen goes.
+  const life = useAskTickets();
 
-  const live = useCallback(<A extends unknown[]>(fn: (...args: A) => void) => {
-    return (...args: A) => {
-      if (mounted.current) fn(...args);
-    };
-  }, []);
+  // Taken when a capture starts: what it wraps runs only while the screen is still here.
+  const whileHere = useCallback(() => {
+    const here = life.join();
+    return <A extends unknown[]>(fn: (...args: A) => void) =>
+      (...args: A) => {
+        if (here()) fn(...args);
+      };
+  }, [life]);
 
   const applyUploadedMedia = useCallback(
     async (step: CaptureStep, file: Uploadable, source: CaptureSource) => {
+      const live = whileHere();
       const setError = live(hostRef.current.setError);
       setError(null);
       live(setMediaBusyStepId)(step.id);
@@ -152,12 +152,13 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
         live(setMediaBusyStepId)(null);
       }
     },
-    [live],
+    [whileHere],
   );
 
   // Photos and videos differ only in their camera call, messages and fallback name.
   const captureMediaForStep = useCallback(
     async (step: CaptureStep, media: MediaCapture, fromGallery: boolean) => {
+      const live = whileHere();
       const setError = live(hostRef.current.setError);
       try {
         const granted = fromGallery
@@ -184,7 +185,7 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
         live(setMediaBusyStepId)(null);
       }
     },
-    [applyUploadedMedia, live],
+    [applyUploadedMedia, whileHere],
   );
 
   const capturePhotoForStep = useCallback(
@@ -206,6 +207,7 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
 
   const pickFileForStep = useCallback(
     async (step: CaptureStep) => {
+      const live = whileHere();
       try {
         const doc = await documentPicker.pickOne();
         if (!doc) return;
@@ -219,11 +221,12 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
         live(setMediaBusyStepId)(null);
       }
     },
-    [applyUploadedMedia, live],
+    [applyUploadedMedia, whileHere],
   );
 
   const captureLocationForStep = useCallback(
     async (step: CaptureStep) => {
+      const live = whileHere();
       const setError = live(hostRef.current.setError);
       setError(null);
       live(setPositionBusyStepId)(step.id);
@@ -248,7 +251,7 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
         live(setPositionBusyStepId)(null);
       }
     },
-    [live],
+    [whileHere],
   );
 
   return useMemo(

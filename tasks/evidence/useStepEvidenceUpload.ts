@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorText, type StepValue, type Uploadable, type UploadPolicy } from '../../api';
 import { getToken } from '../../auth';
+import { useAskTickets } from '../../ui';
 import type { CaptureSource } from '../rules';
 import { UPLOAD_NOT_SIGNED_IN, STEP_UPLOAD_FAILED, evidenceValuePatch } from './evidenceRules';
 import { loadUploadPolicy, uploadChecklistStepAsset } from './stepUpload';
@@ -34,24 +35,23 @@ export function useStepEvidenceUpload(options: StepEvidenceUploadOptions): StepE
     optionsRef.current = options;
   });
 
+  const policyAsk = useAskTickets();
+
   useEffect(() => {
-    let cancelled = false;
+    const current = policyAsk.next();
     (async () => {
       const token = await getToken();
-      if (!token || cancelled) return;
+      if (!token || !current()) return;
       try {
         const policy = await loadUploadPolicy(token);
-        if (cancelled) return;
+        if (!current()) return;
         policyRef.current = policy;
         setUploadPolicy(policy);
       } catch {
         // The step's own limits stay shown; the upload loads the policy itself.
       }
     })();
-    return () => {
-      cancelled = true;
-    };
-  }, []);
+  }, [policyAsk]);
 
   const uploadEvidence = useCallback(async (file: Uploadable, source: CaptureSource) => {
     const current = optionsRef.current;

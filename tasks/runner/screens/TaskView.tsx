@@ -15,6 +15,7 @@ import {
   useLocale,
   useNativeReducedMotion,
   useScrollViewReveal,
+  useActionRunner,
   useTheme,
   StatusBadge,
 } from '../../../ui';
@@ -68,6 +69,7 @@ import { stepDisplayNumber } from '../stepCardModel';
 import { getTonePalette, taskStyles } from '../taskTones';
 
 export const VIEW_ONLY_TITLE = 'Submission closed';
+const ADVANCE = 'advance';
 export const VIEW_ONLY_MESSAGE =
   'This checklist is view-only. Responses cannot be edited or submitted.';
 
@@ -259,7 +261,7 @@ export function TaskView(props: TaskViewProps) {
 
   // Save & Next on a step whose answer may reveal others waits for that save and the read of
   // what it revealed, so the next step is the revealed one. Further presses meanwhile do nothing.
-  const advancing = useRef(false);
+  const { run: runOnce } = useActionRunner();
   const [advanceFrom, setAdvanceFrom] = useState<string | null>(null);
   if (advanceFrom !== null) {
     setAdvanceFrom(null);
@@ -277,15 +279,11 @@ export function TaskView(props: TaskViewProps) {
       setStepIndex((index) => Math.min(displayed.length - 1, index + 1));
       return;
     }
-    if (advancing.current) return;
-    advancing.current = true;
-    void autosave
-      .saveStepNow(current)
-      .then(() => revealRead.current)
-      .finally(() => {
-        advancing.current = false;
-        setAdvanceFrom(currentId);
-      });
+    void runOnce(ADVANCE, () => autosave.saveStepNow(current).then(() => revealRead.current), {
+      keepRefusal: true,
+    }).then((outcome) => {
+      if (outcome.status !== 'skipped') setAdvanceFrom(currentId);
+    });
   };
 
   const transition = useStepTransition(`${mode}:${stepIndex}`);
