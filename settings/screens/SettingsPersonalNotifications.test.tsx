@@ -10,7 +10,10 @@ import {
   type SeenRequest,
 } from '../../notifications/testing/personalScreens';
 import type { NotificationPreference } from '../rules/preferenceModel';
-import { SettingsPersonalNotifications } from './SettingsPersonalNotifications';
+import {
+  SettingsPersonalNotifications,
+  UNSAVED_PREFERENCES as UNSAVED,
+} from './SettingsPersonalNotifications';
 
 jest.mock(
   '../../platform',
@@ -121,6 +124,28 @@ it('tells switches changed and not saved as such, until they are saved or put ba
   fireEvent.press(screen.getByText('Save Preferences'));
   await screen.findByText('Preferences successfully saved.');
   expect(screen.queryByText(unsaved)).toBeNull();
+});
+
+it('keeps the switches between visits, and a save that ends while away counts as saved', async () => {
+  const held = holdReply();
+  server.answer((request) => {
+    if (request.pathname !== PATH) return undefined;
+    return request.method === 'GET' ? { body: { data: [] } } : held.promise;
+  });
+  const view = await renderPersonalScreen(
+    'SettingsPersonalNotifications',
+    SettingsPersonalNotifications,
+  );
+  await screen.findByText('Save Preferences');
+  fireEvent(switchOf('checklist.email'), 'valueChange', false);
+  fireEvent.press(screen.getByText('Save Preferences'));
+  await view.go('Notifications');
+  await act(async () => held.release({ status: 204 }));
+  await view.go('SettingsPersonalNotifications');
+  expect(await screen.findByText('Preferences successfully saved.')).toBeTruthy();
+  expect(screen.queryByText(UNSAVED)).toBeNull();
+  expect(isOn(switchOf('checklist.email'))).toBe(false);
+  expect(server.called('GET', PATH)).toHaveLength(1);
 });
 
 it('offers no Save after a failed load, so the defaults never overwrite real choices', async () => {

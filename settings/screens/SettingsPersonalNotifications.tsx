@@ -97,7 +97,6 @@ export function SettingsPersonalNotifications({
 
   const handleSave = async () => {
     if (!load.ready) return;
-    const current = load.checkNow();
     const outcome = await actions.run(
       'save',
       async () => {
@@ -111,7 +110,9 @@ export function SettingsPersonalNotifications({
       },
       { fallback: 'Failed to save notification preferences' },
     );
-    if (outcome.status === 'done' && outcome.value && current()) {
+    // Told even when the person has gone meanwhile: the screen keeps the switches for their
+    // return, and what the server now holds is what they saved.
+    if (outcome.status === 'done' && outcome.value) {
       setSaved(true);
       setStored(outcome.value);
     }
