@@ -289,3 +289,60 @@ describe('position capture', () => {
     expect(hook.result.current.positionBusyStepId).toBeNull();
   });
 });
+
+describe('presses that come while a capture of the same step runs', () => {
+  type Handlers = ReturnType<typeof useStepCaptureHandlers>;
+  const photo = { id: '42', step_type: 'photo' };
+  const position = { id: '6', step_type: 'gps' };
+
+  it.each<[string, () => jest.Mock, (h: Handlers) => Promise<void>, unknown]>([
+    [
+      'a photo',
+      () => imagePicker.requestCameraPermission,
+      (h) => h.capturePhotoForStep(photo),
+      true,
+    ],
+    ['a file', () => documentPicker.pickOne, (h) => h.pickFileForStep(photo), null],
+    [
+      'a position',
+      () => deviceLocation.requestForegroundPermission,
+      (h) => h.captureLocationForStep(position),
+      false,
+    ],
+  ])(
+    '%s pressed again while it is being taken opens nothing more',
+    async (_, gate, press, value) => {
+      let answer: (value: unknown) => void = () => undefined;
+      gate().mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const { hook } = setup();
+      let pending: Promise<void> = Promise.resolve();
+      await act(async () => {
+        pending = press(hook.result.current);
+        void press(hook.result.current);
+      });
+      await act(async () => {
+        answer(value);
+        await pending;
+      });
+      expect(gate()).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('takes a photo of another step meanwhile', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    imagePicker.requestCameraPermission.mockReturnValueOnce(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    const { hook } = setup();
+    let pending: Promise<void> = Promise.resolve();
+    await act(async () => {
+      pending = hook.result.current.capturePhotoForStep(photo);
+    });
+    await act(() => hook.result.current.capturePhotoForStep({ id: '43', step_type: 'photo' }));
+    await act(async () => {
+      answer(true);
+      await pending;
+    });
+    expect(imagePicker.takePhoto).toHaveBeenCalledTimes(2);
+  });
+});

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { errorText, type StepValue, type Uploadable } from '../../api';
 import { getToken } from '../../auth';
-import { useAskTickets } from '../../ui';
+import { useActionRunner, useAskTickets } from '../../ui';
 import {
   deviceLocation,
   documentPicker,
@@ -129,7 +129,17 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
       };
   }, [life]);
 
-  const applyUploadedMedia = useCallback(
+  // One capture of each kind at a time on a step, claimed at the press: between it and the busy
+  // mark lie a permission dialog and the camera, and a second press must open neither again.
+  const { run: runOnce } = useActionRunner();
+  const claim = useCallback(
+    async (key: string, capture: () => Promise<void>) => {
+      await runOnce(key, capture, { keepRefusal: true });
+    },
+    [runOnce],
+  );
+
+  const uploadMedia = useCallback(
     async (step: CaptureStep, file: Uploadable, source: CaptureSource) => {
       const live = whileHere();
       const setError = live(hostRef.current.setError);
@@ -179,39 +189,40 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
           setError(media.wrongKind);
           return;
         }
-        await applyUploadedMedia(step, file, fromGallery ? 'gallery' : media.cameraSource);
+        await uploadMedia(step, file, fromGallery ? 'gallery' : media.cameraSource);
       } catch (error) {
         setError(errorText(error, media.failed));
         live(setMediaBusyStepId)(null);
       }
     },
-    [applyUploadedMedia, whileHere],
+    [uploadMedia, whileHere],
   );
 
   const capturePhotoForStep = useCallback(
     (step: CaptureStep, fromGallery = false) =>
-      captureMediaForStep(step, PHOTO_CAPTURE, fromGallery),
-    [captureMediaForStep],
+      claim(`media:${step.id}`, () => captureMediaForStep(step, PHOTO_CAPTURE, fromGallery)),
+    [claim, captureMediaForStep],
   );
 
   const captureSignatureForStep = useCallback(
-    (step: CaptureStep) => capturePhotoForStep(step, false),
-    [capturePhotoForStep],
+    (step: CaptureStep) =>
+      claim(`media:${step.id}`, () => captureMediaForStep(step, PHOTO_CAPTURE, false)),
+    [claim, captureMediaForStep],
   );
 
   const captureVideoForStep = useCallback(
     (step: CaptureStep, fromGallery = false) =>
-      captureMediaForStep(step, VIDEO_CAPTURE, fromGallery),
-    [captureMediaForStep],
+      claim(`media:${step.id}`, () => captureMediaForStep(step, VIDEO_CAPTURE, fromGallery)),
+    [claim, captureMediaForStep],
   );
 
-  const pickFileForStep = useCallback(
+  const pickFile = useCallback(
     async (step: CaptureStep) => {
       const live = whileHere();
       try {
         const doc = await documentPicker.pickOne();
         if (!doc) return;
-        await applyUploadedMedia(
+        await uploadMedia(
           step,
           documentToUploadable(doc, evidenceFileFallbackName(step.id)),
           'file_upload',
@@ -221,10 +232,10 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
         live(setMediaBusyStepId)(null);
       }
     },
-    [applyUploadedMedia, whileHere],
+    [uploadMedia, whileHere],
   );
 
-  const captureLocationForStep = useCallback(
+  const takePosition = useCallback(
     async (step: CaptureStep) => {
       const live = whileHere();
       const setError = live(hostRef.current.setError);
@@ -252,6 +263,22 @@ export function useStepCaptureHandlers(host: StepCaptureHost): StepCaptureHandle
       }
     },
     [whileHere],
+  );
+
+  const pickFileForStep = useCallback(
+    (step: CaptureStep) => claim(`media:${step.id}`, () => pickFile(step)),
+    [claim, pickFile],
+  );
+
+  const captureLocationForStep = useCallback(
+    (step: CaptureStep) => claim(`position:${step.id}`, () => takePosition(step)),
+    [claim, takePosition],
+  );
+
+  const applyUploadedMedia = useCallback(
+    (step: CaptureStep, file: Uploadable, source: CaptureSource) =>
+      claim(`media:${step.id}`, () => uploadMedia(step, file, source)),
+    [claim, uploadMedia],
   );
 
   return useMemo(

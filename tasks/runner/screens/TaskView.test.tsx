@@ -678,6 +678,47 @@ describe('a runner that stays alive between runs', () => {
     expect(await screen.findByText('Question b2')).toBeTruthy();
   });
 
+  it('leaves the second run as it is when a save of the first answers after the switch', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const pendingB = { ...runB, status: 'pending' };
+    fake = serve(
+      runIs(wireRun([wireStep('a1', 1)])),
+      timeline,
+      at('PUT', '/tasks/r1/steps/a1', (call) =>
+        jsonReply(wireStep('a1', 1, { value: JSON.parse(String(call.body)).value })),
+      ),
+      at('GET', '/tasks/r2', () => jsonReply(pendingB)),
+      at('GET', '/tasks/r2/timeline', () => jsonReply({ data: [] })),
+    );
+    const served = globalThis.fetch;
+    globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      if (String(input) === `${HARNESS_BASE}/tasks/r1/steps/a1`) await held;
+      return served(input, init);
+    }) as typeof fetch;
+    renderTabs();
+    fireEvent.press(await screen.findByText('Open r1'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Answer for text'), 'Mopped');
+    await settle(600);
+    expect(stepPuts(fake.calls)).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('Inbox'));
+    fireEvent.press(await screen.findByText('Open r2'));
+    expect(await screen.findByText('Question b2')).toBeTruthy();
+    const badge = () =>
+      within(screen.getByTestId('task_view.status'))
+        .getAllByText(/./)
+        .map((node) => String(node.props.children))
+        .join(' ');
+    const before = badge();
+    await act(async () => release());
+    await settle(600);
+    expect(stepPuts(fake.calls)).toHaveLength(1);
+    expect(badge()).toBe(before);
+  });
+
   it('opens the second run on its own opening step, in step mode, with its own count', async () => {
     fake = serve(
       runIs(runA),
