@@ -7,6 +7,7 @@ export const NOTE_HINT = 'Describe what was done.';
 export const PHOTO_HINT = 'Add a photo of the corrected state.';
 export const COST_HINT = 'Enter the cost as a number, or leave it empty.';
 export const RESOLVE_LOAD_ERROR = 'Could not load the issue.';
+export const RESOLVE_MISSING_ISSUE = 'The requested issue could not be found.';
 export const RESOLVE_ERROR = 'Could not resolve the issue.';
 export const CAMERA_REFUSED = 'Allow camera access to take a photo of the fix.';
 

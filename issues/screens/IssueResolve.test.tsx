@@ -230,6 +230,14 @@ describe('resolving an issue', () => {
     expect(primary().props.accessibilityState.disabled).toBe(false);
   });
 
+  it('opened without an issue says it was not found and asks for nothing', async () => {
+    await renderIssueScreen('IssueResolve', {});
+    expect(await screen.findByText('The requested issue could not be found.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('What was done'), 'Fixed');
+    expect(primary().props.accessibilityState.disabled).toBe(true);
+    expect(server.requests.filter((r) => r.pathname.startsWith('/issues'))).toEqual([]);
+  });
+
   it('starts from an empty form after a resolution and for another issue', async () => {
     const reply = holdReply();
     server.answer((request) => {

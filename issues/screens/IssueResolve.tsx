@@ -36,6 +36,7 @@ import { useIssuePhotoPicker } from '../components/useIssuePhotoPicker';
 import {
   CAMERA_REFUSED,
   RESOLVE_LOAD_ERROR,
+  RESOLVE_MISSING_ISSUE,
   RESOLVE_NOTE_LIMIT,
   issueIdText,
   photoRequired,
@@ -108,7 +109,8 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
   // Never renewed: a camera's answer is dropped only once the screen has gone.
   const screenAsks = useAskTickets();
   const [actionError, setError] = useState<string | null>(null);
-  const error = actionError ?? load.error;
+  // Opened without an issue (a malformed link): say so rather than wait for ever.
+  const error = actionError ?? load.error ?? (id === '' ? RESOLVE_MISSING_ISSUE : null);
   const refusal = useFieldRefusal(resolveSources(issue), [draft]);
   const reasons = {
     note: useFieldReason(refusal, 'note'),

@@ -17,6 +17,7 @@ import {
   nativeTheme,
   spacing,
   useDebouncedValue,
+  useAskTickets,
   useLocale,
   useStatusTabCounts,
   useTheme,
@@ -159,26 +160,25 @@ export function Issues({ navigation, route }: IssuesProps) {
   }, [appliedFilters, scopeParam]);
 
   // The permission check: at creation and at each change of the scope parameter.
+  const permissionAsks = useAskTickets();
   useEffect(() => {
-    let current = true;
+    const current = permissionAsks.next();
     void (async () => {
       const token = await getToken();
-      if (!token || !current) return;
+      if (!token || !current()) return;
       try {
         const me = await getMe(token);
-        if (!current) return;
+        if (!current()) return;
         const viewAll = canViewAllIssues(me);
         setCanViewAll(viewAll);
         setCanCreate(canCreateIssue(me));
         if (scopeParam === undefined) setScope(viewAll ? 'all' : 'mine');
       } catch {
-        if (current) setCanCreate(false);
+        if (current()) setCanCreate(false);
       }
     })();
-    return () => {
-      current = false;
-    };
-  }, [scopeParam]);
+    return permissionAsks.drop;
+  }, [scopeParam, permissionAsks]);
 
   const { refreshing, refresh } = usePullRefresh(list.reload);
 

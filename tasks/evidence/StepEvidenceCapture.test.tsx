@@ -241,6 +241,24 @@ describe('the Evidence box', () => {
     expect(imagePicker.takePhoto).not.toHaveBeenCalled();
   });
 
+  it('opens one picker however often its buttons are pressed while a permission is asked', async () => {
+    let grant: (granted: boolean) => void = () => undefined;
+    imagePicker.requestCameraPermission.mockReturnValue(
+      new Promise<boolean>((resolve) => (grant = resolve)),
+    );
+    imagePicker.takePhoto.mockResolvedValue(null);
+    render(<RunnerStandIn initial={{}} />);
+
+    fireEvent.press(screen.getByLabelText('Take photo'));
+    fireEvent.press(screen.getByLabelText('Take photo'));
+    fireEvent.press(screen.getByLabelText('Choose file'));
+    await act(async () => grant(true));
+
+    expect(imagePicker.requestCameraPermission).toHaveBeenCalledTimes(1);
+    expect(imagePicker.takePhoto).toHaveBeenCalledTimes(1);
+    expect(documentPicker.pickOne).not.toHaveBeenCalled();
+  });
+
   it('keeps the step’s own limits when the workspace policy cannot be loaded', async () => {
     routes['GET /api/v1/upload-policy'] = () => ({ status: 500, body: { message: 'boom' } });
     render(<RunnerStandIn initial={{}} />);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StepValue, TaskStep, Uploadable } from '../../api';
@@ -11,6 +11,7 @@ import {
   resolveNativeDark,
   spacing,
   statusToneColors,
+  useActionRunner,
 } from '../../ui';
 import {
   captureSourceAllowed,
@@ -61,6 +62,8 @@ export interface StepEvidenceCaptureProps {
   testID?: string;
 }
 
+const CAPTURE = 'capture';
+
 type Capture = () => Promise<{ file: Uploadable; source: CaptureSource } | null>;
 
 /** The Evidence box under an answer step whose policy asks for a photo or a file. */
@@ -93,30 +96,28 @@ export function StepEvidenceCapture({
   });
   // Between a press and the runner's busy mark lies a permission dialog; a second press then
   // must not open a second picker.
-  const capturing = useRef(false);
-  const [localBusy, setLocalBusy] = useState(false);
-  const busy = uploading || localBusy;
+  const { run: runOnce, isBusy } = useActionRunner();
+  const busy = uploading || isBusy(CAPTURE);
 
   const run = useCallback(
     async (capture: Capture) => {
-      if (capturing.current || uploading) return;
-      capturing.current = true;
-      setLocalBusy(true);
-      try {
-        let picked: Awaited<ReturnType<Capture>>;
-        try {
-          picked = await capture();
-        } catch {
-          // A failing picker or permission request leaves the box as it was.
-          picked = null;
-        }
-        if (picked) await uploadEvidence(picked.file, picked.source);
-      } finally {
-        capturing.current = false;
-        setLocalBusy(false);
-      }
+      if (uploading) return;
+      await runOnce(
+        CAPTURE,
+        async () => {
+          let picked: Awaited<ReturnType<Capture>>;
+          try {
+            picked = await capture();
+          } catch {
+            // A failing picker or permission request leaves the box as it was.
+            picked = null;
+          }
+          if (picked) await uploadEvidence(picked.file, picked.source);
+        },
+        { keepRefusal: true },
+      );
     },
-    [uploadEvidence, uploading],
+    [uploadEvidence, uploading, runOnce],
   );
 
   const takePhoto = () =>
