@@ -342,3 +342,55 @@ describe('SettingsTenantPreferences', () => {
     expect(screen.queryByText('Try Again')).toBeNull();
   });
 });
+
+describe('a save that ends while the person is on another screen', () => {
+  it.each([
+    {
+      name: 'SettingsNotificationSettings',
+      component: SettingsNotificationSettings,
+      load: '/settings/checklist',
+      answer: { task_settings: {} },
+      write: '/settings/checklist',
+      edit: (): void => fireEvent(switchOf('Due Reminders'), 'valueChange', false),
+      saveText: 'Save Settings',
+      savedText: 'Settings successfully saved.',
+      kept: () => expect(isOn('Due Reminders')).toBe(false),
+    },
+    {
+      name: 'SettingsSecurity',
+      component: SettingsSecurity,
+      load: '/settings/two-factor-policy',
+      answer: { enabled: true, always_required_roles: ['owner'], extra_required_roles: [] },
+      write: '/settings/two-factor-policy',
+      edit: (): void => fireEvent.press(screen.getByLabelText('Auditor')),
+      saveText: 'Save Changes',
+      savedText: 'Saved',
+      kept: () => expect(screen.getByLabelText('Auditor')).toBeChecked(),
+    },
+  ])('$name is not read again on return and tells the save', async (form) => {
+    server.state.me = { ...(server.state.me as object), permissions: ['*'] };
+    const write = holdReply();
+    on('GET', form.load, { body: form.answer });
+    on('GET', '/settings/claiming', { body: {} });
+    on('PUT', form.write, () => write.promise);
+    on('PUT', '/settings/claiming', { status: 204 });
+    const view = await renderAdminScreen(form.name, form.component);
+    await screen.findByText(form.saveText);
+    form.edit();
+    fireEvent.press(screen.getByText(form.saveText));
+    await view.go('Dashboard');
+    await act(async () =>
+      write.release({
+        body: {
+          enabled: true,
+          always_required_roles: ['owner'],
+          extra_required_roles: ['auditor'],
+        },
+      }),
+    );
+    await view.go(form.name);
+    expect(await screen.findByText(form.savedText)).toBeTruthy();
+    form.kept();
+    expect(server.called('GET', form.load)).toHaveLength(1);
+  });
+});

@@ -79,14 +79,8 @@ export function useChecklistSettings(navigation: LateMoveHandle): ChecklistSetti
   const load = useFormLoad<ChecklistRecords>(navigation, WORKSPACE_RECORD, fetchChecklistRecords, {
     fallback: CHECKLIST_LOAD_ERROR,
     messageOf: (failure) => errorText(failure, CHECKLIST_LOAD_ERROR),
-    onOpen: () => {
-      editedMaster.current.clear();
-      editedClaim.current.clear();
-      record.set(() => ({ ...CHECKLIST_DEFAULTS }));
-      claim.set(() => ({ ...CLAIM_DEFAULTS }));
-      setSaved(false);
-      setError(null);
-    },
+    // Read once: the screen does not reload on focus, and keeps its switches between visits.
+    reloadKey: WORKSPACE_RECORD,
     // A switch changed while the load ran (or before a retry) is kept over what was read.
     onLoaded: ({ checklist, claiming }) => {
       record.set((held) =>
@@ -114,10 +108,9 @@ export function useChecklistSettings(navigation: LateMoveHandle): ChecklistSetti
     [claim],
   );
 
-  const { ready, openingNow } = load;
+  const { ready } = load;
   const save = useCallback(async () => {
     if (!ready) return;
-    const current = openingNow();
     const outcome = await actions.run(
       'save',
       async () => {
@@ -132,11 +125,11 @@ export function useChecklistSettings(navigation: LateMoveHandle): ChecklistSetti
       },
       { fallback: CHECKLIST_SAVE_ERROR, keepRefusal: true },
     );
-    // A save that ends after the form was opened afresh tells the new opening nothing.
-    if (!current()) return;
+    // Told even when the person has gone meanwhile: the screen keeps what it holds for their
+    // return, and the answer is what the server now holds.
     if (outcome.status === 'done' && outcome.value) setSaved(true);
     if (outcome.status === 'refused') setError(outcome.refusal);
-  }, [ready, openingNow, actions, record, claim]);
+  }, [ready, actions, record, claim]);
 
   return {
     record,

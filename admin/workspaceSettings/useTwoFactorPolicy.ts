@@ -67,10 +67,8 @@ export function useTwoFactorPolicy(navigation: LateMoveHandle): TwoFactorPolicyS
   const load = useFormLoad<LoadedPolicy>(navigation, WORKSPACE_POLICY, fetchPolicy, {
     fallback: POLICY_LOAD_ERROR,
     messageOf: (failure) => errorText(failure, POLICY_LOAD_ERROR),
-    onOpen: () => {
-      setError(null);
-      setSaved(false);
-    },
+    // Read once: the screen does not reload on focus, and keeps what it holds between visits.
+    reloadKey: WORKSPACE_POLICY,
     onLoaded: (loaded) => {
       draft.set({ policy: loaded.policy });
       setSnapshot(policySnapshot(loaded.policy));
@@ -108,11 +106,10 @@ export function useTwoFactorPolicy(navigation: LateMoveHandle): TwoFactorPolicyS
     [snapshot],
   );
 
-  const { ready, openingNow } = load;
+  const { ready } = load;
   const save = useCallback(async () => {
     const { policy } = draft.get();
     if (!ready || !canEdit || !policy || !dirtyOf({ policy })) return;
-    const current = openingNow();
     const outcome = await actions.run(
       'save',
       async () => {
@@ -129,15 +126,15 @@ export function useTwoFactorPolicy(navigation: LateMoveHandle): TwoFactorPolicyS
       },
       { fallback: POLICY_SAVE_ERROR, keepRefusal: true },
     );
-    // A save that ends after the form was opened afresh writes nothing over the new opening.
-    if (!current()) return;
+    // Told even when the person has gone meanwhile: the screen keeps what it holds for their
+    // return, and the answer is what the server now holds.
     if (outcome.status === 'done' && outcome.value) {
       draft.set({ policy: outcome.value });
       setSnapshot(policySnapshot(outcome.value));
       setSaved(true);
     }
     if (outcome.status === 'refused') setError(outcome.refusal);
-  }, [ready, canEdit, dirtyOf, draft, openingNow, actions]);
+  }, [ready, canEdit, dirtyOf, draft, actions]);
 
   return {
     draft,
