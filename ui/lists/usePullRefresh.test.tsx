@@ -26,3 +26,27 @@ it('holds refreshing while the reload runs and lets go when it ends', async () =
   });
   expect(result.current.refreshing).toBe(false);
 });
+
+it('holds refreshing until the newest of two pulls ends', async () => {
+  const first = deferred();
+  const second = deferred();
+  const reload = jest
+    .fn<Promise<void>, []>()
+    .mockReturnValueOnce(first.promise)
+    .mockReturnValueOnce(second.promise);
+  const { result } = renderHook(() => usePullRefresh(reload));
+
+  act(() => result.current.refresh());
+  act(() => result.current.refresh());
+  await act(async () => {
+    first.resolve();
+    await first.promise;
+  });
+  expect(result.current.refreshing).toBe(true);
+
+  await act(async () => {
+    second.resolve();
+    await second.promise;
+  });
+  expect(result.current.refreshing).toBe(false);
+});

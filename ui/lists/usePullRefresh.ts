@@ -1,23 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useAskTickets } from '../work/useAskTickets';
 
 /**
- * Pull to refresh over a list's reload: `refreshing` holds while the reload runs, and a reload
- * that ends after the screen has gone writes nothing.
+ * Pull to refresh over a list's reload: `refreshing` holds while the newest reload runs, and a
+ * reload that ends after the screen has gone, or after a later pull, writes nothing.
  */
 export function usePullRefresh(reload: () => Promise<unknown>) {
   const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const pulls = useAskTickets();
   const refresh = useCallback(() => {
+    const current = pulls.next();
     setRefreshing(true);
     void reload().finally(() => {
-      if (alive.current) setRefreshing(false);
+      if (current()) setRefreshing(false);
     });
-  }, [reload]);
+  }, [reload, pulls]);
   return { refreshing, refresh };
 }
