@@ -20,6 +20,7 @@ import {
   spacing,
   statusToneColors,
   type as typography,
+  useAskTickets,
   useTheme,
 } from '../../ui';
 import { useLabelScanner } from '../hooks/useLabelScanner';
@@ -55,15 +56,14 @@ export function ScanCamera() {
   });
 
   const [permission, setPermission] = useState<CameraPermissionState>('unknown');
+  const permissionAsks = useAskTickets();
   useEffect(() => {
-    let current = true;
+    const current = permissionAsks.next();
     void cameraPermission.status().then((state) => {
-      if (current) setPermission(state);
+      if (current()) setPermission(state);
     });
-    return () => {
-      current = false;
-    };
-  }, []);
+    return permissionAsks.drop;
+  }, [permissionAsks]);
   const askCamera = () => {
     void cameraPermission.request().then(setPermission);
   };

@@ -12,6 +12,7 @@ import {
   resolveNativeDark,
   spacing,
   statusToneColors,
+  useAskTickets,
 } from '../../ui';
 import { UPLOAD_NOT_SIGNED_IN } from './evidenceRules';
 
@@ -57,8 +58,9 @@ export function StepAttachmentPreview({
   const danger = statusToneColors('danger', isDark).text;
   const [state, setState] = useState<PreviewState | null>(null);
 
+  const asks = useAskTickets();
   useEffect(() => {
-    let current = true;
+    const current = asks.next();
     (async () => {
       let next: PreviewState;
       try {
@@ -77,12 +79,10 @@ export function StepAttachmentPreview({
         };
       }
       // A preview that has gone, or moved to another attachment, drops the late answer.
-      if (current) setState(next);
+      if (current()) setState(next);
     })();
-    return () => {
-      current = false;
-    };
-  }, [attachmentId]);
+    return asks.drop;
+  }, [attachmentId, asks]);
 
   // Named by its step where it has one, not by the file's name.
   const label = givenLabel?.trim() || fileName || 'Attachment';

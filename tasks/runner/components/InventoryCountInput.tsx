@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { errorText, getInventoryStepItems, type InventoryStepItem } from '../../../api';
 import { getToken } from '../../../auth';
 import { isValidQuantity, quantityHint } from '../../../registers';
-import { fontFamily, fontSizes, nativeTheme, spacing } from '../../../ui';
+import { fontFamily, fontSizes, nativeTheme, spacing, useAskTickets } from '../../../ui';
 import { readNumberText } from '../stepCardModel';
 import { getTonePalette, taskStyles } from '../taskTones';
 
@@ -68,16 +68,17 @@ export function InventoryCountInput({
   const items = loaded?.key === key ? loaded.items : null;
   const error = loaded?.key === key ? loaded.error : null;
 
+  const asks = useAskTickets();
   useEffect(() => {
-    let current = true;
+    const current = asks.next();
     void (async () => {
       const token = await getToken();
-      if (!token || !current) return;
+      if (!token || !current()) return;
       try {
         const answer = await getInventoryStepItems(runId, stepId, token);
-        if (current) setLoaded({ key, items: Array.isArray(answer) ? answer : [], error: null });
+        if (current()) setLoaded({ key, items: Array.isArray(answer) ? answer : [], error: null });
       } catch (failure) {
-        if (!current) return;
+        if (!current()) return;
         setLoaded({
           key,
           items: null,
@@ -85,10 +86,8 @@ export function InventoryCountInput({
         });
       }
     })();
-    return () => {
-      current = false;
-    };
-  }, [key, runId, stepId]);
+    return asks.drop;
+  }, [key, runId, stepId, asks]);
 
   const note = (text: string) => (
     <Text style={[taskStyles.hintText, { color: theme.secondaryText }]} testID={`${testID}.note`}>
