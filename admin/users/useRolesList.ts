@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { Role } from '../../api';
+import { errorText, type Role } from '../../api';
 import { useAskTickets, useOnReturn } from '../../ui';
 import { ROLES_LOAD_ERROR } from './roleRules';
 
@@ -33,7 +33,7 @@ export function useRolesList({ fetchRoles, enabled = true, initialSearch = '' }:
         setError(null);
       } catch (failure) {
         if (!current() || quiet) return;
-        setError((failure as { message?: string })?.message || ROLES_LOAD_ERROR);
+        setError(errorText(failure, ROLES_LOAD_ERROR));
         setItems([]);
       } finally {
         if (current()) setLoading(false);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import type { User, UserListOptions } from '../../api';
+import { errorText, type User, type UserListOptions } from '../../api';
 import { useAskTickets } from '../../ui';
 import { USERS_LOAD_ERROR } from './userRules';
 
@@ -43,7 +43,7 @@ export function useUsersList({
       setItems(Array.isArray(answer) ? (answer as User[]) : []);
     } catch (failure) {
       if (!current()) return;
-      setError((failure as { message?: string })?.message || USERS_LOAD_ERROR);
+      setError(errorText(failure, USERS_LOAD_ERROR));
       setItems([]);
     } finally {
       if (current()) setLoading(false);
