@@ -2,6 +2,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const lateNavigation = require('./scripts/lint/lateNavigation');
+const ownLateGuard = require('./scripts/lint/ownLateGuard');
+
+// Our own rules, as one plugin: a config may name a plugin only once.
+const kelvora = {
+  rules: { 'late-navigation': lateNavigation, 'own-late-guard': ownLateGuard },
+};
 
 // Device services are reached only through platform/, so tests can mock one module
 // and web twins stay in one place.
@@ -111,7 +117,27 @@ module.exports = defineConfig([
       'app/sessionEnded.ts',
       'app/pendingTargets.ts',
     ],
-    plugins: { kelvora: { rules: { 'late-navigation': lateNavigation } } },
+    plugins: { kelvora },
     rules: { 'kelvora/late-navigation': 'error' },
+  },
+  {
+    // Late answers are dropped through the shared tickets. The pieces themselves, and the session
+    // layer below them, keep their own.
+    files: ['**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+      '**/*Testing.tsx',
+      'e2e/**',
+      'devserver/**',
+      'scripts/**',
+      'bench/**',
+      'ui/work/**',
+      'navigation/lateMoves.ts',
+      'auth/**',
+      'platform/**',
+    ],
+    plugins: { kelvora },
+    rules: { 'kelvora/own-late-guard': 'error' },
   },
 ]);

@@ -99,14 +99,16 @@ export function AppNavigator() {
     (fontsSettled || fallbackElapsed) &&
     (decision.firstRoute !== 'Main' || decision.mainInitialState !== null);
 
+  const tapAsks = useAskTickets();
   useEffect(() => {
     if (!ready) return;
     hidePlatformSplash();
-    let subscribed = true;
+    // A subscription that comes after the clean-up is undone at once.
+    const subscribed = tapAsks.next();
     let stopTaps: (() => void) | null = null;
     subscribeToNotificationTaps((path) => pending.handleNotificationPath(path)).then(
       (unsubscribe) => {
-        if (subscribed) stopTaps = unsubscribe;
+        if (subscribed()) stopTaps = unsubscribe;
         else unsubscribe();
       },
       () => undefined,
@@ -115,11 +117,11 @@ export function AppNavigator() {
       void pending.handleLink(url);
     });
     return () => {
-      subscribed = false;
+      tapAsks.drop();
       stopTaps?.();
       stopLinks();
     };
-  }, [ready, pending]);
+  }, [ready, pending, tapAsks]);
 
   const onReady = useCallback(() => {
     pending.deliver();

@@ -38,6 +38,7 @@ import {
   TOUCH_TARGET,
   shallowEqual,
   useActionRunner,
+  useAskTickets,
   useDraftValue,
   useFieldRefusal,
   useFormDraft,
@@ -188,6 +189,7 @@ export function LocationForm({
   const checkNow = load.openingNow;
 
   // The zone list follows the country; an answer for a country no longer chosen is dropped.
+  const zoneAsks = useAskTickets();
   useEffect(() => {
     const country = shown.country;
     if (!isCountryCode(country)) {
@@ -196,10 +198,10 @@ export function LocationForm({
       setZones([]);
       return;
     }
-    let live = true;
+    const live = zoneAsks.next();
     getPublicTimezones(country)
       .then((answer) => {
-        if (!live) return;
+        if (!live()) return;
         setZones(answer.timezones);
         form.set((now) => ({
           ...now,
@@ -207,12 +209,10 @@ export function LocationForm({
         }));
       })
       .catch(() => {
-        if (live) setZones([]);
+        if (live()) setZones([]);
       });
-    return () => {
-      live = false;
-    };
-  }, [form, shown.country]);
+    return zoneAsks.drop;
+  }, [form, shown.country, zoneAsks]);
 
   const parentOptions = useMemo(
     () => [

@@ -10,7 +10,14 @@ import Svg, {
   Stop,
 } from 'react-native-svg';
 
-import { fontFamily, nativeBrand, nativeTheme, useTheme, type BrandMark } from '../../ui';
+import {
+  fontFamily,
+  nativeBrand,
+  nativeTheme,
+  useAskTickets,
+  useTheme,
+  type BrandMark,
+} from '../../ui';
 import { TenantMark } from '../../ui/kit/TenantMark';
 
 export interface MobileSplashScreenProps {
@@ -145,6 +152,7 @@ export function MobileSplashScreen({
     scale: new Animated.Value(0.9),
   }));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const cycles = useAskTickets();
 
   useEffect(() => {
     const entrance = Animated.parallel([
@@ -179,12 +187,13 @@ export function MobileSplashScreen({
     labelIn.start();
     pulse.start();
 
-    let stopped = false;
+    // A timer that fires once the splash has gone changes nothing.
+    const running = cycles.next();
     const runCycle = () => {
-      if (stopped) return;
+      if (!running()) return;
       timers.current = CYCLE_STEPS.map(({ at, phase: next, bar }) =>
         setTimeout(() => {
-          if (stopped) return;
+          if (!running()) return;
           if (next !== undefined) setPhase(next);
           if (bar !== undefined) setBarLit(bar);
         }, at),
@@ -194,14 +203,14 @@ export function MobileSplashScreen({
     runCycle();
 
     return () => {
-      stopped = true;
+      cycles.drop();
       timers.current.forEach(clearTimeout);
       timers.current = [];
       entrance.stop();
       labelIn.stop();
       pulse.stop();
     };
-  }, [values]);
+  }, [values, cycles]);
 
   const tenantMark = tenantMarkOf(mark);
   const centreIsTenant = tenantMark !== null && !poweredBy;

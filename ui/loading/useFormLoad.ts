@@ -2,6 +2,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { NavigationHandle } from '../../navigation';
+import { useAskTickets } from '../work/useAskTickets';
 import { useRecordLoad, type RecordId, type RecordLoad } from './useRecordLoad';
 
 export interface FormLoadOptions<T> {
@@ -49,7 +50,8 @@ export function useFormLoad<T>(
 ): FormLoad<T> {
   const focused = useIsFocused();
   const [openings, setOpenings] = useState(0);
-  const opening = useRef(0);
+  // Lapses when this opening of the form ends: a save or a choice's load started in it is stale.
+  const openingAsks = useAskTickets();
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
@@ -57,12 +59,9 @@ export function useFormLoad<T>(
 
   useFocusEffect(
     useCallback(() => {
-      const ticket = ++opening.current;
-      latest.current.onOpen?.(() => ticket === opening.current);
+      latest.current.onOpen?.(openingAsks.next());
       setOpenings((count) => count + 1);
-      return () => {
-        opening.current += 1;
-      };
+      return openingAsks.drop;
       // A new record to open is a new opening even while the screen keeps focus.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [id]),
@@ -77,10 +76,7 @@ export function useFormLoad<T>(
     onLoaded: (record) => latest.current.onLoaded?.(record),
   });
 
-  const openingNow = useCallback(() => {
-    const ticket = opening.current;
-    return () => ticket === opening.current;
-  }, []);
+  const openingNow = useCallback(() => openingAsks.join(), [openingAsks]);
 
   return { ...load, ready: id === null || load.status === 'loaded', openingNow };
 }
