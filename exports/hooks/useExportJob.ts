@@ -72,6 +72,13 @@ export function useExportJob(
   const [actionError, setActionError] = useState<string | null>(null);
   const [pollError, setPollError] = useState<string | null>(null);
   const [pulling, setPulling] = useState(false);
+  // What was said of one job is never shown on the next one opened.
+  const [saidOf, setSaidOf] = useState(id);
+  if (saidOf !== id) {
+    setSaidOf(id);
+    setActionError(null);
+    setPollError(null);
+  }
   const held = useRef<JobRecord | null>(null);
 
   // The links are asked for only once the job is done; until then the ones held stay.

@@ -280,6 +280,29 @@ describe('only the job it was opened for', () => {
     expect(server.sent().some((line) => line.includes('/shares/sA'))).toBe(false);
   });
 
+  it("tells another job nothing of the last one's refusal", async () => {
+    server.route((request) => {
+      if (request.method === 'DELETE') {
+        return { status: 422, body: { message: 'No such link.' } };
+      }
+      if (request.method !== 'GET') return undefined;
+      if (request.pathname === '/exports/a') return { body: job('a') };
+      if (request.pathname === '/exports/b') return { body: job('b') };
+      if (request.pathname === '/exports/a/shares') {
+        return { body: { data: [{ id: 'sA', active: true, access_count: 0 }] } };
+      }
+      if (request.pathname === '/exports/b/shares') return { body: { data: [] } };
+      return undefined;
+    });
+    const { go } = await renderExportScreens('ExportJobDetail', { ExportJobDetail }, { id: 'a' });
+    fireEvent.press(await screen.findByTestId('export_job.link.sA.revoke'));
+    expect(await screen.findByText('No such link.')).toBeTruthy();
+    await go('Other');
+    await go('ExportJobDetail', { id: 'b' });
+    expect(await screen.findByText('Job b')).toBeTruthy();
+    expect(screen.queryByText('No such link.')).toBeNull();
+  });
+
   it.each([
     ['without an id', {}, 'Export Not Found'],
     ['without a stored token', { id: 'j1' }, 'Login {}'],

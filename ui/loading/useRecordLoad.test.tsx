@@ -161,6 +161,25 @@ it('a refresh keeps the record in view, settles with its answer; a failure keeps
   });
 });
 
+it('a refresh held since before another id opened loads nothing and leaves the new one loading', async () => {
+  const server = answersByHand();
+  const { result, rerender } = mount(server.fetchRecord, { id: 8 });
+  await settle();
+  server.asked[0].resolve({ id: 8, name: 'eight' });
+  await settle();
+  const heldRefresh = result.current.refresh;
+
+  rerender({ id: 9 });
+  await settle();
+  await act(async () => {
+    await heldRefresh();
+  });
+  expect(server.asked.map((ask) => ask.id)).toEqual([8, 9]);
+  server.asked[1].resolve({ id: 9, name: 'nine' });
+  await settle();
+  expect(result.current).toMatchObject({ status: 'loaded', record: { name: 'nine' } });
+});
+
 it('replace swaps the held record; checkNow turns false once another id is asked for', async () => {
   const server = answersByHand();
   const { result, rerender } = mount(server.fetchRecord, { id: 1 });

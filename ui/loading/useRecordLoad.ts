@@ -85,9 +85,15 @@ export function useRecordLoad<T>(
   const { reloadKey, enabled = true } = options;
   const [attempt, setAttempt] = useState(0);
   const [held, setHeld] = useState<Held<T>>(NOTHING_HELD);
-  const latest = useRef({ navigation, fetchRecord, options, held });
+  const latest = useRef({
+    navigation,
+    fetchRecord,
+    options,
+    held,
+    ask: { id, reloadKey, attempt },
+  });
   useLayoutEffect(() => {
-    latest.current = { navigation, fetchRecord, options, held };
+    latest.current = { navigation, fetchRecord, options, held, ask: { id, reloadKey, attempt } };
   });
   const late = useLateMoves(navigation);
   // Every load takes a ticket; only the newest one's answer is written.
@@ -161,6 +167,10 @@ export function useRecordLoad<T>(
 
   const retry = useCallback(() => setAttempt((tries) => tries + 1), []);
   const refresh = useCallback(async () => {
+    // A refresh held since an earlier ask (a press made before another id opened) does nothing:
+    // loading the old id would drop the load of the one now shown.
+    const now = latest.current.ask;
+    if (now.id !== id || !Object.is(now.reloadKey, reloadKey) || now.attempt !== attempt) return;
     if (!answersNow || held.record === null || id === null) {
       setAttempt((tries) => tries + 1);
       return;

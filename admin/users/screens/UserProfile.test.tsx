@@ -259,6 +259,36 @@ describe('another member opened on the kept screen', () => {
     expect(screen.queryByText(/Nia New/)).toBeNull();
   });
 
+  it.each([
+    ['done', { status: 204 }],
+    ['refused', { status: 500, body: { message: 'Disk busy' } }],
+  ] as const)(
+    'shows the member opened while a removal for another was held, once it is %s',
+    async (_case, reply) => {
+      const held = holdReply();
+      server.route((request) => {
+        const key = `${request.method} ${request.pathname}`;
+        if (key === 'DELETE /role-assignments/70') return held.promise;
+        if (key === 'GET /users/6') return { body: person(6, { name: 'Omar Six' }) };
+        return undefined;
+      });
+      serveMember();
+      const view = await renderPeopleScreens('UserProfile', { UserProfile }, { id: 5 });
+      await screen.findByText('ID: #5');
+      fireEvent.press(tab(/Roles \(1\)/));
+      fireEvent.press(await screen.findByTestId('user_profile.role.70.remove'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
+      await waitFor(() => expect(server.called('DELETE', '/role-assignments/70')).toHaveLength(1));
+      await view.go('UserProfile', { id: 6 });
+      expect(await screen.findByText('ID: #6')).toBeTruthy();
+      await act(async () => held.release(reply));
+      await settle();
+      expect(screen.getByText('ID: #6')).toBeTruthy();
+      expect(screen.queryByText('Disk busy')).toBeNull();
+      expect(screen.queryByText(/Nia New/)).toBeNull();
+    },
+  );
+
   it('drops the answer for the member asked before, and opens the next one afresh', async () => {
     const slow = holdReply();
     let holdFive = true;

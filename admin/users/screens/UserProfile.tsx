@@ -379,6 +379,7 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
   const confirmRemoval = async () => {
     const asked = removal;
     if (!asked) return;
+    const stillShown = load.checkNow();
     setActionError(null);
     const outcome = await changes.runWithToken(asked.key, (token) => asked.send(token), {
       fallback: asked.fallback,
@@ -386,6 +387,8 @@ export function UserProfile({ navigation, route }: UserProfileProps) {
     });
     if (outcome.status === 'skipped') return;
     setRemoval((open) => (open === asked ? null : open));
+    // Another member opened meanwhile: nothing of this removal is told over them.
+    if (!stillShown()) return;
     if (outcome.status === 'done') refresh();
     if (outcome.status === 'refused') setActionError(outcome.refusal);
   };
