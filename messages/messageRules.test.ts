@@ -121,7 +121,10 @@ describe('comment pages', () => {
     let loaded = [comment(1), comment(2)];
     expect(shownComments(loaded, posted).map((c) => c.id)).toEqual([1, 2, 9]);
     later.forEach((page, at) => {
-      loaded = mergeComments(loaded, page.map((id) => comment(id)));
+      loaded = mergeComments(
+        loaded,
+        page.map((id) => comment(id)),
+      );
       const shown = shownComments(loaded, posted);
       expect(shown.map((c) => c.id)).toEqual(expected[at]);
       const times = shown.map((c) => c.created_at);
