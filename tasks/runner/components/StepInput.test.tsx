@@ -78,6 +78,22 @@ describe('the number field', () => {
     expect(screen.getByText('This is not a number, so the step has no answer yet.')).toBeTruthy();
   });
 
+  it.each([
+    ['0.0000001', 1e-7],
+    ['-0.000000123', -1.23e-7],
+    ['1000000000000000000000', 1e21],
+  ])('%s typed, then saved by the server, stays a readable number', (typed, stored) => {
+    const view = render(<StepInputAt value={{}} />);
+    fireEvent.changeText(screen.getByLabelText('Number'), typed);
+    view.rerender(<StepInputAt value={{ number: stored }} />);
+    expect(screen.getByLabelText('Number').props.value).toBe(typed);
+    view.unmount();
+    // Opened again, the field starts from the stored number alone.
+    render(<StepInputAt value={{ number: stored }} />);
+    expect(screen.getByLabelText('Number').props.value).toBe(typed);
+    expect(screen.queryByText(/not a number/)).toBeNull();
+  });
+
   it('shows the stored answer again once it changes from elsewhere', () => {
     const view = render(<StepInputAt value={{ number: 3 }} />);
     fireEvent.changeText(screen.getByLabelText('Number'), '3.');
