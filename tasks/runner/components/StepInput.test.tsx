@@ -149,14 +149,22 @@ describe('the inventory count step', () => {
   });
 });
 
-describe('the long text step', () => {
-  it('shows the length the server keeps, and warns past it', () => {
-    render(<Harness fields={{ step_type: 'long_text' }} start={{ text: 'abc' }} seen={[]} />);
+describe('the text steps', () => {
+  it.each([
+    ['long_text', 'text', 'Enter details...'],
+    ['text', 'text', 'Answer for text'],
+    ['barcode', 'barcode', 'Scan or enter barcode'],
+  ])('%s shows the length the server keeps, and warns past it', (type, key, placeholder) => {
+    const seen: StepValue[] = [];
+    render(<Harness fields={{ step_type: type }} start={{ [key]: 'abc' }} seen={seen} />);
     expect(screen.getByText('3 / 5,000 characters')).toBeTruthy();
     act(() => {
-      fireEvent.changeText(screen.getByPlaceholderText('Enter details...'), 'x'.repeat(6000));
+      fireEvent.changeText(screen.getByPlaceholderText(placeholder), 'x'.repeat(6000));
     });
     expect(screen.getByText('6,000 of at most 5,000 characters: shorten it to save.')).toBeTruthy();
+    // What was pasted is kept whole: the person shortens it, nothing cuts it.
+    expect(screen.getByPlaceholderText(placeholder).props.value).toHaveLength(6000);
+    expect(String(seen.at(-1)?.[key])).toHaveLength(6000);
   });
 });
 
