@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -22,7 +22,7 @@ import {
   useAskTickets,
   useTheme,
 } from '../../ui';
-import { mergeComments } from '../messageRules';
+import { mergeComments, shownComments } from '../messageRules';
 import { sectionStyles } from './sectionStyles';
 import { useNumberedPages } from './useNumberedPages';
 
@@ -54,6 +54,9 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
   // A page asked for again after a failure may bring comments already listed.
   const { rows, setRows, page, last, loading, failed, failedPage, load } =
     useNumberedPages<MessageComment>(fetchPage, mergeComments);
+  // Kept apart from the loaded pages so that older pages loaded later go above them.
+  const [posted, setPosted] = useState<MessageComment[]>([]);
+  const shown = useMemo(() => shownComments(rows, posted), [rows, posted]);
   const [count, setCount] = useState(initialCount);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -80,7 +83,8 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
     );
     if (!current()) return;
     if (outcome.status === 'done') {
-      setRows((held) => mergeComments(held, [outcome.value]));
+      const added = outcome.value;
+      setPosted((held) => [...held, added]);
       setCount((held) => held + 1);
       setText('');
     } else if (outcome.status === 'refused') {
@@ -101,7 +105,10 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
     if (!current() || outcome.status === 'skipped') return;
     if (outcome.status === 'done') {
       const removed = outcome.value;
-      setRows((held) => held.map((row) => (row.id === comment.id ? removed : row)));
+      const replace = (held: MessageComment[]) =>
+        held.map((row) => (String(row.id) === String(comment.id) ? removed : row));
+      setRows(replace);
+      setPosted(replace);
       setCount((held) => Math.max(0, held - 1));
     } else if (outcome.status === 'refused') {
       setDeleteFailure({ id: comment.id, text: outcome.refusal });
@@ -135,12 +142,12 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
           </Button>
         </View>
       ) : null}
-      {!failed && !loading && rows.length === 0 ? (
+      {!failed && !loading && shown.length === 0 ? (
         <Text style={[sectionStyles.text, { color: theme.mutedText }]}>
           No comments yet. Start the conversation.
         </Text>
       ) : null}
-      {rows.map((comment) =>
+      {shown.map((comment) =>
         comment.deleted ? (
           <Text
             key={String(comment.id)}

@@ -195,6 +195,25 @@ export function StepInput({
     />
   );
 
+  // Every answer text has the server's length limit; it is shown, never enforced by cutting.
+  const textWithLength = (key: 'text' | 'barcode', placeholder: string, multiline = false) => {
+    const length = textOf(value[key]).length;
+    return (
+      <>
+        {textField(key, placeholder, multiline)}
+        <Text
+          style={[
+            taskStyles.hintText,
+            { color: length > STEP_TEXT_LIMIT ? tone('danger').text : theme.secondaryText },
+          ]}
+          testID={`${testID}.length`}
+        >
+          {textLengthHint(length)}
+        </Text>
+      </>
+    );
+  };
+
   const mediaButton = (
     label: string,
     action: MediaCaptureAction,
@@ -408,23 +427,10 @@ export function StepInput({
           testID={`${testID}.inventory`}
         />
       );
-    case 'long_text': {
-      const length = textOf(value.text).length;
+    case 'long_text':
       return (
-        <View style={taskStyles.gapSm}>
-          {textField('text', 'Enter details...', true)}
-          <Text
-            style={[
-              taskStyles.hintText,
-              { color: length > STEP_TEXT_LIMIT ? tone('danger').text : theme.secondaryText },
-            ]}
-            testID={`${testID}.length`}
-          >
-            {textLengthHint(length)}
-          </Text>
-        </View>
+        <View style={taskStyles.gapSm}>{textWithLength('text', 'Enter details...', true)}</View>
       );
-    }
     case 'rating': {
       const rating = value.rating;
       return (
@@ -465,7 +471,7 @@ export function StepInput({
     case 'barcode':
       return (
         <View style={taskStyles.gapSm}>
-          {textField('barcode', 'Scan or enter barcode')}
+          {textWithLength('barcode', 'Scan or enter barcode')}
           <Text style={[taskStyles.hintText, { color: theme.mutedText }]}>
             Camera barcode scan UI can be added in next pass.
           </Text>
@@ -584,6 +590,10 @@ export function StepInput({
     }
     case 'text':
     default:
-      return textField('text', `Answer for ${step.step_type}`);
+      return (
+        <View style={taskStyles.gapSm}>
+          {textWithLength('text', `Answer for ${step.step_type}`)}
+        </View>
+      );
   }
 }
