@@ -1,5 +1,5 @@
 // What a step card shows beside its input: number, badge, evaluation pills and position lines.
-import type { StepValue, TaskStep } from '../../api';
+import { decimalText, type StepValue, type TaskStep } from '../../api';
 import type { StatusTone } from '../../ui';
 import { capitaliseWords } from '../completion';
 import { at, isAbsent, roundHalfUp } from '../rules/read';
@@ -170,10 +170,13 @@ export function numberFieldShown(typed: string, value: StepValue): string {
   return patch.number === storedPatch.number ? typed : stored;
 }
 
-/** The number field shows the stored number as text, or nothing when none is held. */
+/**
+ * The number field shows the stored number as text, or nothing when none is held. In plain
+ * decimals: "1e-7" would read back as no number at all.
+ */
 export function numberFieldText(value: StepValue): string {
   const number = value.number;
-  if (typeof number === 'number' && Number.isFinite(number)) return String(number);
+  if (typeof number === 'number' && Number.isFinite(number)) return decimalText(number);
   if (typeof number === 'string') return number;
   return '';
 }

@@ -194,6 +194,22 @@ export function StepInput({
     />
   );
 
+  // Every answer text has the server's length limit; it is shown, never enforced by cutting.
+  const textWithLength = (key: 'text' | 'barcode', placeholder: string, multiline = false) => {
+    const length = textOf(value[key]).length;
+    return (
+      <>
+        {textField(key, placeholder, multiline)}
+        <TextLengthCounter
+          length={length}
+          limit={STEP_TEXT_LIMIT}
+          dark={isDark}
+          testID={`${testID}.length`}
+        />
+      </>
+    );
+  };
+
   const mediaButton = (
     label: string,
     action: MediaCaptureAction,
@@ -407,20 +423,10 @@ export function StepInput({
           testID={`${testID}.inventory`}
         />
       );
-    case 'long_text': {
-      const length = textOf(value.text).length;
+    case 'long_text':
       return (
-        <View style={taskStyles.gapSm}>
-          {textField('text', 'Enter details...', true)}
-          <TextLengthCounter
-            length={length}
-            limit={STEP_TEXT_LIMIT}
-            dark={isDark}
-            testID={`${testID}.length`}
-          />
-        </View>
+        <View style={taskStyles.gapSm}>{textWithLength('text', 'Enter details...', true)}</View>
       );
-    }
     case 'rating': {
       const rating = value.rating;
       return (
@@ -461,7 +467,7 @@ export function StepInput({
     case 'barcode':
       return (
         <View style={taskStyles.gapSm}>
-          {textField('barcode', 'Scan or enter barcode')}
+          {textWithLength('barcode', 'Scan or enter barcode')}
           <Text style={[taskStyles.hintText, { color: theme.mutedText }]}>
             Camera barcode scan UI can be added in next pass.
           </Text>
@@ -580,6 +586,10 @@ export function StepInput({
     }
     case 'text':
     default:
-      return textField('text', `Answer for ${step.step_type}`);
+      return (
+        <View style={taskStyles.gapSm}>
+          {textWithLength('text', `Answer for ${step.step_type}`)}
+        </View>
+      );
   }
 }
