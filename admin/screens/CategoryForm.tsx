@@ -75,7 +75,10 @@ export function CategoryForm({
   const [categories, setCategories] = useState<Category[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [orderRefused, setOrderRefused] = useState(false);
+  // The order as typed while the field has focus, or while its text is refused; else none, and
+  // the field shows the number the form holds.
+  const [orderText, setOrderText] = useState<string | null>(null);
+  const orderRefused = orderText !== null && parseDisplayOrder(orderText) === null;
   const refusal = useFieldRefusal(CATEGORY_SOURCES, [form]);
 
   const load = useFormLoad(navigation, categoryId, getCategory, {
@@ -84,7 +87,7 @@ export function CategoryForm({
       form.set(() => NEW_CATEGORY);
       setError(null);
       refusal.clear();
-      setOrderRefused(false);
+      setOrderText(null);
       setPickerOpen(false);
       setCategories([]);
       void (async () => {
@@ -120,7 +123,11 @@ export function CategoryForm({
     if (!load.ready) return undefined;
     const held = form.get();
     return recordSave.run(
-      held.name.trim() === '' ? 'Category Name is required.' : null,
+      held.name.trim() === ''
+        ? 'Category Name is required.'
+        : orderRefused
+          ? DISPLAY_ORDER_HINT
+          : null,
       (token) => {
         const payload = buildCategoryPayload(held, { editing });
         return categoryId === null
@@ -226,11 +233,14 @@ export function CategoryForm({
                       label="Display Order"
                       placeholder="0"
                       keyboardType="number-pad"
-                      value={String(order)}
+                      value={orderText ?? String(order)}
                       onChangeText={(text) => {
+                        setOrderText(text);
                         const read = parseDisplayOrder(text);
-                        setOrderRefused(read === null);
                         if (read !== null) setOrder(read);
+                      }}
+                      onBlur={() => {
+                        if (!orderRefused) setOrderText(null);
                       }}
                       error={orderRefused ? DISPLAY_ORDER_HINT : reason}
                       dark={isDark}
