@@ -17,6 +17,7 @@ import {
   radii,
   spacing,
   statusToneColors,
+  TextLengthCounter,
   type,
   useActionRunner,
   useAskTickets,
@@ -31,6 +32,8 @@ export const POST_ERROR = 'Could not post your comment. Your text is still here;
 export const DELETE_ERROR = 'Could not delete the comment.';
 
 type Id = string | number;
+
+const commentLengthText = (length: number, limit: number) => `${length} / ${limit}`;
 
 export interface MessageCommentsProps {
   messageId: Id;
@@ -227,9 +230,15 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
             ]}
             testID="message.comments.input"
           />
-          <Text style={[type.caption, styles.counter, { color: theme.mutedText }]}>
-            {`${text.length} / ${COMMENT_LIMIT}`}
-          </Text>
+          <View style={styles.counter}>
+            <TextLengthCounter
+              length={text.length}
+              limit={COMMENT_LIMIT}
+              dark={isDark}
+              text={commentLengthText}
+              testID="message.comments.length"
+            />
+          </View>
           <Button
             dark={isDark}
             loading={posting}

@@ -130,13 +130,6 @@ export function gpsSummary(value: StepValue): GpsSummary | null {
 /** The longest answer text the server keeps. */
 export const STEP_TEXT_LIMIT = 5000;
 
-export function textLengthHint(length: number): string {
-  const limit = STEP_TEXT_LIMIT.toLocaleString('en-US');
-  return length > STEP_TEXT_LIMIT
-    ? `${length.toLocaleString('en-US')} of at most ${limit} characters: shorten it to save.`
-    : `${length.toLocaleString('en-US')} / ${limit} characters`;
-}
-
 export const NOT_A_NUMBER = 'This is not a number, so the step has no answer yet.';
 
 export type NumberReading =

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import type { StepValue, TaskStep } from '../../../api';
-import { nativeTheme, type StatusTone, selectOnSpace } from '../../../ui';
+import { TextLengthCounter, nativeTheme, type StatusTone, selectOnSpace } from '../../../ui';
 import { DateTimeField } from '../../../ui/fields';
 import { Button } from '../../../ui/kit';
 import { clearMediaValue } from '../../evidence';
@@ -23,7 +23,6 @@ import type { AttachmentKind, MediaCaptureAction, RenderAttachmentPreview } from
 import {
   NOT_A_NUMBER,
   STEP_TEXT_LIMIT,
-  textLengthHint,
   gpsSummary,
   numberFieldShown,
   numberFieldText,
@@ -201,15 +200,12 @@ export function StepInput({
     return (
       <>
         {textField(key, placeholder, multiline)}
-        <Text
-          style={[
-            taskStyles.hintText,
-            { color: length > STEP_TEXT_LIMIT ? tone('danger').text : theme.secondaryText },
-          ]}
+        <TextLengthCounter
+          length={length}
+          limit={STEP_TEXT_LIMIT}
+          dark={isDark}
           testID={`${testID}.length`}
-        >
-          {textLengthHint(length)}
-        </Text>
+        />
       </>
     );
   };
