@@ -236,7 +236,13 @@ export function formatPercent(value: unknown): string {
   return `${Math.round(value)}%`;
 }
 
-/** Like Mar 5, 2:07 PM in the device's locale and zone; "-" when the text does not read. */
-export function formatShortDateTime(value: string | null | undefined): string {
-  return kitShortDateTime(value) || '-';
+/**
+ * Like Mar 5, 2:07 PM in the device's locale, in the given zone (the person's) or else the
+ * device's; "-" when the text does not read.
+ */
+export function formatShortDateTime(
+  value: string | null | undefined,
+  zone?: string | null,
+): string {
+  return kitShortDateTime(value, zone) || '-';
 }

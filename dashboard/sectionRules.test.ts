@@ -7,6 +7,7 @@ import {
   locationComplianceMeta,
   overdueRunMeta,
   problemScheduleMeta,
+  recentCompletionMeta,
   repeatFailureMeta,
   rowKey,
   storageText,
@@ -40,6 +41,38 @@ describe('admin lists filtered by exact codes', () => {
       expect.objectContaining({ value: 3, screen: 'ProcedureList' }),
       expect.objectContaining({ value: 0, screen: 'Users' }),
     ]);
+  });
+});
+
+describe('row times in the person’s display zone', () => {
+  // 09:00 UTC is 3:00 AM in Chicago and 2:30 PM in Kolkata; the device (TZ) is UTC.
+  const row = { id: 1, title: 't', location: 'Kitchen', assignee: 'Sam', status: 'overdue' };
+  it.each([
+    ['America/Chicago', 'Mar 5, 3:00 AM'],
+    ['Asia/Kolkata', 'Mar 5, 2:30 PM'],
+    ['Not/AZone', SHOWN],
+  ])('in %s', (zone, shown) => {
+    expect(overdueRunMeta({ id: 1, title: 't', dueAt: AT, overdueHours: null }, zone)).toBe(
+      `Due ${shown}`,
+    );
+    expect(
+      recentCompletionMeta({ id: 1, title: 't', location: 'Dock', completedAt: AT }, zone),
+    ).toBe(`Dock · ${shown}`);
+    expect(issueMeta({ severity: 'high', status: 'open', createdAt: AT }, zone)).toBe(
+      `High · Open · ${shown}`,
+    );
+    expect(
+      problemScheduleMeta({ id: 1, name: 's', status: 'active', issues: [], nextRunAt: AT }, zone),
+    ).toBe(`Active · Next ${shown}`);
+    expect(attentionMeta({ ...row, reasons: [], dueAt: AT }, zone)).toBe(
+      `Kitchen · Sam · Overdue · Due ${shown}`,
+    );
+    expect(
+      repeatFailureMeta(
+        { templateTitle: 'F', location: 'Dock', occurrences: 3, latestAt: AT, latestRunId: 9 },
+        zone,
+      ),
+    ).toBe(`Dock · 3 occurrences · Latest ${shown}`);
   });
 });
 

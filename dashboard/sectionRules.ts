@@ -77,8 +77,8 @@ export function rowKey(id: ReportId | null | undefined, fallback: unknown): stri
 
 const statusLabel = (word: unknown) => resolveStatusMeta(word as string).label;
 
-export function overdueRunMeta(row: OverdueRunRow): string {
-  const due = `Due ${formatShortDateTime(row.dueAt)}`;
+export function overdueRunMeta(row: OverdueRunRow, zone?: string | null): string {
+  const due = `Due ${formatShortDateTime(row.dueAt, zone)}`;
   const hours = row.overdueHours;
   if (typeof hours !== 'number' || !Number.isFinite(hours)) return due;
   // A run minutes past its due time is overdue; "0h overdue" would read as on time.
@@ -86,8 +86,8 @@ export function overdueRunMeta(row: OverdueRunRow): string {
   return shown < 1 && hours > 0 ? `${due} · under 1h overdue` : `${due} · ${shown}h overdue`;
 }
 
-export function recentCompletionMeta(row: RecentExecutionRow): string {
-  return `${shownText(row.location)} · ${formatShortDateTime(row.completedAt)}`;
+export function recentCompletionMeta(row: RecentExecutionRow, zone?: string | null): string {
+  return `${shownText(row.location)} · ${formatShortDateTime(row.completedAt, zone)}`;
 }
 
 export function locationComplianceMeta(row: LocationComplianceRow, phrase: string): string {
@@ -100,28 +100,31 @@ export function locationComplianceMeta(row: LocationComplianceRow, phrase: strin
 }
 
 /** Severity, status and date of an issue row; the open-issue list sends created_at. */
-export function issueMeta(row: { severity: unknown; status: unknown; createdAt?: string }): string {
+export function issueMeta(
+  row: { severity: unknown; status: unknown; createdAt?: string },
+  zone?: string | null,
+): string {
   return [
     statusLabel(row.severity),
     statusLabel(row.status),
-    formatShortDateTime(row.createdAt),
+    formatShortDateTime(row.createdAt, zone),
   ].join(' · ');
 }
 
-export function problemScheduleMeta(row: ProblemScheduleRow): string {
+export function problemScheduleMeta(row: ProblemScheduleRow, zone?: string | null): string {
   const parts = [statusLabel(row.status)];
   const issues = Array.isArray(row.issues) ? row.issues : [];
   if (issues.length > 0) parts.push(issues.map(problemCodeLabel).join(', '));
   let meta = parts.join(' · ');
-  if (row.nextRunAt) meta += ` · Next ${formatShortDateTime(row.nextRunAt)}`;
+  if (row.nextRunAt) meta += ` · Next ${formatShortDateTime(row.nextRunAt, zone)}`;
   return meta;
 }
 
-export function attentionMeta(row: AttentionQueueRow): string {
+export function attentionMeta(row: AttentionQueueRow, zone?: string | null): string {
   let meta = `${shownText(row.location)} · ${shownText(row.assignee)} · ${statusLabel(row.status)}`;
   const reasons = Array.isArray(row.reasons) ? row.reasons : [];
   if (reasons.length > 0) meta += ` · ${reasons.map(attentionReasonLabel).join(', ')}`;
-  if (row.dueAt) meta += ` · Due ${formatShortDateTime(row.dueAt)}`;
+  if (row.dueAt) meta += ` · Due ${formatShortDateTime(row.dueAt, zone)}`;
   return meta;
 }
 
@@ -132,10 +135,10 @@ export function workloadMeta(row: TeamWorkloadRow, phrase: string): string {
   );
 }
 
-export function repeatFailureMeta(row: RepeatFailureRow): string {
+export function repeatFailureMeta(row: RepeatFailureRow, zone?: string | null): string {
   return (
     `${shownText(row.location)} · ${shownText(row.occurrences)} occurrences · ` +
-    `Latest ${formatShortDateTime(row.latestAt)}`
+    `Latest ${formatShortDateTime(row.latestAt, zone)}`
   );
 }
 

@@ -8,6 +8,7 @@ import {
   metaName,
   reachBreakdown,
   reachSentence,
+  shownComments,
 } from './messageRules';
 
 type Audience = Message['audience'];
@@ -79,26 +80,55 @@ it('an acknowledgement adds one to a summary and leaves a missing one missing', 
   expect(acknowledged({ ...base, summary: unknown }, 'T').summary).toEqual({ total: 5 });
 });
 
-it('a page of comments never lists a comment twice', () => {
+describe('comment pages', () => {
   const comment = (id: number, body = `c${id}`): MessageComment => ({
     id,
     body,
     author: null,
-    created_at: '',
+    created_at: `2030-01-15T09:${String(id).padStart(2, '0')}:00Z`,
     can_delete: false,
     deleted: false,
     deleted_at: null,
   });
-  const merged = mergeComments([comment(1), comment(2)], [comment(2, 'again'), comment(3)]);
-  expect(merged.map((c) => [c.id, c.body])).toEqual([
-    [1, 'c1'],
-    [2, 'again'],
-    [3, 'c3'],
-  ]);
 
-  // A comment posted before the older pages were loaded moves to its place among them:
-  // page 1 held 1 and 2, 9 was posted here, page 2 brings 3 and then 9.
-  const posted = mergeComments([comment(1), comment(2)], [comment(9)]);
-  const placed = mergeComments(posted, [comment(3), comment(9)]);
-  expect(placed.map((c) => c.id)).toEqual([1, 2, 3, 9]);
+  it('a page brought again never lists a comment twice', () => {
+    const merged = mergeComments([comment(1), comment(2)], [comment(2, 'again'), comment(3)]);
+    expect(merged.map((c) => [c.id, c.body])).toEqual([
+      [1, 'c1'],
+      [2, 'again'],
+      [3, 'c3'],
+    ]);
+  });
+
+  // Page 1 held 1 and 2 when 9 was posted here; the later pages are those the server gives
+  // afterwards, the last of them holding 9.
+  it.each([
+    ['one page, brought again', [[1, 2, 9]], [[1, 2, 9]]],
+    ['two pages', [[3, 9]], [[1, 2, 3, 9]]],
+    [
+      'three pages',
+      [
+        [3, 4],
+        [5, 9],
+      ],
+      [
+        [1, 2, 3, 4, 9],
+        [1, 2, 3, 4, 5, 9],
+      ],
+    ],
+  ])('a comment posted here follows every loaded page: %s', (_case, later, expected) => {
+    const posted = [comment(9, 'posted')];
+    let loaded = [comment(1), comment(2)];
+    expect(shownComments(loaded, posted).map((c) => c.id)).toEqual([1, 2, 9]);
+    later.forEach((page, at) => {
+      loaded = mergeComments(
+        loaded,
+        page.map((id) => comment(id)),
+      );
+      const shown = shownComments(loaded, posted);
+      expect(shown.map((c) => c.id)).toEqual(expected[at]);
+      const times = shown.map((c) => c.created_at);
+      expect(times).toEqual([...times].sort());
+    });
+  });
 });

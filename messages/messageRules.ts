@@ -90,9 +90,8 @@ export function reachBreakdown(preview: AudiencePreview): string {
 }
 
 /**
- * Appends a page of comments to those held. A comment already held (posted here, or brought
- * again by a retried page) is listed once, where the server's page puts it: a comment posted
- * before the older pages were loaded so moves under them, and the times keep their order.
+ * Appends a page of comments to those loaded. A page asked for again after a failure may bring
+ * comments already held: each is listed once, where the latest page puts it.
  */
 export function mergeComments(
   held: readonly MessageComment[],
@@ -100,4 +99,18 @@ export function mergeComments(
 ): MessageComment[] {
   const inPage = new Set(page.map((comment) => String(comment.id)));
   return [...held.filter((comment) => !inPage.has(String(comment.id))), ...page];
+}
+
+/**
+ * The comments in the order shown: every loaded page, then those posted here that no loaded page
+ * holds yet. A comment posted here is the newest there is, so it follows every page loaded so
+ * far, however many older pages are still to come; once a page brings it, it sits where that
+ * page puts it and is listed once.
+ */
+export function shownComments(
+  loaded: readonly MessageComment[],
+  posted: readonly MessageComment[],
+): MessageComment[] {
+  const onPage = new Set(loaded.map((comment) => String(comment.id)));
+  return [...loaded, ...posted.filter((comment) => !onPage.has(String(comment.id)))];
 }

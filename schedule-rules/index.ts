@@ -1,5 +1,6 @@
 // The schedule-rules surface: every rule the schedule screens use is taken from here.
 export {
+  MAX_RRULE_INTERVAL,
   RRULE_WEEKDAY_ORDER,
   WEEKDAY_LABELS,
   WEEKDAY_FULL_LABELS,

@@ -207,6 +207,11 @@ export {
   type RevealScroller,
   type RevealTarget,
 } from './kit/Reveal';
+export {
+  TextLengthCounter,
+  textLengthHint,
+  type TextLengthCounterProps,
+} from './kit/TextLengthCounter';
 export type { LayoutProps } from './kit/Layout';
 export type { ListItemProps } from './kit/ListItem';
 export type { CardProps } from './kit/Card';

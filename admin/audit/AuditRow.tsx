@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuditEntry } from '../../api';
+import { usePersonTimezone } from '../../auth';
 import {
   Card,
   KitIcon,
@@ -22,16 +23,17 @@ export interface AuditRowProps {
   testID?: string;
 }
 
-function whenText(createdAt: string | undefined): string {
+function whenText(createdAt: string | undefined, zone: string): string {
   if (!createdAt) return '';
-  const relative = formatRelativeTime(createdAt);
-  const short = formatShortDateTime(createdAt);
+  const relative = formatRelativeTime(createdAt, zone);
+  const short = formatShortDateTime(createdAt, zone);
   return relative === '' ? short : `${short} (${relative})`;
 }
 
 /** One audit event: who, what, on whom, and when. */
 export const AuditRow = memo(function AuditRow({ entry, logType, dark, testID }: AuditRowProps) {
   const theme = nativeTheme(dark);
+  const zone = usePersonTimezone();
   const row = auditRowModel(entry, logType);
   return (
     <Card dark={dark} testID={testID} style={styles.card}>
@@ -68,7 +70,7 @@ export const AuditRow = memo(function AuditRow({ entry, logType, dark, testID }:
         <View style={styles.when}>
           <KitIcon name="clock" size={12} color={theme.mutedText} />
           <Text style={[styles.small, { color: theme.mutedText }]}>
-            {whenText(entry.created_at)}
+            {whenText(entry.created_at, zone)}
           </Text>
         </View>
         <Text style={[styles.small, { color: theme.mutedText }]}>{`#${entry.id ?? ''}`}</Text>

@@ -15,7 +15,18 @@ jest.mock(
       .fakePlatform,
 );
 
+// The person's display zone; null leaves the real one (the device's, UTC in tests).
+let mockPersonZone: string | null = null;
+jest.mock('../../auth', () => {
+  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
+  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
+});
+
 const server = screenServerPerTest();
+
+afterEach(() => {
+  mockPersonZone = null;
+});
 
 const freezer = {
   id: 21,
@@ -92,7 +103,7 @@ it('shows the record, its details, schedules and service history with costs', as
   expect(screen.getByText('Nov 20, 2026 · Cold store')).toBeTruthy();
   expect(within(screen.getByTestId('asset_detail.record.2')).getByText('-')).toBeTruthy();
   expect(screen.getByText('Jun 14, 2021')).toBeTruthy();
-  expect(screen.getByText('Next Feb 1, 9:00 AM')).toBeTruthy();
+  expect(screen.getByText('Next Feb 1, 9:00 AM UTC')).toBeTruthy();
   expect(screen.getByText('Schedule')).toBeTruthy();
   expect(screen.getByText('No upcoming occurrence')).toBeTruthy();
   expect(screen.queryByText('Repair or replace?', { exact: false })).toBeNull();
@@ -101,6 +112,16 @@ it('shows the record, its details, schedules and service history with costs', as
     fireEvent.press(screen.getByText('ISS-0031 · Door seal torn'));
   });
   expect(screen.getByText('IssueDetail {"id":31}')).toBeTruthy();
+});
+
+it.each([
+  ['America/Chicago', 'Next Feb 1, 3:00 AM CST'],
+  ['Asia/Kolkata', 'Next Feb 1, 2:30 PM GMT+5:30'],
+])('a schedule’s next run shows in the person’s zone %s, named', async (zone, line) => {
+  mockPersonZone = zone;
+  answer({ body: { data: freezer } });
+  await openAsset();
+  expect(await screen.findByText(line)).toBeTruthy();
 });
 
 it('a summary shows the first card and "Report Issue" and asks for no records', async () => {

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Asset, ServiceRecord } from '../../api';
 import { useNavigateMainDrawer, type NavigationHandle } from '../../navigation';
-import { formatRunDateShort } from '../../tasks';
+import { usePersonTimezone } from '../../auth';
+import { formatRunDateNamed } from '../../tasks';
 import {
   Button,
   Card,
@@ -35,6 +36,8 @@ import { useAssetDetail } from '../hooks/useAssetDetail';
 /** One piece of equipment: what and where it is, its state, details and service history. */
 export function AssetDetail() {
   const { isDark } = useTheme();
+  // The schedule's own screens show this run in its place's zone, so this one names its zone.
+  const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
   const navigation = useNavigation();
   const route = useRoute();
@@ -130,7 +133,7 @@ export function AssetDetail() {
                 </Text>
                 <Text style={[type.caption, { color: theme.mutedText }]}>
                   {schedule.next_run_at
-                    ? `Next ${formatRunDateShort(schedule.next_run_at)}`
+                    ? `Next ${formatRunDateNamed(schedule.next_run_at, zone)}`
                     : 'No upcoming occurrence'}
                 </Text>
               </View>

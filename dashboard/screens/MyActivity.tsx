@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePersonTimezone } from '../../auth';
 import { navigateMainDrawer, type NavigationHandle } from '../../navigation';
 import {
   Button,
@@ -39,9 +40,9 @@ function glyphColor(kind: ActivityKind, isDark: boolean): string {
 }
 
 /** The second line: the subtitle, then how long ago, when the item is dated. */
-export function activitySecondLine(item: ActivityItem): string {
+export function activitySecondLine(item: ActivityItem, zone?: string | null): string {
   const subtitle = activitySubtitleText(item.subtitle);
-  const ago = item.at === '' ? '' : formatRelativeTime(item.at);
+  const ago = item.at === '' ? '' : formatRelativeTime(item.at, zone);
   return ago === '' ? subtitle : `${subtitle} · ${ago}`;
 }
 
@@ -55,6 +56,7 @@ const ActivityRow = memo(function ActivityRow({
   onOpen: (item: ActivityItem) => void;
 }) {
   const theme = nativeTheme(isDark);
+  const zone = usePersonTimezone();
   const content = (
     <>
       <View style={[styles.glyph, { backgroundColor: theme.mutedSurface }]}>
@@ -65,7 +67,7 @@ const ActivityRow = memo(function ActivityRow({
           {item.title}
         </Text>
         <Text numberOfLines={1} style={[styles.meta, { color: theme.mutedText }]}>
-          {activitySecondLine(item)}
+          {activitySecondLine(item, zone)}
         </Text>
       </View>
     </>

@@ -4,6 +4,7 @@
 // parts.
 import { View } from 'react-native';
 
+import { usePersonTimezone } from '../../auth';
 import { countFigure } from '../../ui';
 import { SectionParts } from '../components/SectionParts';
 import { formatPercent, formatShortDateTime } from '../kpiVisuals';
@@ -60,6 +61,7 @@ const NOTIFICATIONS = 'Notifications';
 export function adminOverviewParts(
   admin: DashboardAdmin,
   permissions: readonly string[],
+  zone?: string | null,
 ): SectionPart[] {
   const health = blockOf(admin.scheduleHealth);
   const notices = blockOf(admin.notificationHealth);
@@ -76,7 +78,7 @@ export function adminOverviewParts(
       linkedRow(
         String(row.id),
         row.name,
-        problemScheduleMeta(row),
+        problemScheduleMeta(row, zone),
         opens('ScheduleDetail', { id: row.id }),
       ),
     ),
@@ -131,6 +133,7 @@ export function ownerOverviewParts(owner: DashboardOwner, period: PeriodText): S
 export function managerExecutionParts(
   manager: DashboardManager,
   period: PeriodText,
+  zone?: string | null,
 ): SectionPart[] {
   const sla = blockOf(manager.teamSla);
   const escalations = blockOf(manager.escalations);
@@ -143,7 +146,7 @@ export function managerExecutionParts(
       tile('Completion rate', formatPercent(sla.completionRate), undefined, { fullWidth: true }),
     ]),
     listPart('Needs attention', manager.attentionQueue, ROW_CAP, (row) =>
-      linkedRow(String(row.id), row.title, attentionMeta(row), taskAt(row.id)),
+      linkedRow(String(row.id), row.title, attentionMeta(row, zone), taskAt(row.id)),
     ),
     listPart('Team workload', manager.teamWorkload, ROW_CAP, (row) =>
       linkedRow(rowKey(row.userId, row.name), row.name, workloadMeta(row, period.phrase)),
@@ -158,17 +161,21 @@ export function managerExecutionParts(
       linkedRow(
         String(event.id),
         event.runTitle,
-        formatShortDateTime(event.occurredAt),
+        formatShortDateTime(event.occurredAt, zone),
         taskAt(event.runId),
       ),
     ),
     listPart('Critical issues', manager.criticalIssues, ROW_CAP, (row) =>
-      linkedRow(String(row.id), row.title, issueMeta(row), issueAt(row.id)),
+      linkedRow(String(row.id), row.title, issueMeta(row, zone), issueAt(row.id)),
     ),
   ];
 }
 
-export function auditorIssuesParts(auditor: DashboardAuditor, period: PeriodText): SectionPart[] {
+export function auditorIssuesParts(
+  auditor: DashboardAuditor,
+  period: PeriodText,
+  zone?: string | null,
+): SectionPart[] {
   const kpiBlock = blockOf(auditor.complianceKpis);
   const readiness = blockOf(auditor.auditReadiness);
   return [
@@ -200,7 +207,7 @@ export function auditorIssuesParts(auditor: DashboardAuditor, period: PeriodText
       linkedRow(
         `${row.templateTitle}-${row.location}`,
         row.templateTitle,
-        repeatFailureMeta(row),
+        repeatFailureMeta(row, zone),
         taskAt(row.latestRunId),
       ),
     ),
@@ -208,7 +215,7 @@ export function auditorIssuesParts(auditor: DashboardAuditor, period: PeriodText
       linkedRow(rowKey(row.id, row.location), row.location, highRiskMeta(row), opens(RUNS)),
     ),
     listPart('Recent findings', auditor.recentFindings, ROW_CAP, (row) =>
-      linkedRow(String(row.id), row.title, issueMeta(row), issueAt(row.id)),
+      linkedRow(String(row.id), row.title, issueMeta(row, zone), issueAt(row.id)),
     ),
     { kind: 'actions', links: AUDITOR_QUICK_ACTIONS },
   ];
@@ -240,7 +247,7 @@ export function DashboardAdminOverview({
   permissions,
   isDark,
 }: { admin: DashboardAdmin; permissions: readonly string[] } & Themed) {
-  const parts = adminOverviewParts(admin, permissions);
+  const parts = adminOverviewParts(admin, permissions, usePersonTimezone());
   return <RoleSection testID="dashboard.admin" parts={parts} isDark={isDark} />;
 }
 
@@ -253,7 +260,7 @@ export function DashboardManagerExecution({
   manager,
   isDark,
 }: { manager: DashboardManager } & Themed) {
-  const parts = managerExecutionParts(manager, usePeriodText());
+  const parts = managerExecutionParts(manager, usePeriodText(), usePersonTimezone());
   return <RoleSection testID="dashboard.manager" parts={parts} isDark={isDark} />;
 }
 
@@ -261,7 +268,7 @@ export function DashboardAuditorIssues({
   auditor,
   isDark,
 }: { auditor: DashboardAuditor } & Themed) {
-  const parts = auditorIssuesParts(auditor, usePeriodText());
+  const parts = auditorIssuesParts(auditor, usePeriodText(), usePersonTimezone());
   return <RoleSection testID="dashboard.auditor" parts={parts} isDark={isDark} />;
 }
 

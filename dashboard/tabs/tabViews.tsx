@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
+import { usePersonTimezone } from '../../auth';
 import type { TenantMenuProfile } from '../../navigation';
 import { shownText } from '../../ui';
 import { dashboardStyles } from '../components/blocks';
@@ -69,6 +70,7 @@ export function OverviewTab({
   isDark,
 }: DashboardTabViewProps) {
   const period = usePeriodText();
+  const zone = usePersonTimezone();
   const overview = slots.overview;
   if (!overview) return null;
   // A layout may send some of the widget lists only.
@@ -110,14 +112,14 @@ export function OverviewTab({
     ...(showOverdue
       ? [
           listPart('Overdue runs', overdueList, ROW_CAP, (row) =>
-            linkedRow(String(row.id), row.title, overdueRunMeta(row), taskAt(row.id)),
+            linkedRow(String(row.id), row.title, overdueRunMeta(row, zone), taskAt(row.id)),
           ),
         ]
       : []),
     ...(showRecent
       ? [
           listPart('Recent completions', recentList, ROW_CAP, (row) =>
-            linkedRow(String(row.id), row.title, recentCompletionMeta(row), taskAt(row.id)),
+            linkedRow(String(row.id), row.title, recentCompletionMeta(row, zone), taskAt(row.id)),
           ),
         ]
       : []),
@@ -173,6 +175,7 @@ export function ExecutionTab({ slots, isDark }: DashboardTabViewProps) {
 
 export function IssuesTab({ slots, profile, isDark }: DashboardTabViewProps) {
   const { label } = usePeriodText();
+  const zone = usePersonTimezone();
   const issues = slots.issues;
   if (!issues) return null;
   const openBySeverity = blockOf(issues.openBySeverity);
@@ -205,7 +208,7 @@ export function IssuesTab({ slots, profile, isDark }: DashboardTabViewProps) {
       linkedRow(
         String(row.id),
         row.title,
-        issueMeta({ severity: row.severity, status: row.status, createdAt: row.created_at }),
+        issueMeta({ severity: row.severity, status: row.status, createdAt: row.created_at }, zone),
         issueAt(row.id),
       ),
     ),

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ExportJob, ExportShareLink, ScheduledExport } from '../../api';
+import { usePersonTimezone } from '../../auth';
 import type { LateMoveHandle } from '../../navigation';
 import {
   Alert,
@@ -77,12 +78,13 @@ type Row =
   | { kind: 'schedule'; id: string; schedule: ScheduledExport }
   | { kind: 'link'; id: string; link: ExportShareLink };
 
-const shortDate = (value: unknown) =>
-  typeof value === 'string' && value !== '' ? formatShortDateTime(value) : '';
+const shortDate = (value: unknown, zone: string) =>
+  typeof value === 'string' ? formatShortDateTime(value, zone) : '';
 
 /** The person's desk for exports: the catalog, jobs, scheduled exports and shared links. */
 export function DownloadsCenter({ navigation, route }: DownloadsCenterProps) {
   const { isDark } = useTheme();
+  const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
   const focused = useIsFocused();
   const params = route?.params;
@@ -238,7 +240,7 @@ export function DownloadsCenter({ navigation, route }: DownloadsCenterProps) {
       const facts = [
         String(job.format ?? '').toUpperCase(),
         typeof job.row_count === 'number' ? `${job.row_count} rows` : null,
-        job.created_at ? `· ${shortDate(job.created_at)}` : null,
+        job.created_at ? `· ${shortDate(job.created_at, zone)}` : null,
       ].filter(Boolean);
       const busy = state.isJobBusy(job.id);
       return (
@@ -320,7 +322,7 @@ export function DownloadsCenter({ navigation, route }: DownloadsCenterProps) {
             {`${underscoresAsBlanks(schedule.report_type)} · ${shownText(schedule.frequency)}`}
           </Text>
           <Text style={[type.caption, { color: theme.mutedText }]}>
-            {`Next run: ${shortDate(schedule.next_run_at) || '-'}`}
+            {`Next run: ${shortDate(schedule.next_run_at, zone) || '-'}`}
           </Text>
           <View style={styles.actions}>
             <Button
@@ -357,7 +359,7 @@ export function DownloadsCenter({ navigation, route }: DownloadsCenterProps) {
     }
     const { link } = row;
     const title = link.export_name || `Export #${String(link.export_job_id ?? '').slice(0, 8)}`;
-    const expires = link.expires_at ? ` · Expires ${shortDate(link.expires_at)}` : '';
+    const expires = link.expires_at ? ` · Expires ${shortDate(link.expires_at, zone)}` : '';
     return (
       <Card
         dark={isDark}

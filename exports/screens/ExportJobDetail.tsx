@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ExportShareLink } from '../../api';
+import { usePersonTimezone } from '../../auth';
 import type { LateMoveHandle } from '../../navigation';
 import {
   Alert,
@@ -49,12 +50,13 @@ function idParam(route: ExportJobDetailProps['route']): string {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
 
-const shortDate = (value: unknown) =>
-  typeof value === 'string' && value !== '' ? formatShortDateTime(value) : '';
+const shortDate = (value: unknown, zone: string) =>
+  typeof value === 'string' ? formatShortDateTime(value, zone) : '';
 
 /** One export job: its progress while the server works, its file, links, retry and delete. */
 export function ExportJobDetail({ navigation, route }: ExportJobDetailProps) {
   const { isDark } = useTheme();
+  const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
   const focused = useIsFocused();
   const back = () => navigation.goBack?.();
@@ -101,13 +103,13 @@ export function ExportJobDetail({ navigation, route }: ExportJobDetailProps) {
       ['Format', String(job.format ?? '').toUpperCase()],
       ['Total Rows', typeof job.row_count === 'number' ? job.row_count.toLocaleString() : '—'],
       ['File Size', exportFileSizeText(job.file_size_bytes as number | undefined)],
-      ['Created', shortDate(job.created_at) || '—'],
+      ['Created', shortDate(job.created_at, zone) || '—'],
     ];
-    if (job.completed_at) facts.push(['Completed', shortDate(job.completed_at)]);
-    if (job.expires_at) facts.push(['Retention Until', shortDate(job.expires_at)]);
+    if (job.completed_at) facts.push(['Completed', shortDate(job.completed_at, zone)]);
+    if (job.expires_at) facts.push(['Retention Until', shortDate(job.expires_at, zone)]);
     const requested = [
       job.requested_by_name ? `Requested by ${String(job.requested_by_name)}` : '',
-      shortDate(job.requested_at),
+      shortDate(job.requested_at, zone),
     ].filter(Boolean);
     const filters = Array.isArray(job.filters_summary)
       ? (job.filters_summary as { key: string; label: string; value: string }[])
@@ -320,6 +322,7 @@ function ShareLinkCard(props: {
 }) {
   const { link, dark } = props;
   const theme = nativeTheme(dark);
+  const zone = usePersonTimezone();
   return (
     <Card dark={dark} testID={`export_job.link.${link.id}`}>
       <View style={styles.titleRow}>
@@ -333,7 +336,7 @@ function ShareLinkCard(props: {
         </Text>
       </View>
       <Text style={[type.caption, { color: theme.mutedText }]} testID="export_job.link.expires">
-        {`Expires ${shortDate(link.expires_at)}`}
+        {`Expires ${shortDate(link.expires_at, zone)}`}
       </Text>
       {link.share_url ? (
         <Text numberOfLines={1} style={[type.body, { color: theme.text }]}>

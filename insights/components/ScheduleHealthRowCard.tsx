@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePersonTimezone } from '../../auth';
+import { formatDateInTimezone } from '../../schedule-rules';
 import {
   Card,
   HIT_SLOP,
@@ -23,10 +25,19 @@ import {
 
 type Row = Record<string, unknown>;
 
-const localDate = (value: string) => {
-  const time = Date.parse(value);
-  return Number.isNaN(time) ? value : new Date(time).toLocaleDateString();
+const NUMERIC_DAY: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
 };
+
+/** The day in the person's zone; a zone the platform lacks gives the device's day. */
+function dayInZone(value: string, zone: string): string {
+  const time = Date.parse(value);
+  if (Number.isNaN(time)) return value;
+  const shown = formatDateInTimezone(value, zone, NUMERIC_DAY);
+  return shown === 'N/A' ? new Date(time).toLocaleDateString() : shown;
+}
 
 export interface ScheduleHealthRowCardProps {
   row: Row;
@@ -37,6 +48,7 @@ export interface ScheduleHealthRowCardProps {
 /** One schedule that is not producing its work: what the server found and what to do. */
 export function ScheduleHealthRowCard({ row, onOpen, testID }: ScheduleHealthRowCardProps) {
   const { isDark } = useTheme();
+  const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
   const state = scheduleHealthState(row.state);
   const fail = statusToneColors('danger', isDark).text;
@@ -60,7 +72,7 @@ export function ScheduleHealthRowCard({ row, onOpen, testID }: ScheduleHealthRow
         />
       </View>
       <Text style={[type.caption, { color: theme.mutedText }]}>
-        {scheduleRowCaption(row, localDate)}
+        {scheduleRowCaption(row, (value) => dayInZone(value, zone))}
       </Text>
       {rowsOf(row.problems).map((problem, index) => {
         const line = problemLine(problem);

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { usePersonTimezone } from '../../auth';
 import type { NavigationHandle } from '../../navigation';
 import { Button, Card, formatShortDateTime, spacing, TabRail, type } from '../../ui';
 import {
@@ -23,6 +24,7 @@ export interface InsightsChangeHistoryProps {
 export function InsightsChangeHistory({ navigation }: InsightsChangeHistoryProps) {
   const history = useChangeHistory(navigation);
   const { isDark, theme } = useReportColors();
+  const zone = usePersonTimezone();
   return (
     <InsightScreenShell
       title="Change History"
@@ -52,7 +54,7 @@ export function InsightsChangeHistory({ navigation }: InsightsChangeHistoryProps
             {changeEntryTitle(entry)}
           </Text>
           <Text style={[type.bodySm, { color: theme.mutedText }]}>
-            {changeEntryLine(entry, (iso) => formatShortDateTime(iso))}
+            {changeEntryLine(entry, (iso) => formatShortDateTime(iso, zone))}
           </Text>
         </Card>
       ))}

@@ -81,3 +81,21 @@ describe('the occurrences', () => {
     ).toMatch(/^LOW • open • .+/);
   });
 });
+
+describe('the pattern’s times in the person’s display zone', () => {
+  // 2026-12-01 03:00 UTC is still 30 November in Chicago; the device (TZ) is UTC.
+  const first = '2026-12-01T03:00:00Z';
+  const last = '2026-12-20T10:00:00Z';
+  it.each([
+    [undefined, 'Dec 1, 3:00 AM', 'Dec 20, 10:00 AM'],
+    ['America/Chicago', 'Nov 30, 9:00 PM', 'Dec 20, 4:00 AM'],
+    ['Asia/Kolkata', 'Dec 1, 8:30 AM', 'Dec 20, 3:30 PM'],
+  ])('in %s', (zone, firstShown, lastShown) => {
+    expect(firstLatestCaption({ first_at: first, last_at: last }, zone)).toBe(
+      `First ${firstShown} · Latest ${lastShown}`,
+    );
+    expect(
+      occurrenceSubtitle({ id: 1, severity: 'low', status: 'open', created_at: first }, zone),
+    ).toBe(`LOW • open • ${firstShown}`);
+  });
+});

@@ -37,10 +37,13 @@ export function howOftenLine(summary: IssuePatternSummary): string {
   );
 }
 
-/** "First … · Latest …", only when both dates are known. */
-export function firstLatestCaption(summary: IssuePatternSummary): string | null {
+/** "First … · Latest …", only when both dates are known; in the given zone, else the device's. */
+export function firstLatestCaption(
+  summary: IssuePatternSummary,
+  zone?: string | null,
+): string | null {
   if (!summary.first_at || !summary.last_at) return null;
-  return `First ${formatRunDateShort(summary.first_at)} · Latest ${formatRunDateShort(summary.last_at)}`;
+  return `First ${formatRunDateShort(summary.first_at, zone)} · Latest ${formatRunDateShort(summary.last_at, zone)}`;
 }
 
 export interface LocationChip {
@@ -77,8 +80,8 @@ export interface OccurrenceIssue {
   created_at?: string | null;
 }
 
-export function occurrenceSubtitle(issue: OccurrenceIssue): string {
+export function occurrenceSubtitle(issue: OccurrenceIssue, zone?: string | null): string {
   const parts = [(issue.severity ?? '').toUpperCase(), issue.status ?? ''];
-  if (issue.created_at) parts.push(formatRunDateShort(issue.created_at));
+  if (issue.created_at) parts.push(formatRunDateShort(issue.created_at, zone));
   return parts.join(' • ');
 }

@@ -8,6 +8,9 @@ export const CRITICAL_PHOTO_REQUIRED =
   'At least one photo evidence image is required for critical severity issues.';
 export const OPTIONS_LOAD_ERROR = 'Failed to load issue options';
 export const REPORT_SUBMIT_ERROR = 'Failed to submit issue';
+/** The most the server keeps of a title, and of a description or a comment. */
+export const ISSUE_TITLE_LIMIT = 200;
+export const ISSUE_TEXT_LIMIT = 5000;
 
 /** One piece of equipment at a location, as the equipment picker lists it. */
 export interface AssetPickerItem {

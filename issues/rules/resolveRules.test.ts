@@ -83,6 +83,14 @@ describe('the resolution hint', () => {
     ['a decimal comma', draft({ costText: '12,5' }), withAsset, null],
     ['a zero cost', draft({ costText: '0' }), withAsset, null],
     ['a blank cost', draft({ costText: '   ' }), withAsset, null],
+    ['the largest cost recorded', draft({ costText: '1000000000' }), withAsset, null],
+    ['a cent above it', draft({ costText: '1000000000,01' }), withAsset, COST_HINT],
+    [
+      'a cost past a number in plain digits',
+      draft({ costText: '1' + '0'.repeat(21) }),
+      withAsset,
+      COST_HINT,
+    ],
   ])('for %s', (_name, input, issue, hint) => {
     expect(resolutionHint(input, issue)).toBe(hint);
   });

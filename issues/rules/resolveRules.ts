@@ -11,6 +11,9 @@ export const RESOLVE_MISSING_ISSUE = 'The requested issue could not be found.';
 export const RESOLVE_ERROR = 'Could not resolve the issue.';
 export const CAMERA_REFUSED = 'Allow camera access to take a photo of the fix.';
 
+/** The largest service cost the server records. */
+export const MAX_SERVICE_COST = 1_000_000_000;
+
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
 /**
@@ -57,7 +60,9 @@ export function resolutionHint(
   if (photoRequired(issue) && draft.photos.length === 0) return PHOTO_HINT;
   if (draft.costText.trim() !== '') {
     const cost = parseServiceCost(draft.costText);
-    if (cost === null || !Number.isFinite(cost) || cost < 0) return COST_HINT;
+    if (cost === null || !Number.isFinite(cost) || cost < 0 || cost > MAX_SERVICE_COST) {
+      return COST_HINT;
+    }
   }
   return null;
 }

@@ -153,6 +153,40 @@ describe('the issue detail', () => {
     expect(screen.getByText('No activity recorded yet.')).toBeTruthy();
   });
 
+  it("counts each note against the server's limit and keeps a longer one whole", async () => {
+    serveIssues(
+      { 5: issueRow(5, { status: 'resolved', resolution: { can_reject: true } }) },
+      (request) =>
+        request.method === 'POST' && request.pathname === '/issues/5/comments'
+          ? {
+              status: 422,
+              body: {
+                errors: { comment: ['The comment may not be greater than 5000 characters.'] },
+              },
+            }
+          : undefined,
+    );
+    await renderIssueScreen('IssueDetail', { id: 5 });
+    await screen.findByText('Add Comment');
+    for (const field of ['comment_field', 'verify_note', 'reject_reason'])
+      expect(screen.getByTestId(`issue_detail.${field}.length`)).toHaveTextContent(
+        '0 / 5,000 characters',
+      );
+    const long = 'c'.repeat(5001);
+    fireEvent.changeText(screen.getByLabelText('Comment'), long);
+    expect(screen.getByTestId('issue_detail.comment_field.length')).toHaveTextContent(
+      '5,001 of at most 5,000 characters: shorten it to save.',
+    );
+    expect(screen.getByLabelText('Comment').props.value).toBe(long);
+    fireEvent.press(screen.getByRole('button', { name: 'Post Comment' }));
+    expect(
+      await within(screen.getByTestId('issue_detail.comment')).findByText(
+        'The comment may not be greater than 5000 characters.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Comment').props.value).toBe(long);
+  });
+
   it('tells a failed comment beside the issue and keeps the typed text', async () => {
     serveIssues({ 5: issueRow(5, { resolution: {} }) }, (request) =>
       request.method === 'POST'

@@ -18,6 +18,7 @@ import {
   Layout,
   MobileEmptyState,
   StatusBadge,
+  TextLengthCounter,
   colors,
   fontFamily,
   nativeTheme,
@@ -33,6 +34,7 @@ import {
 } from '../../ui';
 import { Button, Card } from '../../ui/kit';
 import {
+  ISSUE_TEXT_LIMIT,
   detailStatusLabel,
   equipmentLine,
   fixedPrompt,
@@ -110,19 +112,27 @@ interface NoteFieldProps {
 function NoteField({ value, onChange, placeholder, label, dark, testID }: NoteFieldProps) {
   const theme = nativeTheme(dark);
   return (
-    <TextInput
-      multiline
-      value={value}
-      onChangeText={onChange}
-      placeholder={placeholder}
-      placeholderTextColor={theme.placeholder}
-      accessibilityLabel={label}
-      testID={testID}
-      style={[
-        styles.field,
-        { color: theme.text, borderColor: theme.border, backgroundColor: theme.mutedSurface },
-      ]}
-    />
+    <>
+      <TextInput
+        multiline
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={theme.placeholder}
+        accessibilityLabel={label}
+        testID={testID}
+        style={[
+          styles.field,
+          { color: theme.text, borderColor: theme.border, backgroundColor: theme.mutedSurface },
+        ]}
+      />
+      <TextLengthCounter
+        length={value.length}
+        limit={ISSUE_TEXT_LIMIT}
+        dark={dark}
+        testID={`${testID}.length`}
+      />
+    </>
   );
 }
 

@@ -40,15 +40,17 @@ it.each(['issue_form.title', 'issue_form.description'])(
     const draws = countDraws(() => {
       for (const text of ['Fr', 'Fri', 'Frid']) fireEvent.changeText(field, text);
     });
-    expectDrawsWithin(draws, testID);
+    // The field and its own count draw; nothing else of the form.
+    expectDrawsWithin(draws, testID, `${testID}.length`);
     expect(screen.getByDisplayValue('Frid')).toBeTruthy();
+    expect(screen.getByTestId(`${testID}.length`)).toHaveTextContent('4 /', { exact: false });
   },
 );
 
 it('the first letter of the title turns Submit on: the title and the footer draw, nothing else', async () => {
   await openReport();
   const draws = countDraws(() => fireEvent.changeText(screen.getByTestId('issue_form.title'), 'F'));
-  expectDrawsWithin(draws, 'issue_form.title', 'issue_form.footer');
+  expectDrawsWithin(draws, 'issue_form.title', 'issue_form.title.length', 'issue_form.footer');
   expect(screen.getByTestId('issue_form.footer.primary')).toBeEnabled();
 });
 

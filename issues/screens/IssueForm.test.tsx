@@ -272,6 +272,44 @@ describe('reporting an issue', () => {
     expect(screen.getByTestId('issue_form.locationId.error')).toHaveTextContent('Closed.');
   });
 
+  it('shows the limits of title and description and keeps a longer text whole, as the server tells', async () => {
+    answerOptions((request) =>
+      request.method === 'POST' && request.pathname === '/issues'
+        ? {
+            status: 422,
+            body: { errors: { title: ['The title may have at most 200 characters.'] } },
+          }
+        : undefined,
+    );
+    await renderIssueScreen('IssueForm');
+    await settle();
+    expect(screen.getByTestId('issue_form.title.length')).toHaveTextContent('0 / 200 characters');
+    expect(screen.getByTestId('issue_form.description.length')).toHaveTextContent(
+      '0 / 5,000 characters',
+    );
+
+    const title = 'T'.repeat(201);
+    const description = 'D'.repeat(6000);
+    fireEvent.changeText(screen.getByLabelText('Issue Title'), title);
+    fireEvent.changeText(screen.getByLabelText('Description & Context'), description);
+    expect(screen.getByTestId('issue_form.title.length')).toHaveTextContent(
+      '201 of at most 200 characters: shorten it to save.',
+    );
+    expect(screen.getByTestId('issue_form.description.length')).toHaveTextContent(
+      '6,000 of at most 5,000 characters: shorten it to save.',
+    );
+    expect(screen.getByLabelText('Issue Title').props.value).toBe(title);
+    expect(screen.getByLabelText('Description & Context').props.value).toBe(description);
+    expect(screen.getByLabelText('Issue Title').props.maxLength).toBeUndefined();
+    expect(screen.getByLabelText('Description & Context').props.maxLength).toBeUndefined();
+
+    fireEvent.press(screen.getByText('Submit Issue Notice'));
+    expect(await screen.findByTestId('issue_form.title.error')).toHaveTextContent(
+      'The title may have at most 200 characters.',
+    );
+    expect(screen.getByLabelText('Issue Title').props.value).toBe(title);
+  });
+
   it('keeps the entries after a refused report, and one press sends once', async () => {
     const reply = holdReply();
     answerOptions((request) =>

@@ -30,6 +30,7 @@ import {
   Layout,
   ReasonLine,
   SearchableSelect,
+  TextLengthCounter,
   fontFamily,
   nativeTheme,
   radii,
@@ -52,6 +53,8 @@ import { PLAIN_SEVERITY_FILL, chosenSeverityColors } from '../components/severit
 import { useIssuePhotoPicker } from '../components/useIssuePhotoPicker';
 import {
   ISSUE_SEVERITIES,
+  ISSUE_TEXT_LIMIT,
+  ISSUE_TITLE_LIMIT,
   MAX_ISSUE_PHOTOS,
   NO_CHOICE,
   OPTIONS_LOAD_ERROR,
@@ -451,6 +454,16 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
               />
             )}
           </DraftField>
+          <DraftValue draft={draft} select={(d) => d.title.length}>
+            {(length) => (
+              <TextLengthCounter
+                length={length}
+                limit={ISSUE_TITLE_LIMIT}
+                dark={isDark}
+                testID="issue_form.title.length"
+              />
+            )}
+          </DraftValue>
           <ReportReason refusal={refusal} field="title" />
 
           <FieldLabel dark={isDark}>Description & Context</FieldLabel>
@@ -469,6 +482,16 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
               />
             )}
           </DraftField>
+          <DraftValue draft={draft} select={(d) => d.description.length}>
+            {(length) => (
+              <TextLengthCounter
+                length={length}
+                limit={ISSUE_TEXT_LIMIT}
+                dark={isDark}
+                testID="issue_form.description.length"
+              />
+            )}
+          </DraftValue>
           <ReportReason refusal={refusal} field="description" />
 
           <FieldLabel required dark={isDark}>

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, getIssuePattern, listIssues, nullWhenMissing } from '../../api';
-import { getToken } from '../../auth';
+import { getToken, usePersonTimezone } from '../../auth';
 import { navigateMainDrawer, useLateMoves } from '../../navigation';
 import {
   Button,
@@ -64,10 +64,11 @@ const OccurrenceRow = memo(function OccurrenceRow({
   onOpen: (id: OccurrenceIssue['id']) => void;
   dark: boolean;
 }) {
+  const zone = usePersonTimezone();
   return (
     <ListItem
       title={issue.title ?? ''}
-      subtitle={occurrenceSubtitle(issue)}
+      subtitle={occurrenceSubtitle(issue, zone)}
       onPress={() => onOpen(issue.id)}
       dark={dark}
       testID={`issue_pattern.row.${String(issue.id)}`}
@@ -78,6 +79,7 @@ const OccurrenceRow = memo(function OccurrenceRow({
 /** One repeated finding: how often it came back, where, and each time it did. */
 export function IssuePattern({ navigation, route }: IssuePatternProps) {
   const { isDark } = useTheme();
+  const zone = usePersonTimezone();
   const theme = nativeTheme(isDark);
   const danger = statusToneColors('danger', isDark);
   const key = keyText(route?.params?.key);
@@ -213,7 +215,7 @@ export function IssuePattern({ navigation, route }: IssuePatternProps) {
     );
   }
 
-  const caption = firstLatestCaption(summary);
+  const caption = firstLatestCaption(summary, zone);
   const chips = locationChips(summary.by_location);
 
   const head = (

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { usePersonTimezone } from '../../auth';
 import {
   KitIcon,
   StatusBadge,
@@ -27,7 +28,7 @@ function IssueRowCardView({ issue, dark, onPress }: IssueRowCardProps) {
   const severity = typeof issue.severity === 'string' ? issue.severity : '';
   const description = typeof issue.description === 'string' ? issue.description : '';
   const location = issue.location?.name;
-  const created = formatRelativeTime(issue.created_at);
+  const created = formatRelativeTime(issue.created_at, usePersonTimezone());
 
   return (
     <Card dark={dark} onPress={() => onPress(issue)} testID={`issue_row.${idText}`}>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -17,12 +17,13 @@ import {
   radii,
   spacing,
   statusToneColors,
+  TextLengthCounter,
   type,
   useActionRunner,
   useAskTickets,
   useTheme,
 } from '../../ui';
-import { mergeComments } from '../messageRules';
+import { mergeComments, shownComments } from '../messageRules';
 import { sectionStyles } from './sectionStyles';
 import { useNumberedPages } from './useNumberedPages';
 
@@ -31,6 +32,8 @@ export const POST_ERROR = 'Could not post your comment. Your text is still here;
 export const DELETE_ERROR = 'Could not delete the comment.';
 
 type Id = string | number;
+
+const commentLengthText = (length: number, limit: number) => `${length} / ${limit}`;
 
 export interface MessageCommentsProps {
   messageId: Id;
@@ -54,6 +57,9 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
   // A page asked for again after a failure may bring comments already listed.
   const { rows, setRows, page, last, loading, failed, failedPage, load } =
     useNumberedPages<MessageComment>(fetchPage, mergeComments);
+  // Kept apart from the loaded pages so that older pages loaded later go above them.
+  const [posted, setPosted] = useState<MessageComment[]>([]);
+  const shown = useMemo(() => shownComments(rows, posted), [rows, posted]);
   const [count, setCount] = useState(initialCount);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -80,7 +86,8 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
     );
     if (!current()) return;
     if (outcome.status === 'done') {
-      setRows((held) => mergeComments(held, [outcome.value]));
+      const added = outcome.value;
+      setPosted((held) => [...held, added]);
       setCount((held) => held + 1);
       setText('');
     } else if (outcome.status === 'refused') {
@@ -101,7 +108,10 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
     if (!current() || outcome.status === 'skipped') return;
     if (outcome.status === 'done') {
       const removed = outcome.value;
-      setRows((held) => held.map((row) => (row.id === comment.id ? removed : row)));
+      const replace = (held: MessageComment[]) =>
+        held.map((row) => (String(row.id) === String(comment.id) ? removed : row));
+      setRows(replace);
+      setPosted(replace);
       setCount((held) => Math.max(0, held - 1));
     } else if (outcome.status === 'refused') {
       setDeleteFailure({ id: comment.id, text: outcome.refusal });
@@ -135,12 +145,12 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
           </Button>
         </View>
       ) : null}
-      {!failed && !loading && rows.length === 0 ? (
+      {!failed && !loading && shown.length === 0 ? (
         <Text style={[sectionStyles.text, { color: theme.mutedText }]}>
           No comments yet. Start the conversation.
         </Text>
       ) : null}
-      {rows.map((comment) =>
+      {shown.map((comment) =>
         comment.deleted ? (
           <Text
             key={String(comment.id)}
@@ -220,9 +230,15 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
             ]}
             testID="message.comments.input"
           />
-          <Text style={[type.caption, styles.counter, { color: theme.mutedText }]}>
-            {`${text.length} / ${COMMENT_LIMIT}`}
-          </Text>
+          <View style={styles.counter}>
+            <TextLengthCounter
+              length={text.length}
+              limit={COMMENT_LIMIT}
+              dark={isDark}
+              text={commentLengthText}
+              testID="message.comments.length"
+            />
+          </View>
           <Button
             dark={isDark}
             loading={posting}

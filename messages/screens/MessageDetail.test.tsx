@@ -404,6 +404,33 @@ describe('comments', () => {
     // The later page's copy is the one that stands.
     expect(screen.getByLabelText('Delete comment')).toBeTruthy();
   });
+  it('keeps a comment posted here below the older pages loaded after it', async () => {
+    const posted = comment(9, { body: 'Posted here', created_at: '2030-01-15T10:00:00Z' });
+    const pages: Record<string, () => Reply> = {
+      '1': () => numbered([comment(1), comment(2)], 1, 3),
+      '2': () => numbered([comment(3), comment(4)], 2, 3),
+      '3': () => numbered([comment(5), posted], 3, 3),
+    };
+    serve({
+      'GET /messages/1': () => discussion({ comment_count: 5 }),
+      'GET /messages/1/comments': (query) => pages[query.page](),
+      'POST /messages/1/comments': () => ({ status: 201, body: { data: posted } }),
+    });
+    const order = () =>
+      screen.getAllByTestId(/^message\.comment\.\d+$/).map((row) => row.props.testID);
+    await open();
+    fireEvent.changeText(await screen.findByLabelText('Add a comment'), 'Posted here');
+    fireEvent.press(screen.getByRole('button', { name: 'Post comment' }));
+    expect(await screen.findByText('Posted here')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Show more comments'));
+    expect(await screen.findByText('Comment 4')).toBeTruthy();
+    expect(order()).toEqual([1, 2, 3, 4, 9].map((id) => `message.comment.${id}`));
+
+    fireEvent.press(screen.getByText('Show more comments'));
+    expect(await screen.findByText('Comment 5')).toBeTruthy();
+    expect(order()).toEqual([1, 2, 3, 4, 5, 9].map((id) => `message.comment.${id}`));
+  });
 });
 
 describe('without a stored token', () => {

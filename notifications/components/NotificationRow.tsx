@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { usePersonTimezone } from '../../auth';
 import { KitIcon, fontFamily, formatRelativeTime, nativeTheme, radii, spacing } from '../../ui';
 import { getDestination, isUnread, notificationKey, type Notification } from '../rules/inboxRules';
 import { NotificationIcon } from './NotificationIcon';
@@ -27,7 +28,7 @@ export const NotificationRow = memo(function NotificationRow({
   const opens = getDestination(notification) !== null;
   // The "Open" link reads in the theme's accent on either surface.
   const primary = theme.accentText;
-  const when = formatRelativeTime(createdAtOf(notification));
+  const when = formatRelativeTime(createdAtOf(notification), usePersonTimezone());
   const key = notificationKey(notification);
   return (
     <Pressable

@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorText, scanCodeFrom, scanForRun, scanForStep } from '../../api';
+import { errorText, scanForRun, scanForStep } from '../../api';
 import { getToken } from '../../auth';
 import { useActionRunner, useAskTickets } from '../../ui';
 import {
-  LABEL_CODE_LENGTH,
+  labelCodeFrom,
   MATCHED_RETURN_MS,
   NOT_A_LABEL,
   OPEN_GUARD_MS,
@@ -126,8 +126,8 @@ export function useLabelScanner(
   const take = useCallback(
     (text: string) => {
       if (isRunning(VERIFY) || guard.current) return;
-      const code = scanCodeFrom(text);
-      if (code.length !== LABEL_CODE_LENGTH) {
+      const code = labelCodeFrom(text);
+      if (code === null) {
         setMessage({ ok: false, text: NOT_A_LABEL });
         return;
       }

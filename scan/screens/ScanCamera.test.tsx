@@ -101,8 +101,29 @@ describe('open mode', () => {
     await act(async () => {
       jest.advanceTimersByTime(1500);
     });
-    await read('https://elsewhere.test/s/LBLNYC0001/');
+    await read('https://acme.kelvora.app/s/LBLNYC0001/');
     expect(screen.getByText('ScanResult {"code":"LBLNYC0001"}')).toBeTruthy();
+    expect(server.requests).toEqual([]);
+  });
+
+  // A link names where it leads; a code is taken only out of one of our own label links.
+  it.each([
+    ['a plain http link', 'http://evil.test/s/LBLNYC0001'],
+    ['a foreign host', 'https://elsewhere.test/s/LBLNYC0001/'],
+    ['a look-alike host', 'https://demo.kelvora.app.evil.test/s/LBLNYC0001'],
+    ['a user-info part', 'https://demo.kelvora.app@evil.test/s/LBLNYC0001'],
+    ['http on our own host', 'http://demo.kelvora.app/s/LBLNYC0001'],
+  ])('%s is not a label, read or typed', async (_case, link) => {
+    await renderDrawerScreen({ name: 'ScanCamera', component: ScanCamera });
+    await screen.findByText('live camera');
+    await read(link);
+    expect(screen.getByText('That is not a Kelvora label.')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Code on the label'), link);
+    const button = screen.getByLabelText('Use Code');
+    expect(button.props.accessibilityState?.disabled).toBe(true);
+    fireEvent(screen.getByLabelText('Code on the label'), 'submitEditing');
+    expect(screen.queryByText(/^ScanResult/)).toBeNull();
     expect(server.requests).toEqual([]);
   });
 

@@ -2,7 +2,6 @@ import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { scanCodeFrom } from '../../api';
 import { useNavigateMainDrawer, useNavigateToLogin } from '../../navigation';
 import {
   cameraPermission,
@@ -24,7 +23,7 @@ import {
   useTheme,
 } from '../../ui';
 import { useLabelScanner } from '../hooks/useLabelScanner';
-import { LABEL_CODE_LENGTH, idText, scanModeFrom } from '../scanRules';
+import { idText, labelCodeFrom, scanModeFrom } from '../scanRules';
 
 const CAMERA_MIN_HEIGHT = 280;
 const CODE_FIELD_MAX = 14;
@@ -69,8 +68,8 @@ export function ScanCamera() {
   };
 
   const [typed, setTyped] = useState('');
-  const cleaned = scanCodeFrom(typed);
-  const canUse = cleaned.length === LABEL_CODE_LENGTH && !scanner.busy;
+  const cleaned = labelCodeFrom(typed);
+  const canUse = cleaned !== null && !scanner.busy;
 
   const { message } = scanner;
   const messageColor = statusToneColors(message?.ok ? 'success' : 'danger', isDark).text;
@@ -138,7 +137,7 @@ export function ScanCamera() {
             autoCorrect={false}
             maxLength={CODE_FIELD_MAX}
             onSubmitEditing={() => {
-              if (canUse) scanner.take(cleaned);
+              if (canUse && cleaned !== null) scanner.take(cleaned);
             }}
             testID="scan_camera.code_input"
           />
@@ -146,7 +145,9 @@ export function ScanCamera() {
             dark={isDark}
             disabled={!canUse}
             loading={scanner.busy}
-            onPress={() => scanner.take(cleaned)}
+            onPress={() => {
+              if (cleaned !== null) scanner.take(cleaned);
+            }}
             accessibilityLabel="Use Code"
             testID="scan_camera.use_code"
           >

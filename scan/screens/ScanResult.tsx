@@ -5,8 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigateMainDrawer, useNavigateToLogin } from '../../navigation';
 import { CentredNotice, LinkListCard, LoadNotice, SubjectHeading } from '../../assets/views';
 import { usePersonTimezone } from '../../auth';
-import { formatShortTimezoneTag } from '../../schedule-rules';
-import { formatRunDateShort } from '../../tasks';
+import { formatRunDateNamed } from '../../tasks';
 import {
   Button,
   Card,
@@ -43,8 +42,7 @@ export function ScanResult() {
   const { isDark } = useTheme();
   // Run times carry their zone, so the time reads the same as the inbox whatever the device says.
   const zone = usePersonTimezone();
-  const runTime = (value: string) =>
-    `${formatRunDateShort(value, zone)} ${formatShortTimezoneTag(value, zone)}`.trim();
+  const runTime = (value: string) => formatRunDateNamed(value, zone);
   const theme = nativeTheme(isDark);
   const navigation = useNavigation();
   const route = useRoute();

@@ -298,22 +298,53 @@ describe('the number fields', () => {
     expect(threshold().props.value).toBe('80');
   });
 
-  it('bounds the grace to a year with the field hint, and saves the bound', async () => {
-    serveLists((request) =>
-      request.method === 'POST' ? { status: 201, body: { id: 81 } } : undefined,
-    );
-    await openNew();
-    fireEvent.press(screen.getByRole('tab', { name: 'Execution rules' }));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Custom' }).at(-1)!);
-    const grace = () => screen.getByLabelText('Minutes after due');
-    fireEvent(grace(), 'focus');
-    fireEvent.changeText(grace(), '9'.repeat(309));
-    expect(screen.getByText('Enter at most 525,600 minutes (365 days).')).toBeTruthy();
-    // Saved while the field still has focus: the form holds the bound, never Infinity.
-    fireEvent.press(createButton());
-    await waitFor(() => expect(server.called('POST', '/schedules')).toHaveLength(1));
-    expect(posted().grace_period_minutes).toBe(525600);
-  });
+  // A number above what the server takes is refused where it was typed, never replaced.
+  it.each([
+    ['Essentials', 'Repeats every', '10000', '9999', 'Enter at most 9,999.'],
+    ['Essentials', 'Repeats every', '9'.repeat(309), '2', 'Enter at most 9,999.'],
+    [
+      'Execution rules',
+      'Minutes after due',
+      '525601',
+      '525600',
+      'Enter at most 525,600 minutes (365 days).',
+    ],
+    [
+      'Execution rules',
+      'Minutes after due',
+      '9'.repeat(309),
+      '45',
+      'Enter at most 525,600 minutes (365 days).',
+    ],
+  ])(
+    'on %s, %s typed %p keeps the text and its hint, and no save runs until mended',
+    async (tab, label, tooMuch, mended, hint) => {
+      serveLists((request) =>
+        request.method === 'POST' ? { status: 201, body: { id: 81 } } : undefined,
+      );
+      await openNew();
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      fireEvent.press(screen.getAllByRole('button', { name: 'Custom' }).at(-1)!);
+      const field = () => screen.getByLabelText(label);
+      fireEvent(field(), 'focus');
+      fireEvent.changeText(field(), tooMuch);
+      fireEvent(field(), 'blur');
+      expect(field().props.value).toBe(tooMuch);
+      expect(screen.getByText(hint)).toBeTruthy();
+      expect(createButton()).toBeDisabled();
+      fireEvent.press(createButton());
+
+      fireEvent(field(), 'focus');
+      fireEvent.changeText(field(), mended);
+      fireEvent(field(), 'blur');
+      expect(screen.queryByText(hint)).toBeNull();
+      fireEvent.press(createButton());
+      await waitFor(() => expect(server.called('POST', '/schedules')).toHaveLength(1));
+      if (label === 'Repeats every')
+        expect(posted().rrule).toMatch(new RegExp(`INTERVAL=${mended}\\b`));
+      else expect(posted().grace_period_minutes).toBe(Number(mended));
+    },
+  );
 });
 
 describe('editing a schedule', () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { decimalText } from '../../api';
 import { replaceDrawerScreen, useLateMoves } from '../../navigation';
 import {
   GRACE_PERIOD_PRESETS,
@@ -72,6 +73,7 @@ import {
   scheduleFormTimeError,
   scheduleFormStillNeeded,
   readScheduleNumberField,
+  scheduleNumberHint,
   scheduleGraceMinutes,
   type AssigneeEntry,
   type ScheduleFormState,
@@ -304,7 +306,8 @@ function FormToggle({
 /**
  * A whole-number field that types as people type: while it has focus it shows the text as
  * typed (empty after Backspace), and the form holds the fallback or the bounded number the text
- * reads as. Leaving the field shows what the form holds. It reads its own number from the form.
+ * reads as. Leaving the field shows what the form holds, or the text as typed while the field
+ * refuses it. It reads its own number from the form.
  */
 function NumberField({
   label,
@@ -331,8 +334,9 @@ function NumberField({
 }) {
   const value = useDraftValue(draft, read);
   const [typed, setTyped] = useState<string | null>(null);
-  const held = hideZero && value === 0 ? '' : String(value);
-  const hint = typed === null ? null : readScheduleNumberField(field, typed).hint;
+  const held = hideZero && value === 0 ? '' : decimalText(value);
+  const hint =
+    typed === null ? scheduleNumberHint(field, value) : readScheduleNumberField(field, typed).hint;
   return (
     <Input
       label={label}
@@ -344,7 +348,10 @@ function NumberField({
         const next = readScheduleNumberField(field, text).value;
         if (next !== value) onChange(next);
       }}
-      onBlur={() => setTyped(null)}
+      // A refused number stays as typed, with its hint, until it is mended.
+      onBlur={() => {
+        if (typed === null || !readScheduleNumberField(field, typed).refused) setTyped(null);
+      }}
       dark={isDark}
       error={hint ?? errorOf?.(value)}
       testID={testID ?? `schedule_form.${field}`}

@@ -421,10 +421,6 @@ describe('number fields', () => {
     ['windowMinutes', '0', 1],
     ['windowMinutes', '99999', 99999],
     ['windowMinutes', '525600', 525600],
-    ['windowMinutes', '525601', 525600],
-    ['windowMinutes', '999999999999', 525600],
-    ['windowMinutes', '9'.repeat(309), 525600],
-    ['after_minutes', '525601', 525600],
     ['interval', '', 1],
     ['interval', '0', 1],
     ['interval', '12', 12],
@@ -445,5 +441,35 @@ describe('number fields', () => {
     ['lowScoreThresholdPercent', '0', null],
   ] as const)('%s typed %p gives the hint %p', (field, text, hint) => {
     expect(readScheduleNumberField(field, text).hint).toBe(hint);
+  });
+
+  // What the server would refuse is held as typed and refused, never replaced by the bound.
+  it.each([
+    ['interval', '9999', 9999, false],
+    ['interval', '10000', 10000, true],
+    ['windowMinutes', '525601', 525601, true],
+    ['windowMinutes', '999999999999', 999999999999, true],
+    ['windowMinutes', '9'.repeat(309), Infinity, true],
+    ['after_minutes', '525600', 525600, false],
+    ['after_minutes', '525601', 525601, true],
+  ] as const)('%s typed %p holds %p, refused: %p', (field, text, value, refused) => {
+    expect(readScheduleNumberField(field, text)).toMatchObject({ value, refused });
+  });
+
+  it.each([
+    ['a custom repeat', { kind: 'recurring', customRepeat: true, interval: 10000 }, false],
+    ['an interval no repeat uses', { kind: 'once', customRepeat: true, interval: 10000 }, true],
+    ['a grace', { submissionWindow: 'minutes', windowMinutes: 525601 }, false],
+    ['a grace no window uses', { submissionWindow: 'never', windowMinutes: 525601 }, true],
+    [
+      'an escalation tier',
+      {
+        escalationEnabled: true,
+        escalationTiers: [{ after_minutes: 0 }, { after_minutes: 525601 }],
+      },
+      false,
+    ],
+  ] as const)('a form with %s above its bound can be saved: %p', (_case, values, saves) => {
+    expect(isScheduleFormComplete(complete(values as Partial<ScheduleFormState>))).toBe(saves);
   });
 });

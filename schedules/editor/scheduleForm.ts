@@ -6,6 +6,7 @@ import {
   GRACE_PERIOD_PRESETS,
   MAX_EDIT_AFTER_SUBMIT_MINUTES,
   MAX_OPENS_BEFORE_MINUTES,
+  MAX_RRULE_INTERVAL,
   PRE_OPEN_PRESETS,
   RRULE_WEEKDAY_ORDER,
   buildAlertsPolicies,
@@ -539,6 +540,8 @@ export function scheduleFormStillNeeded(form: ScheduleFormState): string[] {
 
 export function isScheduleFormComplete(form: ScheduleFormState): boolean {
   if (scheduleFormStillNeeded(form).length > 0) return false;
+  // A number above its field's bound is refused there, with the field's hint.
+  if (!numbersInRange(form)) return false;
   // A date or time typed out of form is refused here, with its own message under the field.
   return isCalendarDate(formDate(form)) && isWellFormedTime(form.dueTime);
 }
@@ -564,14 +567,20 @@ interface NumberFieldRule {
   min: number;
   max: number;
   hint: string;
+  /**
+   * A number above the bound is refused and kept as typed, so the form can't be saved until it
+   * is mended; without this it is held at the bound.
+   */
+  refuseOver?: boolean;
 }
 
 const NUMBER_FIELDS: Record<ScheduleNumberField, NumberFieldRule> = {
   interval: {
     none: 1,
     min: 1,
-    max: Number.MAX_SAFE_INTEGER,
-    hint: 'Enter a smaller number.',
+    max: MAX_RRULE_INTERVAL,
+    hint: 'Enter at most 9,999.',
+    refuseOver: true,
   },
   opens_before_minutes: {
     none: 0,
@@ -579,7 +588,13 @@ const NUMBER_FIELDS: Record<ScheduleNumberField, NumberFieldRule> = {
     max: MAX_OPENS_BEFORE_MINUTES,
     hint: 'Enter at most 1,440 minutes (24 hours).',
   },
-  windowMinutes: { none: 1, min: 1, max: MAX_AFTER_DUE_MINUTES, hint: AFTER_DUE_HINT },
+  windowMinutes: {
+    none: 1,
+    min: 1,
+    max: MAX_AFTER_DUE_MINUTES,
+    hint: AFTER_DUE_HINT,
+    refuseOver: true,
+  },
   notifyBeforeMinutes: {
     none: 30,
     min: 1,
@@ -593,14 +608,25 @@ const NUMBER_FIELDS: Record<ScheduleNumberField, NumberFieldRule> = {
     max: MAX_EDIT_AFTER_SUBMIT_MINUTES,
     hint: 'Enter at most 10,080 minutes (7 days).',
   },
-  after_minutes: { none: 0, min: 0, max: MAX_AFTER_DUE_MINUTES, hint: AFTER_DUE_HINT },
+  after_minutes: {
+    none: 0,
+    min: 0,
+    max: MAX_AFTER_DUE_MINUTES,
+    hint: AFTER_DUE_HINT,
+    refuseOver: true,
+  },
 };
 
 export interface ScheduleNumberReading {
-  /** What the field holds: the fallback for no number or 0, else the number within bounds. */
+  /**
+   * What the field holds: the fallback for no number or 0, else the number within bounds, or
+   * the number as typed when the field refuses it.
+   */
   value: number;
   /** The field's hint while the typed number lies above what it takes. */
   hint: string | null;
+  /** The number lies above what the field takes and is held as typed, not saved. */
+  refused: boolean;
 }
 
 /** The leading whole number of the typed text, and whether it lies beyond the field's bounds. */
@@ -608,18 +634,37 @@ export function readScheduleNumberField(
   field: ScheduleNumberField,
   text: string,
 ): ScheduleNumberReading {
-  const { none, min, max, hint } = NUMBER_FIELDS[field];
+  const { none, min, max, hint, refuseOver = false } = NUMBER_FIELDS[field];
   const lead = /^\s*(\d+)/.exec(text);
   const value = lead ? Number(lead[1]) : 0;
-  if (value === 0) return { value: none, hint: null };
+  if (value === 0) return { value: none, hint: null, refused: false };
   // Too many digits read as a neighbour of the number typed or as Infinity: above any bound.
-  if (value > max || !Number.isSafeInteger(value)) return { value: max, hint };
-  return { value: Math.max(min, value), hint: null };
+  if (value > max || !Number.isSafeInteger(value)) {
+    return refuseOver ? { value, hint, refused: true } : { value: max, hint, refused: false };
+  }
+  return { value: Math.max(min, value), hint: null, refused: false };
 }
 
 /** The number a field's typed text leaves it holding. */
 export function clampScheduleNumberField(field: ScheduleNumberField, text: string): number {
   return readScheduleNumberField(field, text).value;
+}
+
+/** The hint for a number the form holds above what its field takes, else null. */
+export function scheduleNumberHint(field: ScheduleNumberField, value: number): string | null {
+  const { max, hint } = NUMBER_FIELDS[field];
+  return value > max || !Number.isSafeInteger(value) ? hint : null;
+}
+
+/** Whether every number the save would send lies within what its field takes. */
+function numbersInRange(form: ScheduleFormState): boolean {
+  const held: [ScheduleNumberField, number][] = [];
+  if (form.kind === 'recurring' && form.customRepeat) held.push(['interval', form.interval]);
+  if (form.submissionWindow === 'minutes') held.push(['windowMinutes', form.windowMinutes]);
+  if (form.workspaceEscalationOn && form.escalationEnabled) {
+    for (const tier of form.escalationTiers) held.push(['after_minutes', tier.after_minutes]);
+  }
+  return held.every(([field, value]) => scheduleNumberHint(field, value) === null);
 }
 
 // ---- the body -----------------------------------------------------------------------------

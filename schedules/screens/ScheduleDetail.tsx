@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TaskRun } from '../../api';
+import { usePersonTimezone } from '../../auth';
 import { navigateMainDrawer } from '../../navigation';
 import {
   DIAGNOSIS_OVERALL_LABEL,
@@ -14,7 +15,7 @@ import {
   type ScheduleCardModel,
   type ScheduleDiagnosis,
 } from '../../schedule-rules';
-import { deviceTimezone } from '../../tasks';
+import { deviceTimezone, formatRunDateNamed } from '../../tasks';
 import {
   Button,
   Card,
@@ -28,7 +29,6 @@ import {
   StatusBadge,
   TabRail,
   fontFamily,
-  formatShortDateTime,
   nativeTheme,
   resolveRouteId,
   spacing,
@@ -313,8 +313,11 @@ function RulesTab({ model, bits }: { model: ScheduleCardModel; bits: ThemeBits }
   );
 }
 
+// This screen shows the schedule's own times in its places' zones, so the person's times
+// name their zone.
 function ActivityTab({ state, bits }: { state: ScheduleDetailState; bits: ThemeBits }) {
   const { activity } = state;
+  const zone = usePersonTimezone();
   return (
     <>
       <Section title="Changes" bits={bits} testID="schedule_detail.changes">
@@ -327,7 +330,7 @@ function ActivityTab({ state, bits }: { state: ScheduleDetailState; bits: ThemeB
               {eventTypeLabel(event.event_type)}
             </Text>
             <Muted bits={bits}>
-              {`${event.actor?.name ? `${event.actor.name} · ` : ''}${formatShortDateTime(event.created_at)}`}
+              {`${event.actor?.name ? `${event.actor.name} · ` : ''}${formatRunDateNamed(event.created_at, zone)}`}
             </Muted>
           </View>
         ))}
@@ -376,6 +379,7 @@ function DiagnosisBody({
   bits: ThemeBits;
   onFix: (fix: ReturnType<typeof diagnosisFixes>[number]) => void;
 }) {
+  const zone = usePersonTimezone();
   const headline = diagnosis.overall_status
     ? DIAGNOSIS_OVERALL_LABEL[diagnosis.overall_status]
     : undefined;
@@ -446,7 +450,7 @@ function DiagnosisBody({
           </Text>
           {missed.map((event, index) => (
             <Text key={`${event.reason}-${index}`} style={text}>
-              {`${event.reason.replace(/_/g, ' ')}${event.occurrence_at ? ` · ${formatShortDateTime(textOf(event.occurrence_at))}` : ''}`}
+              {`${event.reason.replace(/_/g, ' ')}${event.occurrence_at ? ` · ${formatRunDateNamed(textOf(event.occurrence_at), zone)}` : ''}`}
             </Text>
           ))}
         </>
@@ -499,6 +503,7 @@ const InstanceRow = memo(function InstanceRow({
   onOpen: (run: TaskRun) => void;
 }) {
   const theme = nativeTheme(isDark);
+  const zone = usePersonTimezone();
   const title =
     textOf((run.template as { title?: unknown } | undefined)?.title) || `Task #${run.id}`;
   return (
@@ -520,7 +525,7 @@ const InstanceRow = memo(function InstanceRow({
           />
           <KitIcon name="clock" size={12} color={theme.mutedText} />
           <Text style={[styles.muted, { color: theme.mutedText }]}>
-            {formatShortDateTime(textOf(run.created_at))}
+            {formatRunDateNamed(textOf(run.created_at), zone)}
           </Text>
         </View>
       </View>

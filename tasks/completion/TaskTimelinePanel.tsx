@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TaskRun, TimelineEvent } from '../../api';
+import { usePersonTimezone } from '../../auth';
 import {
   Button,
   formatShortDateTime,
@@ -13,7 +14,7 @@ import {
   spacing,
   useTheme,
 } from '../../ui';
-import { getTimelinessBadgeColors } from '../rules';
+import { formatRunDateNamed, getTimelinessBadgeColors } from '../rules';
 import { completionStyles, dangerPillBackground, getTonePalette } from './completionTones';
 import { performerLine, runNotice, timelineEventMeta, timelineEventTitle } from './runNotice';
 
@@ -22,9 +23,6 @@ export interface TaskTimelinePanelProps {
   timeline: readonly TimelineEvent[];
   testID?: string;
 }
-
-// Without a zone the device's own zone and locale are used, as the deadline is read there.
-const deviceTime = (value: string) => formatShortDateTime(value);
 
 /** The run's notice, who performed it, and its activity timeline in a drawer. */
 export function TaskTimelinePanel({
@@ -35,7 +33,9 @@ export function TaskTimelinePanel({
   const { isDark } = useTheme();
   const theme = nativeTheme(isDark);
   const [open, setOpen] = useState(false);
-  const notice = runNotice(instance, deviceTime);
+  const zone = usePersonTimezone();
+  // The deadline is a run time, read beside the inbox's place-zone times, so it names its zone.
+  const notice = runNotice(instance, (value) => formatRunDateNamed(value, zone));
   const warning = getTonePalette('warning', isDark);
   const events = Array.isArray(timeline) ? timeline : [];
 
@@ -141,7 +141,7 @@ export function TaskTimelinePanel({
                 {timelineEventTitle(event)}
               </Text>
               <Text style={[completionStyles.caption, { color: theme.mutedText }]}>
-                {timelineEventMeta(event, deviceTime)}
+                {timelineEventMeta(event, (value) => formatShortDateTime(value, zone))}
               </Text>
             </View>
           ))}

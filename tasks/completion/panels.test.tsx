@@ -9,7 +9,12 @@ import { runAfterScanOverride, scanCardModel } from './scanRules';
 import { ScanVerificationCard } from './ScanVerificationCard';
 import { TaskTimelinePanel } from './TaskTimelinePanel';
 
-jest.mock('../../auth', () => ({ getToken: jest.fn(async () => 'tok') }));
+// The person's display zone, set per test; the device's zone (the test's TZ) is UTC.
+let mockPersonZone = 'UTC';
+jest.mock('../../auth', () => ({
+  getToken: jest.fn(async () => 'tok'),
+  usePersonTimezone: () => mockPersonZone,
+}));
 
 // A fixed light theme: the real provider's stored choice would land after these quick tests.
 jest.mock('../../ui/theme/ThemeProvider', () => ({
@@ -336,4 +341,35 @@ it('the timeline panel opens its drawer, or says there is no activity', () => {
   );
   expect(screen.getByText('No activity')).toBeTruthy();
   expect(screen.queryByRole('button', { name: /Timeline/ })).toBeNull();
+});
+
+describe('the timeline panel in the person’s display zone', () => {
+  afterEach(() => {
+    mockPersonZone = 'UTC';
+  });
+
+  it.each([
+    ['America/Chicago', 'May 1, 5:00 AM CDT', 'May 1, 9:30 AM'],
+    ['Asia/Kolkata', 'May 1, 3:30 PM GMT+5:30', 'May 1, 8:00 PM'],
+  ])('in %s the deadline names the zone and events follow it', (zone, deadline, eventTime) => {
+    mockPersonZone = zone;
+    const events: TimelineEvent[] = [
+      { id: 1, description: 'Claimed', event_type: 'claimed', created_at: '2024-05-01T14:30:00Z' },
+    ];
+    render(
+      <Providers>
+        <TaskTimelinePanel
+          instance={run({
+            timeliness_status: 'overdue',
+            timeliness_label: 'Overdue 20m',
+            submission_deadline_at: '2024-05-01T10:00:00Z',
+          })}
+          timeline={events}
+        />
+      </Providers>,
+    );
+    expect(screen.getByText(`Submit by ${deadline}`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Timeline (1)' }));
+    expect(screen.getByText(`Claimed · ${eventTime}`)).toBeTruthy();
+  });
 });

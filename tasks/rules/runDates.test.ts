@@ -3,6 +3,7 @@ import { configureRunDevice } from './device';
 import {
   availableDueLabel,
   formatDurationMinutes,
+  formatRunDateNamed,
   formatRunDateShort,
   formatRunDateTime,
   getRunCardVisual,
@@ -307,5 +308,18 @@ describe('labels', () => {
     expect(formatRunDateTime(null)).toBe('N/A');
     expect(formatRunDateShort('')).toBe('-');
     expect(formatRunDateShort('not a date')).toBe('not a date');
+  });
+
+  it.each([
+    ['America/Chicago', '2024-01-03T14:05:00Z', 'Jan 3, 8:05 AM CST'],
+    ['America/Chicago', '2024-07-03T14:05:00Z', 'Jul 3, 9:05 AM CDT'],
+    ['Asia/Kolkata', '2024-05-03T14:05:00Z', 'May 3, 7:35 PM GMT+5:30'],
+    // A zone the platform lacks falls back to the device's time and names none.
+    ['Not/AZone', '2024-05-03T14:05:00Z', 'May 3, 2:05 PM'],
+    ['Asia/Kolkata', '', '-'],
+    ['Asia/Kolkata', 'not a date', 'not a date'],
+  ])('names the zone %s for %p', (zone, value, text) => {
+    configureRunDevice({ timeZone: 'UTC', locale: 'en-US' });
+    expect(plain(formatRunDateNamed(value, zone))).toBe(text);
   });
 });

@@ -373,6 +373,16 @@ export function formatRunDateShort(
   );
 }
 
+/**
+ * `formatRunDateShort` followed by the zone's short name, for a time shown where times of
+ * another zone (a place's own) are read too: "Jan 5, 9:30 AM CST".
+ */
+export function formatRunDateNamed(value: string | null | undefined, zone: string): string {
+  const text = formatRunDateShort(value, zone);
+  const tag = typeof value === 'string' && isKnownZone(zone) ? shortTimezoneTag(value, zone) : '';
+  return tag ? `${text} ${tag}` : text;
+}
+
 export function getRunCardVisual(run: RunLike): RunCardVisual {
   switch (run.timeliness_status) {
     case 'overdue':

@@ -1,5 +1,5 @@
 // What a step card shows beside its input: number, badge, evaluation pills and position lines.
-import type { StepValue, TaskStep } from '../../api';
+import { decimalText, type StepValue, type TaskStep } from '../../api';
 import type { StatusTone } from '../../ui';
 import { capitaliseWords } from '../completion';
 import { at, isAbsent, roundHalfUp } from '../rules/read';
@@ -130,13 +130,6 @@ export function gpsSummary(value: StepValue): GpsSummary | null {
 /** The longest answer text the server keeps. */
 export const STEP_TEXT_LIMIT = 5000;
 
-export function textLengthHint(length: number): string {
-  const limit = STEP_TEXT_LIMIT.toLocaleString('en-US');
-  return length > STEP_TEXT_LIMIT
-    ? `${length.toLocaleString('en-US')} of at most ${limit} characters: shorten it to save.`
-    : `${length.toLocaleString('en-US')} / ${limit} characters`;
-}
-
 export const NOT_A_NUMBER = 'This is not a number, so the step has no answer yet.';
 
 export type NumberReading =
@@ -177,10 +170,13 @@ export function numberFieldShown(typed: string, value: StepValue): string {
   return patch.number === storedPatch.number ? typed : stored;
 }
 
-/** The number field shows the stored number as text, or nothing when none is held. */
+/**
+ * The number field shows the stored number as text, or nothing when none is held. In plain
+ * decimals: "1e-7" would read back as no number at all.
+ */
 export function numberFieldText(value: StepValue): string {
   const number = value.number;
-  if (typeof number === 'number' && Number.isFinite(number)) return String(number);
+  if (typeof number === 'number' && Number.isFinite(number)) return decimalText(number);
   if (typeof number === 'string') return number;
   return '';
 }

@@ -46,10 +46,12 @@ describe('formatRelativeTime', () => {
     expect(formatRelativeTime('2024-06-14T23:50:00Z')).toBe('8h ago');
   });
 
-  it('shows a future instant as a date and time', () => {
-    expect(plain(formatRelativeTime(new Date(now + MINUTE).toISOString()))).toBe(
-      'Jun 15, 12:01 PM',
-    );
+  it.each([
+    [undefined, 'Jun 15, 12:01 PM'],
+    ['America/Chicago', 'Jun 15, 7:01 AM'],
+    ['Not/AZone', 'Jun 15, 12:01 PM'],
+  ])('shows a future instant as a date and time, in the zone %p', (zone, text) => {
+    expect(plain(formatRelativeTime(new Date(now + MINUTE).toISOString(), zone))).toBe(text);
   });
 
   it.each([[undefined], [null], [''], ['not a date']])('gives nothing for %p', (value) => {

@@ -84,13 +84,16 @@ export function assetDateText(value: DateInput, locale?: string): string | null 
   }
 }
 
-/** The age of an event; "yesterday" means 24 to 48 hours back, not the calendar day. */
-export function formatRelativeTime(value: DateInput): string {
+/**
+ * The age of an event; "yesterday" means 24 to 48 hours back, not the calendar day. A moment
+ * still to come is its short date-time, in `timeZone` when given.
+ */
+export function formatRelativeTime(value: DateInput, timeZone?: string | null): string {
   if (!value) return '';
   const date = parseDateTime(value);
   if (!date) return '';
   const age = Date.now() - date.getTime();
-  if (age < 0) return formatShortDateTime(value);
+  if (age < 0) return formatShortDateTime(value, timeZone);
   if (age < MINUTE_MS) return 'just now';
   const minutes = Math.floor(age / MINUTE_MS);
   if (minutes < 60) return `${minutes}m ago`;

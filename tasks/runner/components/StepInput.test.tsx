@@ -78,6 +78,22 @@ describe('the number field', () => {
     expect(screen.getByText('This is not a number, so the step has no answer yet.')).toBeTruthy();
   });
 
+  it.each([
+    ['0.0000001', 1e-7],
+    ['-0.000000123', -1.23e-7],
+    ['1000000000000000000000', 1e21],
+  ])('%s typed, then saved by the server, stays a readable number', (typed, stored) => {
+    const view = render(<StepInputAt value={{}} />);
+    fireEvent.changeText(screen.getByLabelText('Number'), typed);
+    view.rerender(<StepInputAt value={{ number: stored }} />);
+    expect(screen.getByLabelText('Number').props.value).toBe(typed);
+    view.unmount();
+    // Opened again, the field starts from the stored number alone.
+    render(<StepInputAt value={{ number: stored }} />);
+    expect(screen.getByLabelText('Number').props.value).toBe(typed);
+    expect(screen.queryByText(/not a number/)).toBeNull();
+  });
+
   it('shows the stored answer again once it changes from elsewhere', () => {
     const view = render(<StepInputAt value={{ number: 3 }} />);
     fireEvent.changeText(screen.getByLabelText('Number'), '3.');
@@ -133,14 +149,22 @@ describe('the inventory count step', () => {
   });
 });
 
-describe('the long text step', () => {
-  it('shows the length the server keeps, and warns past it', () => {
-    render(<Harness fields={{ step_type: 'long_text' }} start={{ text: 'abc' }} seen={[]} />);
+describe('the text steps', () => {
+  it.each([
+    ['long_text', 'text', 'Enter details...'],
+    ['text', 'text', 'Answer for text'],
+    ['barcode', 'barcode', 'Scan or enter barcode'],
+  ])('%s shows the length the server keeps, and warns past it', (type, key, placeholder) => {
+    const seen: StepValue[] = [];
+    render(<Harness fields={{ step_type: type }} start={{ [key]: 'abc' }} seen={seen} />);
     expect(screen.getByText('3 / 5,000 characters')).toBeTruthy();
     act(() => {
-      fireEvent.changeText(screen.getByPlaceholderText('Enter details...'), 'x'.repeat(6000));
+      fireEvent.changeText(screen.getByPlaceholderText(placeholder), 'x'.repeat(6000));
     });
     expect(screen.getByText('6,000 of at most 5,000 characters: shorten it to save.')).toBeTruthy();
+    // What was pasted is kept whole: the person shortens it, nothing cuts it.
+    expect(screen.getByPlaceholderText(placeholder).props.value).toHaveLength(6000);
+    expect(String(seen.at(-1)?.[key])).toHaveLength(6000);
   });
 });
 

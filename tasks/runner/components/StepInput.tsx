@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import type { StepValue, TaskStep } from '../../../api';
-import { nativeTheme, type StatusTone, selectOnSpace } from '../../../ui';
+import { TextLengthCounter, nativeTheme, type StatusTone, selectOnSpace } from '../../../ui';
 import { DateTimeField } from '../../../ui/fields';
 import { Button } from '../../../ui/kit';
 import { clearMediaValue } from '../../evidence';
@@ -23,7 +23,6 @@ import type { AttachmentKind, MediaCaptureAction, RenderAttachmentPreview } from
 import {
   NOT_A_NUMBER,
   STEP_TEXT_LIMIT,
-  textLengthHint,
   gpsSummary,
   numberFieldShown,
   numberFieldText,
@@ -194,6 +193,22 @@ export function StepInput({
       testID={`${testID}.field`}
     />
   );
+
+  // Every answer text has the server's length limit; it is shown, never enforced by cutting.
+  const textWithLength = (key: 'text' | 'barcode', placeholder: string, multiline = false) => {
+    const length = textOf(value[key]).length;
+    return (
+      <>
+        {textField(key, placeholder, multiline)}
+        <TextLengthCounter
+          length={length}
+          limit={STEP_TEXT_LIMIT}
+          dark={isDark}
+          testID={`${testID}.length`}
+        />
+      </>
+    );
+  };
 
   const mediaButton = (
     label: string,
@@ -408,23 +423,10 @@ export function StepInput({
           testID={`${testID}.inventory`}
         />
       );
-    case 'long_text': {
-      const length = textOf(value.text).length;
+    case 'long_text':
       return (
-        <View style={taskStyles.gapSm}>
-          {textField('text', 'Enter details...', true)}
-          <Text
-            style={[
-              taskStyles.hintText,
-              { color: length > STEP_TEXT_LIMIT ? tone('danger').text : theme.secondaryText },
-            ]}
-            testID={`${testID}.length`}
-          >
-            {textLengthHint(length)}
-          </Text>
-        </View>
+        <View style={taskStyles.gapSm}>{textWithLength('text', 'Enter details...', true)}</View>
       );
-    }
     case 'rating': {
       const rating = value.rating;
       return (
@@ -465,7 +467,7 @@ export function StepInput({
     case 'barcode':
       return (
         <View style={taskStyles.gapSm}>
-          {textField('barcode', 'Scan or enter barcode')}
+          {textWithLength('barcode', 'Scan or enter barcode')}
           <Text style={[taskStyles.hintText, { color: theme.mutedText }]}>
             Camera barcode scan UI can be added in next pass.
           </Text>
@@ -584,6 +586,10 @@ export function StepInput({
     }
     case 'text':
     default:
-      return textField('text', `Answer for ${step.step_type}`);
+      return (
+        <View style={taskStyles.gapSm}>
+          {textWithLength('text', `Answer for ${step.step_type}`)}
+        </View>
+      );
   }
 }

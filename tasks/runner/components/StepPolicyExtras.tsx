@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import type { StepValue, TaskStep } from '../../../api';
-import { nativeTheme } from '../../../ui';
+import { TextLengthCounter, nativeTheme } from '../../../ui';
 import {
   getCommentRequirementHint,
   getEffectiveEvidencePolicyForRun,
@@ -12,7 +12,7 @@ import {
   shouldShowStepEvidence,
 } from '../../rules';
 import type { RenderEvidence, RenderEvidenceArgs } from '../evidenceSeam';
-import { STEP_TEXT_LIMIT, textLengthHint } from '../stepCardModel';
+import { STEP_TEXT_LIMIT } from '../stepCardModel';
 import { getTonePalette, taskStyles } from '../taskTones';
 import { MEDIA_UNAVAILABLE } from './StepInput';
 
@@ -117,12 +117,12 @@ export function StepPolicyExtras({
           ) : null}
           {editable && comment.length > STEP_TEXT_LIMIT ? (
             // The server keeps at most this much; past it the save would only be refused.
-            <Text
-              style={[taskStyles.hintText, { color: getTonePalette('danger', isDark).text }]}
+            <TextLengthCounter
+              length={comment.length}
+              limit={STEP_TEXT_LIMIT}
+              dark={isDark}
               testID={`${testID}.comment.length`}
-            >
-              {textLengthHint(comment.length)}
-            </Text>
+            />
           ) : null}
           {editable ? null : (
             <Text style={[taskStyles.stepHelp, { color: comment ? theme.text : theme.mutedText }]}>
