@@ -109,7 +109,11 @@ describe('AuditLogs', () => {
     expect(auditRequests()).toHaveLength(typed);
     fireEvent.changeText(screen.getByTestId('audit_logs.filters.from'), '2026-01-05');
     await act(async () => jest.advanceTimersByTime(0));
-    expect(auditRequests().slice(typed).map((r) => r.query.from)).toEqual(['2026-01-05']);
+    expect(
+      auditRequests()
+        .slice(typed)
+        .map((r) => r.query.from),
+    ).toEqual(['2026-01-05']);
     expect(screen.getByTestId('audit_logs.header.filters_badge')).toHaveTextContent('2');
   });
 
