@@ -3,6 +3,7 @@
 // that stop being dates, references to what is gone, or files past the memory the stand-in keeps.
 import { procedureStepOf } from './families/tasks/access';
 import { STORAGE_LIMIT_BYTES } from './families/attachments';
+import { MAX_SCHEDULES } from './families/scheduleEditor';
 import { isFillable } from './store/stepRules';
 import type { Workspace } from './store/types';
 import { injectedServer, type InjectedServer } from './testing/inject';
@@ -327,6 +328,233 @@ describe('what a new schedule refers to', () => {
   });
 });
 
+describe("a schedule's policies and meta", () => {
+  const texts = (count: number, length: number) =>
+    Array.from({ length: count }, (_, index) => `${index}`.padEnd(length, 'x'));
+  const keyed = (count: number, value: (index: number) => unknown) =>
+    Object.fromEntries(Array.from({ length: count }, (_, index) => [`k${index}`, value(index)]));
+
+  /** The members as the editor sends them, with the stored fields it carries back. */
+  const editorPolicies = {
+    assignment_policy: { assignment_mode: 'claim', everyone_at_target: false },
+    notification_policy: {
+      reminder_minutes_before: 30,
+      notify_before_minutes: [30, 120],
+      notify_on_overdue: true,
+      notify_supervisor_on_failure: false,
+      score_notification: {
+        enabled: true,
+        minimum_percent: 80,
+        notify_role_names: ['Manager'],
+        channel: 'push',
+      },
+      submission_notify_role_names: ['Manager', 'Supervisor'],
+    },
+    escalation_policy: {
+      enabled: true,
+      tiers: [{ after_minutes: 60, notify_role_names: [], label: 'First' }],
+    },
+    review_policy: { enabled: true, reviewer_role_names: ['Manager'], sample: 'all' },
+    edit_after_submit_policy: { allow_creator_edit: true, allow_within_minutes: 60 },
+    geo_policy: {
+      enabled: true,
+      enforcement: 'restrict',
+      validation_points: ['start', 'submit'],
+      required_accuracy_meters: 100,
+      capture_metadata: true,
+      fallback_behavior: 'allow',
+    },
+    meta: {
+      source: 'editor',
+      schedule: { first_occurrence_date: '2027-01-04', first_occurrence_time: '08:00' },
+    },
+  };
+
+  it('takes the policies the editor sends, on an edit and on a new schedule, and serves them back', async () => {
+    const schedule = scheduleNamed('Nightly kitchen close');
+    const edit = await server.call('PUT', `/schedules/${schedule.id}`, {
+      token: tokens.manager,
+      body: editorPolicies,
+    });
+    expect(edit.status).toBe(200);
+    expect(edit.body).toMatchObject({
+      notification_policy: editorPolicies.notification_policy,
+      meta: editorPolicies.meta,
+    });
+    const made = await server.call('POST', '/schedules', {
+      token: tokens.manager,
+      body: newSchedule(editorPolicies),
+    });
+    expect(made.status).toBe(201);
+    expect((await server.call('GET', '/schedules', { token: tokens.manager })).status).toBe(200);
+  });
+
+  it.each([
+    [
+      'a meta text of 900 KB',
+      { meta: { x: 'y'.repeat(900_000) } },
+      'meta',
+      'The meta.x may have at most 500 characters.',
+    ],
+    [
+      'a meta of 51 entries',
+      { meta: keyed(51, (index) => index) },
+      'meta',
+      'The meta may have at most 50 entries.',
+    ],
+    [
+      'a meta list of 51 items',
+      { meta: { schedule: { dates: texts(51, 1) } } },
+      'meta',
+      'The meta.schedule.dates may have at most 50 entries.',
+    ],
+    [
+      'a meta past 64 KB in small pieces',
+      { meta: keyed(40, () => texts(10, 500)) },
+      'meta',
+      'The meta may be at most 64 KB.',
+    ],
+    [
+      'a number past any bound in the meta',
+      { meta: '{"x":1e999}' },
+      'meta',
+      'The meta.x must be a finite number.',
+    ],
+    [
+      'a stored notification field past its length',
+      { notification_policy: { channel: 'z'.repeat(501) } },
+      'notification_policy',
+      'The notification_policy.channel may have at most 500 characters.',
+    ],
+    [
+      'a review policy of 51 further fields',
+      { review_policy: { enabled: true, ...keyed(51, () => true) } },
+      'review_policy',
+      'The review_policy may have at most 50 entries.',
+    ],
+    [
+      'a reminder of 0 minutes',
+      { notification_policy: { notify_before_minutes: [0] } },
+      'notification_policy.notify_before_minutes.0',
+      'The notification_policy.notify_before_minutes.0 must be at least 1.',
+    ],
+    [
+      'a score threshold over 100',
+      { notification_policy: { score_notification: { minimum_percent: 101 } } },
+      'notification_policy.score_notification.minimum_percent',
+      'The notification_policy.score_notification.minimum_percent may be at most 100.',
+    ],
+    [
+      'a role name that is not text',
+      { review_policy: { enabled: true, reviewer_role_names: [7] } },
+      'review_policy.reviewer_role_names.0',
+      'The review_policy.reviewer_role_names.0 must be a text.',
+    ],
+    [
+      '51 escalation tiers',
+      {
+        escalation_policy: {
+          enabled: true,
+          tiers: Array.from({ length: 51 }, () => ({ after_minutes: 5 })),
+        },
+      },
+      'escalation_policy.tiers',
+      'The escalation_policy.tiers may list at most 50 items.',
+    ],
+    [
+      'an edit window of 0 minutes',
+      { edit_after_submit_policy: { allow_creator_edit: true, allow_within_minutes: 0 } },
+      'edit_after_submit_policy.allow_within_minutes',
+      'The edit_after_submit_policy.allow_within_minutes must be at least 1.',
+    ],
+    [
+      'an edit window field the app does not know',
+      { edit_after_submit_policy: { allow_creator_edit: true, window: 'x'.repeat(400_000) } },
+      'edit_after_submit_policy.window',
+      'The edit_after_submit_policy.window field is not accepted.',
+    ],
+    [
+      'a geofence enforcement of its own',
+      { geo_policy: { enabled: true, enforcement: 'nowhere' } },
+      'geo_policy.enforcement',
+      expect.stringContaining('The geo_policy.enforcement must be one of'),
+    ],
+    [
+      'a geofence accuracy past any bound',
+      { geo_policy: '{"enabled":true,"required_accuracy_meters":1e999}' },
+      'geo_policy.required_accuracy_meters',
+      'The geo_policy.required_accuracy_meters must be a number.',
+    ],
+    [
+      'an assignment mode of its own',
+      { assignment_policy: { assignment_mode: 'lottery' } },
+      'assignment_policy.assignment_mode',
+      expect.stringContaining('must be one of claim, per_user, independent'),
+    ],
+    [
+      'an assignment field the app does not know',
+      { assignment_policy: { everyone_at_target: false, note: 'x' } },
+      'assignment_policy.note',
+      'The assignment_policy.note field is not accepted.',
+    ],
+  ])(
+    '%s is refused on an edit and on a new schedule, and nothing is kept',
+    async (_case, member, field, message) => {
+      // A member given as text is spliced in raw, for numbers JSON cannot round-trip.
+      const [[key, value]] = Object.entries(member);
+      const splice = (body: Record<string, unknown>) => {
+        const { [key]: _dropped, ...rest } = body;
+        const json =
+          typeof value === 'string' && value.startsWith('{') ? value : JSON.stringify(value);
+        return `${JSON.stringify(rest).slice(0, -1)}${Object.keys(rest).length > 0 ? ',' : ''}"${key}":${json}}`;
+      };
+      const schedule = scheduleNamed('Nightly kitchen close');
+      const before = structuredClone(schedule);
+      const edit = await server.call('PUT', `/schedules/${schedule.id}`, {
+        token: tokens.manager,
+        raw: splice({ name: 'Renamed', [key]: null }),
+      });
+      expect(edit.status).toBe(422);
+      expect(edit.body).toMatchObject({ errors: { [field]: [message] } });
+      expect(schedule).toEqual(before);
+      const count = server.workspace().schedules.length;
+      const made = await server.call('POST', '/schedules', {
+        token: tokens.manager,
+        raw: splice(newSchedule({})),
+      });
+      expect(made.status).toBe(422);
+      expect(made.body).toMatchObject({ errors: { [field]: [message] } });
+      expect(server.workspace().schedules.length).toBe(count);
+    },
+  );
+
+  it('holds a workspace to its most schedules, deleted ones counted, with room up to the last', async () => {
+    const workspace = server.workspace();
+    const seeded = workspace.schedules[0];
+    while (workspace.schedules.length < MAX_SCHEDULES - 1) {
+      workspace.schedules.push({
+        ...seeded,
+        id: 10_000_000 + workspace.schedules.length,
+        deleted_at: '2027-01-01T00:00:00Z',
+      });
+    }
+    const last = await server.call('POST', '/schedules', {
+      token: tokens.manager,
+      body: newSchedule({}),
+    });
+    expect(last.status).toBe(201);
+    const over = await server.call('POST', '/schedules', {
+      token: tokens.manager,
+      body: newSchedule({}),
+    });
+    expect(over.status).toBe(422);
+    expect(over.body).toMatchObject({
+      errors: { schedules: [`A workspace may hold at most ${MAX_SCHEDULES} schedules.`] },
+    });
+    expect(workspace.schedules.length).toBe(MAX_SCHEDULES);
+  });
+});
+
 describe('issue reports and resolutions', () => {
   function place(email: string, works: boolean) {
     const workspace = server.workspace();
@@ -427,6 +655,54 @@ describe('issue reports and resolutions', () => {
       expect(issue.service_cost).toBe(stored);
       expect(issue.service_kind).toBe('maintenance');
     });
+  });
+
+  it('judges a report or resolution sent as JSON by its schema, and one sent as a form by its handler', async () => {
+    const issue = server
+      .workspace()
+      .issues.find(
+        (candidate) =>
+          candidate.asset_id !== null &&
+          ['open', 'in_progress'].includes(candidate.status) &&
+          !candidate.resolution_requires_photo,
+      )!;
+    const before = structuredClone({ ...issue, images: [] });
+    const count = server.workspace().issues.length;
+    const report = await server.call('POST', '/issues', {
+      token: tokens.operator,
+      body: { title: 'Leak', photos: 3, location_id: { id: 1 } },
+    });
+    expect(report.status).toBe(422);
+    expect(report.body).toMatchObject({
+      errors: {
+        photos: ['The photos field is not accepted.'],
+        location_id: ['The location_id must be a whole number or a text or null.'],
+      },
+    });
+    const resolution = await server.call('POST', `/issues/${issue.id}/resolve`, {
+      token: tokens.manager,
+      body: { note: 'Fixed', cost: false, asset_id: issue.asset_id },
+    });
+    expect(resolution.status).toBe(422);
+    expect(resolution.body).toMatchObject({
+      errors: {
+        cost: ['The cost must be a number or a text or null.'],
+        asset_id: ['The asset_id field is not accepted.'],
+      },
+    });
+    expect(server.workspace().issues.length).toBe(count);
+    expect({ ...issue, images: [] }).toEqual(before);
+    const boundary = 'form-boundary';
+    const form = await server.call('POST', `/issues/${issue.id}/resolve`, {
+      token: tokens.manager,
+      raw:
+        `--${boundary}\r\nContent-Disposition: form-data; name="note"\r\n\r\nFixed\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="cost"\r\n\r\n12.50\r\n` +
+        `--${boundary}--\r\n`,
+      contentType: `multipart/form-data; boundary=${boundary}`,
+    });
+    expect(form.status).toBe(200);
+    expect(issue.service_cost).toBe(12.5);
   });
 
   it('counts issue photos against the memory kept for files', async () => {

@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { apiSignIn } from './support/api';
 import { controls, holdClock, injectFault, resetSeed, signIn, snapshot } from './support/app';
+import { answerAlert, appAlert } from './support/runner';
 import {
   countSaveFailures,
   drawnChoices,
@@ -270,4 +271,30 @@ test('a 422 is told on its step with its reason, not as a lost connection, and i
   await expect(stepBadge(page, step.number)).toHaveText('Saved');
   expect(await sends.of(step.number)).toHaveLength(2);
   expect((await storedValues(checklist)).number).toEqual({ number: 4 });
+});
+
+test('Complete with an answer too long for the server names its step and reason, and sends it no more', async ({
+  page,
+}) => {
+  const checklist = await openChecklist(page);
+  const { step, sends } = checklist;
+
+  await stepField(page, step.text).fill('x'.repeat(6000));
+  await page.clock.runFor(600);
+  await expect(stepBadge(page, step.text)).toHaveText('Needs attention');
+
+  await page
+    .getByTestId('task_view.footer')
+    .getByRole('button', { name: 'Complete Checklist' })
+    .click();
+  await answerAlert(page, 'Complete checklist', 'Complete');
+  const alert = appAlert(page).filter({ hasText: 'Answers not saved' });
+  await expect(alert).toContainText(
+    `${LABELS.text}: The text may not be longer than 5000 characters.`,
+  );
+  await expect(alert).not.toContainText('connection');
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
+
+  expect(await sends.of(step.text)).toHaveLength(1);
+  await expect(stepField(page, step.text)).toHaveValue('x'.repeat(6000));
 });

@@ -35,6 +35,14 @@ export async function issueBody(context: RequestContext): Promise<IssueBody> {
   return { fields, images };
 }
 
+/**
+ * The schema of a report or resolution sent as JSON: its members typed as the handler reads
+ * them, any other refused. A form's fields are all text and are checked by the handler alone.
+ */
+export function jsonFieldsSchema(properties: Record<string, unknown>): Record<string, unknown> {
+  return { content: { 'application/json': { schema: { type: 'object', properties } } } };
+}
+
 /** A member the report or resolution does not name is refused, as a schema would. */
 export function refuseUnknownFields(
   fields: Record<string, unknown>,

@@ -10,6 +10,7 @@ import {
   checkImages,
   ensureImageRoom,
   issueBody,
+  jsonFieldsSchema,
   refuseUnknownFields,
   signedImage,
   storeImages,
@@ -22,6 +23,12 @@ const ACTIVE = ['open', 'in_progress', 'waiting', 'reopened'];
 const SERVICE_KINDS: readonly ServiceKind[] = ['repair', 'maintenance', 'inspection'];
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 const MAX_COST = 1_000_000_000;
+
+const RESOLVE_BODY = jsonFieldsSchema({
+  note: { type: ['string', 'null'] },
+  service_kind: { type: ['string', 'null'] },
+  cost: { anyOf: [{ type: 'number' }, { type: 'string' }, { type: 'null' }] },
+});
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
@@ -56,84 +63,89 @@ export function registerIssueWork(router: Router): void {
     },
   );
 
-  router.api('POST', '/issues/:id/resolve', { permissions: ['issue.update'] }, async (context) => {
-    const session = context.session;
-    const { workspace, member } = session;
-    const issue = visibleIssue(context, session);
-    if (!ACTIVE.includes(issue.status)) {
-      throw refused('Only an issue still being worked on can be resolved.', 'issue_not_active');
-    }
-    const { fields, images } = await issueBody(context);
-    const errors: FieldErrors = {};
-    refuseUnknownFields(fields, ['note', 'service_kind', 'cost'], errors);
-    for (const field of ['note', 'service_kind'] as const) {
-      const value = fields[field];
-      if (value !== undefined && value !== null && typeof value !== 'string') {
-        errors[field] = [`The ${field.replace('_', ' ')} must be text.`];
+  router.api(
+    'POST',
+    '/issues/:id/resolve',
+    { permissions: ['issue.update'], body: RESOLVE_BODY },
+    async (context) => {
+      const session = context.session;
+      const { workspace, member } = session;
+      const issue = visibleIssue(context, session);
+      if (!ACTIVE.includes(issue.status)) {
+        throw refused('Only an issue still being worked on can be resolved.', 'issue_not_active');
       }
-    }
-    const note = text(fields.note);
-    if (!errors.note && note === '') errors.note = ['Say what was done.'];
-    else if (note.length > 5000) errors.note = ['The note may have at most 5000 characters.'];
-    if (issue.resolution_requires_photo && images.length === 0) {
-      errors.images = ['Add at least one photo of the corrected state.'];
-    }
-    checkImages(session, images, errors);
-    const recordsService = issue.asset_id !== null && can(workspace, member, 'issue.update');
-    const kindText = text(fields.service_kind);
-    let kind: ServiceKind | null = null;
-    if (kindText !== '' && !errors.service_kind) {
-      if (!recordsService) errors.service_kind = ['This issue records no service.'];
-      else if (!(SERVICE_KINDS as readonly string[]).includes(kindText)) {
-        errors.service_kind = [`The service kind must be one of ${SERVICE_KINDS.join(', ')}.`];
-      } else kind = kindText as ServiceKind;
-    }
-    // A form sends the cost as text, JSON may send a number; either is a sum of money.
-    const rawCost = fields.cost;
-    const costText = typeof rawCost === 'number' ? String(rawCost) : text(rawCost);
-    let cost: number | null = null;
-    if (
-      rawCost !== undefined &&
-      rawCost !== null &&
-      typeof rawCost !== 'number' &&
-      typeof rawCost !== 'string'
-    ) {
-      errors.cost = ['The cost must be a number of zero or more.'];
-    } else if (costText !== '') {
-      const amount = Number(costText);
-      if (!DECIMAL.test(costText) || !Number.isFinite(amount) || amount < 0) {
+      const { fields, images } = await issueBody(context);
+      const errors: FieldErrors = {};
+      refuseUnknownFields(fields, ['note', 'service_kind', 'cost'], errors);
+      for (const field of ['note', 'service_kind'] as const) {
+        const value = fields[field];
+        if (value !== undefined && value !== null && typeof value !== 'string') {
+          errors[field] = [`The ${field.replace('_', ' ')} must be text.`];
+        }
+      }
+      const note = text(fields.note);
+      if (!errors.note && note === '') errors.note = ['Say what was done.'];
+      else if (note.length > 5000) errors.note = ['The note may have at most 5000 characters.'];
+      if (issue.resolution_requires_photo && images.length === 0) {
+        errors.images = ['Add at least one photo of the corrected state.'];
+      }
+      checkImages(session, images, errors);
+      const recordsService = issue.asset_id !== null && can(workspace, member, 'issue.update');
+      const kindText = text(fields.service_kind);
+      let kind: ServiceKind | null = null;
+      if (kindText !== '' && !errors.service_kind) {
+        if (!recordsService) errors.service_kind = ['This issue records no service.'];
+        else if (!(SERVICE_KINDS as readonly string[]).includes(kindText)) {
+          errors.service_kind = [`The service kind must be one of ${SERVICE_KINDS.join(', ')}.`];
+        } else kind = kindText as ServiceKind;
+      }
+      // A form sends the cost as text, JSON may send a number; either is a sum of money.
+      const rawCost = fields.cost;
+      const costText = typeof rawCost === 'number' ? String(rawCost) : text(rawCost);
+      let cost: number | null = null;
+      if (
+        rawCost !== undefined &&
+        rawCost !== null &&
+        typeof rawCost !== 'number' &&
+        typeof rawCost !== 'string'
+      ) {
         errors.cost = ['The cost must be a number of zero or more.'];
-      } else if (amount > MAX_COST) {
-        errors.cost = [`The cost may be at most ${MAX_COST}.`];
-      } else if (!recordsService) errors.cost = ['This issue records no service.'];
-      else cost = Math.round(amount * 100) / 100;
-    }
-    if (Object.keys(errors).length > 0) throw invalid(errors);
-    ensureImageRoom(session, images);
+      } else if (costText !== '') {
+        const amount = Number(costText);
+        if (!DECIMAL.test(costText) || !Number.isFinite(amount) || amount < 0) {
+          errors.cost = ['The cost must be a number of zero or more.'];
+        } else if (amount > MAX_COST) {
+          errors.cost = [`The cost may be at most ${MAX_COST}.`];
+        } else if (!recordsService) errors.cost = ['This issue records no service.'];
+        else cost = Math.round(amount * 100) / 100;
+      }
+      if (Object.keys(errors).length > 0) throw invalid(errors);
+      ensureImageRoom(session, images);
 
-    const at = context.nowIso();
-    storeImages(session, issue, images, 'resolution', at);
-    issue.resolution_note = note;
-    issue.resolver_id = member.id;
-    issue.resolved_at = at;
-    issue.service_kind = recordsService ? (kind ?? 'repair') : null;
-    issue.service_cost = recordsService ? cost : null;
-    changeIssueStatus(session, issue, 'resolved', at);
-    const asset = workspace.assets.find((candidate) => candidate.id === issue.asset_id);
-    if (recordsService && asset) {
-      workspace.serviceRecords.push({
-        id: newId(workspace),
-        asset_id: asset.id,
-        performed_on: at.slice(0, 10),
-        kind: kind ?? 'repair',
-        location_id: asset.location_id,
-        cost,
-        summary: note,
-        issue: { id: issue.id, public_id: `ISS-${issue.id}`, title: issue.title },
-      });
-    }
-    return json({ id: issue.id, status: issue.status });
-  });
+      const at = context.nowIso();
+      storeImages(session, issue, images, 'resolution', at);
+      issue.resolution_note = note;
+      issue.resolver_id = member.id;
+      issue.resolved_at = at;
+      issue.service_kind = recordsService ? (kind ?? 'repair') : null;
+      issue.service_cost = recordsService ? cost : null;
+      changeIssueStatus(session, issue, 'resolved', at);
+      const asset = workspace.assets.find((candidate) => candidate.id === issue.asset_id);
+      if (recordsService && asset) {
+        workspace.serviceRecords.push({
+          id: newId(workspace),
+          asset_id: asset.id,
+          performed_on: at.slice(0, 10),
+          kind: kind ?? 'repair',
+          location_id: asset.location_id,
+          cost,
+          summary: note,
+          issue: { id: issue.id, public_id: `ISS-${issue.id}`, title: issue.title },
+        });
+      }
+      return json({ id: issue.id, status: issue.status });
+    },
+  );
 
   router.api(
     'GET',

@@ -28,6 +28,7 @@ import {
   ensureImageRoom,
   imageWire,
   issueBody,
+  jsonFieldsSchema,
   refuseUnknownFields,
   storeImages,
 } from './issueImages';
@@ -68,6 +69,23 @@ const REPORT_FIELDS = [
   'assigned_to_role_id',
   'due_at',
 ];
+
+const TEXT_OR_NULL = { type: ['string', 'null'] };
+// An empty text names nothing, as in a form; the handler checks the digits and the record.
+const REFERENCE = {
+  anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 12 }, { type: 'null' }],
+};
+
+/** Lengths are judged by the handler once the texts are trimmed. */
+const REPORT_BODY = jsonFieldsSchema({
+  title: TEXT_OR_NULL,
+  description: TEXT_OR_NULL,
+  severity: TEXT_OR_NULL,
+  due_at: TEXT_OR_NULL,
+  ...Object.fromEntries(
+    REPORT_FIELDS.filter((field) => field.endsWith('_id')).map((field) => [field, REFERENCE]),
+  ),
+});
 
 const NOTE = { anyOf: [{ type: 'string', maxLength: 5000 }, { type: 'null' }] };
 
@@ -343,87 +361,92 @@ export function registerIssues(router: Router): void {
 
   // JSON without photos, or a multipart form with up to ten "images[]" parts; so the body is
   // checked here rather than by a JSON schema.
-  router.api('POST', '/issues', { permissions: ['issue.create'] }, async (context) => {
-    const session = context.session;
-    const { workspace, member } = session;
-    const { fields: body, images } = await issueBody(context);
-    const errors: FieldErrors = {};
-    refuseUnknownFields(body, REPORT_FIELDS, errors);
-    const title = trimmed(body.title);
-    if (title === '') errors.title = ['The title field is required.'];
-    else if (title.length > 200) errors.title = ['The title may have at most 200 characters.'];
-    if (body.description != null && typeof body.description !== 'string') {
-      errors.description = ['The description must be text.'];
-    } else if (trimmed(body.description).length > 5000) {
-      errors.description = ['The description may have at most 5000 characters.'];
-    }
-    const severity = body.severity == null || body.severity === '' ? 'medium' : body.severity;
-    if (!(ISSUE_SEVERITIES as readonly unknown[]).includes(severity)) {
-      errors.severity = [`The severity must be one of ${ISSUE_SEVERITIES.join(', ')}.`];
-    }
-    for (const field of ['title', 'description', 'severity', 'due_at'] as const) {
-      const value = body[field];
-      if (value !== undefined && value !== null && typeof value !== 'string') {
-        errors[field] = [`The ${field.replace('_', ' ')} must be text.`];
+  router.api(
+    'POST',
+    '/issues',
+    { permissions: ['issue.create'], body: REPORT_BODY },
+    async (context) => {
+      const session = context.session;
+      const { workspace, member } = session;
+      const { fields: body, images } = await issueBody(context);
+      const errors: FieldErrors = {};
+      refuseUnknownFields(body, REPORT_FIELDS, errors);
+      const title = trimmed(body.title);
+      if (title === '') errors.title = ['The title field is required.'];
+      else if (title.length > 200) errors.title = ['The title may have at most 200 characters.'];
+      if (body.description != null && typeof body.description !== 'string') {
+        errors.description = ['The description must be text.'];
+      } else if (trimmed(body.description).length > 5000) {
+        errors.description = ['The description may have at most 5000 characters.'];
       }
-    }
-    const mayReportAt = (locationId: Id) => reportsAt(workspace, member, locationId);
-    const locationId = reference(body.location_id, 'location_id', errors, (id) =>
-      workspace.locations.some((l) => l.id === id),
-    );
-    if (locationId !== null && !errors.location_id && !mayReportAt(locationId)) {
-      errors.location_id = ['You do not work at this location.'];
-    }
-    const assetId = reference(body.asset_id, 'asset_id', errors, (id) =>
-      workspace.assets.some((a) => a.id === id && mayReportAt(a.location_id)),
-    );
-    const userId = reference(body.assigned_to_user_id, 'assigned_to_user_id', errors, (id) =>
-      workspace.members.some((m) => m.id === id),
-    );
-    const roleId = reference(body.assigned_to_role_id, 'assigned_to_role_id', errors, (id) =>
-      workspace.roles.some((r) => r.id === id),
-    );
-    // Where the finding was made: a run the reporter may see, one of its steps, a schedule.
-    const taskId = reference(body.task_id, 'task_id', errors, (id) =>
-      workspace.runs.some((run) => run.id === id && canSee(workspace, member, run)),
-    );
-    const stepId = reference(body.task_step_id, 'task_step_id', errors, (id) =>
-      workspace.runs.some((run) => run.id === taskId && run.steps.some((step) => step.id === id)),
-    );
-    const scheduleId = reference(body.schedule_id, 'schedule_id', errors, (id) =>
-      workspace.schedules.some((schedule) => schedule.id === id),
-    );
-    const dueAt = body.due_at == null || body.due_at === '' ? null : body.due_at;
-    if (dueAt !== null && !errors.due_at && !isDateTime(dueAt)) {
-      errors.due_at = ['The due date must be a date and time as YYYY-MM-DDTHH:MM:SSZ.'];
-    }
-    checkImages(session, images, errors);
-    if (Object.keys(errors).length > 0) throw invalid(errors);
-    ensureImageRoom(session, images);
-    const at = context.nowIso();
-    const issue = newIssueRecord({
-      id: newId(workspace),
-      title,
-      description: trimmed(body.description) || null,
-      severity: severity as IssueRecord['severity'],
-      location_id: locationId,
-      asset_id: assetId,
-      assigned_to_user_id: userId,
-      assigned_to_role_id: roleId,
-      task_id: taskId,
-      task_step_id: stepId,
-      schedule_id: scheduleId,
-      reporter_id: member.id,
-      // As in the seed: the fix of a critical finding is shown, not only told.
-      resolution_requires_photo: severity === 'critical',
-      due_at: dueAt as string | null,
-      created_at: at,
-    });
-    storeImages(session, issue, images, 'report', at);
-    recordIssueEvent(session, issue, 'created', {}, at);
-    workspace.issues.push(issue);
-    return json(issueWire(session, issue, context.now(), context.state.signer), 201);
-  });
+      const severity = body.severity == null || body.severity === '' ? 'medium' : body.severity;
+      if (!(ISSUE_SEVERITIES as readonly unknown[]).includes(severity)) {
+        errors.severity = [`The severity must be one of ${ISSUE_SEVERITIES.join(', ')}.`];
+      }
+      for (const field of ['title', 'description', 'severity', 'due_at'] as const) {
+        const value = body[field];
+        if (value !== undefined && value !== null && typeof value !== 'string') {
+          errors[field] = [`The ${field.replace('_', ' ')} must be text.`];
+        }
+      }
+      const mayReportAt = (locationId: Id) => reportsAt(workspace, member, locationId);
+      const locationId = reference(body.location_id, 'location_id', errors, (id) =>
+        workspace.locations.some((l) => l.id === id),
+      );
+      if (locationId !== null && !errors.location_id && !mayReportAt(locationId)) {
+        errors.location_id = ['You do not work at this location.'];
+      }
+      const assetId = reference(body.asset_id, 'asset_id', errors, (id) =>
+        workspace.assets.some((a) => a.id === id && mayReportAt(a.location_id)),
+      );
+      const userId = reference(body.assigned_to_user_id, 'assigned_to_user_id', errors, (id) =>
+        workspace.members.some((m) => m.id === id),
+      );
+      const roleId = reference(body.assigned_to_role_id, 'assigned_to_role_id', errors, (id) =>
+        workspace.roles.some((r) => r.id === id),
+      );
+      // Where the finding was made: a run the reporter may see, one of its steps, a schedule.
+      const taskId = reference(body.task_id, 'task_id', errors, (id) =>
+        workspace.runs.some((run) => run.id === id && canSee(workspace, member, run)),
+      );
+      const stepId = reference(body.task_step_id, 'task_step_id', errors, (id) =>
+        workspace.runs.some((run) => run.id === taskId && run.steps.some((step) => step.id === id)),
+      );
+      const scheduleId = reference(body.schedule_id, 'schedule_id', errors, (id) =>
+        workspace.schedules.some((schedule) => schedule.id === id),
+      );
+      const dueAt = body.due_at == null || body.due_at === '' ? null : body.due_at;
+      if (dueAt !== null && !errors.due_at && !isDateTime(dueAt)) {
+        errors.due_at = ['The due date must be a date and time as YYYY-MM-DDTHH:MM:SSZ.'];
+      }
+      checkImages(session, images, errors);
+      if (Object.keys(errors).length > 0) throw invalid(errors);
+      ensureImageRoom(session, images);
+      const at = context.nowIso();
+      const issue = newIssueRecord({
+        id: newId(workspace),
+        title,
+        description: trimmed(body.description) || null,
+        severity: severity as IssueRecord['severity'],
+        location_id: locationId,
+        asset_id: assetId,
+        assigned_to_user_id: userId,
+        assigned_to_role_id: roleId,
+        task_id: taskId,
+        task_step_id: stepId,
+        schedule_id: scheduleId,
+        reporter_id: member.id,
+        // As in the seed: the fix of a critical finding is shown, not only told.
+        resolution_requires_photo: severity === 'critical',
+        due_at: dueAt as string | null,
+        created_at: at,
+      });
+      storeImages(session, issue, images, 'report', at);
+      recordIssueEvent(session, issue, 'created', {}, at);
+      workspace.issues.push(issue);
+      return json(issueWire(session, issue, context.now(), context.state.signer), 201);
+    },
+  );
 
   router.api(
     'PUT',

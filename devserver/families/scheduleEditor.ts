@@ -17,6 +17,7 @@ import {
 import { repeatRuleError } from './repeatRule';
 import { numericId } from './tasks/records';
 import { ownEntry } from '../http/shape';
+import { POLICY_SCHEMAS, withinBounds } from './schedulePolicies';
 
 type Apply = () => string | null;
 export type FieldEntry = (
@@ -45,7 +46,7 @@ function isCalendarDate(y: number, m: number, d: number): boolean {
   return m >= 1 && m <= 12 && d >= 1 && d <= new Date(Date.UTC(y, m, 0)).getUTCDate();
 }
 
-/** A record member kept as it was sent. */
+/** A record member kept as it was sent, once its schema and size bounds hold. */
 function recordField(
   key: 'notification_policy' | 'escalation_policy' | 'geo_policy' | 'edit_after_submit_policy',
 ): FieldEntry {
@@ -54,6 +55,7 @@ function recordField(
       errors[key] = ['This must be an object.'];
       return null;
     }
+    if (!withinBounds(key, value, errors)) return null;
     return () => {
       schedule[key] = { ...value };
       return EDITED;
@@ -111,6 +113,7 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
       errors.assignment_policy = ['This must be an object.'];
       return null;
     }
+    if (!withinBounds('assignment_policy', value, errors)) return null;
     return () => {
       schedule.assignment_policy = { ...value };
       schedule.everyone_at_target = value.everyone_at_target === true;
@@ -229,6 +232,7 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
       errors.review_policy = ['This must be an object.'];
       return null;
     }
+    if (!withinBounds('review_policy', value, errors)) return null;
     return () => {
       schedule.review_policy = { ...value };
       schedule.review_required = value.enabled === true;
@@ -346,6 +350,7 @@ export const EDITOR_FIELDS: Record<string, FieldEntry> = {
       errors.meta = ['This must be an object.'];
       return null;
     }
+    if (!withinBounds('meta', value, errors)) return null;
     return () => {
       schedule.meta = value === null ? null : { ...value };
       return EDITED;
@@ -397,6 +402,24 @@ const CREATE_FIELDS: Record<string, FieldEntry> = {
   status: () => null,
 };
 
+/**
+ * The body schema of a write through a field table: only the table's members, the policies
+ * typed and bounded; the other members are checked by their entries, in their own words.
+ */
+export function fieldsSchema(
+  table: Readonly<Record<string, FieldEntry>>,
+  own: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const properties: Record<string, unknown> = {};
+  for (const key of Object.keys(table)) properties[key] = ownEntry(POLICY_SCHEMAS, key) ?? {};
+  return { type: 'object', properties: { ...properties, ...own } };
+}
+
+const CREATE_BODY = fieldsSchema(CREATE_FIELDS);
+
+/** Far above what any site plans, so one manager's loop cannot fill the server's memory. */
+export const MAX_SCHEDULES = 5000;
+
 function requireMembers(body: Record<string, unknown>, errors: FieldErrors): void {
   if (body.procedure_id === undefined) errors.procedure_id = ['Choose a procedure.'];
   if (body.name === undefined) errors.name = ['Give the schedule a name of up to 200 characters.'];
@@ -444,6 +467,9 @@ function createSchedule(session: Session, body: Record<string, unknown>, now: nu
     edit_after_submit_policy: {},
   };
   const errors: FieldErrors = {};
+  if (workspace.schedules.length >= MAX_SCHEDULES) {
+    errors.schedules = [`A workspace may hold at most ${MAX_SCHEDULES} schedules.`];
+  }
   requireMembers(body, errors);
   if (body.status !== undefined && !SCHEDULE_STATUSES.includes(body.status as 'active')) {
     errors.status = [`The status must be one of ${SCHEDULE_STATUSES.join(', ')}.`];
@@ -471,11 +497,16 @@ export function refreshNextRun(workspace: Workspace, schedule: Schedule, now: nu
 }
 
 export function registerScheduleEditor(router: Router): void {
-  router.api('POST', '/schedules', { permissions: [MANAGE_CODE] }, async (context) => {
-    const session = context.session;
-    const schedule = createSchedule(session, await context.record(), context.now());
-    return json(scheduleWire(session.workspace, schedule), 201);
-  });
+  router.api(
+    'POST',
+    '/schedules',
+    { permissions: [MANAGE_CODE], body: CREATE_BODY },
+    async (context) => {
+      const session = context.session;
+      const schedule = createSchedule(session, await context.record(), context.now());
+      return json(scheduleWire(session.workspace, schedule), 201);
+    },
+  );
 
   // The procedures it picks from are served by the procedures family.
   // The places and roles the editor picks from are served by the places and people families.

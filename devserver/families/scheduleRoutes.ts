@@ -6,7 +6,13 @@ import type { RequestContext, Session } from '../http/context';
 import { conflict, forbidden, invalid, json, noContent, type FieldErrors } from '../http/reply';
 import type { Router } from '../http/router';
 import type { Schedule } from '../store/types';
-import { EDITOR_FIELDS, fieldChanges, refreshNextRun, type FieldEntry } from './scheduleEditor';
+import {
+  EDITOR_FIELDS,
+  fieldChanges,
+  fieldsSchema,
+  refreshNextRun,
+  type FieldEntry,
+} from './scheduleEditor';
 import {
   FIX_ACTIONS,
   diagnose,
@@ -96,12 +102,8 @@ const UPDATABLE: Record<string, FieldEntry> = {
   },
 };
 
-// The editor's members are checked, and any other member refused, by the field table.
-const UPDATE_BODY = {
-  type: 'object',
-  additionalProperties: true,
-  properties: { status: { type: 'string' } },
-};
+// The editor's members are checked by the field table; the schema types the policies.
+const UPDATE_BODY = fieldsSchema(UPDATABLE, { status: { type: 'string' } });
 
 function flag(context: RequestContext, key: string): boolean {
   return ['1', 'true'].includes(context.query.get(key) ?? '');

@@ -6,6 +6,7 @@ import { hasOwn } from './shape';
 /** One failure as the schema validator reports it. */
 export interface SchemaFailure {
   instancePath: string;
+  schemaPath?: string;
   keyword: string;
   params: Record<string, unknown>;
   message?: string;
@@ -84,9 +85,40 @@ function messageOf(failure: SchemaFailure, field: string): string {
   }
 }
 
+/**
+ * A value that fits none of a member's forms is told once: by what stopped the form of its own
+ * type (a number below its minimum), or, when its type fits none, by the types it may have.
+ */
+function withoutAlternatives(failures: SchemaFailure[]): SchemaFailure[] {
+  let kept = failures;
+  for (const choice of failures.filter((failure) => failure.keyword === 'anyOf')) {
+    const prefix = `${choice.schemaPath ?? ''}/`;
+    const branches = kept.filter((failure) => failure.schemaPath?.startsWith(prefix));
+    const wrongType = branches.filter(
+      (failure) => failure.keyword === 'type' && failure.instancePath === choice.instancePath,
+    );
+    const rest = branches.filter((failure) => !wrongType.includes(failure));
+    const told: SchemaFailure[] =
+      rest.length > 0
+        ? rest
+        : [
+            {
+              instancePath: choice.instancePath,
+              keyword: 'type',
+              params: { type: wrongType.flatMap((failure) => failure.params.type) },
+            },
+          ];
+    kept = [
+      ...kept.filter((failure) => failure !== choice && !branches.includes(failure)),
+      ...told,
+    ];
+  }
+  return kept;
+}
+
 export function schemaErrors(failures: SchemaFailure[], context?: string): FieldErrors {
   const errors: FieldErrors = {};
-  for (const failure of failures) {
+  for (const failure of withoutAlternatives(failures)) {
     const field = fieldOf(failure, context);
     const message = messageOf(failure, field);
     // Own members only: a field named "constructor" must not find the record's inherited one.

@@ -16,7 +16,7 @@ import {
 } from '../../api';
 import { getToken } from '../../auth';
 import type { LateMoveHandle } from '../../navigation';
-import { useActionRunner, useAskTickets, usePoll } from '../../ui';
+import { useActionRunner, useAskTickets, useOnReturn, usePoll } from '../../ui';
 import { newScheduledExportBody, type ExportFrequency } from '../exportRules';
 import { isLiveExportStatus } from '../jobRules';
 import { useLinkCopy } from './useLinkCopy';
@@ -96,6 +96,9 @@ export function useDownloadsCenter(
   useEffect(() => {
     void (async () => load())();
   }, [load]);
+
+  // A job deleted on its own screen or queued from a report shows once the person is back.
+  useOnReturn(() => void load());
 
   // A failed poll keeps the lists and says why, and the poll goes on, waiting longer.
   const anyLive = jobs.some((job) => isLiveExportStatus(job.status));

@@ -187,6 +187,28 @@ describe('jobs, schedules and links', () => {
     expect(screen.getByRole('tab', { name: 'Export Jobs' })).toBeSelected();
   });
 
+  it('shows on return a job deleted or queued elsewhere, keeping its rows meanwhile', async () => {
+    let jobs = [job('j1'), job('j2')];
+    const held = holdReply();
+    let holding = false;
+    server.route((request) => {
+      if (request.method !== 'GET') return undefined;
+      if (request.pathname === '/exports') return holding ? held.promise : { body: { data: jobs } };
+      return { body: { data: [] } };
+    });
+    const { go, back } = await open({ tab: 'jobs' });
+    await screen.findByText('Job j1');
+    await go('ExportJobDetail', { id: 'j1' });
+    jobs = [job('j3'), job('j2')];
+    holding = true;
+    await back();
+    expect(screen.getByText('Job j1')).toBeTruthy();
+    await act(async () => held.release({ body: { data: jobs } }));
+    await waitFor(() => expect(screen.queryByText('Job j1')).toBeNull());
+    expect(screen.getByText('Job j3')).toBeTruthy();
+    expect(screen.getByText('Job j2')).toBeTruthy();
+  });
+
   it('reads a schedule the answer sent without its name or frequency as "-"', async () => {
     lists({ jobs: [], schedules: [{ id: 'sc2', report_type: 'tasks', enabled: true }] });
     await open({ tab: 'scheduled' });

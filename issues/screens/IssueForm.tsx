@@ -47,6 +47,7 @@ import {
   useActionRunner,
   useAskTickets,
   type FieldRefusal,
+  type FormDraft,
 } from '../../ui';
 import { IssuePhotoStrip } from '../components/IssuePhotoStrip';
 import { PLAIN_SEVERITY_FILL, chosenSeverityColors } from '../components/severityCardColors';
@@ -198,6 +199,32 @@ function PickerField({
       </Text>
       <KitIcon name="chevron-down" size={16} color={theme.mutedText} />
     </Pressable>
+  );
+}
+
+/** The count under a report text; it alone draws again as that text grows. */
+function ReportLength({
+  draft,
+  name,
+  limit,
+  dark,
+}: {
+  draft: FormDraft<IssueReportDraft>;
+  name: 'title' | 'description';
+  limit: number;
+  dark: boolean;
+}) {
+  return (
+    <DraftValue draft={draft} select={(d) => d[name].length}>
+      {(length) => (
+        <TextLengthCounter
+          length={length}
+          limit={limit}
+          dark={dark}
+          testID={`issue_form.${name}.length`}
+        />
+      )}
+    </DraftValue>
   );
 }
 
@@ -454,16 +481,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
               />
             )}
           </DraftField>
-          <DraftValue draft={draft} select={(d) => d.title.length}>
-            {(length) => (
-              <TextLengthCounter
-                length={length}
-                limit={ISSUE_TITLE_LIMIT}
-                dark={isDark}
-                testID="issue_form.title.length"
-              />
-            )}
-          </DraftValue>
+          <ReportLength draft={draft} name="title" limit={ISSUE_TITLE_LIMIT} dark={isDark} />
           <ReportReason refusal={refusal} field="title" />
 
           <FieldLabel dark={isDark}>Description & Context</FieldLabel>
@@ -482,16 +500,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
               />
             )}
           </DraftField>
-          <DraftValue draft={draft} select={(d) => d.description.length}>
-            {(length) => (
-              <TextLengthCounter
-                length={length}
-                limit={ISSUE_TEXT_LIMIT}
-                dark={isDark}
-                testID="issue_form.description.length"
-              />
-            )}
-          </DraftValue>
+          <ReportLength draft={draft} name="description" limit={ISSUE_TEXT_LIMIT} dark={isDark} />
           <ReportReason refusal={refusal} field="description" />
 
           <FieldLabel required dark={isDark}>

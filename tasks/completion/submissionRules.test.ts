@@ -1,5 +1,6 @@
 import { ApiError, type TaskRun } from '../../api';
 import {
+  answersNotSavedText,
   classifySubmitRefusal,
   completeDecision,
   CONFIRM_OVERDUE,
@@ -167,4 +168,36 @@ it.each([
   [{ a: [], b: ['y'] }, '2 steps need attention before this checklist can be completed.'],
 ])('banner for %j', (errors, expected) => {
   expect(stepErrorsBannerText(errors)).toBe(expected);
+});
+
+describe('answersNotSavedText', () => {
+  const lead = 'Some answers could not be saved, so the checklist was not submitted.';
+  const tooLong = 'The text may not be longer than 5000 characters.';
+  it.each([
+    ['nothing known', undefined, `${lead} Check your connection and try again.`],
+    [
+      'only failures to reach the server',
+      { refused: [], otherFailure: true },
+      `${lead} Check your connection and try again.`,
+    ],
+    [
+      'one refused step',
+      { refused: [{ stepId: 's1', label: 'Notes', messages: [tooLong] }], otherFailure: false },
+      `${lead}\nFix this step, then try again:\nNotes: ${tooLong}`,
+    ],
+    [
+      'two refused steps, one without a label, and a failure to reach the server',
+      {
+        refused: [
+          { stepId: 's1', label: 'Notes', messages: [tooLong] },
+          { stepId: 's2', label: ' ', messages: ['Give a reading.', 'Too high.'] },
+        ],
+        otherFailure: true,
+      },
+      `${lead}\nFix these steps, then try again:\nNotes: ${tooLong}\nGive a reading. Too high.` +
+        '\nOther answers did not reach the server. Check your connection and try again.',
+    ],
+  ])('%s', (_case, unsaved, text) => {
+    expect(answersNotSavedText(unsaved)).toBe(text);
+  });
 });

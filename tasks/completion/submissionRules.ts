@@ -1,7 +1,7 @@
 // What the Complete button leads to, and how a refused submission is told to the person.
 // Pure: the hook that sends the submission reads these and does the talking.
 import { isRecord, nonEmptyText } from '../rules/read';
-import type { RunLike } from '../rules';
+import type { RunLike, UnsavedAnswers } from '../rules';
 
 export const CANNOT_SUBMIT_TITLE = 'Cannot submit';
 export const CANNOT_SUBMIT_FALLBACK = 'Submission is not allowed for this checklist.';
@@ -12,8 +12,30 @@ export const CONFIRM_PLAIN =
 export const REASON_REQUIRED_TITLE = 'Reason required';
 export const REASON_REQUIRED_TEXT = 'Please provide a reason for late submission.';
 export const ANSWERS_NOT_SAVED_TITLE = 'Answers not saved';
-export const ANSWERS_NOT_SAVED_TEXT =
-  'Some answers could not be saved, so the checklist was not submitted. Check your connection and try again.';
+const ANSWERS_NOT_SAVED_LEAD =
+  'Some answers could not be saved, so the checklist was not submitted.';
+const CHECK_CONNECTION = 'Check your connection and try again.';
+export const ANSWERS_NOT_SAVED_TEXT = `${ANSWERS_NOT_SAVED_LEAD} ${CHECK_CONNECTION}`;
+
+/**
+ * Why the submission stopped at its unsaved answers. A step the server refused is named with its
+ * reasons, as sending it again would not help; the connection is spoken of only when some answer
+ * failed to reach the server, or nothing more is known.
+ */
+export function answersNotSavedText(unsaved: UnsavedAnswers | null | undefined): string {
+  const refused = unsaved?.refused ?? [];
+  if (refused.length === 0) return ANSWERS_NOT_SAVED_TEXT;
+  const lines = refused.map((entry) => {
+    const reasons = entry.messages.join(' ');
+    const label = entry.label.trim();
+    return label ? `${label}: ${reasons}` : reasons;
+  });
+  const fix = refused.length === 1 ? 'Fix this step' : 'Fix these steps';
+  const parts = [ANSWERS_NOT_SAVED_LEAD, `${fix}, then try again:`, ...lines];
+  if (unsaved?.otherFailure)
+    parts.push(`Other answers did not reach the server. ${CHECK_CONNECTION}`);
+  return parts.join('\n');
+}
 
 /** Per-step messages from the server's validation, keyed by step id as text. */
 export type StepValidationErrors = Readonly<Record<string, readonly string[]>>;

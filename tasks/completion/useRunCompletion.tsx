@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 
 import type { TaskRun, TimelineEvent } from '../../api';
 import { useTheme } from '../../ui';
-import type { RunnerMode } from '../rules';
+import type { RunnerMode, UnsavedAnswers } from '../rules';
 import { RequirementsBanner } from './RequirementsBanner';
 import { ScanVerificationCard } from './ScanVerificationCard';
 import { runAfterScanOverride, runHasScanChecks } from './scanRules';
@@ -22,6 +22,7 @@ export interface CompletionRunnerContext {
   loadInstance: () => Promise<void>;
   replaceRun: (run: TaskRun) => void;
   flushStepDrafts: () => Promise<boolean>;
+  unsavedAnswers?: () => UnsavedAnswers;
   setStepValidationErrors: (errors: Record<string, string[]>) => void;
   setMode: (mode: RunnerMode) => void;
   setCompleting: (completing: boolean) => void;
@@ -54,6 +55,8 @@ export function useRunCompletion(options: RunCompletionOptions) {
       return context.current?.run ?? null;
     },
     flushStepDrafts: () => context.current?.flushStepDrafts() ?? Promise.resolve(false),
+    unsavedAnswers: () =>
+      context.current?.unsavedAnswers?.() ?? { refused: [], otherFailure: false },
     loadInstance: () => context.current?.loadInstance(),
     setMode: (mode) => context.current?.setMode(mode),
     replaceWithLogin: () => latest.current.replaceWithLogin(),

@@ -3,9 +3,9 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { submitTask, type TaskRun } from '../../api';
 import { getToken as storedToken } from '../../auth';
 import { Alert, useActionRunner, useAskTickets } from '../../ui';
-import type { RunnerMode } from '../rules';
+import type { RunnerMode, UnsavedAnswers } from '../rules';
 import {
-  ANSWERS_NOT_SAVED_TEXT,
+  answersNotSavedText,
   ANSWERS_NOT_SAVED_TITLE,
   classifySubmitRefusal,
   completeDecision,
@@ -20,6 +20,8 @@ export interface SubmissionOptions {
   run: TaskRun | null;
   /** Sends every unsaved answer; true when all were saved. */
   flushStepDrafts: () => Promise<boolean>;
+  /** After a flush that did not save everything: the refused steps and any other failure. */
+  unsavedAnswers?: () => UnsavedAnswers;
   /** Reloads the run and its timeline (the runner's own load). */
   loadInstance: () => Promise<void> | void;
   setMode: (mode: RunnerMode) => void;
@@ -81,7 +83,10 @@ export function useSubmission(options: SubmissionOptions) {
       setCompleting(true);
       const saved = await latest.current.flushStepDrafts().catch(() => false);
       if (!saved) {
-        Alert.alert(ANSWERS_NOT_SAVED_TITLE, ANSWERS_NOT_SAVED_TEXT);
+        Alert.alert(
+          ANSWERS_NOT_SAVED_TITLE,
+          answersNotSavedText(latest.current.unsavedAnswers?.()),
+        );
         return;
       }
       setStepValidationErrors(NO_ERRORS);

@@ -10,6 +10,20 @@ export const AUTOSAVE_RETRY_DELAYS_MS: readonly number[] = [1000, 3000, 8000];
 
 export type StepSaveState = 'retrying' | 'stopped';
 
+/** A step whose answer the server refused, with its reasons, told where the step is named. */
+export interface RefusedAnswer {
+  stepId: string;
+  label: string;
+  messages: readonly string[];
+}
+
+/** Why answers are unsaved after a flush: refusals to fix, and whether anything else failed. */
+export interface UnsavedAnswers {
+  refused: readonly RefusedAnswer[];
+  /** A save failed for another reason (no network, the server down): worth trying again. */
+  otherFailure: boolean;
+}
+
 export const SAVE_BANNER_RETRYING =
   'Not saved yet - will retry. Your answers are kept on this screen.';
 export const SAVE_BANNER_STOPPED =

@@ -136,16 +136,27 @@ describe('retries', () => {
 
   it('hands a refusal’s reasons to its step, and only a refusal’s', async () => {
     const onRefused = jest.fn();
-    const { autosave, script } = setup({ onRefused });
+    const { autosave, script, sent } = setup({ onRefused });
     const reason = 'The quantity must be a number of zero or more.';
     script.push(new ApiError(reason, 422, { message: reason, errors: { 'counts.4': [reason] } }));
     autosave.updateStepDraft(step('1'), { counts: { '4': '-2' } });
     await advance(600);
     expect(onRefused).toHaveBeenCalledWith('1', [reason]);
     expect(autosave.getState().failedSaves).toEqual({ '1': 'stopped' });
-    // Taken on a later try: the reasons go.
+    // The same answer is not sent again: it would only be refused again.
+    const sends = sent.length;
+    await expect(autosave.flushStepDrafts([step('1')])).resolves.toBe(false);
+    expect(sent).toHaveLength(sends);
+    expect(autosave.unsavedAnswers([step('1')])).toEqual({
+      refused: [{ stepId: '1', label: 'Step 1', messages: [reason] }],
+      otherFailure: false,
+    });
+    // Changed and taken: the reasons go.
+    autosave.updateStepDraft(step('1'), { counts: { '4': '2' } });
     await autosave.flushStepDrafts([step('1')]);
+    expect(sent).toHaveLength(sends + 1);
     expect(onRefused).toHaveBeenLastCalledWith('1', null);
+    expect(autosave.unsavedAnswers([step('1')]).refused).toEqual([]);
     onRefused.mockClear();
 
     script.push(offline(), offline(), offline(), offline());
@@ -238,10 +249,10 @@ describe('flushStepDrafts', () => {
     const { autosave, sent, script } = setup();
     const one = step('1', { text: 'saved', comment: 'c' });
     const two = step('2');
-    script.push(status(422), status(422));
+    script.push(...Array.from({ length: 8 }, offline));
     autosave.updateStepDraft(two, { text: 'b' });
     autosave.updateStepDraft(one, { text: 'a' });
-    await advance(600);
+    await advance(600 + 1000 + 3000 + 8000);
     expect(autosave.getState().failedSaves).toEqual({ '1': 'stopped', '2': 'stopped' });
     sent.length = 0;
     await expect(autosave.flushStepDrafts([one, two])).resolves.toBe(true);

@@ -11,6 +11,7 @@ import {
   saveRefusalMessages,
   stepsToFlush,
   type StepSaveState,
+  type UnsavedAnswers,
 } from '../../rules';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -60,8 +61,11 @@ export class StepAutosave {
   /** Per step, the newest send, for a caller that must wait on it. */
   private readonly lastSends = new Map<string, Promise<boolean>>();
   private attached = true;
-  /** Steps whose reasons for a refusal stand on screen. */
-  private readonly refused = new Set<string>();
+  /**
+   * Steps whose reasons for a refusal stand on screen, with the answer version refused: that
+   * answer is not sent again, as it would only be refused again, until the person changes it.
+   */
+  private readonly refused = new Map<string, { answerVersion: number; messages: string[] }>();
 
   constructor(private readonly deps: StepAutosaveDeps) {}
 
@@ -203,9 +207,9 @@ export class StepAutosave {
       if (outcome.state === 'stopped') {
         this.setFailed(stepId, 'stopped');
         const refusal = saveRefusalMessages(error);
-        if (refusal && this.attached) {
-          this.refused.add(stepId);
-          this.deps.onRefused?.(stepId, refusal);
+        if (refusal) {
+          this.refused.set(stepId, { answerVersion, messages: refusal });
+          if (this.attached) this.deps.onRefused?.(stepId, refusal);
         }
         return false;
       }
@@ -224,7 +228,19 @@ export class StepAutosave {
     }
   }
 
-  /** Sends every draft now, one step after another in the run's order. */
+  /** The step's reasons when its current draft is the answer the server refused. */
+  private standingRefusal(stepId: string): string[] | null {
+    const refusal = this.refused.get(stepId);
+    if (!refusal || !(stepId in this.state.drafts)) return null;
+    return refusal.answerVersion === (this.answerVersions.get(stepId) ?? 0)
+      ? refusal.messages
+      : null;
+  }
+
+  /**
+   * Sends every draft now, one step after another in the run's order. A draft the server refused
+   * with its reasons stays unsent, and unsaved, until it is changed.
+   */
   async flushStepDrafts(steps: readonly TaskStep[]): Promise<boolean> {
     for (const timer of this.debounceTimers.values()) clearTimeout(timer);
     for (const timer of this.retryTimers.values()) clearTimeout(timer);
@@ -235,11 +251,29 @@ export class StepAutosave {
     for (const step of stepsToFlush(steps, this.state.drafts)) {
       const draft = this.state.drafts[idOf(step)];
       if (draft === undefined) continue;
+      if (this.standingRefusal(idOf(step))) {
+        allSaved = false;
+        continue;
+      }
       this.attempts.set(idOf(step), 0);
       const saved = await this.autoSaveStep(step, flushValueFor(step, draft));
       allSaved = allSaved && saved;
     }
     return allSaved;
+  }
+
+  /** Why the run's answers are not all saved: steps refused with reasons, and any other failure. */
+  unsavedAnswers(steps: readonly TaskStep[]): UnsavedAnswers {
+    const refused = steps.flatMap((step) => {
+      const messages = this.standingRefusal(idOf(step));
+      return messages ? [{ stepId: idOf(step), label: String(step.label ?? ''), messages }] : [];
+    });
+    const refusedIds = new Set(refused.map((entry) => entry.stepId));
+    // A mark without a draft is an older failure a reload left behind, not this answer's.
+    const otherFailure = Object.keys(this.state.failedSaves).some(
+      (id) => id in this.state.drafts && !refusedIds.has(id),
+    );
+    return { refused, otherFailure };
   }
 
   /** A reload shows the server's answers again; saves already scheduled still go out. */

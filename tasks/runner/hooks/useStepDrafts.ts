@@ -41,6 +41,7 @@ function createAutosave(runId: string | null) {
       options = next;
     },
     flush: () => autosave.flushStepDrafts(allSteps(options?.run ?? null)),
+    unsavedAnswers: () => autosave.unsavedAnswers(allSteps(options?.run ?? null)),
   };
 }
 
@@ -62,5 +63,6 @@ export function useStepDrafts(options: StepDraftsOptions) {
     autosave,
     ...state,
     flushStepDrafts: entry.flush,
+    unsavedAnswers: entry.unsavedAnswers,
   };
 }

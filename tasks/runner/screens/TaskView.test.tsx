@@ -517,6 +517,102 @@ describe('submission and review from the runner', () => {
     expect(screen.getByDisplayValue('kept')).toBeTruthy();
   });
 
+  describe('with an answer the server refused', () => {
+    const reason = 'The text may not be longer than 5000 characters.';
+    const long = 'x'.repeat(6000);
+    let down = false;
+    const putsTo = (id: string) =>
+      stepPuts(fake!.calls).filter((call) => call.url.endsWith(`/steps/${id}`));
+
+    // s1 refuses a text past the limit; s2 fails as a server that is down while `down` is set.
+    function serveRefusing() {
+      down = false;
+      const put = (id: string, sequence: number) =>
+        at('PUT', `/tasks/r1/steps/${id}`, (call) => {
+          if (id === 's2' && down) return jsonReply({ message: 'Down' }, 503);
+          return String(call.body).length > 5000
+            ? jsonReply({ message: 'Invalid', errors: { 'value.text': [reason] } }, 422)
+            : jsonReply(wireStep(id, sequence, { value: JSON.parse(String(call.body)).value }));
+        });
+      fake = serve(
+        runIs(wireRun([wireStep('s1', 1), wireStep('s2', 2)], { status: 'in_progress' })),
+        timeline,
+        put('s1', 1),
+        put('s2', 2),
+        at('POST', '/tasks/r1/submit', () => jsonReply(wireRun([], { status: 'completed' }))),
+      );
+    }
+
+    const alertText = () => screen.getByText(/^Some answers could not be saved/).props.children;
+
+    it.each([
+      ['after its save was refused', 600],
+      ['while its save is still waiting', 100],
+    ])('Complete %s names the step and its reason, not the connection', async (_when, waited) => {
+      serveRefusing();
+      renderRunner();
+      await screen.findByText('Question s1');
+      fireEvent.press(screen.getByTestId('task_view.actions.mode.tab.all'));
+      fireEvent.changeText(screen.getAllByPlaceholderText('Answer for text')[0], long);
+      await settle(waited);
+      press('Complete Checklist');
+      press('Complete');
+      await settle();
+
+      expect(screen.getByText('Answers not saved')).toBeTruthy();
+      expect(alertText()).toContain(`Question s1: ${reason}`);
+      expect(alertText()).not.toMatch(/connection/);
+      expect(putsTo('s1')).toHaveLength(1);
+      expect(submits()).toHaveLength(0);
+      press('OK');
+
+      // Pressed again, the unchanged answer is still not sent; a changed one is, and submits.
+      press('Complete Checklist');
+      press('Complete');
+      await settle();
+      expect(alertText()).toContain(reason);
+      expect(putsTo('s1')).toHaveLength(1);
+      press('OK');
+      fireEvent.changeText(screen.getByDisplayValue(long), 'short enough');
+      press('Complete Checklist');
+      press('Complete');
+      await settle();
+      expect(putsTo('s1')).toHaveLength(2);
+      expect(submits()).toHaveLength(1);
+    });
+
+    it('keeps the connection wording, beside the refusal, for an answer the server never took', async () => {
+      serveRefusing();
+      renderRunner();
+      await screen.findByText('Question s1');
+      fireEvent.press(screen.getByTestId('task_view.actions.mode.tab.all'));
+      const [first, second] = screen.getAllByPlaceholderText('Answer for text');
+      fireEvent.changeText(first, long);
+      await settle(600);
+      down = true;
+      fireEvent.changeText(second, 'kept');
+      await settle(600);
+      await settle(12_000);
+      // The banner speaks for s2 alone; its Retry Now sends s2 and leaves the refused s1 be.
+      expect(putsTo('s2')).toHaveLength(4);
+      press('Retry Now');
+      await settle();
+      expect(putsTo('s2')).toHaveLength(5);
+      expect(putsTo('s1')).toHaveLength(1);
+
+      press('Complete Checklist');
+      press('Complete');
+      await settle();
+      expect(alertText()).toContain(`Question s1: ${reason}`);
+      expect(alertText()).toContain('Check your connection and try again.');
+      expect(putsTo('s1')).toHaveLength(1);
+      expect(submits()).toHaveLength(0);
+      press('OK');
+      expect(screen.getByDisplayValue(long)).toBeTruthy();
+      expect(screen.getByDisplayValue('kept')).toBeTruthy();
+    });
+  });
+
   it('shows a refused approval over the run view rather than the error view', async () => {
     fake = serve(
       runIs(

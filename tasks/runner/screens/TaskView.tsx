@@ -49,6 +49,7 @@ import {
   stepRevealsOthers,
   withShownFrom,
   type RunnerMode,
+  type UnsavedAnswers,
 } from '../../rules';
 import { CompletionCard, RunProgressBar } from '../components/RunProgress';
 import { RunStepEntry, type RunStepActions } from '../components/RunStepEntry';
@@ -88,6 +89,8 @@ export interface RunnerContext {
   replaceRun: (run: TaskRun) => void;
   /** Sends every unsaved answer now; true when all were saved. */
   flushStepDrafts: () => Promise<boolean>;
+  /** After an unsaved flush: the steps the server refused, with reasons, and other failures. */
+  unsavedAnswers: () => UnsavedAnswers;
   /** The server's messages per step from the last refused submission. */
   stepValidationErrors: StepValidationErrors;
   setStepValidationErrors: (errors: StepValidationErrors) => void;
@@ -388,6 +391,7 @@ export function TaskView(props: TaskViewProps) {
           loadInstance,
           replaceRun: (next) => setRun(next),
           flushStepDrafts: drafts.flushStepDrafts,
+          unsavedAnswers: drafts.unsavedAnswers,
           stepValidationErrors,
           setStepValidationErrors,
           setMode,
