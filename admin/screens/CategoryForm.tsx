@@ -20,11 +20,13 @@ import {
   Layout,
   ListSkeleton,
   SearchableSelect,
+  useDraftField,
   useDraftValue,
   useFieldRefusal,
   useFormDraft,
   useFormLoad,
   useTheme,
+  type FormDraft,
 } from '../../ui';
 import {
   CATEGORY_COLOR_PALETTE,
@@ -50,6 +52,51 @@ import {
 } from './parts';
 
 const ROOT_LABEL = 'None (Root Category)';
+
+interface OrderTyped {
+  text: string | null;
+}
+const NOT_TYPED: OrderTyped = { text: null };
+
+function orderRefused(text: string | null): boolean {
+  return text !== null && parseDisplayOrder(text) === null;
+}
+
+/** "Display Order": it alone draws as it is typed in. */
+function OrderField({
+  form,
+  typed,
+  reason,
+  isDark,
+}: {
+  form: FormDraft<CategoryFormValues>;
+  typed: FormDraft<OrderTyped>;
+  reason: string | undefined;
+  isDark: boolean;
+}) {
+  const [order, setOrder] = useDraftField(form, 'order');
+  const [text, setText] = useDraftField(typed, 'text');
+  return (
+    <Input
+      label="Display Order"
+      placeholder="0"
+      keyboardType="number-pad"
+      value={text ?? String(order)}
+      onChangeText={(next) => {
+        setText(next);
+        const read = parseDisplayOrder(next);
+        if (read !== null) setOrder(read);
+      }}
+      // Leaving shows the number held, unless the text is refused: that stays until mended.
+      onBlur={() => {
+        if (!orderRefused(text)) setText(null);
+      }}
+      error={orderRefused(text) ? DISPLAY_ORDER_HINT : reason}
+      dark={isDark}
+      testID="category_form.order"
+    />
+  );
+}
 // The colour is chosen from the palette and has no line of its own: its reason goes to the form.
 const CATEGORY_SOURCES = {
   name: ['name'],
@@ -75,7 +122,9 @@ export function CategoryForm({
   const [categories, setCategories] = useState<Category[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [orderRefused, setOrderRefused] = useState(false);
+  // The order as typed while the field has focus, or while its text is refused; else none, and
+  // the field shows the number the form holds.
+  const orderTyped = useFormDraft<OrderTyped>(NOT_TYPED);
   const refusal = useFieldRefusal(CATEGORY_SOURCES, [form]);
 
   const load = useFormLoad(navigation, categoryId, getCategory, {
@@ -84,7 +133,7 @@ export function CategoryForm({
       form.set(() => NEW_CATEGORY);
       setError(null);
       refusal.clear();
-      setOrderRefused(false);
+      orderTyped.set(() => NOT_TYPED);
       setPickerOpen(false);
       setCategories([]);
       void (async () => {
@@ -120,7 +169,11 @@ export function CategoryForm({
     if (!load.ready) return undefined;
     const held = form.get();
     return recordSave.run(
-      held.name.trim() === '' ? 'Category Name is required.' : null,
+      held.name.trim() === ''
+        ? 'Category Name is required.'
+        : orderRefused(orderTyped.get().text)
+          ? DISPLAY_ORDER_HINT
+          : null,
       (token) => {
         const payload = buildCategoryPayload(held, { editing });
         return categoryId === null
@@ -220,24 +273,7 @@ export function CategoryForm({
           <FormSection title="Sorting & Order" dark={isDark}>
             <FieldReason refusal={refusal} field="order">
               {(reason) => (
-                <DraftField draft={form} name="order">
-                  {(order, setOrder) => (
-                    <Input
-                      label="Display Order"
-                      placeholder="0"
-                      keyboardType="number-pad"
-                      value={String(order)}
-                      onChangeText={(text) => {
-                        const read = parseDisplayOrder(text);
-                        setOrderRefused(read === null);
-                        if (read !== null) setOrder(read);
-                      }}
-                      error={orderRefused ? DISPLAY_ORDER_HINT : reason}
-                      dark={isDark}
-                      testID="category_form.order"
-                    />
-                  )}
-                </DraftField>
+                <OrderField form={form} typed={orderTyped} reason={reason} isDark={isDark} />
               )}
             </FieldReason>
             <Hint dark={isDark}>Lower order numbers appear higher in dropdowns and listings.</Hint>

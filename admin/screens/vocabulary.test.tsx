@@ -275,15 +275,40 @@ describe('categories', () => {
     vocabulary();
     await renderAdmin('CategoryForm', { categoryId: 14 });
     fireEvent.changeText(await screen.findByTestId('category_form.description'), '   ');
-    fireEvent.changeText(screen.getByTestId('category_form.order'), '12a');
-    expect(screen.getByTestId('category_form.order').props.value).toBe('12');
-    fireEvent.changeText(screen.getByTestId('category_form.order'), '');
-    expect(screen.getByTestId('category_form.order').props.value).toBe('0');
-    fireEvent.changeText(screen.getByTestId('category_form.order'), '7');
-    // A number past the server's range keeps the last one and says why, never reading 0.
-    fireEvent.changeText(screen.getByTestId('category_form.order'), '7'.repeat(30));
-    expect(screen.getByTestId('category_form.order').props.value).toBe('7');
-    expect(screen.getByText('Enter a whole number from -1,000,000 to 1,000,000.')).toBeTruthy();
+    const order = () => screen.getByTestId('category_form.order');
+    // Typed as people type: the text stays as typed while the field has focus, a sign included.
+    fireEvent(order(), 'focus');
+    fireEvent.changeText(order(), '12a');
+    expect(order().props.value).toBe('12a');
+    fireEvent(order(), 'blur');
+    expect(order().props.value).toBe('12');
+    fireEvent(order(), 'focus');
+    fireEvent.changeText(order(), '');
+    expect(order().props.value).toBe('');
+    fireEvent(order(), 'blur');
+    expect(order().props.value).toBe('0');
+    fireEvent(order(), 'focus');
+    fireEvent.changeText(order(), '-');
+    expect(order().props.value).toBe('-');
+    fireEvent.changeText(order(), '-5');
+    fireEvent(order(), 'blur');
+    expect(order().props.value).toBe('-5');
+    // A number past the server's range stays as typed and says why; no save runs until mended.
+    fireEvent(order(), 'focus');
+    fireEvent.changeText(order(), '7'.repeat(30));
+    fireEvent(order(), 'blur');
+    expect(order().props.value).toBe('7'.repeat(30));
+    const hints = () => screen.queryAllByText('Enter a whole number from -1,000,000 to 1,000,000.');
+    expect(hints()).toHaveLength(1);
+    // The save is refused with the same words, and nothing is sent.
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await act(async () => undefined);
+    expect(hints()).toHaveLength(2);
+    expect(server.called('PUT', '/manage/categories/14')).toHaveLength(0);
+    fireEvent(order(), 'focus');
+    fireEvent.changeText(order(), '7');
+    fireEvent(order(), 'blur');
+    expect(hints()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('category_form.parent'));
     fireEvent.press(await screen.findByRole('radio', { name: 'None (Root Category)' }));
     fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
@@ -295,6 +320,17 @@ describe('categories', () => {
       parent_id: null,
       order: 7,
     });
+  });
+
+  it('saves a cleared display order as 0', async () => {
+    vocabulary();
+    await renderAdmin('CategoryForm', { categoryId: 14 });
+    const order = await screen.findByTestId('category_form.order');
+    fireEvent(order, 'focus');
+    fireEvent.changeText(order, '');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(server.called('PUT', '/manage/categories/14')).toHaveLength(1));
+    expect(server.called('PUT', '/manage/categories/14')[0].body).toMatchObject({ order: 0 });
   });
 
   it('creates a category under a parent, leaving a blank description out', async () => {
