@@ -16,7 +16,17 @@ jest.mock(
       .fakePlatform,
 );
 
+// The person's display zone; null leaves the real one (the device's, UTC in tests).
+let mockPersonZone: string | null = null;
+jest.mock('../../auth', () => {
+  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
+  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
+});
+
 const server = adminServerPerTest();
+afterEach(() => {
+  mockPersonZone = null;
+});
 
 function entry(id: number, name = `Person ${id}`) {
   return {
@@ -221,4 +231,15 @@ describe('AuditLogs', () => {
     // The older unfiltered snapshot still stands, not the filtered rows.
     expect(screen.getByText('Person 9')).toBeTruthy();
   });
+});
+
+it.each([
+  ['America/Chicago', 'Mar 1, 4:00 AM'],
+  ['Asia/Kolkata', 'Mar 1, 3:30 PM'],
+])('an entry’s time follows the person’s zone %s', async (zone, shown) => {
+  mockPersonZone = zone;
+  answerPages();
+  await renderAdminScreen('AuditLogs', AuditLogs);
+  const row = within(await screen.findByTestId('audit_logs.row.1'));
+  expect(row.getByText(new RegExp(`^${shown} \\(`))).toBeTruthy();
 });
