@@ -34,11 +34,20 @@ export function typedValue(reading: TypedNumber): number | null {
   return reading.kind === 'value' ? reading.value : null;
 }
 
-/** A number in plain decimal notation, never 1e-7 or 1e+21; '' for none or a non-finite one. */
+/**
+ * A number in plain decimal notation, never 1e-7 or 1e+21; '' for none or a non-finite one. The
+ * digits are those of the shortest text that reads back as the same number, only the point moved,
+ * so no reading, however small or large, comes back changed.
+ */
 export function decimalText(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return '';
   const text = String(value);
-  if (!/e/i.test(text)) return text;
-  if (Math.abs(value) >= 1) return BigInt(Math.round(value)).toString();
-  return value.toFixed(20).replace(/\.?0+$/, '');
+  const parts = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/i.exec(text);
+  if (!parts) return text;
+  const [, sign, first, rest = '', exponent] = parts;
+  const digits = first + rest;
+  const point = 1 + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }

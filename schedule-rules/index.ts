@@ -251,3 +251,4 @@ export {
   ScheduleRunCancelledError,
   type RunnableLocation,
 } from './runTargetLocation';
+export { parseYmd } from './dayMath';

@@ -16,7 +16,17 @@ jest.mock(
       .fakePlatform,
 );
 
+// The person's display zone; null leaves the real one (the device's, UTC in tests).
+let mockPersonZone: string | null = null;
+jest.mock('../../auth', () => {
+  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
+  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
+});
+
 const server = adminServerPerTest();
+afterEach(() => {
+  mockPersonZone = null;
+});
 
 function entry(id: number, name = `Person ${id}`) {
   return {
@@ -89,7 +99,7 @@ describe('AuditLogs', () => {
     expect(screen.getByText('Granted')).toBeTruthy();
   });
 
-  it('sends a typed user id once after the last key, and each date keystroke at once', async () => {
+  it('sends a typed user id once after the last key, and a whole date at once', async () => {
     jest.useFakeTimers();
     answerPages();
     await renderAdminScreen('AuditLogs', AuditLogs);
@@ -103,16 +113,43 @@ describe('AuditLogs', () => {
     const withUser = auditRequests().slice(before);
     expect(withUser.map((r) => r.query.user_id)).toEqual(['12']);
 
-    fireEvent.changeText(screen.getByTestId('audit_logs.filters.from'), '2');
+    const typed = auditRequests().length;
+    fireEvent.changeText(screen.getByTestId('audit_logs.filters.from'), '2026-01-0');
     await act(async () => jest.advanceTimersByTime(0));
-    fireEvent.changeText(screen.getByTestId('audit_logs.filters.from'), '20');
+    expect(auditRequests()).toHaveLength(typed);
+    fireEvent.changeText(screen.getByTestId('audit_logs.filters.from'), '2026-01-05');
     await act(async () => jest.advanceTimersByTime(0));
     expect(
       auditRequests()
-        .slice(-2)
+        .slice(typed)
         .map((r) => r.query.from),
-    ).toEqual(['2', '20']);
+    ).toEqual(['2026-01-05']);
     expect(screen.getByTestId('audit_logs.header.filters_badge')).toHaveTextContent('2');
+  });
+
+  it.each([
+    ['audit_logs.filters.from', '2026-02-31', 'Enter a date as YYYY-MM-DD, such as 2026-02-28.'],
+    ['audit_logs.filters.to', '31/01/2026', 'Enter a date as YYYY-MM-DD, such as 2026-02-28.'],
+    ['audit_logs.filters.user_id', 'abc', 'Enter a user id, a whole number of 1 or more.'],
+    ['audit_logs.filters.user_id', '0', 'Enter a user id, a whole number of 1 or more.'],
+  ])('refuses %s %p at the field and asks nothing of the server', async (field, text, hint) => {
+    jest.useFakeTimers();
+    answerPages();
+    await renderAdminScreen('AuditLogs', AuditLogs);
+    await act(async () => jest.advanceTimersByTime(0));
+    fireEvent.press(screen.getByTestId('audit_logs.header.filters_button'));
+    const before = auditRequests().length;
+    fireEvent.changeText(screen.getByTestId(field), text);
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(auditRequests()).toHaveLength(before);
+    expect(screen.getByTestId(`${field}.error`)).toHaveTextContent(hint);
+    expect(screen.queryByText('Could Not Load Audit Logs')).toBeNull();
+    expect(screen.queryByText('Night Shift Lead')).toBeNull();
+    fireEvent.press(
+      within(screen.getByTestId('audit_logs.range_problem')).getByText('Reset Filters'),
+    );
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(screen.getByText('Night Shift Lead')).toBeTruthy();
   });
 
   it('offers Reset Filters on an empty filtered view and the log text on an empty one', async () => {
@@ -194,4 +231,15 @@ describe('AuditLogs', () => {
     // The older unfiltered snapshot still stands, not the filtered rows.
     expect(screen.getByText('Person 9')).toBeTruthy();
   });
+});
+
+it.each([
+  ['America/Chicago', 'Mar 1, 4:00 AM'],
+  ['Asia/Kolkata', 'Mar 1, 3:30 PM'],
+])('an entry’s time follows the person’s zone %s', async (zone, shown) => {
+  mockPersonZone = zone;
+  answerPages();
+  await renderAdminScreen('AuditLogs', AuditLogs);
+  const row = within(await screen.findByTestId('audit_logs.row.1'));
+  expect(row.getByText(new RegExp(`^${shown} \\(`))).toBeTruthy();
 });

@@ -68,11 +68,11 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
     [filters.logType, isDark],
   );
 
-  const empty = trail.rangeProblem ? (
+  const empty = trail.filterProblem ? (
     <MobileEmptyState
       icon={<KitIcon name="shield" size={22} color={theme.mutedText} />}
-      title="Check the Dates"
-      description={trail.rangeProblem}
+      title={trail.filterProblem.title}
+      description={trail.filterProblem.text}
       actionLabel="Reset Filters"
       onAction={trail.resetFilters}
       dark={isDark}
@@ -119,6 +119,7 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
               autoCapitalize="none"
               value={filters.userId}
               onChangeText={trail.setUserId}
+              error={trail.hints.userId}
               dark={isDark}
               testID="audit_logs.filters.user_id"
             />
@@ -129,6 +130,7 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
                   placeholder="YYYY-MM-DD"
                   value={filters.dateFrom}
                   onChangeText={trail.setDateFrom}
+                  error={trail.hints.dateFrom}
                   dark={isDark}
                   testID="audit_logs.filters.from"
                 />
@@ -139,7 +141,7 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
                   placeholder="YYYY-MM-DD"
                   value={filters.dateTo}
                   onChangeText={trail.setDateTo}
-                  error={trail.rangeProblem ?? undefined}
+                  error={trail.hints.dateTo}
                   dark={isDark}
                   testID="audit_logs.filters.to"
                 />
@@ -166,7 +168,7 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
     <Layout dark={isDark} testID="audit_logs">
       <ListScreenHeader
         title="Audit Trail"
-        count={trail.rangeProblem ? undefined : (list.total ?? undefined)}
+        count={trail.filterProblem ? undefined : (list.total ?? undefined)}
         onBack={() => {
           if (navigation.canGoBack?.() !== false) navigation.goBack?.();
         }}
@@ -187,14 +189,14 @@ export function AuditLogs({ navigation }: AuditLogsProps) {
         />
       </View>
       <StandardList<AuditEntry>
-        data={trail.rangeProblem ? [] : list.items}
+        data={trail.filterProblem ? [] : list.items}
         renderItem={renderItem}
         keyExtractor={(item, index) => String(item.id ?? `row-${index}`)}
         refreshing={(list.loading || list.refreshing) && list.items.length > 0}
         onRefresh={() => void list.reload()}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
-        showFooter={firstLoadDone && list.error === null && !trail.rangeProblem}
+        showFooter={firstLoadDone && list.error === null && !trail.filterProblem}
         paging={listPaging(list, 'entries')}
         dark={isDark}
         testID="audit_logs.list"

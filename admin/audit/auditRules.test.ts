@@ -2,11 +2,17 @@ import type { AuditEntry } from '../../api';
 import {
   activeAuditFilterCount,
   auditActionTabs,
+  AUDIT_DAY_HINT,
+  AUDIT_RANGE_BACKWARDS,
+  AUDIT_USER_ID_HINT,
   auditEventName,
+  auditFilterHints,
   auditPageQuery,
   auditRowModel,
   isUnfilteredAuditView,
   NO_AUDIT_FILTERS,
+  type AuditFilterHints,
+  type AuditFilters,
 } from './auditRules';
 
 describe('audit filters', () => {
@@ -36,16 +42,45 @@ describe('audit filters', () => {
     expect(isUnfilteredAuditView(NO_AUDIT_FILTERS)).toBe(true);
   });
 
-  it('sends the texts as typed and leaves the empty ones out', () => {
-    const filters = { ...NO_AUDIT_FILTERS, userId: ' 12', action: 'revoked', dateFrom: '2026-0' };
+  it('sends what the readers took and leaves the empty ones out', () => {
+    const filters = {
+      ...NO_AUDIT_FILTERS,
+      userId: ' 12',
+      action: 'revoked',
+      dateFrom: '2024-02-29 ',
+    };
     expect(auditPageQuery(filters, 'c2')).toEqual({
       log_name: 'role',
       event: 'role_revoked',
-      user_id: ' 12',
-      from: '2026-0',
+      user_id: '12',
+      from: '2024-02-29',
       cursor: 'c2',
     });
     expect(auditPageQuery(NO_AUDIT_FILTERS)).toEqual({ log_name: 'role' });
+  });
+});
+
+describe('audit filter readers', () => {
+  it.each<[string, Partial<AuditFilters>, AuditFilterHints]>([
+    ['nothing typed', {}, {}],
+    ['a real day and an id', { userId: '7', dateFrom: '2024-02-29', dateTo: '2024-03-01' }, {}],
+    ['a letter id', { userId: 'abc' }, { userId: AUDIT_USER_ID_HINT }],
+    ['a zero id', { userId: '0' }, { userId: AUDIT_USER_ID_HINT }],
+    ['a negative id', { userId: '-3' }, { userId: AUDIT_USER_ID_HINT }],
+    ['a decimal id', { userId: '1.5' }, { userId: AUDIT_USER_ID_HINT }],
+    ['an id past twelve digits', { userId: '1000000000000' }, { userId: AUDIT_USER_ID_HINT }],
+    ['a day past the month', { dateFrom: '2026-02-31' }, { dateFrom: AUDIT_DAY_HINT }],
+    ['no leap day', { dateTo: '2026-02-29' }, { dateTo: AUDIT_DAY_HINT }],
+    ['a month 13', { dateFrom: '2026-13-01' }, { dateFrom: AUDIT_DAY_HINT }],
+    ['a partial day', { dateFrom: '2026-0' }, { dateFrom: AUDIT_DAY_HINT }],
+    ['another format', { dateTo: '01/02/2026' }, { dateTo: AUDIT_DAY_HINT }],
+    [
+      'a backwards range',
+      { dateFrom: '2027-01-05', dateTo: '2027-01-01' },
+      { dateTo: AUDIT_RANGE_BACKWARDS },
+    ],
+  ])('%s', (_case, typed, hints) => {
+    expect(auditFilterHints({ ...NO_AUDIT_FILTERS, ...typed })).toEqual(hints);
   });
 });
 

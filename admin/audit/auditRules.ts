@@ -1,5 +1,6 @@
 // What the audit trail shows of its filters and of one entry. Plain rules, no screen code.
-import type { AuditEntry, AuditQuery } from '../../api';
+import { readTypedNumber, type AuditEntry, type AuditQuery, type TypedNumber } from '../../api';
+import { parseYmd } from '../../schedule-rules';
 import type { StatusTone } from '../../ui/text';
 
 export type AuditLogType = 'role' | 'permission';
@@ -66,14 +67,20 @@ export function isUnfilteredAuditView(filters: AuditFilters): boolean {
   return filters.logType === 'role' && activeAuditFilterCount(filters) === 0;
 }
 
-/** The query of one page: texts as typed, each left out when empty. */
+/**
+ * The query of one page from filters every reader took (see `auditFilterHints`): the id as the
+ * number read and the dates as the days read, each left out when empty.
+ */
 export function auditPageQuery(filters: AuditFilters, cursor?: string | null): AuditQuery {
   const query: AuditQuery = { log_name: filters.logType };
   const event = auditEventName(filters.logType, filters.action);
   if (event) query.event = event;
-  if (filters.userId !== '') query.user_id = filters.userId;
-  if (filters.dateFrom !== '') query.from = filters.dateFrom;
-  if (filters.dateTo !== '') query.to = filters.dateTo;
+  const userId = readAuditUserId(filters.userId);
+  if (userId.kind === 'value') query.user_id = String(userId.value);
+  const from = readAuditDay(filters.dateFrom);
+  if (from.kind === 'value') query.from = from.day;
+  const to = readAuditDay(filters.dateTo);
+  if (to.kind === 'value') query.to = to.day;
   if (cursor) query.cursor = cursor;
   return query;
 }
@@ -208,19 +215,56 @@ export function auditRowModel(entry: AuditEntry, logType: AuditLogType): AuditRo
 
 export const AUDIT_RANGE_BACKWARDS = 'The end date is before the start date. Change one of them.';
 
-function calendarDay(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  const time = Date.parse(`${text}T00:00:00Z`);
-  return !Number.isNaN(time) && new Date(time).toISOString().slice(0, 10) === text;
+export const AUDIT_DAY_HINT = 'Enter a date as YYYY-MM-DD, such as 2026-02-28.';
+export const AUDIT_USER_ID_HINT = 'Enter a user id, a whole number of 1 or more.';
+
+// The server's own bound on an id filter: at most twelve digits.
+const USER_ID_RANGE = { min: 1, max: 999_999_999_999, whole: true };
+
+/** A typed changed-by id: nothing, a positive whole number, or a text the field refuses. */
+export function readAuditUserId(text: string): TypedNumber {
+  return readTypedNumber(text, USER_ID_RANGE);
 }
 
-/**
- * What is wrong with a date range that can match nothing, or null. Only two whole days are
- * judged: a date still being typed goes to the server as it stands.
- */
+export type TypedDay = { kind: 'blank' } | { kind: 'value'; day: string } | { kind: 'refused' };
+
+/** A typed date: nothing, a real calendar day as YYYY-MM-DD, or a text the field refuses. */
+export function readAuditDay(text: string): TypedDay {
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'blank' };
+  return parseYmd(trimmed) ? { kind: 'value', day: trimmed } : { kind: 'refused' };
+}
+
+/** What is wrong with a date range that can match nothing, or null. */
 export function auditRangeProblem(filters: AuditFilters): string | null {
-  const { dateFrom, dateTo } = filters;
-  return calendarDay(dateFrom) && calendarDay(dateTo) && dateFrom > dateTo
+  const from = readAuditDay(filters.dateFrom);
+  const to = readAuditDay(filters.dateTo);
+  return from.kind === 'value' && to.kind === 'value' && from.day > to.day
     ? AUDIT_RANGE_BACKWARDS
     : null;
+}
+
+export type AuditFilterHints = Partial<Record<'userId' | 'dateFrom' | 'dateTo', string>>;
+
+/**
+ * The hint under each filter field whose text its reader refuses, and the range's problem under
+ * "Date To". While any stands, nothing is asked of the server.
+ */
+export function auditFilterHints(filters: AuditFilters): AuditFilterHints {
+  const hints: AuditFilterHints = {};
+  if (readAuditUserId(filters.userId).kind === 'refused') hints.userId = AUDIT_USER_ID_HINT;
+  if (readAuditDay(filters.dateFrom).kind === 'refused') hints.dateFrom = AUDIT_DAY_HINT;
+  if (readAuditDay(filters.dateTo).kind === 'refused') hints.dateTo = AUDIT_DAY_HINT;
+  const range = auditRangeProblem(filters);
+  if (range) hints.dateTo = range;
+  return hints;
+}
+
+/** What the empty list says while a filter is refused: the first field's hint, under a title. */
+export function auditFilterProblem(
+  hints: AuditFilterHints,
+): { title: string; text: string } | null {
+  if (hints.userId) return { title: 'Check the User ID', text: hints.userId };
+  const text = hints.dateFrom ?? hints.dateTo;
+  return text ? { title: 'Check the Dates', text } : null;
 }

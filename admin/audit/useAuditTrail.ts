@@ -5,10 +5,13 @@ import { getToken } from '../../auth';
 import { useDebouncedValue, useListSnapshotCache, usePagedList, type PagedList } from '../../ui';
 import {
   activeAuditFilterCount,
+  auditFilterHints,
+  auditFilterProblem,
   auditPageQuery,
-  auditRangeProblem,
+  readAuditUserId,
   isUnfilteredAuditView,
   NO_AUDIT_FILTERS,
+  type AuditFilterHints,
   type AuditFilters,
   type AuditLogType,
 } from './auditRules';
@@ -26,8 +29,10 @@ export interface AuditTrail {
   setDateFrom: (text: string) => void;
   setDateTo: (text: string) => void;
   resetFilters: () => void;
-  /** Why the chosen dates can match nothing; nothing is asked of the server meanwhile. */
-  rangeProblem: string | null;
+  /** The hint under each field whose text is refused, and under "Date To" a backwards range. */
+  hints: AuditFilterHints;
+  /** What the list says while a filter is refused; nothing is asked of the server meanwhile. */
+  filterProblem: { title: string; text: string } | null;
   list: PagedList<AuditEntry>;
 }
 
@@ -72,10 +77,13 @@ export function useAuditTrail(onSignedOut: () => void): AuditTrail {
     [logType, effectiveAction, settledUserId, dateFrom, dateTo],
   );
 
-  const rangeProblem = auditRangeProblem(filters);
+  const hints = auditFilterHints(filters);
+  const filterProblem = auditFilterProblem(hints);
+  // The id settles later than it is typed: a refused text still settling is not sent either.
+  const blocked = filterProblem !== null || readAuditUserId(settledUserId).kind === 'refused';
   const list = usePagedList<AuditEntry>({
     fetchPage,
-    enabled: rangeProblem === null,
+    enabled: !blocked,
     errorMessage: AUDIT_LOAD_ERROR,
     initialSnapshot: snapshots.initial ?? null,
   });
@@ -111,7 +119,8 @@ export function useAuditTrail(onSignedOut: () => void): AuditTrail {
       () => patch({ userId: '', action: '', dateFrom: '', dateTo: '' }),
       [patch],
     ),
-    rangeProblem,
+    hints,
+    filterProblem,
     list,
   };
 }

@@ -21,7 +21,17 @@ jest.mock(
       .fakePlatform,
 );
 
+// The person's display zone; null leaves the real one (the device's, UTC in tests).
+let mockPersonZone: string | null = null;
+jest.mock('../../auth', () => {
+  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
+  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
+});
+
 const server = dashboardServerPerTest();
+afterEach(() => {
+  mockPersonZone = null;
+});
 
 const AT = '2025-03-05T09:00:00Z';
 const SHOWN = 'Mar 5, 9:00 AM';
@@ -301,6 +311,44 @@ describe('the overview health blocks and lists', () => {
     await renderDashboard();
     await waitFor(() => expect(screen.queryByTestId('dashboard.loading')).toBeNull());
     expect(screen.getByTestId('dashboard.overview').children).toHaveLength(0);
+  });
+});
+
+describe('row times in the person’s display zone', () => {
+  it.each([
+    ['America/Chicago', 'Mar 5, 3:00 AM'],
+    ['Asia/Kolkata', 'Mar 5, 2:30 PM'],
+  ])('%s: the overview lists and the manager’s rows', async (zone, shown) => {
+    mockPersonZone = zone;
+    answerDashboard(server, {
+      layout: {
+        tabs: ['overview', 'execution'],
+        eligible: { overview: [], execution: ['overview_recent_executions'], issues: [] },
+      },
+      replies: {
+        manager: () => ({
+          body: { ...MANAGER, attentionQueue: [{ ...MANAGER.attentionQueue[0], dueAt: AT }] },
+        }),
+        overview: () => ({
+          body: {
+            ...overviewOf(1),
+            overdueScheduleList: [{ id: 10, title: 'Late', dueAt: AT, overdueHours: null }],
+            recentExecutions: [{ id: 30, title: 'Done run', location: 'Bar', completedAt: AT }],
+          },
+        }),
+      },
+    });
+    await renderDashboard();
+    expect(await screen.findByText(`Due ${shown}`)).toBeTruthy();
+    expect(within(listRow('Recent completions', 30)).getByText(`Bar · ${shown}`)).toBeTruthy();
+    await renderDashboard({ tab: 'execution' });
+    expect(
+      await screen.findByText(`Kitchen · Omar · Overdue · Failed inspection · Due ${shown}`),
+    ).toBeTruthy();
+    expect(within(listRow('Recent escalation events', 100)).getByText(shown)).toBeTruthy();
+    expect(
+      within(listRow('Critical issues', 71)).getByText(`Critical · Open · ${shown}`),
+    ).toBeTruthy();
   });
 });
 

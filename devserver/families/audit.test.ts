@@ -81,15 +81,19 @@ describe('audit trail', () => {
   });
 
   it.each([
-    [{ user_id: 'abc' }, 'user_id'],
-    [{ user_id: "1' OR '1'='1" }, 'user_id'],
-    [{ from: '2026-0' }, 'from'],
-    [{ to: '2026-02-30' }, 'to'],
-    [{ cursor: 'not-a-cursor' }, 'cursor'],
-  ])('refuses %j with an error for %s', async (query, field) => {
+    [{ user_id: 'abc' }, 'user_id', 'The user id must be a whole number of 1 or more.'],
+    [{ user_id: "1' OR '1'='1" }, 'user_id', 'The user id must be a whole number of 1 or more.'],
+    [{ user_id: '0' }, 'user_id', 'The user id must be a whole number of 1 or more.'],
+    [{ target_id: '-2' }, 'target_id', 'The target id must be a whole number of 1 or more.'],
+    [{ from: '2026-0' }, 'from', 'The from date must be a date written YYYY-MM-DD.'],
+    [{ to: '2026-02-30' }, 'to', 'The to date must be a date written YYYY-MM-DD.'],
+    [{ cursor: 'not-a-cursor' }, 'cursor', undefined],
+  ])('refuses %j with an error for %s', async (query, field, wording) => {
     const error = await refusal(listUnifiedAuditPage(owner, query as AuditQuery));
     expect(error.status).toBe(422);
-    expect((error.data as { errors: Record<string, unknown> }).errors).toHaveProperty(field);
+    const errors = (error.data as { errors: Record<string, string[]> }).errors;
+    expect(errors).toHaveProperty(field);
+    if (wording) expect(errors[field]).toEqual([wording]);
   });
 
   it('answers 401 without a token and 403 without the audit right', async () => {

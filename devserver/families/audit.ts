@@ -27,13 +27,21 @@ const AUDIT_QUERY = {
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+// How a refusal names each filter, in words rather than as the query key.
+const FILTER_NAMES: Record<string, string> = {
+  user_id: 'user id',
+  target_id: 'target id',
+  from: 'from date',
+  to: 'to date',
+};
+
 /** A calendar day as YYYY-MM-DD, or an error for its field. */
 export function dayOf(text: string | null, field: string, errors: FieldErrors): string | null {
   if (text === null || text === '') return null;
   const match = DAY.exec(text);
   const date = match ? new Date(`${text}T00:00:00Z`) : null;
   if (!date || Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== text) {
-    errors[field] = [`The ${field} must be a date as YYYY-MM-DD.`];
+    errors[field] = [`The ${FILTER_NAMES[field] ?? field} must be a date written YYYY-MM-DD.`];
     return null;
   }
   return text;
@@ -41,8 +49,8 @@ export function dayOf(text: string | null, field: string, errors: FieldErrors): 
 
 export function idOf(text: string | null, field: string, errors: FieldErrors): number | null {
   if (text === null || text === '') return null;
-  if (!/^\d{1,12}$/.test(text)) {
-    errors[field] = [`The ${field} must be a number.`];
+  if (!/^[1-9]\d{0,11}$/.test(text)) {
+    errors[field] = [`The ${FILTER_NAMES[field] ?? field} must be a whole number of 1 or more.`];
     return null;
   }
   return Number(text);

@@ -24,8 +24,18 @@ jest.mock('../../platform', () => ({
   },
 }));
 
+// The person's display zone; null leaves the real one (the device's, UTC in tests).
+let mockPersonZone: string | null = null;
+jest.mock('../../auth', () => {
+  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
+  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
+});
+
 const server = exportServerPerTest();
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => {
+  mockPersonZone = null;
+});
 
 function lists(fields: { jobs?: unknown[]; schedules?: unknown[] | null; links?: unknown[] } = {}) {
   server.route((request) => {
@@ -396,5 +406,28 @@ describe('the export card', () => {
     await renderExportScreens('Report', { Report });
     await act(async () => undefined);
     expect(screen.queryByText('Export')).toBeNull();
+  });
+});
+
+describe('times in the person’s display zone', () => {
+  const at = '2030-01-22T09:00:00Z';
+  it.each([
+    ['America/Chicago', 'Jan 22, 3:00 AM'],
+    ['Asia/Kolkata', 'Jan 22, 2:30 PM'],
+  ])('%s: jobs, scheduled exports and links', async (zone, shown) => {
+    mockPersonZone = zone;
+    lists({
+      jobs: [job('j1', { created_at: at, row_count: 4 })],
+      schedules: [
+        { id: 'e1', name: 'Weekly', report_type: 'tasks', frequency: 'weekly', next_run_at: at },
+      ],
+      links: [{ id: 'l1', export_name: 'Runs', active: true, access_count: 0, expires_at: at }],
+    });
+    const { go } = await open({ tab: 'jobs' });
+    expect(await screen.findByText(`CSV 4 rows · ${shown}`)).toBeTruthy();
+    await go('DownloadsCenter', { tab: 'scheduled' });
+    expect(await screen.findByText(`Next run: ${shown}`)).toBeTruthy();
+    await go('DownloadsCenter', { tab: 'shared' });
+    expect(await screen.findByText(`0 downloads · Expires ${shown}`)).toBeTruthy();
   });
 });

@@ -24,6 +24,16 @@ jest.mock('../../platform', () => ({
 }));
 const files = exportFiles as jest.Mocked<typeof exportFiles>;
 
+// The person's display zone; null leaves the real one (the device's, UTC in tests).
+let mockPersonZone: string | null = null;
+jest.mock('../../auth', () => {
+  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
+  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
+});
+afterEach(() => {
+  mockPersonZone = null;
+});
+
 const server = exportServerPerTest();
 beforeEach(() => jest.clearAllMocks());
 
@@ -384,4 +394,20 @@ describe('only the job it was opened for', () => {
     expect(gets()).toBe(first + 2);
     await waitFor(() => expect(screen.queryByText('Service unavailable')).toBeNull());
   });
+});
+
+it.each([
+  ['America/Chicago', 'Jan 15, 3:00 AM', 'Jan 22, 3:00 AM'],
+  ['Asia/Kolkata', 'Jan 15, 2:30 PM', 'Jan 22, 2:30 PM'],
+])('the job’s and its links’ times follow the person’s zone %s', async (zone, created, expires) => {
+  mockPersonZone = zone;
+  serve(
+    () => job('j1', { completed_at: '2030-01-15T09:00:00Z' }),
+    () => [
+      { id: 's1', share_url: 'https://x.test/s', active: true, expires_at: '2030-01-22T09:00:00Z' },
+    ],
+  );
+  await open();
+  expect(await screen.findByText(`Expires ${expires}`)).toBeTruthy();
+  expect(screen.getAllByText(created)).toHaveLength(2);
 });

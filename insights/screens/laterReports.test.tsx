@@ -19,7 +19,17 @@ jest.mock(
       .fakePlatform,
 );
 
+// The person's display zone; null leaves the real one (the device's, UTC in tests).
+let mockPersonZone: string | null = null;
+jest.mock('../../auth', () => {
+  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
+  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
+});
+
 const server = insightServerPerTest();
+afterEach(() => {
+  mockPersonZone = null;
+});
 
 const component = (score: number | null) => ({ score, weight: 1, openIssues: 0, cap: 5 });
 const place = (id: number, name: string, score: number | null, band: string) => ({
@@ -74,6 +84,31 @@ describe('location health', () => {
 });
 
 describe('change history', () => {
+  it.each([
+    ['America/Chicago', 'Mar 4, 8:30 PM'],
+    ['Asia/Kolkata', 'Mar 5, 8:00 AM'],
+  ])('shows each change at its moment in the person’s zone %s', async (zone, shown) => {
+    mockPersonZone = zone;
+    answerReports(server, {
+      '/insights/audit/change-history': () => ({
+        body: {
+          data: [
+            {
+              id: 1,
+              summary: 'Renamed',
+              entity_label: 'Fridge',
+              actor_name: 'Maya',
+              occurred_at: '2030-03-05T02:30:00Z',
+            },
+          ],
+          meta: { last_page: 1 },
+        },
+      }),
+    });
+    await renderInsightScreens('InsightsChangeHistory', { InsightsChangeHistory });
+    expect(await screen.findByText(`Fridge · Maya · ${shown}`)).toBeTruthy();
+  });
+
   it('goes back to page 1 on a tab, and the same tab on page 1 loads nothing', async () => {
     answerReports(server, {
       '/insights/audit/change-history': (request) => ({

@@ -27,7 +27,17 @@ jest.mock(
       .fakePlatform,
 );
 
+// The person's display zone; null leaves the real one (the device's, UTC in tests).
+let mockPersonZone: string | null = null;
+jest.mock('../../auth', () => {
+  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
+  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
+});
+
 const server = insightServerPerTest();
+afterEach(() => {
+  mockPersonZone = null;
+});
 
 const SUMMARY = '/insights/compliance/summary';
 
@@ -276,6 +286,28 @@ describe('InsightsScheduleHealth', () => {
     expect(card.queryByText(/runs missing/)).toBeNull();
     fireEvent.press(card.getByText('Open Diagnosis →'));
     await screen.findByText('ScheduleDetail {"id":"s1"}');
+  });
+
+  it.each([
+    // 02:30 UTC on 5 March is still 4 March in Chicago.
+    ['America/Chicago', '3/4/2030'],
+    ['Asia/Kolkata', '3/5/2030'],
+  ])('tells the last run’s day in the person’s zone %s', async (zone, day) => {
+    mockPersonZone = zone;
+    answerReports(server, {
+      [HEALTH]: () => ({
+        body: {
+          truncated: false,
+          scanned: 1,
+          totalActive: 1,
+          counts: { broken: 0, behind: 1 },
+          schedules: [{ ...row, lastRunGeneratedAt: '2030-03-05T02:30:00Z' }],
+        },
+      }),
+    });
+    await renderInsightScreens('InsightsScheduleHealth', { InsightsScheduleHealth });
+    const card = within(await screen.findByTestId('schedule_health.row.0'));
+    card.getByText(`No template · 1 location · Last produced a run ${day}`);
   });
 
   it.each([

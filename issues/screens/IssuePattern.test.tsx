@@ -18,7 +18,17 @@ jest.mock(
       .fakePlatform,
 );
 
+// The person's display zone; null leaves the real one (the device's, UTC in tests).
+let mockPersonZone: string | null = null;
+jest.mock('../../auth', () => {
+  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
+  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
+});
+
 const server = issueServerPerTest();
+afterEach(() => {
+  mockPersonZone = null;
+});
 
 const SUMMARY = {
   step_label: 'Door seal intact?',
@@ -52,6 +62,28 @@ function answer(
 const lists = () => server.called('GET', '/issues');
 
 describe('the repeat pattern', () => {
+  it.each([
+    // Chicago's clocks went back at 07:00 UTC that morning.
+    ['America/Chicago', 'Nov 1, 4:00 AM', 'Dec 20, 4:00 AM', 'Dec 2, 2:30 AM'],
+    ['Asia/Kolkata', 'Nov 1, 3:30 PM', 'Dec 20, 3:30 PM', 'Dec 2, 2:00 PM'],
+  ])('in the person’s zone %s', async (zone, first, latest, row) => {
+    mockPersonZone = zone;
+    answer(
+      () => ({ body: { ...SUMMARY, last_at: '2026-12-20T10:00:00Z' } }),
+      () => ({
+        body: {
+          data: [
+            issueRow(1, { severity: 'low', status: 'open', created_at: '2026-12-02T08:30:00Z' }),
+          ],
+          total: 1,
+        },
+      }),
+    );
+    await renderIssueScreen('IssuePattern', { key: 'seal' });
+    expect(await screen.findByText(`First ${first} · Latest ${latest}`)).toBeTruthy();
+    expect(await screen.findByText(`LOW • open • ${row}`)).toBeTruthy();
+  });
+
   it('shows how often and where, and lists the first hundred of the pattern', async () => {
     answer();
     await renderIssueScreen('IssuePattern', { key: 'cold store/seal' });

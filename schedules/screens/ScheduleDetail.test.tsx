@@ -20,7 +20,17 @@ jest.mock(
       .fakePlatform,
 );
 
+// The person's display zone; null leaves the real one (the device's, UTC in tests).
+let mockPersonZone: string | null = null;
+jest.mock('../../auth', () => {
+  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
+  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
+});
+
 const server = scheduleServerPerTest();
+afterEach(() => {
+  mockPersonZone = null;
+});
 
 type Route = (request: SeenRequest) => Reply | Promise<Reply> | undefined;
 
@@ -519,6 +529,37 @@ describe('the Diagnosis and Activity tabs', () => {
     expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Open Kitchen close' }));
     expect(await screen.findByText('TaskView {"id":"31"}')).toBeTruthy();
+  });
+});
+
+describe('the person’s times beside the schedule’s own', () => {
+  it.each([
+    ['America/Chicago', 'Jan 2, 3:00 AM CST'],
+    ['Asia/Kolkata', 'Jan 2, 2:30 PM GMT+5:30'],
+  ])('%s: changes and runs follow the person’s zone and name it', async (zone, shown) => {
+    mockPersonZone = zone;
+    const at = '2030-01-02T09:00:00Z';
+    serveSchedule(scheduleRecord(5), (request) => {
+      if (request.pathname === '/tasks') {
+        return { body: { data: [{ id: 31, status: 'pending', created_at: at }] } };
+      }
+      if (request.pathname !== '/schedules/5/timeline') return undefined;
+      return {
+        body: {
+          data: [
+            { id: 1, event_type: 'schedule.run_now', actor: { name: 'Maya' }, created_at: at },
+          ],
+          next_cursor: null,
+        },
+      };
+    });
+    await openDetail();
+    await screen.findByText('Schedule Configuration');
+    fireEvent.press(
+      within(screen.getByLabelText('Schedule sections')).getByRole('tab', { name: 'Activity' }),
+    );
+    expect(await screen.findByText(`Maya · ${shown}`)).toBeTruthy();
+    expect(within(screen.getByTestId('schedule_detail.run.31')).getByText(shown)).toBeTruthy();
   });
 });
 
