@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { choosePersonZone } from '../../auth/personZoneTesting';
 import { MySchedules } from './MySchedules';
 import {
   holdReply,
@@ -17,17 +18,15 @@ jest.mock(
       .fakePlatform,
 );
 
-// The person's display zone; null leaves the real one (the device's, UTC in tests).
-let mockPersonZone: string | null = null;
-jest.mock('../../auth', () => {
-  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
-  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
-});
+// The person's display zone, chosen per test; the device's (TZ) is UTC.
+jest.mock('../../auth', () =>
+  jest
+    .requireActual<typeof import('../../auth/personZoneTesting')>('../../auth/personZoneTesting')
+    .authWithChosenZone(),
+);
 
 const server = scheduleServerPerTest();
-afterEach(() => {
-  mockPersonZone = null;
-});
+afterEach(() => choosePersonZone(null));
 
 const TOTALS: Record<string, number> = { all: 3, active: 2, completed: 0 };
 
@@ -252,7 +251,7 @@ it.each([
   ['America/Chicago', '03:00 AM', '04:00 AM'],
   ['Asia/Kolkata', '02:30 PM', '03:30 PM'],
 ])('a card’s window reads in the person’s zone %s and names it', async (zone, opens, due) => {
-  mockPersonZone = zone;
+  choosePersonZone(zone);
   serve([
     scheduleRecord(1, {
       name: 'Nightly close',
