@@ -19,6 +19,13 @@ jest.mock('../../platform', () => ({
   imagePicker: { pickImages: jest.fn(), requestCameraPermission: jest.fn(), takePhoto: jest.fn() },
 }));
 
+// The form's scroll view is not laid out under test; what it is asked to reveal is seen here.
+const mockReveal = jest.fn();
+jest.mock('../../ui/kit/Reveal', () => ({
+  ...jest.requireActual<typeof import('../../ui/kit/Reveal')>('../../ui/kit/Reveal'),
+  useScrollViewReveal: () => mockReveal,
+}));
+
 const mockPicker = jest.requireMock<{ imagePicker: Record<string, jest.Mock> }>(
   '../../platform',
 ).imagePicker;
@@ -327,6 +334,25 @@ describe('reporting an issue', () => {
     );
     expect(await screen.findByText('The location is closed.')).toBeTruthy();
     expect(screen.getByLabelText('Issue Title').props.value).toBe('Leak');
+  });
+
+  it('brings the banner of each refused press into view at the top of the form', async () => {
+    mockReveal.mockClear();
+    answerOptions((request) =>
+      request.method === 'POST' && request.pathname === '/issues'
+        ? { status: 422, body: { message: 'The location is closed.' } }
+        : undefined,
+    );
+    await renderIssueScreen('IssueForm');
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Issue Title'), 'Leak');
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 1, height: 1 } } };
+    for (const attempt of [1, 2]) {
+      fireEvent.press(screen.getByTestId('issue_form.footer.primary'));
+      await screen.findByText('The location is closed.');
+      fireEvent(screen.getByTestId('issue_form.banner_reveal'), 'layout', layout);
+      expect(mockReveal).toHaveBeenCalledTimes(attempt);
+    }
   });
 
   it('shows the options failure and still offers the unassigned rows', async () => {

@@ -29,6 +29,8 @@ import {
   KitIcon,
   Layout,
   ReasonLine,
+  RevealOnShow,
+  RevealScope,
   SearchableSelect,
   TextLengthCounter,
   fontFamily,
@@ -43,6 +45,7 @@ import {
   useDraftValue,
   useFieldReason,
   useFieldRefusal,
+  useScrollViewReveal,
   useFormDraft,
   useActionRunner,
   useAskTickets,
@@ -278,6 +281,14 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   const [equipment, setEquipment] = useState<AssetPickerItem[]>([]);
   const [optionsLoading, setOptionsLoading] = useState(true);
   const [banner, setBanner] = useState<string | null>(null);
+  // Each refused press shows its banner afresh, so it is brought into view every time.
+  const [refusals, setRefusals] = useState(0);
+  const scrollRef = useRef<ScrollView>(null);
+  const reveal = useScrollViewReveal(scrollRef);
+  const refuse = (text: string | null) => {
+    setBanner(text);
+    setRefusals((n) => n + 1);
+  };
   const refusal = useFieldRefusal<ReportField>(
     equipment.length > 0 ? REPORT_SOURCES : REPORT_SOURCES_WITHOUT_EQUIPMENT,
     [draft],
@@ -391,7 +402,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
     if (actions.isRunning('report')) return;
     const problem = reportRefusal(draft.get());
     if (problem) {
-      setBanner(problem);
+      refuse(problem);
       return;
     }
     const current = screenAsks.join();
@@ -411,7 +422,7 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
       // sending stays where they went.
       late.whileInFront(() => replaceDrawerScreen(navigation, 'IssueDetail', { id: created?.id }));
     } else if (outcome.status === 'refused') {
-      setBanner(refusal.take(outcome.failure, REPORT_SUBMIT_ERROR));
+      refuse(refusal.take(outcome.failure, REPORT_SUBMIT_ERROR));
     }
   };
 
@@ -443,18 +454,27 @@ export function IssueForm({ navigation, route }: IssueFormProps) {
   return (
     <Layout dark={isDark} testID="issue_form">
       <Header title="Report Issue" onBack={goBack} dark={isDark} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {banner !== null ? (
-          <View
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            testID="issue_form.banner"
-            style={[styles.banner, { backgroundColor: danger.bg, borderColor: danger.border }]}
-          >
-            <KitIcon name="alert-circle" size={16} color={danger.text} />
-            <Text style={[styles.bannerText, { color: danger.text }]}>{banner}</Text>
-          </View>
-        ) : null}
+      <ScrollView
+        ref={scrollRef}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <RevealScope reveal={reveal}>
+          {banner !== null ? (
+            // Submit is at the foot of the form; the reason it was refused is at the top.
+            <RevealOnShow key={refusals} testID="issue_form.banner_reveal">
+              <View
+                accessibilityRole="alert"
+                accessibilityLiveRegion="polite"
+                testID="issue_form.banner"
+                style={[styles.banner, { backgroundColor: danger.bg, borderColor: danger.border }]}
+              >
+                <KitIcon name="alert-circle" size={16} color={danger.text} />
+                <Text style={[styles.bannerText, { color: danger.text }]}>{banner}</Text>
+              </View>
+            </RevealOnShow>
+          ) : null}
+        </RevealScope>
         {optionsLoading ? (
           <View style={styles.loading} testID="issue_form.options_loading">
             <ActivityIndicator size="small" color={theme.accent} />

@@ -18,6 +18,13 @@ jest.mock(
       .fakePlatform,
 );
 
+// The form's scroll view is not laid out under test; what it is asked to reveal is seen here.
+const mockReveal = jest.fn();
+jest.mock('../../ui/kit/Reveal', () => ({
+  ...jest.requireActual<typeof import('../../ui/kit/Reveal')>('../../ui/kit/Reveal'),
+  useScrollViewReveal: () => mockReveal,
+}));
+
 const server = scheduleServerPerTest();
 
 const CATEGORIES = [{ id: 12, name: 'Food safety' }];
@@ -82,6 +89,23 @@ it('after a create whose instructions failed, saving again updates that procedur
     { instructions: '<p>Lock</p>' },
     { instructions: '<p>Lock</p>' },
   ]);
+});
+
+it('brings the error of each refused save into view at the top of the form', async () => {
+  mockReveal.mockClear();
+  serve(
+    () => false,
+    () => ({ status: 503, body: { message: 'Procedures are read-only just now.' } }),
+  );
+  await renderScheduleScreens({ first: 'ProcedureForm', screens: { ProcedureForm } });
+  fireEvent.changeText(screen.getByLabelText('Title'), 'Close');
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 1, height: 1 } } };
+  for (const attempt of [1, 2]) {
+    fireEvent.press(screen.getByText('Create procedure'));
+    await screen.findByText('Procedures are read-only just now.');
+    fireEvent(screen.getByTestId('procedure_form.error_reveal'), 'layout', layout);
+    expect(mockReveal).toHaveBeenCalledTimes(attempt);
+  }
 });
 
 it('creates without a description or instructions request when they are empty, once per press', async () => {

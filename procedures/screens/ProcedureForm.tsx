@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { replaceDrawerScreen, useLateMoves } from '../../navigation';
@@ -12,6 +12,8 @@ import {
   Input,
   Layout,
   ReasonLine,
+  RevealOnShow,
+  RevealScope,
   SearchableSelect,
   fontFamily,
   nativeTheme,
@@ -20,6 +22,7 @@ import {
   spacing,
   statusToneColors,
   useFieldReason,
+  useScrollViewReveal,
   useTheme,
 } from '../../ui';
 import { useProcedureForm } from '../hooks/useProcedureForm';
@@ -53,6 +56,8 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
   );
   const danger = statusToneColors('danger', isDark);
   const creating = form.mode === 'create';
+  const scrollRef = useRef<ScrollView>(null);
+  const reveal = useScrollViewReveal(scrollRef);
 
   return (
     <Layout dark={isDark} testID="procedure_form">
@@ -71,16 +76,29 @@ export function ProcedureForm({ navigation, route }: ProcedureScreenProps) {
           </View>
         }
       >
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          {form.error ? (
-            <View
-              accessibilityRole="alert"
-              style={[styles.banner, { backgroundColor: danger.bg, borderColor: danger.border }]}
-              testID="procedure_form.error"
-            >
-              <Text style={[styles.bannerText, { color: danger.text }]}>{form.error}</Text>
-            </View>
-          ) : null}
+        <ScrollView
+          ref={scrollRef}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
+          <RevealScope reveal={reveal}>
+            {form.error ? (
+              // Save is at the foot of the form; a refused save's reason is at the top. Each
+              // save clears it first, so every refusal shows, and is brought into view, afresh.
+              <RevealOnShow testID="procedure_form.error_reveal">
+                <View
+                  accessibilityRole="alert"
+                  style={[
+                    styles.banner,
+                    { backgroundColor: danger.bg, borderColor: danger.border },
+                  ]}
+                  testID="procedure_form.error"
+                >
+                  <Text style={[styles.bannerText, { color: danger.text }]}>{form.error}</Text>
+                </View>
+              </RevealOnShow>
+            ) : null}
+          </RevealScope>
           <FieldReason refusal={refusal} field="title">
             {(reason) => (
               <DraftValue draft={draft} select={(held) => held.title}>

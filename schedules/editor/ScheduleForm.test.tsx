@@ -21,6 +21,13 @@ jest.mock(
       .fakePlatform,
 );
 
+// The form's scroll view is not laid out under test; what it is asked to reveal is seen here.
+const mockReveal = jest.fn();
+jest.mock('../../ui/kit/Reveal', () => ({
+  ...jest.requireActual<typeof import('../../ui/kit/Reveal')>('../../ui/kit/Reveal'),
+  useScrollViewReveal: () => mockReveal,
+}));
+
 const server = scheduleServerPerTest();
 
 /** The reference lists, then whatever `extra` answers. */
@@ -195,6 +202,19 @@ describe('a refused save', () => {
     expect(banner()).toHaveTextContent(/This must be an object\./);
     expect(screen.getByRole('checkbox', { name: 'Kitchen' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Everyone at location (claim)' })).toBeChecked();
+  });
+
+  it('brings the banner of each refused save into view at the top of the tab', async () => {
+    mockReveal.mockClear();
+    serveLists((request) => (request.method === 'POST' ? refusal : undefined));
+    await openNew();
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 1, height: 1 } } };
+    for (const attempt of [1, 2]) {
+      fireEvent.press(createButton());
+      await waitFor(() => expect(server.called('POST', '/schedules')).toHaveLength(attempt));
+      fireEvent(await screen.findByTestId('schedule_form.error_reveal'), 'layout', layout);
+      expect(mockReveal).toHaveBeenCalledTimes(attempt);
+    }
   });
 
   it.each([

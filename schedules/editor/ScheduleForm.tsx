@@ -39,6 +39,8 @@ import {
   Input,
   KitIcon,
   Layout,
+  RevealOnShow,
+  RevealScope,
   SearchableSelect,
   SegmentedTabs,
   fontFamily,
@@ -50,6 +52,7 @@ import {
   sameData,
   useDraftValue,
   useFieldReason,
+  useScrollViewReveal,
 } from '../../ui';
 import type { ScheduleScreenNavigation } from '../screens/MySchedules';
 import {
@@ -1648,6 +1651,8 @@ function ScheduleEditorScreen({
     editorNavigation,
   );
   const { update, lists } = editor;
+  const scrollRef = useRef<ScrollView>(null);
+  const reveal = useScrollViewReveal(scrollRef);
   const goBack = useCallback(() => {
     const leave = () => {
       if (navigation.canGoBack?.() !== false) navigation.goBack?.();
@@ -1751,18 +1756,28 @@ function ScheduleEditorScreen({
       <View style={styles.tabs}>
         <EditorTabs editor={editor} tab={tab} onChange={setTab} isDark={isDark} />
       </View>
-      <ScrollView contentContainerStyle={styles.inset} keyboardShouldPersistTaps="handled">
-        {editor.error ? (
-          <View
-            accessibilityRole="alert"
-            style={[styles.banner, bannerTone('danger', isDark)]}
-            testID="schedule_form.error"
-          >
-            <Text style={[styles.body, { color: statusToneColors('danger', isDark).text }]}>
-              {editor.error}
-            </Text>
-          </View>
-        ) : null}
+      <ScrollView
+        ref={scrollRef}
+        contentContainerStyle={styles.inset}
+        keyboardShouldPersistTaps="handled"
+      >
+        <RevealScope reveal={reveal}>
+          {editor.error ? (
+            // Save is in the footer; a refused save's reason is at the top of a scrolled tab.
+            // Each save clears it first, so every refusal is brought into view afresh.
+            <RevealOnShow testID="schedule_form.error_reveal">
+              <View
+                accessibilityRole="alert"
+                style={[styles.banner, bannerTone('danger', isDark)]}
+                testID="schedule_form.error"
+              >
+                <Text style={[styles.body, { color: statusToneColors('danger', isDark).text }]}>
+                  {editor.error}
+                </Text>
+              </View>
+            </RevealOnShow>
+          ) : null}
+        </RevealScope>
         {tab === 'review' ? <AccessWarnings editor={editor} isDark={isDark} /> : null}
         {tab === 'essentials' ? (
           <EssentialsTab {...tabProps} openPicker={() => setPicker('procedure')} />

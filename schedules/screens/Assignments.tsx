@@ -298,19 +298,19 @@ export function Assignments({ navigation }: MySchedulesProps) {
   const setScheduleStatus = useCallback(
     (ids: Id[], status: 'cancelled' | 'active', key: string) =>
       writes.runWithToken(key, async (token) => {
-        let failed = 0;
+        const failures: unknown[] = [];
         // One at a time, in order, never in parallel.
         for (const id of ids) {
           try {
             await updateSchedule(id, { status }, token);
-          } catch {
-            failed += 1;
+          } catch (failure) {
+            failures.push(failure);
           }
         }
         setSelection(new Set());
         await reload();
-        if (failed > 0) {
-          const { title, message } = bulkFailureAlert(status, failed, ids.length);
+        if (failures.length > 0) {
+          const { title, message } = bulkFailureAlert(status, failures, ids.length);
           Alert.alert(title, message);
         }
       }),
