@@ -71,3 +71,18 @@ export function formRefusal<F extends string = never>(
 export function refusalText(failure: unknown, fallback: string): string {
   return formRefusal(failure, fallback).form ?? fallback;
 }
+
+/**
+ * The server's own words for a refusal (its message, or reasons about fields), or null when it
+ * gave none: a lost connection, or an answer without a reason.
+ */
+export function serverReason(failure: unknown): string | null {
+  if (!(isRecord(failure) || failure instanceof Error)) return null;
+  const data = (failure as { data?: unknown }).data;
+  if (!isRecord(data)) return null;
+  if (textOf(data.message) === null && textOf(data.error) === null && !isRecord(data.errors)) {
+    return null;
+  }
+  const text = formRefusal(failure, '').form ?? '';
+  return text.trim() === '' ? null : text;
+}

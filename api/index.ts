@@ -103,7 +103,13 @@ export {
   type CentralReturn,
 } from './centralUrls';
 export { scanLinkFrom, type ScanLink } from './scanLinks';
-export { formRefusal, refusalText, type FormRefusal, type RefusalSources } from './formRefusal';
+export {
+  formRefusal,
+  refusalText,
+  serverReason,
+  type FormRefusal,
+  type RefusalSources,
+} from './formRefusal';
 export {
   decimalText,
   readTypedNumber,

@@ -1,3 +1,4 @@
+import { ApiError } from '../api';
 import { scheduleAccess } from '../schedule-rules';
 import {
   DEFAULT_ASSIGNMENT_FILTERS,
@@ -138,13 +139,52 @@ describe('the bulk bar', () => {
     expect(pruneSelection(kept, loaded)).toBe(kept);
   });
 
-  it('reports failures in the plural, or the singular for one', () => {
-    expect(bulkFailureAlert('cancelled', 1, 3)).toEqual({
-      title: 'Could not pause',
-      message:
-        '1 of 3 schedules could not be changed. Check your connection and permissions, then try again.',
-    });
-    expect(bulkFailureAlert('active', 1, 1).message).toMatch(/^1 of 1 schedule could not/);
+  const lost = new ApiError('Network request failed', 0, null, true);
+  const refused = (message: string, status = 403) => new ApiError(message, status, { message });
+
+  it.each([
+    [
+      'a lost connection',
+      'cancelled',
+      [lost],
+      3,
+      'Could not pause',
+      '1 of 3 schedules could not be changed. Check your connection and permissions, then try again.',
+    ],
+    [
+      'a refusal with the server’s reason, in the singular',
+      'active',
+      [refused('This schedule belongs to an archived procedure.', 422)],
+      1,
+      'Could not resume',
+      '1 of 1 schedule could not be changed.\nThis schedule belongs to an archived procedure.',
+    ],
+    [
+      'the same reason twice, told once',
+      'cancelled',
+      [refused('Not allowed here.'), refused('Not allowed here.')],
+      2,
+      'Could not pause',
+      '2 of 2 schedules could not be changed.\nNot allowed here.',
+    ],
+    [
+      'a refusal and a lost connection',
+      'cancelled',
+      [refused('Not allowed here.'), lost],
+      4,
+      'Could not pause',
+      '2 of 4 schedules could not be changed. Check your connection and permissions, then try again.\nNot allowed here.',
+    ],
+    [
+      'an answer without a reason',
+      'cancelled',
+      [new ApiError('Request failed with status 500', 500, '<html>')],
+      2,
+      'Could not pause',
+      '1 of 2 schedules could not be changed. Check your connection and permissions, then try again.',
+    ],
+  ] as const)('reports %s', (_case, status, failures, total, title, message) => {
+    expect(bulkFailureAlert(status, failures, total)).toEqual({ title, message });
   });
 
   it('names the schedule in its confirmation, else its procedure, else this schedule', () => {

@@ -10,7 +10,7 @@ import {
   type ScheduleAccess,
   type ScheduleDayMap,
 } from '../schedule-rules';
-import type { ScheduleListQuery } from '../api';
+import { serverReason, type ScheduleListQuery } from '../api';
 
 export const ASSIGNMENTS_PAGE_SIZE = 50;
 export const ASSIGNMENTS_PROCEDURE_PAGE_SIZE = 100;
@@ -242,16 +242,26 @@ export function pruneSelection(
   return kept.length === selection.size ? selection : new Set(kept);
 }
 
+/**
+ * The alert after a batch in which some changes failed. The server's reasons are told as it
+ * gave them; a failure without one (a lost connection) keeps the advice to check the
+ * connection and permissions.
+ */
 export function bulkFailureAlert(
   status: 'cancelled' | 'active',
-  failed: number,
+  failures: readonly unknown[],
   total: number,
 ): { title: string; message: string } {
+  const reasons = failures.map(serverReason);
+  const told = [...new Set(reasons.filter((reason): reason is string => reason !== null))];
+  const unexplained = reasons.some((reason) => reason === null);
+  const count = `${failures.length} of ${total} schedule${total === 1 ? '' : 's'} could not be changed.`;
   return {
     title: status === 'cancelled' ? 'Could not pause' : 'Could not resume',
-    message:
-      `${failed} of ${total} schedule${total === 1 ? '' : 's'} could not be changed. ` +
-      'Check your connection and permissions, then try again.',
+    message: [
+      unexplained ? `${count} Check your connection and permissions, then try again.` : count,
+      ...told,
+    ].join('\n'),
   };
 }
 

@@ -348,10 +348,9 @@ describe('selecting and acting on many', () => {
     fireEvent.press(pause);
     fireEvent.press(pause);
     expect(await screen.findByText('Could not pause')).toBeTruthy();
+    // The server's reason is told, not a lost connection.
     expect(
-      screen.getByText(
-        '1 of 3 schedules could not be changed. Check your connection and permissions, then try again.',
-      ),
+      screen.getByText('1 of 3 schedules could not be changed.\nNot allowed here.'),
     ).toBeTruthy();
     // One at a time, in loaded order, and each sent once.
     expect(statusChanges()).toEqual([
@@ -365,8 +364,11 @@ describe('selecting and acting on many', () => {
     expect(rowButton(2, 'pause')).toBeTruthy();
   });
 
-  it('reports a single refused schedule in the singular', async () => {
-    serve(THREE_ACTIVE, { refuse: [1] });
+  it('reports a single schedule lost to the connection in the singular', async () => {
+    serve(THREE_ACTIVE, {
+      extra: ({ method, pathname }) =>
+        method === 'PUT' && pathname === '/schedules/1' ? { offline: true } : undefined,
+    });
     await openAssignments();
     await screen.findByText('Nightly close');
     await waitFor(() => expect(rowButton(1, 'pause')).toBeTruthy());

@@ -9,7 +9,7 @@ import {
   updateSchedule,
   type Procedure,
 } from '../../api';
-import { getToken, loadPermissions } from '../../auth';
+import { getToken, loadPermissions, usePersonTimezone } from '../../auth';
 import { navigateMainDrawer } from '../../navigation';
 import { useProceduresList } from '../../procedures/views';
 import {
@@ -142,12 +142,13 @@ const AssignmentRow = memo(function AssignmentRow({
   const badge = scheduleRowBadge(schedule);
   const ready = !schedule.deleted_at && schedule.status === 'active' && canRunScheduleNow(schedule);
   const actions = scheduleRowActions(schedule, access, selecting);
+  const personZone = usePersonTimezone();
   return (
     <ScheduleCardImpl
       schedule={schedule}
       isDark={isDark}
       fallbackTimezone={zone}
-      note={formatScheduleAvailabilityHint(schedule)}
+      note={formatScheduleAvailabilityHint(schedule, personZone)}
       selected={selected}
       onOpen={() => onPress(schedule)}
       onLongPress={maySelect(schedule, access) ? () => onLongPress(schedule) : undefined}
@@ -298,19 +299,19 @@ export function Assignments({ navigation }: MySchedulesProps) {
   const setScheduleStatus = useCallback(
     (ids: Id[], status: 'cancelled' | 'active', key: string) =>
       writes.runWithToken(key, async (token) => {
-        let failed = 0;
+        const failures: unknown[] = [];
         // One at a time, in order, never in parallel.
         for (const id of ids) {
           try {
             await updateSchedule(id, { status }, token);
-          } catch {
-            failed += 1;
+          } catch (failure) {
+            failures.push(failure);
           }
         }
         setSelection(new Set());
         await reload();
-        if (failed > 0) {
-          const { title, message } = bulkFailureAlert(status, failed, ids.length);
+        if (failures.length > 0) {
+          const { title, message } = bulkFailureAlert(status, failures, ids.length);
           Alert.alert(title, message);
         }
       }),
