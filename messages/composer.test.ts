@@ -91,6 +91,14 @@ describe('why Publish is blocked', () => {
     ['no type, even with texts', { title: 'a', body: 'b' }, {}, BLOCKED_TEXT.type],
     ['a title of spaces', { ...READY, title: '   ' }, {}, BLOCKED_TEXT.fields],
     ['an empty body', { ...READY, body: '' }, {}, BLOCKED_TEXT.fields],
+    ['a title one past its limit', { ...READY, title: 'T'.repeat(121) }, {}, BLOCKED_TEXT.long],
+    ['a body one past its limit', { ...READY, body: 'B'.repeat(5001) }, {}, BLOCKED_TEXT.long],
+    [
+      'texts at their limits',
+      { ...READY, title: 'T'.repeat(120), body: 'B'.repeat(5000) },
+      {},
+      null,
+    ],
     [
       'limited without a location, while a preview runs',
       READY,

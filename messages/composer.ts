@@ -32,9 +32,14 @@ export interface ReachState {
   failed: boolean;
 }
 
+/** The most the server keeps of a title and of a message. */
+export const TITLE_LIMIT = 120;
+export const BODY_LIMIT = 5000;
+
 export const BLOCKED_TEXT = Object.freeze({
   type: 'Choose a type.',
   fields: 'Enter a title and a message to publish.',
+  long: 'Shorten the title or the message to publish.',
   locations: 'Choose at least one of your locations.',
   checking: 'Wait until the reach is worked out.',
   reach: 'Nobody matches this audience.',
@@ -98,6 +103,8 @@ export function publishBody(draft: MessageDraft, limited: boolean): PublishBody 
 export function blockedReason(draft: MessageDraft, reach: ReachState): string | null {
   if (draft.type === null) return BLOCKED_TEXT.type;
   if (draft.title.trim() === '' || draft.body.trim() === '') return BLOCKED_TEXT.fields;
+  // The fields take any length, so a long paste stays whole until the person shortens it.
+  if (draft.title.length > TITLE_LIMIT || draft.body.length > BODY_LIMIT) return BLOCKED_TEXT.long;
   if (reach.limited && draft.locationIds.length === 0) return BLOCKED_TEXT.locations;
   if (reach.checking || (reach.count === null && !reach.failed)) return BLOCKED_TEXT.checking;
   if (reach.count === 0) return BLOCKED_TEXT.reach;

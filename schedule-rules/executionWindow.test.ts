@@ -117,7 +117,7 @@ describe('Run Now gating', () => {
     [
       'a run due in an hour without a window',
       { ...active, next_run_at: inMinutes(60) },
-      'This run is not yet available. It opens at Mar 05, 01:00 PM.',
+      'This run is not yet available. It opens at Mar 05, 01:00 PM (UTC).',
     ],
   ])('%s', (_case, schedule, reason) => {
     expect(getScheduleRunBlockedReason(schedule)).toBe(reason);
@@ -131,7 +131,7 @@ describe('Run Now gating', () => {
     'No published checklist version is available. Publish the template before running this schedule.';
   const WINDOWED =
     'Available from Mar 05, 01:00 PM · due Mar 05, 02:00 PM (UTC). Run Now will unlock when the execution window opens.';
-  const NOT_YET = 'This run is not yet available. It opens at Mar 05, 02:00 PM.';
+  const NOT_YET = 'This run is not yet available. It opens at Mar 05, 02:00 PM (UTC).';
   type Row = [string, string | null, unknown, object | undefined, string];
   const windows: [string, object | undefined][] = [
     ['no window', undefined],
@@ -208,6 +208,28 @@ describe('Run Now gating', () => {
     expect(formatScheduleAvailabilityHint({ next_run_at: inMinutes(120) })).toBeNull();
     expect(isScheduleRunnableNow({})).toBe(true);
   });
+
+  // Now is 12:00 UTC on 5 March; the device (TZ) is UTC.
+  it.each([
+    ['America/Chicago', '07:00 AM', '08:00 AM', 'America/Chicago'],
+    ['Asia/Kolkata', '06:30 PM', '07:30 PM', 'Asia/Kolkata'],
+    ['Not/AZone', '01:00 PM', '02:00 PM', 'UTC'],
+  ])(
+    'tells the window and the blocked start in the person’s zone %s, named',
+    (zone, opens, due, named) => {
+      const windowed = {
+        ...active,
+        next_run_at: inMinutes(120),
+        execution_window: { opens_before_minutes: 60 },
+      };
+      expect(formatScheduleAvailabilityHint(windowed, zone)).toBe(
+        `Available from Mar 05, ${opens} · due Mar 05, ${due} (${named.replace('_', ' ')})`,
+      );
+      expect(getScheduleRunBlockedReason({ ...active, next_run_at: inMinutes(60) }, zone)).toBe(
+        `This run is not yet available. It opens at Mar 05, ${opens} (${named.replace('_', ' ')}).`,
+      );
+    },
+  );
 });
 
 describe('the server refusing an early start', () => {

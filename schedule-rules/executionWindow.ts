@@ -76,17 +76,28 @@ export function shiftWallClockTime(time: string, minutes: number): string {
   return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
 }
 
-export function formatDateTimeLocal(moment: ApiDateTime): string {
+const WINDOW_MOMENT: Intl.DateTimeFormatOptions = {
+  day: '2-digit',
+  month: 'short',
+  hour: '2-digit',
+  minute: '2-digit',
+};
+
+/** Like "Mar 05, 01:00 PM", in `zone` when the platform knows it, else the device's. */
+export function formatDateTimeLocal(moment: ApiDateTime, zone?: string | null): string {
   const date = parseApiDateTime(moment);
   if (!date) return '';
   return (
-    formatDevice(date.getTime(), {
-      day: '2-digit',
-      month: 'short',
-      hour: '2-digit',
-      minute: '2-digit',
-    }) ?? ''
+    (zone ? formatDevice(date.getTime(), { ...WINDOW_MOMENT, timeZone: zone }) : null) ??
+    formatDevice(date.getTime(), WINDOW_MOMENT) ??
+    ''
   );
+}
+
+/** The zone window times are shown in: the given one when the platform knows it, else the device's. */
+function windowZone(zone: string | null | undefined): string {
+  if (zone && formatDevice(0, { timeZone: zone }) !== null) return zone;
+  return deviceTimezone() ?? 'UTC';
 }
 
 type GatedSchedule = Pick<
@@ -110,18 +121,27 @@ export function isScheduleRunnableNow(schedule: GatedSchedule): boolean {
   return available === null || available.getTime() <= Date.now();
 }
 
-export function formatScheduleAvailabilityHint(schedule: GatedSchedule): string | null {
+/**
+ * When the next run's window opens and when it is due, in the person's zone (`zone`, else the
+ * device's). These are printed beside the card's next run in the place's own zone, so the zone
+ * is named.
+ */
+export function formatScheduleAvailabilityHint(
+  schedule: GatedSchedule,
+  zone?: string | null,
+): string | null {
   const { opens_before_minutes: opens } = normalizeExecutionWindow(schedule.execution_window);
   const next = nextRunOf(schedule);
   const available = resolveScheduleNextAvailableAt(schedule);
   if (opens === 0 || !next || !available || available.getTime() <= Date.now()) return null;
-  // These times are the device's, printed beside the card's next run in the place's own zone,
-  // so the zone is named.
-  const zone = (deviceTimezone() ?? 'UTC').replace(/_/g, ' ');
-  return `Available from ${formatDateTimeLocal(available)} · due ${formatDateTimeLocal(next)} (${zone})`;
+  const shown = windowZone(zone);
+  return `Available from ${formatDateTimeLocal(available, shown)} · due ${formatDateTimeLocal(next, shown)} (${shown.replace(/_/g, ' ')})`;
 }
 
-export function getScheduleRunBlockedReason(schedule: GatedSchedule): string | null {
+export function getScheduleRunBlockedReason(
+  schedule: GatedSchedule,
+  zone?: string | null,
+): string | null {
   if (schedule.status === 'cancelled') {
     return 'This schedule is paused. Resume it before creating a new run.';
   }
@@ -133,9 +153,10 @@ export function getScheduleRunBlockedReason(schedule: GatedSchedule): string | n
   if (!available || available.getTime() <= Date.now()) return null;
   const { opens_before_minutes: opens } = normalizeExecutionWindow(schedule.execution_window);
   if (opens > 0) {
-    return `${formatScheduleAvailabilityHint(schedule)}. Run Now will unlock when the execution window opens.`;
+    return `${formatScheduleAvailabilityHint(schedule, zone)}. Run Now will unlock when the execution window opens.`;
   }
-  return `This run is not yet available. It opens at ${formatDateTimeLocal(available)}.`;
+  const shown = windowZone(zone);
+  return `This run is not yet available. It opens at ${formatDateTimeLocal(available, shown)} (${shown.replace(/_/g, ' ')}).`;
 }
 
 export function canRunScheduleNow(schedule: GatedSchedule): boolean {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { choosePersonZone } from '../../auth/personZoneTesting';
 import { clearListSnapshots } from '../../ui/lists/listSnapshotStore';
 import {
   adminServerPerTest,
@@ -16,17 +17,15 @@ jest.mock(
       .fakePlatform,
 );
 
-// The person's display zone; null leaves the real one (the device's, UTC in tests).
-let mockPersonZone: string | null = null;
-jest.mock('../../auth', () => {
-  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
-  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
-});
+// The person's display zone, chosen per test; the device's (TZ) is UTC.
+jest.mock('../../auth', () =>
+  jest
+    .requireActual<typeof import('../../auth/personZoneTesting')>('../../auth/personZoneTesting')
+    .authWithChosenZone(),
+);
 
 const server = adminServerPerTest();
-afterEach(() => {
-  mockPersonZone = null;
-});
+afterEach(() => choosePersonZone(null));
 
 function entry(id: number, name = `Person ${id}`) {
   return {
@@ -237,7 +236,7 @@ it.each([
   ['America/Chicago', 'Mar 1, 4:00 AM'],
   ['Asia/Kolkata', 'Mar 1, 3:30 PM'],
 ])('an entry’s time follows the person’s zone %s', async (zone, shown) => {
-  mockPersonZone = zone;
+  choosePersonZone(zone);
   answerPages();
   await renderAdminScreen('AuditLogs', AuditLogs);
   const row = within(await screen.findByTestId('audit_logs.row.1'));

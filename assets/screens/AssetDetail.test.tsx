@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { choosePersonZone } from '../../auth/personZoneTesting';
 import {
   holdReply,
   renderDrawerScreen,
@@ -15,18 +16,16 @@ jest.mock(
       .fakePlatform,
 );
 
-// The person's display zone; null leaves the real one (the device's, UTC in tests).
-let mockPersonZone: string | null = null;
-jest.mock('../../auth', () => {
-  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
-  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
-});
+// The person's display zone, chosen per test; the device's (TZ) is UTC.
+jest.mock('../../auth', () =>
+  jest
+    .requireActual<typeof import('../../auth/personZoneTesting')>('../../auth/personZoneTesting')
+    .authWithChosenZone(),
+);
 
 const server = screenServerPerTest();
 
-afterEach(() => {
-  mockPersonZone = null;
-});
+afterEach(() => choosePersonZone(null));
 
 const freezer = {
   id: 21,
@@ -118,7 +117,7 @@ it.each([
   ['America/Chicago', 'Next Feb 1, 3:00 AM CST'],
   ['Asia/Kolkata', 'Next Feb 1, 2:30 PM GMT+5:30'],
 ])('a schedule’s next run shows in the person’s zone %s, named', async (zone, line) => {
-  mockPersonZone = zone;
+  choosePersonZone(zone);
   answer({ body: { data: freezer } });
   await openAsset();
   expect(await screen.findByText(line)).toBeTruthy();

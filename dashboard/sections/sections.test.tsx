@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { choosePersonZone } from '../../auth/personZoneTesting';
 import {
   answerDashboard,
   dashboardServerPerTest,
@@ -21,17 +22,15 @@ jest.mock(
       .fakePlatform,
 );
 
-// The person's display zone; null leaves the real one (the device's, UTC in tests).
-let mockPersonZone: string | null = null;
-jest.mock('../../auth', () => {
-  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
-  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
-});
+// The person's display zone, chosen per test; the device's (TZ) is UTC.
+jest.mock('../../auth', () =>
+  jest
+    .requireActual<typeof import('../../auth/personZoneTesting')>('../../auth/personZoneTesting')
+    .authWithChosenZone(),
+);
 
 const server = dashboardServerPerTest();
-afterEach(() => {
-  mockPersonZone = null;
-});
+afterEach(() => choosePersonZone(null));
 
 const AT = '2025-03-05T09:00:00Z';
 const SHOWN = 'Mar 5, 9:00 AM';
@@ -319,7 +318,7 @@ describe('row times in the person’s display zone', () => {
     ['America/Chicago', 'Mar 5, 3:00 AM'],
     ['Asia/Kolkata', 'Mar 5, 2:30 PM'],
   ])('%s: the overview lists and the manager’s rows', async (zone, shown) => {
-    mockPersonZone = zone;
+    choosePersonZone(zone);
     answerDashboard(server, {
       layout: {
         tabs: ['overview', 'execution'],

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { choosePersonZone } from '../../auth/personZoneTesting';
 import { RefreshControl, View } from 'react-native';
 
 import { ExportReportActions } from '../components/ExportReportActions';
@@ -24,18 +25,16 @@ jest.mock('../../platform', () => ({
   },
 }));
 
-// The person's display zone; null leaves the real one (the device's, UTC in tests).
-let mockPersonZone: string | null = null;
-jest.mock('../../auth', () => {
-  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
-  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
-});
+// The person's display zone, chosen per test; the device's (TZ) is UTC.
+jest.mock('../../auth', () =>
+  jest
+    .requireActual<typeof import('../../auth/personZoneTesting')>('../../auth/personZoneTesting')
+    .authWithChosenZone(),
+);
 
 const server = exportServerPerTest();
 beforeEach(() => jest.clearAllMocks());
-afterEach(() => {
-  mockPersonZone = null;
-});
+afterEach(() => choosePersonZone(null));
 
 function lists(fields: { jobs?: unknown[]; schedules?: unknown[] | null; links?: unknown[] } = {}) {
   server.route((request) => {
@@ -415,7 +414,7 @@ describe('times in the person’s display zone', () => {
     ['America/Chicago', 'Jan 22, 3:00 AM'],
     ['Asia/Kolkata', 'Jan 22, 2:30 PM'],
   ])('%s: jobs, scheduled exports and links', async (zone, shown) => {
-    mockPersonZone = zone;
+    choosePersonZone(zone);
     lists({
       jobs: [job('j1', { created_at: at, row_count: 4 })],
       schedules: [

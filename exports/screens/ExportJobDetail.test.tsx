@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { choosePersonZone } from '../../auth/personZoneTesting';
 import { holdReply } from '../../api/fakeWorkspaceServer';
 import { fakeSecureStore } from '../../auth/fakePlatform';
 import { exportFiles } from '../../platform';
@@ -24,15 +25,13 @@ jest.mock('../../platform', () => ({
 }));
 const files = exportFiles as jest.Mocked<typeof exportFiles>;
 
-// The person's display zone; null leaves the real one (the device's, UTC in tests).
-let mockPersonZone: string | null = null;
-jest.mock('../../auth', () => {
-  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
-  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
-});
-afterEach(() => {
-  mockPersonZone = null;
-});
+// The person's display zone, chosen per test; the device's (TZ) is UTC.
+jest.mock('../../auth', () =>
+  jest
+    .requireActual<typeof import('../../auth/personZoneTesting')>('../../auth/personZoneTesting')
+    .authWithChosenZone(),
+);
+afterEach(() => choosePersonZone(null));
 
 const server = exportServerPerTest();
 beforeEach(() => jest.clearAllMocks());
@@ -400,7 +399,7 @@ it.each([
   ['America/Chicago', 'Jan 15, 3:00 AM', 'Jan 22, 3:00 AM'],
   ['Asia/Kolkata', 'Jan 15, 2:30 PM', 'Jan 22, 2:30 PM'],
 ])('the job’s and its links’ times follow the person’s zone %s', async (zone, created, expires) => {
-  mockPersonZone = zone;
+  choosePersonZone(zone);
   serve(
     () => job('j1', { completed_at: '2030-01-15T09:00:00Z' }),
     () => [

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { choosePersonZone } from '../../auth/personZoneTesting';
 import { Rect } from 'react-native-svg';
 
 import {
@@ -19,17 +20,15 @@ jest.mock(
       .fakePlatform,
 );
 
-// The person's display zone; null leaves the real one (the device's, UTC in tests).
-let mockPersonZone: string | null = null;
-jest.mock('../../auth', () => {
-  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
-  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
-});
+// The person's display zone, chosen per test; the device's (TZ) is UTC.
+jest.mock('../../auth', () =>
+  jest
+    .requireActual<typeof import('../../auth/personZoneTesting')>('../../auth/personZoneTesting')
+    .authWithChosenZone(),
+);
 
 const server = insightServerPerTest();
-afterEach(() => {
-  mockPersonZone = null;
-});
+afterEach(() => choosePersonZone(null));
 
 const component = (score: number | null) => ({ score, weight: 1, openIssues: 0, cap: 5 });
 const place = (id: number, name: string, score: number | null, band: string) => ({
@@ -88,7 +87,7 @@ describe('change history', () => {
     ['America/Chicago', 'Mar 4, 8:30 PM'],
     ['Asia/Kolkata', 'Mar 5, 8:00 AM'],
   ])('shows each change at its moment in the person’s zone %s', async (zone, shown) => {
-    mockPersonZone = zone;
+    choosePersonZone(zone);
     answerReports(server, {
       '/insights/audit/change-history': () => ({
         body: {

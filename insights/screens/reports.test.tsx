@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { choosePersonZone } from '../../auth/personZoneTesting';
 import { holdReply } from '../../api/fakeWorkspaceServer';
 import { clearPermissionsCache } from '../../auth';
 import { fakeSecureStore } from '../../auth/fakePlatform';
@@ -27,17 +28,15 @@ jest.mock(
       .fakePlatform,
 );
 
-// The person's display zone; null leaves the real one (the device's, UTC in tests).
-let mockPersonZone: string | null = null;
-jest.mock('../../auth', () => {
-  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
-  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
-});
+// The person's display zone, chosen per test; the device's (TZ) is UTC.
+jest.mock('../../auth', () =>
+  jest
+    .requireActual<typeof import('../../auth/personZoneTesting')>('../../auth/personZoneTesting')
+    .authWithChosenZone(),
+);
 
 const server = insightServerPerTest();
-afterEach(() => {
-  mockPersonZone = null;
-});
+afterEach(() => choosePersonZone(null));
 
 const SUMMARY = '/insights/compliance/summary';
 
@@ -293,7 +292,7 @@ describe('InsightsScheduleHealth', () => {
     ['America/Chicago', '3/4/2030'],
     ['Asia/Kolkata', '3/5/2030'],
   ])('tells the last run’s day in the person’s zone %s', async (zone, day) => {
-    mockPersonZone = zone;
+    choosePersonZone(zone);
     answerReports(server, {
       [HEALTH]: () => ({
         body: {

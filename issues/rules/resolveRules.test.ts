@@ -1,6 +1,7 @@
 import {
   COST_HINT,
   NOTE_HINT,
+  NOTE_TOO_LONG,
   PHOTO_HINT,
   parseServiceCost,
   resolutionHint,
@@ -68,6 +69,8 @@ describe('parseServiceCost', () => {
 describe('the resolution hint', () => {
   it.each([
     ['an empty note', draft({ note: '  ' }), null, NOTE_HINT],
+    ['a note at its limit', draft({ note: 'N'.repeat(5000) }), null, null],
+    ['a note one past its limit', draft({ note: 'N'.repeat(5001) }), null, NOTE_TOO_LONG],
     ['a required photo missing', draft(), { resolution: { requires_photo: true } }, PHOTO_HINT],
     [
       'a required photo given',

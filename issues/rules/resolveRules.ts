@@ -4,6 +4,7 @@ import { MAX_ISSUE_PHOTOS, type IssueImage } from './photoRules';
 
 export const RESOLVE_NOTE_LIMIT = 5000;
 export const NOTE_HINT = 'Describe what was done.';
+export const NOTE_TOO_LONG = 'Shorten what was done to at most 5,000 characters.';
 export const PHOTO_HINT = 'Add a photo of the corrected state.';
 export const COST_HINT = 'Enter the cost as a number, or leave it empty.';
 export const RESOLVE_LOAD_ERROR = 'Could not load the issue.';
@@ -57,6 +58,8 @@ export function resolutionHint(
   issue: ResolvableIssue | null,
 ): string | null {
   if (draft.note.trim() === '') return NOTE_HINT;
+  // The field takes any length, so a long paste is kept whole until the person shortens it.
+  if (draft.note.length > RESOLVE_NOTE_LIMIT) return NOTE_TOO_LONG;
   if (photoRequired(issue) && draft.photos.length === 0) return PHOTO_HINT;
   if (draft.costText.trim() !== '') {
     const cost = parseServiceCost(draft.costText);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { choosePersonZone } from '../../auth/personZoneTesting';
 import {
   goTo,
   holdReply,
@@ -18,17 +19,15 @@ jest.mock(
       .fakePlatform,
 );
 
-// The person's display zone; null leaves the real one (the device's, UTC in tests).
-let mockPersonZone: string | null = null;
-jest.mock('../../auth', () => {
-  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
-  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
-});
+// The person's display zone, chosen per test; the device's (TZ) is UTC.
+jest.mock('../../auth', () =>
+  jest
+    .requireActual<typeof import('../../auth/personZoneTesting')>('../../auth/personZoneTesting')
+    .authWithChosenZone(),
+);
 
 const server = issueServerPerTest();
-afterEach(() => {
-  mockPersonZone = null;
-});
+afterEach(() => choosePersonZone(null));
 
 const SUMMARY = {
   step_label: 'Door seal intact?',
@@ -67,7 +66,7 @@ describe('the repeat pattern', () => {
     ['America/Chicago', 'Nov 1, 4:00 AM', 'Dec 20, 4:00 AM', 'Dec 2, 2:30 AM'],
     ['Asia/Kolkata', 'Nov 1, 3:30 PM', 'Dec 20, 3:30 PM', 'Dec 2, 2:00 PM'],
   ])('in the person’s zone %s', async (zone, first, latest, row) => {
-    mockPersonZone = zone;
+    choosePersonZone(zone);
     answer(
       () => ({ body: { ...SUMMARY, last_at: '2026-12-20T10:00:00Z' } }),
       () => ({

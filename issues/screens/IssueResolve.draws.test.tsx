@@ -33,16 +33,17 @@ async function openResolve() {
 }
 
 it.each([
-  ['issue_resolve.note', ['R', 'Re', 'Rep', 'Repl']],
-  ['issue_resolve.cost', ['1', '12', '125', '1250']],
-])('typing in %s draws that field alone', async (testID, [first, ...rest]) => {
+  ['issue_resolve.note', ['R', 'Re', 'Rep', 'Repl'], ['issue_resolve.note.length']],
+  ['issue_resolve.cost', ['1', '12', '125', '1250'], []],
+])('typing in %s draws that field alone', async (testID, [first, ...rest], own) => {
   await openResolve();
   const field = screen.getByTestId(testID);
   fireEvent.changeText(field, first);
   const draws = countDraws(() => {
     for (const text of rest) fireEvent.changeText(field, text);
   });
-  expectDrawsWithin(draws, testID);
+  // The field and, where it has one, its own count draw; nothing else of the form.
+  expectDrawsWithin(draws, testID, ...own);
   expect(screen.getByDisplayValue(rest.at(-1)!)).toBeTruthy();
 });
 

@@ -109,6 +109,38 @@ describe('resolving an issue', () => {
     expect(primary().props.accessibilityState.disabled).toBe(true);
   });
 
+  it('keeps a pasted note past its limit whole, says so and resolves nothing until it fits', async () => {
+    answer(FREEZER_ISSUE);
+    await renderIssueScreen('IssueResolve', { id: 9 });
+    await screen.findByLabelText('Cost');
+    const note = () => screen.getByLabelText('What was done');
+    expect(note().props.maxLength).toBeUndefined();
+    expect(screen.getByTestId('issue_resolve.note.length')).toHaveTextContent(
+      '0 / 5,000 characters',
+    );
+
+    const pasted = `${'a'.repeat(4999)}end`;
+    fireEvent.changeText(note(), pasted);
+    expect(note().props.value).toBe(pasted);
+    expect(screen.getByTestId('issue_resolve.note.length')).toHaveTextContent(
+      '5,002 of at most 5,000 characters: shorten it to save.',
+    );
+    expect(screen.getByTestId('issue_resolve.hint')).toHaveTextContent(
+      'Shorten what was done to at most 5,000 characters.',
+    );
+    expect(primary()).toBeDisabled();
+    fireEvent.press(primary());
+    await settle();
+    expect(resolves()).toEqual([]);
+
+    const fitting = pasted.slice(2);
+    fireEvent.changeText(note(), fitting);
+    expect(screen.queryByTestId('issue_resolve.hint')).toBeNull();
+    fireEvent.press(primary());
+    await waitFor(() => expect(shownRoute()?.name).toBe('IssueDetail'));
+    expect((await formParts(resolves()[0].body))[0]).toEqual(['note', fitting]);
+  });
+
   it('asks for a photo where the workspace requires one, and sends no kind or cost without the right', async () => {
     answer({
       id: 4,

@@ -19,6 +19,7 @@ import {
   radii,
   spacing,
   statusToneColors,
+  TextLengthCounter,
   useTheme,
   selectOnSpace,
   shallowEqual,
@@ -189,7 +190,6 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
               <TextInput
                 multiline
                 value={note}
-                maxLength={RESOLVE_NOTE_LIMIT}
                 onChangeText={setNote}
                 placeholder="Replaced the door seal; the log reads 3°C."
                 placeholderTextColor={theme.placeholder}
@@ -199,6 +199,16 @@ export function IssueResolve({ navigation, route }: IssueResolveProps) {
               />
             )}
           </DraftField>
+          <DraftValue draft={draft} select={(held) => held.note.length}>
+            {(length) => (
+              <TextLengthCounter
+                length={length}
+                limit={RESOLVE_NOTE_LIMIT}
+                dark={isDark}
+                testID="issue_resolve.note.length"
+              />
+            )}
+          </DraftValue>
           <ReasonLine reason={reasons.note} testID="issue_resolve.note.error" />
         </Card>
 

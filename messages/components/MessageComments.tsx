@@ -18,6 +18,7 @@ import {
   spacing,
   statusToneColors,
   TextLengthCounter,
+  textLengthHint,
   type,
   useActionRunner,
   useAskTickets,
@@ -33,7 +34,9 @@ export const DELETE_ERROR = 'Could not delete the comment.';
 
 type Id = string | number;
 
-const commentLengthText = (length: number, limit: number) => `${length} / ${limit}`;
+// The plain count while the comment fits; past the limit, the shared hint to shorten it.
+const commentLengthText = (length: number, limit: number) =>
+  length > limit ? textLengthHint(length, limit) : `${length} / ${limit}`;
 
 export interface MessageCommentsProps {
   messageId: Id;
@@ -75,8 +78,10 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
   const deleting = actions.isBusy('delete');
 
   const trimmed = text.trim();
+  // The input takes any length, so a long paste is kept whole until the person shortens it.
+  const tooLong = text.length > COMMENT_LIMIT;
   const post = async () => {
-    if (trimmed === '' || actions.isRunning('post')) return;
+    if (trimmed === '' || tooLong || actions.isRunning('post')) return;
     const current = asks.join();
     setError(null);
     const outcome = await actions.runWithToken(
@@ -220,7 +225,6 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
             multiline
             value={text}
             onChangeText={setText}
-            maxLength={COMMENT_LIMIT}
             placeholder="Write a comment…"
             placeholderTextColor={theme.placeholder}
             accessibilityLabel="Add a comment"
@@ -242,7 +246,7 @@ export function MessageComments({ messageId, open, initialCount }: MessageCommen
           <Button
             dark={isDark}
             loading={posting}
-            disabled={posting || trimmed === ''}
+            disabled={posting || trimmed === '' || tooLong}
             onPress={() => void post()}
             testID="message.comments.post"
           >

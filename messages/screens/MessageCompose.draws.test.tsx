@@ -56,8 +56,10 @@ it.each(['compose.title', 'compose.body'])(
     const draws = countDraws(() => {
       for (const text of ['Fi', 'Fir', 'Fire']) fireEvent.changeText(field, text);
     });
-    expectDrawsWithin(draws, testID);
+    // The field and its own count draw; nothing else of the form.
+    expectDrawsWithin(draws, testID, `${testID}.length`);
     expect(screen.getByDisplayValue('Fire')).toBeTruthy();
+    expect(screen.getByTestId(`${testID}.length`)).toHaveTextContent('4 /', { exact: false });
   },
 );
 
@@ -69,6 +71,12 @@ it('the text that completes the post draws only the held-back note and the foote
     'Enter a title and a message to publish.',
   );
   const draws = countDraws(() => fireEvent.changeText(screen.getByTestId('compose.body'), 'A'));
-  expectDrawsWithin(draws, 'compose.body', 'compose.blocked', 'compose.footer');
+  expectDrawsWithin(
+    draws,
+    'compose.body',
+    'compose.body.length',
+    'compose.blocked',
+    'compose.footer',
+  );
   expect(screen.queryByText('Enter a title and a message to publish.')).toBeNull();
 });

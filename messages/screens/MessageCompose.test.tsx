@@ -210,6 +210,39 @@ it('publishes once, without acknowledgement for a message, and opens a fresh dra
   expect(blocked()?.props.children).toBe('Choose a type.');
 });
 
+it.each([
+  ['title', 120, '122 of at most 120 characters: shorten it to save.'],
+  ['body', 5000, '5,002 of at most 5,000 characters: shorten it to save.'],
+] as const)(
+  'keeps a pasted %s past its limit whole and publishes nothing until it fits',
+  async (name, limit, hint) => {
+    serve();
+    await openCompose();
+    await settle();
+    await fill();
+    const field = () => screen.getByTestId(`compose.${name}`);
+    expect(field().props.maxLength).toBeUndefined();
+    const pasted = `${'a'.repeat(limit - 1)}end`;
+    fireEvent.changeText(field(), pasted);
+
+    expect(field().props.value).toBe(pasted);
+    expect(screen.getByTestId(`compose.${name}.length`)).toHaveTextContent(hint);
+    expect(blocked()?.props.children).toBe('Shorten the title or the message to publish.');
+    expect(publishButton()).toBeDisabled();
+    fireEvent.press(publishButton());
+    await act(async () => undefined);
+    expect(server.called('POST', '/messages')).toEqual([]);
+
+    // Shortened to the limit, it goes out as typed.
+    const fitting = pasted.slice(2);
+    fireEvent.changeText(field(), fitting);
+    expect(blocked()).toBeNull();
+    fireEvent.press(publishButton());
+    await screen.findByText(/^Messages \{"published":\d+\}$/);
+    expect(server.called('POST', '/messages')[0].body).toMatchObject({ [name]: fitting });
+  },
+);
+
 it('a publish that ends after the person has left compose leaves them where they went', async () => {
   const held = holdReply();
   serve({ publish: () => held.promise });

@@ -17,21 +17,28 @@ import {
   radii,
   spacing,
   statusToneColors,
+  TextLengthCounter,
   type,
+  type FormDraft,
   useTheme,
   ChoiceChip as Chip,
   selectOnSpace,
 } from '../../ui';
-import { COMPOSE_TYPES, toggledId, withType, type MessageType } from '../composer';
+import {
+  BODY_LIMIT,
+  COMPOSE_TYPES,
+  TITLE_LIMIT,
+  toggledId,
+  withType,
+  type MessageDraft,
+  type MessageType,
+} from '../composer';
 import { reachBreakdown, reachSentence } from '../messageRules';
 import { useMessageCompose } from '../hooks/useMessageCompose';
 
 export interface MessageComposeProps {
   navigation: NavigationHandle & { goBack?: () => void; isFocused?: () => boolean };
 }
-
-export const TITLE_LIMIT = 120;
-export const BODY_LIMIT = 5000;
 
 const TYPE_CARDS: Record<
   MessageType,
@@ -48,6 +55,32 @@ const TYPE_CARDS: Record<
     help: 'Start a shared discussion. Recipients can read and comment.',
   },
 };
+
+/** The count under a text field, drawn apart so a keystroke redraws only it and its field. */
+function ComposeLength({
+  draft,
+  name,
+  limit,
+  dark,
+}: {
+  draft: FormDraft<MessageDraft>;
+  name: 'title' | 'body';
+  limit: number;
+  dark: boolean;
+}) {
+  return (
+    <DraftValue draft={draft} select={(held) => held[name].length}>
+      {(length) => (
+        <TextLengthCounter
+          length={length}
+          limit={limit}
+          dark={dark}
+          testID={`compose.${name}.length`}
+        />
+      )}
+    </DraftValue>
+  );
+}
 
 /** Writing an announcement or a message, choosing its audience and seeing its reach first. */
 export function MessageCompose({ navigation }: MessageComposeProps) {
@@ -170,7 +203,6 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
                 label="Title"
                 placeholder="Title"
                 accessibilityLabel="Title"
-                maxLength={TITLE_LIMIT}
                 value={title}
                 onChangeText={setTitle}
                 error={fieldErrors.title}
@@ -179,6 +211,7 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
               />
             )}
           </DraftField>
+          <ComposeLength draft={draft} name="title" limit={TITLE_LIMIT} dark={isDark} />
           <DraftField draft={draft} name="body">
             {(body, setBody) => (
               <Input
@@ -186,7 +219,6 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
                 placeholder="Write your message"
                 accessibilityLabel="Message"
                 multiline
-                maxLength={BODY_LIMIT}
                 value={body}
                 onChangeText={setBody}
                 error={fieldErrors.body}
@@ -196,6 +228,7 @@ export function MessageCompose({ navigation }: MessageComposeProps) {
               />
             )}
           </DraftField>
+          <ComposeLength draft={draft} name="body" limit={BODY_LIMIT} dark={isDark} />
         </Card>
 
         <Card dark={isDark} style={styles.card}>

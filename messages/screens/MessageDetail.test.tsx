@@ -290,6 +290,39 @@ describe('comments', () => {
     expect(screen.getByLabelText('Add a comment').props.value).toBe('');
   });
 
+  it('keeps a pasted comment past its limit whole, says so and posts nothing until it fits', async () => {
+    serve({
+      'GET /messages/1': () => discussion(),
+      'GET /messages/1/comments': () => numbered([], 1, 1),
+      'POST /messages/1/comments': () => ({ body: { data: comment(2, { body: 'Posted' }) } }),
+    });
+    await open();
+    const input = () => screen.getByLabelText('Add a comment');
+    const post = () => screen.getByRole('button', { name: 'Post comment' });
+    const length = () => screen.getByTestId('message.comments.length');
+    await screen.findByText('No comments yet. Start the conversation.');
+    expect(input().props.maxLength).toBeUndefined();
+
+    const pasted = `${'a'.repeat(4999)}end`;
+    fireEvent.changeText(input(), pasted);
+    expect(input().props.value).toBe(pasted);
+    expect(length()).toHaveTextContent('5,002 of at most 5,000 characters: shorten it to save.');
+    expect(post()).toBeDisabled();
+    fireEvent.press(post());
+    await act(async () => undefined);
+    expect(server.called('POST', '/messages/1/comments')).toEqual([]);
+
+    // At the limit the count is the plain one again and the whole text goes out.
+    const fitting = pasted.slice(2);
+    fireEvent.changeText(input(), fitting);
+    expect(length()).toHaveTextContent('5000 / 5000');
+    fireEvent.press(post());
+    expect(await screen.findByText('Posted')).toBeTruthy();
+    expect(server.called('POST', '/messages/1/comments').map((r) => r.body)).toEqual([
+      { body: fitting },
+    ]);
+  });
+
   it('keeps the typed text when a post is refused', async () => {
     serve({
       'GET /messages/1': () => discussion(),

@@ -4,9 +4,9 @@ import { getScheduleRunBlockedReason, type Schedule } from '../../schedule-rules
 import { Alert } from '../../ui';
 import { ACTION_FAILED_TITLE, START_UNAVAILABLE_TITLE } from '../scheduleScreenRules';
 
-/** Asks before Run now whether the schedule may start at all, and says why not. */
-export function alertWhenRunBlocked(schedule: Schedule): boolean {
-  const reason = getScheduleRunBlockedReason(schedule);
+/** Asks before Run now whether the schedule may start at all, and says why not (times in `zone`). */
+export function alertWhenRunBlocked(schedule: Schedule, zone?: string | null): boolean {
+  const reason = getScheduleRunBlockedReason(schedule, zone);
   if (reason === null) return false;
   Alert.alert(START_UNAVAILABLE_TITLE, reason, [{ text: 'OK' }]);
   return true;

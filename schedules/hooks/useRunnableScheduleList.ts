@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { listSchedules, type ScheduleListQuery, type TaskRun } from '../../api';
-import { getToken } from '../../auth';
+import { getToken, usePersonTimezone } from '../../auth';
 import { navigateMainDrawer, useLateMoves, type LateMoveHandle } from '../../navigation';
 import type { Id, Schedule } from '../../schedule-rules';
 import {
@@ -59,6 +59,7 @@ export function useRunnableScheduleList<S extends ListedSchedule>(
   pageQuery: SchedulePageQuery,
 ): RunnableScheduleList<S> {
   const flow = useScheduleRunFlow(getToken);
+  const personZone = usePersonTimezone();
   const late = useLateMoves(navigation);
   const reloadList = useRef<() => Promise<void>>(async () => undefined);
 
@@ -114,13 +115,13 @@ export function useRunnableScheduleList<S extends ListedSchedule>(
 
   const runNow = useCallback(
     (schedule: S) => {
-      if (alertWhenRunBlocked(schedule)) return;
+      if (alertWhenRunBlocked(schedule, personZone)) return;
       // A refused run is told over the list; the rows it was about stay, as they loaded fine.
       triggerRunNow(schedule.id).catch((failure: unknown) =>
         alertActionFailure(failure, RUN_SCHEDULE_ERROR),
       );
     },
-    [triggerRunNow],
+    [triggerRunNow, personZone],
   );
 
   return {

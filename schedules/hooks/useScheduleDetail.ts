@@ -14,7 +14,7 @@ import {
   type ScheduleTimelineEvent,
   type TaskRun,
 } from '../../api';
-import { getToken, loadPermissions } from '../../auth';
+import { getToken, loadPermissions, usePersonTimezone } from '../../auth';
 import {
   diagnosisFixResultMessage,
   scheduleAccess,
@@ -132,6 +132,7 @@ export function useScheduleDetail(
   const [diagnosisError, setDiagnosisError] = useState<string | null>(null);
   const [activity, setActivity] = useState<ScheduleActivity>(NO_ACTIVITY);
   const flow = useScheduleRunFlow(getToken);
+  const personZone = usePersonTimezone();
 
   const nav = useRef(navigation);
   useEffect(() => {
@@ -303,7 +304,7 @@ export function useScheduleDetail(
     const id = currentId.current;
     if (!id || actions.isRunning(keyOf(id, 'runNow'))) return;
     const held = scheduleRef.current;
-    if (held && alertWhenRunBlocked(held)) return;
+    if (held && alertWhenRunBlocked(held, personZone)) return;
     // Another schedule opened meanwhile: the run waits in the inbox.
     const stillShown = checkNow();
     const outcome = await actions.run(
@@ -322,7 +323,7 @@ export function useScheduleDetail(
     );
     // The schedule is still there: the refusal is told, and the detail stays as it was.
     if (outcome.status === 'refused') alertActionFailure(outcome.failure, RUN_SCHEDULE_ERROR);
-  }, [actions, checkNow]);
+  }, [actions, checkNow, personZone]);
 
   const handleToggleStatus = useCallback(async () => {
     const held = scheduleRef.current;

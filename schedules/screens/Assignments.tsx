@@ -9,7 +9,7 @@ import {
   updateSchedule,
   type Procedure,
 } from '../../api';
-import { getToken, loadPermissions } from '../../auth';
+import { getToken, loadPermissions, usePersonTimezone } from '../../auth';
 import { navigateMainDrawer } from '../../navigation';
 import { useProceduresList } from '../../procedures/views';
 import {
@@ -142,12 +142,13 @@ const AssignmentRow = memo(function AssignmentRow({
   const badge = scheduleRowBadge(schedule);
   const ready = !schedule.deleted_at && schedule.status === 'active' && canRunScheduleNow(schedule);
   const actions = scheduleRowActions(schedule, access, selecting);
+  const personZone = usePersonTimezone();
   return (
     <ScheduleCardImpl
       schedule={schedule}
       isDark={isDark}
       fallbackTimezone={zone}
-      note={formatScheduleAvailabilityHint(schedule)}
+      note={formatScheduleAvailabilityHint(schedule, personZone)}
       selected={selected}
       onOpen={() => onPress(schedule)}
       onLongPress={maySelect(schedule, access) ? () => onLongPress(schedule) : undefined}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { choosePersonZone } from '../../auth/personZoneTesting';
 import { MySchedules } from './MySchedules';
 import {
   holdReply,
@@ -17,7 +18,15 @@ jest.mock(
       .fakePlatform,
 );
 
+// The person's display zone, chosen per test; the device's (TZ) is UTC.
+jest.mock('../../auth', () =>
+  jest
+    .requireActual<typeof import('../../auth/personZoneTesting')>('../../auth/personZoneTesting')
+    .authWithChosenZone(),
+);
+
 const server = scheduleServerPerTest();
+afterEach(() => choosePersonZone(null));
 
 const TOTALS: Record<string, number> = { all: 3, active: 2, completed: 0 };
 
@@ -236,4 +245,24 @@ describe('Run now from a row', () => {
     await screen.findByText('TaskView {"id":"701"}');
     expect(server.sent().filter((line) => line.includes('/run-now'))).toHaveLength(1);
   });
+});
+
+it.each([
+  ['America/Chicago', '03:00 AM', '04:00 AM'],
+  ['Asia/Kolkata', '02:30 PM', '03:30 PM'],
+])('a card’s window reads in the person’s zone %s and names it', async (zone, opens, due) => {
+  choosePersonZone(zone);
+  serve([
+    scheduleRecord(1, {
+      name: 'Nightly close',
+      next_run_at: '2030-03-05T10:00:00Z',
+      execution_window: { opens_before_minutes: 60 },
+    }),
+  ]);
+  await openList();
+  expect(
+    await screen.findByText(
+      `Available from Mar 05, ${opens} · due Mar 05, ${due} (${zone.replace('_', ' ')})`,
+    ),
+  ).toBeTruthy();
 });

@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 
+import { usePersonTimezone } from '../../auth';
 import { navigateMainDrawer } from '../../navigation';
 import { canRunScheduleNow, formatScheduleAvailabilityHint, type Id } from '../../schedule-rules';
 import { deviceTimezone } from '../../tasks';
@@ -67,13 +68,14 @@ const ScheduleRow = memo(function ScheduleRow({
   onRun,
 }: ScheduleRowProps) {
   const ready = schedule.status === 'active' && canRunScheduleNow(schedule);
+  const personZone = usePersonTimezone();
   return (
     <ScheduleCardImpl
       schedule={schedule}
       isDark={isDark}
       fallbackTimezone={zone}
       showAssignees={false}
-      note={formatScheduleAvailabilityHint(schedule)}
+      note={formatScheduleAvailabilityHint(schedule, personZone)}
       onOpen={() => onOpen(schedule.id)}
       testID={`my_schedules.card.${schedule.id}`}
       statusBadges={

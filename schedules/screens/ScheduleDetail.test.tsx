@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { choosePersonZone } from '../../auth/personZoneTesting';
 import { MySchedules } from './MySchedules';
 import { ScheduleDetail } from './ScheduleDetail';
 import {
@@ -20,17 +21,15 @@ jest.mock(
       .fakePlatform,
 );
 
-// The person's display zone; null leaves the real one (the device's, UTC in tests).
-let mockPersonZone: string | null = null;
-jest.mock('../../auth', () => {
-  const actual = jest.requireActual<typeof import('../../auth')>('../../auth');
-  return { ...actual, usePersonTimezone: () => mockPersonZone ?? actual.usePersonTimezone() };
-});
+// The person's display zone, chosen per test; the device's (TZ) is UTC.
+jest.mock('../../auth', () =>
+  jest
+    .requireActual<typeof import('../../auth/personZoneTesting')>('../../auth/personZoneTesting')
+    .authWithChosenZone(),
+);
 
 const server = scheduleServerPerTest();
-afterEach(() => {
-  mockPersonZone = null;
-});
+afterEach(() => choosePersonZone(null));
 
 type Route = (request: SeenRequest) => Reply | Promise<Reply> | undefined;
 
@@ -537,7 +536,7 @@ describe('the person’s times beside the schedule’s own', () => {
     ['America/Chicago', 'Jan 2, 3:00 AM CST'],
     ['Asia/Kolkata', 'Jan 2, 2:30 PM GMT+5:30'],
   ])('%s: changes and runs follow the person’s zone and name it', async (zone, shown) => {
-    mockPersonZone = zone;
+    choosePersonZone(zone);
     const at = '2030-01-02T09:00:00Z';
     serveSchedule(scheduleRecord(5), (request) => {
       if (request.pathname === '/tasks') {
