@@ -98,7 +98,8 @@ const fieldsOnTabs: [string, () => void, string, string[], string[]][] = [
     },
     'schedule_form.due_time.1',
     ['07:1', '07:15'],
-    [],
+    // A time that turns well formed changes what the disabled save still needs.
+    ['SaveBlockedLine'],
   ],
   [
     'the opening minutes on Execution rules',

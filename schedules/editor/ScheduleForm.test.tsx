@@ -169,6 +169,47 @@ describe('saving a new schedule', () => {
   });
 });
 
+describe('a disabled save', () => {
+  const blocked = () => screen.queryByTestId('schedule_form.save_blocked');
+
+  it('says beside the button on every tab what it still needs, from a fresh form on', async () => {
+    serveLists(() => undefined);
+    await renderScheduleScreens({ first: 'ScheduleForm', screens: { ScheduleForm } });
+    await screen.findByRole('tab', { name: 'Assignments' });
+    expect(createButton()).toBeDisabled();
+    expect(blocked()).toHaveTextContent(/^Still needed: a procedure, a name, a location/);
+    for (const tab of ['Assignments', 'Execution rules', 'Alerts', 'Review']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(blocked()).toHaveTextContent(/^Still needed: a procedure, a name, a location/);
+    }
+  });
+
+  it('names a due time typed out of form, and goes once the save is enabled', async () => {
+    serveLists(() => undefined);
+    await openNew();
+    fireEvent.press(screen.getByRole('tab', { name: 'Essentials' }));
+    fireEvent.changeText(screen.getByLabelText('Due Time'), '25:99');
+    fireEvent.press(screen.getByRole('tab', { name: 'Review' }));
+    expect(blocked()).toHaveTextContent('Still needed: a due time as HH:MM (Essentials).');
+    fireEvent.press(screen.getByRole('tab', { name: 'Essentials' }));
+    fireEvent.changeText(screen.getByLabelText('Due Time'), '07:05');
+    expect(createButton()).toBeEnabled();
+    expect(blocked()).toBeNull();
+  });
+
+  it('leaves the hint on Essentials to the tab once the form is begun, never twice', async () => {
+    serveLists(() => undefined);
+    await openNew();
+    fireEvent.press(screen.getByRole('tab', { name: 'Assignments' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Kitchen' }));
+    const text = 'Still needed: a location. Set the location and who in Assignments.';
+    expect(blocked()).toHaveTextContent(text);
+    fireEvent.press(screen.getByRole('tab', { name: 'Essentials' }));
+    expect(screen.getAllByText(text)).toHaveLength(1);
+    expect(blocked()).toBeNull();
+  });
+});
+
 describe('a refused save', () => {
   // The server's own sentence repeats its first reason; `meta` is no field the editor shows.
   const refusal = {

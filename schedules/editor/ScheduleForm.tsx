@@ -75,6 +75,9 @@ import {
   scheduleFormDateError,
   scheduleFormTimeError,
   scheduleFormStillNeeded,
+  scheduleSaveBlockedText,
+  essentialsShowsStillNeeded,
+  stillNeededText,
   readScheduleNumberField,
   scheduleNumberHint,
   scheduleGraceMinutes,
@@ -444,6 +447,31 @@ function DueTimeField({ editor, isDark }: { editor: ScheduleEditor; isDark: bool
   );
 }
 
+/** Why the save is disabled, beside it on every tab; drawn only when that reason changes. */
+function SaveBlockedLine({
+  editor,
+  tab,
+  colors,
+}: {
+  editor: ScheduleEditor;
+  tab: Tab;
+  colors: Colors;
+}) {
+  const blocked = useDraftValue(editor.draft, (form) =>
+    // On Essentials the tab's own hint says it once the form is begun.
+    tab === 'essentials' && essentialsShowsStillNeeded(form) ? '' : scheduleSaveBlockedText(form),
+  );
+  if (blocked === '') return null;
+  return (
+    <Text
+      style={[styles.body, styles.blocked, { color: colors.secondaryText }]}
+      testID="schedule_form.save_blocked"
+    >
+      {blocked}
+    </Text>
+  );
+}
+
 /** What the essentials add up to, and what is still missing. */
 function EssentialsSummary({ editor, colors }: { editor: ScheduleEditor; colors: Colors }) {
   const { lists } = editor;
@@ -457,14 +485,7 @@ function EssentialsSummary({ editor, colors }: { editor: ScheduleEditor; colors:
           : [summary, locationSummary(locationNames(form, lists.places)), whoSummary(form)]
               .filter((t) => t !== '')
               .join(', '),
-      needed:
-        still.length > 0 && (form.procedureId !== null || form.name !== '')
-          ? `Still needed: ${still.join(', ')}.${
-              still.includes('a location') || still.includes('who does it')
-                ? ' Set the location and who in Assignments.'
-                : ''
-            }`
-          : '',
+      needed: essentialsShowsStillNeeded(form) ? stillNeededText(still) : '',
     };
   });
   return (
@@ -1796,6 +1817,7 @@ function ScheduleEditorScreen({
       <View
         style={[styles.footer, { borderColor: colors.border, backgroundColor: colors.surface }]}
       >
+        <SaveBlockedLine editor={editor} tab={tab} colors={colors} />
         <DraftValue draft={editor.draft} select={isScheduleFormComplete}>
           {(complete) => (
             <Button
@@ -1909,4 +1931,5 @@ const styles = StyleSheet.create({
   assignee: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   banner: { borderWidth: 1, borderRadius: 8, padding: spacing.md, gap: 4 },
   footer: { padding: spacing.md, borderTopWidth: 1 },
+  blocked: { marginBottom: spacing.sm },
 });

@@ -10,6 +10,7 @@ import {
   scheduleFormTimeError,
   scheduleFormFromRecord,
   scheduleFormStillNeeded,
+  scheduleSaveBlockedText,
   type AssigneeEntry,
   type ScheduleFormState,
 } from '..';
@@ -393,6 +394,26 @@ describe('completeness', () => {
     const f = complete(change);
     expect(scheduleFormStillNeeded(f)).toEqual(needed);
     expect(isScheduleFormComplete(f)).toBe(false);
+  });
+
+  // Said beside the save on every tab, so nothing disables it without a reason.
+  it.each([
+    [{}, ''],
+    [{ name: '' }, 'Still needed: a name.'],
+    [
+      { targetLocationIds: [], name: '' },
+      'Still needed: a name, a location. Set the location and who in Assignments.',
+    ],
+    [{ dueTime: '25:99' }, 'Still needed: a due time as HH:MM (Essentials).'],
+    [{ startDate: '2026-02-31' }, 'Still needed: a date as YYYY-MM-DD (Essentials).'],
+    [
+      { submissionWindow: 'minutes' as const, windowMinutes: 10_000_000 },
+      'Still needed: each number within its range.',
+    ],
+  ])('%o blocks the save with %p', (change, text) => {
+    const f = complete(change);
+    expect(scheduleSaveBlockedText(f)).toBe(text);
+    expect(isScheduleFormComplete(f)).toBe(text === '');
   });
 
   it('holds the save while a location time shown in Assignments is out of form', () => {

@@ -538,6 +538,39 @@ export function scheduleFormStillNeeded(form: ScheduleFormState): string[] {
   return needed;
 }
 
+/** The still-needed hint: the list, and where the location and who are set when they are missing. */
+export function stillNeededText(still: readonly string[]): string {
+  if (still.length === 0) return '';
+  const where =
+    still.includes('a location') || still.includes('who does it')
+      ? ' Set the location and who in Assignments.'
+      : '';
+  return `Still needed: ${still.join(', ')}.${where}`;
+}
+
+/** Whether the Essentials tab shows the still-needed hint: not on a form nobody has begun. */
+export function essentialsShowsStillNeeded(form: ScheduleFormState): boolean {
+  return (
+    scheduleFormStillNeeded(form).length > 0 && (form.procedureId !== null || form.name !== '')
+  );
+}
+
+/**
+ * Why the save is disabled, said beside it on every tab; '' when nothing blocks it. What is
+ * missing comes first; then what was typed out of form or range, which its field marks.
+ */
+export function scheduleSaveBlockedText(form: ScheduleFormState): string {
+  const still = scheduleFormStillNeeded(form);
+  if (still.length > 0) return stillNeededText(still);
+  const fixes: string[] = [];
+  if (scheduleFormDateError(form) !== null) fixes.push('a date as YYYY-MM-DD (Essentials)');
+  if (scheduleFormTimeError(form.dueTime) !== null) {
+    fixes.push('a due time as HH:MM (Essentials)');
+  }
+  if (!numbersInRange(form)) fixes.push('each number within its range');
+  return stillNeededText(fixes);
+}
+
 export function isScheduleFormComplete(form: ScheduleFormState): boolean {
   if (scheduleFormStillNeeded(form).length > 0) return false;
   // A number above its field's bound is refused there, with the field's hint.
