@@ -179,6 +179,15 @@ export function resetFakePlatform(): void {
   fakeRandom.failure = null;
 }
 
+/** The device's Back: `press` calls the newest handler first, as the system does. */
+export const fakeSystemBack = {
+  handlers: [] as (() => boolean)[],
+  /** True when a handler kept the press; false when it would go on to the navigator. */
+  press(): boolean {
+    return [...fakeSystemBack.handlers].reverse().some((handler) => handler());
+  },
+};
+
 export const fakePlatform = {
   secureStore: fakeSecureStore,
   imageCache: fakeImageCache,
@@ -198,6 +207,14 @@ export const fakePlatform = {
     modelName: () => fakeDevice.model,
   },
   pushService: { load: async () => fakePush.facility },
+  systemBack: {
+    subscribe(handler: () => boolean) {
+      fakeSystemBack.handlers.push(handler);
+      return () => {
+        fakeSystemBack.handlers = fakeSystemBack.handlers.filter((held) => held !== handler);
+      };
+    },
+  },
   systemBrowser: {
     async openPage(url: string) {
       if (fakeBrowser.failure) throw fakeBrowser.failure;

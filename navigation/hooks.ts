@@ -1,5 +1,7 @@
-import { useNavigation, useNavigationState } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useFocusEffect, useNavigation, useNavigationState } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+
+import { systemBack } from '../platform';
 
 import type { DrawerRouteName } from './drawerRoutes';
 import { useLateMoves } from './lateMoves';
@@ -49,4 +51,17 @@ export function useMainDrawerRoute(): MainDrawerRoute {
     focusedMainDrawerRoute(state as unknown as NavStateLike),
   );
   return useMemo(() => mainDrawerRouteOf(route), [route]);
+}
+
+/**
+ * Hands the device's own Back to `onBack` while the caller's screen is in front; it answers
+ * true when it took the press. Drawer screens stay mounted behind the one in front, so a
+ * screen that is not in front never hears it.
+ */
+export function useSystemBack(onBack: () => boolean): void {
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useFocusEffect(useCallback(() => systemBack.subscribe(() => latest.current()), []));
 }

@@ -20,6 +20,7 @@ export {
   useNavigateMainDrawer,
   useNavigateToLogin,
   useOpenMainDrawer,
+  useSystemBack,
   useToggleMainDrawer,
 } from './hooks';
 export {

@@ -18,6 +18,7 @@ export {
 } from './push';
 export { deviceFacts, type DeviceFactsService } from './device';
 export { incomingLinks, type IncomingLinksService } from './links';
+export { systemBack, type SystemBackService } from './systemBack';
 export { systemBrowser, type SystemBrowserService } from './browser';
 export { inAppBrowser, type InAppBrowserService } from './inAppBrowser';
 export {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { fakeSystemBack } from '../../auth/fakePlatform';
 import { navigateMainDrawer } from '../../navigation';
 
 import {
@@ -426,6 +427,24 @@ describe('leaving with Back', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     fireEvent.press(await screen.findByText('Discard'));
     expect(await screen.findByText('Edit')).toBeTruthy();
+    expect(server.called('PUT', '/schedules/9')).toHaveLength(0);
+  });
+
+  it('asks the same on the device Back, only while the editor is in front with changes', async () => {
+    await openEdit();
+    // Nothing changed: the press goes on to the navigator.
+    expect(fakeSystemBack.press()).toBe(false);
+    fireEvent.changeText(screen.getByLabelText('Schedule Name'), 'Back room, late shift');
+    await act(async () => expect(fakeSystemBack.press()).toBe(true));
+    expect(await screen.findByText('Discard changes?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Keep Editing'));
+    expect(screen.getByDisplayValue('Back room, late shift')).toBeTruthy();
+
+    await act(async () => expect(fakeSystemBack.press()).toBe(true));
+    fireEvent.press(await screen.findByText('Discard'));
+    expect(await screen.findByText('Edit')).toBeTruthy();
+    // The editor stays mounted behind the launcher, but the device Back is no longer its own.
+    expect(fakeSystemBack.press()).toBe(false);
     expect(server.called('PUT', '/schedules/9')).toHaveLength(0);
   });
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { decimalText } from '../../api';
-import { replaceDrawerScreen, useLateMoves } from '../../navigation';
+import { replaceDrawerScreen, useLateMoves, useSystemBack } from '../../navigation';
 import {
   GRACE_PERIOD_PRESETS,
   PRE_OPEN_PRESETS,
@@ -1667,6 +1667,12 @@ function ScheduleEditorScreen({
       { text: 'Discard', style: 'destructive', onPress: leave },
     ]);
   }, [editor, navigation]);
+  // The device's own Back asks the same as the header's, and leaves at once when nothing changed.
+  useSystemBack(() => {
+    if (editor.saving || !editor.hasUnsavedChanges()) return false;
+    goBack();
+    return true;
+  });
 
   const title = scheduleId === null ? 'New Schedule' : 'Edit Schedule';
   if (!editor.load.ready) {

@@ -38,6 +38,10 @@ describe('the summaries', () => {
     expect(whenSummary(form({ customRepeat: true, dueTime }))).toBe('');
   });
 
+  it.each([10000, Infinity])('reads no repeat from a refused interval %p', (interval) => {
+    expect(whenSummary(form({ customRepeat: true, interval, dueTime: '07:30' }))).toBe('');
+  });
+
   it.each([
     [[], ''],
     [['Kitchen'], 'Kitchen'],

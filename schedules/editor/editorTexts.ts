@@ -12,6 +12,7 @@ import {
 import {
   isCalendarDate,
   isWellFormedTime,
+  scheduleNumberHint,
   scheduleRuleText,
   type ScheduleFormState,
 } from './scheduleForm';
@@ -43,6 +44,8 @@ export function unitWord(form: ScheduleFormState): string {
 export function whenSummary(form: ScheduleFormState): string {
   // A time typed out of form reads as no time at all, never as "25:99".
   if (!isWellFormedTime(form.dueTime)) return '';
+  // Nor a repeat the field refuses, never as "Every Infinity days".
+  if (form.customRepeat && scheduleNumberHint('interval', form.interval) !== null) return '';
   const unit = unitWord(form);
   const customLabel =
     form.interval > 1
