@@ -180,6 +180,60 @@ test('after choosing a display time zone, an issue shows its times in that zone'
   }).format(new Date(issue.created_at));
 
   await signIn(page, 'operator');
+  await chooseChicago(page);
+
+  await page.getByTestId('bottom_nav.tab.issues').click();
+  await page.getByTestId(`issue_row.${issue.id}`).click();
+  await expect(page.getByTestId('issue_detail')).toContainText(`Created: ${inChicago}`);
+});
+
+test('after choosing a display time zone, the equipment shows its schedule’s next run in it, named', async ({
+  page,
+}) => {
+  const token = await apiSignIn('manager');
+  const { data: assets } = await apiCall<{ data: { id: number; name: string }[] }>(
+    token,
+    'GET',
+    '/assets?search=freezer',
+  );
+  const freezer = assets.find((asset) => asset.name === 'Walk-in freezer');
+  if (!freezer) throw new Error('No walk-in freezer in the seed');
+  const { data: detail } = await apiCall<{ data: { schedules: { next_run_at: string | null }[] } }>(
+    token,
+    'GET',
+    `/assets/${freezer.id}`,
+  );
+  const next = detail.schedules.find((schedule) => schedule.next_run_at)?.next_run_at;
+  if (!next) throw new Error('The freezer has no scheduled run');
+  const shown = new Intl.DateTimeFormat('en-US', {
+    month: 'short',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+    timeZone: 'America/Chicago',
+    timeZoneName: 'short',
+  })
+    .format(new Date(next))
+    .replace(/,(?= [A-Z]{3}$)/, '')
+    .replace(/\s/g, ' ');
+
+  await signIn(page, 'manager');
+  await chooseChicago(page);
+  await openDrawer(page);
+  await page.getByTestId('drawer.item.operations-equipment').click();
+  const list = page.getByTestId('screen.Assets');
+  await list
+    .getByLabel(/search/i)
+    .first()
+    .click();
+  await list.getByPlaceholder('Search equipment…').fill('freezer');
+  await list.getByText('Walk-in freezer').click();
+  const schedules = page.getByTestId('screen.AssetDetail').getByTestId('asset_detail.schedules');
+  await expect(schedules).toContainText(`Next ${shown}`);
+});
+
+/** Saves America/Chicago as the signed-in person's display time zone in Preferences. */
+async function chooseChicago(page: Page): Promise<void> {
   await openDrawer(page);
   await page.getByTestId('drawer.menu').getByTestId('drawer.item.account-preferences').click();
   const settings = page.getByTestId('settings');
@@ -188,11 +242,7 @@ test('after choosing a display time zone, an issue shows its times in that zone'
   await page.getByRole('radio', { name: 'America/Chicago' }).click();
   await settings.getByRole('button', { name: 'Save Timezone' }).click();
   await expect(settings.getByText('Display timezone updated.')).toBeVisible();
-
-  await page.getByTestId('bottom_nav.tab.issues').click();
-  await page.getByTestId(`issue_row.${issue.id}`).click();
-  await expect(page.getByTestId('issue_detail')).toContainText(`Created: ${inChicago}`);
-});
+}
 
 test('a wrong password and then the right one in the sign-in window signs the person in', async ({
   page,
