@@ -562,6 +562,35 @@ describe('the person’s times beside the schedule’s own', () => {
   });
 });
 
+describe('the Diagnosis tab’s two zones', () => {
+  it('names the schedule’s zone on its next run and the person’s on each missed run', async () => {
+    choosePersonZone('America/Chicago');
+    serveSchedule(scheduleRecord(5), (request) =>
+      request.pathname === '/schedules/5/diagnosis'
+        ? {
+            body: {
+              data: {
+                overall_status: 'warn',
+                checks: [],
+                timing: { next_run_at_local: '2 Jan 2030, 16:45 (America/New_York)' },
+                recent_missed_events: [
+                  { reason: 'not_submitted_in_time', occurrence_at: '2030-01-02T09:00:00Z' },
+                ],
+              },
+            },
+          }
+        : undefined,
+    );
+    await openDetail();
+    await screen.findByText('Schedule Configuration');
+    fireEvent.press(
+      within(screen.getByLabelText('Schedule sections')).getByRole('tab', { name: 'Diagnosis' }),
+    );
+    expect(await screen.findByText('Next run 2 Jan 2030, 16:45 (America/New_York)')).toBeTruthy();
+    expect(screen.getByText('not submitted in time · Jan 2, 3:00 AM CST')).toBeTruthy();
+  });
+});
+
 describe('a run that answers once the person has left', () => {
   /** The list and the detail of schedule 5, its run held until the test lets it answer. */
   async function openFromList() {
