@@ -4,6 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 const lateNavigation = require('./scripts/lint/lateNavigation');
 const ownLateGuard = require('./scripts/lint/ownLateGuard');
 
+// What our own rules leave alone: tests, test support, the stand-in and the tooling.
+const NOT_APP_CODE = [
+  '**/*.test.{ts,tsx}',
+  '**/testing/**',
+  '**/*Testing.tsx',
+  'e2e/**',
+  'devserver/**',
+  'scripts/**',
+  'bench/**',
+];
+
 // Our own rules, as one plugin: a config may name a plugin only once.
 const kelvora = {
   rules: { 'late-navigation': lateNavigation, 'own-late-guard': ownLateGuard },
@@ -106,13 +117,7 @@ module.exports = defineConfig([
     // handlers (session end, pending sign-in targets) move whatever is in front, by design.
     files: ['**/*.{ts,tsx}'],
     ignores: [
-      '**/*.test.{ts,tsx}',
-      '**/testing/**',
-      '**/*Testing.tsx',
-      'e2e/**',
-      'devserver/**',
-      'scripts/**',
-      'bench/**',
+      ...NOT_APP_CODE,
       'navigation/lateMoves.ts',
       'app/sessionEnded.ts',
       'app/pendingTargets.ts',
@@ -124,19 +129,7 @@ module.exports = defineConfig([
     // Late answers are dropped through the shared tickets. The pieces themselves, and the session
     // layer below them, keep their own.
     files: ['**/*.{ts,tsx}'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      '**/testing/**',
-      '**/*Testing.tsx',
-      'e2e/**',
-      'devserver/**',
-      'scripts/**',
-      'bench/**',
-      'ui/work/**',
-      'navigation/lateMoves.ts',
-      'auth/**',
-      'platform/**',
-    ],
+    ignores: [...NOT_APP_CODE, 'ui/work/**', 'navigation/lateMoves.ts', 'auth/**', 'platform/**'],
     plugins: { kelvora },
     rules: { 'kelvora/own-late-guard': 'error' },
   },
