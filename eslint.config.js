@@ -129,7 +129,14 @@ module.exports = defineConfig([
     // Late answers are dropped through the shared tickets. The pieces themselves, and the session
     // layer below them, keep their own.
     files: ['**/*.{ts,tsx}'],
-    ignores: [...NOT_APP_CODE, 'ui/work/**', 'navigation/lateMoves.ts', 'auth/**', 'platform/**'],
+    ignores: [
+      ...NOT_APP_CODE,
+      '**/useAskTickets.ts',
+      '**/useActionRunner.ts',
+      'navigation/lateMoves.ts',
+      'auth/**',
+      'platform/**',
+    ],
     plugins: { kelvora },
     rules: { 'kelvora/own-late-guard': 'error' },
   },

@@ -122,6 +122,7 @@ export { LocaleProvider, useLocale, type LocaleState } from './locale/LocaleProv
 
 export * from './lists';
 export * from './work';
+export * from './asks';
 export * from './loading';
 export * from './errors';
 export * from './text';

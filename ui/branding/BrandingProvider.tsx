@@ -12,7 +12,7 @@ import {
 import { getWorkspace } from '../../auth';
 import { chooseBrandMark, type BrandMark } from '../brandPalette';
 import { useTheme } from '../theme/ThemeProvider';
-import { useAskTickets } from '../work/useAskTickets';
+import { useAskTickets } from '../asks';
 import {
   clearBrandingCache,
   loadBrandingCache,

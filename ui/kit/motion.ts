@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
-import { useAskTickets } from '../work/useAskTickets';
+import { useAskTickets } from '../asks';
 
 export const nativeMotion = {
   pressScale: 0.98,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useOnReturn } from '../lists/useOnReturn';
-import { useAskTickets } from '../work/useAskTickets';
+import { useAskTickets } from '../asks';
 import type { StatusTabCounts } from './listTypes';
 
 export type TabCountOperation = (key: string) => Promise<unknown>;

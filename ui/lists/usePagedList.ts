@@ -12,7 +12,7 @@ import {
   type Pagination,
   type RowKey,
 } from './pageRules';
-import { useAskTickets } from '../work/useAskTickets';
+import { useAskTickets } from '../asks';
 import { useOnReturn } from './useOnReturn';
 
 export const DEFAULT_LIST_ERROR = 'Failed to load';

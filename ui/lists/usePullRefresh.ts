@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useAskTickets } from '../work/useAskTickets';
+import { useAskTickets } from '../asks';
 
 /**
  * Pull to refresh over a list's reload: `refreshing` holds while the newest reload runs, and a

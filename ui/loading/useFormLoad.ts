@@ -2,7 +2,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { NavigationHandle } from '../../navigation';
-import { useAskTickets } from '../work/useAskTickets';
+import { useAskTickets } from '../asks';
 import { useRecordLoad, type RecordId, type RecordLoad } from './useRecordLoad';
 
 export interface FormLoadOptions<T> {

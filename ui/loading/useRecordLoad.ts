@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { errorText } from '../../api';
 import { getToken } from '../../auth';
 import { useLateMoves, type NavigationHandle } from '../../navigation';
-import { useAskTickets } from '../work/useAskTickets';
+import { useAskTickets } from '../asks';
 
 export type RecordId = string | number;
 

@@ -9,7 +9,7 @@ import {
 } from 'react';
 
 import { keyValueStore } from '../../platform/keyValueStore';
-import { useAskTickets } from '../work/useAskTickets';
+import { useAskTickets } from '../asks';
 import {
   isSupportedUiLocale,
   translate,

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { Appearance } from 'react-native';
 
-import { useAskTickets } from '../work/useAskTickets';
+import { useAskTickets } from '../asks';
 import { setNativeDarkOverride } from '../kit/nativeTheme';
 import { ThemeDarkContext } from './themeDarkContext';
 import { getStoredTheme, setStoredTheme, type ThemeMode } from './themeStore';

@@ -6,4 +6,3 @@ export {
   type RunOptions,
 } from './useActionRunner';
 export { POLL_MAX_DELAY_MS, usePoll, type PollOptions } from './usePoll';
-export { useAskTickets, type AskTickets, type StillCurrent } from './useAskTickets';

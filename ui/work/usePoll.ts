@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useAskTickets } from '../asks';
+
 /** The longest wait between polls while they keep failing. */
 export const POLL_MAX_DELAY_MS = 30_000;
 
@@ -26,10 +28,11 @@ export function usePoll({ active, intervalMs, tick, restartKey }: PollOptions): 
   });
   const failures = useRef(0);
   const [failing, setFailing] = useState(0);
+  const runs = useAskTickets();
 
   useEffect(() => {
     if (!active) return undefined;
-    let stopped = false;
+    const running = runs.next();
     let timer: ReturnType<typeof setTimeout> | null = null;
     const wait = () => {
       const delay = Math.min(intervalMs * 2 ** failures.current, POLL_MAX_DELAY_MS);
@@ -45,14 +48,14 @@ export function usePoll({ active, intervalMs, tick, restartKey }: PollOptions): 
       // Counted even when a newer wait has taken over, which then starts from it.
       failures.current = answered ? 0 : failures.current + 1;
       setFailing(failures.current);
-      if (!stopped) wait();
+      if (running()) wait();
     };
     wait();
     return () => {
-      stopped = true;
+      runs.drop();
       if (timer) clearTimeout(timer);
     };
-  }, [active, intervalMs, restartKey]);
+  }, [active, intervalMs, restartKey, runs]);
 
   return failing;
 }

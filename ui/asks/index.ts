@@ -1,0 +1,1 @@
+export { useAskTickets, type AskTickets, type StillCurrent } from './useAskTickets';
